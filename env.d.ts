@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID: string
+  readonly VITE_APP_KEY: string
+  readonly VITE_UPLOAD_CONFIG_KEY: string
+  readonly VITE_PROBE_URL: string
+  readonly VITE_LAUNCH_CHANNEL: string
+  readonly VITE_UPDATE_CHANNEL: string
+  readonly VITE_APP_VERSION: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

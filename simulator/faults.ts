@@ -1,0 +1,70 @@
+import type { ServerResponse } from 'node:http'
+import type { SimRequest } from './server'
+
+/**
+ * A fault told to the simulator by a test: the next matching calls fail the chosen way.
+ * `method` is a gateway method name or a path fragment; `times` defaults to 1 (-1: until reset).
+ */
+export interface Fault {
+  method: string
+  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed'
+  code?: number | string
+  message?: string
+  status?: number
+  times?: number
+}
+
+function methodOf(req: SimRequest): string {
+  const fromQuery = req.query.get('method')
+  if (fromQuery) return fromQuery
+  if (req.body.length && /x-www-form-urlencoded/.test(String(req.headers['content-type'] ?? ''))) {
+    const m = new URLSearchParams(req.body.toString('utf8')).get('method')
+    if (m) return m
+  }
+  return ''
+}
+
+class Faults {
+  private list: Fault[] = []
+
+  add(f: Fault): void {
+    this.list.push({ times: 1, ...f })
+  }
+
+  reset(): void {
+    this.list = []
+  }
+
+  async apply(req: SimRequest, res: ServerResponse): Promise<boolean> {
+    const method = methodOf(req)
+    const i = this.list.findIndex((f) => f.method === method || (f.method.includes('/') && req.path.includes(f.method)))
+    if (i < 0) return false
+    const f = this.list[i]
+    if (f.times !== -1) {
+      f.times = (f.times ?? 1) - 1
+      if (f.times <= 0) this.list.splice(i, 1)
+    }
+    switch (f.kind) {
+      case 'biz':
+        res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })
+        res.end(JSON.stringify({ code: f.code ?? 0, message: f.message ?? '模拟业务错误', data: null }))
+        return true
+      case 'http':
+        res.writeHead(f.status ?? 500).end('fault')
+        return true
+      case 'timeout':
+        // Never answers within the client's time-out; the socket closes after a while.
+        setTimeout(() => res.destroy(), 60_000)
+        return true
+      case 'close':
+        res.socket?.destroy()
+        return true
+      case 'malformed':
+        res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })
+        res.end('{"code":1,"message":"ok","data":{')
+        return true
+    }
+  }
+}
+
+export const faults = new Faults()

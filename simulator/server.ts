@@ -1,0 +1,89 @@
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import { routes, resetAll } from './routes'
+import { faults } from './faults'
+
+export interface SimRequest {
+  method: string
+  path: string
+  query: URLSearchParams
+  headers: IncomingMessage['headers']
+  body: Buffer
+}
+
+export interface SimResponse {
+  status?: number
+  headers?: Record<string, string>
+  body?: string | Buffer
+}
+
+/** One route of the simulator: a path prefix and its handler. */
+export interface SimRoute {
+  match: (req: SimRequest) => boolean
+  handle: (req: SimRequest) => Promise<SimResponse> | SimResponse
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+export function json(data: unknown, status = 200): SimResponse {
+  return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(data) }
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const simReq: SimRequest = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    body: await readBody(req),
+  }
+  res.setHeader('access-control-allow-origin', '*')
+  res.setHeader('access-control-allow-headers', '*')
+  res.setHeader('access-control-allow-methods', '*')
+  if (simReq.method === 'OPTIONS') {
+    res.writeHead(204).end()
+    return
+  }
+  if (simReq.path === '/__sim/health') {
+    res.writeHead(200).end('ok')
+    return
+  }
+  if (simReq.path === '/__sim/reset' && simReq.method === 'POST') {
+    resetAll()
+    res.writeHead(200).end('reset')
+    return
+  }
+  if (simReq.path === '/__sim/fault' && simReq.method === 'POST') {
+    faults.add(JSON.parse(simReq.body.toString('utf8') || '{}'))
+    res.writeHead(200).end('ok')
+    return
+  }
+  if (await faults.apply(simReq, res)) return
+  for (const route of routes) {
+    if (route.match(simReq)) {
+      const out = await route.handle(simReq)
+      res.writeHead(out.status ?? 200, out.headers ?? {})
+      res.end(out.body ?? '')
+      return
+    }
+  }
+  res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+}
+
+export function startSimulator(port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('simulator error', e)
+      if (!res.headersSent) res.writeHead(500)
+      res.end(String(e))
+    })
+  })
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// Paths of the back office that the dev and preview servers hand to the simulator, so the
+// app's own address works as a server address.
+const simulator = `http://127.0.0.1:${process.env.SIM_PORT ?? '18080'}`
+const proxy = Object.fromEntries(
+  ['/ezu-gateway', '/ezu-user', '/ezu-file', '/__sim'].map((p) => [p, { target: simulator, changeOrigin: true }]),
+)
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  server: { host: '127.0.0.1', port: 5173, proxy },
+  preview: { host: '127.0.0.1', port: 4173, proxy },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    testTimeout: 20000,
+  },
+})
