@@ -15,7 +15,11 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
+// Ports and build folder can be moved so that several runs on one machine do not meet.
 const simPort = process.env.SIM_PORT ?? '18080'
+const previewPort = process.env.PREVIEW_PORT ?? '4173'
+const devPort = process.env.DEV_PORT ?? '5174'
+const distDir = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +37,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -50,8 +54,14 @@ export default defineConfig({
       env: { SIM_PORT: simPort },
     },
     {
-      command: 'npx vite preview --strictPort',
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite preview --bypass-lock --strictPort --port ${previewPort} --outDir ${distDir}`,
+      url: `http://127.0.0.1:${previewPort}/`,
+      reuseExistingServer: !process.env.CI,
+      env: { SIM_PORT: simPort },
+    },
+    {
+      command: `npx vite --bypass-lock --strictPort --port ${devPort}`,
+      url: `http://127.0.0.1:${devPort}/`,
       reuseExistingServer: !process.env.CI,
       env: { SIM_PORT: simPort },
     },

@@ -13,7 +13,13 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
-  server: { host: '127.0.0.1', port: 5173, proxy },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy,
+    // Test and build output must not reload pages under test.
+    watch: { ignored: ['**/test-results/**', '**/dist*/**', '**/playwright-report/**', '**/bench/out/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   test: {

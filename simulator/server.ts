@@ -6,6 +6,8 @@ export interface SimRequest {
   method: string
   path: string
   query: URLSearchParams
+  /** The query as sent, without "?": bare keys and escapes are only visible here. */
+  rawQuery?: string
   headers: IncomingMessage['headers']
   body: Buffer
 }
@@ -41,6 +43,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     method: req.method ?? 'GET',
     path: url.pathname,
     query: url.searchParams,
+    rawQuery: url.search.replace(/^\?/, ''),
     headers: req.headers,
     body: await readBody(req),
   }

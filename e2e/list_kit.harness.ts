@@ -1,0 +1,88 @@
+// Mounts a bill list page built from the list kit, for e2e/list_kit.e2e.ts (served by the dev server).
+import 'vant/lib/index.css'
+import { createApp, defineComponent, h, ref } from 'vue'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
+import ComAppBarFilterButton from '@/app/modules/common/components/bill/ComAppBarFilterButton.vue'
+import ComBillListCard from '@/app/modules/common/components/bill/ComBillListCard.vue'
+import BillCardInfoRow from '@/app/modules/common/components/bill/BillCardInfoRow.vue'
+import ComRefreshListView from '@/app/modules/common/components/list_view/ComRefreshListView.vue'
+import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
+import { AppThemes } from '@/app/modules/common/theme/AppThemes'
+
+interface Bill {
+  billNo: string
+  orgName: string
+}
+
+const shops = [new Org({ orgCode: 'S01', orgName: '一店' }), new Org({ orgCode: 'S02', orgName: '二店' })]
+const TOTAL = 300
+
+/** Requests the page made, as "pageNo:shops:begin", read by the test. */
+const requests: string[] = []
+;(window as unknown as { listRequests: string[] }).listRequests = requests
+
+const ListPage = defineComponent({
+  setup() {
+    const pager = new Pager<Bill>()
+    const query = new QueryParams(7, shops)
+    const panel = new OrderQueryPanel(query)
+    const failNext = ref(false)
+    ;(window as unknown as { failNext: () => void }).failNext = () => (failNext.value = true)
+
+    const load = async (): Promise<void> => {
+      pager.startLoading()
+      const pageNo = pager.nextPageNo
+      requests.push(`${pageNo}:${query.getQueryOrgCodes()}:${query.getQueryBeginDate()}`)
+      await new Promise((r) => setTimeout(r, 150))
+      if (failNext.value) {
+        failNext.value = false
+        pager.endWithFail()
+        return
+      }
+      const from = (pageNo - 1) * 10
+      const rows = Array.from({ length: Math.max(0, Math.min(10, TOTAL - from)) }, (_, i) => ({
+        billNo: `B${String(from + i).padStart(4, '0')}`,
+        orgName: query.getQueryOrgList()[0]?.orgName ?? '',
+      }))
+      pager.endWithSuccess(rows, { totalCount: TOTAL })
+    }
+    const refresh = async (): Promise<void> => {
+      pager.reset()
+      await load()
+    }
+    const openFilter = (): void =>
+      panel.show([panel.shopRow(), panel.dateRangeRow()], () => {
+        pager.reset()
+        void load()
+      })
+
+    return () =>
+      h('div', { style: 'display:flex;flex-direction:column;height:100vh;background:#F4F4F4' }, [
+        h(
+          ComAppBar,
+          { title: '单据列表' },
+          { actions: () => h(ComAppBarFilterButton, { onPressed: openFilter }) },
+        ),
+        h('div', { style: 'flex:1;min-height:0' }, [
+          h(
+            ComRefreshListView<Bill>,
+            { pager, onRefresh: refresh, onLoadMore: load, refreshOnStart: true, estimateSize: 150 },
+            {
+              item: ({ item }: { item: Bill }) =>
+                h(
+                  ComBillListCard,
+                  { title: item.orgName, bottomLeftText: '2026-03-08 10:00:00' },
+                  { default: () => h(BillCardInfoRow, { label: '单号：', value: item.billNo }) },
+                ),
+            },
+          ),
+        ]),
+      ])
+  },
+})
+
+AppThemes.apply()
+createApp(ListPage).mount('#app')

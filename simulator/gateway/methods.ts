@@ -1,0 +1,44 @@
+// The gateway methods the simulator answers, by method name. Each module's file under
+// simulator/methods/ registers its handlers here.
+
+/** What a handler sees of one verified gateway call. */
+export interface GatewayCall {
+  method: string
+  /** The parsed "data" JSON (a map for every method the app calls). */
+  data: Record<string, unknown>
+  /** The "data" text exactly as signed. */
+  dataText: string
+  /** The request headers (lower-case names), e.g. "token" on the token client. */
+  headers: Record<string, string | string[] | undefined>
+}
+
+/** Thrown by a handler to answer a business error: HTTP 200 with this code and message. */
+export class GatewayError extends Error {
+  constructor(
+    message: string,
+    readonly code: number = 0,
+  ) {
+    super(message)
+  }
+}
+
+/** Returns the answer's "data" (anything JSON); throw GatewayError for a business error. */
+export type GatewayHandler = (call: GatewayCall) => unknown | Promise<unknown>
+
+const handlers = new Map<string, GatewayHandler>()
+
+export function registerMethod(name: string, handler: GatewayHandler): void {
+  if (handlers.has(name)) throw new Error(`gateway method ${name} registered twice`)
+  handlers.set(name, handler)
+}
+
+export function findMethod(name: string): GatewayHandler | undefined {
+  return handlers.get(name)
+}
+
+/** Fails the call with a message naming what is off, the way the server checks its input. */
+export function requireFields(call: GatewayCall, ...keys: string[]): void {
+  for (const k of keys) {
+    if (!(k in call.data)) throw new GatewayError(`缺少参数：${k}`, 40001)
+  }
+}

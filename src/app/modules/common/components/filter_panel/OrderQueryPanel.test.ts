@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
+import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { ModalStack } from '@/app/modules/common/utils/ModalStack'
+import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
+import { OrderQueryPanel } from './OrderQueryPanel'
+import { OrderQueryPanelLite } from './OrderQueryPanelLite'
+import { OrgMultiSelect } from './OrgMultiSelect'
+
+const shops = [new Org({ orgCode: 'S01', orgName: '一店' }), new Org({ orgCode: 'S02', orgName: '二店' })]
+
+const panelEl = (): Element | null => document.querySelector('[data-test="order-query-panel"]')
+const sheetText = (): string => document.querySelector('.order-query-panel__sheet')?.textContent ?? ''
+const click = async (selector: string, nth = 0): Promise<void> => {
+  ;(document.querySelectorAll(selector)[nth] as HTMLElement).click()
+  await flushPromises()
+}
+/** Lets the closing transition finish. */
+const settle = async (): Promise<void> => {
+  await new Promise((r) => setTimeout(r, 50))
+  await flushPromises()
+}
+
+let q: QueryParams
+let panel: OrderQueryPanel
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-03-08T10:15:00'))
+  q = new QueryParams(7, shops)
+  panel = new OrderQueryPanel(q)
+})
+afterEach(async () => {
+  panel.hide()
+  await settle()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('OrderQueryPanel', () => {
+  it('重置 resets the query, redraws the rows, runs the reset action and stays open', async () => {
+    const reset = vi.fn()
+    const confirm = vi.fn()
+    panel.show([panel.dateRangeRow(), panel.shopRow('收货门店')], confirm, reset)
+    await flushPromises()
+    q.beginDate = new Date('2026-01-01T00:00:00')
+    q.selectedOrg = shops[1]
+    panel.notify()
+    await flushPromises()
+    expect(sheetText()).toContain('2026-01-01至2026-03-08')
+    expect(sheetText()).toContain('二店')
+    await click('[data-test="reset"]')
+    expect(sheetText()).toContain('2026-03-01至2026-03-08')
+    expect(sheetText()).toContain('全部')
+    expect(reset).toHaveBeenCalledOnce()
+    expect(confirm).not.toHaveBeenCalled()
+    expect(panel.isOpen).toBe(true)
+    expect(panelEl()).not.toBeNull()
+  })
+
+  it('筛选 closes the panel, then hands the same query state to the confirm action', async () => {
+    const seen: { open: boolean; q: QueryParams }[] = []
+    panel.show([panel.dateRangeRow()], (params) => seen.push({ open: panel.isOpen, q: params }))
+    await flushPromises()
+    await click('[data-test="confirm"]')
+    expect(seen).toEqual([{ open: false, q }])
+    await settle()
+    expect(panelEl()).toBeNull()
+    expect(ModalStack.size).toBe(0)
+  })
+
+  it('筛选 without a confirm action only closes; hide when closed does nothing', async () => {
+    panel.show([])
+    await flushPromises()
+    await click('[data-test="confirm"]')
+    expect(panel.isOpen).toBe(false)
+    expect(() => panel.hide()).not.toThrow()
+  })
+
+  it('a tap on the veil or the back action closes without confirming or resetting, keeping the edits', async () => {
+    for (const close of [() => click('[data-test="veil"]'), async () => void ModalStack.closeTop()]) {
+      const confirm = vi.fn()
+      const reset = vi.fn()
+      panel.show([panel.shopRow()], confirm, reset)
+      await flushPromises()
+      q.selectedOrg = shops[0]
+      await close()
+      expect(panel.isOpen).toBe(false)
+      expect([confirm.mock.calls.length, reset.mock.calls.length]).toEqual([0, 0])
+      expect(q.selectedOrg).toBe(shops[0])
+      await settle()
+    }
+  })
+
+  it('the shop row offers 全部 then the shops, and keeps the choice when the sheet closes without one', async () => {
+    const sheet = vi.spyOn(DialogUtils, 'showSelectOrgBottomSheet')
+    sheet.mockResolvedValueOnce(undefined)
+    panel.show([panel.shopRow()])
+    await flushPromises()
+    await click('[data-test="cell"]')
+    const [items, title] = sheet.mock.calls[0]
+    expect(items.map((i) => `${i.code}:${i.title}`)).toEqual(['all:全部', 'S01:一店', 'S02:二店'])
+    expect(title).toBe('请选择门店')
+    expect(q.selectedOrg).toBe(Org.allOrgOption)
+    sheet.mockResolvedValueOnce(items[2])
+    await click('[data-test="cell"]')
+    expect(q.selectedOrg).toBe(shops[1])
+    expect(sheetText()).toContain('二店')
+  })
+
+  it('a user without shops is offered 全部 only', () => {
+    const p = new OrderQueryPanel(new QueryParams(7, []))
+    expect(p.getOrgActionsWithAll().map((i) => i.title)).toEqual(['全部'])
+    expect(p.getOrgActions()).toEqual([])
+  })
+
+  it.each([
+    {
+      name: 'a start and an end',
+      answer: { start: new Date(2026, 1, 3), end: new Date(2026, 1, 9) },
+      text: '2026-02-03至2026-02-09',
+    },
+    {
+      name: 'a start only: one day',
+      answer: { start: new Date(2026, 1, 3) },
+      text: '2026-02-03至2026-02-03',
+    },
+    { name: 'no range: unchanged', answer: undefined, text: '2026-03-01至2026-03-08' },
+  ])('the date row with $name', async ({ answer, text }) => {
+    vi.spyOn(PickerUtils, 'showDateRangePicker').mockResolvedValue(answer)
+    panel.show([panel.dateRangeRow('账单日期')])
+    await flushPromises()
+    await click('[data-test="cell"]')
+    expect(q.dateRangeText).toBe(text)
+    expect(sheetText()).toContain(`账单日期${text}`)
+  })
+
+  it('tab chips follow the single-choice rule and store the raw value', async () => {
+    const options = [PurchaseType.all, PurchaseType.shopPurchase, PurchaseType.shopAdd].map(
+      (t) => new MenuOptions({ code: t.code, name: t.text, rawData: t, selected: t === PurchaseType.all }),
+    )
+    panel.show([panel.tabGroupRow('报货类型', options, (params, t) => (params.selectedPurchaseType = t))])
+    await flushPromises()
+    await click('[data-test="chip"]', 2)
+    expect(options.map((o) => o.selected)).toEqual([false, false, true])
+    expect(q.selectedPurchaseType).toBe(PurchaseType.shopAdd)
+    expect(document.querySelectorAll('.custom-tab-group__chip--selected')[0].textContent?.trim()).toBe(
+      '门店加货',
+    )
+  })
+
+  it('a multiple shop choice: removing the last chip falls back to the single choice; 重置 with restoreAllShops selects all', async () => {
+    q.selectedOrgList = [shops[1]]
+    panel.show([panel.orgSelectGroupRow('门店')], undefined, () => panel.restoreAllShops())
+    await flushPromises()
+    await click('[data-test="org-chip"]')
+    expect(q.selectedOrgList).toEqual([])
+    expect(q.getQueryOrgCodes()).toBe('S01,S02')
+    await click('[data-test="reset"]')
+    expect(q.selectedOrgList).toEqual(shops)
+    expect(document.querySelectorAll('[data-test="org-chip"]').length).toBe(2)
+  })
+
+  it('选择 opens the shop page with the title; an empty confirmed list is stored, leaving changes nothing', async () => {
+    const open = vi.fn<(selected: Org[], title: string) => Promise<Org[] | undefined>>()
+    OrgMultiSelect.use(open)
+    q.selectedOrgList = [shops[0]]
+    panel.show([panel.orgSelectGroupRow('调出门店')])
+    await flushPromises()
+    open.mockResolvedValueOnce(undefined)
+    await click('[data-test="org-choose"]')
+    expect(open).toHaveBeenLastCalledWith([shops[0]], '请选择调出门店')
+    expect(q.selectedOrgList).toEqual([shops[0]])
+    open.mockResolvedValueOnce([])
+    await click('[data-test="org-choose"]')
+    expect(q.selectedOrgList).toEqual([])
+  })
+})
+
+describe('OrderQueryPanelLite', () => {
+  it('重置 runs only the reset action; 筛选 closes then confirms', async () => {
+    const lite = new OrderQueryPanelLite()
+    const calls: string[] = []
+    lite.show(
+      [],
+      () => calls.push(`confirm open=${lite.isOpen}`),
+      () => calls.push('reset'),
+    )
+    await flushPromises()
+    await click('[data-test="reset"]')
+    expect(lite.isOpen).toBe(true)
+    await click('[data-test="confirm"]')
+    expect(calls).toEqual(['reset', 'confirm open=false'])
+    await settle()
+  })
+})

@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { PullRefresh } from 'vant'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import ComRefreshListView from './ComRefreshListView.vue'
+
+interface Row {
+  id: number
+}
+
+const page = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A list page: its controller's load reports to the pager as list pages do. */
+function listPage(opts: {
+  pages: (Row[] | Error)[]
+  refresh?: boolean
+  loadMore?: boolean
+  refreshOnStart?: boolean
+}) {
+  const pager = new Pager<Row>()
+  const requests: number[] = []
+  let pending: (() => void) | null = null
+  const load = (): Promise<void> => {
+    pager.startLoading()
+    requests.push(pager.nextPageNo)
+    const answer = opts.pages.shift() ?? []
+    return new Promise<void>((resolve) => {
+      pending = () => {
+        if (answer instanceof Error) pager.endWithFail()
+        else pager.endWithSuccess(answer)
+        resolve()
+      }
+    })
+  }
+  const onRefresh = async (): Promise<void> => {
+    pager.reset()
+    await load()
+  }
+  const wrapper = mount(ComRefreshListView<Row>, {
+    props: {
+      pager,
+      onRefresh: opts.refresh === false ? undefined : onRefresh,
+      onLoadMore: opts.loadMore === false ? undefined : load,
+      refreshOnStart: opts.refreshOnStart ?? false,
+    },
+    slots: { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.id}`) },
+  })
+  /** Answers the request in flight. */
+  const answer = async (): Promise<void> => {
+    const p = pending
+    pending = null
+    p?.()
+    await flushPromises()
+  }
+  return {
+    pager,
+    wrapper,
+    requests,
+    answer,
+    pull: () => wrapper.findComponent(PullRefresh).vm.$emit('refresh'),
+  }
+}
+
+const header = (w: VueWrapper): string => w.find('.van-pull-refresh__head').text()
+const footer = (w: VueWrapper): string | null =>
+  w.find('[data-test="footer"]').exists() ? w.find('[data-test="footer"]').text() : null
+
+// happy-dom lays nothing out: give the scrolled area a screen's height and each row 60 px.
+const rect = (height: number): DOMRect => ({
+  x: 0,
+  y: 0,
+  top: 0,
+  left: 0,
+  right: 375,
+  bottom: height,
+  width: 375,
+  height,
+  toJSON: () => ({}),
+})
+vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+  return rect(this.classList.contains('com-refresh-list') ? 600 : 60)
+})
+vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  return this.classList.contains('com-refresh-list') ? 600 : 0
+})
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+  vi.setSystemTime(new Date('2026-03-08T09:05:00'))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('ComRefreshListView', () => {
+  it('shows the empty state without a footer, and an empty list can still be pulled', async () => {
+    const { wrapper, requests, pull } = listPage({ pages: [] })
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(footer(wrapper)).toBeNull()
+    expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(false)
+    pull()
+    await flushPromises()
+    expect(requests).toEqual([1])
+  })
+
+  it('cannot be pulled without onRefresh and has no footer without onLoadMore', () => {
+    const { wrapper } = listPage({ pages: [], refresh: false, loadMore: false })
+    expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('refreshes on start with the start texts, then loads the next page by itself near the end', async () => {
+    const { wrapper, requests, answer } = listPage({ pages: [page(10), page(3, 10)], refreshOnStart: true })
+    await flushPromises()
+    expect(header(wrapper)).toBe('加载中')
+    await answer()
+    expect(header(wrapper)).toBe('加载完成')
+    expect(wrapper.findAll('.row').length).toBeGreaterThan(0)
+    expect(wrapper.text()).toContain('row 0')
+    // A short list is at its end at once, so the footer asks for page 2.
+    expect(requests).toEqual([1, 2])
+    expect(footer(wrapper)).toBe('加载中')
+    await answer()
+    expect(footer(wrapper)).toBe('没有更多了...')
+    expect(requests).toEqual([1, 2])
+  })
+
+  it('a refresh whose first page ends paging shows 刷新成功 and 没有更多了..., with the time of the refresh', async () => {
+    const { wrapper, answer, pull } = listPage({ pages: [page(4)] })
+    pull()
+    await wrapper.setProps({})
+    expect(header(wrapper)).toContain('刷新中')
+    await answer()
+    expect(header(wrapper)).toBe('刷新成功最后更新于 9:05')
+    expect(footer(wrapper)).toBe('没有更多了...')
+  })
+
+  it('a pull while a load runs sends no second request and ends with that load', async () => {
+    const { wrapper, pager, requests, answer, pull } = listPage({
+      pages: [page(10), page(10, 10)],
+      loadMore: false,
+    })
+    pull()
+    await flushPromises()
+    expect(requests).toEqual([1])
+    await answer()
+    vi.advanceTimersByTime(1500)
+    pager.startLoading() // a load the page started itself
+    pull()
+    await flushPromises()
+    expect(header(wrapper)).toContain('刷新中')
+    expect(requests).toEqual([1])
+    pager.endWithSuccess(page(2, 10))
+    await flushPromises()
+    expect(header(wrapper)).toContain('刷新成功')
+  })
+
+  it('a failed load shows 加载失败, keeps the rows and waits for a tap before asking again', async () => {
+    const { wrapper, requests, answer, pull } = listPage({ pages: [page(10), new Error('x'), page(2, 10)] })
+    pull()
+    await flushPromises()
+    await answer()
+    expect(requests).toEqual([1, 2])
+    await answer()
+    expect(footer(wrapper)).toBe('加载失败')
+    expect(wrapper.text()).toContain('row 0')
+    await flushPromises()
+    expect(requests).toEqual([1, 2])
+    await wrapper.find('[data-test="footer"]').trigger('click')
+    expect(requests).toEqual([1, 2, 2])
+    await answer()
+    expect(footer(wrapper)).toBe('没有更多了...')
+  })
+
+  it('a failed refresh shows 刷新失败', async () => {
+    const { wrapper, answer, pull } = listPage({ pages: [new Error('x')] })
+    pull()
+    await flushPromises()
+    await answer()
+    expect(header(wrapper)).toContain('刷新失败')
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+
+  it('callRefresh opens the header and skips its own action while the page loads', async () => {
+    const { wrapper, pager, requests } = listPage({ pages: [page(10)] })
+    pager.callRefresh()
+    pager.startLoading()
+    await flushPromises()
+    expect(header(wrapper)).toContain('刷新中')
+    vi.advanceTimersByTime(250)
+    await flushPromises()
+    expect(requests).toEqual([])
+    pager.endWithSuccess(page(10))
+    await flushPromises()
+    expect(header(wrapper)).toContain('刷新成功')
+  })
+
+  it('an action that throws does not leave the header spinning', async () => {
+    const pager = new Pager<Row>()
+    const wrapper = mount(ComRefreshListView<Row>, {
+      props: { pager, onRefresh: () => Promise.reject(new Error('boom')) },
+      slots: { item: () => h('div') },
+    })
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(header(wrapper)).toContain('刷新失败')
+  })
+
+  it('draws only the rows near the screen of a long list, reports them, and redraws rows changed in place', async () => {
+    const pager = new Pager<Row>()
+    const reports: number[][] = []
+    const wrapper = mount(ComRefreshListView<Row>, {
+      props: {
+        pager,
+        estimateSize: 60,
+        onObserve: (r: { displayingIndexes: number[] }) => reports.push(r.displayingIndexes),
+      },
+      slots: { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.id}`) },
+    })
+    pager.endWithSuccess(page(300))
+    await flushPromises()
+    const drawn = wrapper.findAll('.row').length
+    expect(drawn).toBeGreaterThan(5)
+    expect(drawn).toBeLessThan(40)
+    expect(reports.at(-1)?.[0]).toBe(0)
+    expect(reports.at(-1)).toContain(9)
+    pager.items.value[0].id = 999
+    pager.refreshItems()
+    await flushPromises()
+    expect(wrapper.text()).toContain('row 999')
+  })
+})

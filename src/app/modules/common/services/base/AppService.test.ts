@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem'
+import { AppService, type AppStartSteps } from './AppService'
+
+function harness(overrides: Partial<AppStartSteps> = {}) {
+  const files = new MemoryFileSystem()
+  const calls: string[] = []
+  const step =
+    <T>(name: string, result?: T) =>
+    async () => {
+      calls.push(name)
+      await Promise.resolve()
+      return result as T
+    }
+  const steps: AppStartSteps = {
+    initPreferences: step('preferences'),
+    initLogging: async () => {
+      calls.push('logging')
+      await LogUtils.init({
+        files,
+        logSaveDayNum: () => undefined,
+        hasPrivacyPermission: () => false,
+        readHeadValues: async () => ({
+          brand: null,
+          manufacturer: null,
+          model: null,
+          sdk: null,
+          appVersion: null,
+        }),
+        now: () => new Date(2024, 2, 1, 9, 0, 0, 0),
+      })
+    },
+    setStatusBarTransparent: step('statusBar'),
+    initDatabase: step('database'),
+    initHttpClients: () => void calls.push('http'),
+    disableTextMagnifier: () => void calls.push('magnifier'),
+    // Never settles: start-up must not wait for the clean-ups.
+    clearVideoCache: () => (calls.push('videoCache'), new Promise<void>(() => undefined)),
+    clearImageCache: () => (calls.push('imageCache'), new Promise<void>(() => undefined)),
+    initLaunchParams: step('launchParams'),
+    handleLaunchAction: step('launchAction'),
+    exitApp: step('exit'),
+    ...overrides,
+  }
+  const body = async (name: string) => {
+    await LogUtils.flush()
+    const text = await files.readText('documents', `log/2024-03-01/${name}.log`).catch(() => '')
+    return text.split('******** Log Body ********\n')[1] ?? ''
+  }
+  return { service: new AppService(steps), calls, body }
+}
+
+afterEach(() => {
+  LogUtils.reset()
+  vi.restoreAllMocks()
+})
+
+describe('AppService.init', () => {
+  it('runs the base context in order and starts the clean-ups without waiting', async () => {
+    const h = harness()
+    await h.service.init()
+    expect(h.calls).toEqual([
+      'preferences',
+      'logging',
+      'statusBar',
+      'database',
+      'http',
+      'magnifier',
+      'videoCache',
+      'imageCache',
+      'launchParams',
+    ])
+    expect(h.service.initialRoute).toBe('/launchScreen')
+  })
+
+  it('opens on "/" when a host app handed in parameters', async () => {
+    const h = harness({ initLaunchParams: async () => ({ funcCode: 'X' }) })
+    await h.service.init()
+    expect(h.service.initialRoute).toBe('/')
+  })
+
+  it('logs a failed step to the common log, rethrows it and runs no later step', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failure = new Error('cannot open mavroapp')
+    const h = harness({ initDatabase: () => Promise.reject(failure) })
+    await expect(h.service.init()).rejects.toBe(failure)
+    expect(h.calls).toEqual(['preferences', 'logging', 'statusBar'])
+    expect(await h.body('APP_LOG_COMMON')).toMatch(
+      /^\[2024-03-01 09:00:00\.000\]\[ERROR\]: Error: cannot open mavroapp\n调用堆栈：\n#0 /,
+    )
+  })
+
+  it('logs a clean-up that fails to start and carries on', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const h = harness({
+      clearVideoCache: () => {
+        throw new Error('no cache')
+      },
+    })
+    await h.service.init()
+    expect(h.calls.at(-1)).toBe('launchParams')
+    expect(await h.body('APP_LOG_COMMON')).toContain('[WARNING]: 清除缓存失败 Error: no cache')
+  })
+})

@@ -1,0 +1,123 @@
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { BizException } from '@/core/api/BizException'
+import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
+import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
+import { AuthService } from '@/core/modules/auth/services/AuthService'
+import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { SystemUi } from '@/platform/device/SystemUi'
+import { Files } from '@/platform/files/Files'
+
+/** The steps of start-up, each replaceable so that tests and later modules can plug in. */
+export interface AppStartSteps {
+  initPreferences(): Promise<void>
+  initLogging(): Promise<void>
+  setStatusBarTransparent(): Promise<void>
+  initDatabase(): Promise<void>
+  /** Creates the plain and the token HTTP client. */
+  initHttpClients(): void
+  disableTextMagnifier(): void
+  /** Each clean-up logs its own failure and never rejects. */
+  clearVideoCache(): Promise<void>
+  clearImageCache(): Promise<void>
+  /** Parameters handed in by a host app, or undefined for an ordinary start. Never rejects. */
+  initLaunchParams(): Promise<object | undefined>
+  /** Runs the host app's requested function. */
+  handleLaunchAction(params: object): Promise<void>
+  exitApp(): Promise<void>
+}
+
+export const LAUNCH_SCREEN_ROUTE = '/launchScreen'
+
+async function clearFolder(root: 'documents' | 'cache', path: string, failure: string): Promise<void> {
+  try {
+    await Files.instance.delete(root, path)
+  } catch (e) {
+    LogUtils.warning(`${failure}${String(e)}`)
+  }
+}
+
+function defaultSteps(): AppStartSteps {
+  return {
+    initPreferences: () => LocalStorageService.instance.init(),
+    initLogging: () => LogUtils.init(),
+    setStatusBarTransparent: () => SystemUi.setStatusBarTransparent(),
+    initDatabase: () => SqliteService.instance.init(),
+    initHttpClients: () => EZUService.init({ token: () => AuthService.instance.token }),
+    disableTextMagnifier: () => SystemUi.disableTextMagnifier(),
+    clearVideoCache: () => clearFolder('cache', 'watermark_video_cache', '清理视频缓存失败：'),
+    clearImageCache: () => clearFolder('documents', 'image_watermark', '清理图片水印缓存失败：'),
+    // Host-app launches are read here once their channel exists.
+    initLaunchParams: async () => undefined,
+    handleLaunchAction: async () => undefined,
+    exitApp: () => SystemUi.exitApp(),
+  }
+}
+
+/** Start-up of the app: the base context in its fixed order, then the launch parameters. */
+export class AppService {
+  private static current?: AppService
+
+  static get instance(): AppService {
+    AppService.current ??= new AppService(defaultSteps())
+    return AppService.current
+  }
+
+  /** The first route of the root view. */
+  initialRoute = LAUNCH_SCREEN_ROUTE
+  launchParams: object | undefined
+
+  constructor(readonly steps: AppStartSteps) {}
+
+  /** Completes when everything the pages use is ready; a failed step is logged and rethrown. */
+  async init(): Promise<void> {
+    try {
+      await this.initBaseCtx()
+      this.launchParams = await this.steps.initLaunchParams()
+      if (this.launchParams) this.initialRoute = '/'
+    } catch (e) {
+      LogUtils.error(e, { stackTrace: e instanceof Error ? e.stack : undefined })
+      throw e
+    }
+  }
+
+  private async initBaseCtx(): Promise<void> {
+    await this.steps.initPreferences()
+    await this.steps.initLogging()
+    await this.steps.setStatusBarTransparent()
+    await this.steps.initDatabase()
+    this.steps.initHttpClients()
+    this.disableTextMagnifierConfiguration()
+    this.startCacheCleanups()
+  }
+
+  disableTextMagnifierConfiguration(): void {
+    this.steps.disableTextMagnifier()
+  }
+
+  /** Started, not awaited: start-up never waits for the clean-ups. */
+  private startCacheCleanups(): void {
+    try {
+      void this.steps.clearVideoCache()
+      void this.steps.clearImageCache()
+    } catch (e) {
+      LogUtils.warning(`清除缓存失败 ${String(e)}`)
+    }
+  }
+
+  /** Runs the host app's launch action, if any; a failure is shown and closes the app. */
+  async actionStart(): Promise<void> {
+    if (!this.launchParams) return
+    try {
+      await this.steps.handleLaunchAction(this.launchParams)
+    } catch (e) {
+      LogUtils.error(`解析启动动作出错： ${String(e)}`)
+      await DialogUtils.alert(BizException.formatExceptionMessage(e), { title: '提示', btnText: '确定' })
+      await this.exitApp()
+    }
+  }
+
+  exitApp(): Promise<void> {
+    return this.steps.exitApp()
+  }
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant'
+import { BizException } from '@/core/api/BizException'
+import { ToastUtils } from './ToastUtils'
+import { LoadingUtils } from './LoadingUtils'
+
+const settle = (ms = 60): Promise<void> => new Promise((r) => setTimeout(r, ms))
+const visibleToasts = (): HTMLElement[] =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none')
+const toastWith = (text: string): HTMLElement | undefined =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((e) => e.textContent?.includes(text))
+    .pop()
+
+afterEach(async () => {
+  await LoadingUtils.hide()
+  closeToast(true)
+  await settle(400)
+})
+
+describe('ToastUtils', () => {
+  it('error given a business error shows its message with the failure mark', async () => {
+    void ToastUtils.error(new BizException('网络异常', 'E9'))
+    await settle()
+    const t = toastWith('网络异常')!
+    expect(t.classList).toContain('com-toast--fail')
+    expect(t.textContent).not.toContain('BizException')
+    expect(t.querySelector('.van-icon-fail')).not.toBeNull()
+  })
+
+  it('warning shows the circled exclamation mark and completes after 2 s', async () => {
+    const started = Date.now()
+    const done = ToastUtils.warning('该地址已存在')
+    await settle()
+    const t = toastWith('该地址已存在')!
+    expect(t.classList).toContain('com-toast--warning')
+    expect(t.querySelector('.van-icon-warning-o')).not.toBeNull()
+    await done
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900)
+  })
+})
+
+describe('LoadingUtils', () => {
+  it('shows the default text, or the given one', async () => {
+    void LoadingUtils.show()
+    await settle()
+    expect(document.body.querySelector('.com-loading')?.textContent).toContain('加载中...')
+    void LoadingUtils.show('初始化调拨商品中，请稍后...')
+    await settle()
+    expect(document.body.querySelector('.com-loading')?.textContent).toContain('初始化调拨商品中，请稍后...')
+  })
+
+  it('is not counted: two shows, one hide, nothing remains and both shows complete', async () => {
+    const first = LoadingUtils.show()
+    const second = LoadingUtils.show()
+    expect(LoadingUtils.isExistLoading()).toBe(true)
+    await LoadingUtils.hide()
+    await Promise.all([first, second])
+    expect(LoadingUtils.isExistLoading()).toBe(false)
+    await settle(400)
+    expect(visibleToasts().filter((e) => e.classList.contains('com-loading'))).toHaveLength(0)
+  })
+
+  it('hide without a loading overlay leaves an open toast untouched', async () => {
+    void ToastUtils.show('已保存')
+    await settle()
+    await LoadingUtils.hide()
+    await LoadingUtils.hide()
+    await settle(400)
+    expect(toastWith('已保存')?.style.display).not.toBe('none')
+  })
+
+  it('hide closes the loading overlay but not a toast shown over it', async () => {
+    void LoadingUtils.show()
+    void ToastUtils.show('提交成功')
+    await settle()
+    await LoadingUtils.hide()
+    await settle(400)
+    expect(toastWith('提交成功')?.style.display).not.toBe('none')
+  })
+})

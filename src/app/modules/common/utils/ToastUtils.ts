@@ -1,0 +1,48 @@
+import { showToast } from 'vant'
+import { BizException } from '@/core/api/BizException'
+
+const defaultTimeout = 2000
+
+type Kind = 'text' | 'success' | 'fail' | 'warning'
+
+/** Short-lived messages over the current page. Never blocks the caller. */
+export class ToastUtils {
+  /** Plain toast. The result completes when the toast is gone; callers need not wait. */
+  static show(message: unknown, timeout = defaultTimeout): Promise<void> {
+    return ToastUtils.present('text', message, timeout)
+  }
+
+  static success(message: unknown, timeout = defaultTimeout): Promise<void> {
+    return ToastUtils.present('success', message, timeout)
+  }
+
+  static error(message: unknown, timeout = defaultTimeout): Promise<void> {
+    return ToastUtils.present('fail', message, timeout)
+  }
+
+  /** Notification with the circled exclamation mark, always 2 s. */
+  static warning(message: unknown): Promise<void> {
+    return ToastUtils.present('warning', message, defaultTimeout)
+  }
+
+  private static present(kind: Kind, message: unknown, timeout: number): Promise<void> {
+    const text = BizException.formatExceptionMessage(message)
+    return new Promise<void>((resolve) => {
+      // A newer toast replaces this one without calling onClose, so a timer also ends the wait.
+      const timer = setTimeout(resolve, timeout + 300)
+      const done = (): void => {
+        clearTimeout(timer)
+        resolve()
+      }
+      showToast({
+        message: text,
+        duration: timeout,
+        type: kind === 'warning' ? 'text' : kind,
+        icon: kind === 'warning' ? 'warning-o' : undefined,
+        className: `com-toast com-toast--${kind}`,
+        wordBreak: 'break-word',
+        onClose: done,
+      })
+    })
+  }
+}

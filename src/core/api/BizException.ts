@@ -1,0 +1,28 @@
+import { isAxiosError } from 'axios'
+
+/** The one business error of the app: a message for users and an optional condition code. */
+export class BizException extends Error {
+  readonly code: string
+
+  constructor(message: string, code = '') {
+    super(message)
+    this.name = 'BizException'
+    this.code = code
+  }
+
+  override toString(): string {
+    return `${this.message} ${this.code}`
+  }
+
+  /** The text shown to users and written to logs for any thrown (or absent) value. */
+  static formatExceptionMessage(e: unknown): string {
+    if (e instanceof BizException) return e.message
+    if (isAxiosError(e)) {
+      if (e.message) return e.message
+      return String(e.cause)
+    }
+    if (typeof e === 'string') return e
+    if (e === null || e === undefined) return 'Null'
+    return String(e)
+  }
+}

@@ -1,0 +1,36 @@
+import type { AxiosInstance } from 'axios'
+import { GATEWAY_PATH } from '@/core/modules/common/services/ezu_service/EZUService'
+import { BaseResponse, type DataDecoder } from './BaseResponse'
+import './RequestExtra'
+
+export interface GatewayCallOptions {
+  /** False keeps a text "data" of a success as text. */
+  dataNeedJsonDecode?: boolean
+  /** Another path on the server (the few REST endpoints that answer the gateway envelope). */
+  path?: string
+}
+
+/**
+ * Posts a signed envelope (from `EZUService.buildRequestData`) as a form to the gateway of the
+ * client's server and decodes the answer. Module clients are thin wrappers over `post`.
+ */
+export class GatewayClient {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async post<T>(
+    envelope: Record<string, unknown>,
+    decode: DataDecoder<T>,
+    opts: GatewayCallOptions = {},
+  ): Promise<BaseResponse<T>> {
+    const response = await this.dio.request({
+      method: 'POST',
+      // taken now, so a later change of the shared client's base URL does not move this request
+      baseURL: this.dio.defaults.baseURL,
+      url: opts.path ?? GATEWAY_PATH,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: { ...envelope },
+      extra: { dataNeedJsonDecode: opts.dataNeedJsonDecode ?? true, stack: new Error().stack },
+    })
+    return BaseResponse.fromJson(response.data, decode)
+  }
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { isLosslessNumber, LosslessNumber } from 'lossless-json'
+import { JsonParse } from './JsonParse'
+
+describe('JsonParse.parse', () => {
+  it('keeps lexemes a number would change, and plain numbers as numbers', () => {
+    const v = JsonParse.parse(
+      '{"a":1.0,"b":12,"c":"1.0","d":[2.50,3,1e3],"e":12345678901234567890,"f":-0,"g":0.5}',
+    ) as Record<string, unknown>
+    expect(v.a).toEqual(new LosslessNumber('1.0'))
+    expect(v.b).toBe(12)
+    expect(v.c).toBe('1.0')
+    expect(v.d).toEqual([new LosslessNumber('2.50'), 3, new LosslessNumber('1e3')])
+    expect((v.e as LosslessNumber).value).toBe('12345678901234567890')
+    expect(isLosslessNumber(v.f)).toBe(true)
+    expect(v.g).toBe(0.5)
+  })
+
+  it.each([
+    '0',
+    '-0',
+    '5',
+    '-5',
+    '1.5',
+    '1.0',
+    '-0.0',
+    '100.25',
+    '0.000001',
+    '0.0000001',
+    '-0.0000001',
+    '123456789012345',
+    '1234567890123456',
+    '9007199254740993',
+    '0.1234567890123456',
+    '1e3',
+    '1E-7',
+    '-1.25e+2',
+  ])('decides the lexeme %s like the lossless parser', (lexeme) => {
+    const text = `{"v":[${lexeme}],"w":${lexeme}}`
+    expect(JsonParse.parse(text)).toEqual(JsonParse.parseLossless(text))
+  })
+
+  it('is not fooled by number-like text or escaped quotes inside strings', () => {
+    const text = '{"s":"x\\": 1.0, \\\\","t":"\\\\","n":2.0,"u":"\\"1.0\\""}'
+    expect(JsonParse.parse(text)).toEqual(JsonParse.parseLossless(text))
+    expect((JsonParse.parse(text) as { n: unknown }).n).toEqual(new LosslessNumber('2.0'))
+  })
+
+  it('gives the same tree as the lossless parser on a mixed fixture', () => {
+    const rows = Array.from(
+      { length: 50 },
+      (_, i) =>
+        `{"id":${i},"qty":${i}.0,"amt":${i * 1.25},"name":"商品${i}","flag":"1","big":9007199254740993}`,
+    )
+    const text = `{"code":1,"data":[${rows.join(',')}],"nested":{"x":[[1.10],{"y":-2E-3}]}}`
+    expect(JsonParse.parse(text)).toEqual(JsonParse.parseLossless(text))
+  })
+
+  it('falls back to the lossless parser when the text holds the private marker', () => {
+    const text = '{"s":"\uE000x","n":1.0}'
+    expect(JsonParse.parse(text)).toEqual({ s: '\uE000x', n: new LosslessNumber('1.0') })
+  })
+
+  it.each(['', '{"a":', '{"code":1,"data":{', 'nope'])('rejects malformed text %j', (text) => {
+    expect(() => JsonParse.parse(text)).toThrow(SyntaxError)
+  })
+})

@@ -1,0 +1,213 @@
+import { jsonConvert, isJsonMap, type PrimitiveKind } from './JsonConvert'
+import { JsonDouble } from './JsonDouble'
+
+/** How one field of a record is read from and written to JSON. */
+export interface FieldSpec<T = unknown> {
+  /** 'list' and 'record' are structural; the rest are loose primitive conversions. */
+  readonly kind: PrimitiveKind | 'list' | 'record'
+  /** The JSON key when it differs from the field name. */
+  readonly key?: string
+  /** No default: a missing or unconvertible value leaves the field unset, and reading it fails. */
+  readonly required: boolean
+  readonly defaultValue?: T | (() => T)
+  /** Element spec of a list. */
+  readonly element?: FieldSpec
+  /** Codec of a nested record (looked up by its type name through the registry). */
+  readonly codec?: RecordCodec<unknown>
+  readonly __type?: T
+}
+
+class Field<T> implements FieldSpec<T> {
+  declare readonly __type?: T
+  constructor(
+    readonly kind: FieldSpec['kind'],
+    readonly defaultValue: T | (() => T) | undefined,
+    readonly required = false,
+    readonly key?: string,
+    readonly element?: FieldSpec,
+    readonly codec?: RecordCodec<unknown>,
+  ) {}
+
+  /** Read and write under another JSON key. */
+  as(key: string): Field<T> {
+    return new Field<T>(this.kind, this.defaultValue, this.required, key, this.element, this.codec)
+  }
+
+  /** No default: a missing key leaves the field unset. */
+  required_(): Field<T> {
+    return new Field<T>(this.kind, undefined, true, this.key, this.element, this.codec)
+  }
+}
+
+/** Field builders of record schemas. */
+export const F = {
+  string: (d = ''): Field<string> => new Field('string', d),
+  int: (d = 0): Field<number> => new Field('int', d),
+  /** Floating point: written with a decimal point ("1.0"). */
+  double: (d = 0): Field<number> => new Field('double', d),
+  bool: (d = false): Field<boolean> => new Field('bool', d),
+  date: (): Field<Date | null> => new Field('date', null),
+  map: (): Field<Record<string, unknown> | null> => new Field('map', null),
+  /** Nullable variants: the default is null. */
+  stringOrNull: (): Field<string | null> => new Field('string', null),
+  intOrNull: (): Field<number | null> => new Field('int', null),
+  doubleOrNull: (): Field<number | null> => new Field('double', null),
+  boolOrNull: (): Field<boolean | null> => new Field('bool', null),
+  record: <R>(codec: RecordCodec<R>): Field<R | null> =>
+    new Field<R | null>('record', null, false, undefined, undefined, codec),
+  list: <E>(element: Field<E>): Field<NonNullable<E>[]> =>
+    new Field<NonNullable<E>[]>('list', () => [], false, undefined, element),
+  /** A list that stays null when absent. */
+  listOrNull: <E>(element: Field<E>): Field<NonNullable<E>[] | null> =>
+    new Field<NonNullable<E>[] | null>('list', null, false, undefined, element),
+}
+
+/** A required field holds its type without null. */
+export function required<T>(field: Field<T>): Field<NonNullable<T>> {
+  return field.required_() as unknown as Field<NonNullable<T>>
+}
+
+export type Schema = Record<string, FieldSpec<any>>
+export type RecordOf<S extends Schema> = { [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never }
+
+export interface RecordCodec<T> {
+  readonly typeName: string
+  readonly schema: Schema
+  /** Decodes a map (never fails on a loose value; fails on a list of the wrong kind). */
+  fromJson(map: Record<string, any>): T
+  /** Every field under its key, in declaration order; floating-point fields as `JsonDouble`. */
+  toJson(record: T): Record<string, unknown>
+  /** A record with every default, as decoding an empty map gives. */
+  create(init?: Partial<T>): T
+}
+
+interface CompiledField {
+  name: string
+  key: string
+  spec: FieldSpec
+  primitive: boolean
+  fresh: boolean
+}
+
+export interface RecordOptions<T> {
+  /** Builds the target object (for records that are classes with methods). */
+  construct?: () => T
+  /** Records that no operation decodes by name stay out of the registry. */
+  register?: boolean
+}
+
+/**
+ * Declares a record's codec from one schema: each field's key, kind, default and whether it is
+ * required. Decoders of every record share this one loop, so their loose-conversion rules agree.
+ */
+export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
+  typeName: string,
+  schema: S,
+  options: RecordOptions<T> = {},
+): RecordCodec<T> {
+  const fields: CompiledField[] = Object.entries(schema).map(([name, spec]) => ({
+    name,
+    key: spec.key ?? name,
+    spec,
+    primitive: spec.kind !== 'list' && spec.kind !== 'record',
+    fresh: typeof spec.defaultValue === 'function',
+  }))
+  const proto = {
+    toJson(this: T) {
+      return codec.toJson(this)
+    },
+  }
+  const construct = options.construct ?? ((): T => Object.create(proto) as T)
+
+  const codec: RecordCodec<T> = {
+    typeName,
+    schema,
+    fromJson(map) {
+      const out = construct() as Record<string, unknown>
+      for (let i = 0; i < fields.length; i++) {
+        const f = fields[i]
+        const raw = map[f.key]
+        let value: unknown
+        if (f.primitive) {
+          // fast paths for values already of the field's type
+          const k = f.spec.kind
+          if (k === 'string' && typeof raw === 'string') value = raw
+          else if (k === 'int' && typeof raw === 'number' && Number.isInteger(raw)) value = raw
+          else if (k === 'double' && typeof raw === 'number') value = raw
+          else value = jsonConvert.convert(raw, k)
+        } else if (f.spec.kind === 'record') {
+          value = jsonConvert.convert(raw, f.spec.codec!.typeName)
+        } else {
+          value = decodeList(raw, f)
+        }
+        if (value !== undefined) out[f.name] = value
+        else if (!f.spec.required)
+          out[f.name] = f.fresh ? (f.spec.defaultValue as () => unknown)() : f.spec.defaultValue
+        else markUnset(out, f.name)
+      }
+      return out as T
+    },
+    toJson(record) {
+      const out: Record<string, unknown> = {}
+      const r = record as Record<string, unknown>
+      for (const f of fields) out[f.key] = encodeValue(r[f.name], f.spec)
+      return out
+    },
+    create(init) {
+      const out = codec.fromJson({})
+      if (init) Object.assign(out, init)
+      return out
+    },
+  }
+  if (options.register !== false) jsonConvert.registry.register(typeName, codec.fromJson)
+  return codec
+}
+
+function decodeList(raw: unknown, f: CompiledField): unknown[] | undefined {
+  if (raw === null || raw === undefined) return undefined
+  if (!Array.isArray(raw)) {
+    throw new TypeError(
+      `type '${typeof raw === 'object' ? 'Map' : typeof raw}' is not a subtype of type 'List<dynamic>?' of '${f.key}'`,
+    )
+  }
+  const el = f.spec.element!
+  const type = el.kind === 'record' ? el.codec!.typeName : el.kind
+  const out = new Array<unknown>(raw.length)
+  for (let i = 0; i < raw.length; i++) {
+    const v = jsonConvert.convert(raw[i], type)
+    if (v === undefined) throw new TypeError(`Null check operator used on a null value (${f.key}[${i}])`)
+    out[i] = v
+  }
+  return out
+}
+
+function encodeValue(v: unknown, spec: FieldSpec): unknown {
+  if (v === null || v === undefined) return v ?? null
+  switch (spec.kind) {
+    case 'double':
+      return typeof v === 'number' ? new JsonDouble(v) : v
+    case 'record':
+      return spec.codec!.toJson(v)
+    case 'list':
+      return (v as unknown[]).map((e) => encodeValue(e, spec.element!))
+    case 'date':
+      return v instanceof Date ? v.toISOString() : v
+    default:
+      return v
+  }
+}
+
+function markUnset(target: Record<string, unknown>, name: string): void {
+  Object.defineProperty(target, name, {
+    configurable: true,
+    enumerable: false,
+    get() {
+      throw new TypeError(`Field '${name}' has not been initialized.`)
+    },
+    set(value: unknown) {
+      Object.defineProperty(this, name, { value, writable: true, enumerable: true, configurable: true })
+    },
+  })
+}
+
+export { isJsonMap }

@@ -1,0 +1,13 @@
+// Loading this module registers the codecs of the common gateway answers.
+export { GetBillNoResData } from './GetBillNoResData'
+export { GetCntEffectShopPluResData } from './GetCntEffectShopPluResData'
+export { GetCntEffectShopPluResDataCntPrice } from './GetCntEffectShopPluResDataCntPrice'
+export { GetGeneralOptionConfigResData } from './GetGeneralOptionConfigResData'
+export { GetPluInventoryResData } from './GetPluInventoryResData'
+export { GetPluPacketListResData } from './GetPluPacketListResData'
+export { GetReasonByTypeResData } from './GetReasonByTypeResData'
+export { GetShopListResData } from './GetShopListResData'
+export { GetShopPluResData } from './GetShopPluResData'
+export { PluClsLevelResData } from './PluClsLevelResData'
+export { QueryReceiptSupplierResData } from './QueryReceiptSupplierResData'
+export { QueryReceiptSupplierResDataCntItem } from './QueryReceiptSupplierResDataCntItem'

@@ -1,0 +1,10 @@
+import { F, defineRecord, required, type RecordOf } from '@/core/generated/json/RecordCodec'
+
+const schema = {
+  aesKey: required(F.string()),
+  aesId: required(F.string()),
+}
+
+/** One AES key pair handed out by "ezu-user/aes/key". */
+export type AESKeyResponseData = RecordOf<typeof schema>
+export const AESKeyResponseData = defineRecord('AESKeyResponseData', schema)

@@ -1,0 +1,10 @@
+import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
+
+const schema = {
+  /** The server clock, milliseconds since the epoch as text. */
+  timestamp: F.string(),
+}
+
+/** The answer of the gateway method "third.getTimemark". */
+export type TimeMarkResponseData = RecordOf<typeof schema>
+export const TimeMarkResponseData = defineRecord('TimeMarkResponseData', schema)

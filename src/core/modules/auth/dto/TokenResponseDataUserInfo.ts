@@ -1,0 +1,9 @@
+import { F, defineRecord, required, type RecordOf } from '@/core/generated/json/RecordCodec'
+
+const schema = {
+  mobile: required(F.string()),
+}
+
+/** The user part of a token answer; only the mobile number is declared. */
+export type TokenResponseDataUserInfo = RecordOf<typeof schema>
+export const TokenResponseDataUserInfo = defineRecord('TokenResponseDataUserInfo', schema)

@@ -1,0 +1,178 @@
+import { BizException } from '@/core/api/BizException'
+import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
+import type { EZURequestData } from '@/core/modules/common/services/ezu_service/EZURequestData'
+import { aesEncrypt } from '@/core/modules/common/utils/aes/aesEncrypt'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
+import { UserInfo } from '../models/UserInfo'
+import { AesData } from '../dto/AesData'
+import type { MenuPermissionResponseData } from '../dto/MenuPermissionResponseData'
+import type { MenuPermissionResponseDataButton } from '../dto/MenuPermissionResponseDataButton'
+import { ModifyUserInfoReqData } from '../dto/ModifyUserInfoReqData'
+import type { OrgInfoResponseData } from '../dto/OrgInfoResponseData'
+import type { TimeMarkResponseData } from '../dto/TimeMarkResponseData'
+import { TokenRequestData } from '../dto/TokenRequestData'
+import type { UserInfoResponseData } from '../dto/UserInfoResponseData'
+import { AuthApi, type AuthClientProvider } from './AuthApi'
+import type { AuthSession } from './AuthSession'
+
+export interface AuthServiceDeps {
+  /** The token client; by default the app's shared one. */
+  client?: AuthClientProvider
+  session?: AuthSession
+  /** Writes `login_status` = 0 on the user's `user_info` row; by default through `SqliteService`. */
+  markSignedOut?: (user: UserInfo) => Promise<void>
+  now?: () => number
+}
+
+async function markSignedOutInDb(user: UserInfo): Promise<void> {
+  await SqliteService.instance.update(
+    UserInfo.tableName,
+    { login_status: 0 },
+    'server_id = ? and user_id = ?',
+    [user.serverId, user.userId],
+  )
+}
+
+/**
+ * The app's side of the server's user API. Holds the token and the last AES key pair in memory
+ * only; neither is ever stored or logged.
+ */
+export class AuthService {
+  private static _instance: AuthService | undefined
+
+  static get instance(): AuthService {
+    return (AuthService._instance ??= new AuthService())
+  }
+
+  readonly api: AuthApi
+  private session: AuthSession | undefined
+  private readonly markSignedOut: (user: UserInfo) => Promise<void>
+  private readonly now: () => number
+  private aesData: AesData | undefined
+  private _token: string | undefined
+
+  constructor(deps: AuthServiceDeps = {}) {
+    this.api = new AuthApi(deps.client ?? ((baseUrl) => EZUService.getAuthDio({ baseUrl })))
+    this.session = deps.session
+    this.markSignedOut = deps.markSignedOut ?? markSignedOutInDb
+    this.now = deps.now ?? (() => Date.now())
+  }
+
+  /** Connects the session service (done once when it is created). */
+  useSession(session: AuthSession): void {
+    this.session = session
+  }
+
+  /** The token the token client puts into the "token" header; undefined before sign-in. */
+  get token(): string | undefined {
+    return this._token
+  }
+
+  /** The held pair while it is fresh (within its millisecond), else a new one from the server. */
+  async getAesData(): Promise<AesData> {
+    const held = this.aesData
+    if (held && !held.isExpired(this.now())) return held
+    const res = await this.api.getAesKey()
+    const pair = new AesData(res.data.aesId, res.data.aesKey)
+    this.setAesData(pair)
+    return pair
+  }
+
+  setAesData(data: AesData): void {
+    data.storedTime = this.now()
+    this.aesData = data
+  }
+
+  /** Exchanges the user code and password for a token, which is then held. */
+  async getToken(password: string, userCode: string): Promise<string> {
+    const aes = await this.getAesData()
+    const query = new TokenRequestData(userCode, aesEncrypt(aes.aesKey, password), aes.aesId)
+    const res = await this.api.getToken(query.toMap())
+    const token = res.data.token
+    this._token = token
+    return token
+  }
+
+  async clearToken(): Promise<void> {
+    this._token = undefined
+  }
+
+  /** Renews the token with the code and password of the user in the user state. */
+  async updateToken(): Promise<string> {
+    const user = this.requireSession().getStateUser()
+    return this.getToken(user.password, user.userCode)
+  }
+
+  async getUserInfo(): Promise<UserInfoResponseData> {
+    return (await this.api.getUserInfo({})).data
+  }
+
+  async getOrgList(orgCode: string): Promise<Org[]> {
+    const res = await this.api.getOrgInfo({ orgCode })
+    return res.data.map((o) => AuthService.toOrg(o))
+  }
+
+  async getMenuPermissions(appCode: string): Promise<MenuPermissionResponseData[]> {
+    return (await this.api.getMenuPermissions(appCode)).data
+  }
+
+  async getButtonPermissions(userId: string, menuCode: string): Promise<MenuPermissionResponseDataButton[]> {
+    return (await this.api.getButtonPermissions(userId, menuCode)).data
+  }
+
+  /** Sends a password change; both passwords are encrypted with one fresh key pair. */
+  async modifyUserPassword(newPassword: string, oldPassword: string): Promise<void> {
+    const aes = await this.getAesData()
+    const body = new ModifyUserInfoReqData({ password: aesEncrypt(aes.aesKey, newPassword) })
+    await this.api.modifyUserPassword(aes.aesId, aesEncrypt(aes.aesKey, oldPassword), body)
+  }
+
+  async modifyUserInfo(email: string, mobile: string): Promise<void> {
+    await this.api.modifyUserInfo(new ModifyUserInfoReqData({ mobile, email }))
+  }
+
+  /** The time mark of the gateway, on the current server or on `baseUrl`. */
+  async getTimestamp(envelope: EZURequestData, baseUrl?: string): Promise<TimeMarkResponseData> {
+    return (await this.api.getTimestamp(envelope, baseUrl)).data
+  }
+
+  /** Signs out on the device only; never fails. */
+  async loginOut(): Promise<void> {
+    try {
+      const session = this.requireSession()
+      const user = session.getUserInfo()
+      user.loginStatus = 0
+      await this.markSignedOut(user)
+      session.setUserInfo(user)
+    } catch (e) {
+      LogUtils.error(`退出登录出错：${BizException.formatExceptionMessage(e)}`, { error: e })
+    } finally {
+      // The token goes whatever happened above: a sign-out must not leave it usable.
+      await this.clearToken()
+      LogUtils.traceAction('退出登录')
+    }
+  }
+
+  private requireSession(): AuthSession {
+    if (!this.session) throw new BizException('会话服务未初始化')
+    return this.session
+  }
+
+  static toOrg(o: OrgInfoResponseData): Org {
+    return new Org({
+      orgId: String(o.orgId),
+      orgCode: o.orgCode,
+      orgName: o.orgName,
+      parentOrgCode: o.pOrgCode,
+      orgHelpName: o.orgHelpName,
+      orgAddrName: o.orgAbbrName,
+      orgModal: o.orgModal,
+      linkMan: o.linkMan,
+      linkTel: o.linkTel,
+      address: o.address,
+      isDefault: 0,
+    })
+  }
+}

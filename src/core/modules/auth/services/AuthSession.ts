@@ -1,0 +1,14 @@
+import type { UserInfo } from '../models/UserInfo'
+
+/**
+ * What the auth service needs of the signed-in session. The session service provides it; tests
+ * pass a fake.
+ */
+export interface AuthSession {
+  /** The session user (`UserService`). */
+  getUserInfo(): UserInfo
+  /** Hands a user to the session again, which publishes it to the observable user state. */
+  setUserInfo(user: UserInfo): void
+  /** The user as the observable user state holds it: the token renewal reads code and password. */
+  getStateUser(): UserInfo
+}

@@ -1,0 +1,17 @@
+/** The state of a file attached to a bill item; a file still to be uploaded is `added`. */
+export class DataState {
+  static readonly detached = new DataState('0', '分离的')
+  static readonly added = new DataState('1', '新增')
+  static readonly unchanged = new DataState('4', '未改变')
+
+  static readonly values: readonly DataState[] = [DataState.detached, DataState.added, DataState.unchanged]
+
+  private constructor(
+    readonly code: string,
+    readonly name: string,
+  ) {}
+
+  static getByCode(code: string): DataState | undefined {
+    return DataState.values.find((m) => m.code === code)
+  }
+}

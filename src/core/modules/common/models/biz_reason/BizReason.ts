@@ -1,0 +1,7 @@
+/** A reason of a reason category. */
+export class BizReason {
+  constructor(
+    public reasonCode = '',
+    public reasonName = '',
+  ) {}
+}

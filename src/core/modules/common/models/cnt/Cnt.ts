@@ -1,0 +1,7 @@
+/** A supplier contract. */
+export class Cnt {
+  constructor(
+    public cntCode = '',
+    public cntName = '',
+  ) {}
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest'
+import { effect, reactive } from 'vue'
+import { Pager } from './Pager'
+import { IndicatorResult } from './RefreshController'
+
+const rows = (n: number, from = 0): number[] => Array.from({ length: n }, (_, i) => from + i)
+
+/** Loads pages in sequence through the pager the way a list page does. */
+function load(pager: Pager<number>, sizes: number[], totalCount?: number): void {
+  let next = pager.itemCount
+  for (const size of sizes) {
+    pager.startLoading()
+    pager.endWithSuccess(rows(size, next), { totalCount })
+    next += size
+  }
+}
+
+describe('Pager', () => {
+  it('starts on page 1 with paging open', () => {
+    const pager = new Pager<number>()
+    expect([
+      pager.nextPageNo,
+      pager.itemCount,
+      pager.hasMore.value,
+      pager.isLoading.value,
+      pager.pageSize.value,
+    ]).toEqual([1, 0, true, false, 10])
+  })
+
+  it.each([
+    { name: 'full page, no total', pages: [10], total: undefined, pageNo: 1, hasMore: true },
+    { name: 'full page then empty page', pages: [10, 0], total: undefined, pageNo: 1, hasMore: false },
+    { name: 'short first page', pages: [7], total: undefined, pageNo: 1, hasMore: false },
+    { name: 'page longer than the page size', pages: [11], total: undefined, pageNo: 1, hasMore: false },
+    { name: '10 of a total of 25', pages: [10], total: 25, pageNo: 1, hasMore: true },
+    { name: '20 of a total of 25', pages: [10, 10], total: 25, pageNo: 2, hasMore: true },
+    { name: '25 of a total of 25', pages: [10, 10, 5], total: 25, pageNo: 3, hasMore: false },
+    { name: 'empty first page, total 0', pages: [0], total: 0, pageNo: 0, hasMore: false },
+    // The total decides, not the page length: a short page below the total keeps paging open.
+    { name: 'short page below the total', pages: [4], total: 9, pageNo: 1, hasMore: true },
+  ])('has-more: $name', ({ pages, total, pageNo, hasMore }) => {
+    const pager = new Pager<number>()
+    load(pager, pages, total)
+    expect(pager.pageNo.value).toBe(pageNo)
+    expect(pager.nextPageNo).toBe(pageNo + 1)
+    expect(pager.hasMore.value).toBe(hasMore)
+    expect(pager.isLoading.value).toBe(false)
+    expect(pager.items.value).toEqual(rows(pages.reduce((a, b) => a + b, 0)))
+  })
+
+  it('finishes both indicators with success or no more', () => {
+    const pager = new Pager<number>()
+    const rc = pager.refreshController
+    rc.beginRefresh()
+    load(pager, [10])
+    expect([rc.headerResult.value, rc.footerResult.value]).toEqual([
+      IndicatorResult.success,
+      IndicatorResult.success,
+    ])
+    rc.beginLoad()
+    load(pager, [0])
+    expect(rc.footerResult.value).toBe(IndicatorResult.noMore)
+    expect(rc.isNoMore).toBe(true)
+  })
+
+  it('keeps page, rows and has-more after a failure so the same page is asked again', () => {
+    const pager = new Pager<number>()
+    load(pager, [10, 10])
+    pager.refreshController.beginLoad()
+    pager.startLoading()
+    pager.endWithFail()
+    expect(pager.nextPageNo).toBe(3)
+    expect(pager.itemCount).toBe(20)
+    expect(pager.hasMore.value).toBe(true)
+    expect(pager.isLoading.value).toBe(false)
+    expect(pager.refreshController.footerResult.value).toBe(IndicatorResult.failed)
+  })
+
+  it('leaves a failed first load empty with paging open', () => {
+    const pager = new Pager<number>()
+    pager.refreshController.beginRefresh()
+    pager.startLoading()
+    pager.endWithFail()
+    expect([pager.itemCount, pager.hasMore.value, pager.nextPageNo]).toEqual([0, true, 1])
+    expect(pager.refreshController.headerResult.value).toBe(IndicatorResult.failed)
+  })
+
+  it.each([
+    { name: 'a page', rows: 10, pageNo: 1 },
+    { name: 'an empty page', rows: 0, pageNo: 0 },
+  ])('a refresh that ends with $name replaces the rows loaded before', ({ rows: n, pageNo }) => {
+    const pager = new Pager<number>()
+    load(pager, [10, 10, 10])
+    pager.endWithSuccess(rows(n, 100), { isRefresh: true })
+    expect(pager.pageNo.value).toBe(pageNo)
+    expect(pager.items.value).toEqual(rows(n, 100))
+  })
+
+  it('startLoading with isRefresh resets first', () => {
+    const pager = new Pager<number>()
+    load(pager, [10, 10])
+    pager.startLoading({ isRefresh: true })
+    expect([pager.itemCount, pager.pageNo.value, pager.isLoading.value]).toEqual([0, 0, true])
+  })
+
+  it('reset keeps the last total and clears the loading guard', () => {
+    const pager = new Pager<number>()
+    load(pager, [10], 42)
+    pager.startLoading()
+    pager.reset()
+    expect(pager.totalCount.value).toBe(42)
+    expect([pager.pageNo.value, pager.itemCount, pager.hasMore.value, pager.isLoading.value]).toEqual([
+      0,
+      0,
+      true,
+      false,
+    ])
+  })
+
+  it('a page without a total leaves the last total alone', () => {
+    const pager = new Pager<number>()
+    load(pager, [10], 30)
+    load(pager, [10])
+    expect(pager.totalCount.value).toBe(30)
+  })
+
+  it('callRefresh resets, clears the guard and asks the list to refresh', () => {
+    const pager = new Pager<number>()
+    load(pager, [10])
+    pager.startLoading()
+    pager.callRefresh()
+    expect([pager.itemCount, pager.isLoading.value]).toEqual([0, false])
+    expect(pager.refreshController.refreshRequests.value).toBe(1)
+  })
+
+  it('tells readers of itemCount about appended pages and refreshItems', () => {
+    const pager = new Pager<{ n: number }>()
+    let runs = 0
+    effect(() => {
+      void pager.itemCount
+      runs++
+    })
+    pager.endWithSuccess([{ n: 1 }])
+    pager.items.value[0].n = 2
+    pager.refreshItems()
+    pager.endWithSuccess([])
+    expect(runs).toBe(3)
+  })
+
+  it('slices rows held in memory into pages that end paging at the first short slice', () => {
+    const all = rows(23)
+    const pager = new Pager<number>()
+    while (pager.hasMore.value)
+      pager.endWithSuccess(Pager.memoryPage(all, pager.pageNo.value, pager.pageSize.value))
+    expect(pager.items.value).toEqual(all)
+    expect(pager.pageNo.value).toBe(3)
+  })
+
+  it('keeps its refs when held in reactive state', () => {
+    // Typed as the raw pager: at runtime the pager is marked raw, so its refs stay refs.
+    const state = reactive({ pager: new Pager<number>() }) as unknown as { pager: Pager<number> }
+    state.pager.endWithSuccess(rows(10))
+    expect(state.pager.items.value.length).toBe(10)
+    expect(state.pager.pageNo.value).toBe(1)
+  })
+})

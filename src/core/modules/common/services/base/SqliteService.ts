@@ -1,0 +1,196 @@
+import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
+import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { CommonPlu } from '@/core/modules/common/models/plu/CommonPlu'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Cart } from '@/core/modules/purchase/models/cart/Cart'
+import { CartDetailItem } from '@/core/modules/purchase/models/cart/CartDetailItem'
+import { CommonFunc } from '@/core/modules/tabs/models/CommonFunc'
+import { MainConfig } from '@/core/modules/tabs/models/MainConfig'
+import { RecentlyUsedFunc } from '@/core/modules/tabs/models/RecentlyUsedFunc'
+import { PlatformStorage } from '@/platform/storage/PlatformStorage'
+import {
+  ConflictAlgorithm,
+  type SqlDatabase,
+  type SqlDatabaseOpener,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+} from '@/platform/storage/SqlDatabase'
+import type { SqliteData } from './SqliteData'
+
+/** The text form of a value in a log line: lists as "[a, b]", maps as "{k: v}", absent as "null". */
+function show(v: unknown): string {
+  if (v === null || v === undefined) return 'null'
+  if (Array.isArray(v)) return `[${v.map(show).join(', ')}]`
+  if (v instanceof Uint8Array) return `[${Array.from(v).join(', ')}]`
+  if (typeof v === 'object')
+    return `{${Object.entries(v as Record<string, unknown>)
+      .map(([k, x]) => `${k}: ${show(x)}`)
+      .join(', ')}}`
+  return String(v)
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/** The one access to the app's SQLite database "mavroapp". */
+export class SqliteService {
+  static readonly databaseName = 'mavroapp'
+  static readonly databaseVersion = 4
+  private static current?: SqliteService
+
+  static get instance(): SqliteService {
+    SqliteService.current ??= new SqliteService()
+    return SqliteService.current
+  }
+
+  /** One model with default values per table, in creation order. */
+  static get allTables(): readonly SqliteData[] {
+    return [
+      new ServerConfig(),
+      new UserInfo(),
+      new Org(),
+      new MenuPermission(),
+      new Cart(),
+      new CartDetailItem(),
+      new MainConfig(),
+      new RecentlyUsedFunc(),
+      new CommonFunc(),
+      new CommonPlu(),
+    ]
+  }
+
+  private started = false
+  private database?: SqlDatabase
+
+  constructor(private readonly opener: SqlDatabaseOpener = PlatformStorage.openDatabase) {}
+
+  /** The open connection, set once by init. */
+  get sqliteInstance(): SqlDatabase | undefined {
+    return this.database
+  }
+
+  /** Opens the database, creating missing tables; runs once per process. */
+  async init(): Promise<void> {
+    if (this.started) throw new Error('数据库已初始化')
+    this.started = true
+    this.database = await this.opener(`${SqliteService.databaseName}.db`, {
+      version: SqliteService.databaseVersion,
+      onCreate: (_db, version) => this.onDbCreate(version),
+      onUpgrade: (db, oldVersion, newVersion) => this.onDbUpgrade(db, oldVersion, newVersion),
+      onDowngrade: (_db, oldVersion, newVersion) => this.onDbDowngrade(oldVersion, newVersion),
+      onOpen: (db) => this.onDbOpen(db),
+    })
+    LogUtils.info('数据库初始化完成')
+  }
+
+  async onDbCreate(version: number): Promise<void> {
+    LogUtils.info(`数据库创建：版本号${version}`)
+  }
+
+  async onDbUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    LogUtils.info(`数据库升级：旧版本号${oldVersion} 新版本号${newVersion}`)
+    await Promise.all(
+      SqliteService.allTables.map(async (table) => {
+        LogUtils.info(`${table.modelName}: 执行升级脚本`)
+        await table.onDbUpgrade(db, oldVersion, newVersion)
+        LogUtils.info(`${table.modelName}: 升级脚本执行完成`)
+      }),
+    )
+  }
+
+  async onDbDowngrade(oldVersion: number, newVersion: number): Promise<void> {
+    LogUtils.info(`数据库降级：旧版本号${oldVersion} 新版本号${newVersion}`)
+  }
+
+  async onDbOpen(db: SqlDatabase): Promise<void> {
+    LogUtils.info(`打开数据库，版本号：${await db.getVersion()}`)
+    await Promise.all(
+      SqliteService.allTables.map(async (table) => {
+        LogUtils.info(`${table.modelName}: 执行建表脚本`)
+        await table.onDbOpen(db)
+        LogUtils.info(`${table.modelName}: 建表脚本执行完成`)
+      }),
+    )
+  }
+
+  private db(): SqlDatabase {
+    if (!this.database) throw new Error('数据库未初始化')
+    return this.database
+  }
+
+  async query(
+    table: string,
+    options: { where?: string; whereArgs?: readonly SqlValue[] } = {},
+  ): Promise<SqlRow[]> {
+    try {
+      return await this.db().query(table, options)
+    } catch (e) {
+      LogUtils.error(
+        `数据库查询行失败: ${errorText(e)} \n表名：${table}，distinct: null,columns：null，where：${show(options.where)},` +
+          `whereArgs:${show(options.whereArgs)},groupBy:null,having:null,orderBy:null,limit:null,offset:null`,
+        { error: e },
+      )
+      throw e
+    }
+  }
+
+  /** Always an insert-or-replace. */
+  async insert(
+    table: string,
+    values: SqlRow,
+    _options: { conflictAlgorithm?: ConflictAlgorithm } = {},
+  ): Promise<number> {
+    try {
+      return await this.db().insert(table, values, ConflictAlgorithm.replace)
+    } catch (e) {
+      LogUtils.error(`数据库插入行出错: ${errorText(e)} \n表名：${table}，values：${show(values)}`, {
+        error: e,
+      })
+      throw e
+    }
+  }
+
+  async update(
+    table: string,
+    values: SqlRow,
+    where?: string,
+    whereArgs?: readonly SqlValue[],
+  ): Promise<number> {
+    try {
+      return await this.db().update(table, values, where, whereArgs)
+    } catch (e) {
+      LogUtils.error(
+        `数据库更新行出错: ${errorText(e)} \n表名：${table}，values：${show(values)}，where：${show(where)},` +
+          `whereArgs:${show(whereArgs)}`,
+        { error: e },
+      )
+      throw e
+    }
+  }
+
+  async delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    try {
+      return await this.db().delete(table, where, whereArgs)
+    } catch (e) {
+      LogUtils.error(
+        `数据库删除行出错: ${errorText(e)} \n表名：${table}，where：${show(where)},whereArgs:${show(whereArgs)}`,
+        { error: e },
+      )
+      throw e
+    }
+  }
+
+  /** Commits when the action resolves; rolls back every write when it fails. */
+  async transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    try {
+      return await this.db().transaction(action)
+    } catch (e) {
+      LogUtils.error(`数据库事务执行出错: ${errorText(e)}`, { error: e })
+      throw e
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { Component } from 'vue'
+import type { ControllerClass } from '../state/PageBinding'
+
+/** Loads a page lazily, so each page lands in its own chunk. */
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** One entry of the route table. */
+export interface RouteDef {
+  /** Unique, begins with "/". */
+  readonly name: string
+  readonly page: PageLoader
+  /** Created, registered and initialised when the route opens; closed when it leaves the stack. */
+  readonly controllers?: readonly ControllerClass[]
+}

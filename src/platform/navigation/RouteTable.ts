@@ -1,0 +1,48 @@
+import type { Component } from 'vue'
+import type { RouteDef } from './RouteDef'
+import { UnknownRouteError } from './UnknownRouteError'
+
+/** The named routes, checked once when built, with the loaded page of each route kept. */
+export class RouteTable {
+  private readonly byName = new Map<string, RouteDef>()
+  private readonly loaded = new Map<string, Component>()
+  private readonly loading = new Map<string, Promise<Component>>()
+
+  constructor(readonly routes: readonly RouteDef[]) {
+    for (const r of routes) {
+      if (!r.name.startsWith('/')) throw new Error(`Route name "${r.name}" must begin with "/"`)
+      if (this.byName.has(r.name)) throw new Error(`Route "${r.name}" is declared twice`)
+      this.byName.set(r.name, r)
+    }
+  }
+
+  get(name: string): RouteDef {
+    const r = this.byName.get(name)
+    if (!r) throw new UnknownRouteError(name)
+    return r
+  }
+
+  has(name: string): boolean {
+    return this.byName.has(name)
+  }
+
+  /** The page if it was loaded before, so a reopened page shows without waiting. */
+  loadedPage(name: string): Component | undefined {
+    return this.loaded.get(name)
+  }
+
+  loadPage(name: string): Promise<Component> {
+    const cached = this.loading.get(name)
+    if (cached) return cached
+    const p = this.get(name)
+      .page()
+      .then((m) => {
+        this.loaded.set(name, m.default)
+        return m.default
+      })
+    // A failed load (chunk unreachable) may succeed on the next opening.
+    p.catch(() => this.loading.delete(name))
+    this.loading.set(name, p)
+    return p
+  }
+}

@@ -1,0 +1,305 @@
+import { defineComponent } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Controller } from '../state/Controller'
+import { Registry } from '../state/Registry'
+import type { PageRoute } from '../state/PageRoute'
+import type { RouteDef } from './RouteDef'
+import { StackNavigator } from './StackNavigator'
+import { UnknownRouteError } from './UnknownRouteError'
+
+const log: string[] = []
+
+class ListController extends Controller {
+  override onInit(): void {
+    log.push(`init list ${JSON.stringify(this.route?.args ?? null)}`)
+  }
+  override onClose(): void {
+    log.push('close list')
+  }
+}
+class DetailController extends Controller {
+  override onInit(): void {
+    log.push('init detail')
+  }
+  override onClose(): void {
+    log.push('close detail')
+  }
+}
+
+const page = () => Promise.resolve({ default: defineComponent({ render: () => null }) })
+const routes: RouteDef[] = [
+  { name: '/home', page },
+  { name: '/list', page, controllers: [ListController] },
+  { name: '/detail', page, controllers: [DetailController] },
+  { name: '/pick', page },
+]
+
+let registry: Registry
+let errors: unknown[]
+let exits: number
+let nav: StackNavigator
+
+beforeEach(() => {
+  log.length = 0
+  registry = new Registry()
+  errors = []
+  exits = 0
+  nav = new StackNavigator({
+    routes,
+    registry,
+    onError: (e) => errors.push(e),
+    onExitRequest: () => exits++,
+  })
+})
+
+const names = () => nav.entries.map((e) => e.name)
+
+describe('StackNavigator results', () => {
+  it('hands back(result) to the awaiter of the closed page and undefined to a plain back', async () => {
+    nav.toNamed('/home')
+    const picked = nav.toNamed<{ code: string }>('/pick')
+    nav.back({ code: 'S01' })
+    await expect(picked).resolves.toEqual({ code: 'S01' })
+
+    const dismissed = nav.toNamed('/pick')
+    nav.back()
+    await expect(dismissed).resolves.toBeUndefined()
+    expect(names()).toEqual(['/home'])
+  })
+
+  it('offNamed resolves the replaced page with undefined and the new page awaits its own result', async () => {
+    nav.toNamed('/home')
+    const replaced = nav.toNamed('/list')
+    const replacement = nav.offNamed<string>('/detail')
+    await expect(replaced).resolves.toBeUndefined()
+    expect(names()).toEqual(['/home', '/detail'])
+    nav.back('done')
+    await expect(replacement).resolves.toBe('done')
+  })
+
+  it('offAllNamed leaves one page and resolves every removed awaiter with undefined', async () => {
+    const first = nav.toNamed('/home')
+    const second = nav.toNamed('/list')
+    const third = nav.toNamed('/detail')
+    nav.offAllNamed('/pick')
+    await expect(Promise.all([first, second, third])).resolves.toEqual([undefined, undefined, undefined])
+    expect(names()).toEqual(['/pick'])
+    expect(registry.isRegistered(ListController)).toBe(false)
+    expect(registry.isRegistered(DetailController)).toBe(false)
+  })
+
+  it('until closes the pages above the named one, and stops at the bottom page when it is absent', async () => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    const above = [nav.toNamed('/detail'), nav.toNamed('/pick')]
+    nav.until('/list')
+    expect(names()).toEqual(['/home', '/list'])
+    await expect(Promise.all(above)).resolves.toEqual([undefined, undefined])
+
+    nav.until('/detail')
+    expect(names()).toEqual(['/home'])
+  })
+})
+
+describe('StackNavigator controllers', () => {
+  it('binds on open (registered, onInit with the args) and closes on pop (onClose, unregistered)', () => {
+    nav.toNamed('/home')
+    nav.toNamed('/list', { shop: 'S01' })
+    expect(log).toEqual(['init list {"shop":"S01"}'])
+    const c = registry.find(ListController)
+    expect(nav.top?.find(ListController)).toBe(c)
+
+    nav.back()
+    expect(log).toEqual(['init list {"shop":"S01"}', 'close list'])
+    expect(c.closed).toBe(true)
+    expect(registry.isRegistered(ListController)).toBe(false)
+  })
+
+  it('offNamed opens the new controllers before closing the replaced ones', () => {
+    nav.toNamed('/list')
+    nav.offNamed('/detail')
+    expect(log).toEqual(['init list null', 'init detail', 'close list'])
+  })
+
+  it('gives each opening of a route its own controller; closing the upper one keeps the lower', () => {
+    nav.toNamed('/list', 1)
+    const lower = registry.find(ListController)
+    nav.toNamed('/list', 2)
+    const upper = registry.find(ListController)
+    expect(upper).not.toBe(lower)
+    expect(nav.entries[0]?.find(ListController)).toBe(lower)
+
+    nav.back()
+    expect(upper.closed).toBe(true)
+    expect(lower.closed).toBe(false)
+    expect(registry.find(ListController)).toBe(lower)
+  })
+
+  it('a failing onInit is reported and the page still opens', () => {
+    class Broken extends Controller {
+      override async onInit(): Promise<void> {
+        throw new Error('init failed')
+      }
+    }
+    const n = new StackNavigator({
+      routes: [{ name: '/broken', page, controllers: [Broken] }],
+      registry,
+      onError: (e) => errors.push(e),
+    })
+    n.toNamed('/broken')
+    return vi.waitFor(() => {
+      expect(n.top?.name).toBe('/broken')
+      expect(errors).toEqual([new Error('init failed')])
+    })
+  })
+})
+
+describe('StackNavigator observers', () => {
+  type Op = (n: StackNavigator) => void
+  const cases: Array<[string, Op, string[]]> = [
+    ['push', (n) => n.toNamed('/list'), ['push /list over /home']],
+    ['back', (n) => (n.toNamed('/list'), n.back()), ['push /list over /home', 'pop /list to /home']],
+    [
+      'replace is not reported',
+      (n) => (n.toNamed('/list'), n.offNamed('/detail')),
+      ['push /list over /home'],
+    ],
+    [
+      'clear-to reports only the push',
+      (n) => (n.toNamed('/list'), n.offAllNamed('/detail')),
+      ['push /list over /home', 'push /detail over /list'],
+    ],
+    [
+      'until reports each pop',
+      (n) => (n.toNamed('/list'), n.toNamed('/detail'), n.until('/home')),
+      ['push /list over /home', 'push /detail over /list', 'pop /detail to /list', 'pop /list to /home'],
+    ],
+    ['back on the bottom page is not a pop', (n) => n.back(), []],
+  ]
+
+  it.each(cases)('%s', (_, op, expected) => {
+    nav.toNamed('/home')
+    const seen: string[] = []
+    const name = (r: PageRoute | undefined) => r?.name ?? '-'
+    nav.observers.push({
+      didPush: (r, p) => seen.push(`push ${name(r)} over ${name(p)}`),
+      didPop: (r, p) => seen.push(`pop ${name(r)} to ${name(p)}`),
+    })
+    op(nav)
+    expect(seen).toEqual(expected)
+  })
+
+  it('an observer that throws is reported and does not stop the others', () => {
+    const seen: string[] = []
+    nav.observers.push({
+      didPush: () => {
+        throw new Error('observer')
+      },
+    })
+    nav.observers.push({ didPush: (r) => seen.push(r.name) })
+    nav.toNamed('/home')
+    expect(seen).toEqual(['/home'])
+    expect(errors).toHaveLength(1)
+  })
+})
+
+describe('StackNavigator back and guards', () => {
+  it('keeps the bottom page on back and asks the platform to close the app', async () => {
+    const only = nav.toNamed('/home')
+    expect(nav.back('x')).toBe(false)
+    expect(await nav.maybeBack()).toBe(false)
+    expect(names()).toEqual(['/home'])
+    expect(exits).toBe(2)
+    const settled = await Promise.race([only.then(() => 'resolved'), Promise.resolve('pending')])
+    expect(settled).toBe('pending')
+  })
+
+  it.each([
+    ['allows', () => true, ['/home']],
+    ['refuses', () => false, ['/home', '/list']],
+    ['refuses later', () => Promise.resolve(false), ['/home', '/list']],
+    [
+      'throws',
+      () => {
+        throw new Error('guard')
+      },
+      ['/home', '/list'],
+    ],
+  ])('maybeBack when the guard %s', async (_, guard, expected) => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    nav.top?.addLeaveGuard(guard)
+    await nav.maybeBack()
+    expect(names()).toEqual(expected)
+  })
+
+  it('a back interceptor that takes the action keeps the page without asking its guard', async () => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    let guardAsked = 0
+    nav.top?.addLeaveGuard(() => (guardAsked++, true))
+    let modalsOpen = 1
+    const remove = nav.addBackInterceptor(() => modalsOpen-- > 0)
+
+    expect(await nav.maybeBack()).toBe(false)
+    expect(names()).toEqual(['/home', '/list'])
+    expect(guardAsked).toBe(0)
+
+    expect(await nav.maybeBack()).toBe(true)
+    expect(guardAsked).toBe(1)
+    remove()
+  })
+
+  it('asks a pending guard once when back is pressed twice', async () => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    nav.toNamed('/detail')
+    let asked = 0
+    let answer!: (v: boolean) => void
+    nav.top?.addLeaveGuard(() => {
+      asked++
+      return new Promise<boolean>((r) => (answer = r))
+    })
+    const first = nav.maybeBack()
+    const second = nav.maybeBack()
+    answer(true)
+    expect(await Promise.all([first, second])).toEqual([true, false])
+    expect(asked).toBe(1)
+    expect(names()).toEqual(['/home', '/list'])
+  })
+})
+
+describe('StackNavigator route names', () => {
+  it.each<[string, (n: StackNavigator) => unknown]>([
+    ['toNamed', (n) => n.toNamed('/nowhere')],
+    ['offNamed', (n) => n.offNamed('/nowhere')],
+    ['offAllNamed', (n) => n.offAllNamed('/nowhere')],
+    ['until', (n) => n.until('/nowhere')],
+  ])('%s of an unknown name throws at the call and leaves the stack alone', (_, op) => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    expect(() => op(nav)).toThrow(UnknownRouteError)
+    expect(names()).toEqual(['/home', '/list'])
+    expect(log).toEqual(['init list null'])
+  })
+
+  it('a page that cannot load is dropped again, its awaiter resolves and the error is reported', async () => {
+    const n = new StackNavigator({
+      routes: [
+        { name: '/home', page },
+        {
+          name: '/gone',
+          page: () => Promise.reject(new Error('chunk missing')),
+          controllers: [DetailController],
+        },
+      ],
+      registry,
+      onError: (e) => errors.push(e),
+    })
+    n.toNamed('/home')
+    await expect(n.toNamed('/gone')).resolves.toBeUndefined()
+    expect(n.entries.map((e) => e.name)).toEqual(['/home'])
+    expect(errors).toEqual([new Error('chunk missing')])
+    expect(log).toEqual(['init detail', 'close detail'])
+  })
+})

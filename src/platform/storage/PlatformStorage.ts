@@ -1,0 +1,30 @@
+import { CapacitorPreferenceStore } from './CapacitorPreferenceStore'
+import { IndexedDbKeyValueStore } from './IndexedDbKeyValueStore'
+import type { PreferenceStore } from './PreferenceStore'
+import type { SecureStore } from './SecureStore'
+import type { SqlDatabase, SqlOpenHooks } from './SqlDatabase'
+import { SqlJsDatabase } from './SqlJsDatabase'
+import { SqlJsLoader } from './SqlJsLoader'
+import { WebSecureStore } from './WebSecureStore'
+
+/** The device's storage as the app uses it by default; tests hand fakes to the services instead. */
+export class PlatformStorage {
+  private static secure?: SecureStore
+
+  static preferences(): PreferenceStore {
+    return new CapacitorPreferenceStore()
+  }
+
+  static secureStore(): SecureStore {
+    PlatformStorage.secure ??= new WebSecureStore()
+    return PlatformStorage.secure
+  }
+
+  /** The database file lives in the "databases" directory of the app's storage. */
+  static async openDatabase(fileName: string, hooks: SqlOpenHooks): Promise<SqlDatabase> {
+    return SqlJsDatabase.open(`databases/${fileName}`, hooks, {
+      sqlJs: await SqlJsLoader.load(),
+      store: new IndexedDbKeyValueStore('mavroapp-sqlite', 'files'),
+    })
+  }
+}

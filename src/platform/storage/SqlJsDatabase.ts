@@ -1,0 +1,222 @@
+import type { Database, SqlJsStatic } from 'sql.js'
+import type { AsyncKeyValueStore } from './AsyncKeyValueStore'
+import { SerialLock } from './SerialLock'
+import {
+  ConflictAlgorithm,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlOpenHooks,
+  type SqlQueryOptions,
+  type SqlRow,
+  type SqlValue,
+} from './SqlDatabase'
+
+function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`
+}
+
+function whereClause(where: string | undefined): string {
+  return where ? ` WHERE ${where}` : ''
+}
+
+/** Statements on the raw sql.js connection; sql.js itself is synchronous. */
+class SqlJsStatements implements SqlExecutor {
+  constructor(
+    private readonly db: Database,
+    private readonly isUsable: () => boolean = () => true,
+  ) {}
+
+  private check(): void {
+    if (!this.isUsable()) throw new Error('the transaction has already ended')
+  }
+
+  private run(sql: string, args: readonly SqlValue[] = []): void {
+    this.check()
+    this.db.run(sql, [...args])
+  }
+
+  private lastRowId(): number {
+    const res = this.db.exec('SELECT last_insert_rowid()')
+    return Number(res[0]?.values[0]?.[0] ?? 0)
+  }
+
+  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    this.run(sql, args)
+  }
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    this.check()
+    const stmt = this.db.prepare(sql)
+    try {
+      stmt.bind([...args])
+      const rows: SqlRow[] = []
+      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow)
+      return rows
+    } finally {
+      stmt.free()
+    }
+  }
+
+  query(table: string, options: SqlQueryOptions = {}): Promise<SqlRow[]> {
+    return this.rawQuery(`SELECT * FROM ${quoteName(table)}${whereClause(options.where)}`, options.whereArgs)
+  }
+
+  async insert(
+    table: string,
+    values: SqlRow,
+    conflictAlgorithm = ConflictAlgorithm.replace,
+  ): Promise<number> {
+    const columns = Object.keys(values)
+    if (columns.length === 0) throw new Error(`insert into ${table} without values`)
+    const sql =
+      `INSERT OR ${conflictAlgorithm} INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`
+    return this.rawInsert(sql, Object.values(values))
+  }
+
+  async rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    this.run(sql, args)
+    return this.db.getRowsModified() > 0 ? this.lastRowId() : 0
+  }
+
+  async update(
+    table: string,
+    values: SqlRow,
+    where?: string,
+    whereArgs: readonly SqlValue[] = [],
+  ): Promise<number> {
+    const columns = Object.keys(values)
+    if (columns.length === 0) throw new Error(`update of ${table} without values`)
+    const sql = `UPDATE ${quoteName(table)} SET ${columns.map((c) => `${quoteName(c)} = ?`).join(', ')}${whereClause(where)}`
+    this.run(sql, [...Object.values(values), ...whereArgs])
+    return this.db.getRowsModified()
+  }
+
+  async delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    this.run(`DELETE FROM ${quoteName(table)}${whereClause(where)}`, whereArgs)
+    return this.db.getRowsModified()
+  }
+}
+
+/**
+ * A SQLite database in WebAssembly. The whole file is written to the backing store after each
+ * write outside a transaction and after each committed transaction, so a reload finds it again.
+ */
+export class SqlJsDatabase implements SqlDatabase {
+  private readonly lock = new SerialLock()
+  private readonly statements: SqlJsStatements
+  private saving: Promise<void> = Promise.resolve()
+  private closed = false
+
+  private constructor(
+    private readonly db: Database,
+    readonly path: string,
+    private readonly store: AsyncKeyValueStore,
+  ) {
+    this.statements = new SqlJsStatements(db, () => !this.closed)
+  }
+
+  static async open(
+    path: string,
+    hooks: SqlOpenHooks,
+    deps: { sqlJs: SqlJsStatic; store: AsyncKeyValueStore },
+  ): Promise<SqlJsDatabase> {
+    const saved = await deps.store.get(path)
+    const bytes =
+      saved instanceof Uint8Array ? saved : saved instanceof ArrayBuffer ? new Uint8Array(saved) : undefined
+    const database = new SqlJsDatabase(new deps.sqlJs.Database(bytes), path, deps.store)
+    const oldVersion = await database.getVersion()
+    const version = hooks.version
+    if (oldVersion !== version) {
+      await database.transaction(async (txn) => {
+        if (oldVersion === 0) await hooks.onCreate?.(txn, version)
+        else if (oldVersion < version) await hooks.onUpgrade?.(txn, oldVersion, version)
+        else await hooks.onDowngrade?.(txn, oldVersion, version)
+        await txn.execute(`PRAGMA user_version = ${Math.trunc(version)}`)
+      })
+    }
+    await hooks.onOpen?.(database)
+    return database
+  }
+
+  private persist(): Promise<void> {
+    // Saves are chained so an older image never lands after a newer one.
+    const next = this.saving.then(() => this.store.put(this.path, this.db.export()))
+    this.saving = next.catch(() => undefined)
+    return next
+  }
+
+  private write<T>(task: () => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      const result = await task()
+      await this.persist()
+      return result
+    })
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version')
+    return Number(rows[0]?.user_version ?? 0)
+  }
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    return this.write(() => this.statements.execute(sql, args))
+  }
+
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.lock.run(() => this.statements.rawQuery(sql, args))
+  }
+
+  query(table: string, options?: SqlQueryOptions): Promise<SqlRow[]> {
+    return this.lock.run(() => this.statements.query(table, options))
+  }
+
+  insert(table: string, values: SqlRow, conflictAlgorithm?: ConflictAlgorithm): Promise<number> {
+    return this.write(() => this.statements.insert(table, values, conflictAlgorithm))
+  }
+
+  rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    return this.write(() => this.statements.rawInsert(sql, args))
+  }
+
+  update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    return this.write(() => this.statements.update(table, values, where, whereArgs))
+  }
+
+  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    return this.write(() => this.statements.delete(table, where, whereArgs))
+  }
+
+  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      let open = true
+      const txn = new SqlJsStatements(this.db, () => open && !this.closed)
+      this.db.run('BEGIN')
+      try {
+        const result = await action(txn)
+        this.db.run('COMMIT')
+        open = false
+        await this.persist()
+        return result
+      } catch (e) {
+        if (open) {
+          open = false
+          try {
+            this.db.run('ROLLBACK')
+          } catch {
+            // A failure with ROLLBACK resolution has already ended the transaction.
+          }
+        }
+        throw e
+      }
+    })
+  }
+
+  async close(): Promise<void> {
+    await this.lock.run(async () => {
+      await this.saving
+      this.closed = true
+      this.db.close()
+    })
+  }
+}
