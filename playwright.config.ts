@@ -26,7 +26,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  // One simulator serves every test, and tests reset it and inject faults: run them one at a time.
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],

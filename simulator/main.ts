@@ -1,6 +1,15 @@
 import { startSimulator } from './server'
+import { startTlsSimulator } from './objectstore/tlsServer'
 
 const port = Number(process.env.SIM_PORT ?? 18080)
 startSimulator(port).then(() => {
   console.log(`back-office simulator on http://127.0.0.1:${port}`)
 })
+
+// The object-store hosts are served on HTTPS only when a port is given for it.
+if (process.env.SIM_TLS_PORT) {
+  const tlsPort = Number(process.env.SIM_TLS_PORT)
+  void startTlsSimulator(tlsPort).then(() => {
+    console.log(`object-store simulator on https://127.0.0.1:${tlsPort}`)
+  })
+}

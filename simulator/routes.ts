@@ -4,14 +4,38 @@ import { userRoutes, resetUsers } from './user/userApi'
 import { gatewayRoutes } from './gateway/gateway'
 import './methods/third'
 import { resetCommon } from './methods/common'
+import './methods/plu'
 import { resetSale } from './methods/sale'
 import { resetRpt } from './methods/rpt'
 import { resetDatatran } from './methods/datatran'
+import { resetPurchase } from './methods/purchase'
+import { loginReportsRoute } from './inspect/loginReports'
+import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
+import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
+import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
-export const routes: SimRoute[] = [...userRoutes, ...gatewayRoutes]
+export const routes: SimRoute[] = [
+  loginReportsRoute,
+  ...appUpdateRoutes,
+  ...userRoutes,
+  ...gatewayRoutes,
+  ...uploadConfigRoutes,
+  ...objectStoreRoutes,
+]
 
-const resets: Array<() => void> = [() => faults.reset(), resetUsers, resetCommon, resetSale, resetRpt, resetDatatran]
+const resets: Array<() => void> = [
+  () => faults.reset(),
+  resetUsers,
+  resetCommon,
+  resetSale,
+  resetRpt,
+  resetDatatran,
+  resetPurchase,
+  resetUploadConfig,
+  resetObjectStore,
+  resetAppUpdate,
+]
 
 export function resetAll(): void {
   for (const r of resets) r()

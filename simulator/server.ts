@@ -37,7 +37,7 @@ export function json(data: unknown, status = 200): SimResponse {
   return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(data) }
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1')
   const simReq: SimRequest = {
     method: req.method ?? 'GET',
@@ -48,7 +48,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     body: await readBody(req),
   }
   res.setHeader('access-control-allow-origin', '*')
-  res.setHeader('access-control-allow-headers', '*')
+  // "*" does not cover Authorization (the object-store PUTs), so echo what the browser asks for.
+  res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? '*'))
   res.setHeader('access-control-allow-methods', '*')
   if (simReq.method === 'OPTIONS') {
     res.writeHead(204).end()

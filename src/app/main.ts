@@ -3,6 +3,7 @@ import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
 import App from './App.vue'
+import { wireApp } from './AppWiring'
 import AppStartFailure from './AppStartFailure.vue'
 import { AppErrorCatch } from './modules/common/services/base/AppErrorCatch'
 import { AppService } from './modules/common/services/base/AppService'
@@ -35,6 +36,7 @@ async function start(): Promise<void> {
     failure.mount('#app')
     throw e
   }
+  wireApp()
   const app = createApp(App)
   AppErrorCatch.attach(app)
   app.mount('#app')

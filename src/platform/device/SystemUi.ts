@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { AppCloser } from '@/platform/launcher/AppCloser'
 
 /** System chrome around the app. The web has no status bar or text magnifier, so those are no-ops there. */
 export class SystemUi {
@@ -14,9 +13,8 @@ export class SystemUi {
     // Neither the browser nor the Android WebView offers a switch for it.
   }
 
-  /** Closes the app: on Android through the platform, in a browser by closing the window. */
+  /** Closes the app: on Android through the platform, in a browser behind the closed screen. */
   static async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await App.exitApp()
-    else window.close()
+    await AppCloser.exit()
   }
 }

@@ -7,6 +7,9 @@ import { SqliteService } from '@/core/modules/common/services/base/SqliteService
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { SystemUi } from '@/platform/device/SystemUi'
 import { Files } from '@/platform/files/Files'
+import { AppCloser } from '@/platform/launcher/AppCloser'
+import { AppLaunchParams } from './AppLaunchParams'
+import { AppLaunchReader } from './AppLaunchReader'
 
 /** The steps of start-up, each replaceable so that tests and later modules can plug in. */
 export interface AppStartSteps {
@@ -47,9 +50,13 @@ function defaultSteps(): AppStartSteps {
     disableTextMagnifier: () => SystemUi.disableTextMagnifier(),
     clearVideoCache: () => clearFolder('cache', 'watermark_video_cache', '清理视频缓存失败：'),
     clearImageCache: () => clearFolder('documents', 'image_watermark', '清理图片水印缓存失败：'),
-    // Host-app launches are read here once their channel exists.
-    initLaunchParams: async () => undefined,
-    handleLaunchAction: async () => undefined,
+    initLaunchParams: () => new AppLaunchReader().initLaunchParams(),
+    // Loaded only for a host launch, so an ordinary start does not carry the menus.
+    handleLaunchAction: async (params) => {
+      if (!(params instanceof AppLaunchParams)) throw new BizException('启动参数无效')
+      const { AppLaunchAction, defaultLaunchDeps } = await import('./AppLaunchAction')
+      await new AppLaunchAction(defaultLaunchDeps(() => AppCloser.exit())).handleLaunchAction(params)
+    },
     exitApp: () => SystemUi.exitApp(),
   }
 }

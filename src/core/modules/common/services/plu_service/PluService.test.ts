@@ -53,7 +53,10 @@ describe('decodePluBarcode', () => {
   ])('production date against now: %s', (_name, date, passes) => {
     const code = `10010001${date}000001`
     if (passes) expect(() => service.decodePluBarcode(code)).not.toThrow()
-    else expect(error(() => service.decodePluBarcode(code)).message).toBe('条码格式不正确：生产日期不能大于当前日期')
+    else
+      expect(error(() => service.decodePluBarcode(code)).message).toBe(
+        '条码格式不正确：生产日期不能大于当前日期',
+      )
   })
 
   it.each(['', '1234567', '123456789', '123456789012345678901', '12345678901234567890123'])(
@@ -94,7 +97,14 @@ describe('class grouping', () => {
 
   it('two levels: classes in order of first occurrence, products in input order, catch-all last', () => {
     expect(shape(service.formatToClsList(input))).toEqual([
-      ['01', [], [['0101', ['P1', 'P5'], []], ['0102', ['P4'], []]]],
+      [
+        '01',
+        [],
+        [
+          ['0101', ['P1', 'P5'], []],
+          ['0102', ['P4'], []],
+        ],
+      ],
       ['02', ['P3'], []],
       ['*', ['P2', 'P6'], []],
     ])

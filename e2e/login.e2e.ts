@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test'
+import { simBaseURL } from './support/env'
+import {
+  answer,
+  DEMO,
+  readyToSignIn,
+  resetSimulator,
+  signIn,
+  simFault,
+  sqlRows,
+  topPage,
+  shot,
+} from './support/authFlow'
+
+test.beforeEach(async ({ page }) => resetSimulator(page))
+
+test('manual sign-in lands on the tab frame with the rows stored and the login report sent', async ({
+  page,
+}, testInfo) => {
+  await readyToSignIn(page)
+  await shot(page, testInfo, 'login-page.png')
+  await signIn(page, DEMO.code, DEMO.password)
+  const tabs = topPage(page, '/tabs')
+  await expect(tabs).toBeVisible()
+  await expect(tabs.getByRole('tab')).toHaveText(['首页', '业务', '报表', '我的'])
+  await tabs.getByRole('tab', { name: '我的' }).click()
+  await expect(tabs.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await tabs.getByRole('tab', { name: '首页' }).click()
+  await shot(page, testInfo, 'tab-frame.png')
+
+  await expect
+    .poll(async () => (await sqlRows(page, 'SELECT user_code, login_status, password FROM user_info')).length)
+    .toBe(1)
+  expect(await sqlRows(page, 'SELECT user_code, login_status, password FROM user_info')).toEqual([
+    { user_code: 'dy001', login_status: 1, password: '' },
+  ])
+  expect(await sqlRows(page, 'SELECT org_code, is_default FROM user_org')).toEqual([
+    { org_code: 'S0101', is_default: 1 },
+  ])
+  expect((await sqlRows(page, 'SELECT code FROM user_permission')).length).toBeGreaterThan(0)
+  await expect
+    .poll(
+      async () => (await (await page.request.get(`${simBaseURL}/__sim/loginReports`)).json()) as unknown[],
+    )
+    .toEqual([expect.objectContaining({ userCode: 'dy001', shopCode: 'S0101', appType: 'MavroAPP' })])
+
+  // A new start signs the same user in automatically.
+  await page.reload()
+  await expect(topPage(page, '/tabs')).toBeVisible()
+  await expect(page.getByText('自动登录失败，请重新登录')).toHaveCount(0)
+
+  // Refused by the server, the automatic sign-in shows its fixed text and keeps the form.
+  await simFault(page, { method: 'ezu-user/token', kind: 'biz', code: 0, message: '账号已停用' })
+  await page.reload()
+  await answer(page, '自动登录失败，请重新登录', '确定')
+  await expect(topPage(page, '/login').locator('[data-test="login-username"] input')).toHaveValue('dy001')
+})
+
+test('wrong password and server faults show the server message or the fixed one', async ({ page }) => {
+  await readyToSignIn(page)
+  await signIn(page, DEMO.code, 'wrong-password')
+  await answer(page, '用户名或密码错误', '确定')
+  await simFault(page, { method: 'ezu-user/token', kind: 'http', status: 500 })
+  await topPage(page, '/login').locator('[data-test="login-submit"]').click()
+  await answer(page, '服务器响应错误 [500]', '确定')
+  await topPage(page, '/login').locator('[data-test="login-password"] input').fill('')
+  await topPage(page, '/login').locator('[data-test="login-submit"]').click()
+  await answer(page, '请输入密码', '确定')
+  await expect(topPage(page, '/login')).toBeVisible()
+})
+
+test('a user without organisations is told so and is not signed in automatically next time', async ({
+  page,
+}) => {
+  await readyToSignIn(page)
+  await signIn(page, 'wzz001', 'Abc12345')
+  await answer(page, '没有可用的数据组织', '确定')
+  expect(await sqlRows(page, 'SELECT user_code, login_status FROM user_info')).toEqual([
+    { user_code: 'wzz001', login_status: 0 },
+  ])
+  await page.reload()
+  const login = topPage(page, '/login')
+  await expect(login.locator('[data-test="login-username"] input')).toHaveValue('wzz001')
+  await page.waitForTimeout(500)
+  await expect(page.locator('.com-dialog')).toHaveCount(0)
+  await expect(topPage(page, '/tabs')).toHaveCount(0)
+})
+
+test('back on the tab frame asks "确定退出程序吗": cancel stays, confirm closes the app', async ({
+  page,
+}) => {
+  await readyToSignIn(page)
+  await signIn(page, DEMO.code, DEMO.password)
+  await expect(topPage(page, '/tabs')).toBeVisible()
+  await page.goBack()
+  await answer(page, '确定退出程序吗', '取消')
+  await expect(topPage(page, '/tabs')).toBeVisible()
+  await page.goBack()
+  await answer(page, '确定退出程序吗', '确定')
+  await expect(page.locator('#app-closed-screen')).toBeVisible()
+})

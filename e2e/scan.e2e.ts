@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { devBaseURL, simBaseURL } from './support/env'
+
+// Scanning for real: Chromium's fake camera plays a video of a Code 128 barcode, generated here
+// from jsbarcode's own encoder, and the app's scanner decodes it from the camera stream.
+
+const CODE = '1001000120240509ABC123'
+
+/** Bars of the code as jsbarcode encodes them: "1" black module, "0" white. */
+function code128Modules(text: string): string {
+  const require = createRequire(import.meta.url)
+  const barcodes = (
+    require('jsbarcode/bin/barcodes') as {
+      default: Record<string, new (t: string, o: object) => { encode(): { data: string } }>
+    }
+  ).default
+  return new barcodes.CODE128(text, {}).encode().data
+}
+
+/** A few seconds of a still picture of the barcode as a YUV4MPEG2 (4:2:0) video. */
+function barcodeVideo(text: string): string {
+  const modules = code128Modules(text)
+  const width = 640
+  const height = 480
+  const unit = 2
+  const quiet = Math.floor((width - modules.length * unit) / 2)
+  const y = Buffer.alloc(width * height, 235)
+  for (let row = 140; row < 340; row++) {
+    for (let i = 0; i < modules.length; i++) {
+      if (modules[i] !== '1') continue
+      const x0 = quiet + i * unit
+      y.fill(16, row * width + x0, row * width + x0 + unit)
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma])
+  const frames = Array.from({ length: 30 }, () => frame)
+  const file = join(mkdtempSync(join(tmpdir(), 'scan-video-')), 'barcode.y4m')
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...frames]),
+  )
+  return file
+}
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found')
+}
+
+const video = barcodeVideo(CODE)
+test.use({
+  launchOptions: {
+    executablePath: chromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+})
+
+const logText = (page: Page) => page.locator('.harness-log')
+
+async function open(page: Page): Promise<void> {
+  await page.request.post(`${simBaseURL}/__sim/reset`)
+  await page.goto(`${devBaseURL}/e2e/select.harness.html`)
+  await expect(page.locator('.nav-layer[data-route="/harnessStart"]')).toBeVisible({ timeout: 20_000 })
+}
+
+test.describe('with the camera allowed', () => {
+  test.use({ permissions: ['camera'] })
+
+  test('the camera reads a real barcode and the product code decodes', async ({ page }) => {
+    await open(page)
+    await page.getByRole('button', { name: 'scan' }).click()
+    // no permission dialog: the scanner opens at once
+    await expect(page.locator('.web-code-scanner video')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('scanner.png') })
+    await expect(logText(page)).toHaveText(`scan: ${CODE}\ndecoded: 10010001 2024-05-09 ABC123`, {
+      timeout: 20_000,
+    })
+    await expect(page.locator('.web-code-scanner')).toHaveCount(0)
+  })
+
+  test('cancelling the scanner gives no text', async ({ context, page }) => {
+    await context.clearPermissions()
+    await context.grantPermissions(['camera'])
+    await open(page)
+    // a blank camera: nothing to read until the user gives up
+    await page.evaluate(() => {
+      const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const s = await original(c)
+        const canvas = document.createElement('canvas')
+        canvas.width = 64
+        canvas.height = 64
+        s.getTracks().forEach((t) => t.stop())
+        return canvas.captureStream(5)
+      }
+    })
+    await page.getByRole('button', { name: 'scan' }).click()
+    await page.getByRole('button', { name: '取消扫码' }).click()
+    await expect(logText(page)).toHaveText('scan: none')
+  })
+})
+
+test('declining the camera explanation alerts and gives no text', async ({ page }) => {
+  // the fake media UI grants everything; here the camera is still to be asked for
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions)
+    navigator.permissions.query = async (d) =>
+      d.name === ('camera' as PermissionName) ? ({ state: 'prompt' } as PermissionStatus) : query(d)
+  })
+  await open(page)
+  await page.getByRole('button', { name: 'scan' }).click()
+  await expect(page.getByText('岚曜vozeV5需要申请访问相机权限，以便您能通过相机拍摄商品照片')).toBeVisible()
+  await page.getByRole('button', { name: '再想想' }).click()
+  await expect(page.getByText('您已取消授权')).toBeVisible()
+  await expect(logText(page)).toHaveText('scan: none')
+})

@@ -1,0 +1,119 @@
+import { expect, type Page, type TestInfo } from '@playwright/test'
+import initSqlJs from 'sql.js'
+import { simBaseURL } from './env'
+
+/*
+ * Steps of the sign-in flows shared by the consent, address and login tests. Preferences live in
+ * localStorage under "CapacitorStorage.<key>"; the SQLite file is the byte array under
+ * "databases/mavroapp.db" in the IndexedDB database "mavroapp-sqlite", store "files".
+ */
+
+export const PREVIEW_ADDRESS = `127.0.0.1:${process.env.PREVIEW_PORT ?? '4173'}`
+export const PREVIEW_URL = `http://${PREVIEW_ADDRESS}/`
+export const SIM_URL = `${simBaseURL}/`
+export const DEMO = { code: 'dy001', password: 'Abc12345' }
+
+export async function resetSimulator(page: Page): Promise<void> {
+  await page.request.post(`${simBaseURL}/__sim/reset`)
+}
+
+export async function simFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${simBaseURL}/__sim/fault`, { data: fault })
+}
+
+/** A stored preference (the store keeps each value as JSON text), or null when absent. */
+export async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
+  return raw === null ? null : (JSON.parse(raw) as unknown)
+}
+
+/** The top page of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
+}
+
+export function dialog(page: Page) {
+  return page.locator('.com-dialog')
+}
+
+/** Answers the open dialog by the label of one of its buttons. */
+export async function answer(page: Page, text: string, label: string): Promise<void> {
+  const d = dialog(page).filter({ hasText: text })
+  await expect(d).toBeVisible()
+  await d.getByRole('button', { name: label, exact: true }).click()
+  await expect(d).toBeHidden()
+}
+
+/** First start up to the login inputs: agree in the forced dialog, then tick the page's box. */
+export async function consentOnFirstStart(page: Page): Promise<void> {
+  await page.goto('/')
+  const box = page.locator('[data-test="privacy-dialog"]')
+  await expect(box).toBeVisible()
+  await box.locator('[data-test="privacy-dialog-box"]').click()
+  await box.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(box).toBeHidden()
+  await topPage(page, '/login').locator('[data-test="login-consent"]').click()
+  await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
+}
+
+/** Fills and saves the address page. */
+export async function saveAddress(page: Page, name: string, url: string): Promise<void> {
+  const form = topPage(page, '/loginSetting')
+  await expect(form).toBeVisible()
+  await form.locator('[data-test="server-name"] input').fill(name)
+  await form.locator('[data-test="server-url"] input').fill(url)
+  await form.locator('[data-test="server-save"]').click()
+}
+
+/** A fresh device with consent and the preview server as its only, default address. */
+export async function readyToSignIn(page: Page): Promise<void> {
+  await consentOnFirstStart(page)
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  await saveAddress(page, '本机', ` ${PREVIEW_ADDRESS} `)
+  await expect(topPage(page, '/login')).toBeVisible()
+}
+
+export async function signIn(page: Page, code: string, password: string): Promise<void> {
+  const login = topPage(page, '/login')
+  await login.locator('[data-test="login-username"] input').fill(code)
+  await login.locator('[data-test="login-password"] input').fill(password)
+  await login.locator('[data-test="login-submit"]').click()
+}
+
+export type Rows = Array<Record<string, unknown>>
+
+/** Rows of a table of the app's SQLite file, as last saved. */
+export async function sqlRows(page: Page, sql: string): Promise<Rows> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[] | undefined>((resolve, reject) => {
+        const open = indexedDB.open('mavroapp-sqlite')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!Array.from(db.objectStoreNames).includes('files')) return resolve(undefined)
+          const req = db.transaction('files', 'readonly').objectStore('files').get('databases/mavroapp.db')
+          req.onsuccess = () => resolve(req.result instanceof Uint8Array ? Array.from(req.result) : undefined)
+          req.onerror = () => reject(req.error)
+        }
+      }),
+  )
+  if (!bytes) return []
+  const SQL = await initSqlJs()
+  const db = new SQL.Database(new Uint8Array(bytes))
+  try {
+    const [result] = db.exec(sql)
+    if (!result) return []
+    return result.values.map((v) => Object.fromEntries(result.columns.map((c, i) => [c, v[i]])))
+  } finally {
+    db.close()
+  }
+}
+
+/** A screenshot in the test output once overlays and opening animations have settled. */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await expect(page.locator('.com-loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: testInfo.outputPath(name) })
+}

@@ -1,0 +1,6 @@
+import type { SimResponse } from '../server'
+
+/** A JSON answer (kept here so these modules need nothing of server.ts at load time). */
+export function json(data: unknown, status = 200): SimResponse {
+  return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(data) }
+}

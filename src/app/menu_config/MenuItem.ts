@@ -1,0 +1,23 @@
+/** One menu function as the menus show and open it. */
+export class MenuItem {
+  /** Asset path of the icon ("lib/assets/icons/" and a file name). */
+  icon = ''
+  code = ''
+  parentCode = ''
+  /** The shown name. */
+  title = ''
+  /** Key of the menu search, as a rule the pinyin of the name. */
+  pinyin = ''
+  /** Opens the function's first page; set before the item is shown in a class. */
+  onEnter?: () => void
+  children: MenuItem[] = []
+  /**
+   * The route of the page that owns the enter function. A row whose route is not in the route
+   * table yet cannot be opened and stays out of the shown classes.
+   */
+  route = ''
+
+  constructor(init: Partial<MenuItem> = {}) {
+    Object.assign(this, init)
+  }
+}

@@ -1,0 +1,55 @@
+import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
+import { DateUtil } from '@/core/modules/common/utils/DateUtil'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+
+export const LAST_LAUNCH_TIME_KEY = 'lastLaunchAppTime'
+
+export interface LaunchScreenDeps {
+  prefs: {
+    getString(key: string): string | undefined
+    setString(key: string, value: string): Promise<unknown>
+  }
+  now(): Date
+  toLogin(): void
+}
+
+/** Notes the time of the start and hands over to the login page. */
+export class LaunchScreenController extends Controller {
+  private readonly deps: LaunchScreenDeps
+
+  constructor(deps?: LaunchScreenDeps) {
+    super()
+    this.deps = deps ?? {
+      prefs: LocalStorageService.instance,
+      now: () => new Date(),
+      toLogin: () => void Nav.offNamed('/login'),
+    }
+  }
+
+  override onInit(): void {
+    void this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    const last = this.deps.prefs.getString(LAST_LAUNCH_TIME_KEY)
+    if (last === undefined) LogUtils.info('APP卸载/删除数据后首次启动')
+    else LogUtils.info(`APP上次启动时间：${last}`)
+    this.deps.prefs
+      .setString(LAST_LAUNCH_TIME_KEY, DateUtil.formatYYYYMMDDHHmmss(this.deps.now()))
+      .catch((e: unknown) => {
+        LogUtils.warning(`保存启动时间失败：${String(e)}`)
+      })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    this.actionStart()
+  }
+
+  actionStart(): void {
+    this.toLoginPage()
+  }
+
+  toLoginPage(): void {
+    if (!this.closed) this.deps.toLogin()
+  }
+}

@@ -1,0 +1,292 @@
+import { ref, shallowRef } from 'vue'
+import { BizException } from '@/core/api/BizException'
+import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Controller } from '@/platform/state/Controller'
+import { AuthSettings } from '../../settings/AuthSettings'
+import { InputFocus } from './InputFocus'
+import { defaultLoginDeps, type LoginDeps } from './LoginDeps'
+import { LoginFormData } from './LoginFormData'
+
+const REFOCUS_DELAY_MS = 100
+
+/** The login page: consent, the server address, the last user's form, and the sign-in. */
+export class LoginController extends Controller {
+  readonly username = ref('')
+  readonly password = ref('')
+  readonly passwordFocus = new InputFocus()
+  readonly form = shallowRef(new LoginFormData())
+  readonly showPassword = ref(false)
+  readonly showClearIcon = ref(false)
+  readonly privacyPolicyChecked = ref(false)
+  readonly showInputs = ref(false)
+  private signingIn = false
+  private readonly deps: LoginDeps
+
+  constructor(deps?: LoginDeps) {
+    super()
+    this.deps = deps ?? defaultLoginDeps()
+  }
+
+  override onReady(): Promise<void> {
+    return this.initPage()
+  }
+
+  override onClose(): void {
+    this.passwordFocus.dispose()
+  }
+
+  async initPage(): Promise<void> {
+    try {
+      await this.checkLocalState()
+    } catch (e) {
+      LogUtils.error(`登录页初始化失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+    }
+  }
+
+  private get consentGranted(): boolean {
+    return this.deps.privacy.privacyPermissionStatus === PrivacyPermissionStatus.granted
+  }
+
+  async checkLocalState(): Promise<void> {
+    this.privacyPolicyChecked.value = this.consentGranted
+    await this.checkPrivacyPolicy({ isForce: true })
+    if (!this.consentGranted) return
+    if (!(await this.checkServerConfig())) return
+    const user = await this.deps.getRecentLoginUser()
+    if (!user) return
+    this.fillFrom(user)
+    LogUtils.info(
+      `数据库中取出最近登录用户信息，用户名：${user.userCode} 角色：${user.loginIdentity} ` +
+        `是否已登录：${user.loginStatus === 1 ? 'true' : 'false'}`,
+    )
+    if (user.loginStatus !== 1) return
+    await this.autoLogin()
+  }
+
+  private async autoLogin(): Promise<void> {
+    LogUtils.info('自动登录中...')
+    this.signingIn = true
+    try {
+      this.deps.showLoading()
+      this.copyInputsToForm()
+      const invalid = this.form.value.validate()
+      if (invalid) throw new BizException(invalid)
+      await this.login()
+      this.deps.toTabs()
+      LogUtils.info('自动登录成功')
+    } catch (e) {
+      void this.deps.alert('自动登录失败，请重新登录')
+      LogUtils.info(`自动登录失败：${BizException.formatExceptionMessage(e)}`)
+    } finally {
+      this.signingIn = false
+      this.deps.hideLoading()
+    }
+  }
+
+  /** Makes the stored default address current; without one, offers to add one. */
+  async checkServerConfig({ showDialog = true }: { showDialog?: boolean } = {}): Promise<boolean> {
+    LogUtils.info('开始检查服务配置')
+    const config = await this.deps.getDefaultConfig()
+    if (config) {
+      this.deps.appState.setServerConfig(config)
+      return true
+    }
+    LogUtils.info('没有默认服务地址')
+    if (showDialog && (await this.deps.confirm('当前未设置中台地址，是否进入设置页面？'))) {
+      await this.deps.enterLoginSettingWithAdd()
+      return this.checkServerConfig({ showDialog: false })
+    }
+    return false
+  }
+
+  /** The consent check; the forced variant (at start) closes the app on refusal and records nothing on agreement. */
+  async checkPrivacyPolicy({ isForce = false }: { isForce?: boolean } = {}): Promise<void> {
+    if (this.privacyPolicyChecked.value) {
+      this.showInputs.value = true
+      return
+    }
+    const agreed = await this.deps.showPrivacyDialog(isForce)
+    if (!isForce) this.privacyPolicyChecked.value = agreed
+    if (!agreed) {
+      this.deps.privacy.setPrivacyPermissionStatus(PrivacyPermissionStatus.denied)
+      if (isForce) await this.deps.exitApp()
+      return
+    }
+    if (!isForce) this.deps.privacy.setPrivacyPermissionStatus(PrivacyPermissionStatus.granted)
+    this.showInputs.value = true
+  }
+
+  onPrivacyPolicyRadioTap(value: boolean | null | undefined): void {
+    if (value === null || value === undefined) return
+    this.privacyPolicyChecked.value = value
+    this.deps.privacy.setPrivacyPermissionStatus(
+      value ? PrivacyPermissionStatus.granted : PrivacyPermissionStatus.denied,
+    )
+  }
+
+  async onLoginClick(): Promise<void> {
+    // The button and the password's submit key can both fire while a sign-in runs.
+    if (this.signingIn) return
+    this.signingIn = true
+    try {
+      LogUtils.traceAction('手动点击登录')
+      await this.checkPrivacyPolicy()
+      if (!this.privacyPolicyChecked.value) return
+      if (!(await this.checkServerConfig())) return
+      this.copyInputsToForm()
+      const invalid = this.form.value.validate()
+      if (invalid) throw new BizException(invalid)
+      this.deps.showLoading()
+      await this.login()
+      this.deps.toTabs()
+      LogUtils.traceAction('手动登录成功')
+    } catch (e) {
+      LogUtils.error(`手动登录失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+      void this.deps.alert(e)
+    } finally {
+      this.signingIn = false
+      this.deps.hideLoading()
+    }
+  }
+
+  /** Token, user, organisations and permissions from the server, stored in one transaction. */
+  async login(): Promise<void> {
+    const form = this.form.value
+    LogUtils.traceAction(`登录用户：${form.username}`)
+    await this.deps.auth.clearToken()
+    await this.deps.auth.getToken(form.password, form.username)
+    const user = await this.deps.session.initUserInfo()
+    const orgs = await this.deps.auth.getOrgList(user.orgCode)
+    const menus = await this.deps.session.initMenuPermissionList()
+    user.lastLoginTime = String(this.deps.now())
+    user.password = form.password
+    // Without an organisation the user cannot work: stored as signed in, every start would try
+    // the automatic sign-in again and fail the same way.
+    user.loginStatus = orgs.length > 0 ? 1 : 0
+    user.serverId = this.deps.appState.serverConfig.value.serverId
+    await this.storeDataToDb(menus, orgs, user)
+    await this.deps.rebuildMenus()
+    if (orgs.length === 0) throw new BizException('没有可用的数据组织')
+    if (orgs.length === 1) await this.deps.session.setDefaultOrg(orgs[0])
+    try {
+      this.deps.uploadAppLoginInfo().catch((e: unknown) => {
+        LogUtils.error(`上传登录信息失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+      })
+      this.deps.startLogUpload()
+    } catch (e) {
+      LogUtils.error(`启动登录后任务失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+    }
+  }
+
+  /** One transaction: the user's old organisation and permission rows go, the new ones come. */
+  async storeDataToDb(menuPermissions: MenuPermission[], orgs: Org[], user: UserInfo): Promise<void> {
+    await this.deps.transaction(async (txn) => {
+      const mine = [user.serverId, user.userId]
+      await txn.delete(Org.tableName, 'server_id = ? and user_id = ?', mine)
+      await txn.delete(MenuPermission.tableName, 'server_id = ? and user_id = ?', mine)
+      await this.deps.saveUserInfo(user, txn)
+      for (const org of orgs) {
+        org.serverId = user.serverId
+        org.userId = user.userId
+        await txn.insert(Org.tableName, org.toSqlMap())
+      }
+      for (const p of menuPermissions) {
+        p.serverId = user.serverId
+        p.userId = user.userId
+        await txn.insert(MenuPermission.tableName, p.toSqlMap())
+      }
+    })
+  }
+
+  private copyInputsToForm(): void {
+    const form = new LoginFormData()
+    form.username = this.username.value
+    form.password = this.password.value
+    this.form.value = form
+  }
+
+  private fillFrom(user: UserInfo): void {
+    this.username.value = user.userCode
+    this.password.value = user.password
+    this.showClearIcon.value = user.userCode !== ''
+  }
+
+  /**
+   * After the address pages close the current server may be another one: its stored default is
+   * made current again and the form shows that server's most recent user, so the previous
+   * server's user and password are never sent to it.
+   */
+  private async reloadAfterServerPages(): Promise<void> {
+    if (this.closed) return
+    const hasServer = await this.checkServerConfig({ showDialog: false })
+    const user = hasServer ? await this.deps.getRecentLoginUser() : undefined
+    if (this.closed) return
+    if (user) {
+      this.fillFrom(user)
+    } else {
+      this.username.value = ''
+      this.password.value = ''
+      this.showClearIcon.value = false
+    }
+  }
+
+  async onSettingTap(): Promise<void> {
+    try {
+      const config = await this.deps.getDefaultConfig()
+      if (config) await this.deps.enterServerConfigList()
+      else await this.deps.enterLoginSettingWithAdd()
+      await this.reloadAfterServerPages()
+    } catch (e) {
+      LogUtils.error(`服务配置页面返回后刷新失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+    }
+  }
+
+  onICPTap(): void {
+    this.deps.openLink(AuthSettings.icpRegisterUrl)
+  }
+
+  onPrivacyPolicyTap(): void {
+    this.deps.openPrivacyPolicy()
+  }
+
+  onUsernameChanged(text: string): void {
+    this.showClearIcon.value = text !== ''
+    this.password.value = ''
+  }
+
+  onUsernameSubmitted(): void {
+    this.passwordFocus.requestFocus()
+    this.refocusPasswordLater()
+  }
+
+  onClearUsernameTap(): void {
+    this.username.value = ''
+    this.onUsernameChanged('')
+  }
+
+  onPasswordInputTap(): void {
+    this.refocusPasswordLater()
+  }
+
+  onPasswordSubmitted(): Promise<void> {
+    return this.onLoginClick()
+  }
+
+  onEyeDown(): void {
+    this.showPassword.value = true
+  }
+
+  onEyeUp(): void {
+    this.showPassword.value = false
+  }
+
+  private refocusPasswordLater(): void {
+    setTimeout(() => {
+      if (!this.closed && !this.passwordFocus.hasFocus.value) this.passwordFocus.requestFocus()
+    }, REFOCUS_DELAY_MS)
+  }
+}

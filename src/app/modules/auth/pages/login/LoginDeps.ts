@@ -1,0 +1,93 @@
+import { PrivacyPolicyDialog } from '@/app/modules/auth/components/privacy_policy_dialog/PrivacyPolicyDialog'
+import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
+import type { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { AuthService } from '@/core/modules/auth/services/AuthService'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import type { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
+import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { AppState } from '@/core/modules/common/states/AppState'
+import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
+import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
+import { AppCloser } from '@/platform/launcher/AppCloser'
+import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
+import { Nav } from '@/platform/navigation/Nav'
+import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
+import { LoginHooks } from './LoginHooks'
+import { LoginSettingController } from '../login_setting/LoginSettingController'
+import { ServerConfigListController } from '../server_config_list/ServerConfigListController'
+
+/** Everything the login page uses of the rest of the app; tests hand in fakes. */
+export interface LoginDeps {
+  privacy: {
+    readonly privacyPermissionStatus: PrivacyPermissionStatus
+    setPrivacyPermissionStatus(status: PrivacyPermissionStatus): void
+  }
+  showPrivacyDialog(isForce: boolean): Promise<boolean>
+  openPrivacyPolicy(): void
+  openLink(url: string): void
+  exitApp(): Promise<void>
+  getDefaultConfig(): Promise<ServerConfig | undefined>
+  appState: Pick<AppState, 'setServerConfig' | 'serverConfig'>
+  getRecentLoginUser(): Promise<UserInfo | undefined>
+  auth: {
+    clearToken(): Promise<void>
+    getToken(password: string, userCode: string): Promise<string>
+    getOrgList(orgCode: string): Promise<Org[]>
+  }
+  session: {
+    initUserInfo(): Promise<UserInfo>
+    initMenuPermissionList(): Promise<MenuPermission[]>
+    setDefaultOrg(org: Org): Promise<void>
+  }
+  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>
+  /** Writes the user row inside the sign-in's transaction and keeps the password in secure storage. */
+  saveUserInfo(user: UserInfo, txn: SqlExecutor): Promise<void>
+  /** Rebuilds the menus from the session. */
+  rebuildMenus(): Promise<void> | void
+  uploadAppLoginInfo(): Promise<void>
+  startLogUpload(): void
+  alert(message: unknown): Promise<boolean>
+  confirm(message: string): Promise<boolean>
+  showLoading(): void
+  hideLoading(): void
+  enterLoginSettingWithAdd(): Promise<unknown>
+  enterServerConfigList(): Promise<unknown>
+  /** Replaces the login page by the tab frame. */
+  toTabs(): void
+  now(): number
+}
+
+export function defaultLoginDeps(): LoginDeps {
+  return {
+    privacy: PrivacyPolicyService.instance,
+    showPrivacyDialog: (isForce) => PrivacyPolicyDialog.show(isForce),
+    openPrivacyPolicy: () => PrivacyPolicyDialog.onAppPrivacyPolicyTap(),
+    openLink: (url) => LinkLauncher.open(url),
+    exitApp: () => AppCloser.exit(),
+    getDefaultConfig: () => ServerConfigRepository.instance.getDefaultConfig(),
+    appState: AppState.instance,
+    getRecentLoginUser: () => UserInfoRepository.instance.getRecentLoginUser(),
+    auth: AuthService.instance,
+    session: UserService.instance,
+    transaction: (action) => SqliteService.instance.transaction(action),
+    saveUserInfo: (user, txn) => UserInfoRepository.instance.saveUserInfo(user, txn),
+    rebuildMenus: () => LoginHooks.rebuildMenus(),
+    uploadAppLoginInfo: () => CommonService.instance.uploadAppLoginInfo(),
+    startLogUpload: () => EventBusService.instance.startLogUpload(),
+    alert: (message) => DialogUtils.alert(message),
+    confirm: (message) => DialogUtils.confirm(message),
+    showLoading: () => void LoadingUtils.show(),
+    hideLoading: () => void LoadingUtils.hide(),
+    enterLoginSettingWithAdd: () => LoginSettingController.enterPageWithAdd(),
+    enterServerConfigList: () => ServerConfigListController.enterPage(),
+    toTabs: () => void Nav.offNamed('/tabs'),
+    now: () => Date.now(),
+  }
+}

@@ -1,0 +1,116 @@
+import { ref } from 'vue'
+import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { PageMode } from '@/core/modules/common/enums/PageMode'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { LoginSettingPageArgs } from './LoginSettingPageArgs'
+import { defaultServerPageDeps, rowText, type ServerPageDeps } from './ServerPageDeps'
+
+/** The address page: adds an address or edits one; the URL is normalised and probed first. */
+export class LoginSettingController extends Controller {
+  static enterPageWithAdd(): Promise<unknown> {
+    LogUtils.traceAction('以新增模式进入服务配置详情页面')
+    return Nav.toNamed('/loginSetting', new LoginSettingPageArgs(PageMode.add))
+  }
+
+  static enterPageWithEdit(config: ServerConfig): Promise<unknown> {
+    LogUtils.traceAction(`以编辑模式进入服务配置详情页面 ${rowText(config)}`)
+    return Nav.toNamed('/loginSetting', new LoginSettingPageArgs(PageMode.edit, config))
+  }
+
+  /** Trimmed, "http://" unless it has a scheme (lower case), and a closing "/". */
+  static formatUrl(text: string): string {
+    let url = text.trim()
+    if (!url.startsWith('http://') && !url.startsWith('https://')) url = `http://${url}`
+    if (!url.endsWith('/')) url = `${url}/`
+    return url
+  }
+
+  readonly serverName = ref('')
+  readonly serverUrl = ref('')
+  pageArgs = new LoginSettingPageArgs()
+  defaultConfig: ServerConfig | undefined
+  /** Completes when the page has read what it needs. */
+  ready: Promise<void> = Promise.resolve()
+  private saving = false
+  private readonly deps: ServerPageDeps
+
+  constructor(deps?: ServerPageDeps) {
+    super()
+    this.deps = deps ?? defaultServerPageDeps()
+  }
+
+  override onInit(): void {
+    this.ready = this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    const args = this.route?.args
+    if (args instanceof LoginSettingPageArgs) this.pageArgs = args
+    try {
+      this.defaultConfig = await this.deps.repository.getDefaultConfig()
+    } catch (e) {
+      LogUtils.error(`读取默认服务地址失败：${String(e)}`, { error: e })
+    }
+    if (this.pageArgs.pageMode === PageMode.edit && this.pageArgs.serverConfig) {
+      this.serverName.value = this.pageArgs.serverConfig.serverName
+      this.serverUrl.value = this.pageArgs.serverConfig.serverUrl
+    }
+  }
+
+  get isEdit(): boolean {
+    return this.pageArgs.pageMode === PageMode.edit
+  }
+
+  async onSaveClick(): Promise<void> {
+    if (this.saving) return
+    await this.ready
+    if (this.serverName.value === '') {
+      this.deps.toastWarning('请输入服务地址名称')
+      return
+    }
+    if (this.serverUrl.value === '') {
+      this.deps.toastWarning('请输入中台服务地址')
+      return
+    }
+    const name = this.serverName.value
+    const url = LoginSettingController.formatUrl(this.serverUrl.value)
+    this.saving = true
+    try {
+      const editing = this.isEdit ? this.pageArgs.serverConfig : undefined
+      const same = (await this.deps.repository.getServerConfigByServerUrl(url)).filter(
+        (c) => !editing || c.serverId !== editing.serverId,
+      )
+      if (same.length > 0) {
+        this.deps.toastWarning('该地址已存在')
+        return
+      }
+      this.deps.showLoading()
+      await this.deps.service.checkServerUrl(url)
+      let saved: ServerConfig
+      if (editing) {
+        editing.serverName = name
+        editing.serverUrl = url
+        await this.deps.repository.updateServerConfig(editing)
+        saved = editing
+      } else {
+        saved = new ServerConfig({ serverName: name, serverUrl: url, isDefault: 0, remark: '' })
+        if (!this.defaultConfig) await this.deps.service.setDefaultServerConfig(saved)
+        else await this.deps.repository.addServerConfig(saved)
+      }
+      LogUtils.traceAction(`保存服务配置 页面模式：${this.pageArgs.pageMode} ${rowText(saved)}`)
+      this.deps.back()
+    } catch (e) {
+      void this.deps.alert(e)
+    } finally {
+      this.saving = false
+      this.deps.hideLoading()
+    }
+  }
+
+  /** Leaving without saving stores nothing. */
+  onBack(): boolean {
+    return true
+  }
+}

@@ -1,0 +1,92 @@
+import { ref } from 'vue'
+import { Controller } from '@/platform/state/Controller'
+import { Nav } from '@/platform/navigation/Nav'
+import type { PickedFile } from '@/platform/media/PickedFile'
+import { VideoPlayerController } from '../../components/media/VideoPlayerController'
+import { MediaPreviewPageArgs } from './MediaPreviewPageArgs'
+
+export const MEDIA_PREVIEW_ROUTE = '/mediaPreviewPage'
+
+/** The review of a fresh recording: play, pause, accept ("完成") or go back to record again. */
+export class MediaPreviewController extends Controller {
+  /** Opens the review; true for "完成", false when the user went back. */
+  static async previewFile(file: PickedFile): Promise<boolean> {
+    return (await Nav.toNamed<boolean>(MEDIA_PREVIEW_ROUTE, new MediaPreviewPageArgs(file))) === true
+  }
+
+  pageArgs!: MediaPreviewPageArgs
+  videoPlayerController!: VideoPlayerController
+  initializeVideoPlayerFuture: Promise<void> | undefined
+  readonly showControl = ref(false)
+  readonly busy = ref(false)
+  readonly playing = ref(false)
+  readonly initEnded = ref(false)
+
+  override async onInit(): Promise<void> {
+    this.pageArgs = this.route?.args as MediaPreviewPageArgs
+    this.videoPlayerController = new VideoPlayerController(this.pageArgs.file)
+    this.initializeVideoPlayerFuture = this.videoPlayerController.initialize()
+    try {
+      await this.initializeVideoPlayerFuture
+      this.showControl.value = true
+    } catch (e) {
+      console.debug(`视频初始化失败：${String(e)}`)
+    } finally {
+      this.initEnded.value = true
+    }
+  }
+
+  private async guarded(action: () => Promise<void>): Promise<void> {
+    if (this.busy.value) return
+    this.busy.value = true
+    try {
+      await action()
+    } catch (e) {
+      console.debug(String(e))
+    } finally {
+      this.busy.value = false
+    }
+  }
+
+  onPlayTap(): Promise<void> {
+    return this.guarded(async () => {
+      this.showControl.value = false
+      await this.videoPlayerController.play()
+      this.videoPlayerController.addListener(this.videoPlayerListener)
+      this.playing.value = true
+    })
+  }
+
+  onPauseTap(): Promise<void> {
+    return this.guarded(async () => {
+      await this.videoPlayerController.pause()
+      this.playing.value = false
+    })
+  }
+
+  onMediaTap(): void {
+    if (this.videoPlayerController.isPlaying) this.showControl.value = !this.showControl.value
+  }
+
+  readonly videoPlayerListener = (): void => {
+    this.playing.value = this.videoPlayerController.isPlaying
+    if (this.videoPlayerController.isCompleted) {
+      this.showControl.value = true
+      this.playing.value = false
+      console.debug('视频播放完成')
+      this.videoPlayerController.removeListener(this.videoPlayerListener)
+    }
+  }
+
+  onCompleteTap(): void {
+    Nav.back(true)
+  }
+
+  onBackTap(): void {
+    Nav.back(false)
+  }
+
+  override onClose(): void {
+    this.videoPlayerController?.dispose()
+  }
+}

@@ -1,0 +1,84 @@
+import { shallowRef } from 'vue'
+import type { MenuItem } from '@/app/menu_config/MenuItem'
+import { MenuType } from '@/core/modules/common/enums/MenuType'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { MenuService } from '../../services/MenuService'
+import { TabsController } from '../tabs/TabsController'
+import { MenuSearchRanking, type PinyinOf } from './MenuSearchRanking'
+import type { MenuSearchPageArgs } from './MenuSearchPageArgs'
+
+export const MENU_SEARCH_ROUTE = '/menuSearchPage'
+
+export interface MenuSearchDeps {
+  menus: () => Pick<MenuService, 'getAllBusinessMenuItem' | 'getAllReportMenuItem' | 'enterMenu'>
+  backToTabs: () => void
+  /** Pinyin of a title, for items the catalogue gives no key (loaded with the page). */
+  pinyinOf?: PinyinOf
+}
+
+/** Searches the functions of the business or the report tab by code, name or pinyin. */
+export class MenuSearchController extends Controller {
+  static enterPageWithSearchBusiness(): Promise<unknown> {
+    const args: MenuSearchPageArgs = { menuType: MenuType.business }
+    return Nav.toNamed(MENU_SEARCH_ROUTE, args)
+  }
+
+  static enterPageWithSearchReport(): Promise<unknown> {
+    const args: MenuSearchPageArgs = { menuType: MenuType.report }
+    return Nav.toNamed(MENU_SEARCH_ROUTE, args)
+  }
+
+  pageArgs?: MenuSearchPageArgs
+  allItems: MenuItem[] = []
+  readonly shownItems = shallowRef<MenuItem[]>([])
+  ready: Promise<void> = Promise.resolve()
+  private readonly deps: MenuSearchDeps
+  private ranking: MenuSearchRanking
+  private lastText: string | undefined
+
+  constructor(deps: Partial<MenuSearchDeps> = {}) {
+    super()
+    this.deps = {
+      menus: () => MenuService.instance,
+      backToTabs: () => TabsController.backToTabsPage(),
+      ...deps,
+    }
+    this.ranking = new MenuSearchRanking(this.deps.pinyinOf)
+  }
+
+  override onInit(): void {
+    this.ready = this.initPage(this.route?.args as MenuSearchPageArgs | undefined)
+  }
+
+  async initPage(args?: MenuSearchPageArgs): Promise<void> {
+    this.pageArgs = args
+    const menus = this.deps.menus()
+    this.allItems =
+      args?.menuType === MenuType.report
+        ? await menus.getAllReportMenuItem()
+        : await menus.getAllBusinessMenuItem()
+    this.shownItems.value = this.allItems
+    if (!this.deps.pinyinOf) void this.loadPinyin()
+  }
+
+  onSearchBoxInputChanged(text: string): void {
+    this.lastText = text
+    this.shownItems.value = this.ranking.rank(this.allItems, text)
+  }
+
+  onBizTap(item: MenuItem): void {
+    this.deps.backToTabs()
+    void this.deps.menus().enterMenu(item)
+  }
+
+  /** The pinyin dictionary is large: it loads with this page only, and re-ranks when it arrives. */
+  private async loadPinyin(): Promise<void> {
+    if (!this.allItems.some((i) => !i.pinyin)) return
+    const { pinyin } = await import('pinyin-pro')
+    this.ranking = new MenuSearchRanking((title) =>
+      pinyin(title, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join(''),
+    )
+    if (this.lastText !== undefined && !this.closed) this.onSearchBoxInputChanged(this.lastText)
+  }
+}

@@ -1,0 +1,72 @@
+import { shallowRef } from 'vue'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
+import { AppUpdateService } from '@/core/modules/tabs/services/AppUpdateService'
+import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
+import { Controller } from '@/platform/state/Controller'
+import { AboutSettings } from '../about_me/AboutSettings'
+
+export interface SettingDeps {
+  getVersionInfo(): Promise<VersionInfo>
+  upgradeAndroidApp(info: VersionInfo): void
+  showLoading(): void
+  hideLoading(): void
+  success(message: string): Promise<unknown>
+  openLink(url: string): void
+  debugPrint(e: unknown): void
+}
+
+function defaultDeps(): SettingDeps {
+  return {
+    getVersionInfo: () => AppUpdateService.instance.getVersionInfo(),
+    upgradeAndroidApp: (info) => AppUpdateService.instance.upgradeAndroidApp(info),
+    showLoading: () => void LoadingUtils.show(),
+    hideLoading: () => void LoadingUtils.hide(),
+    success: (m) => DialogUtils.success(m),
+    openLink: (url) => LinkLauncher.open(url),
+    debugPrint: (e) => console.debug('update check failed', e),
+  }
+}
+
+/** The settings page: log upload, the update check, the privacy policy, about. */
+export class SettingController extends Controller {
+  readonly versionInfo = shallowRef(new VersionInfo())
+  ready: Promise<void> = Promise.resolve()
+  private readonly deps: SettingDeps
+
+  constructor(deps?: SettingDeps) {
+    super()
+    this.deps = deps ?? defaultDeps()
+  }
+
+  override onInit(): void {
+    this.initPage()
+  }
+
+  initPage(): void {
+    this.ready = this.checkUpdate()
+  }
+
+  /** Silent on failure: the tip keeps its last text. */
+  async checkUpdate(): Promise<void> {
+    this.deps.showLoading()
+    try {
+      this.versionInfo.value = await this.deps.getVersionInfo()
+    } catch (e) {
+      this.deps.debugPrint(e)
+    } finally {
+      this.deps.hideLoading()
+    }
+  }
+
+  async onCheckUpdateTap(): Promise<void> {
+    if (this.versionInfo.value.hasNew !== 1) await this.checkUpdate()
+    if (this.versionInfo.value.hasNew === 1) this.deps.upgradeAndroidApp(this.versionInfo.value)
+    else await this.deps.success('已是最新版本')
+  }
+
+  onPrivacyPolicyTap(): void {
+    this.deps.openLink(AboutSettings.privacyPolicyUrl)
+  }
+}

@@ -1,0 +1,80 @@
+import type { AxiosInstance } from 'axios'
+import type { BaseResponse } from '@/core/api/BaseResponse'
+import { DataDecoders } from '@/core/api/DataDecoders'
+import { GatewayClient } from '@/core/api/GatewayClient'
+import { GetBillNoResData } from '@/core/generated/json/common/GetBillNoResData'
+import { GetCreditLockTypeResData } from '@/core/generated/json/purchase/GetCreditLockTypeResData'
+import { GetDeliveryDateResData } from '@/core/generated/json/purchase/GetDeliveryDateResData'
+import { GetPluInTransitInventoryResData } from '@/core/generated/json/purchase/GetPluInTransitInventoryResData'
+import { GetPurDayAvgSalesResData } from '@/core/generated/json/purchase/GetPurDayAvgSalesResData'
+import { GetPurTplPluResData } from '@/core/generated/json/purchase/GetPurTplPluResData'
+import { GetShopCreditResData } from '@/core/generated/json/purchase/GetShopCreditResData'
+import { GetShopPluDeliveryCountResData } from '@/core/generated/json/purchase/GetShopPluDeliveryCountResData'
+import { GetSupportPurchaseTypeResData } from '@/core/generated/json/purchase/GetSupportPurchaseTypeResData'
+import { PurInPriceResData } from '@/core/generated/json/purchase/PurInPriceResData'
+import { PurOrderDetailResData } from '@/core/generated/json/purchase/PurOrderDetailResData'
+import { QueryPurchaseTemplateResData } from '@/core/generated/json/purchase/QueryPurchaseTemplateResData'
+import '@/core/generated/json/purchase/GetPurSuggestResData'
+
+type Envelope = Record<string, unknown>
+
+/** The purchase gateway client: one operation per gateway method. Made anew for every call. */
+export class IPurchaseService {
+  private readonly client: GatewayClient
+
+  constructor(dio: AxiosInstance) {
+    this.client = new GatewayClient(dio)
+  }
+
+  getSupportPurchaseType(e: Envelope): Promise<BaseResponse<GetSupportPurchaseTypeResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetSupportPurchaseTypeResData))
+  }
+
+  getPurchaseTemplateList(e: Envelope): Promise<BaseResponse<QueryPurchaseTemplateResData[]>> {
+    return this.client.post(e, DataDecoders.list(QueryPurchaseTemplateResData))
+  }
+
+  getTemplatePluList(e: Envelope): Promise<BaseResponse<GetPurTplPluResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetPurTplPluResData))
+  }
+
+  getPurInPrice(e: Envelope): Promise<BaseResponse<PurInPriceResData[]>> {
+    return this.client.post(e, DataDecoders.list(PurInPriceResData))
+  }
+
+  getShopPluDayDeliveryCount(e: Envelope): Promise<BaseResponse<GetShopPluDeliveryCountResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetShopPluDeliveryCountResData))
+  }
+
+  getPluInTransitInventory(e: Envelope): Promise<BaseResponse<GetPluInTransitInventoryResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetPluInTransitInventoryResData))
+  }
+
+  getDayAvgSales(e: Envelope): Promise<BaseResponse<GetPurDayAvgSalesResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetPurDayAvgSalesResData))
+  }
+
+  getShopCreditLockType(e: Envelope): Promise<BaseResponse<GetCreditLockTypeResData>> {
+    return this.client.post(e, DataDecoders.object(GetCreditLockTypeResData))
+  }
+
+  getShopCredit(e: Envelope): Promise<BaseResponse<GetShopCreditResData>> {
+    return this.client.post(e, DataDecoders.object(GetShopCreditResData))
+  }
+
+  getDeliveryDate(e: Envelope): Promise<BaseResponse<GetDeliveryDateResData>> {
+    return this.client.post(e, DataDecoders.object(GetDeliveryDateResData))
+  }
+
+  getBillNo(e: Envelope): Promise<BaseResponse<GetBillNoResData>> {
+    return this.client.post(e, DataDecoders.object(GetBillNoResData))
+  }
+
+  submitPurchaseOrder(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+
+  getPurOrderDetail(e: Envelope): Promise<BaseResponse<PurOrderDetailResData>> {
+    return this.client.post(e, DataDecoders.object(PurOrderDetailResData))
+  }
+}

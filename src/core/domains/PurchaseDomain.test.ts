@@ -1,0 +1,390 @@
+import { describe, expect, it, vi } from 'vitest'
+import { BizException } from '@/core/api/BizException'
+import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Plu } from '@/core/modules/common/models/plu/Plu'
+import { PluCls } from '@/core/modules/common/models/plu/PluCls'
+import { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
+import { PluInventory } from '@/core/modules/common/models/plu/PluInventory'
+import { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
+import type { PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
+import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import { PurchaseOrderDetail } from '@/core/modules/purchase/models/order/PurchaseOrderDetail'
+import { PurchaseOrderDetailData } from '@/core/modules/purchase/models/order/PurchaseOrderDetailData'
+import { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
+import { ShopPluDayDeliveryCountData } from '@/core/modules/purchase/models/ShopPluDayDeliveryCountData'
+import { PurchaseDomain, type PurchaseDomainDeps } from './PurchaseDomain'
+
+function plu(id: string, cls: [string, string?] | [] = [], salePrice = 1, packRate = 1): Plu {
+  const p = new Plu({ pluId: id, pluCode: `C${id}`, pluName: `品${id}`, salePrice, unit: '个' })
+  p.packRate = packRate
+  p.packUnit = '箱'
+  const [first, second] = cls
+  if (first) p.clsLevelList.push(new PluCls({ level: 1, clsCode: first, clsName: `类${first}` }))
+  if (second) p.clsLevelList.push(new PluCls({ level: 2, clsCode: second, clsName: `类${second}` }))
+  return p
+}
+
+function detail(p: Plu, min = 0, max = 0, step = 0): PurchaseTemplateDetail {
+  return new PurchaseTemplateDetail({ plu: p, minCount: min, maxCount: max, addCount: step })
+}
+
+/** A domain holding one product "1" with the given rules. */
+function single(min: number, max: number, step: number, deps: PurchaseDomainDeps = {}) {
+  const domain = new PurchaseDomain(deps)
+  domain.initPurchase()
+  domain.initPurchaseItems([detail(plu('1'), min, max, step)])
+  const item = domain.getPurchaseItem('1')!
+  const toasts: string[] = []
+  const toast = (m: unknown) => toasts.push(BizException.formatExceptionMessage(m))
+  return {
+    domain,
+    item,
+    toasts,
+    plus: () => domain.increase(toast, '1'),
+    minus: () => domain.decrease(toast, '1'),
+    type: (q: number) => domain.modify('1', q, { onToast: toast }),
+  }
+}
+
+describe('plus and minus follow the rules of the row', () => {
+  it.each([
+    // min, max, step, start, plus gives, minus gives
+    ['no rules', 0, 0, 0, 0, 1, 1],
+    ['no rules from 1', 0, 0, 0, 1, 2, 0],
+    ['grid from min 5 step 2', 5, 0, 2, 0, 5, 5],
+    ['grid from 5 upward', 5, 0, 2, 5, 7, 0],
+    ['grid 7 down to 5', 5, 0, 2, 7, 9, 5],
+    ['min below the step', 2, 0, 6, 0, 6, 6],
+    ['step alone', 0, 0, 3, 6, 9, 3],
+  ])('%s', (_n, min, max, step, start, afterPlus, afterMinus) => {
+    const a = single(min, max, step)
+    a.item.quantity = start
+    a.plus()
+    expect(a.item.quantity).toBe(afterPlus)
+    const b = single(min, max, step)
+    b.item.quantity = start
+    b.minus()
+    expect(b.item.quantity).toBe(afterMinus)
+    expect(a.toasts.concat(b.toasts)).toEqual([])
+  })
+
+  it('fails plus at the maximum and leaves everything as it was', () => {
+    const s = single(0, 20, 3)
+    expect(s.item.getMaxUsefulQuantity()).toBe(18)
+    s.type(18)
+    s.domain.modified = false
+    s.plus()
+    expect(s.toasts).toEqual(['报货数量不能大于最大订货量：20'])
+    expect(s.item.quantity).toBe(18)
+    expect(s.domain.modified).toBe(false)
+  })
+
+  it('does not move a stored off-grid quantity with plus; minus goes down to the grid', () => {
+    const s = single(5, 0, 2)
+    s.item.quantity = 6
+    s.plus()
+    expect(s.toasts).toEqual(['报货数量-最小订货量5.0必须为2.0的倍数'])
+    expect(s.item.quantity).toBe(6)
+    s.minus()
+    expect(s.item.quantity).toBe(5)
+  })
+
+  it('rejects every non-zero quantity when the minimum exceeds the maximum', () => {
+    const s = single(5, 3, 0)
+    s.plus()
+    s.type(4)
+    expect(s.toasts).toEqual([
+      '最大订货量不能小于最小起订量，请联系管理员',
+      '不能小于最小起订量5.0',
+      '最大订货量不能小于最小起订量，请联系管理员',
+    ])
+    expect(s.item.quantity).toBe(0)
+    s.item.quantity = 2
+    s.type(0)
+    expect(s.item.quantity).toBe(0)
+  })
+
+  it('logs nothing and does nothing for an unknown product', () => {
+    const s = single(0, 0, 0)
+    s.domain.increase(undefined, 'nope')
+    s.domain.decrease(undefined, 'nope')
+    s.domain.modify('nope', 3)
+    expect(s.domain.modified).toBe(false)
+  })
+})
+
+describe('a typed quantity is corrected with its messages', () => {
+  it.each([
+    ['free 2.5', 0, 0, 0, 2.5, 2.5, []],
+    ['onto the grid', 5, 0, 2, 8, 7, ['有效订货数量7.0']],
+    ['below min, min off the grid', 5, 0, 2, 3, 5, ['不能小于最小起订量5.0', '有效订货数量5.0']],
+    ['below min, min on the grid', 4, 0, 2, 3, 0, ['不能小于最小起订量4.0']],
+    ['below the step', 2, 0, 6, 4, 0, ['不能小于增量倍数6.0']],
+    ['above the max', 0, 20, 3, 25, 18, ['不能大于最大订货量', '有效订货数量18.0']],
+    ['zero without a question', 5, 9, 2, 0, 0, []],
+  ])('%s', (_n, min, max, step, typed, kept, messages) => {
+    const s = single(min, max, step)
+    s.item.quantity = 1
+    s.type(typed)
+    expect(s.item.quantity).toBe(kept)
+    expect(s.toasts).toEqual(messages)
+  })
+
+  it('shows the quantity that is ordered in the field, decimals included', () => {
+    const s = single(0, 0, 0)
+    s.type(2.5)
+    expect(s.item.quantityController.text).toBe('2.5')
+    expect(s.domain.packCount).toBe(2)
+    s.plus()
+    expect(s.item.quantityController.text).toBe('3.5')
+  })
+
+  it('puts the field back to the kept quantity when a typed value is refused', () => {
+    const s = single(5, 3, 0)
+    s.item.quantityController.text = '4'
+    s.type(4)
+    expect(s.item.quantityController.text).toBe('0')
+  })
+})
+
+describe('checkPurchaseQuantity', () => {
+  it.each([
+    [5, 0, 2, 6, '报货数量-最小订货量5.0必须为2.0的倍数'],
+    [0, 0, 6, 4, '报货数量必须为6.0的倍数'],
+    [0, 20, 0, 24, '报货数量不能大于最大订货量：20'],
+    [2.5, 0, 0, 1, '报货数量不能小于最小订货量：2.5'],
+    [5, 0, 2, 0, '报货数量-最小订货量5.0必须为2.0的倍数'],
+    [6, 0, 2, 0, null],
+    [0, 0, 0.1, 0.3, null],
+    [0, 0, 0, 7.25, null],
+  ])('min %s max %s step %s at %s', (min, max, step, v, message) => {
+    const s = single(min, max, step)
+    const run = () => s.domain.checkPurchaseQuantity(s.item, { newQuantity: v })
+    if (message === null) expect(run).not.toThrow()
+    else expect(run).toThrow(message)
+  })
+})
+
+describe('totals', () => {
+  it('are exact to the cent', () => {
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    domain.initPurchaseItems([detail(plu('1', [], 12.35)), detail(plu('2', [], 0.1))])
+    domain.addPluInPriceList([new PluInPrice('1', 1.1), new PluInPrice('2', 0.07)])
+    domain.modify('1', 3)
+    domain.modify('2', 7)
+    expect(domain.saleTotal).toBe(37.75)
+    expect(domain.inTotal).toBe(3.79)
+    expect(domain.packCount).toBe(10)
+  })
+
+  it('are per package and rounded per item', () => {
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    domain.initPurchaseItems([detail(plu('1', [], 0.335, 3))])
+    domain.addPluInPriceList([new PluInPrice('1', 0.125), new PluInPrice('ghost', 9)])
+    const item = domain.getPurchaseItem('1')!
+    expect(item.packSalePrice).toBe(1.01)
+    expect(item.packInPrice).toBe(0.38)
+    domain.modify('1', 3)
+    expect(domain.saleTotal).toBe(3.03)
+    expect(domain.inTotal).toBe(1.14)
+    domain.clearAllPurchaseItems()
+    expect([domain.saleTotal, domain.inTotal, domain.packCount]).toEqual([0, 0, 0])
+  })
+})
+
+describe('the class tree', () => {
+  it('groups products by first and second class, "其他" last, in first-seen order', () => {
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    domain.initPurchaseItems([
+      detail(plu('P1', ['01', '0101'])),
+      detail(plu('P2', ['01'])),
+      detail(plu('P3')),
+      detail(plu('P4', ['02', '0201'])),
+    ])
+    const tree = domain.clsList.map((n) => [
+      n.clsCode,
+      n.pluList.map((p) => p.pluId),
+      n.children.map((c) => [c.clsCode, c.pluList.map((p) => p.pluId)]),
+    ])
+    expect(tree).toEqual([
+      ['01', ['P2'], [['0101', ['P1']]]],
+      ['02', [], [['0201', ['P4']]]],
+      ['*', ['P3'], []],
+    ])
+    expect(domain.getAllPurchaseItems().map((i) => i.plu.pluId)).toEqual(['P2', 'P1', 'P4', 'P3'])
+  })
+
+  it('takes a stored order line unchanged, and drops lines of products not in the template', () => {
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    const line = (id: string, q: number) => {
+      const d = new PurchaseOrderDetailData()
+      d.pluId = id
+      d.quantity = q
+      d.ygYhCount = 4
+      const l = new PurchaseOrderDetail()
+      l.setOrderDetailData(d)
+      return l
+    }
+    domain.purchaseOrder.setDetails([line('1', 6), line('gone', 3)])
+    domain.initPurchaseItems([detail(plu('1'), 5, 0, 2)])
+    const item = domain.getPurchaseItem('1')!
+    expect([item.quantity, item.ygYhCount, item.quantityController.text]).toEqual([6, 4, '6'])
+    expect(domain.getAllPurchaseItems()).toHaveLength(1)
+    expect(domain.modified).toBe(false)
+  })
+})
+
+describe('reference quantities', () => {
+  function refDomain(option: string | undefined, fail: string[] = []) {
+    const calls: string[] = []
+    const answer = <T>(name: string, rows: T[]) => {
+      calls.push(name)
+      return fail.includes(name) ? Promise.reject(new BizException('down')) : Promise.resolve(rows)
+    }
+    const domain = new PurchaseDomain({
+      options: () => ({ getOptionConfig: async () => (option === undefined ? undefined : new OptionConfig(option)) }),
+      purchase: () =>
+        ({
+          getPluYesterdayDeliveryCount: () => answer('yesterday', [new ShopPluDayDeliveryCountData('1', 4)]),
+          getDayAvgSales: () => answer('avg', []),
+          getPluDmsResData: () => answer('sales', []),
+          getPluInTransitInventory: () => answer('transit', []),
+        }) as never,
+      common: () =>
+        ({
+          getShopPluInventory: () => answer('stock', [new PluInventory({ pluCode: 'C1', availableCount: 2 })]),
+        }) as never,
+      debugPrint: () => {},
+    })
+    domain.initPurchase()
+    domain.org = new Org({ orgCode: 'S1', orgId: '9' })
+    domain.initPurchaseItems([detail(plu('1')), detail(plu('2'))])
+    return { domain, calls }
+  }
+
+  it.each([
+    ['no option', undefined, '0000010', ['昨日订货量'], ['yesterday']],
+    ['a short option', '10', '0000010', ['昨日订货量'], ['yesterday']],
+    ['an empty option', '', '0000000', [], []],
+    ['only position 1', '0000001', '0000001', [], []],
+    ['a long option', '00000000100', '00000000100', ['当前库存'], ['stock']],
+    [
+      'six references',
+      '1111110',
+      '1111110',
+      ['已报货量', '昨日销量', '在途库存', '日均销量', '当前库存', '昨日订货量'],
+      ['avg', 'yesterday', 'stock', 'sales', 'transit'],
+    ],
+  ])('%s', async (_n, option, text, labels, calls) => {
+    const r = refDomain(option)
+    await r.domain.initPurRefData()
+    expect(r.domain.purRefOptionValue).toBe(text)
+    expect(r.domain.purQtyRefList.map((x) => x.label)).toEqual(labels)
+    expect(r.calls).toEqual(calls)
+  })
+
+  it('fills the rows found and leaves the others empty; a failure is asked once only', async () => {
+    const r = refDomain('0001110', ['stock'])
+    await r.domain.initPurRefData()
+    const [one, two] = r.domain.getAllPurchaseItems()
+    expect(one.yesterdayDeliveryQuantity?.count).toBe(4)
+    expect(two.yesterdayDeliveryQuantity).toBeNull()
+    expect(one.pluInventory).toBeNull()
+    await r.domain.initPurRefData()
+    expect(r.calls.filter((c) => c === 'stock')).toHaveLength(1)
+  })
+
+  it('lets an option failure through and asks again next time', async () => {
+    const getOptionConfig = vi
+      .fn()
+      .mockRejectedValueOnce(new BizException('查询一般选项[TREL_YH_REFERENCE]失败：x'))
+      .mockResolvedValueOnce(new OptionConfig('0000100'))
+    const domain = new PurchaseDomain({ options: () => ({ getOptionConfig }) })
+    domain.initPurchase()
+    await expect(domain.initPurRefDataOptionConfig()).rejects.toThrow('TREL_YH_REFERENCE')
+    expect(domain.purRefOptionValue).toBeNull()
+    await domain.initPurRefDataOptionConfig()
+    expect(domain.purRefOptionValue).toBe('0000100')
+  })
+})
+
+describe('submit and save for later', () => {
+  function order(opts: { granted?: string[]; postFails?: number } = {}) {
+    const granted = opts.granted ?? [PermissionEnum.purchaseOrderSubmit.code, PermissionEnum.purchaseOrderModify.code]
+    let failures = opts.postFails ?? 0
+    const posts: { billNo: string; status: string; date: Date | null | undefined }[] = []
+    const billNos: string[] = []
+    const domain = new PurchaseDomain({
+      permissions: () => ({
+        async checkPermission({ mavroAppPermission: p }: PermissionCheck) {
+          if (p && !granted.includes(p.code)) throw new BizException(`当前未设置${p.name}权限`)
+        },
+      }),
+      common: () =>
+        ({
+          getBillNo: async () => {
+            billNos.push(`B${billNos.length + 1}`)
+            return billNos.at(-1)!
+          },
+        }) as never,
+      purchase: () =>
+        ({
+          getDeliveryDate: async () => ({ beginDate: '2025-03-05', endDate: '' }),
+          submitPurchaseOrder: async (o: { orderData: { billNo: string; billStatus: string } }, _t: unknown, _ty: unknown, _org: unknown, x?: { deliveryDate?: Date | null }) => {
+            if (failures-- > 0) throw new BizException('Connection closed')
+            posts.push({ billNo: o.orderData.billNo, status: o.orderData.billStatus, date: x?.deliveryDate })
+          },
+        }) as never,
+    })
+    domain.initPurchase()
+    domain.org = new Org({ orgCode: 'S1' })
+    domain.initPurchaseItems([detail(plu('1'), 0, 0, 0), detail(plu('2'), 5, 0, 2)])
+    return { domain, posts, billNos }
+  }
+
+  it('checks the lines in order and names the first that breaks its rules', async () => {
+    const { domain } = order()
+    await expect(domain.submitBill()).rejects.toThrow('请添加报货商品')
+    domain.modify('1', 1)
+    domain.getPurchaseItem('2')!.quantity = 6
+    await expect(domain.submitBill()).rejects.toThrow('第2行 C2-品2，报货数量-最小订货量5.0必须为2.0的倍数')
+  })
+
+  it('needs a delivery date for opening and team orders', () => {
+    const { domain } = order()
+    domain.modify('1', 1)
+    domain.purchaseType = PurchaseType.teamPurchase
+    expect(() => domain.beforeSubmit()).toThrow('请选择配送日期')
+    domain.deliveryDate = new Date()
+    expect(() => domain.beforeSubmit()).not.toThrow()
+  })
+
+  it('keeps the bill number after a failed post and retries under 提交', async () => {
+    const { domain, posts, billNos } = order({ granted: ['10010101'], postFails: 1 })
+    domain.modify('1', 2)
+    await expect(domain.submitBill()).rejects.toThrow('Connection closed')
+    await domain.submitBill()
+    expect(billNos).toEqual(['B1'])
+    expect(posts).toEqual([{ billNo: 'B1', status: '1', date: new Date(2025, 2, 5) }])
+    expect(domain.postPermission()).toBe(PermissionEnum.purchaseOrderModify)
+  })
+
+  it('needs 修改 once the server holds the order', async () => {
+    const { domain } = order({ granted: ['10010101'] })
+    await domain.cacheBill()
+    domain.modify('1', 1)
+    await expect(domain.submitBill()).rejects.toThrow('当前未设置修改权限')
+  })
+
+  it('saves without checks and without a delivery date', async () => {
+    const { domain, posts } = order()
+    domain.getPurchaseItem('2')!.quantity = 6
+    await domain.cacheBill()
+    expect(posts).toEqual([{ billNo: 'B1', status: '0', date: undefined }])
+  })
+})

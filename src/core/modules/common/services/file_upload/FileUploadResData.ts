@@ -1,0 +1,12 @@
+import { F, defineRecord, required, type RecordOf } from '@/core/generated/json/RecordCodec'
+
+const schema = {
+  fileType: required(F.string()),
+  fileName: required(F.string()),
+  fileVersion: required(F.string()),
+  fileUrl: required(F.string()),
+}
+
+/** The result of one object-store upload; only the fields the uploader set may be read. */
+export type FileUploadResData = RecordOf<typeof schema>
+export const FileUploadResData = defineRecord('FileUploadResData', schema)

@@ -1,0 +1,354 @@
+import { createHash, createHmac } from 'node:crypto'
+import { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { encodeUploadConfig } from '../../../../../../simulator/upload/uploadConfig'
+import { settings } from '../../../../../../simulator/settings'
+import { BizException } from '@/core/api/BizException'
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem'
+import { AliyunOssUploader } from './AliyunOssUploader'
+import { FileUploadService } from './FileUploadService'
+import { HuaweiyunObsUploader } from './HuaweiyunObsUploader'
+import { ObsClient } from './ObsClient'
+import { OssClient } from './OssClient'
+import { UploadConfigDecoder } from './UploadConfigDecoder'
+import type { UploadHttp } from './UploadHttp'
+
+const NOW = new Date(Date.UTC(2024, 2, 5, 8, 9, 10))
+const HTTP_NOW = 'Tue, 05 Mar 2024 08:09:10 GMT'
+const SECRET = 'test-secret-key'
+
+const fullConfig = {
+  platType: 'aliyunOss',
+  endpoint: 'https://oss-cn-hangzhou.aliyuncs.com',
+  accessKeyId: 'AKID',
+  accessKeySecret: SECRET,
+  logBucketName: 'logs',
+  imageBucketName: 'media',
+}
+
+interface Put {
+  url: string
+  body: Uint8Array
+  headers: Record<string, string>
+}
+
+/** An HTTP client that records PUTs and answers them with `answer`. */
+function fakeHttp(answer: (put: Put) => void = () => {}, head?: (url: string) => Record<string, string>) {
+  const puts: Put[] = []
+  const files = new MemoryFileSystem()
+  const client = {
+    put: vi.fn(async (url: string, body: ArrayBuffer, cfg: { headers: Record<string, string> }) => {
+      const put = { url, body: new Uint8Array(body), headers: cfg.headers }
+      puts.push(put)
+      answer(put)
+      return { status: 200, data: '' }
+    }),
+    head: vi.fn(async (url: string) => {
+      if (!head) throw new Error('no HEAD expected')
+      return { status: 200, headers: head(url) }
+    }),
+  }
+  const http: UploadHttp = {
+    files: () => files,
+    client: () => client as unknown as AxiosInstance,
+    now: () => NOW,
+  }
+  return { puts, files, client, http }
+}
+
+function service(config: unknown, http = fakeHttp().http, fetch?: () => Promise<unknown>) {
+  const fetchConfig = vi.fn(fetch ?? (async () => encodeUploadConfig(config, settings.uploadConfigKey)))
+  return {
+    svc: new FileUploadService({ fetchConfig, configKey: settings.uploadConfigKey, http }),
+    fetchConfig,
+  }
+}
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p
+  } catch (e) {
+    return e
+  }
+  throw new Error('did not fail')
+}
+
+const sha1 = (key: string, text: string) => createHmac('sha1', key).update(text, 'utf8').digest('base64')
+
+describe('configuration decoding', () => {
+  it('decodes what the server scrambles and encrypts', () => {
+    const text = encodeUploadConfig({ endpoint: 'e', note: '中文' }, settings.uploadConfigKey)
+    expect(new UploadConfigDecoder(settings.uploadConfigKey).decode(text)).toEqual({
+      endpoint: 'e',
+      note: '中文',
+    })
+  })
+
+  it('fails on an unscrambled text, a wrong key and a non-object', () => {
+    const key = settings.uploadConfigKey
+    const plain = encodeUploadConfig(fullConfig, key)
+    const swappedBack = plain.slice(0, 7) + plain.slice(19, 31) + plain.slice(7, 19) + plain.slice(31)
+    const decoder = new UploadConfigDecoder(key)
+    // the server's text without its scramble does not decode
+    expect(() => decoder.decode(decoder.unscramble(plain))).toThrow()
+    expect(decoder.unscramble(plain)).toBe(swappedBack)
+    expect(() => new UploadConfigDecoder('WrongKey12345678').decode(plain)).toThrow()
+    expect(() => decoder.decode(encodeUploadConfig([fullConfig, fullConfig], key))).toThrow(TypeError)
+    expect(() => new UploadConfigDecoder('short').decode(plain)).toThrow(/16/)
+  })
+
+  it.each([
+    ['endpoint', undefined, '存储终端'],
+    ['accessKeyId', '', '账户秘钥'],
+    ['accessKeySecret', undefined, '访问秘钥'],
+    ['logBucketName', '', '日志存储桶'],
+  ])('a missing or empty %s is reported by its label', async (key, value, label) => {
+    const config: Record<string, unknown> = { ...fullConfig, [key]: value }
+    if (value === undefined) delete config[key]
+    const e = await failure(service(config).svc.initUploader())
+    expect(e).toBeInstanceOf(BizException)
+    expect((e as BizException).message).toBe(`初始化文件上传器失败：缺少【${label}】配置`)
+  })
+
+  it('reports the first missing key, and a missing key before an unknown platform', async () => {
+    const { endpoint: _e, accessKeySecret: _s, ...rest } = fullConfig
+    expect(((await failure(service(rest).svc.initUploader())) as Error).message).toContain('存储终端')
+    const e = await failure(service({ ...fullConfig, logBucketName: '', platType: 'ftp' }).svc.initUploader())
+    expect((e as Error).message).toBe('初始化文件上传器失败：缺少【日志存储桶】配置')
+    const u = await failure(service({ ...fullConfig, platType: 'ftp' }).svc.initUploader())
+    expect((u as Error).message).toBe('不支持的文件上传平台：ftp')
+  })
+
+  it.each([
+    [{}, AliyunOssUploader, 'oss-cn-hangzhou.aliyuncs.com'],
+    [{ platType: undefined }, AliyunOssUploader, 'oss-cn-hangzhou.aliyuncs.com'],
+    [{ endpoint: 'http://oss.example.com' }, AliyunOssUploader, 'oss.example.com'],
+    [
+      { platType: 'huaweiyun', endpoint: 'https://obs.example.com' },
+      HuaweiyunObsUploader,
+      'https://obs.example.com',
+    ],
+    [{ platType: 'huaweiyunObs', endpoint: 'obs.example.com' }, HuaweiyunObsUploader, 'obs.example.com'],
+  ])('builds the uploader the configuration names (%o)', async (change, kind, endpoint) => {
+    const config: Record<string, unknown> = { ...fullConfig, ...change }
+    if ('platType' in change && change.platType === undefined) delete config.platType
+    const { svc } = service(config)
+    await svc.initUploader()
+    expect(svc.currentUploader).toBeInstanceOf(kind)
+    expect((svc.currentUploader as AliyunOssUploader)._client.endpoint).toBe(endpoint)
+  })
+
+  it('fetches once after a success, again after a failed fetch, and words the fetch failure', async () => {
+    let calls = 0
+    const { svc, fetchConfig } = service(fullConfig, fakeHttp().http, async () => {
+      calls++
+      if (calls === 1) {
+        const ax = new AxiosError('')
+        ax.cause = new BizException('模拟业务错误')
+        throw ax
+      }
+      return encodeUploadConfig(fullConfig, settings.uploadConfigKey)
+    })
+    const e = await failure(svc.initUploader())
+    expect((e as BizException).message).toBe('获取上传配置失败：模拟业务错误 ')
+    expect((e as BizException).code).toBe('')
+    await svc.initUploader()
+    await svc.initUploader()
+    expect(fetchConfig).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('OSS PUT', () => {
+  const client = new OssClient('oss-cn-hangzhou.aliyuncs.com', 'AKID', SECRET, 'logs', 'media')
+
+  it('signs the header signature over the fixed string to sign', () => {
+    const up = new AliyunOssUploader(client, fakeHttp().http)
+    const req = up.buildPut('media', 'mavroapp_S01_mavroappImg/B001_2.png', 5, true)
+    const toSign = [
+      'PUT',
+      '',
+      'image/png',
+      HTTP_NOW,
+      'x-oss-date:' + HTTP_NOW,
+      'x-oss-forbid-overwrite:true',
+      'x-oss-object-acl:public-read',
+      'x-oss-security-token:',
+      'x-oss-storage-class:Standard',
+      '/media/mavroapp_S01_mavroappImg/B001_2.png',
+    ].join('\n')
+    expect(req.url).toBe('https://media.oss-cn-hangzhou.aliyuncs.com/mavroapp_S01_mavroappImg/B001_2.png')
+    expect(req.headers).toEqual({
+      'content-type': 'image/png',
+      'content-length': '5',
+      'x-oss-forbid-overwrite': 'true',
+      'x-oss-object-acl': 'public-read',
+      'x-oss-storage-class': 'Standard',
+      'cache-control': 'no-cache',
+      'x-oss-date': HTTP_NOW,
+      'x-oss-security-token': '',
+      Authorization: `OSS AKID:${sha1(SECRET, toSign)}`,
+    })
+    expect(up.credentials().expiration).toBe(
+      // ten years of seconds on the local clock
+      new Intl.DateTimeFormat('sv-SE', { dateStyle: 'short', timeStyle: 'medium' })
+        .format(new Date(NOW.getTime() + 315_360_000_000))
+        .replace('T', ' '),
+    )
+  })
+
+  it.each([
+    ['a.zip', 'application/zip'],
+    ['a.mp4', 'video/mp4'],
+    ['dir.x/noext', 'application/octet-stream'],
+  ])('content type of %s is %s', (key, type) => {
+    expect(AliyunOssUploader.contentType(key)).toBe(type)
+  })
+
+  it('uploads images with overwriting forbidden and logs with it allowed', async () => {
+    const f = fakeHttp()
+    await f.files.writeBytes('cache', 'p.jpg', new Uint8Array([1, 2, 3]))
+    const up = new AliyunOssUploader(client, f.http)
+    const res = await up.uploadImage('B001', { root: 'cache', path: 'p.jpg' }, 'S01', '2')
+    await up.uploadLog(
+      { root: 'cache', path: 'p.jpg' },
+      'APP_u_20240304_20240305080910_ALL.zip',
+      'mavroappv5/APP_20240304',
+    )
+    expect(res.fileUrl).toBe('https://media.oss-cn-hangzhou.aliyuncs.com/mavroapp_S01_mavroappImg/B001_2.png')
+    expect(f.puts.map((p) => [p.url, p.headers['x-oss-forbid-overwrite'], [...p.body]])).toEqual([
+      ['https://media.oss-cn-hangzhou.aliyuncs.com/mavroapp_S01_mavroappImg/B001_2.png', 'true', [1, 2, 3]],
+      [
+        'https://logs.oss-cn-hangzhou.aliyuncs.com/mavroappv5/APP_20240304/APP_u_20240304_20240305080910_ALL.zip',
+        'false',
+        [1, 2, 3],
+      ],
+    ])
+  })
+
+  describe('a refused PUT of a key that exists', () => {
+    const bytes = new Uint8Array([9, 8, 7])
+    const md5hex = createHash('md5').update(bytes).digest('hex').toUpperCase()
+    const refuse = () => {
+      const response = {
+        status: 409,
+        data: '<Error><Code>FileAlreadyExists</Code><Message>exists</Message></Error>',
+        headers: {},
+        statusText: '',
+        config: { headers: new AxiosHeaders() },
+      }
+      throw new AxiosError(
+        'Request failed with status code 409',
+        'ERR_BAD_REQUEST',
+        undefined,
+        undefined,
+        response,
+      )
+    }
+
+    it.each([
+      ['holds these bytes: the upload succeeds with the known address', `"${md5hex}"`, true],
+      ['holds other bytes: the upload fails', '"0123456789ABCDEF0123456789ABCDEF"', false],
+    ])('when the object %s', async (_t, etag, ok) => {
+      const f = fakeHttp(refuse, () => ({ etag }))
+      await f.files.writeBytes('cache', 'p.png', bytes)
+      const p = new AliyunOssUploader(client, f.http).uploadImage(
+        'B001',
+        { root: 'cache', path: 'p.png' },
+        'S01',
+        '1',
+      )
+      if (ok) {
+        expect((await p).fileUrl).toBe(
+          'https://media.oss-cn-hangzhou.aliyuncs.com/mavroapp_S01_mavroappImg/B001_1.png',
+        )
+      } else {
+        const e = (await failure(p)) as BizException
+        expect(e.message).toBe(
+          '请检查【阿里云OSS】参数配置 \n Request failed with status code 409 [FileAlreadyExists] exists',
+        )
+      }
+      expect(f.client.head).toHaveBeenCalledWith(
+        'https://media.oss-cn-hangzhou.aliyuncs.com/mavroapp_S01_mavroappImg/B001_1.png',
+        expect.anything(),
+      )
+    })
+  })
+})
+
+describe('OBS PUT', () => {
+  it.each([
+    ['https://obs.cn-north-4.myhuaweicloud.com', 'https://media.obs.cn-north-4.myhuaweicloud.com/k/a.png'],
+    ['http://obs.local', 'http://obs.local/k/a.png'],
+  ])('endpoint %s gives %s', (endpoint, url) => {
+    const up = new HuaweiyunObsUploader(
+      new ObsClient(endpoint, 'AKID', SECRET, 'logs', 'media'),
+      fakeHttp().http,
+    )
+    expect(up.buildPut('media', '/k/a.png', 'x').url).toBe(url)
+  })
+
+  it('signs Content-MD5, type, date and acl, and reports the key and URL', async () => {
+    const f = fakeHttp()
+    const bytes = new TextEncoder().encode('video bytes')
+    await f.files.writeBytes('cache', 'v.mp4', bytes)
+    const client = new ObsClient('https://obs.cn-north-4.myhuaweicloud.com', 'AKID', SECRET, 'logs', 'media')
+    const res = await new HuaweiyunObsUploader(client, f.http).uploadVideo(
+      'B9',
+      { root: 'cache', path: 'v.mp4' },
+      'S02',
+      '3',
+    )
+    const md5 = createHash('md5').update(bytes).digest('base64')
+    const toSign = [
+      'PUT',
+      md5,
+      'application/octet-stream',
+      HTTP_NOW,
+      'x-obs-acl:public-read',
+      '/media/mavroapp_S02_mavroappVideos/B9_3.mp4',
+    ].join('\n')
+    expect(f.puts[0].headers).toEqual({
+      'Content-MD5': md5,
+      Date: HTTP_NOW,
+      'x-obs-acl': 'public-read',
+      Authorization: `OBS AKID:${sha1(SECRET, toSign)}`,
+      'Content-Type': 'application/octet-stream',
+    })
+    expect(res.fileName).toBe('mavroapp_S02_mavroappVideos/B9_3.mp4')
+    expect(res.fileUrl).toBe(
+      'https://media.obs.cn-north-4.myhuaweicloud.com/mavroapp_S02_mavroappVideos/B9_3.mp4',
+    )
+  })
+})
+
+describe('media uploads', () => {
+  beforeEach(() => vi.restoreAllMocks())
+
+  it.each(['aliyunOss', 'huaweiyunObs'])(
+    'without a media bucket fail before any request (%s)',
+    async (platType) => {
+      const f = fakeHttp()
+      await f.files.writeBytes('cache', 'a.png', new Uint8Array([1]))
+      const { svc } = service({ ...fullConfig, platType, imageBucketName: '' }, f.http)
+      const file = { root: 'cache' as const, path: 'a.png' }
+      for (const p of [svc.uploadImage('B1', file, 'S1', '1'), svc.uploadVideo('B1', file, 'S1', '1')]) {
+        expect(((await failure(p)) as Error).message).toBe('未配置媒体文件存储桶')
+      }
+      await svc.uploadLog(file, 'x.zip', 'mavroappv5/APP_20240101')
+      expect(f.puts).toHaveLength(1)
+    },
+  )
+
+  it('reads the result only through fileUrl on OSS (the other fields are unset)', async () => {
+    const f = fakeHttp()
+    await f.files.writeBytes('cache', 'a.png', new Uint8Array([1]))
+    const res = await service(fullConfig, f.http).svc.uploadImage(
+      'B1',
+      { root: 'cache', path: 'a.png' },
+      'S1',
+      '1',
+    )
+    expect(res.fileUrl).toMatch(/^https:\/\/media\./)
+    expect(() => res.fileName).toThrow()
+  })
+})

@@ -1,0 +1,15 @@
+import axios, { type AxiosInstance } from 'axios'
+import type { FileSystem } from '@/platform/files/FileSystem'
+
+/** What the uploaders need of the platform: the files and a fresh HTTP client per request. */
+export interface UploadHttp {
+  files: () => FileSystem
+  /** A new client with no base address and no time-outs. */
+  client: () => AxiosInstance
+  now: () => Date
+}
+
+export function plainClient(): AxiosInstance {
+  // Bodies are bytes and answers are read as text (error answers are XML).
+  return axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d] })
+}

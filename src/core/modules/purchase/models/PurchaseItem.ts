@@ -1,0 +1,77 @@
+import { Plu } from '@/core/modules/common/models/plu/Plu'
+import type { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
+import type { PluInventory } from '@/core/modules/common/models/plu/PluInventory'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import type { PurDayAvgSalesRefData } from './PurDayAvgSalesRefData'
+import type { PurPluInTransitData } from './PurPluInTransitData'
+import { QuantityTextController } from './QuantityTextController'
+import type { ShopPluDayDeliveryCountData } from './ShopPluDayDeliveryCountData'
+import { QuantityGrid } from './QuantityGrid'
+
+/** One orderable product of a purchase order; quantities, prices and totals are per package. */
+export class PurchaseItem {
+  plu: Plu = new Plu()
+  /** Ordered packages. */
+  quantity = 0
+  /** 0: no minimum. */
+  minCount = 0
+  /** 0: no maximum. */
+  maxCount = 0
+  /** 0: no increment. */
+  addCount = 1
+  packSalePrice = 0
+  packSaleTotal = 0
+  /** Null while no purchase price is known. */
+  pluInPrice: PluInPrice | null = null
+  packInPrice = 0
+  packInTotal = 0
+  minOrderCountRule = '0'
+  ygYhCount = 0
+  auxYgYhCount = 0
+  occurOrdCountBySdDate: number | null = null
+  occurOrdPackCountBySdDate: number | null = null
+  yesterdayDeliveryQuantity: ShopPluDayDeliveryCountData | null = null
+  dayAvgSaleQuantity: PurDayAvgSalesRefData | null = null
+  yesterdaySaleQuantity: PurDayAvgSalesRefData | null = null
+  pluInTransitData: PurPluInTransitData | null = null
+  pluInventory: PluInventory | null = null
+  yesterdayDeliveryLoaded = false
+  yesterdaySaleLoaded = false
+  dayAvgSaleLoaded = false
+  inTransitLoaded = false
+  inventoryLoaded = false
+  inPriceLoaded = false
+  /** Cleared when the server has no purchase price for the product; disables the stepper. */
+  purchasable = true
+  quantityController = new QuantityTextController()
+
+  private get grid(): QuantityGrid {
+    return new QuantityGrid(this.minCount, this.maxCount, this.addCount)
+  }
+
+  getMinUsefulQuantity(): number {
+    return this.grid.minUseful
+  }
+
+  getMaxUsefulQuantity(): number {
+    return this.grid.maxUseful
+  }
+
+  setQuantity(quantity: number): void {
+    this.quantity = quantity
+    this.calc()
+  }
+
+  calc(): void {
+    if (this.pluInPrice) this.packInTotal = DecimalUtils.mulForAmount(this.packInPrice, this.quantity)
+    this.packSaleTotal = DecimalUtils.mulForAmount(this.packSalePrice, this.quantity)
+  }
+
+  getPackSaleTotal(): number {
+    return DecimalUtils.mulForAmount(this.quantity, this.packSalePrice)
+  }
+
+  getPackInTotal(): number | null {
+    return this.pluInPrice ? DecimalUtils.mulForAmount(this.quantity, this.packInPrice) : null
+  }
+}

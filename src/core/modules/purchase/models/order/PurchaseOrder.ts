@@ -1,0 +1,44 @@
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { PurchaseOrderStatus } from '../../enums/PurchaseOrderStatus'
+import { PurchaseOrderData } from './PurchaseOrderData'
+import type { PurchaseOrderDetail } from './PurchaseOrderDetail'
+
+/** A purchase order: its header and its lines. */
+export class PurchaseOrder {
+  orderData = new PurchaseOrderData()
+  details: PurchaseOrderDetail[] = []
+  sumYhTotal = 0
+  sumPurInTotal = 0
+  sumShTotal = 0
+  sumShInTotal = 0
+  sumKhInTotal = 0
+
+  setDetails(lines: PurchaseOrderDetail[]): void {
+    this.details.push(...lines)
+    this.calc()
+  }
+
+  calc(): void {
+    let yh = 0
+    let purIn = 0
+    let sh = 0
+    let shIn = 0
+    let khIn = 0
+    for (const l of this.details) {
+      yh = DecimalUtils.add(yh, l.orderDetailData.yhTotal)
+      purIn = DecimalUtils.add(purIn, l.orderDetailData.purInTotal)
+      sh = DecimalUtils.add(sh, l.shTotal)
+      shIn = DecimalUtils.add(shIn, l.shInTotal)
+      khIn = DecimalUtils.add(khIn, l.khInTotal)
+    }
+    this.sumYhTotal = yh
+    this.sumPurInTotal = purIn
+    this.sumShTotal = sh
+    this.sumShInTotal = shIn
+    this.sumKhInTotal = khIn
+  }
+
+  get billStatusEnum(): PurchaseOrderStatus {
+    return PurchaseOrderStatus.getByCode(this.orderData.billStatus)
+  }
+}

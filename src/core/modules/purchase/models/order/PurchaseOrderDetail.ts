@@ -1,0 +1,22 @@
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { PurchaseOrderDetailData } from './PurchaseOrderDetailData'
+
+/** One line of a purchase order. */
+export class PurchaseOrderDetail {
+  orderDetailData = new PurchaseOrderDetailData()
+  shTotal = 0
+  shInTotal = 0
+  khInTotal = 0
+
+  setOrderDetailData(data: PurchaseOrderDetailData): void {
+    this.orderDetailData = data
+    this.calc()
+  }
+
+  calc(): void {
+    const d = this.orderDetailData
+    this.shTotal = DecimalUtils.mulForAmount(d.salePrice, d.shCount)
+    this.shInTotal = DecimalUtils.mulForAmount(d.purInPrice, d.shCount)
+    this.khInTotal = DecimalUtils.mulForAmount(d.purInPrice, d.khCount)
+  }
+}

@@ -1,0 +1,356 @@
+import { IPurchaseService } from '@/core/api/purchase/IPurchaseService'
+import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import type { GetDeliveryDateResData } from '@/core/generated/json/purchase/GetDeliveryDateResData'
+import type { PurOrderDetailResDataPlu } from '@/core/generated/json/purchase/PurOrderDetailResDataPlu'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { DataSrc } from '@/core/modules/common/enums/DataSrc'
+import { ProductType } from '@/core/modules/common/enums/ProductType'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
+import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
+import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
+import { Registry } from '@/platform/state/Registry'
+import { DateUtil } from '@/core/modules/common/utils/DateUtil'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { PurchaseType } from '../enums/PurchaseType'
+import { ShopCreditCtrlTypeEnum } from '../enums/ShopCreditCtrlTypeEnum'
+import { GetDeliveryDateReqData } from '../models/dto/GetDeliveryDateReqData'
+import { GetPluInTransitInventoryReqData } from '../models/dto/GetPluInTransitInventoryReqData'
+import { GetPurDayAvgSalesRefReqData } from '../models/dto/GetPurDayAvgSalesRefReqData'
+import { GetShopPluActualDeliveryCountReqData } from '../models/dto/GetShopPluActualDeliveryCountReqData'
+import { PurInPriceReqData } from '../models/dto/PurInPriceReqData'
+import { SubmitPurOrderReqData } from '../models/dto/SubmitPurOrderReqData'
+import { SubmitPurOrderReqDataPlu } from '../models/dto/SubmitPurOrderReqDataPlu'
+import { PurchaseOrder } from '../models/order/PurchaseOrder'
+import { PurchaseOrderData } from '../models/order/PurchaseOrderData'
+import { PurchaseOrderDetail } from '../models/order/PurchaseOrderDetail'
+import { PurchaseOrderDetailData } from '../models/order/PurchaseOrderDetailData'
+import { PurDayAvgSalesRefData } from '../models/PurDayAvgSalesRefData'
+import type { PurchaseItem } from '../models/PurchaseItem'
+import type { PurchaseTemplate } from '../models/PurchaseTemplate'
+import { PurPluInTransitData } from '../models/PurPluInTransitData'
+import { ShopCredit } from '../models/ShopCredit'
+import { ShopPluDayDeliveryCountData } from '../models/ShopPluDayDeliveryCountData'
+
+const DAY_MS = 86_400_000
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
+
+/** Where the submit takes its rows from: the items of the order under edit, catalogue order. */
+export type PurchaseItemSource = () => PurchaseItem[]
+
+export interface PurchaseServiceDeps {
+  ezu?: () => EZUService
+  user?: () => UserInfo
+  /** The items of the registered purchase domain. */
+  items?: PurchaseItemSource
+  now?: () => Date
+}
+
+/** The purchase gateway operations; keeps no state between calls. */
+export class PurchaseService {
+  private static current?: PurchaseService
+
+  static get instance(): PurchaseService {
+    PurchaseService.current ??= new PurchaseService()
+    return PurchaseService.current
+  }
+
+  private readonly ezu: () => EZUService
+  private readonly user: () => UserInfo
+  private readonly itemsSource: PurchaseItemSource
+  private readonly now: () => Date
+
+  constructor(deps: PurchaseServiceDeps = {}) {
+    this.ezu = deps.ezu ?? (() => EZUService.instance)
+    this.user = deps.user ?? (() => UserService.instance.getUserInfo())
+    // the registered order under edit; one is registered (empty) when none is
+    this.itemsSource = deps.items ?? (() => Registry.put(new PurchaseDomain()).getAllPurchaseItems())
+    this.now = deps.now ?? (() => new Date())
+  }
+
+  api(): IPurchaseService {
+    return new IPurchaseService(this.ezu().getDio())
+  }
+
+  envelope(method: string, data: Record<string, unknown>): Record<string, string | number> {
+    return this.ezu().buildRequestData(method, data)
+  }
+
+  async getSupportPurchaseTypeList(): Promise<MenuOptions<PurchaseType>[]> {
+    const res = await this.api().getSupportPurchaseType(
+      this.envelope('trel.getSupportYhType', { posType: ProductType.mavroapp.code }),
+    )
+    const options = res.data.map(
+      (row) =>
+        new MenuOptions<PurchaseType>({
+          code: row.typeCode,
+          name: row.typeDesc,
+          selected: false,
+          rawData: PurchaseType.getByCode(row.typeCode),
+        }),
+    )
+    // stable: types without a place (-1) keep the server's order ahead of the placed ones
+    return options.sort((a, b) => a.rawData.sort - b.rawData.sort)
+  }
+
+  async getPlusInPrice(orgCode: string, pluIds: readonly string[]): Promise<PluInPrice[]> {
+    const req = new PurInPriceReqData(orgCode, pluIds)
+    const res = await this.api().getPurInPrice(this.envelope('trel.getPurTplPluInPrice', req.toMap()))
+    return res.data.map((row) => new PluInPrice(row.pluId, decimal(row.inPrice), row.moqRule))
+  }
+
+  getPluYesterdayDeliveryCount(pluIds: readonly string[], org: Org): Promise<ShopPluDayDeliveryCountData[]> {
+    return this.getShopPluDayDeliveryCount(org.orgCode, pluIds, new Date(this.now().getTime() - DAY_MS))
+  }
+
+  async getShopPluDayDeliveryCount(
+    orgCode: string,
+    pluIds: readonly string[],
+    day: Date,
+  ): Promise<ShopPluDayDeliveryCountData[]> {
+    const req = new GetShopPluActualDeliveryCountReqData(orgCode, DateUtil.formatYYYYMMDD(day), pluIds)
+    const res = await this.api().getShopPluDayDeliveryCount(
+      this.envelope('dataview.getShopPluDayOrdCount', req.toMap()),
+    )
+    return res.data.map((row) => new ShopPluDayDeliveryCountData(row.pluId, strictDouble(row.dayOrdCount)))
+  }
+
+  async getPluInTransitInventory(
+    orgCode: string,
+    pluCodes: readonly string[],
+  ): Promise<PurPluInTransitData[]> {
+    const req = new GetPluInTransitInventoryReqData(orgCode, pluCodes)
+    const res = await this.api().getPluInTransitInventory(
+      this.envelope('dataview.countZcysDetail', req.toMap()),
+    )
+    return res.data.map((row) => new PurPluInTransitData(row.pluCode, decimal(row.jhCount)))
+  }
+
+  async getDayAvgSales(
+    orgCode: string,
+    orgId: string,
+    pluIds: readonly string[],
+    { queryType = '1' }: { queryType?: string } = {},
+  ): Promise<PurDayAvgSalesRefData[]> {
+    const req = new GetPurDayAvgSalesRefReqData(orgId, orgCode, pluIds, queryType)
+    const res = await this.api().getDayAvgSales(this.envelope('trel.getPluDms', req.toMap()))
+    return res.data.map((row) => new PurDayAvgSalesRefData(row.pluId, decimal(row.pluDms)))
+  }
+
+  getPluDmsResData(
+    orgCode: string,
+    orgId: string,
+    pluIds: readonly string[],
+  ): Promise<PurDayAvgSalesRefData[]> {
+    return this.getDayAvgSales(orgCode, orgId, pluIds, { queryType: '2' })
+  }
+
+  async getShopCreditLockType(shopCode: string): Promise<ShopCreditCtrlTypeEnum | undefined> {
+    const res = await this.api().getShopCreditLockType(this.envelope('trel.checkCreditLock', { shopCode }))
+    return ShopCreditCtrlTypeEnum.getByCode(res.data.lockType)
+  }
+
+  async getShopCredit(franchiseeCode: string, isRefresh: boolean, supOrgCode: string): Promise<ShopCredit> {
+    const res = await this.api().getShopCredit(
+      this.envelope('trel.getAndRefreshCredit', {
+        franchiseeCode,
+        supOrgCode,
+        isRefresh: isRefresh ? '1' : '0',
+      }),
+    )
+    const d = res.data
+    return new ShopCredit(
+      decimal(d.grantCreditTotal),
+      decimal(d.creditTotal),
+      decimal(d.lockTotal),
+      decimal(d.grantOriTotal),
+    )
+  }
+
+  async getDeliveryDate(
+    orgCode: string,
+    yhType: string,
+    templetCode: string,
+  ): Promise<GetDeliveryDateResData> {
+    const req = new GetDeliveryDateReqData(orgCode, yhType, templetCode)
+    const res = await this.api().getDeliveryDate(this.envelope('trel.getUsableDeliveryDate', req.toMap()))
+    return res.data
+  }
+
+  /** A stored order with its lines ("trel.getYh"). */
+  async getPurchaseOrderDetail(billNo: string, orgCode: string): Promise<PurchaseOrder> {
+    const res = await this.api().getPurOrderDetail(this.envelope('trel.getYh', { orgCode, billNo }))
+    const d = res.data
+    if (d === null || d === undefined) throw new Error('Null check operator used on a null value')
+    const order = new PurchaseOrder()
+    order.orderData = new PurchaseOrderData({
+      billNo: d.billNo,
+      orgCode: d.orgCode,
+      orgName: d.orgName,
+      lrDate: d.lrDate,
+      yhType: d.yhType,
+      supplierCode: d.supplierCode,
+      distributionCode: d.distributionCode,
+      distributionName: d.distributionName,
+      yhPluType: d.yhPluType,
+      franchiseeCode: d.franchiseeCode,
+      billStatus: d.billStatus,
+      sdDate: d.sdDate,
+      templetCode: d.templetCode,
+      templetName: d.templetName,
+      purWavName: d.purWavName,
+      purWavNo: d.purWavNo,
+      version: d.version,
+      purInTotal: decimal(d.purInTotal),
+      shInTotal: decimal(d.shInTotal),
+    })
+    order.setDetails(d.pluList.map(lineOf))
+    return order
+  }
+
+  /**
+   * Posts the order ("trel.addYh") with one row per item of the order under edit, quantity 0
+   * included. Items without a purchase price go out (and stay) at quantity 0.
+   */
+  async submitPurchaseOrder(
+    order: PurchaseOrder,
+    template: PurchaseTemplate,
+    type: PurchaseType,
+    org: Org,
+    { deliveryDate }: { deliveryDate?: Date | null } = {},
+  ): Promise<void> {
+    const req = this.buildSubmitReqData(order, template, type, org, deliveryDate ?? null)
+    await this.api().submitPurchaseOrder(this.envelope('trel.addYh', req.toMap()))
+  }
+
+  buildSubmitReqData(
+    order: PurchaseOrder,
+    template: PurchaseTemplate,
+    type: PurchaseType,
+    org: Org,
+    deliveryDate: Date | null,
+  ): SubmitPurOrderReqData {
+    const items = this.itemsSource()
+    let saleTotal = 0
+    let inTotal = 0
+    const rows = items.map((item) => {
+      if (!item.pluInPrice) item.quantity = 0
+      item.calc()
+      saleTotal = DecimalUtils.add(saleTotal, item.packSaleTotal)
+      inTotal = DecimalUtils.add(inTotal, item.getPackInTotal() ?? 0)
+      return rowOf(item)
+    })
+    const h = order.orderData
+    const user = this.user()
+    return new SubmitPurOrderReqData({
+      billNo: h.billNo,
+      orgCode: org.orgCode,
+      orgName: org.orgName,
+      lrDate: h.lrDate === '' ? DateUtil.formatYYYYMMDDHHmmss(this.now()) : h.lrDate,
+      userId: user.userId,
+      userCode: user.userCode,
+      userName: user.userName,
+      yhType: type.code,
+      supplierCode: template.factoryCode,
+      distributionCode: template.distributionCode,
+      distributionName: template.distributionName,
+      yhPluType: template.purTplType,
+      sdDate: deliveryDate ? DateUtil.formatYYYYMMDD(deliveryDate) : null,
+      templetCode: template.tplCode,
+      templetName: template.tplName,
+      purWavNo: template.waveNo,
+      purWavName: template.waveName,
+      yhTotal: num(saleTotal),
+      purInTotal: num(inTotal),
+      dataSrc: DataSrc.mavroapp.code,
+      pluList: rows,
+      version: h.version,
+      franchiseeCode: template.franchiseeCode,
+      billStatus: h.billStatus,
+    })
+  }
+}
+
+/** Floating-point text: shortest round trip, ".0" on whole numbers. */
+function num(x: number): string {
+  return JsonDouble.format(x)
+}
+
+function rowOf(item: PurchaseItem): SubmitPurOrderReqDataPlu {
+  const p = item.plu
+  const rule = item.minOrderCountRule
+  const minOrderCount = rule === '1' ? item.minCount : rule === '2' ? item.addCount : 0
+  return new SubmitPurOrderReqDataPlu({
+    serialNo: String(p.serialNo),
+    pluId: p.pluId,
+    pluCode: p.pluCode,
+    pluName: p.pluName,
+    barCode: p.barCode,
+    unit: p.unit,
+    auxPackId: p.packId,
+    auxPackCode: p.packCode,
+    auxUnit: p.packUnit,
+    auxPackRate: num(p.packRate),
+    auxYhCount: num(item.quantity),
+    // a plain floating-point product, as the server recomputes it
+    yhCount: num(item.quantity * p.packRate),
+    minOrderCount: num(minOrderCount),
+    maxOrderCount: num(item.maxCount),
+    minOrderCountRule: rule,
+    remark: '',
+    price: num(p.salePrice),
+    yhTotal: num(item.getPackSaleTotal()),
+    purInPrice: num(item.pluInPrice ? item.pluInPrice.inPrice : 0),
+    purInTotal: num(item.getPackInTotal() ?? 0),
+    ygYhCount: num(item.ygYhCount),
+    auxYgYhCount: num(item.auxYgYhCount),
+  })
+}
+
+function lineOf(row: PurOrderDetailResDataPlu): PurchaseOrderDetail {
+  const d = new PurchaseOrderDetailData()
+  d.serialNo = parseIntText(row.serialNo)
+  d.pluId = row.pluId
+  d.pluCode = row.pluCode
+  d.pluName = row.pluName
+  d.barCode = row.barCode
+  d.pluType = row.pluType
+  d.unit = row.unit
+  d.packId = row.auxPackId
+  d.packCode = row.auxPackCode
+  d.packUnit = row.auxUnit
+  d.packRate = decimal(row.auxPackRate)
+  d.quantity = decimal(row.auxYhCount)
+  d.yhCount = decimal(row.yhCount)
+  d.shCount = decimal(row.shCount)
+  d.shPackCount = decimal(row.shPackCount)
+  d.khCount = decimal(row.khCount)
+  d.salePrice = decimal(row.price)
+  d.yhTotal = decimal(row.yhTotal)
+  d.inPrice = decimal(row.purInPrice)
+  d.purInPrice = decimal(row.purInPrice)
+  d.purInTotal = decimal(row.purInTotal)
+  d.ygYhCount = decimal(row.ygYhCount)
+  d.auxYgYhCount = decimal(row.auxYgYhCount)
+  const line = new PurchaseOrderDetail()
+  line.setOrderDetailData(d)
+  return line
+}
+
+function decimal(v: unknown): number {
+  return DecimalUtils.parse(v).toNumber()
+}
+
+/** A number text read strictly: anything else (the empty text included) fails. */
+function strictDouble(text: string): number {
+  if (!NUMBER_TEXT.test(text)) throw new Error(`FormatException: Invalid double\n${text}`)
+  return Number(text)
+}
+
+function parseIntText(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text))
+    throw new Error(`FormatException: Invalid radix-10 number (at character 1)\n${text}`)
+  return Number.parseInt(text, 10)
+}

@@ -1,0 +1,13 @@
+import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
+
+const schema = {
+  apkFile: F.string(),
+  apkVersion: F.string(),
+  hasNew: F.int(),
+  platformType: F.string(),
+  releaseUrl: F.string(),
+}
+
+/** The answer of "sale.checkAppUpdate"; hasNew 1 means a newer package exists. */
+export type CheckAppUpdateResData = RecordOf<typeof schema>
+export const CheckAppUpdateResData = defineRecord('CheckAppUpdateResData', schema)
