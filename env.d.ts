@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_LAUNCH_CHANNEL: string
   readonly VITE_UPDATE_CHANNEL: string
   readonly VITE_APP_VERSION: string
+  readonly VITE_ICP_NUMBER?: string
+  readonly VITE_ICP_REGISTER_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_WEB_SITE?: string
+  readonly VITE_IOS_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

@@ -17,6 +17,8 @@ function findChromium(): string {
 
 // Ports and build folder can be moved so that several runs on one machine do not meet.
 const simPort = process.env.SIM_PORT ?? '18080'
+// The object-store hosts are mapped to the simulator's HTTPS port; the tests read it from here.
+const simTlsPort = (process.env.SIM_TLS_PORT ??= String(Number(simPort) + 1))
 const previewPort = process.env.PREVIEW_PORT ?? '4173'
 const devPort = process.env.DEV_PORT ?? '5174'
 const distDir = process.env.E2E_DIST ?? 'dist'
@@ -52,7 +54,7 @@ export default defineConfig({
       command: `npx tsx simulator/main.ts`,
       url: `http://127.0.0.1:${simPort}/__sim/health`,
       reuseExistingServer: !process.env.CI,
-      env: { SIM_PORT: simPort },
+      env: { SIM_PORT: simPort, SIM_TLS_PORT: simTlsPort },
     },
     {
       command: `npx vite preview --bypass-lock --strictPort --port ${previewPort} --outDir ${distDir}`,

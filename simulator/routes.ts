@@ -8,7 +8,7 @@ import './methods/plu'
 import { resetSale } from './methods/sale'
 import { resetRpt } from './methods/rpt'
 import { resetDatatran } from './methods/datatran'
-import { resetPurchase } from './methods/purchase'
+import { purchaseInspectRoutes, resetPurchase } from './methods/purchase'
 import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
@@ -16,6 +16,7 @@ import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
+  ...purchaseInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...userRoutes,

@@ -22,9 +22,7 @@ let offer: Offer = { ...defaultOffer }
 let checks: Array<{ version: string; applicationId: string }> = []
 
 /** A package of a fixed, recognisable content. */
-export const APK_BYTES = Buffer.from(
-  Array.from({ length: 256 * 1024 }, (_, i) => (i * 31 + 7) % 251),
-)
+export const APK_BYTES = Buffer.from(Array.from({ length: 256 * 1024 }, (_, i) => (i * 31 + 7) % 251))
 
 export function resetAppUpdate(): void {
   offer = { ...defaultOffer }
@@ -35,10 +33,12 @@ registerMethod('sale.checkAppUpdate', (call) => {
   expectKeys(call, ['orgCode', 'version', 'applicationId', 'productType'])
   if (text(call, 'orgCode') !== '*') throw new GatewayError('sale.checkAppUpdate orgCode应为*', 40001)
   const version = text(call, 'version', { nonEmpty: true })!
-  if (!/^\d+(\.\d+)*$/.test(version)) throw new GatewayError(`sale.checkAppUpdate 版本号格式错误：${version}`, 40001)
+  if (!/^\d+(\.\d+)*$/.test(version))
+    throw new GatewayError(`sale.checkAppUpdate 版本号格式错误：${version}`, 40001)
   const applicationId = text(call, 'applicationId', { nonEmpty: true })!
   if (applicationId !== settings.appId) throw new GatewayError(`未知的应用：${applicationId}`, 40001)
-  if (text(call, 'productType') !== 'MavroAppApk') throw new GatewayError('sale.checkAppUpdate productType错误', 40001)
+  if (text(call, 'productType') !== 'MavroAppApk')
+    throw new GatewayError('sale.checkAppUpdate productType错误', 40001)
   checks.push({ version, applicationId })
   return {
     apkFile: offer.releaseUrl ? 'mavroapp-release.apk' : '',
@@ -69,7 +69,9 @@ function apk(req: SimRequest): SimResponse {
 export const appUpdateRoutes: SimRoute[] = [
   { match: (r) => r.path === '/__sim/appUpdate', handle: control },
   {
-    match: (r) => r.method === 'GET' && (r.path === '/__sim/apk/with-length.apk' || r.path === '/__sim/apk/no-length.apk'),
+    match: (r) =>
+      r.method === 'GET' &&
+      (r.path === '/__sim/apk/with-length.apk' || r.path === '/__sim/apk/no-length.apk'),
     handle: apk,
   },
 ]

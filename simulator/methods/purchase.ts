@@ -1,3 +1,4 @@
+import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, readSeed, text } from './common'
 
@@ -509,3 +510,19 @@ registerMethod('trel.getYh', (call) => {
       })),
   }
 })
+
+/** GET /__sim/purchase/orders: the orders held, for tests to compare with what they sent. */
+export const purchaseInspectRoutes: SimRoute[] = [
+  {
+    match: (req) => req.method === 'GET' && req.path === '/__sim/purchase/orders',
+    handle: () =>
+      json(
+        storedPurchaseOrders().map((o) => ({
+          ...o.header,
+          pluList: o.rows,
+          version: o.version,
+          posts: o.posts,
+        })),
+      ),
+  },
+]

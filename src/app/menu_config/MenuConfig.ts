@@ -12,9 +12,19 @@ export const MAVRO_REPORT_ROUTE = '/mavroReport'
  * A static row: the menu code and how its first page opens. Until the page's own enter function
  * (named beside each row) lands, the row opens the page's route without arguments.
  */
-function row(code: string, route: string, enter?: () => void): MenuItem {
-  return new MenuItem({ code, route, onEnter: enter ?? (() => open(route)) })
+function row(code: string, route: string, enter?: () => Promise<unknown>): MenuItem {
+  const onEnter = enter
+    ? () =>
+        void enter().catch((e: unknown) => LogUtils.error(`打开功能${code}失败：${String(e)}`, { error: e }))
+    : () => open(route)
+  return new MenuItem({ code, route, onEnter })
 }
+
+// Enter functions are loaded on use: their pages import the shell back.
+const purchaseEntry = () =>
+  import('@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluController').then((m) =>
+    m.SelectPurchasePluController.enterPage(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -30,7 +40,7 @@ export function openMavroReport(menuCode: string, menuName: string): void {
 function bizClasses(): MenuCls[] {
   return [
     new MenuCls('报货管理', '', [
-      row('100101', '/shopPurchase'), // SelectPurchasePluController.enterPage
+      row('100101', '/shopPurchase', purchaseEntry),
       row('100102', '/purchaseOrderList'), // PurchaseOrderListPage.enter
       row('100137', '/shopPurchaseOrderList'), // ShopPurchaseOrderListController.enter
       row('100139', '/purchaseMall'), // PurchaseMallController.enter

@@ -17,6 +17,11 @@ import { GenericSelectionController } from '@/app/modules/common/pages/generic_s
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { SearchPluController } from '@/app/modules/common/pages/search_plu/SearchPluController'
 import { SelectCntController } from '@/app/modules/common/pages/select_cnt/SelectCntController'
+import { SelectPurchasePluController } from '@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluController'
+import { SelectPurchaseTypeController } from '@/app/modules/purchase/pages/select_purchase_type/SelectPurchaseTypeController'
+import { SelectPurchaseTemplateController } from '@/app/modules/purchase/pages/select_purchase_template/SelectPurchaseTemplateController'
+import { PurchaseConfirmController } from '@/app/modules/purchase/pages/purchase_confirm/PurchaseConfirmController'
+import { SearchPurchaseItemController } from '@/app/modules/purchase/pages/search_purchase_item/SearchPurchaseItemController'
 
 import { SettingController } from '@/app/modules/tabs/pages/setting/SettingController'
 import { ChangePasswordController } from '@/app/modules/tabs/pages/change_password/ChangePasswordController'
@@ -72,9 +77,30 @@ export const routes: readonly RouteDef[] = [
     controllers: [UserInfoEditController],
   },
   {
+    name: '/shopPurchase',
+    page: () => import('@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluPage.vue'),
+    controllers: [SelectPurchasePluController],
+  },
+  {
     name: '/selectOrg',
     page: () => import('@/app/modules/common/pages/select_org/SelectOrgPage.vue'),
     controllers: [SelectOrgController],
+  },
+  {
+    name: '/selectPurchaseType',
+    page: () => import('@/app/modules/purchase/pages/select_purchase_type/SelectPurchaseTypePage.vue'),
+    controllers: [SelectPurchaseTypeController],
+  },
+  {
+    name: '/selectPurchaseTemplate',
+    page: () =>
+      import('@/app/modules/purchase/pages/select_purchase_template/SelectPurchaseTemplatePage.vue'),
+    controllers: [SelectPurchaseTemplateController],
+  },
+  {
+    name: '/purchaseConfirm',
+    page: () => import('@/app/modules/purchase/pages/purchase_confirm/PurchaseConfirmPage.vue'),
+    controllers: [PurchaseConfirmController],
   },
   {
     name: '/genericSelectionPage',
@@ -142,5 +168,10 @@ export const routes: readonly RouteDef[] = [
     name: '/mediaPreviewPage',
     page: () => import('@/app/modules/common/pages/media_preview_page/MediaPreviewPage.vue'),
     controllers: [MediaPreviewController],
+  },
+  {
+    name: '/searchPurchaseItemPage',
+    page: () => import('@/app/modules/purchase/pages/search_purchase_item/SearchPurchaseItemPage.vue'),
+    controllers: [SearchPurchaseItemController],
   },
 ]

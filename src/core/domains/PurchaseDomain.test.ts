@@ -247,7 +247,9 @@ describe('reference quantities', () => {
       return fail.includes(name) ? Promise.reject(new BizException('down')) : Promise.resolve(rows)
     }
     const domain = new PurchaseDomain({
-      options: () => ({ getOptionConfig: async () => (option === undefined ? undefined : new OptionConfig(option)) }),
+      options: () => ({
+        getOptionConfig: async () => (option === undefined ? undefined : new OptionConfig(option)),
+      }),
       purchase: () =>
         ({
           getPluYesterdayDeliveryCount: () => answer('yesterday', [new ShopPluDayDeliveryCountData('1', 4)]),
@@ -257,7 +259,8 @@ describe('reference quantities', () => {
         }) as never,
       common: () =>
         ({
-          getShopPluInventory: () => answer('stock', [new PluInventory({ pluCode: 'C1', availableCount: 2 })]),
+          getShopPluInventory: () =>
+            answer('stock', [new PluInventory({ pluCode: 'C1', availableCount: 2 })]),
         }) as never,
       debugPrint: () => {},
     })
@@ -315,7 +318,10 @@ describe('reference quantities', () => {
 
 describe('submit and save for later', () => {
   function order(opts: { granted?: string[]; postFails?: number } = {}) {
-    const granted = opts.granted ?? [PermissionEnum.purchaseOrderSubmit.code, PermissionEnum.purchaseOrderModify.code]
+    const granted = opts.granted ?? [
+      PermissionEnum.purchaseOrderSubmit.code,
+      PermissionEnum.purchaseOrderModify.code,
+    ]
     let failures = opts.postFails ?? 0
     const posts: { billNo: string; status: string; date: Date | null | undefined }[] = []
     const billNos: string[] = []
@@ -335,7 +341,13 @@ describe('submit and save for later', () => {
       purchase: () =>
         ({
           getDeliveryDate: async () => ({ beginDate: '2025-03-05', endDate: '' }),
-          submitPurchaseOrder: async (o: { orderData: { billNo: string; billStatus: string } }, _t: unknown, _ty: unknown, _org: unknown, x?: { deliveryDate?: Date | null }) => {
+          submitPurchaseOrder: async (
+            o: { orderData: { billNo: string; billStatus: string } },
+            _t: unknown,
+            _ty: unknown,
+            _org: unknown,
+            x?: { deliveryDate?: Date | null },
+          ) => {
             if (failures-- > 0) throw new BizException('Connection closed')
             posts.push({ billNo: o.orderData.billNo, status: o.orderData.billStatus, date: x?.deliveryDate })
           },

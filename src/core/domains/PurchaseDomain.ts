@@ -239,20 +239,21 @@ export class PurchaseDomain extends Controller {
   }
 
   calc(): void {
-    let sale = 0
-    let inTotal = 0
+    // Item amounts have 2 decimals, so whole cents add up exactly (and much faster than decimals).
+    let saleCents = 0
+    let inCents = 0
     let packs = 0
     for (const c of this.catalogList) {
       for (const item of c.items) {
         if (!(item.quantity > 0)) continue
         item.calc()
-        sale = DecimalUtils.add(sale, item.packSaleTotal)
-        inTotal = DecimalUtils.add(inTotal, item.packInTotal)
+        saleCents += Math.round(item.packSaleTotal * 100)
+        inCents += Math.round(item.packInTotal * 100)
         packs += Math.trunc(item.quantity)
       }
     }
-    this.saleTotal = sale
-    this.inTotal = inTotal
+    this.saleTotal = saleCents / 100
+    this.inTotal = inCents / 100
     this.packCount = packs
   }
 

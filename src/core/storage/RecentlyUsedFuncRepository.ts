@@ -22,11 +22,15 @@ export class RecentlyUsedFuncRepository {
     private readonly sessionUser: () => UserInfo = SessionUser.current,
   ) {}
 
-  /** Newest first ("yyyy-MM-dd HH:mm:ss" texts sort in time order). */
+  /**
+   * Newest first ("yyyy-MM-dd HH:mm:ss" texts sort in time order). The time holds whole seconds,
+   * so functions opened within one second are ordered by the row written last (a replaced row
+   * gets a new rowid), which the stable sort keeps.
+   */
   async queryRecentlyUsedFuncList(): Promise<RecentlyUsedFunc[]> {
     const user = this.sessionUser()
     const rows = await this.sqlite.query(RecentlyUsedFunc.tableName, {
-      where: USER_ROWS,
+      where: `${USER_ROWS} order by rowid desc`,
       whereArgs: [user.serverId, user.userId],
     })
     const list = rows.map((r) => RecentlyUsedFuncRepository.model.fromSqlMap(r))

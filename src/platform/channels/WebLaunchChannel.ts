@@ -8,7 +8,9 @@ import type { LaunchChannel } from './LaunchChannel'
 export const LAUNCH_PARAMS_GLOBAL = '__mavroLaunchParams'
 
 export class WebLaunchChannel implements LaunchChannel {
-  constructor(private readonly scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>) {}
+  constructor(
+    private readonly scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  ) {}
 
   async getLaunchParams(): Promise<string | null> {
     const value = this.scope[LAUNCH_PARAMS_GLOBAL]

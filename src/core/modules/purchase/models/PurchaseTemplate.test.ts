@@ -42,7 +42,12 @@ describe('the order window', () => {
     ['Saturday after the window', template('5', '20:00', '02:00'), at(SAT, 2, 30), NIGHT_TIP],
     ['Friday small hours without Thursday', template('5', '20:00', '02:00'), at(FRI, 1), NIGHT_TIP],
     ['Friday small hours with Thursday', template('4,5', '20:00', '02:00'), at(FRI, 1), null],
-    ['Thursday evening before the begin', template('4', '20:00', '02:00'), at(THU, 19, 59), expect.stringContaining('次日02:00')],
+    [
+      'Thursday evening before the begin',
+      template('4', '20:00', '02:00'),
+      at(THU, 19, 59),
+      expect.stringContaining('次日02:00'),
+    ],
     ['no day configured', template('', '09:00', '18:00'), at(MON, 10), '当前不在订货时间内未配置可订货日期'],
   ])('%s', (_name, t, now, expected) => {
     expect(tip(t, PurchaseType.shopPurchase, now)).toEqual(expected)

@@ -29,15 +29,17 @@ describe('ApkDownloader addresses', () => {
     expect(downloader({ bytes: new Uint8Array(1) }).d.checkedUrl(url)).toBe(href)
   })
 
-  it.each(['http://evil.example.com/app.apk', 'http://10.0.0.5:9090/app.apk', 'ftp://10.0.0.5/app.apk', 'javascript:alert(1)'])(
-    'refuses %s before any request',
-    async (url) => {
-      const { d, fetchedUrls, saved } = downloader({ bytes: new Uint8Array(3) })
-      await expect(d.download(url, 'p/app.apk', () => undefined)).rejects.toThrow('更新包地址不安全')
-      expect(fetchedUrls).toEqual([])
-      expect(saved).toEqual([])
-    },
-  )
+  it.each([
+    'http://evil.example.com/app.apk',
+    'http://10.0.0.5:9090/app.apk',
+    'ftp://10.0.0.5/app.apk',
+    'javascript:alert(1)',
+  ])('refuses %s before any request', async (url) => {
+    const { d, fetchedUrls, saved } = downloader({ bytes: new Uint8Array(3) })
+    await expect(d.download(url, 'p/app.apk', () => undefined)).rejects.toThrow('更新包地址不安全')
+    expect(fetchedUrls).toEqual([])
+    expect(saved).toEqual([])
+  })
 })
 
 describe('ApkDownloader completeness', () => {
@@ -53,9 +55,12 @@ describe('ApkDownloader completeness', () => {
     ['shorter than its Content-Length', { bytes: new Uint8Array(3), declaredLength: 4 }, []],
     ['shorter than the progress total', { bytes: new Uint8Array(3) }, [[3, 4]]],
     ['empty', { bytes: new Uint8Array(0) }, []],
-  ] as Array<[string, FetchedPackage, Array<[number, number]>]>)('never saves a package %s', async (_, fetched, reports) => {
-    const { d, saved } = downloader(fetched, reports)
-    await expect(d.download('https://x/a.apk', 'u/a.apk', () => undefined)).rejects.toThrow(/更新包/)
-    expect(saved).toEqual([])
-  })
+  ] as Array<[string, FetchedPackage, Array<[number, number]>]>)(
+    'never saves a package %s',
+    async (_, fetched, reports) => {
+      const { d, saved } = downloader(fetched, reports)
+      await expect(d.download('https://x/a.apk', 'u/a.apk', () => undefined)).rejects.toThrow(/更新包/)
+      expect(saved).toEqual([])
+    },
+  )
 })

@@ -17,7 +17,12 @@ function answer(data: unknown): BaseResponse<CheckAppUpdateResData> {
 interface Rig {
   service: AppUpdateService
   sent: Record<string, unknown>[]
-  dialogs: { info: AppUpgradeInfo; onStatus: DownloadStatusListener; close: () => void; closeBy: () => void }[]
+  dialogs: {
+    info: AppUpgradeInfo
+    onStatus: DownloadStatusListener
+    close: () => void
+    closeBy: () => void
+  }[]
   alerts: string[]
   exits: number
   clock: { now: number }
@@ -43,7 +48,12 @@ function rig(data: unknown | (() => unknown), deps: Partial<AppUpdateServiceDeps
     showUpgradeDialog: (info, opts) => {
       let resolve: () => void = () => undefined
       const closed = new Promise<void>((res) => (resolve = res))
-      const d = { info, onStatus: opts.onDownloadStatusChange, close: vi.fn(() => resolve()), closeBy: () => resolve() }
+      const d = {
+        info,
+        onStatus: opts.onDownloadStatusChange,
+        close: vi.fn(() => resolve()),
+        closeBy: () => resolve(),
+      }
       r.dialogs.push(d)
       return { closed, close: d.close }
     },
@@ -58,16 +68,33 @@ function rig(data: unknown | (() => unknown), deps: Partial<AppUpdateServiceDeps
   return r
 }
 
-const update = { apkFile: 'a.apk', apkVersion: '5.2.0', hasNew: 1, platformType: 'local', releaseUrl: 'https://x/a.apk' }
+const update = {
+  apkFile: 'a.apk',
+  apkVersion: '5.2.0',
+  hasNew: 1,
+  platformType: 'local',
+  releaseUrl: 'https://x/a.apk',
+}
 const flush = () => new Promise((res) => setTimeout(res, 0))
 
 describe('AppUpdateService check', () => {
   it('sends the four keys in order with the package version, and reads hasNew loosely', async () => {
     const r = rig({ ...update, hasNew: '1' })
     const v = await r.service.getAndroidVersionInfo()
-    expect(r.sent[0]).toEqual({ method: 'sale.checkAppUpdate', orgCode: '*', version: '5.1.0', applicationId: 'app.id', productType: 'MavroAppApk' })
+    expect(r.sent[0]).toEqual({
+      method: 'sale.checkAppUpdate',
+      orgCode: '*',
+      version: '5.1.0',
+      applicationId: 'app.id',
+      productType: 'MavroAppApk',
+    })
     expect(Object.keys(r.sent[0])).toEqual(['method', 'orgCode', 'version', 'applicationId', 'productType'])
-    expect([v.version, v.hasNew, v.downloadUrl, v.updateTips]).toEqual(['5.2.0', 1, 'https://x/a.apk', '有新版本v5.2.0'])
+    expect([v.version, v.hasNew, v.downloadUrl, v.updateTips]).toEqual([
+      '5.2.0',
+      1,
+      'https://x/a.apk',
+      '有新版本v5.2.0',
+    ])
   })
 
   it('without consent sends 5.0.0, never reads the version and offers nothing', async () => {

@@ -45,9 +45,11 @@ export class AppUpdateService {
 
   constructor(deps: AppUpdateServiceDeps = {}) {
     this.deps = {
-      checkAppUpdate: deps.checkAppUpdate ?? ((env) => new ISettingService(EZUService.getDio()).checkAppUpdate(env)),
+      checkAppUpdate:
+        deps.checkAppUpdate ?? ((env) => new ISettingService(EZUService.getDio()).checkAppUpdate(env)),
       buildRequestData: deps.buildRequestData ?? ((m, d) => EZUService.buildRequestData(m, d)),
-      hasPrivacyPermission: deps.hasPrivacyPermission ?? (() => PrivacyPolicyService.instance.hasPrivacyPermission()),
+      hasPrivacyPermission:
+        deps.hasPrivacyPermission ?? (() => PrivacyPolicyService.instance.hasPrivacyPermission()),
       packageVersion: deps.packageVersion ?? (async () => (await DeviceInfo.instance.app()).version),
       applicationId: deps.applicationId ?? import.meta.env.VITE_APP_ID,
       now: deps.now ?? (() => Date.now()),

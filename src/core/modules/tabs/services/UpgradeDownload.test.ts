@@ -17,7 +17,12 @@ function controlledDownloader() {
       return new Promise<void>((resolve, reject) => (finish = (e) => (e ? reject(e) : resolve())))
     },
   } as unknown as ApkDownloader
-  return { downloader, calls, finish: (e?: unknown) => finish(e), report: (a: number, b: number) => report(a, b) }
+  return {
+    downloader,
+    calls,
+    finish: (e?: unknown) => finish(e),
+    report: (a: number, b: number) => report(a, b),
+  }
 }
 
 function setup() {
@@ -86,7 +91,9 @@ describe('UpgradeDownload', () => {
   it('an empty address opens the market and closes without any status', async () => {
     const s = setup()
     await s.state.onOkTap(new AppUpgradeInfo('t', [], ''))
-    expect(s.channel.calls).toEqual([{ method: 'jumpMarket', args: { marketPackageName: '', marketClassName: '' } }])
+    expect(s.channel.calls).toEqual([
+      { method: 'jumpMarket', args: { marketPackageName: '', marketClassName: '' } },
+    ])
     expect(s.close).toHaveBeenCalled()
     expect(s.statuses).toEqual([])
     expect(s.state.downloadStatus.value).toBe(DownloadStatus.none)

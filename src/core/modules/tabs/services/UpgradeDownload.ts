@@ -59,7 +59,11 @@ export class UpgradeDownload {
    */
   async downloadApkHandler(url: string, savePath: string): Promise<void> {
     const status = this.downloadStatus.value
-    if (status === DownloadStatus.start || status === DownloadStatus.downloading || status === DownloadStatus.done) {
+    if (
+      status === DownloadStatus.start ||
+      status === DownloadStatus.downloading ||
+      status === DownloadStatus.done
+    ) {
       this.debugPrint(`当前下载状态：${status.toString()}, 不能重复下载。`)
       return
     }

@@ -17,7 +17,10 @@ export interface UpgradeOptions {
 /** Opens the forced update dialog over the current page. */
 export class AppUpgradeManager {
   /** Waits for the info; when it fails the error goes to the debug output and no dialog opens. */
-  static async upgrade(info: Promise<AppUpgradeInfo>, opts: UpgradeOptions): Promise<UpgradeDialogHandle | undefined> {
+  static async upgrade(
+    info: Promise<AppUpgradeInfo>,
+    opts: UpgradeOptions,
+  ): Promise<UpgradeDialogHandle | undefined> {
     let resolved: AppUpgradeInfo
     try {
       resolved = await info

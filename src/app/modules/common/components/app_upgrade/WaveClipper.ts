@@ -1,5 +1,10 @@
 /** The liquid surface: for every whole x from -2 to w + 2, y = h - h·v + (h/20)·sin((a·360 - x) mod 360 degrees). */
-export function wavePoints(width: number, height: number, animation: number, value: number): Array<[number, number]> {
+export function wavePoints(
+  width: number,
+  height: number,
+  animation: number,
+  value: number,
+): Array<[number, number]> {
   const w = Math.trunc(width)
   const points: Array<[number, number]> = []
   for (let x = -2; x <= w + 2; x++) {

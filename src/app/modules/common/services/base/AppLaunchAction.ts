@@ -32,7 +32,10 @@ export interface AppLaunchDeps {
 export function defaultLaunchDeps(exitApp: () => Promise<void>): AppLaunchDeps {
   return {
     setServer: (server) =>
-      ServerConfigService.instance.setDefaultServerConfig(server, { notCheckServerUrl: true, saveToDb: false }),
+      ServerConfigService.instance.setDefaultServerConfig(server, {
+        notCheckServerUrl: true,
+        saveToDb: false,
+      }),
     session: UserService.instance,
     menuGroupOf: (code) => MenuConfig.menuRefOf(code),
     allMenuItems: () => MenuService.instance.getAllMenuConfig(),

@@ -5,7 +5,10 @@ import { ShareAppController, type ShareAppDeps } from './ShareAppController'
 
 describe('ShareAppController', () => {
   it('shows the Android address; after a failure the next switch back to Android asks again', async () => {
-    const answers: Array<VersionInfo | Error> = [new BizException('网络异常'), new VersionInfo('5.0.0', 0, 'https://x/a.apk')]
+    const answers: Array<VersionInfo | Error> = [
+      new BizException('网络异常'),
+      new VersionInfo('5.0.0', 0, 'https://x/a.apk'),
+    ]
     const alerts: string[] = []
     const deps: ShareAppDeps = {
       getAndroidVersionInfo: async () => {

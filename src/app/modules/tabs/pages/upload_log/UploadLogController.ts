@@ -105,7 +105,10 @@ export class UploadLogController extends Controller {
       await this.deps.uploadLog()
       this.deps.hideLoading()
       this.deps.success('日志上传成功')
-      await this.deps.prefs.setString(LOG_LAST_UPLOAD_TIME_KEY, DateUtil.formatYYYYMMDDHHmmss(this.deps.now()))
+      await this.deps.prefs.setString(
+        LOG_LAST_UPLOAD_TIME_KEY,
+        DateUtil.formatYYYYMMDDHHmmss(this.deps.now()),
+      )
       this.counting = this.countNotUploaded()
     } catch (e) {
       this.deps.hideLoading()

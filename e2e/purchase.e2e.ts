@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test'
+import { simBaseURL } from './support/env'
+import {
+  answer,
+  dialog,
+  readyToSignIn,
+  resetSimulator,
+  shot,
+  signIn,
+  simFault,
+  topPage,
+} from './support/authFlow'
+
+// The template-based purchase order end to end against the simulator: shop, type, template,
+// quantities by stepper, by typing and on the search page, confirmation, submit and save.
+
+const tabs = (page: Page) => topPage(page, '/tabs')
+const items = (page: Page) => topPage(page, '/shopPurchase')
+const card = (scope: ReturnType<typeof topPage>, code: string) =>
+  scope.locator(`[data-test="plu-card"][data-plu="${code}"]`)
+
+interface HeldOrder {
+  billNo: string
+  billStatus: string
+  orgCode: string
+  userCode: string
+  sdDate: string | null
+  yhTotal: string
+  purInTotal: string
+  posts: number
+  pluList: Record<string, string>[]
+}
+
+async function heldOrders(page: Page): Promise<HeldOrder[]> {
+  return (await (await page.request.get(`${simBaseURL}/__sim/purchase/orders`)).json()) as HeldOrder[]
+}
+
+async function signInAndOpenPurchase(page: Page, code: string, password: string): Promise<void> {
+  await readyToSignIn(page)
+  await signIn(page, code, password)
+  await expect(tabs(page)).toBeVisible()
+  await tabs(page).locator('[data-test="tab-1001"]').click()
+  await tabs(page).locator('[data-test="menu-button"][data-code="100101"]').click()
+}
+
+async function chooseTypeAndTemplate(
+  page: Page,
+  testInfo: Parameters<typeof shot>[1] | null,
+  tplName: string,
+) {
+  const types = topPage(page, '/selectPurchaseType')
+  // sorted by the types' places, whatever the server's order
+  await expect(types.locator('[data-test="type-name"]')).toHaveText([
+    '门店订货',
+    '门店加货',
+    '开业订货',
+    '团购订货',
+  ])
+  if (testInfo) await shot(page, testInfo, 'purchase-type.png')
+  await types.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
+  const templates = topPage(page, '/selectPurchaseTemplate')
+  await expect(templates.locator('[data-test="template-card"]').first()).toBeVisible()
+  if (testInfo) await shot(page, testInfo, 'purchase-template.png')
+  await templates.locator('[data-test="template-card"]', { hasText: tplName }).click()
+}
+
+test.beforeEach(async ({ page }) => resetSimulator(page))
+
+test('a franchisee orders by stepper, by typing and on the search page, and submits', async ({
+  page,
+}, testInfo) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  const picker = topPage(page, '/selectOrg')
+  if (await picker.isVisible().catch(() => false))
+    await picker.locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+  await chooseTypeAndTemplate(page, testInfo, '日常烘焙订货模板')
+
+  const list = items(page)
+  // 无盐黄油 has no purchase price: it is not offered
+  await expect(card(list, '10010001')).toBeVisible()
+  await expect(card(list, '20020002')).toHaveCount(0)
+  await card(list, '10010001').locator('[data-test="cart-btn"]').click()
+  await card(list, '10010001').getByRole('button', { name: '增加' }).click()
+  await expect(card(list, '10010001').locator('[data-test="qty-input"]')).toHaveValue('2')
+  // min 5 step 2: the first tap gives 5, a typed 8 becomes 7
+  await card(list, '10010002').locator('[data-test="cart-btn"]').click()
+  const qty2 = card(list, '10010002').locator('[data-test="qty-input"]')
+  await expect(qty2).toHaveValue('5')
+  await qty2.fill('8')
+  await qty2.blur()
+  await expect(page.getByText('有效订货数量7.0')).toBeVisible()
+  await expect(qty2).toHaveValue('7')
+  // a free product keeps a typed 2.5 and shows it
+  await card(list, '10010004').locator('[data-test="cart-btn"]').click()
+  const qty4 = card(list, '10010004').locator('[data-test="qty-input"]')
+  await qty4.fill('2.5')
+  await qty4.blur()
+  await expect(qty4).toHaveValue('2.5')
+  await expect(list.locator('[data-test="cart-badge"]')).toHaveText('3')
+  // the reference strip of a shop order
+  await expect(card(list, '10010001').locator('[data-test="ref-cell"]')).toContainText('在途库存')
+  await shot(page, testInfo, 'purchase-items.png')
+
+  await list.locator('[data-test="search-box"]').click()
+  const search = topPage(page, '/searchPurchaseItemPage')
+  await search.locator('[data-test="search-input"]').fill('芒果')
+  await expect(search.locator('[data-test="plu-card"]')).toHaveCount(1)
+  await card(search, '10020002').locator('[data-test="cart-btn"]').click()
+  await expect(search.locator('[data-test="cart-badge"]')).toHaveText('4')
+  await shot(page, testInfo, 'purchase-search.png')
+  await search.locator('[data-test="cart"]').click()
+
+  const confirm = topPage(page, '/purchaseConfirm')
+  await expect(confirm.locator('[data-test="confirm-head"]')).toContainText('报货门店：岚曜人民路店')
+  await expect(confirm.locator('[data-test="delivery-date"]')).toContainText(/配送时间：约\d+月\d+日送达/)
+  await expect(confirm.locator('[data-test="credit-card"]')).toContainText('31880.25')
+  await expect(confirm.locator('[data-test="item-count"]')).toHaveText('4')
+  // 2 + 7 + 2 (of 2.5) + 1 packages; in-prices 6.5×6, 7.2×6, 10.5×4, 12.6×2 per package
+  await expect(confirm.locator('[data-test="pack-count"]')).toHaveText('12')
+  await expect(confirm.locator('[data-test="in-total"]')).toHaveText('510.60')
+  await shot(page, testInfo, 'purchase-confirm.png')
+  await confirm.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  // back on the tab frame: the search page closed with the others and nothing more was popped
+  await expect(tabs(page)).toBeVisible()
+
+  const [held] = await heldOrders(page)
+  expect(held).toMatchObject({
+    billStatus: '1',
+    orgCode: 'S0101',
+    userCode: 'jms001',
+    yhTotal: '1008.0',
+    purInTotal: '510.6',
+    posts: 1,
+  })
+  expect(held.sdDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  const q = Object.fromEntries(held.pluList.map((r) => [r.pluCode, r.auxYhCount]))
+  expect(q).toMatchObject({
+    '10010001': '2.0',
+    '10010002': '7.0',
+    '10010004': '2.5',
+    '10020002': '1.0',
+    '10010003': '0.0',
+  })
+})
+
+test('an assistant is warned of a closed window, still orders, and saves for later', async ({
+  page,
+}, testInfo) => {
+  await signInAndOpenPurchase(page, 'dy001', 'Abc12345')
+  await chooseTypeAndTemplate(page, null, '周末加单模板')
+  const warning = dialog(page).filter({ hasText: '当前不在订货时间内' })
+  await expect(warning).toContainText('可订货日期')
+  await shot(page, testInfo, 'purchase-window-warning.png')
+  await answer(page, '当前不在订货时间内', '确定')
+  const list = items(page)
+  await card(list, '10020001').locator('[data-test="cart-btn"]').click()
+  // min 2 step 6: the minimum useful quantity is 6
+  await expect(card(list, '10020001').locator('[data-test="qty-input"]')).toHaveValue('6')
+  await page.goBack()
+  await answer(page, '单据未提交，是否暂存单据？', '暂存')
+  await expect(page.getByText('暂存成功')).toBeVisible()
+  await expect(tabs(page)).toBeVisible()
+  const [held] = await heldOrders(page)
+  expect(held).toMatchObject({ billStatus: '0', orgCode: 'S0101', userCode: 'dy001', sdDate: null, posts: 1 })
+})
+
+test('a network fault on submit keeps the bill number; the retry goes through once', async ({ page }) => {
+  await signInAndOpenPurchase(page, 'dy001', 'Abc12345')
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  const list = items(page)
+  await card(list, '10010001').locator('[data-test="cart-btn"]').click()
+  await list.locator('[data-test="cart"]').click()
+  const confirm = topPage(page, '/purchaseConfirm')
+  await expect(confirm.locator('[data-test="item-count"]')).toHaveText('1')
+  await simFault(page, { method: 'trel.addYh', kind: 'close' })
+  await confirm.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page)).toBeVisible()
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+  expect(await heldOrders(page)).toEqual([])
+  await confirm.getByRole('button', { name: '提交' }).click()
+  await expect(tabs(page)).toBeVisible()
+  const held = await heldOrders(page)
+  expect(held).toHaveLength(1)
+  expect(held[0]).toMatchObject({ billStatus: '1', posts: 1 })
+  expect(held[0].billNo).toMatch(/^1301S0101/)
+})

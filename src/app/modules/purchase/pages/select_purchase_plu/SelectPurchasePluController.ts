@@ -1,0 +1,430 @@
+import { ref, shallowRef } from 'vue'
+import { PageMode } from '@/core/modules/common/enums/PageMode'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { PluCls } from '@/core/modules/common/models/plu/PluCls'
+import type { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
+import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
+import { PurchaseOrderStatus } from '@/core/modules/purchase/enums/PurchaseOrderStatus'
+import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import type { PurchaseItem } from '@/core/modules/purchase/models/PurchaseItem'
+import { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplate'
+import type { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
+import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
+import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
+import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { Registry } from '@/platform/state/Registry'
+import { PurchaseConfirmController } from '../purchase_confirm/PurchaseConfirmController'
+import { SearchPurchaseItemController } from '../search_purchase_item/SearchPurchaseItemController'
+import { SelectPurchaseTypeController } from '../select_purchase_type/SelectPurchaseTypeController'
+import { ShopPurchasePageArgs } from './ShopPurchasePageArgs'
+
+export const SHOP_PURCHASE_ROUTE = '/shopPurchase'
+export const PRICE_DISPLAY_KEY = 'purchase_price_display_type'
+
+/** What a follow-up page hands back when an edited order was submitted. */
+export interface PurchaseFlowResult {
+  saveSuccess?: boolean
+}
+
+const NONE = () => new PluCls()
+
+/**
+ * The item selection page of a purchase order: classes on the left, second classes on top, the
+ * products beside them, all kept in step. Quantities live in the shared `PurchaseDomain`.
+ */
+export class SelectPurchasePluController extends Controller {
+  /** The menu entry (报货): the default shop, or the shop picker first. */
+  static async enterPage(): Promise<void> {
+    const org = await UserService.instance.getDefaultOrg()
+    if (org) {
+      SelectPurchasePluController._enterStep2(org)
+      return
+    }
+    await SelectOrgController.enter((o) => SelectPurchasePluController._enterStep2(o), {
+      title: '请选择报货门店',
+    })
+  }
+
+  static _enterStep2(org: Org): void {
+    LogUtils.traceAction(`选择报货门店：${org.orgCode}`)
+    void SelectPurchaseTypeController.enter(org)
+  }
+
+  static enterWithAdd(template: PurchaseTemplate, purchaseType: PurchaseType, org: Org): Promise<unknown> {
+    LogUtils.traceAction(
+      `以新增模式进入报货页面，报货门店：${org.orgCode} 报货类型：${purchaseType.text} 报货模板：${template.tplCode}`,
+    )
+    return Nav.toNamed(
+      SHOP_PURCHASE_ROUTE,
+      new ShopPurchasePageArgs({
+        pageMode: PageMode.add,
+        userOrg: org,
+        purchaseType,
+        purchaseTemplate: template,
+      }),
+    )
+  }
+
+  static enterWithEdit(billNo: string, orgCode: string): Promise<PurchaseFlowResult | undefined> {
+    LogUtils.traceAction(`以编辑模式进入报货页面，门店编码：${orgCode} 单号：${billNo}`)
+    return Nav.toNamed<PurchaseFlowResult>(
+      SHOP_PURCHASE_ROUTE,
+      new ShopPurchasePageArgs({ pageMode: PageMode.edit, billNo, orgCode }),
+    )
+  }
+
+  pageArgs = new ShopPurchasePageArgs()
+  readonly domain: PurchaseDomain
+  /** Bumped whenever the domain changed; the page redraws what reads it. */
+  readonly rev = ref(0)
+  readonly items = shallowRef<PurchaseItem[]>([])
+  readonly inPriceVisible = ref(false)
+  readonly firstClsList = shallowRef<PluCls[]>([])
+  readonly curFirstCls = shallowRef<PluCls>(NONE())
+  readonly curSecondCls = shallowRef<PluCls>(NONE())
+  readonly isShowPurRefQty = ref(false)
+  readonly isShowPackPrice = ref(false)
+  readonly expandedRefPluCode = ref('')
+  readonly settingOpen = ref(false)
+  readonly loaded = ref(false)
+  skipNextObserve = true
+  private observeTimer: ReturnType<typeof setTimeout> | null = null
+  /** Set by the page: scrolls a list to an index. */
+  scrollPluList: (index: number) => void = () => {}
+  scrollFirstCls: (index: number) => void = () => {}
+  scrollSecondCls: (index: number) => void = () => {}
+
+  constructor() {
+    super()
+    this.domain = Registry.put(new PurchaseDomain())
+  }
+
+  get pageMode(): PageMode {
+    return this.pageArgs.pageMode
+  }
+
+  override onInit(): void {
+    void this.init()
+  }
+
+  async init(): Promise<void> {
+    const args = this.route?.args
+    if (!(args instanceof ShopPurchasePageArgs)) {
+      // opened as a menu route without an order: start the entry (shop, type, template) instead
+      Nav.back()
+      await SelectPurchasePluController.enterPage()
+      return
+    }
+    this.pageArgs = args
+    this.isShowPackPrice.value = LocalStorageService.instance.getBool(PRICE_DISPLAY_KEY) ?? false
+    this.domain.initPurchase()
+    void LoadingUtils.show()
+    try {
+      if (this.pageMode === PageMode.edit) await this.initEditBill()
+      else this.initNewBill()
+      this.isShowPurRefQty.value = this.domain.purchaseType.code === 'mddh'
+      await this.initPurchaseItemList()
+    } catch (e) {
+      void DialogUtils.alert(e)
+    } finally {
+      void LoadingUtils.hide()
+      this.loaded.value = true
+    }
+    if (this.closed) return
+    try {
+      this.inPriceVisible.value = await CommonService.instance.getInPriceVisible()
+      if (this.isShowPurRefQty.value) {
+        await this.domain.initPurRefData()
+        this.refresh()
+      }
+    } catch (e) {
+      LogUtils.globalError(e)
+    }
+  }
+
+  initNewBill(): void {
+    this.domain.purchaseTemplate = this.pageArgs.purchaseTemplate ?? new PurchaseTemplate()
+    this.domain.purchaseType = this.pageArgs.purchaseType ?? PurchaseType.unknown
+    this.domain.org = this.pageArgs.userOrg
+  }
+
+  async initEditBill(): Promise<void> {
+    const order = await PurchaseService.instance.getPurchaseOrderDetail(
+      this.pageArgs.billNo,
+      this.pageArgs.orgCode,
+    )
+    const d = this.domain
+    d.purchaseOrder = order
+    d.orderHeldByServer = true
+    const h = order.orderData
+    d.purchaseTemplate = new PurchaseTemplate({
+      tplCode: h.templetCode,
+      tplName: h.templetName,
+      purTplType: h.yhPluType,
+      factoryCode: h.supplierCode,
+      distributionCode: h.distributionCode,
+      distributionName: h.distributionName,
+      franchiseeCode: h.franchiseeCode,
+    })
+    d.purchaseType = PurchaseType.getByCode(h.yhType)
+    d.org = new Org({ orgCode: h.orgCode, orgName: h.orgName })
+    const own = (await UserService.instance.getUserOrgList()).find((o) => o.orgCode === h.orgCode)
+    if (own) d.org.orgId = own.orgId
+  }
+
+  async initPurchaseItemList(): Promise<void> {
+    const d = this.domain
+    let needSum = false
+    if (this.isShowPurRefQty.value) {
+      try {
+        await d.initPurRefDataOptionConfig()
+        const t = d.purRefOptionValue
+        if (t !== null) needSum = t.length >= 7 && t[t.length - 7] === '1'
+      } catch (e) {
+        LogUtils.info('初始化【是否需要接口汇总当前配送日期已发生数量】出错了：')
+        LogUtils.error(e)
+      }
+    }
+    const details = await PurchaseTemplateService.instance.getPurchaseTemplateDetails(
+      d.org.orgCode,
+      d.purchaseTemplate.tplCode,
+      needSum,
+      d.purchaseType.code,
+    )
+    const prices = await this.getPlusInPrice(details)
+    const priced = new Set(prices.map((p) => p.pluId))
+    d.initPurchaseItems(details.filter((x) => priced.has(x.plu.pluId)))
+    d.addPluInPriceList(prices)
+    this.initClsData()
+    this.items.value = d.getAllPurchaseItems()
+    this.refresh()
+  }
+
+  getPlusInPrice(details: readonly PurchaseTemplateDetail[]): Promise<PluInPrice[]> {
+    if (details.length === 0) return Promise.resolve([])
+    return PurchaseService.instance.getPlusInPrice(
+      this.domain.org.orgCode,
+      details.map((x) => x.plu.pluId),
+    )
+  }
+
+  initClsData(): void {
+    this.firstClsList.value = this.domain.getFirstClsList()
+    const first = this.firstClsList.value[0]
+    if (!first) return
+    this.curFirstCls.value = first
+    this.curSecondCls.value = NONE()
+    if (first.pluList.length === 0 && first.children[0]) this.curSecondCls.value = first.children[0]
+  }
+
+  refresh(): void {
+    this.rev.value++
+  }
+
+  get quantityCount(): number {
+    void this.rev.value
+    return this.domain.getAllPurchaseItemsWithQuantity().length
+  }
+
+  // ---- quantities --------------------------------------------------------------------------
+
+  private readonly toast = (m: unknown) => void ToastUtils.show(m)
+
+  addPlu(pluId: string): boolean {
+    this.domain.increase(this.toast, pluId)
+    this.refresh()
+    return false
+  }
+
+  minusPlu(pluId: string): boolean {
+    this.domain.decrease(this.toast, pluId)
+    this.refresh()
+    return false
+  }
+
+  onPluCartTap(item: PurchaseItem): void {
+    this.addPlu(item.plu.pluId)
+  }
+
+  onPluQuantityInputLossFocus(pluId: string, text: string): void {
+    this.domain.modify(pluId, DecimalUtils.parse(text).toNumber(), { onToast: this.toast })
+    this.refresh()
+  }
+
+  onPluRefDataTap(item: PurchaseItem): void {
+    this.expandedRefPluCode.value = this.expandedRefPluCode.value === item.plu.pluCode ? '' : item.plu.pluCode
+    this.refresh()
+  }
+
+  // ---- classes -----------------------------------------------------------------------------
+
+  onFirstClsTap(cls: PluCls): void {
+    this.curFirstCls.value = cls
+    this.curSecondCls.value = NONE()
+    const child = cls.children[0]
+    if (child) {
+      this.scrollToSecondClsItem(child.clsCode)
+      if (cls.pluList.length === 0) this.curSecondCls.value = child
+    }
+    this.scrollToPluItem()
+  }
+
+  onSecondClsTap(cls: PluCls): void {
+    this.curSecondCls.value = cls
+    this.scrollToSecondClsItem(cls.clsCode)
+    this.scrollToPluItem()
+  }
+
+  scrollToFirstClsItem(clsCode: string): void {
+    if (clsCode === this.curFirstCls.value.clsCode) return
+    const i = this.firstClsList.value.findIndex((c) => c.clsCode === clsCode)
+    if (i < 0) return
+    this.curFirstCls.value = this.firstClsList.value[i]
+    this.scrollFirstCls(i)
+  }
+
+  scrollToSecondClsItem(clsCode: string): void {
+    const i = this.curFirstCls.value.children.findIndex((c) => c.clsCode === clsCode)
+    if (i < 0) return
+    this.curSecondCls.value = this.curFirstCls.value.children[i]
+    this.scrollSecondCls(i)
+  }
+
+  scrollToPluItem(): void {
+    this.skipNextObserve = true
+    const first = this.curFirstCls.value.clsCode
+    const second = this.curSecondCls.value.clsCode
+    const i = this.items.value.findIndex((item) => {
+      if ((item.plu.firstCls?.clsCode ?? '*') !== first) return false
+      return second === '' || item.plu.secondCls?.clsCode === second
+    })
+    if (i >= 0) this.scrollPluList(i)
+  }
+
+  /** The product list reports the index of its first displayed product. */
+  onPluListScroll(index: number): void {
+    if (this.skipNextObserve) {
+      this.skipNextObserve = false
+      return
+    }
+    if (this.observeTimer) clearTimeout(this.observeTimer)
+    this.observeTimer = setTimeout(() => this.followUp(index), 0)
+  }
+
+  private followUp(index: number): void {
+    this.observeTimer = null
+    const p = this.items.value[index]?.plu
+    if (!p) return
+    const code = p.firstCls?.clsCode ?? '*'
+    if (code === this.curFirstCls.value.clsCode) {
+      const second = p.secondCls
+      if (second) this.scrollToSecondClsItem(second.clsCode)
+      return
+    }
+    this.scrollToFirstClsItem(code)
+    this.curSecondCls.value = NONE()
+    const cls = this.curFirstCls.value
+    const child = cls.children[0]
+    if (child) {
+      this.scrollToSecondClsItem(child.clsCode)
+      if (cls.pluList.length === 0) this.curSecondCls.value = child
+    }
+  }
+
+  // ---- bar actions -------------------------------------------------------------------------
+
+  async onSearchBoxTap(): Promise<void> {
+    const result = await SearchPurchaseItemController.enterPage({ pageMode: this.pageMode })
+    this.afterFollowUp(result)
+  }
+
+  async onAppBarCartBtnTap(): Promise<void> {
+    if (this.domain.getAllPurchaseItemsWithQuantity().length === 0) {
+      void ToastUtils.show('请先添加报货商品')
+      return
+    }
+    try {
+      const result = await PurchaseConfirmController.enter(this.pageMode)
+      this.afterFollowUp(result)
+    } catch (e) {
+      void DialogUtils.alert(e)
+    }
+  }
+
+  /** After the search or confirmation page closed: refresh, or pass an edited order's success on. */
+  private afterFollowUp(result: PurchaseFlowResult | undefined): void {
+    if (this.closed) return
+    if (result?.saveSuccess) {
+      Nav.back(result)
+      return
+    }
+    this.refresh()
+  }
+
+  onSettingBtnTap(): void {
+    this.settingOpen.value = true
+  }
+
+  async onPurchasePriceSwitchTap(value: boolean): Promise<void> {
+    await LocalStorageService.instance.setBool(PRICE_DISPLAY_KEY, value)
+    this.onSettingChange()
+  }
+
+  onSettingChange(): void {
+    this.isShowPackPrice.value = LocalStorageService.instance.getBool(PRICE_DISPLAY_KEY) ?? false
+  }
+
+  // ---- leaving -----------------------------------------------------------------------------
+
+  /** Asked before the page is left by a back action; true lets it go. */
+  async onWillPop(): Promise<boolean> {
+    const d = this.domain
+    // the save question only for users who may make the save it offers
+    const permitted = UserService.instance.hasButtonPermission(d.postPermission().code)
+    const hasQuantity = d.getAllPurchaseItemsWithQuantity().length > 0
+    const status = PurchaseOrderStatus.getByCode(d.purchaseOrder.orderData.billStatus)
+    const add = this.pageMode === PageMode.add
+    if (
+      permitted &&
+      ((add && hasQuantity) || (!add && status === PurchaseOrderStatus.saved && hasQuantity && d.modified))
+    ) {
+      const save = await DialogUtils.confirm('单据未提交，是否暂存单据？', {
+        cancelBtnText: '不暂存',
+        confirmBtnText: '暂存',
+      })
+      if (!save) return true
+      void LoadingUtils.show()
+      try {
+        await d.cacheBill()
+        await LoadingUtils.hide()
+        void ToastUtils.success('暂存成功')
+        TabsController.backToTabsPage()
+      } catch (e) {
+        await LoadingUtils.hide()
+        void DialogUtils.alert(e)
+      }
+      return false
+    }
+    if (permitted && status === PurchaseOrderStatus.pending && d.modified) {
+      return DialogUtils.confirm('单据未提交，确认返回吗？')
+    }
+    return true
+  }
+
+  override onClose(): void {
+    if (this.observeTimer) clearTimeout(this.observeTimer)
+    // the order entry ends with this page
+    if (Registry.tryFind(PurchaseDomain) === this.domain) Registry.delete(PurchaseDomain)
+  }
+}

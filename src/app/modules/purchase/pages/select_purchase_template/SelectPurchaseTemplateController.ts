@@ -1,0 +1,96 @@
+import { shallowRef } from 'vue'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import type { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplate'
+import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { SelectPurchasePluController } from '../select_purchase_plu/SelectPurchasePluController'
+
+export const SELECT_PURCHASE_TEMPLATE_ROUTE = '/selectPurchaseTemplate'
+
+export interface SelectPurchaseTemplateDeps {
+  serverTime: () => Promise<Date>
+  templates: (orgCode: string, yhType: string) => Promise<PurchaseTemplate[]>
+  alert: (e: unknown) => Promise<unknown>
+  openItems: (t: PurchaseTemplate, type: PurchaseType, org: Org) => unknown
+  now: () => Date
+}
+
+const defaults: SelectPurchaseTemplateDeps = {
+  serverTime: () => CommonService.instance.getServerTime(),
+  templates: (o, t) => PurchaseTemplateService.instance.getPurchaseTemplates(o, t),
+  alert: (e) => DialogUtils.alert(e),
+  openItems: (t, type, org) => SelectPurchasePluController.enterWithAdd(t, type, org),
+  now: () => new Date(),
+}
+
+/** The usable templates of the shop and type; the order window is judged by the server's clock. */
+export class SelectPurchaseTemplateController extends Controller {
+  static enter(org: Org, purchaseType: PurchaseType): Promise<unknown> {
+    return Nav.toNamed(SELECT_PURCHASE_TEMPLATE_ROUTE, { userOrg: org, purchaseType })
+  }
+
+  userOrg = new Org()
+  purchaseType: PurchaseType = PurchaseType.unknown
+  readonly templateList = shallowRef<PurchaseTemplate[]>([])
+  serverTime: Date | null = null
+  private serverTimeTicker: ReturnType<typeof setInterval> | null = null
+  private readonly deps: SelectPurchaseTemplateDeps
+
+  constructor(deps: Partial<SelectPurchaseTemplateDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onReady(): Promise<void> {
+    return this.init()
+  }
+
+  async init(): Promise<void> {
+    const args = (this.route?.args ?? {}) as { userOrg?: Org; purchaseType?: PurchaseType }
+    this.purchaseType = args.purchaseType ?? PurchaseType.unknown
+    this.userOrg = args.userOrg ?? new Org()
+    void LoadingUtils.show()
+    try {
+      await this.getServerTime()
+      this.templateList.value = await this.deps.templates(this.userOrg.orgCode, this.purchaseType.code)
+    } catch (e) {
+      void this.deps.alert(e)
+    } finally {
+      void LoadingUtils.hide()
+    }
+  }
+
+  private async getServerTime(): Promise<void> {
+    try {
+      const t = await this.deps.serverTime()
+      if (this.closed) return
+      this.serverTime = t
+      this.serverTimeTicker = setInterval(() => {
+        if (this.serverTime) this.serverTime = new Date(this.serverTime.getTime() + 1000)
+      }, 1000)
+    } catch {
+      // the device clock judges the window then
+    }
+  }
+
+  async onItemTap(template: PurchaseTemplate): Promise<void> {
+    LogUtils.traceAction(`选择报货模板：${template.tplCode}`)
+    try {
+      template.checkPurDate(this.purchaseType, this.serverTime ?? this.deps.now())
+    } catch (e) {
+      await this.deps.alert(e)
+    }
+    await this.deps.openItems(template, this.purchaseType, this.userOrg)
+  }
+
+  override onClose(): void {
+    if (this.serverTimeTicker) clearInterval(this.serverTimeTicker)
+    this.serverTimeTicker = null
+  }
+}

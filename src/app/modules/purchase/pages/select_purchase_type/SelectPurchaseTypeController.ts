@@ -1,0 +1,45 @@
+import { shallowRef } from 'vue'
+import { Org } from '@/core/modules/common/models/org/Org'
+import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { SelectPurchaseTemplateController } from '../select_purchase_template/SelectPurchaseTemplateController'
+
+export const SELECT_PURCHASE_TYPE_ROUTE = '/selectPurchaseType'
+
+/** The purchase types the server offers the shop. */
+export class SelectPurchaseTypeController extends Controller {
+  /** Opens the type page for the shop. */
+  static enter(org: Org): Promise<unknown> {
+    return Nav.toNamed(SELECT_PURCHASE_TYPE_ROUTE, { userOrg: org })
+  }
+
+  userOrg = new Org()
+  readonly purchaseTypeList = shallowRef<MenuOptions<PurchaseType>[]>([])
+
+  override onInit(): Promise<void> {
+    return this.init()
+  }
+
+  async init(): Promise<void> {
+    this.userOrg = (this.route?.args as { userOrg?: Org } | undefined)?.userOrg ?? new Org()
+    void LoadingUtils.show()
+    try {
+      this.purchaseTypeList.value = await PurchaseService.instance.getSupportPurchaseTypeList()
+    } catch (e) {
+      void DialogUtils.alert(e)
+    } finally {
+      void LoadingUtils.hide()
+    }
+  }
+
+  onTypeTap(option: MenuOptions<PurchaseType>): void {
+    LogUtils.traceAction(`选择报货类型：${option.name}`)
+    void SelectPurchaseTemplateController.enter(this.userOrg, option.rawData)
+  }
+}
