@@ -6,7 +6,10 @@ import { fileURLToPath, URL } from 'node:url'
 // app's own address works as a server address.
 const simulator = `http://127.0.0.1:${process.env.SIM_PORT ?? '18080'}`
 const proxy = Object.fromEntries(
-  ['/ezu-gateway', '/ezu-user', '/ezu-file', '/__sim'].map((p) => [p, { target: simulator, changeOrigin: true }]),
+  ['/ezu-gateway', '/ezu-user', '/ezu-file', '/__sim'].map((p) => [
+    p,
+    { target: simulator, changeOrigin: true },
+  ]),
 )
 
 export default defineConfig({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pref, resetSimulator, topPage, shot } from './support/authFlow'
+import { logText, pref, resetSimulator, topPage, shot } from './support/authFlow'
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
@@ -21,9 +21,14 @@ test('first start asks for consent; "同意" waits for its box; refusing closes 
   expect(await pref(page, 'user_privacy_policy_auth_status')).toBe('0')
   await shot(page, testInfo, 'closed-screen.png')
 
-  // The next start asks again.
+  expect(await logText(page, 'APP_LOG_COMMON')).toContain('APP卸载/删除数据后首次启动')
+
+  // The next start asks again, and knows when the app last started.
   await page.reload()
   await expect(page.locator('[data-test="privacy-dialog"]')).toBeVisible()
+  await expect
+    .poll(() => logText(page, 'APP_LOG_COMMON'))
+    .toMatch(/APP上次启动时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
 })
 
 test('agreeing in the forced dialog shows the inputs but records nothing and checks no address', async ({
@@ -39,9 +44,19 @@ test('agreeing in the forced dialog shows the inputs but records nothing and che
   expect(await pref(page, 'user_privacy_policy_auth_status')).toBeNull()
   await expect(page.getByText('当前未设置中台地址，是否进入设置页面？')).toHaveCount(0)
 
-  // The login button asks again with the plain refuse button; agreeing there records "1".
+  // The login button asks again with the plain refuse button; the back key counts as refusing.
   await login.locator('[data-test="login-submit"]').click()
   const again = page.locator('[data-test="privacy-dialog"]')
+  await expect(again.getByRole('button', { name: '不同意', exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(again).toBeHidden()
+  await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('0')
+  await expect(login).toBeVisible()
+  await expect(page.locator('#app-closed-screen')).toHaveCount(0)
+  await expect(page.getByText('当前未设置中台地址，是否进入设置页面？')).toHaveCount(0)
+
+  // Agreeing there records "1".
+  await login.locator('[data-test="login-submit"]').click()
   await expect(again.getByRole('button', { name: '不同意', exact: true })).toBeVisible()
   await again.locator('[data-test="privacy-dialog-box"]').click()
   await again.getByRole('button', { name: '同意', exact: true }).click()

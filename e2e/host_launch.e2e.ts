@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answer, PREVIEW_ADDRESS, resetSimulator, topPage } from './support/authFlow'
+import { answer, PREVIEW_ADDRESS, resetSimulator, shot, sqlRows, topPage } from './support/authFlow'
 
 /*
  * A host launch in the browser: the launch text (Base64 of UTF-8 JSON) is set on
@@ -27,16 +27,62 @@ async function launch(page: Page, text: string): Promise<void> {
   await page.goto('/')
 }
 
-test('valid parameters: the launch user acts, the button permissions of the function group are loaded', async ({
-  page,
-}) => {
-  const buttons: string[] = []
+/** Button-permission requests as "userId/menuCode". */
+function buttonRequests(page: Page): string[] {
+  const seen: string[] = []
   page.on('request', (r) => {
     const m = /ezu-user\/user\/button-permissions\/(\d+)\/(\d+)/.exec(r.url())
-    if (m) buttons.push(`${m[1]}/${m[2]}`)
+    if (m) seen.push(`${m[1]}/${m[2]}`)
   })
-  await launch(page, launchText())
-  // 100104's own page is not in this build yet, so the launch ends at its fallback.
+  return seen
+}
+
+/** The data of every gateway call of `method`, as the app sent it. */
+function gatewayData(page: Page, method: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (!r.url().includes('ezu-gateway/gateway.action')) return
+    const form = new URLSearchParams(r.postData() ?? '')
+    if (form.get('method') === method)
+      seen.push(JSON.parse(form.get('data') ?? '{}') as Record<string, unknown>)
+  })
+  return seen
+}
+
+test('valid parameters open the function as the launch user and shop; backing out closes the app', async ({
+  page,
+}, testInfo) => {
+  const buttons = buttonRequests(page)
+  const templateCalls = gatewayData(page, 'trel.getUsableTplList')
+  // dy001's own shop is S0101: the launch hands over another one, which must be the one acting.
+  await launch(page, launchText({ funcCode: '100101', org: { orgCode: 'S0102', orgName: '岚曜解放路店' } }))
+  // The purchase entry takes the launch shop as the default and goes straight to the types.
+  const types = topPage(page, '/selectPurchaseType')
+  await expect(types.locator('[data-test="type-card"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="privacy-dialog"]')).toHaveCount(0)
+  expect(buttons.sort()).toEqual(['10001/100101', '10001/100102'])
+  await shot(page, testInfo, 'host-launch-purchase.png')
+
+  await types.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
+  await expect(
+    topPage(page, '/selectPurchaseTemplate').locator('[data-test="template-card"]').first(),
+  ).toBeVisible()
+  expect(templateCalls.map((d) => d.orgCode)).toEqual(['S0102'])
+  // Nothing of the launch is stored: no server address, no user.
+  expect(await sqlRows(page, 'SELECT server_url FROM server_config')).toEqual([])
+
+  await page.goBack()
+  await expect(types).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('应用已关闭')).toBeVisible()
+})
+
+test('a function whose page is not in this build: "该功能菜单不可用", its whole group\'s buttons loaded', async ({
+  page,
+}) => {
+  const buttons = buttonRequests(page)
+  // 100104 is in the group 100103, 100104, 100105; its page has not landed yet.
+  await launch(page, launchText({ funcCode: '100104' }))
   await answer(page, '该功能菜单不可用', '确定')
   expect(buttons.sort()).toEqual(['10001/100103', '10001/100104', '10001/100105'])
   await expect(topPage(page, '/launchScreen').or(topPage(page, '/login'))).toBeVisible()

@@ -93,4 +93,57 @@ test('the filter panel: 重置 keeps it open, 筛选 reloads from page 1 with th
   await sheet.getByRole('button', { name: '筛选' }).click()
   await expect(sheet).toHaveCount(0)
   await expect.poll(async () => (await requests(page)).at(-1)?.split(':').slice(0, 2).join(':')).toBe('1:S02')
+  // The list is reloaded from page 1 with the chosen shop's bills.
+  await expect(page.locator('.com-refresh-list__row').first()).toContainText('二店')
+  await expect(page.getByText('B0000')).toBeVisible()
+})
+
+test('load more runs to the end of a short list and then stops asking', async ({ page }) => {
+  await page.goto(`${devBaseURL}/e2e/list_kit.harness.html?total=35`)
+  await expect(page.getByText('加载完成')).toBeVisible()
+  for (let i = 0; i < 8; i++) {
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+  }
+  await expect(page.getByText('没有更多了...')).toBeVisible()
+  await expect(page.getByText('B0034')).toBeVisible()
+  expect((await requests(page)).map((r) => r.split(':')[0])).toEqual(['1', '2', '3', '4'])
+  // At the end nothing more is asked for, neither by scrolling nor by a pull up.
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(400)
+  expect(await requests(page)).toHaveLength(4)
+  await page.screenshot({ path: test.info().outputPath('bill-list-end.png') })
+})
+
+test('a jump made in code reports the rows it brings on screen', async ({ page }) => {
+  await expect(page.getByText('加载完成')).toBeVisible()
+  for (let i = 0; i < 3; i++) {
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+  }
+  await expect.poll(async () => (await requests(page)).length).toBeGreaterThan(2)
+  await page.evaluate(() => (window as unknown as { jumpTo: (i: number) => void }).jumpTo(15))
+  await expect(page.getByText('B0015')).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { visibleRows: number[] }).visibleRows[0]))
+    .toBe(15)
+})
+
+test('a disabled search box in a left-aligned bar opens the search on a tap and sits at the left edge', async ({
+  page,
+}) => {
+  await page.goto(`${devBaseURL}/e2e/list_kit.harness.html?search=1`)
+  const box = page.locator('[data-test="search-box"]')
+  await expect(box).toBeVisible()
+  // A finger on the (disabled) field itself, then on the box's edge.
+  const field = (await page.getByPlaceholder('请输入单号查询').boundingBox())!
+  await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2)
+  await box.click({ position: { x: 8, y: 10 } })
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { searchTaps: number }).searchTaps))
+    .toBe(2)
+  // No back arrow here, so no room is kept for one.
+  expect((await box.boundingBox())!.x).toBeLessThan(20)
+  await page.screenshot({ path: test.info().outputPath('bill-list-search.png') })
 })

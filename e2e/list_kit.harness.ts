@@ -5,6 +5,8 @@ import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
+import ComAppBarSearchBox from '@/app/modules/common/components/app_bar/ComAppBarSearchBox.vue'
+import { ListObserverController } from '@/app/modules/common/components/list_view/ListObserverController'
 import ComAppBarFilterButton from '@/app/modules/common/components/bill/ComAppBarFilterButton.vue'
 import ComBillListCard from '@/app/modules/common/components/bill/ComBillListCard.vue'
 import BillCardInfoRow from '@/app/modules/common/components/bill/BillCardInfoRow.vue'
@@ -18,15 +20,28 @@ interface Bill {
 }
 
 const shops = [new Org({ orgCode: 'S01', orgName: '一店' }), new Org({ orgCode: 'S02', orgName: '二店' })]
-const TOTAL = 300
+const params = new URLSearchParams(location.search)
+const TOTAL = Number(params.get('total') ?? 300)
+/** `?search=1`: the bar holds a disabled search box that opens a search page, as lists with a search do. */
+const withSearch = params.get('search') === '1'
 
 /** Requests the page made, as "pageNo:shops:begin", read by the test. */
 const requests: string[] = []
-;(window as unknown as { listRequests: string[] }).listRequests = requests
+const probe = window as unknown as {
+  listRequests: string[]
+  searchTaps: number
+  visibleRows: number[]
+  jumpTo: (index: number) => void
+}
+probe.listRequests = requests
+probe.searchTaps = 0
+probe.visibleRows = []
 
 const ListPage = defineComponent({
   setup() {
     const pager = new Pager<Bill>()
+    const observer = new ListObserverController()
+    probe.jumpTo = (index) => observer.jumpTo(index)
     const query = new QueryParams(7, shops)
     const panel = new OrderQueryPanel(query)
     const failNext = ref(false)
@@ -63,13 +78,35 @@ const ListPage = defineComponent({
       h('div', { style: 'display:flex;flex-direction:column;height:100vh;background:#F4F4F4' }, [
         h(
           ComAppBar,
-          { title: '单据列表' },
-          { actions: () => h(ComAppBarFilterButton, { onPressed: openFilter }) },
+          withSearch
+            ? { centerTitle: false, automaticallyImplyLeading: false, titleSpacing: 0 }
+            : { title: '单据列表' },
+          {
+            ...(withSearch
+              ? {
+                  title: () =>
+                    h(ComAppBarSearchBox, {
+                      hintText: '请输入单号查询',
+                      disabled: true,
+                      onTap: () => probe.searchTaps++,
+                    }),
+                }
+              : {}),
+            actions: () => h(ComAppBarFilterButton, { onPressed: openFilter }),
+          },
         ),
         h('div', { style: 'flex:1;min-height:0' }, [
           h(
             ComRefreshListView<Bill>,
-            { pager, onRefresh: refresh, onLoadMore: load, refreshOnStart: true, estimateSize: 150 },
+            {
+              pager,
+              onRefresh: refresh,
+              onLoadMore: load,
+              refreshOnStart: true,
+              estimateSize: 150,
+              observerController: observer,
+              onObserve: (r: { displayingIndexes: number[] }) => (probe.visibleRows = r.displayingIndexes),
+            },
             {
               item: ({ item }: { item: Bill }) =>
                 h(

@@ -3,6 +3,10 @@ import { simBaseURL } from './support/env'
 import {
   answer,
   DEMO,
+  fileKeys,
+  localDay,
+  logText,
+  seedLogDay,
   readyToSignIn,
   resetSimulator,
   signIn,
@@ -18,10 +22,21 @@ test('manual sign-in lands on the tab frame with the rows stored and the login r
   page,
 }, testInfo) => {
   await readyToSignIn(page)
+  // A day the app left behind, whose folder the log upload packs.
+  const yesterday = await localDay(page, -1)
+  await seedLogDay(page, yesterday, '[INFO]: 昨天的日志\n')
   await shot(page, testInfo, 'login-page.png')
   await signIn(page, DEMO.code, DEMO.password)
   const tabs = topPage(page, '/tabs')
   await expect(tabs).toBeVisible()
+  // The log upload started: the finished day was packed (and uploaded where the store is reachable).
+  await expect.poll(async () => (await fileKeys(page)).includes(`documents:log/${yesterday}`)).toBe(false)
+  const packed = (await fileKeys(page)).includes(`documents:log/${yesterday}.zip`)
+  const store = (await (await page.request.get(`${simBaseURL}/__sim/objectstore`)).json()) as {
+    objects: { key: string }[]
+  }
+  const day = yesterday.replaceAll('-', '')
+  expect(packed || store.objects.some((o) => o.key.includes(`APP_${DEMO.code}_${day}_`))).toBe(true)
   await expect(tabs.getByRole('tab')).toHaveText(['首页', '业务', '报表', '我的'])
   await tabs.getByRole('tab', { name: '我的' }).click()
   await expect(tabs.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
@@ -48,6 +63,7 @@ test('manual sign-in lands on the tab frame with the rows stored and the login r
   await page.reload()
   await expect(topPage(page, '/tabs')).toBeVisible()
   await expect(page.getByText('自动登录失败，请重新登录')).toHaveCount(0)
+  await expect.poll(() => logText(page, 'APP_LOG_COMMON')).toMatch(/自动登录中\.\.\.[\s\S]*自动登录成功/)
 
   // Refused by the server, the automatic sign-in shows its fixed text and keeps the form.
   await simFault(page, { method: 'ezu-user/token', kind: 'biz', code: 0, message: '账号已停用' })
@@ -92,6 +108,14 @@ test('back on the tab frame asks "确定退出程序吗": cancel stays, confirm 
   await readyToSignIn(page)
   await signIn(page, DEMO.code, DEMO.password)
   await expect(topPage(page, '/tabs')).toBeVisible()
+  // The frame hands the return from the background to the event hub.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  await expect.poll(() => logText(page, 'APP_LOG_TRACE_ACTION')).toContain('app由后台恢复')
   await page.goBack()
   await answer(page, '确定退出程序吗', '取消')
   await expect(topPage(page, '/tabs')).toBeVisible()

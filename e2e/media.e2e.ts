@@ -1,18 +1,31 @@
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import config from '../playwright.config'
-import { devBaseURL } from './support/env'
+import { watermarkVideoArgs } from '../src/app/modules/common/utils/WatermarkLayout'
+import { devBaseURL, simBaseURL } from './support/env'
 
+// The object-store hosts are mapped to the simulator's HTTPS port (self-signed certificate).
+const tlsPort = process.env.SIM_TLS_PORT
 const defaultArgs = config.use?.launchOptions?.args ?? []
 test.use({
   launchOptions: {
     ...config.use?.launchOptions,
-    args: [...defaultArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [
+      ...defaultArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${tlsPort}, MAP *.myhuaweicloud.com 127.0.0.1:${tlsPort}`,
+      '--ignore-certificate-errors',
+    ],
   },
   permissions: ['camera'],
+})
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${simBaseURL}/__sim/reset`)
 })
 
 /** A 1600 x 1200 JPEG, as a phone camera would deliver it (smaller). */
@@ -33,7 +46,19 @@ function cameraJpeg(): string {
   return out
 }
 
-test('a photo from the camera comes back stamped with shop, user and time', async ({ page }) => {
+test('a clerk takes a stamped photo and a watermarked video, uploads both under the bill number and reads them back', async ({
+  page,
+  request,
+}) => {
+  test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
+  test.setTimeout(240_000)
+  // A first visit lets the dev server discover and pre-bundle what the harness imports (it may
+  // reload then). After it, files edited elsewhere must not reload the harness mid-flow: the dev
+  // server's reload channel is answered here and stays silent.
+  await page.goto(`${devBaseURL}/e2e/media.harness.html`)
+  await expect(page.locator('.editor')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.routeWebSocket(/\?token=/, (ws) => ws.onMessage(() => undefined))
   await page.goto(`${devBaseURL}/e2e/media.harness.html`)
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '拍照' }).click()
@@ -51,13 +76,8 @@ test('a photo from the camera comes back stamped with shop, user and time', asyn
   await page.screenshot({ path: test.info().outputPath('stamped-photo.png'), fullPage: true })
   await stamped.screenshot({ path: test.info().outputPath('stamped-photo-only.png') })
   await expect(page.locator('.com-image-picker__cell')).toHaveCount(2)
-})
 
-test('a recorded video is reviewed, exported through FFmpeg with the progress dialog and previewed', async ({
-  page,
-}) => {
-  test.setTimeout(180_000)
-  await page.goto(`${devBaseURL}/e2e/media.harness.html`)
+  // Then a video: recorded with a pause, reviewed, exported through FFmpeg.
   await page.getByRole('button', { name: '录像' }).click()
   const recorder = page.locator('.nav-layer[data-route="/simpleCameraPage"]')
   await expect(recorder).toBeVisible()
@@ -108,7 +128,154 @@ test('a recorded video is reviewed, exported through FFmpeg with the progress di
     .toBeGreaterThanOrEqual(1080)
   expect(await thumb.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeLessThanOrEqual(1081)
   await page.getByRole('button', { name: '预览' }).click()
-  await expect(page.locator('.preview-media__counter')).toHaveText('1/1')
+  await expect(page.locator('.preview-media__counter')).toHaveText('2/2')
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 15_000 })
   await page.screenshot({ path: test.info().outputPath('preview-video.png') })
+
+  // A tap closes the viewer, but only from 500 ms after it opened.
+  await page.waitForTimeout(600)
+  await page.locator('.preview-media__counter').click()
+  await expect(page.locator('.preview-media')).toHaveCount(0)
+
+  // Both go to the media bucket under the bill number, each under its progress dialog (the PUTs
+  // are held back a little so the dialog can be seen).
+  await page.route(/\/mavroapp_S0101_mavroapp(Img|Videos)\//, async (route) => {
+    if (route.request().method() === 'PUT') await new Promise((r) => setTimeout(r, 700))
+    await route.continue()
+  })
+  await page.getByRole('button', { name: '上传' }).click()
+  const progress = page.locator('.file-upload-progress__box')
+  await expect(progress).toHaveText('图片上传中，已完成0/1')
+  await page.screenshot({ path: test.info().outputPath('upload-photo-progress.png') })
+  await expect(progress).toHaveText('视频上传中，已完成0/1')
+  await expect(page.locator('.status')).toHaveText(/^uploaded: 1301S0101\d{13}$/, { timeout: 30_000 })
+  await expect(page.locator('.file-upload-progress')).toHaveCount(0)
+  const billNo = (await page.locator('.status').textContent())!.replace('uploaded: ', '')
+  const uploaded = await page.evaluate(() =>
+    (window as unknown as { mediaHarness: { uploaded: () => unknown } }).mediaHarness.uploaded(),
+  )
+  const base = 'https://mavro-media.oss-cn-hangzhou.aliyuncs.com'
+  expect(uploaded).toEqual({
+    billNo,
+    photos: [`${base}/mavroapp_S0101_mavroappImg/${billNo}_1.png`],
+    videos: [`${base}/mavroapp_S0101_mavroappVideos/${billNo}_1.mp4`],
+  })
+  const store = await (await request.get(`${simBaseURL}/__sim/objectstore`)).json()
+  expect(
+    store.objects.map((o: { bucket: string; key: string; contentType: string }) => [
+      o.bucket,
+      o.key,
+      o.contentType,
+    ]),
+  ).toEqual([
+    ['mavro-media', `mavroapp_S0101_mavroappImg/${billNo}_1.png`, 'image/png'],
+    ['mavro-media', `mavroapp_S0101_mavroappVideos/${billNo}_1.mp4`, 'video/mp4'],
+  ])
+  // Read back from their public addresses: the very bytes of the stamped photo and the export.
+  const back = await page.evaluate(() =>
+    (window as unknown as { mediaHarness: { readBack: () => Promise<unknown> } }).mediaHarness.readBack(),
+  )
+  expect(back).toEqual([
+    { same: true, type: 'image/png' },
+    { same: true, type: 'video/mp4' },
+  ])
+})
+
+test('the production build runs the watermark export on the FFmpeg core it serves itself', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  const assets = join(process.env.E2E_DIST ?? 'dist', 'assets')
+  const chunk = readdirSync(assets).find((f) => /^WasmFfmpegRunner-[\w-]+\.js$/.test(f))
+  expect(chunk, `the FFmpeg runner chunk in ${assets}`).toBeDefined()
+  // A 2-second 1280 x 720 VP8 clip as the recorder makes them, and a 500 x 300 watermark picture.
+  const dir = mkdtempSync(join(tmpdir(), 'media-build-e2e-'))
+  const ff = (args: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...args])
+  ff([
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=1280x720:rate=30',
+    '-t',
+    '2',
+    '-c:v',
+    'libvpx',
+    join(dir, 'clip.webm'),
+  ])
+  ff([
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=white@0.5:size=500x300,format=rgba',
+    '-frames:v',
+    '1',
+    join(dir, 'mark.png'),
+  ])
+  const src = '/cache/watermark_video_cache/clip.webm'
+  const mark = '/documents/image_watermark/1.png'
+  const out = '/cache/watermark_video_cache/out.mp4'
+
+  const fetched: string[] = []
+  page.on('requestfinished', (r) => fetched.push(r.url()))
+  await page.goto('/')
+  const result = await page.evaluate(
+    async ({ chunk, clip, png, args, src, mark, out }) => {
+      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+      const { WasmFfmpegRunner } = await import(/* @vite-ignore */ `/assets/${chunk}`)
+      const stats: number[] = []
+      let duration = ''
+      const r = await new WasmFfmpegRunner().execute(
+        {
+          args,
+          inputs: [
+            { path: src, bytes: bytes(clip) },
+            { path: mark, bytes: bytes(png) },
+          ],
+          outputPath: out,
+        },
+        {
+          onLog: (line: string) => (duration ||= /Duration:\s*([^,\s]+)/.exec(line)?.[1] ?? ''),
+          onStatistics: (ms: number) => stats.push(ms),
+        },
+      )
+      if (r.returnCode !== 0 || !r.output) return { returnCode: r.returnCode as number }
+      const video = document.createElement('video')
+      video.muted = true
+      video.src = URL.createObjectURL(new Blob([r.output], { type: 'video/mp4' }))
+      await new Promise((resolve, reject) => {
+        video.onloadedmetadata = resolve
+        video.onerror = reject
+      })
+      return {
+        returnCode: 0,
+        duration,
+        lastStatMs: Math.max(...stats),
+        width: video.videoWidth,
+        height: video.videoHeight,
+      }
+    },
+    {
+      chunk: chunk!,
+      clip: readFileSync(join(dir, 'clip.webm')).toString('base64'),
+      png: readFileSync(join(dir, 'mark.png')).toString('base64'),
+      args: watermarkVideoArgs(src, mark, out),
+      src,
+      mark,
+      out,
+    },
+  )
+  expect(result).toMatchObject({
+    returnCode: 0,
+    duration: expect.stringMatching(/^00:00:02\./),
+    height: 608,
+  })
+  // (The display width may round to 1081, as above.)
+  expect([1080, 1081]).toContain(result.width)
+  expect(result.lastStatMs).toBeGreaterThan(1500)
+  // The core came from the app's own build, not from anywhere else.
+  const core = fetched.filter((u) => /ffmpeg-core-[\w-]+\.(js|wasm)$/.test(u))
+  expect(core.map((u) => new URL(u).pathname.replace(/-[\w-]{8}\.(js|wasm)$/, '.$1'))).toEqual(
+    expect.arrayContaining(['/assets/ffmpeg-core.js', '/assets/ffmpeg-core.wasm']),
+  )
+  expect(core.every((u) => u.startsWith(test.info().project.use.baseURL ?? ''))).toBe(true)
 })

@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { simBaseURL } from './support/env'
+import { devBaseURL, simBaseURL } from './support/env'
 import {
   answer,
   dialog,
+  pref,
   readyToSignIn,
   resetSimulator,
+  saveAddress,
   shot,
   signIn,
   simFault,
@@ -28,6 +30,7 @@ interface HeldOrder {
   yhTotal: string
   purInTotal: string
   posts: number
+  version: number
   pluList: Record<string, string>[]
 }
 
@@ -41,6 +44,12 @@ async function signInAndOpenPurchase(page: Page, code: string, password: string)
   await expect(tabs(page)).toBeVisible()
   await tabs(page).locator('[data-test="tab-1001"]').click()
   await tabs(page).locator('[data-test="menu-button"][data-code="100101"]').click()
+}
+
+async function pickShop(page: Page, orgCode: string): Promise<void> {
+  const picker = topPage(page, '/selectOrg')
+  await expect(picker.locator('.com-app-bar')).toContainText('请选择报货门店')
+  await picker.locator('[data-test="org-row"]', { hasText: orgCode }).click()
 }
 
 async function chooseTypeAndTemplate(
@@ -70,9 +79,11 @@ test('a franchisee orders by stepper, by typing and on the search page, and subm
   page,
 }, testInfo) => {
   await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
-  const picker = topPage(page, '/selectOrg')
-  if (await picker.isVisible().catch(() => false))
-    await picker.locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+  // three shops and no default one: the shop is asked first, and back from the types returns to it
+  await pickShop(page, 'S0101')
+  await expect(topPage(page, '/selectPurchaseType').locator('[data-test="type-card"]').first()).toBeVisible()
+  await page.goBack()
+  await pickShop(page, 'S0101')
   await chooseTypeAndTemplate(page, testInfo, '日常烘焙订货模板')
 
   const list = items(page)
@@ -184,4 +195,116 @@ test('a network fault on submit keeps the bill number; the retry goes through on
   expect(held).toHaveLength(1)
   expect(held[0]).toMatchObject({ billStatus: '1', posts: 1 })
   expect(held[0].billNo).toMatch(/^1301S0101/)
+})
+
+// Edit mode is opened by the purchase order list, a page of a later subsystem: the dev server's
+// harness (e2e/purchase.harness.ts) is the whole app with a stand-in list that does what the
+// list's edit action does.
+const HARNESS = `${devBaseURL}/e2e/purchase.harness.html`
+const DEV_ADDRESS = devBaseURL.replace(/^http:\/\//, '')
+
+async function signInOnHarness(page: Page, code: string, password: string): Promise<void> {
+  await page.goto(HARNESS)
+  const box = page.locator('[data-test="privacy-dialog"]')
+  // the dev server compiles the app on its first request
+  await expect(box).toBeVisible({ timeout: 30_000 })
+  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  await expect(async () => {
+    if (await agree.isDisabled()) await box.locator('[data-test="privacy-dialog-box"]').click()
+    await expect(agree).toBeEnabled({ timeout: 500 })
+  }).toPass()
+  await agree.click()
+  await topPage(page, '/login').locator('[data-test="login-consent"]').click()
+  await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  await saveAddress(page, '本机', DEV_ADDRESS)
+  await expect(topPage(page, '/login')).toBeVisible()
+  await signIn(page, code, password)
+  await expect(tabs(page)).toBeVisible()
+}
+
+async function openMenu(page: Page, code: string): Promise<void> {
+  await tabs(page).locator('[data-test="tab-1001"]').click()
+  await tabs(page).locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`).click()
+}
+
+/** Opens the held order from the stand-in list in edit mode. */
+async function reopen(page: Page, billNo: string): Promise<void> {
+  const list = topPage(page, '/purchaseOrderList')
+  await list.locator(`[data-test="held-order"][data-bill="${billNo}"] [data-test="edit"]`).click()
+  await expect(items(page)).toBeVisible()
+  await expect(page.locator('.com-loading')).toBeHidden()
+}
+
+test('an order saved for later reopens in edit mode, is saved again and submitted from the search page', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  await signInOnHarness(page, 'jms001', 'Jms+/=2024')
+  await openMenu(page, '100101')
+  await pickShop(page, 'S0101')
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  let list = items(page)
+  await card(list, '10010001').locator('[data-test="cart-btn"]').click()
+  await card(list, '10010001').getByRole('button', { name: '增加' }).click()
+  await card(list, '10020002').locator('[data-test="cart-btn"]').click()
+  await page.goBack()
+  await answer(page, '单据未提交，是否暂存单据？', '暂存')
+  await expect(page.getByText('暂存成功')).toBeVisible()
+  await expect(tabs(page)).toBeVisible()
+  const [saved] = await heldOrders(page)
+  expect(saved).toMatchObject({ billStatus: '0', posts: 1, version: 1 })
+  const billNo = saved.billNo
+
+  // reopened: the stored quantities; leaving without a change asks nothing and hands back nothing
+  await openMenu(page, '100102')
+  await reopen(page, billNo)
+  list = items(page)
+  await expect(card(list, '10010001').locator('[data-test="qty-input"]')).toHaveValue('2')
+  await expect(card(list, '10020002').locator('[data-test="qty-input"]')).toHaveValue('1')
+  await expect(list.locator('[data-test="cart-badge"]')).toHaveText('2')
+  await page.goBack()
+  await expect(topPage(page, '/purchaseOrderList').locator('[data-test="edit-result"]')).toHaveText('null')
+  await expect(dialog(page)).toHaveCount(0)
+
+  // changed: the save question again; the same bill is posted a second time (修改)
+  await reopen(page, billNo)
+  await card(items(page), '10010001').getByRole('button', { name: '增加' }).click()
+  await page.goBack()
+  await answer(page, '单据未提交，是否暂存单据？', '暂存')
+  await expect(tabs(page)).toBeVisible()
+  let [held] = await heldOrders(page)
+  expect(held).toMatchObject({ billNo, billStatus: '0', posts: 2, version: 2 })
+  expect(held.pluList.find((r) => r.pluCode === '10010001')?.auxYhCount).toBe('3.0')
+
+  // submitted from the search page: the item page and the search page close, the list gets the result
+  await openMenu(page, '100102')
+  await reopen(page, billNo)
+  await items(page).locator('[data-test="search-box"]').click()
+  const search = topPage(page, '/searchPurchaseItemPage')
+  await expect(search.locator('[data-test="cart-badge"]')).toHaveText('2')
+  await search.locator('[data-test="cart"]').click()
+  const confirm = topPage(page, '/purchaseConfirm')
+  await expect(confirm.locator('[data-test="item-count"]')).toHaveText('2')
+  await expect(confirm.locator('[data-test="pack-count"]')).toHaveText('4')
+  await confirm.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const orderList = topPage(page, '/purchaseOrderList')
+  await expect(orderList.locator('[data-test="edit-result"]')).toHaveText('{"saveSuccess":true}')
+  ;[held] = await heldOrders(page)
+  expect(held).toMatchObject({ billNo, billStatus: '1', posts: 3, version: 3 })
+  expect(held.sdDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+  // a submitted order: leaving after a change asks "确认返回吗"; 取消 stays
+  await reopen(page, billNo)
+  await card(items(page), '10020002').getByRole('button', { name: '增加' }).click()
+  await page.goBack()
+  await answer(page, '单据未提交，确认返回吗？', '取消')
+  await expect(items(page)).toBeVisible()
+  await page.goBack()
+  await answer(page, '单据未提交，确认返回吗？', '确定')
+  await expect(orderList).toBeVisible()
+  expect((await heldOrders(page))[0]).toMatchObject({ posts: 3 })
 })

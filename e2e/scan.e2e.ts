@@ -88,7 +88,7 @@ test.describe('with the camera allowed', () => {
 
   test('the camera reads a real barcode and the product code decodes', async ({ page }) => {
     await open(page)
-    await page.getByRole('button', { name: 'scan' }).click()
+    await page.getByRole('button', { name: 'scan', exact: true }).click()
     // no permission dialog: the scanner opens at once
     await expect(page.locator('.web-code-scanner video')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('scanner.png') })
@@ -96,6 +96,14 @@ test.describe('with the camera allowed', () => {
       timeout: 20_000,
     })
     await expect(page.locator('.web-code-scanner')).toHaveCount(0)
+  })
+
+  test('the "/scanPage" route closes with the code it reads', async ({ page }) => {
+    await open(page)
+    await page.getByRole('button', { name: 'scan page', exact: true }).click()
+    await expect(page.locator('.nav-layer[data-route="/scanPage"] video')).toBeVisible()
+    await expect(logText(page)).toHaveText(`scan page: ${CODE}`, { timeout: 20_000 })
+    await expect(page.locator('.nav-layer[data-route="/scanPage"]')).toHaveCount(0)
   })
 
   test('cancelling the scanner gives no text', async ({ context, page }) => {
@@ -114,7 +122,7 @@ test.describe('with the camera allowed', () => {
         return canvas.captureStream(5)
       }
     })
-    await page.getByRole('button', { name: 'scan' }).click()
+    await page.getByRole('button', { name: 'scan', exact: true }).click()
     await page.getByRole('button', { name: '取消扫码' }).click()
     await expect(logText(page)).toHaveText('scan: none')
   })
@@ -128,7 +136,7 @@ test('declining the camera explanation alerts and gives no text', async ({ page 
       d.name === ('camera' as PermissionName) ? ({ state: 'prompt' } as PermissionStatus) : query(d)
   })
   await open(page)
-  await page.getByRole('button', { name: 'scan' }).click()
+  await page.getByRole('button', { name: 'scan', exact: true }).click()
   await expect(page.getByText('岚曜vozeV5需要申请访问相机权限，以便您能通过相机拍摄商品照片')).toBeVisible()
   await page.getByRole('button', { name: '再想想' }).click()
   await expect(page.getByText('您已取消授权')).toBeVisible()

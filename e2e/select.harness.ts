@@ -121,6 +121,10 @@ const StartPage = defineComponent({
             }
           }
         }),
+        button('scan page', async () => {
+          const text = await Nav.toNamed<string>('/scanPage')
+          say(`scan page: ${text ?? 'none'}`)
+        }),
         h('pre', { class: 'harness-log' }, log.value.join('\n')),
       ])
   },

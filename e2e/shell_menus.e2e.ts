@@ -22,8 +22,14 @@ async function signInOn(
   await page.goto(url)
   const box = page.locator('[data-test="privacy-dialog"]')
   await expect(box).toBeVisible()
-  await box.locator('[data-test="privacy-dialog-box"]').click()
-  await box.getByRole('button', { name: '同意', exact: true }).click()
+  // A tick during the dialog's opening transition can be lost: tick until 同意 is enabled.
+  const tick = box.locator('[data-test="privacy-dialog-box"]')
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  await expect(async () => {
+    if (await agree.isDisabled()) await tick.click()
+    await expect(agree).toBeEnabled({ timeout: 1000 })
+  }).toPass()
+  await agree.click()
   await topPage(page, '/login').locator('[data-test="login-consent"]').click()
   await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
   await page.reload()
@@ -154,6 +160,49 @@ for (const r of ROLES) {
   })
 }
 
+// Menu functions whose pages are in the shipped build; a row waits outside the menus until its
+// page lands. Add a code here when its page does.
+const SHIPPED = new Set(['100101'])
+const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
+  list
+    .map(([title, codes]): [string, string[]] => [title, codes.filter((c) => SHIPPED.has(c))])
+    .filter(([, codes]) => codes.length > 0)
+
+/** The groups of a tab equal `expected`; an empty tab shows its panel and no group. */
+async function expectGroups(page: Page, subTitle: string, expected: [string, string[]][]): Promise<void> {
+  await expect(body(page, subTitle)).toBeVisible()
+  if (expected.length === 0) {
+    await expect(body(page, subTitle).locator('[data-test="menu-group"]')).toHaveCount(0)
+    return
+  }
+  expect(await groups(page, subTitle)).toEqual(expected)
+}
+
+for (const r of ROLES) {
+  test(`production build: ${r.role} sees exactly the menus whose pages are shipped`, async ({
+    page,
+    baseURL,
+  }, testInfo) => {
+    const address = (baseURL ?? '').replace(/^http:\/\//, '')
+    await signInOn(page, '/', address, r.code, r.password)
+    await expect(tabs(page).getByRole('tab')).toHaveText(r.tabs)
+    await shot(page, testInfo, `shipped-home-${r.code}.png`)
+    await tab(page, '业务').click()
+    await expectGroups(page, 'Business', shipped(r.business))
+    await shot(page, testInfo, `shipped-business-${r.code}.png`)
+    if (r.reports) {
+      await tab(page, '报表').click()
+      await expectGroups(page, 'Chart', shipped(r.reports))
+      await shot(page, testInfo, `shipped-report-${r.code}.png`)
+    } else {
+      await expect(tab(page, '报表')).toHaveCount(0)
+    }
+    await tab(page, '我的').click()
+    await expect(body(page, 'About Me')).toBeVisible()
+    await shot(page, testInfo, `shipped-mine-${r.code}.png`)
+  })
+}
+
 test('a function opened from the business tab comes first in 最近使用', async ({ page }, testInfo) => {
   await signInOn(page, HARNESS, DEV_ADDRESS, 'dy001', 'Abc12345')
   await expect(panel(page, '最近使用')).toBeVisible()
@@ -275,11 +324,19 @@ test('menu search by Chinese text, code and pinyin, ranked; a hit opens over the
   await expect(tabs(page)).toBeVisible()
   await expect(tab(page, '业务')).toHaveAttribute('aria-selected', 'true')
 
-  // The server-defined reports carry no pinyin key: theirs comes from the title.
+  // The server-defined reports carry no pinyin key: found by name or code, not by pinyin.
   await tab(page, '报表').click()
   await body(page, 'Chart').locator('[data-test="report-search"]').click()
-  await topPage(page, '/menuSearchPage').locator('[data-test="search-box"] input').fill('jyrb')
-  await expect(topPage(page, '/menuSearchPage').locator('.com-menu-button__title')).toHaveText(['经营日报'])
+  const reportInput = topPage(page, '/menuSearchPage').locator('[data-test="search-box"] input')
+  const reportResults = topPage(page, '/menuSearchPage').locator('.com-menu-button__title')
+  for (const [text, titles] of [
+    ['日报', ['经营日报']],
+    ['1004', ['经营日报']],
+    ['jyrb', []],
+  ] as [string, string[]][]) {
+    await reportInput.fill(text)
+    await expect(reportResults).toHaveText(titles)
+  }
 })
 
 test('production build: home panels switched off in edit mode stay off after a restart', async ({

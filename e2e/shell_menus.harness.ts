@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- a root and a stand-in page */
 // The whole app with a stand-in page for every menu function whose page is not built yet, for
 // e2e/shell_menus.e2e.ts (served by the dev server). Each stand-in shows its route name.
+import { wireApp } from '@/app/AppWiring'
 import { createApp, defineComponent, h } from 'vue'
 import { ConfigProvider, Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
@@ -44,6 +45,8 @@ const standIns = [...new Set(wanted)].filter((r) => !built.has(r)).map(standIn)
 async function start(): Promise<void> {
   Locale.use('zh-CN', zhCN)
   await AppService.instance.init()
+  // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
+  wireApp()
   const initial = AppService.instance.initialRoute
   const root = defineComponent({
     setup: () => () =>

@@ -102,7 +102,19 @@ test('the database holds its ten tables', async ({ page }) => {
   const tables = db.exec(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
   )[0]
-  expect(tables.values.map((r) => r[0])).toHaveLength(10)
+  expect(tables.values.map((r) => r[0])).toEqual([
+    'cart',
+    'cart_detail',
+    'common_func',
+    'common_plu',
+    'main_config',
+    'recently_used_func',
+    'server_config',
+    'user_info',
+    'user_org',
+    'user_permission',
+  ])
+  expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(4)
   db.close()
 })
 

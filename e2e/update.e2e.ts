@@ -48,10 +48,29 @@ function channelCalls(page: Page): Promise<Array<{ method: string; args: Record<
   )
 }
 
+/** Records every value the dialog's progress fill shows, as a percentage. */
+async function recordProgress(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as Record<string, unknown>).__progressSeen = seen
+    new MutationObserver(() => {
+      const v = document.querySelector('[data-test="upgrade-progress"]')?.getAttribute('aria-valuenow')
+      if (v && seen[seen.length - 1] !== v) seen.push(v)
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  })
+}
+
+function progressSeen(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    ((window as unknown as Record<string, unknown>).__progressSeen as string[]).map(Number),
+  )
+}
+
 test('an update is offered on /tabs: forced dialog, download without a length, install recorded', async ({
   page,
 }, testInfo) => {
   await offer(page, { hasNew: 1, apkVersion: '5.1.0', releaseUrl: `${PREVIEW_URL}__sim/apk/no-length.apk` })
+  await recordProgress(page)
   await signInAndReturnToTabs(page)
   const box = page.locator('[data-test="upgrade-dialog"]')
   await expect(box).toBeVisible()
@@ -65,6 +84,8 @@ test('an update is offered on /tabs: forced dialog, download without a length, i
 
   await box.locator('[data-test="upgrade-ok"]').click()
   await expect(box).toBeHidden()
+  // Without a length the fill stands at 1 % until the request has finished.
+  expect((await progressSeen(page))[0]).toBe(1)
   await expect
     .poll(() => channelCalls(page))
     .toEqual([
@@ -76,6 +97,7 @@ test('an update is offered on /tabs: forced dialog, download without a length, i
 test('from settings, a package with a length shows its progress and is installed whole', async ({
   page,
 }, testInfo) => {
+  await recordProgress(page)
   await readyToSignIn(page)
   await signIn(page, DEMO.code, DEMO.password)
   await expect(topPage(page, '/tabs')).toBeVisible()
@@ -94,6 +116,10 @@ test('from settings, a package with a length shows its progress and is installed
   await expect(box).toBeVisible()
   await box.locator('[data-test="upgrade-ok"]').click()
   await expect(box).toBeHidden({ timeout: 15_000 })
+  // The fill followed the bytes received against the announced length, up to the whole package.
+  const seen = await progressSeen(page)
+  expect(seen.length).toBeGreaterThan(0)
+  expect(seen.every((v, i) => v > 0 && v <= 100 && (i === 0 || v >= seen[i - 1]))).toBe(true)
   await shot(page, testInfo, 'after-update.png')
   const calls = await channelCalls(page)
   expect(calls.map((c) => c.method)).toEqual(['getApkDownloadPath', 'install'])

@@ -1,5 +1,8 @@
 import { execSync } from 'node:child_process'
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import dayjs from 'dayjs'
+import { unzipSync, strFromU8 } from 'fflate'
+import { DEMO, readyToSignIn, signIn, topPage } from './support/authFlow'
 import { devBaseURL, simBaseURL } from './support/env'
 
 // The object-store hosts are reached through the simulator's HTTPS port (SIM_TLS_PORT): Chromium
@@ -68,4 +71,85 @@ test('a second upload of the same photo after a lost answer is taken as done', a
   const store = await (await request.get(`${simBaseURL}/__sim/objectstore`)).json()
   expect(store.objects).toHaveLength(1)
   expect(store.objects[0].puts).toBe(1)
+})
+
+/** Writes day folders of log files straight into the browser's file store (IndexedDB "mavro_files"). */
+async function seedLogDays(page: Page, days: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (days) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mavro_files')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['entries', 'chunks'], 'readwrite')
+          const entries = tx.objectStore('entries')
+          const chunks = tx.objectStore('chunks')
+          const now = Date.now()
+          entries.put({ key: 'documents:log', type: 'directory', chunks: 0, size: 0, mtime: now })
+          for (const [day, text] of Object.entries(days)) {
+            entries.put({ key: `documents:log/${day}`, type: 'directory', chunks: 0, size: 0, mtime: now })
+            const key = `documents:log/${day}/APP_LOG_COMMON.log`
+            const size = new TextEncoder().encode(text).length
+            entries.put({ key, type: 'file', chunks: 1, size, mtime: now })
+            chunks.put(text, [key, 0])
+          }
+          tx.oncomplete = () => resolve()
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    days,
+  )
+}
+
+test('a sign-in packs the finished log days and puts them as ALL archives in the log bucket', async ({
+  page,
+  request,
+}) => {
+  await readyToSignIn(page)
+  const finished = [2, 1].map((n) => dayjs().subtract(n, 'day'))
+  await seedLogDays(
+    page,
+    Object.fromEntries(
+      finished.map((d) => [d.format('YYYY-MM-DD'), `INFO 日志 ${d.format('YYYY-MM-DD')}\n`]),
+    ),
+  )
+  await signIn(page, DEMO.code, DEMO.password)
+  await expect(topPage(page, '/tabs')).toBeVisible()
+
+  type Stored = { bucket: string; key: string; kind: string }
+  const logObjects = async (): Promise<Stored[]> =>
+    ((await (await request.get(`${simBaseURL}/__sim/objectstore`)).json()).objects as Stored[]).filter(
+      (o) => o.bucket === 'mavro-logs',
+    )
+  await expect.poll(async () => (await logObjects()).length, { timeout: 20_000 }).toBe(2)
+  const stored = (await logObjects()).sort((a, b) => a.key.localeCompare(b.key))
+  finished.forEach((d, i) => {
+    const ymd = d.format('YYYYMMDD')
+    expect(stored[i].key).toMatch(new RegExp(`^mavroappv5/APP_${ymd}/APP_dy001_${ymd}_\\d{14}_ALL\\.zip$`))
+  })
+
+  // Read back: each archive holds its day's file; the device keeps neither folder nor archive.
+  const url = `https://mavro-logs.oss-cn-hangzhou.aliyuncs.com/${stored[0].key}`
+  const bytes = await page.evaluate(
+    async (u) => [...new Uint8Array(await (await fetch(u)).arrayBuffer())],
+    url,
+  )
+  const entries = unzipSync(Uint8Array.from(bytes))
+  expect(Object.keys(entries)).toEqual(['APP_LOG_COMMON.log'])
+  expect(strFromU8(entries['APP_LOG_COMMON.log'])).toBe(`INFO 日志 ${finished[0].format('YYYY-MM-DD')}\n`)
+  const left = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('mavro_files')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const req = open.result.transaction('entries').objectStore('entries').getAllKeys()
+          req.onsuccess = () =>
+            resolve((req.result as string[]).filter((k) => k.startsWith('documents:log/')))
+        }
+      }),
+  )
+  for (const d of finished) expect(left.filter((k) => k.includes(d.format('YYYY-MM-DD')))).toEqual([])
+  // Today's folder keeps collecting lines and is not uploaded by an automatic run.
+  expect(left.some((k) => k.startsWith(`documents:log/${dayjs().format('YYYY-MM-DD')}`))).toBe(true)
 })

@@ -37,7 +37,9 @@ class Faults {
 
   async apply(req: SimRequest, res: ServerResponse): Promise<boolean> {
     const method = methodOf(req)
-    const i = this.list.findIndex((f) => f.method === method || (f.method.includes('/') && req.path.includes(f.method)))
+    const i = this.list.findIndex(
+      (f) => f.method === method || (f.method.includes('/') && req.path.includes(f.method)),
+    )
     if (i < 0) return false
     const f = this.list[i]
     if (f.times !== -1) {

@@ -49,8 +49,14 @@ export async function consentOnFirstStart(page: Page): Promise<void> {
   await page.goto('/')
   const box = page.locator('[data-test="privacy-dialog"]')
   await expect(box).toBeVisible()
-  await box.locator('[data-test="privacy-dialog-box"]').click()
-  await box.getByRole('button', { name: '同意', exact: true }).click()
+  // A tick during the dialog's opening transition can be lost: tick until 同意 is enabled.
+  const tick = box.locator('[data-test="privacy-dialog-box"]')
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  await expect(async () => {
+    if (await agree.isDisabled()) await tick.click()
+    await expect(agree).toBeEnabled({ timeout: 500 })
+  }).toPass()
+  await agree.click()
   await expect(box).toBeHidden()
   await topPage(page, '/login').locator('[data-test="login-consent"]').click()
   await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
@@ -116,4 +122,97 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
   await expect(page.locator('.com-loading')).toBeHidden()
   await page.waitForTimeout(400)
   await page.screenshot({ path: testInfo.outputPath(name) })
+}
+
+/*
+ * The app's files are records of the IndexedDB database "mavro_files": store "entries" keyed by
+ * "<root>:<path>" (the log folder is "documents:log" on the web), store "chunks" holding a file's
+ * content under [that key, 0..n-1].
+ */
+
+/** The local day of the page as "yyyy-MM-dd", `offset` days from today. */
+export function localDay(page: Page, offset = 0): Promise<string> {
+  return page.evaluate((o) => {
+    const d = new Date()
+    d.setDate(d.getDate() + o)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  }, offset)
+}
+
+/** The keys of every stored file and folder. */
+export function fileKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('mavro_files')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          const req = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys()
+          req.onsuccess = () => {
+            db.close()
+            resolve(req.result.map(String))
+          }
+          req.onerror = () => reject(req.error)
+        }
+      }),
+  )
+}
+
+/** Today's text of one log file ("APP_LOG_COMMON", "APP_LOG_TRACE_ACTION", ...), "" while absent. */
+export async function logText(page: Page, name: string): Promise<string> {
+  const key = `documents:log/${await localDay(page)}/${name}.log`
+  return page.evaluate(
+    (k) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('mavro_files')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          const req = db
+            .transaction('chunks', 'readonly')
+            .objectStore('chunks')
+            .getAll(IDBKeyRange.bound([k, 0], [k, Infinity]))
+          req.onsuccess = () => {
+            db.close()
+            const chunks = req.result as unknown[]
+            resolve(
+              chunks
+                .map((c) => (typeof c === 'string' ? c : new TextDecoder().decode(c as Uint8Array)))
+                .join(''),
+            )
+          }
+          req.onerror = () => reject(req.error)
+        }
+      }),
+    key,
+  )
+}
+
+/** Puts a finished day's log folder with one file in the store, as an earlier day would have left it. */
+export async function seedLogDay(page: Page, day: string, text: string): Promise<void> {
+  await page.evaluate(
+    ({ day, text }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mavro_files')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          const tx = db.transaction(['entries', 'chunks'], 'readwrite')
+          const folder = `documents:log/${day}`
+          const file = `${folder}/APP_LOG_COMMON.log`
+          const now = Date.now()
+          tx.objectStore('entries').put({ key: folder, type: 'directory', chunks: 0, size: 0, mtime: now })
+          tx.objectStore('entries').put({ key: file, type: 'file', chunks: 1, size: text.length, mtime: now })
+          tx.objectStore('chunks').put(text, [file, 0])
+          tx.oncomplete = () => {
+            db.close()
+            resolve()
+          }
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    { day, text },
+  )
 }

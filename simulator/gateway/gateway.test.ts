@@ -19,7 +19,9 @@ function envelope(over: Record<string, string> = {}, data = '{}'): Record<string
   }
   const s = `app_id=${f.app_id}&charset=${f.charset}&data=${f.data}&format=${f.format}&key=${f.key}&method=${f.method}&timestamp=${f.timestamp}&version=${f.version}`
   const hex = createHash('md5').update(s, 'utf8').digest('hex')
-  return { ...f, sign: Buffer.from(hex).toString('base64'), sign_type: 'MD5', ...over }
+  // the form order the app posts: data last, after the signature
+  const { data: text, ...head } = f
+  return { ...head, sign: Buffer.from(hex).toString('base64'), sign_type: 'MD5', data: text, ...over }
 }
 
 async function post(
@@ -55,6 +57,13 @@ describe('simulated gateway', () => {
     const fields: Record<string, string> = { ...envelope(), ...over }
     if ('data' in over) fields.sign = envelope().sign
     expect((await post(fields)).code).toBe(code)
+  })
+
+  it('refuses a correctly signed form whose fields are out of order', async () => {
+    const { data, ...rest } = envelope()
+    const res = await post({ data, ...rest })
+    expect(res).toMatchObject({ code: 40008 })
+    expect(res.message).toMatch(/^表单字段顺序错误：data,method,/)
   })
 
   it('names an unknown method and checks the time-mark data', async () => {

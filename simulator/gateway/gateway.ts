@@ -15,6 +15,7 @@ import { sign, type SignFields } from './signature'
 //   40005 不支持的签名方式：<type>      sign_type other than MD5
 //   40006 参数data格式错误             data is not the JSON text of an object
 //   40007 不支持的接口方法：<method>    no such gateway method
+//   40008 表单字段顺序错误：<names>      form fields not in the envelope's order
 //   0     <handler message>           a business error of the method
 
 const PATH = '/ezu-gateway/gateway.action'
@@ -61,6 +62,11 @@ function readEnvelope(req: SimRequest): Record<string, string> {
   if (/x-www-form-urlencoded/i.test(type)) {
     const form = new URLSearchParams(req.body.toString('utf8'))
     for (const k of FORM_FIELDS) if (form.has(k)) out[k] = form.get(k) ?? ''
+    // The app posts the envelope's fields in one fixed order; another order means another encoder.
+    const order = [...form.keys()].filter((k) => FORM_FIELDS.includes(k))
+    const expected = FORM_FIELDS.filter((k) => form.has(k))
+    if (order.join(',') !== expected.join(','))
+      throw new GatewayError(`表单字段顺序错误：${order.join(',')}`, 40008)
     return out
   }
   for (const k of RELAY_FIELDS) if (req.query.has(k)) out[k] = req.query.get(k) ?? ''

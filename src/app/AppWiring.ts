@@ -1,10 +1,11 @@
 import { ButtonPermissions } from '@/app/modules/common/components/button/ButtonPermissionSource'
 import { OrgMultiSelect } from '@/app/modules/common/components/filter_panel/OrgMultiSelect'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
+import { fileUploadProgress } from '@/app/modules/common/utils/FileUploadProgress'
 import { ModalStack } from '@/app/modules/common/utils/ModalStack'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
-import { LogService } from '@/core/modules/common/services/log_upload/LogService'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'
 
@@ -23,8 +24,20 @@ export function wireApp(): void {
   })
   // A back action closes an open dialog or sheet before it leaves a page.
   Nav.addBackInterceptor(() => ModalStack.closeTop())
-  OrgMultiSelect.use((selected, title) => SelectOrgController.enterWithMultiSelectMode(selected, { title }))
+  // Pages and their services load on first use, so start-up stays small.
+  OrgMultiSelect.use(async (selected, title) => {
+    const { SelectOrgController } = await import('@/app/modules/common/pages/select_org/SelectOrgController')
+    return SelectOrgController.enterWithMultiSelectMode(selected, { title })
+  })
+  LoginHooks.rebuildMenus = async () => {
+    const { MenuService } = await import('@/app/modules/tabs/services/MenuService')
+    await MenuService.instance.init()
+  }
+  CommonService.useUploadProgress(fileUploadProgress)
   EventBusService.instance.setHooks({
-    uploadLog: () => LogService.instance.uploadLog(),
+    uploadLog: async () => {
+      const { LogService } = await import('@/core/modules/common/services/log_upload/LogService')
+      await LogService.instance.uploadLog()
+    },
   })
 }

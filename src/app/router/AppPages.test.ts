@@ -35,3 +35,141 @@ describe('route table', () => {
     w.unmount()
   })
 })
+
+/** Every route name of the app, in the order of its table. */
+const TABLE_ORDER = [
+  '/',
+  '/launchScreen',
+  '/loginSetting',
+  '/login',
+  '/tabs',
+  '/setting',
+  '/scanPage',
+  '/changePassword',
+  '/userInfoEdit',
+  '/shopPurchase',
+  '/selectOrg',
+  '/genericSelectionPage',
+  '/selectPurchaseType',
+  '/selectPurchaseTemplate',
+  '/purchaseConfirm',
+  '/purchaseMall',
+  '/purchaseMallSearch',
+  '/purchaseMallPluDetail',
+  '/purchaseOrderList',
+  '/purchaseOrderDetail',
+  '/receiptOrderList',
+  '/receiptOrderDetail',
+  '/returnOrderList',
+  '/returnOrderDetail',
+  '/addReceiptDiffOrder',
+  '/selectReceiptDiffOrder',
+  '/addReceiptDiffOrderDetail',
+  '/returnRequest',
+  '/selectPlu',
+  '/receiptDiffOrderList',
+  '/receiptDiffOrderDetail',
+  '/addReceiptSelfOrder',
+  '/addReceiptNoOrderDirOrder',
+  '/returnRequestDetail',
+  '/returnRequestOrderList',
+  '/returnRequestOrderDetail',
+  '/shopFranchiseFeeList',
+  '/franchiseesDayFeeList',
+  '/franchiseesDayFeeDetail',
+  '/franchiseesMonthFeeList',
+  '/franchiseesMonthFeeDetail',
+  '/shopDayFeeListPage',
+  '/shopDayFeeDetailPage',
+  '/shopMonthFeeListPage',
+  '/shopMonthFeeDetailPage',
+  '/businessComplaintPage',
+  '/businessComplaintOrderDetailPage',
+  '/businessComplaintOrderListPage',
+  '/allotOut',
+  '/allotOutDetail',
+  '/allotOutOrderList',
+  '/allotOutOrderDetail',
+  '/allotInOrderList',
+  '/allotInOrderDetail',
+  '/tasteOrderList',
+  '/tasteOrderDetail',
+  '/reportDamageOrderList',
+  '/reportDamageOrderDetail',
+  '/commonFuncEditPage',
+  '/pluSaleAnalysisReportPage',
+  '/productPurchaseRefPage',
+  '/materialPurchaseRefPage',
+  '/aboutMePage',
+  '/menuSearchPage',
+  '/inventoryOrderListPage',
+  '/inventoryOrderDetailPage',
+  '/searchPurchaseItemPage',
+  '/searchPluPage',
+  '/selectCurrentShopPage',
+  '/serverConfigListPage',
+  '/uploadLogPage',
+  '/mavroReport',
+  '/simpleCameraPage',
+  '/mediaPreviewPage',
+  '/addRoastBillPage',
+  '/addRoastBillDetailPage',
+  '/roastBillListPage',
+  '/roastBillDetailPage',
+  '/addAllotOutBillPage',
+  '/addAllotOutBillDetailPage',
+  '/addInventoryTaskBillPage',
+  '/addInventoryTaskBillDetailPage',
+  '/inventoryTaskBillListPage',
+  '/inventoryTaskBillDetailPage',
+  '/addReportDamageBillPage',
+  '/addReportDamageBillDetailPage',
+  '/franchiseesBillPage',
+  '/franchiseesShopFeeDetailPage',
+  '/receiptSumListPage',
+  '/shopBillPage',
+  '/discountAuthCode',
+  '/discountAuthCodeShow',
+  '/shopPurchaseOrderList',
+  '/shopPurchaseOrderDetail',
+  '/pluInventoryReport',
+  '/lingYongList',
+  '/lingYongDetail',
+  '/lingYongAdd',
+  '/pluSoldOutManage',
+  '/allotSuggestion',
+  '/groupPurchaseAuthCode',
+  '/replenishAdjustAdd',
+  '/replenishAdjustList',
+  '/transFlowQuery',
+  '/addNoOrderDirReturn',
+  '/addNoOrderSelfReturn',
+  '/returnOrderDetailPluEdit',
+  '/mallPluLib',
+  '/searchMallPluLibItemController',
+]
+
+describe("the app's routes", () => {
+  const names = AppPages.pages.routes.map((r) => r.name)
+
+  it('keep the order of the table; helper routes outside it sit among them', () => {
+    const known = names.filter((n) => TABLE_ORDER.includes(n))
+    expect(known).toEqual([...known].sort((a, b) => TABLE_ORDER.indexOf(a) - TABLE_ORDER.indexOf(b)))
+  })
+
+  it('load no controller before their page is opened', () => {
+    for (const route of AppPages.pages.routes)
+      expect(typeof (route.controllers ?? (() => undefined)), route.name).toBe('function')
+  })
+
+  it('each open an existing page bound to its own controller', async () => {
+    for (const route of AppPages.pages.routes) {
+      const page = (await route.page()).default as { __name?: string }
+      expect(page, route.name).toBeTruthy()
+      const first = (await AppPages.pages.loadControllers(route.name))[0]
+      if (!first) continue
+      // "<X>Page" binds "<X>Controller" first; the tab frame binds its four tabs after its own.
+      expect(first.name, route.name).toBe(page.__name?.replace(/Page$/, 'Controller'))
+    }
+  }, 60_000)
+})

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js'
 import { describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
@@ -192,6 +193,63 @@ describe('totals', () => {
     expect(domain.inTotal).toBe(1.14)
     domain.clearAllPurchaseItems()
     expect([domain.saleTotal, domain.inTotal, domain.packCount]).toEqual([0, 0, 0])
+  })
+})
+
+describe('order totals are exact decimal sums of the rounded line amounts', () => {
+  /**
+   * Independent reference: package price and line amount rounded half up to cents; each line added
+   * as an exact decimal and the sum kept as floating point, line by line.
+   */
+  function reference(lines: [number, number, number][]): number {
+    return lines.reduce((sum, [price, rate, q]) => {
+      const pack = new Decimal(String(price)).times(String(rate)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+      const amount = pack.times(String(q)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+      return new Decimal(String(sum)).plus(amount).toNumber()
+    }, 0)
+  }
+
+  const tenths: [number, number, number][] = Array.from({ length: 50 }, () => [0.1, 1, 1])
+  it.each<[string, [number, number, number][], number]>([
+    [
+      'prices with three or more decimals',
+      [
+        [0.335, 3, 3],
+        [1.0049, 1, 7],
+        // 2.675 rounds up to 2.68 as a decimal; the double just below it would give 2.67
+        [2.675, 1, 1],
+      ],
+      12.71,
+    ],
+    [
+      'package prices and fractional packages',
+      [
+        [12.35, 6, 2.5],
+        [0.105, 12, 0.5],
+        [3.3333, 24, 1],
+      ],
+      265.88,
+    ],
+    // 50 × 0.1 added as floating point gives 5.000000000000002
+    ['many small lines', tenths, 5],
+    [
+      'large amounts',
+      [
+        [99999.99, 12, 999],
+        [0.01, 1, 1],
+      ],
+      1198799880.13,
+    ],
+  ])('%s', (_name, lines, total) => {
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    domain.initPurchaseItems(lines.map(([price, rate], i) => detail(plu(String(i), [], price, rate))))
+    // in-price equal to the sale price, so both totals are checked against the same sum
+    domain.addPluInPriceList(lines.map(([price], i) => new PluInPrice(String(i), price)))
+    lines.forEach(([, , q], i) => domain.modify(String(i), q))
+    expect(reference(lines)).toBe(total)
+    expect(domain.saleTotal).toBe(total)
+    expect(domain.inTotal).toBe(total)
   })
 })
 

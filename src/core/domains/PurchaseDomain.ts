@@ -239,21 +239,21 @@ export class PurchaseDomain extends Controller {
   }
 
   calc(): void {
-    // Item amounts have 2 decimals, so whole cents add up exactly (and much faster than decimals).
-    let saleCents = 0
-    let inCents = 0
+    // each sum is exact-decimal and stored back as floating point, as the submit adds its rows
+    let sale = 0
+    let inSum = 0
     let packs = 0
     for (const c of this.catalogList) {
       for (const item of c.items) {
         if (!(item.quantity > 0)) continue
         item.calc()
-        saleCents += Math.round(item.packSaleTotal * 100)
-        inCents += Math.round(item.packInTotal * 100)
+        sale = DecimalUtils.add(sale, item.packSaleTotal)
+        inSum = DecimalUtils.add(inSum, item.packInTotal)
         packs += Math.trunc(item.quantity)
       }
     }
-    this.saleTotal = saleCents / 100
-    this.inTotal = inCents / 100
+    this.saleTotal = sale
+    this.inTotal = inSum
     this.packCount = packs
   }
 

@@ -89,7 +89,8 @@ describe('RecentlyUsedFuncRepository', () => {
   it('orders functions opened within the same second by the one opened last', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-01T08:00:00.100'))
-    for (const code of ['100103', '100101', '100105', '100103']) await recent(session).saveRecentlyUsedFunc(code)
+    for (const code of ['100103', '100101', '100105', '100103'])
+      await recent(session).saveRecentlyUsedFunc(code)
 
     expect((await recent(session).queryRecentlyUsedFuncList()).map((f) => f.funcCode)).toEqual([
       '100103',

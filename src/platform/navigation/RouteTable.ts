@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { ControllerClass } from '../state/PageBinding'
 import type { RouteDef } from './RouteDef'
 import { UnknownRouteError } from './UnknownRouteError'
 
@@ -7,6 +8,8 @@ export class RouteTable {
   private readonly byName = new Map<string, RouteDef>()
   private readonly loaded = new Map<string, Component>()
   private readonly loading = new Map<string, Promise<Component>>()
+  private readonly loadedBindings = new Map<string, readonly ControllerClass[]>()
+  private readonly loadingBindings = new Map<string, Promise<readonly ControllerClass[]>>()
 
   constructor(readonly routes: readonly RouteDef[]) {
     for (const r of routes) {
@@ -43,6 +46,29 @@ export class RouteTable {
     // A failed load (chunk unreachable) may succeed on the next opening.
     p.catch(() => this.loading.delete(name))
     this.loading.set(name, p)
+    return p
+  }
+
+  /** The route's controller classes when they are at hand (declared directly or loaded before). */
+  loadedControllers(name: string): readonly ControllerClass[] | undefined {
+    const c = this.get(name).controllers
+    if (c === undefined) return []
+    if (typeof c !== 'function') return c
+    return this.loadedBindings.get(name)
+  }
+
+  loadControllers(name: string): Promise<readonly ControllerClass[]> {
+    const at = this.loadedControllers(name)
+    if (at) return Promise.resolve(at)
+    const cached = this.loadingBindings.get(name)
+    if (cached) return cached
+    const loader = this.get(name).controllers as () => Promise<readonly ControllerClass[]>
+    const p = loader().then((classes) => {
+      this.loadedBindings.set(name, classes)
+      return classes
+    })
+    p.catch(() => this.loadingBindings.delete(name))
+    this.loadingBindings.set(name, p)
     return p
   }
 }

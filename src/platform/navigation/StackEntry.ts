@@ -1,6 +1,6 @@
 import { markRaw, shallowRef, type Component } from 'vue'
 import type { ControllerScope } from '../state/ControllerScope'
-import type { PageBinding } from '../state/PageBinding'
+import type { ControllerClass, PageBinding } from '../state/PageBinding'
 import type { PageRoute } from '../state/PageRoute'
 import type { ClassKey } from '../state/Registry'
 
@@ -41,7 +41,8 @@ export class StackEntry implements ControllerScope {
     return this.binding.find(cls)
   }
 
-  open(): void {
+  open(classes?: readonly ControllerClass[]): void {
+    if (classes) this.binding.provide(classes)
     this.binding.open(this.route)
   }
 

@@ -303,3 +303,55 @@ describe('StackNavigator route names', () => {
     expect(log).toEqual(['init detail', 'close detail'])
   })
 })
+
+describe('controllers that load with their page', () => {
+  const deferred = () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    return { gate, release }
+  }
+
+  it('are bound before the page shows, and never when the page was left before they arrived', async () => {
+    const slow = deferred()
+    const lazyNav = new StackNavigator({
+      routes: [
+        { name: '/home', page },
+        { name: '/lazy', page, controllers: () => slow.gate.then(() => [DetailController]) },
+      ],
+      registry,
+      onError: (e) => errors.push(e),
+    })
+    lazyNav.toNamed('/home')
+    lazyNav.toNamed('/lazy')
+    const entry = lazyNav.top!
+    await Promise.resolve()
+    expect(entry.view.value).toBeNull()
+    expect(registry.tryFind(DetailController)).toBeUndefined()
+    slow.release()
+    await vi.waitFor(() => expect(entry.view.value).not.toBeNull())
+    expect(registry.tryFind(DetailController)).toBe(entry.controllers[0])
+    expect(log).toEqual(['init detail'])
+
+    // Loaded once: the next opening binds at once.
+    lazyNav.back()
+    lazyNav.toNamed('/lazy')
+    expect(lazyNav.top!.controllers).toHaveLength(1)
+
+    const never = deferred()
+    const leftNav = new StackNavigator({
+      routes: [
+        { name: '/home', page },
+        { name: '/lazy', page, controllers: () => never.gate.then(() => [ListController]) },
+      ],
+      registry: new Registry(),
+    })
+    leftNav.toNamed('/home')
+    leftNav.toNamed('/lazy')
+    const left = leftNav.top!
+    leftNav.back()
+    never.release()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(left.controllers).toEqual([])
+    expect(log.filter((l) => l.startsWith('init list'))).toEqual([])
+  })
+})

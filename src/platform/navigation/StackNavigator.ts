@@ -201,22 +201,30 @@ export class StackNavigator {
   }
 
   private createEntry(name: string, args: unknown): StackEntry {
-    const route = this.table.get(name)
-    const binding = new PageBinding(route.controllers ?? [], this.registry, this.onError)
+    const binding = new PageBinding(this.table.loadedControllers(name) ?? [], this.registry, this.onError)
     return new StackEntry(this.nextKey++, name, args, binding)
   }
 
-  /** Binds the controllers (the entry is already on the stack) and fetches the page. */
+  /**
+   * Binds the controllers (the entry is already on the stack) and fetches the page. Controllers
+   * that load with their page are bound once both arrived, before the page is shown.
+   */
   private start(entry: StackEntry): void {
-    entry.open()
+    const classes = this.table.loadedControllers(entry.name)
     const loaded = this.table.loadedPage(entry.name)
-    if (loaded) {
+    if (classes) entry.open()
+    if (classes && loaded) {
       entry.view.value = markRaw(loaded)
       return
     }
-    this.table.loadPage(entry.name).then(
-      (page) => {
-        if (!entry.disposed) entry.view.value = markRaw(page)
+    Promise.all([
+      classes ?? this.table.loadControllers(entry.name),
+      loaded ?? this.table.loadPage(entry.name),
+    ]).then(
+      ([bound, page]) => {
+        if (entry.disposed) return
+        if (!classes) entry.open(bound)
+        entry.view.value = markRaw(page)
       },
       (e: unknown) => {
         this.dropUnloaded(entry)

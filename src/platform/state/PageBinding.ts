@@ -23,7 +23,7 @@ export class PageBinding {
   private state: 'new' | 'open' | 'ready' | 'closed' = 'new'
 
   constructor(
-    private readonly classes: readonly ControllerClass[],
+    private classes: readonly ControllerClass[],
     private readonly registry: Registry = Registry.instance,
     private readonly onHookError: HookErrorHandler = rethrowLater,
   ) {}
@@ -35,6 +35,11 @@ export class PageBinding {
   /** The controller of this route of type `cls`, if the route binds one. */
   find<T extends object>(cls: ClassKey<T>): T | undefined {
     return this.instances.find((c) => c.constructor === cls) as T | undefined
+  }
+
+  /** Hands over classes that were loaded after the binding was made; only before `open`. */
+  provide(classes: readonly ControllerClass[]): void {
+    if (this.state === 'new') this.classes = classes
   }
 
   /** Creates every controller, registers it and runs `onInit`, in the order of the binding. */

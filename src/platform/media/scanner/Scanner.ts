@@ -1,13 +1,18 @@
+import { Capacitor } from '@capacitor/core'
 import type { CodeScanner } from './CodeScanner'
+import { ML_KIT_PLUGIN_NAME, MlKitCodeScanner } from './MlKitCodeScanner'
 import { scanResultText } from './ScanResult'
 import { WebCodeScanner } from './WebCodeScanner'
 
-/** The code scanner of this device, chosen once. */
+/** The code scanner of this device, chosen once: ML Kit on Android when its plugin is there, else the camera in the page. */
 export class Scanner {
   private static current: CodeScanner | undefined
 
   static get instance(): CodeScanner {
-    Scanner.current ??= new WebCodeScanner()
+    Scanner.current ??=
+      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(ML_KIT_PLUGIN_NAME)
+        ? new MlKitCodeScanner()
+        : new WebCodeScanner()
     return Scanner.current
   }
 

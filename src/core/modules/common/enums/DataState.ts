@@ -1,3 +1,5 @@
+import { markRaw } from 'vue'
+
 /** The state of a file attached to a bill item; a file still to be uploaded is `added`. */
 export class DataState {
   static readonly detached = new DataState('0', '分离的')
@@ -9,7 +11,11 @@ export class DataState {
   private constructor(
     readonly code: string,
     readonly name: string,
-  ) {}
+  ) {
+    // Kept out of Vue's proxies: pages hold attachments in reactive state, and the states are
+    // compared by identity.
+    markRaw(this)
+  }
 
   static getByCode(code: string): DataState | undefined {
     return DataState.values.find((m) => m.code === code)

@@ -82,8 +82,12 @@ describe('OrderQueryPanel', () => {
     expect(() => panel.hide()).not.toThrow()
   })
 
-  it('a tap on the veil or the back action closes without confirming or resetting, keeping the edits', async () => {
-    for (const close of [() => click('[data-test="veil"]'), async () => void ModalStack.closeTop()]) {
+  it('a tap on the veil, above it or the back action closes without confirming or resetting, keeping the edits', async () => {
+    for (const close of [
+      () => click('[data-test="veil"]'),
+      () => click('[data-test="barrier"]'),
+      async () => void ModalStack.closeTop(),
+    ]) {
       const confirm = vi.fn()
       const reset = vi.fn()
       panel.show([panel.shopRow()], confirm, reset)

@@ -96,6 +96,36 @@ describe('product picker', () => {
   })
 })
 
+describe('product picker class tap', () => {
+  // 40 products in classes A, B, C, D of ten each
+  const list = Array.from({ length: 40 }, (_, i) => plu(`P${i}`, 'ABCD'[Math.floor(i / 10)]))
+
+  async function picker() {
+    vi.useFakeTimers()
+    const c = new SelectPluController({ inPriceVisible: async () => true })
+    c.route = { name: '/selectPlu', args: new SelectPluPageArgs(list) }
+    await c.init()
+    const moves: string[] = []
+    vi.spyOn(c.pluObserver, 'jumpTo').mockImplementation((i) => void moves.push(`jump ${i}`))
+    vi.spyOn(c.pluObserver, 'animateTo').mockImplementation((i) => void moves.push(`animate ${i}`))
+    return { c, moves }
+  }
+
+  it.each<[string, number | undefined, string, string[]]>([
+    // the list reports no rows until it is scrolled: it still stands at its top
+    ['far from a list not yet reported', undefined, 'D', ['jump 22', 'animate 30']],
+    ['far upwards', 35, 'A', ['jump 8', 'animate 0']],
+    ['near', 5, 'B', ['animate 10']],
+  ])('%s: jumps close without drawing the rows between, then animates', async (_n, first, cls, moves) => {
+    const { c, moves: seen } = await picker()
+    if (first !== undefined) c.pluObserver.report({ displayingIndexes: [first], firstIndex: first })
+    c.onFirstClsTap(c.clsList.value.find((g) => g.clsCode === cls)!)
+    vi.runAllTimers()
+    expect(seen).toEqual(moves)
+    expect(c.currentCls.value.clsCode).toBe(cls)
+  })
+})
+
 describe('product search', () => {
   it('searches once for the last text of a pause; plain case-sensitive substring', async () => {
     vi.useFakeTimers()

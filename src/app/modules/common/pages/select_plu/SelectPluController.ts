@@ -118,8 +118,9 @@ export class SelectPluController extends Controller {
     const code = this.currentCls.value.clsCode
     const index = this.pager.items.value.findIndex((p) => groupCodeOf(p) === code)
     if (index < 0) return
-    const from = this.pluObserver.visible.value.firstIndex
-    if (from < 0 || Math.abs(index - from) <= NEAR_ROWS) {
+    // A list that has not reported its rows yet still stands at its top.
+    const from = Math.max(0, this.pluObserver.visible.value.firstIndex)
+    if (Math.abs(index - from) <= NEAR_ROWS) {
       this.pluObserver.animateTo(index)
       return
     }

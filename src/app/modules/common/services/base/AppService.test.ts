@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BizException } from '@/core/api/BizException'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem'
 import { AppService, type AppStartSteps } from './AppService'
@@ -101,5 +102,35 @@ describe('AppService.init', () => {
     await h.service.init()
     expect(h.calls.at(-1)).toBe('launchParams')
     expect(await h.body('APP_LOG_COMMON')).toContain('[WARNING]: 清除缓存失败 Error: no cache')
+  })
+})
+
+describe('AppService.actionStart', () => {
+  it('does nothing on an ordinary start', async () => {
+    const h = harness()
+    await h.service.init()
+    await h.service.actionStart()
+    expect(h.calls).not.toContain('launchAction')
+  })
+
+  it('logs a failed launch action, alerts its message, then closes the app', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { DialogUtils } = await import('@/app/modules/common/utils/DialogUtils')
+    const order: string[] = []
+    const alert = vi.spyOn(DialogUtils, 'alert').mockImplementation(async () => {
+      order.push('alert')
+      return true
+    })
+    const h = harness({
+      initLaunchParams: async () => ({ funcCode: '100101' }),
+      handleLaunchAction: () => Promise.reject(new BizException('功能菜单不存在')),
+      exitApp: async () => void order.push('exit'),
+    })
+    await h.service.init()
+    await h.service.actionStart()
+    expect(order).toEqual(['alert', 'exit'])
+    expect(alert).toHaveBeenCalledWith('功能菜单不存在', { title: '提示', btnText: '确定' })
+    // one blank after the colon, then the error's text form (message, blank, empty code)
+    expect(await h.body('APP_LOG_COMMON')).toContain('[ERROR]: 解析启动动作出错： 功能菜单不存在 \n')
   })
 })

@@ -5,7 +5,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { MenuService } from '../../services/MenuService'
 import { TabsController } from '../tabs/TabsController'
-import { MenuSearchRanking, type PinyinOf } from './MenuSearchRanking'
+import { MenuSearchRanking } from './MenuSearchRanking'
 import type { MenuSearchPageArgs } from './MenuSearchPageArgs'
 
 export const MENU_SEARCH_ROUTE = '/menuSearchPage'
@@ -13,8 +13,6 @@ export const MENU_SEARCH_ROUTE = '/menuSearchPage'
 export interface MenuSearchDeps {
   menus: () => Pick<MenuService, 'getAllBusinessMenuItem' | 'getAllReportMenuItem' | 'enterMenu'>
   backToTabs: () => void
-  /** Pinyin of a title, for items the catalogue gives no key (loaded with the page). */
-  pinyinOf?: PinyinOf
 }
 
 /** Searches the functions of the business or the report tab by code, name or pinyin. */
@@ -34,8 +32,7 @@ export class MenuSearchController extends Controller {
   readonly shownItems = shallowRef<MenuItem[]>([])
   ready: Promise<void> = Promise.resolve()
   private readonly deps: MenuSearchDeps
-  private ranking: MenuSearchRanking
-  private lastText: string | undefined
+  private readonly ranking = new MenuSearchRanking()
 
   constructor(deps: Partial<MenuSearchDeps> = {}) {
     super()
@@ -44,7 +41,6 @@ export class MenuSearchController extends Controller {
       backToTabs: () => TabsController.backToTabsPage(),
       ...deps,
     }
-    this.ranking = new MenuSearchRanking(this.deps.pinyinOf)
   }
 
   override onInit(): void {
@@ -59,26 +55,14 @@ export class MenuSearchController extends Controller {
         ? await menus.getAllReportMenuItem()
         : await menus.getAllBusinessMenuItem()
     this.shownItems.value = this.allItems
-    if (!this.deps.pinyinOf) void this.loadPinyin()
   }
 
   onSearchBoxInputChanged(text: string): void {
-    this.lastText = text
     this.shownItems.value = this.ranking.rank(this.allItems, text)
   }
 
   onBizTap(item: MenuItem): void {
     this.deps.backToTabs()
     void this.deps.menus().enterMenu(item)
-  }
-
-  /** The pinyin dictionary is large: it loads with this page only, and re-ranks when it arrives. */
-  private async loadPinyin(): Promise<void> {
-    if (!this.allItems.some((i) => !i.pinyin)) return
-    const { pinyin } = await import('pinyin-pro')
-    this.ranking = new MenuSearchRanking((title) =>
-      pinyin(title, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join(''),
-    )
-    if (this.lastText !== undefined && !this.closed) this.onSearchBoxInputChanged(this.lastText)
   }
 }

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { pinyin } from 'pinyin-pro'
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
 import type { MenuItem } from '@/app/menu_config/MenuItem'
 import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
@@ -26,8 +25,6 @@ beforeAll(async () => {
   business = await menus.getAllBusinessMenuItem()
   reports = await menus.getAllReportMenuItem()
 })
-
-const pinyinOf = (t: string) => pinyin(t, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('')
 
 describe('MenuSearchRanking over the business functions', () => {
   it.each<[string, string, string[]]>([
@@ -80,9 +77,10 @@ describe('MenuSearchRanking over the business functions', () => {
 })
 
 describe('MenuSearchRanking over the reports', () => {
-  it('finds a server-defined report by its derived pinyin only when a pinyin source is given', () => {
-    expect(new MenuSearchRanking().rank(reports, 'jyrb')).toEqual([])
-    expect(new MenuSearchRanking(pinyinOf).rank(reports, 'jyrb').map((i) => i.title)).toEqual(['经营日报'])
-    expect(new MenuSearchRanking().rank(reports, '日报').map((i) => i.code)).toEqual(['100401'])
+  it('finds a server-defined report by code or name, never by pinyin', () => {
+    const r = new MenuSearchRanking()
+    expect(r.rank(reports, 'jyrb')).toEqual([])
+    expect(r.rank(reports, '日报').map((i) => i.code)).toEqual(['100401'])
+    expect(r.rank(reports, '1004').map((i) => i.code)).toEqual(['100401'])
   })
 })

@@ -1,17 +1,13 @@
 import type { MenuItem } from '@/app/menu_config/MenuItem'
 import { StringUtils } from '@/core/modules/common/utils/StringUtils'
 
-/** Derives a search key for an item without one (the server-defined reports). */
-export type PinyinOf = (title: string) => string
-
 /**
  * Ranks menu functions against a search text: a code containing the text scores 0; else the
  * fuzzy position sum in the title, else in the pinyin key. Lower first; ties keep the list order.
- * Case-sensitive and untrimmed, as typed.
+ * Case-sensitive and untrimmed, as typed. The server-defined reports have no pinyin key, so they
+ * are found by code or name only.
  */
 export class MenuSearchRanking {
-  constructor(private readonly pinyinOf?: PinyinOf) {}
-
   rank(items: readonly MenuItem[], text: string): MenuItem[] {
     const hits: { item: MenuItem; score: number; at: number }[] = []
     items.forEach((item, at) => {
@@ -28,7 +24,6 @@ export class MenuSearchRanking {
     if (item.code.includes(text)) return 0
     const inTitle = StringUtils.indexOfFuzzy(item.title, text).index
     if (inTitle >= 0) return inTitle
-    const key = item.pinyin || (this.pinyinOf && item.title ? this.pinyinOf(item.title) : '')
-    return StringUtils.indexOfFuzzy(key, text).index
+    return StringUtils.indexOfFuzzy(item.pinyin, text).index
   }
 }

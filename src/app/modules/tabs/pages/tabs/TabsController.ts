@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { AppPages } from '@/app/router/AppPages'
 import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
@@ -13,10 +12,10 @@ import { AppCloser } from '@/platform/launcher/AppCloser'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { TabBar } from '../../models/TabBar'
+import { ChangePasswordController } from '../change_password/ChangePasswordController'
 
 export const TABS_ROUTE = '/tabs'
 export const FORCE_PASSWORD_OPTION = 'COMPEl_TO_MODIFY_INITIAL_PASSWORD'
-const CHANGE_PASSWORD_ROUTE = '/changePassword'
 
 export interface TabsDeps {
   getMenuPermissions(): Promise<MenuPermission[]>
@@ -40,12 +39,7 @@ function defaultDeps(): TabsDeps {
     hideLoading: () => void LoadingUtils.hide(),
     alert: (message) => DialogUtils.alert(message),
     confirm: (message) => DialogUtils.confirm(message),
-    openForcedPasswordChange: () => {
-      // The password pages come with the settings module; until then there is nothing to open.
-      if (AppPages.pages.has(CHANGE_PASSWORD_ROUTE))
-        void Nav.toNamed(CHANGE_PASSWORD_ROUTE, { forceChange: true })
-      else LogUtils.warning(`未找到页面：${CHANGE_PASSWORD_ROUTE}`)
-    },
+    openForcedPasswordChange: () => void ChangePasswordController.enterPage({ forceChange: true }),
     exitApp: () => AppCloser.exit(),
   }
 }

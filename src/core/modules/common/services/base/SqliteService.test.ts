@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem'
 import { MemoryKeyValueStore } from '@/platform/storage/MemoryKeyValueStore'
 import type { SqlDatabaseOpener } from '@/platform/storage/SqlDatabase'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
@@ -262,6 +263,32 @@ describe('SqliteService operations', () => {
     ).rejects.toBe(failure)
     expect(errors).toEqual(['数据库事务执行出错: mid-way'])
     expect((await service.query('user_org')).map((r) => r.org_id)).toEqual(['o1'])
+  })
+
+  it('writes the failure line with the message alone, no error object before it', async () => {
+    const service = await started()
+    vi.mocked(LogUtils.error).mockRestore()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const files = new MemoryFileSystem()
+    await LogUtils.init({
+      files,
+      logSaveDayNum: () => undefined,
+      hasPrivacyPermission: () => false,
+      readHeadValues: () => Promise.reject(new Error('no consent')),
+      now: () => new Date(2024, 2, 1, 9, 0, 0, 0),
+    })
+    try {
+      await expect(service.update('user_org', { no_such_column: 1 }, 'server_id = ?', [3])).rejects.toThrow()
+      await LogUtils.flush()
+      const body = (await files.readText('documents', 'log/2024-03-01/APP_LOG_COMMON.log')).split(
+        '******** Log Body ********\n',
+      )[1]
+      expect(body).toMatch(
+        /^\[2024-03-01 09:00:00\.000\]\[ERROR\]: 数据库更新行出错: .*no_such_column.* \n表名：user_org，values：\{no_such_column: 1\}，where：server_id = \?,whereArgs:\[3\]\n/,
+      )
+    } finally {
+      LogUtils.reset()
+    }
   })
 
   it('fails and logs an operation before init', async () => {

@@ -132,7 +132,6 @@ export class SqliteService {
       LogUtils.error(
         `数据库查询行失败: ${errorText(e)} \n表名：${table}，distinct: null,columns：null，where：${show(options.where)},` +
           `whereArgs:${show(options.whereArgs)},groupBy:null,having:null,orderBy:null,limit:null,offset:null`,
-        { error: e },
       )
       throw e
     }
@@ -147,9 +146,7 @@ export class SqliteService {
     try {
       return await this.db().insert(table, values, ConflictAlgorithm.replace)
     } catch (e) {
-      LogUtils.error(`数据库插入行出错: ${errorText(e)} \n表名：${table}，values：${show(values)}`, {
-        error: e,
-      })
+      LogUtils.error(`数据库插入行出错: ${errorText(e)} \n表名：${table}，values：${show(values)}`)
       throw e
     }
   }
@@ -166,7 +163,6 @@ export class SqliteService {
       LogUtils.error(
         `数据库更新行出错: ${errorText(e)} \n表名：${table}，values：${show(values)}，where：${show(where)},` +
           `whereArgs:${show(whereArgs)}`,
-        { error: e },
       )
       throw e
     }
@@ -178,7 +174,6 @@ export class SqliteService {
     } catch (e) {
       LogUtils.error(
         `数据库删除行出错: ${errorText(e)} \n表名：${table}，where：${show(where)},whereArgs:${show(whereArgs)}`,
-        { error: e },
       )
       throw e
     }
@@ -189,7 +184,7 @@ export class SqliteService {
     try {
       return await this.db().transaction(action)
     } catch (e) {
-      LogUtils.error(`数据库事务执行出错: ${errorText(e)}`, { error: e })
+      LogUtils.error(`数据库事务执行出错: ${errorText(e)}`)
       throw e
     }
   }

@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { BizException } from '@/core/api/BizException'
+import { DataState } from '@/core/modules/common/enums/DataState'
+import { BillMediaUpload } from '@/core/modules/common/services/file_upload/BillMediaUpload'
+import { FileData } from '@/core/modules/common/services/file_upload/FileData'
+import { FileUploadResData } from '@/core/modules/common/services/file_upload/FileUploadResData'
+import type { LocalFile } from '@/core/modules/common/services/file_upload/LocalFile'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
@@ -374,5 +380,68 @@ describe('login report', () => {
     await r.run()
     expect(r.sent).toEqual([{ method: 'rpt.uploadAppLoginInfo', dataText }])
     expect(r.asked()).toBe(consent ? 2 : 0)
+  })
+})
+
+describe('bill media uploads', () => {
+  /** A service over fake object-store uploads; serial numbers in `failing` are refused. */
+  function media(failing: number[] = []) {
+    const calls: string[] = []
+    const put = (kind: string) => async (billNo: string, f: LocalFile, orgCode: string, index: string) => {
+      calls.push(`${kind} ${billNo} ${orgCode} ${index} ${f.path}`)
+      if (failing.includes(Number(index))) throw new BizException('未配置媒体文件存储桶')
+      return FileUploadResData.create({ fileUrl: `https://m/${orgCode}/${billNo}_${index}.${kind}` })
+    }
+    const dialog: string[] = []
+    const service = new CommonService({
+      ezu: () => gateway({}).ezu,
+      session: () => session(),
+      media: () => new BillMediaUpload(() => ({ uploadImage: put('png'), uploadVideo: put('mp4') })),
+      uploadProgress: () => (text) => {
+        dialog.push(`open ${text}`)
+        return { update: (t) => dialog.push(t), close: () => dialog.push('close') }
+      },
+    })
+    return { service, calls, dialog }
+  }
+
+  it('uploads one file under the serial number given, not the one the file data holds', async () => {
+    const m = media()
+    const data = new FileData({ root: 'cache', path: 'a.jpg' }, DataState.added, undefined, 7)
+    expect((await m.service.uploadImage('B001', data, 'S01', 3)).fileUrl).toBe('https://m/S01/B001_3.png')
+    expect((await m.service.uploadVideo('B001', data, 'S01', 2)).fileUrl).toBe('https://m/S01/B001_2.mp4')
+    expect(m.calls).toEqual(['png B001 S01 3 a.jpg', 'mp4 B001 S01 2 a.jpg'])
+  })
+
+  it('uploads the waiting photos under the dialog and lets a retry finish the rest', async () => {
+    const m = media([2])
+    const images = [1, 2, 3].map(
+      (i) => new FileData({ root: 'cache', path: `${i}.jpg` }, DataState.added, undefined, i),
+    )
+    await expect(m.service.uploadImageListWithDialog('B1', images, 'S1')).rejects.toThrow(
+      new BizException('图片上传失败：未配置媒体文件存储桶'),
+    )
+    expect(images.map((i) => i.state)).toEqual([DataState.unchanged, DataState.added, DataState.added])
+    expect(m.dialog).toEqual(['open 图片上传中，已完成0/3', '图片上传中，已完成1/3', 'close'])
+
+    const retry = media()
+    await retry.service.uploadImageListWithDialog('B1', images, 'S1')
+    expect(retry.calls.map((c) => c.split(' ')[3])).toEqual(['2', '3'])
+    expect(retry.dialog[0]).toBe('open 图片上传中，已完成1/3')
+    expect(images.map((i) => i.url)).toEqual([
+      'https://m/S1/B1_1.png',
+      'https://m/S1/B1_2.png',
+      'https://m/S1/B1_3.png',
+    ])
+  })
+
+  it('opens no dialog when every photo is uploaded already', async () => {
+    const m = media()
+    await m.service.uploadImageListWithDialog(
+      'B1',
+      [new FileData({ root: 'cache', path: 'a' }, DataState.unchanged, 'u', 1)],
+      'S1',
+    )
+    expect([...m.calls, ...m.dialog]).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import type { TimeMarkResponseData } from '@/core/modules/auth/dto/TimeMarkRespo
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { AuthService } from '@/core/modules/auth/services/AuthService'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
+import { DataState } from '@/core/modules/common/enums/DataState'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Cnt } from '@/core/modules/common/models/cnt/Cnt'
 import type { Org } from '@/core/modules/common/models/org/Org'
@@ -19,6 +20,10 @@ import { ShopPluCntPrice } from '@/core/modules/common/models/plu/ShopPluCntPric
 import { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import { Supplier } from '@/core/modules/common/models/supplier/Supplier'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
+import { BillMediaUpload } from '@/core/modules/common/services/file_upload/BillMediaUpload'
+import type { FileData } from '@/core/modules/common/services/file_upload/FileData'
+import type { FileUploadResData } from '@/core/modules/common/services/file_upload/FileUploadResData'
+import type { UploadProgress } from '@/core/modules/common/services/file_upload/UploadProgress'
 import type { EZURequestData } from '@/core/modules/common/services/ezu_service/EZURequestData'
 import { GeneralOptionsService } from '@/core/modules/common/services/general_options_service/GeneralOptionsService'
 import { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
@@ -52,6 +57,9 @@ export interface CommonServiceDeps {
   timeMark?: (envelope: EZURequestData) => Promise<TimeMarkResponseData>
   hasPrivacyPermission?: () => boolean
   device?: () => DeviceInfoSource
+  media?: () => BillMediaUpload
+  /** The modal progress dialog of batch uploads (the UI layer's; see `useUploadProgress`). */
+  uploadProgress?: () => UploadProgress
 }
 
 const IN_PRICE_SHOW_TYPE = 'INPRICE_SHOW_TYPE'
@@ -67,6 +75,13 @@ export class CommonService {
     return CommonService.current
   }
 
+  private static progressDialog: UploadProgress | undefined
+
+  /** Plugs in the progress dialog that batch uploads show; the app does this at start-up. */
+  static useUploadProgress(progress: UploadProgress): void {
+    CommonService.progressDialog = progress
+  }
+
   /** The data source written on bills this app makes. */
   readonly dataSrc = DataSrc.mavroapp
 
@@ -76,6 +91,8 @@ export class CommonService {
   private readonly timeMark: NonNullable<CommonServiceDeps['timeMark']>
   private readonly hasPrivacyPermission: () => boolean
   private readonly device: () => DeviceInfoSource
+  private readonly media: () => BillMediaUpload
+  private readonly uploadProgress: () => UploadProgress
 
   constructor(deps: CommonServiceDeps = {}) {
     this.ezu = deps.ezu ?? (() => EZUService.instance)
@@ -85,6 +102,13 @@ export class CommonService {
     this.hasPrivacyPermission =
       deps.hasPrivacyPermission ?? (() => PrivacyPolicyService.instance.hasPrivacyPermission())
     this.device = deps.device ?? (() => DeviceInfo.instance)
+    this.media = deps.media ?? (() => BillMediaUpload.instance)
+    this.uploadProgress =
+      deps.uploadProgress ??
+      (() => {
+        if (!CommonService.progressDialog) throw new BizException('上传进度框未初始化')
+        return CommonService.progressDialog
+      })
   }
 
   private api(): ICommonService {
@@ -294,6 +318,34 @@ export class CommonService {
       systemVersion,
     )
     await this.api().uploadAppLoginInfo(this.envelope('rpt.uploadAppLoginInfo', req.toMap()))
+  }
+
+  // ---- bill media uploads ----------------------------------------------------------------
+
+  /** Uploads the photo of `fileData` as "<billNo>_<index>.png" under the organisation's folder. */
+  uploadImage(
+    billNo: string,
+    fileData: FileData,
+    orgCode: string,
+    index: number,
+  ): Promise<FileUploadResData> {
+    return this.media().uploadImage(billNo, fileData, orgCode, index)
+  }
+
+  /** Uploads the video of `fileData` as "<billNo>_<index>.mp4" under the organisation's folder. */
+  uploadVideo(
+    billNo: string,
+    fileData: FileData,
+    orgCode: string,
+    index: number,
+  ): Promise<FileUploadResData> {
+    return this.media().uploadVideo(billNo, fileData, orgCode, index)
+  }
+
+  /** Uploads the bill's photos still waiting, one by one under the progress dialog, marking each uploaded. */
+  async uploadImageListWithDialog(billNo: string, images: FileData[], orgCode: string): Promise<void> {
+    if (!images.some((i) => i.state === DataState.added)) return
+    await this.media().uploadImageList(billNo, images, orgCode, this.uploadProgress())
   }
 
   // ---- row mapping -----------------------------------------------------------------------

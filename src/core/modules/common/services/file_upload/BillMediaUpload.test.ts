@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { reactive } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { BillMediaUpload } from './BillMediaUpload'
@@ -75,6 +76,17 @@ describe('uploadImageList', () => {
     await again.media.uploadImageList('B1', images, 'S1', again.progress)
     expect(again.calls).toEqual(['p2.jpg:2', 'p3.jpg:3'])
     expect(again.texts[0]).toBe('open 图片上传中，已完成1/3')
+  })
+})
+
+describe('attachments held in reactive page state', () => {
+  it('are still seen as waiting and are marked uploaded', async () => {
+    const s = setup()
+    // A page keeps its item's photos in reactive state; their states must still compare equal.
+    const images = reactive([new FileData(file(1), DataState.added, undefined, 1)])
+    await s.media.uploadImageList('B1', images, 'S1', s.progress)
+    expect(s.calls).toEqual(['p1.jpg:1'])
+    expect(images[0]!.state).toBe(DataState.unchanged)
   })
 })
 
