@@ -18,7 +18,7 @@ function referencedInSources(): Map<string, string> {
       else if (/\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name)) {
         const text = readFileSync(path, 'utf8')
         const where = relative(root, path)
-        for (const m of text.matchAll(/['"`](lib\/assets\/[\w./-]+\.(?:png|svg|jpe?g|webp))['"`]/g))
+        for (const m of text.matchAll(/['"`]\/?(lib\/assets\/[\w./-]+\.(?:png|svg|jpe?g|webp))['"`]/g))
           found.set(m[1], where)
         for (const m of text.matchAll(/(?:getIconByFileName|getAssetsIconPath)\(\s*['"]([\w.-]+)['"]/g))
           found.set(CustomIcons.getAssetsIconPath(m[1]), where)
