@@ -127,6 +127,19 @@ test.describe('product picker', () => {
     await expect(toast.locator('[data-test="in-price"]')).toContainText('6.50')
     await shot(page, 'select-plu')
 
+    // the tapped class's first product comes to rest 20 design units below the list's top
+    await classes.filter({ hasText: '西点蛋糕' }).click()
+    await page.waitForTimeout(700)
+    await expect(current(page)).toHaveText('西点蛋糕')
+    const gap = await picker.evaluate((layerEl) => {
+      const top = layerEl.querySelector('.com-refresh-list')!.getBoundingClientRect().top
+      const rows = [...layerEl.querySelectorAll('.select-plu__item')].map(
+        (r) => r.getBoundingClientRect().top - top,
+      )
+      return { gap: Math.min(...rows.filter((t) => t >= -1)), expected: (window.innerWidth / 750) * 20 }
+    })
+    expect(Math.abs(gap.gap - gap.expected)).toBeLessThan(1.5)
+
     await classes.filter({ hasText: '其他' }).click()
     await expect(current(page)).toHaveText('其他')
     const list = picker.locator('.com-refresh-list')

@@ -3,7 +3,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { PullRefresh } from 'vant'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { Units } from '@/app/modules/common/utils/Units'
 import ComRefreshListView from './ComRefreshListView.vue'
+import { ListObserverController } from './ListObserverController'
 
 interface Row {
   id: number
@@ -229,5 +231,59 @@ describe('ComRefreshListView', () => {
     pager.refreshItems()
     await flushPromises()
     expect(wrapper.text()).toContain('row 999')
+  })
+
+  describe('scrolling to a row by index', () => {
+    const metrics = Units.metrics
+    afterEach(() => {
+      Units.metrics = metrics
+      height?.mockRestore()
+    })
+    let height: { mockRestore: () => void } | undefined
+
+    async function longList() {
+      // half the design width: 20 design units are 10 px
+      Units.metrics = () => ({ width: 375, height: 750 })
+      // without layout the element could not scroll at all
+      height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300 * 60)
+      const pager = new Pager<Row>()
+      const observer = new ListObserverController()
+      const wrapper = mount(ComRefreshListView<Row>, {
+        props: { pager, estimateSize: 60, observerController: observer },
+        slots: { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.id}`) },
+      })
+      pager.endWithSuccess(page(300))
+      await flushPromises()
+      const el = wrapper.find('.com-refresh-list').element as HTMLElement
+      return { observer, el, wrapper }
+    }
+
+    it.each<[string, number | undefined, number]>([
+      ['flush with the top by default', undefined, 60 * 50],
+      ['the given design units below the top', 20, 60 * 50 - 10],
+    ])('a jump puts the row %s', async (_n, offset, top) => {
+      const { observer, el, wrapper } = await longList()
+      observer.jumpTo(50, offset)
+      expect(el.scrollTop).toBe(top)
+      wrapper.unmount()
+    })
+
+    it('an animation follows the ease curve for 500 ms and ends with the row at the offset', async () => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      })
+      const { observer, el, wrapper } = await longList()
+      observer.animateTo(50, 20)
+      vi.advanceTimersByTime(250)
+      // the ease curve is past 80 % of the way at half time
+      expect(el.scrollTop).toBeGreaterThan(0.75 * 2990)
+      expect(el.scrollTop).toBeLessThan(2990)
+      vi.advanceTimersByTime(300)
+      expect(el.scrollTop).toBe(2990)
+      // a later jump without an offset goes back to flush alignment
+      observer.jumpTo(10)
+      expect(el.scrollTop).toBe(600)
+      wrapper.unmount()
+    })
   })
 })

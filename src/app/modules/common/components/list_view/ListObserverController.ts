@@ -8,7 +8,8 @@ export interface VisibleRowsReport {
   firstIndex: number
 }
 
-type ScrollToIndex = (index: number, smooth: boolean) => void
+/** Scrolls so that row `index` stands `offset` design units below the list's top. */
+type ScrollToIndex = (index: number, smooth: boolean, offset: number) => void
 
 /** Lets a page scroll its list to a row by index and read the rows on screen. */
 export class ListObserverController {
@@ -24,11 +25,12 @@ export class ListObserverController {
     this.visible.value = rows
   }
 
-  jumpTo(index: number): void {
-    this.scroller?.(index, false)
+  /** `offset`: design units between the list's top and the row. */
+  jumpTo(index: number, offset = 0): void {
+    this.scroller?.(index, false, offset)
   }
 
-  animateTo(index: number): void {
-    this.scroller?.(index, true)
+  animateTo(index: number, offset = 0): void {
+    this.scroller?.(index, true, offset)
   }
 }

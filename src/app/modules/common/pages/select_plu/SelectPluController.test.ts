@@ -106,24 +106,28 @@ describe('product picker class tap', () => {
     c.route = { name: '/selectPlu', args: new SelectPluPageArgs(list) }
     await c.init()
     const moves: string[] = []
-    vi.spyOn(c.pluObserver, 'jumpTo').mockImplementation((i) => void moves.push(`jump ${i}`))
-    vi.spyOn(c.pluObserver, 'animateTo').mockImplementation((i) => void moves.push(`animate ${i}`))
+    // the offset is the distance in design units between the list's top and the row
+    vi.spyOn(c.pluObserver, 'jumpTo').mockImplementation((i, o) => void moves.push(`jump ${i}@${o}`))
+    vi.spyOn(c.pluObserver, 'animateTo').mockImplementation((i, o) => void moves.push(`animate ${i}@${o}`))
     return { c, moves }
   }
 
   it.each<[string, number | undefined, string, string[]]>([
     // the list reports no rows until it is scrolled: it still stands at its top
-    ['far from a list not yet reported', undefined, 'D', ['jump 22', 'animate 30']],
-    ['far upwards', 35, 'A', ['jump 8', 'animate 0']],
-    ['near', 5, 'B', ['animate 10']],
-  ])('%s: jumps close without drawing the rows between, then animates', async (_n, first, cls, moves) => {
-    const { c, moves: seen } = await picker()
-    if (first !== undefined) c.pluObserver.report({ displayingIndexes: [first], firstIndex: first })
-    c.onFirstClsTap(c.clsList.value.find((g) => g.clsCode === cls)!)
-    vi.runAllTimers()
-    expect(seen).toEqual(moves)
-    expect(c.currentCls.value.clsCode).toBe(cls)
-  })
+    ['far from a list not yet reported', undefined, 'D', ['jump 22@20', 'animate 30@20']],
+    ['far upwards', 35, 'A', ['jump 8@20', 'animate 0@20']],
+    ['near', 5, 'B', ['animate 10@20']],
+  ])(
+    '%s: jumps close without drawing the rows between, then animates to 20 units below the top',
+    async (_n, first, cls, moves) => {
+      const { c, moves: seen } = await picker()
+      if (first !== undefined) c.pluObserver.report({ displayingIndexes: [first], firstIndex: first })
+      c.onFirstClsTap(c.clsList.value.find((g) => g.clsCode === cls)!)
+      vi.runAllTimers()
+      expect(seen).toEqual(moves)
+      expect(c.currentCls.value.clsCode).toBe(cls)
+    },
+  )
 })
 
 describe('product search', () => {

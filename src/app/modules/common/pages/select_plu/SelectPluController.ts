@@ -20,6 +20,8 @@ export const SELECT_PLU_ROUTE = '/selectPlu'
 const OTHER_CODE = '*'
 /** Within this many rows a class tap animates the whole way. */
 const NEAR_ROWS = 8
+/** Design units between the product list's top and the first product of a tapped class. */
+export const PLU_JUMP_OFFSET = 20
 
 export interface SelectPluDeps {
   inPriceVisible: () => Promise<boolean>
@@ -121,13 +123,13 @@ export class SelectPluController extends Controller {
     // A list that has not reported its rows yet still stands at its top.
     const from = Math.max(0, this.pluObserver.visible.value.firstIndex)
     if (Math.abs(index - from) <= NEAR_ROWS) {
-      this.pluObserver.animateTo(index)
+      this.pluObserver.animateTo(index, PLU_JUMP_OFFSET)
       return
     }
     // A long way (thousands of rows) is jumped, and only the last rows are animated.
-    this.pluObserver.jumpTo(index > from ? index - NEAR_ROWS : index + NEAR_ROWS)
+    this.pluObserver.jumpTo(index > from ? index - NEAR_ROWS : index + NEAR_ROWS, PLU_JUMP_OFFSET)
     setTimeout(() => {
-      if (!this.closed) this.pluObserver.animateTo(index)
+      if (!this.closed) this.pluObserver.animateTo(index, PLU_JUMP_OFFSET)
     }, 16)
   }
 

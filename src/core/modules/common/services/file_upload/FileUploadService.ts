@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios'
 import { BizException } from '@/core/api/BizException'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { Files } from '@/platform/files/Files'
+import { NativeHttp } from '@/platform/http/NativeHttp'
 import { AliyunOssUploader } from './AliyunOssUploader'
 import { FileUploadConfigApi } from './FileUploadConfigApi'
 import type { FileUploader } from './FileUploader'
@@ -53,6 +54,7 @@ export class FileUploadService {
       files: deps.http?.files ?? (() => Files.instance),
       client: deps.http?.client ?? plainClient,
       now: deps.http?.now ?? (() => new Date()),
+      nativeHttp: deps.http?.nativeHttp ?? (() => NativeHttp.instance),
     }
   }
 

@@ -80,9 +80,13 @@ export class HuaweiyunObsUploader implements FileUploader {
     const bytes = await this.http.files().readBytes(file.root, file.path)
     const request = this.buildPut(bucket, key, UploadUtils.getFileMd5Base64(bytes))
     console.debug('OBS PUT', request.url, { ...request.headers, Authorization: '******' })
-    const response = await this.http.client().put(request.url, UploadUtils.exactBuffer(bytes), {
-      headers: request.headers,
-    })
+    // "Date" is signed, but a web view refuses to let a page set it: on the device the PUT goes native.
+    const native = this.http.nativeHttp?.()
+    const response = native
+      ? await native.send({ method: 'PUT', url: request.url, headers: request.headers, body: bytes })
+      : await this.http
+          .client()
+          .put(request.url, UploadUtils.exactBuffer(bytes), { headers: request.headers })
     console.debug('OBS PUT', request.url, response.status)
     return FileUploadResData.create({ fileName: request.key, fileUrl: request.url })
   }

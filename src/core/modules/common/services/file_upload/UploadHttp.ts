@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios'
 import type { FileSystem } from '@/platform/files/FileSystem'
+import type { HttpTransport } from '@/platform/http/HttpTransport'
 
 /** What the uploaders need of the platform: the files and a fresh HTTP client per request. */
 export interface UploadHttp {
@@ -7,6 +8,8 @@ export interface UploadHttp {
   /** A new client with no base address and no time-outs. */
   client: () => AxiosInstance
   now: () => Date
+  /** The native HTTP layer, for PUTs that must carry a "Date" header; none in the browser. */
+  nativeHttp?: () => HttpTransport | undefined
 }
 
 export function plainClient(): AxiosInstance {
