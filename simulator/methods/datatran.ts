@@ -19,7 +19,7 @@ const SET_KEYS = [
   'comboItems',
 ]
 
-/** Sold-out menu items per shop: "<productId>/<specificationCode>". */
+/** Sold-out menu items per shop, keyed "<productId>/<规格编码>". */
 let soldOut = new Map<string, Set<string>>()
 /** Every relay body as received, for tests. */
 let relayed: Array<{ dataText: string; data: Record<string, unknown> }> = []
