@@ -7,7 +7,8 @@ import type { SimRequest } from './server'
  */
 export interface Fault {
   method: string
-  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed'
+  /** 'lost': the call is handled (a bill is stored) and then the connection drops unanswered. */
+  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost'
   code?: number | string
   message?: string
   status?: number
@@ -35,7 +36,11 @@ class Faults {
     this.list = []
   }
 
-  async apply(req: SimRequest, res: ServerResponse): Promise<boolean> {
+  /**
+   * Answers a matching call the fault's way and returns true; returns 'lost' when the call is to
+   * be handled and its answer dropped, and false when no fault matches.
+   */
+  async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost'> {
     const method = methodOf(req)
     const i = this.list.findIndex(
       (f) => f.method === method || (f.method.includes('/') && req.path.includes(f.method)),
@@ -61,6 +66,8 @@ class Faults {
       case 'close':
         res.socket?.destroy()
         return true
+      case 'lost':
+        return 'lost'
       case 'malformed':
         res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })
         res.end('{"code":1,"message":"ok","data":{')

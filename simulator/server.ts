@@ -69,10 +69,16 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     res.writeHead(200).end('ok')
     return
   }
-  if (await faults.apply(simReq, res)) return
+  const fault = await faults.apply(simReq, res)
+  if (fault === true) return
   for (const route of routes) {
     if (route.match(simReq)) {
       const out = await route.handle(simReq)
+      if (fault === 'lost') {
+        // The server did the work; the answer never reaches the app.
+        res.socket?.destroy()
+        return
+      }
       res.writeHead(out.status ?? 200, out.headers ?? {})
       res.end(out.body ?? '')
       return

@@ -3,11 +3,17 @@ import { isAxiosError } from 'axios'
 /** The one business error of the app: a message for users and an optional condition code. */
 export class BizException extends Error {
   readonly code: string
+  /**
+   * True when the server answered and refused (an envelope code other than success): the call is
+   * known not to have taken effect. False for every failure that leaves that unknown.
+   */
+  readonly answered: boolean
 
-  constructor(message: string, code = '') {
+  constructor(message: string, code = '', options: { answered?: boolean } = {}) {
     super(message)
     this.name = 'BizException'
     this.code = code
+    this.answered = options.answered ?? false
   }
 
   override toString(): string {

@@ -163,7 +163,8 @@ export abstract class EZUInterceptor {
     body?: unknown,
   ): never {
     this.printResponse(response, this.failureLevel(), `[${code}]${message}`, body, rawText)
-    throw new BizException(message)
+    // Only an envelope with a refusing code is a clear answer; a bad HTTP status is not.
+    throw new BizException(message, '', { answered: body !== undefined })
   }
 
   private printResponse(

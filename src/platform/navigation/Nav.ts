@@ -38,6 +38,11 @@ export class Nav {
     Nav.navigator.until(name)
   }
 
+  /** See `StackNavigator.untilFirst`: back to the first page after a bill is saved or sent. */
+  static untilFirst(): void {
+    Nav.navigator.untilFirst()
+  }
+
   static maybeBack(): Promise<boolean> {
     return Nav.navigator.maybeBack()
   }

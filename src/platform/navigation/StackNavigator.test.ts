@@ -99,6 +99,17 @@ describe('StackNavigator results', () => {
     nav.until('/detail')
     expect(names()).toEqual(['/home'])
   })
+
+  it('untilFirst closes every page above the first, closing their controllers', async () => {
+    nav.toNamed('/home')
+    const above = [nav.toNamed('/list'), nav.toNamed('/pick'), nav.toNamed('/detail')]
+    nav.untilFirst()
+    expect(names()).toEqual(['/home'])
+    await expect(Promise.all(above)).resolves.toEqual([undefined, undefined, undefined])
+    expect(registry.isRegistered(ListController)).toBe(false)
+    nav.untilFirst()
+    expect(names()).toEqual(['/home'])
+  })
 })
 
 describe('StackNavigator controllers', () => {

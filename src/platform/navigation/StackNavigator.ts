@@ -127,6 +127,20 @@ export class StackNavigator {
   }
 
   /**
+   * Closes every page above the first page of the stack (an entry page with the pickers under
+   * it), without asking their guards; their awaiters receive undefined. Nothing happens when
+   * only the first page is open.
+   */
+  untilFirst(): void {
+    let popped = false
+    while (this.entries.length > 1) {
+      this.pop(undefined)
+      popped = true
+    }
+    if (popped) this.changed()
+  }
+
+  /**
    * Lets something above the pages (an open dialog or sheet) take a back action first: `handle`
    * answers true when it used the action, and the page then stays. Returns the remover.
    */
