@@ -25,6 +25,17 @@ function methodOf(req: SimRequest): string {
   return ''
 }
 
+/** The outside platform's path of a relay call, so a fault can name one relay path. */
+function relayPathOf(req: SimRequest): string {
+  if (!/json/.test(String(req.headers['content-type'] ?? ''))) return ''
+  try {
+    const body = JSON.parse(req.body.toString('utf8')) as { wxaUrl?: unknown }
+    return typeof body.wxaUrl === 'string' ? body.wxaUrl : ''
+  } catch {
+    return ''
+  }
+}
+
 class Faults {
   private list: Fault[] = []
 
@@ -43,7 +54,9 @@ class Faults {
   async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost'> {
     const method = methodOf(req)
     const i = this.list.findIndex(
-      (f) => f.method === method || (f.method.includes('/') && req.path.includes(f.method)),
+      (f) =>
+        f.method === method ||
+        (f.method.includes('/') && (req.path.includes(f.method) || relayPathOf(req) === f.method)),
     )
     if (i < 0) return false
     const f = this.list[i]

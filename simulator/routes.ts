@@ -13,12 +13,14 @@ import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
 import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
+import { onsaleRoutes, resetOnsale } from './methods/onsale'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
   ...purchaseInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
+  ...onsaleRoutes,
   ...userRoutes,
   ...gatewayRoutes,
   ...uploadConfigRoutes,
@@ -36,6 +38,7 @@ const resets: Array<() => void> = [
   resetUploadConfig,
   resetObjectStore,
   resetAppUpdate,
+  resetOnsale,
 ]
 
 export function resetAll(): void {

@@ -19,30 +19,113 @@ const SET_KEYS = [
   'comboItems',
 ]
 
-/** Sold-out menu items per shop, keyed "<productId>/<规格编码>". */
-let soldOut = new Map<string, Set<string>>()
+/**
+ * The platform's sold-out list per shop, keyed "<productId>/<规格编码>": "2" sold out, "3" put
+ * back on sale (the platform keeps listing a resumed item for a while).
+ */
+let soldOut = new Map<string, Map<string, string>>()
 /** Every relay body as received, for tests. */
 let relayed: Array<{ dataText: string; data: Record<string, unknown> }> = []
+/** A generated menu of this many items replaces the seeded one (bench and long-list tests). */
+let menuSize = 0
+
+/** Seeded at every reset: one item sold out, one listed with a code the app does not know. */
+function seedSoldOut(): Map<string, Map<string, string>> {
+  return new Map([['S0101', new Map([['30002/1001000201', '2']])]])
+}
+/** An entry with another code, listed as it is; the app reads it as neither sold out nor on sale. */
+const OTHER_CODE_ENTRY = { productId: '30003', specCode: '1001000301', status: '1' }
 
 export function resetDatatran(): void {
-  soldOut = new Map()
+  soldOut = seedSoldOut()
   relayed = []
+  menuSize = 0
+}
+resetDatatran()
+
+export function setGeneratedMenuSize(n: number): void {
+  menuSize = Math.max(0, Math.floor(n))
 }
 
 export function relayCalls(): ReadonlyArray<{ dataText: string; data: Record<string, unknown> }> {
   return relayed
 }
 
-/** Bakery products are on the platform's menu; raw materials and packaging are not. */
+/** Bakery products are on the platform's menu, and one raw material sold as a side (type "1"). */
+const SIDE_ON_MENU = '30007'
 function menuProducts(shopCode: string): SeedProduct[] {
-  return productsOfShop(shopCode).filter((p) => p.pluType === '0')
+  return productsOfShop(shopCode).filter((p) => p.pluType === '0' || p.pluId === SIDE_ON_MENU)
 }
 
 function specsOf(p: SeedProduct): Array<{ code: string; name: string; price: string }> {
   const base = [{ code: `${p.pluCode}01`, name: p.spec || '标准', price: p.salePrice }]
-  // a toast loaf is also sold as a half loaf
-  if (p.pluId === '30001') base.push({ code: `${p.pluCode}02`, name: '半条', price: '6.50' })
+  // a toast loaf is also sold as a half loaf and by the slice
+  if (p.pluId === '30001') {
+    base.push({ code: `${p.pluCode}02`, name: '半条', price: '6.50' })
+    base.push({ code: `${p.pluCode}03`, name: '切片', price: '2.9' })
+  }
   return base
+}
+
+/** Menu sort texts that are not whole numbers or are empty. */
+const SORT_TEXTS: Record<string, string> = { '30001': '10', '30002': '9.5', '30003': '' }
+/** A class on the menu that holds no product. */
+const EMPTY_GROUP = { clsCode: '09', clsName: '节日限定', showOrder: '8' }
+
+/** One item of the menu as the simulator checks updates against it. */
+interface MenuEntry {
+  pluId: string
+  pluCode: string
+  pluName: string
+  pluType: string
+  imgUrl: string
+  sort: string
+  classifyId: string
+  specs: Array<{ code: string; name: string; price: string }>
+}
+
+function menuEntries(shopCode: string): {
+  groups: Array<{ id: string; code: string; name: string; sort: string }>
+  entries: MenuEntry[]
+} {
+  if (menuSize > 0) {
+    const perGroup = 100
+    const groupCount = Math.ceil(menuSize / perGroup)
+    const groups = Array.from({ length: groupCount }, (_, g) => ({
+      id: `GEN${g}`,
+      code: `GEN${g}`,
+      name: `分类${g + 1}`,
+      sort: String(g),
+    }))
+    const entries = Array.from({ length: menuSize }, (_, i) => ({
+      pluId: `9${String(i).padStart(5, '0')}`,
+      pluCode: `GENPLU${i}`,
+      pluName: `菜品${i + 1}`,
+      pluType: '0',
+      imgUrl: '',
+      sort: String(i),
+      classifyId: `GEN${Math.floor(i / perGroup)}`,
+      specs: [{ code: `GENSPEC${i}`, name: '标准', price: '10.00' }],
+    }))
+    return { groups, entries }
+  }
+  const list = menuProducts(shopCode)
+  const groups = [
+    ...classes.filter((c) => list.some((p) => topClassOf(p)?.clsCode === c.clsCode)),
+    EMPTY_GROUP,
+  ].map((c) => ({ id: `G${c.clsCode}`, code: c.clsCode, name: c.clsName, sort: c.showOrder }))
+  const entries = list.map((p) => ({
+    pluId: p.pluId,
+    pluCode: p.pluCode,
+    pluName: p.pluName,
+    pluType: p.pluType,
+    imgUrl: p.imgUrl,
+    sort: SORT_TEXTS[p.pluId] ?? p.pluShowOrder,
+    // a product of no class is listed under a group id the menu does not have
+    classifyId: `G${topClassOf(p)?.clsCode ?? ''}`,
+    specs: specsOf(p),
+  }))
+  return { groups, entries }
 }
 
 function topClassOf(p: SeedProduct): { clsCode: string; clsName: string; showOrder: string } | undefined {
@@ -54,16 +137,15 @@ function header(message: string, count: number): Record<string, string> {
 }
 
 function menuOf(shopCode: string): Record<string, unknown> {
-  const list = menuProducts(shopCode)
-  const groups = classes.filter((c) => list.some((p) => topClassOf(p)?.clsCode === c.clsCode))
+  const { groups, entries } = menuEntries(shopCode)
   return {
-    GroupList: groups.map((c) => ({
-      ClassifyId: `G${c.clsCode}`,
+    GroupList: groups.map((g) => ({
+      ClassifyId: g.id,
       BigCategoryId: '',
-      ClassifyCode: c.clsCode,
-      ClassifyName: c.clsName,
+      ClassifyCode: g.code,
+      ClassifyName: g.name,
       ClassifyType: '1',
-      Sort: c.showOrder,
+      Sort: g.sort,
       CornerMark: '',
       Icon: '',
       UnIcon: '',
@@ -72,57 +154,89 @@ function menuOf(shopCode: string): Record<string, unknown> {
       IsRequired: '0',
       Times: '',
     })),
-    ProdcutList: list.map((p) => ({
-      ClassifyId: `G${topClassOf(p)?.clsCode ?? ''}`,
+    ProdcutList: entries.map((p) => ({
+      ClassifyId: p.classifyId,
       ProductId: p.pluId,
       ProductCode: p.pluCode,
       ProductName: p.pluName,
+      AliasName: '',
+      OutProductCode: p.pluCode,
       ProductType: p.pluType,
-      Specifications: specsOf(p).map((s) => ({
-        SpecificationCode: s.code,
-        SpecificationName: s.name,
-        SellPrice: s.price,
-        VipPrice: s.price,
-        TakePrice: s.price,
-        TakeVipPrice: s.price,
-        TakeOutPrice: s.price,
-        TakeOutVipPrice: s.price,
-        EatInPrice: s.price,
-        EatInVipPrice: s.price,
+      SellStatus: '1',
+      Status: '1',
+      SaleNum: '0',
+      IsSignboard: '0',
+      IsNewFood: '0',
+      IsRecommended: '0',
+      LineName: '',
+      IsMustEat: '0',
+      SpecificationGroupName: '规格',
+      IsAloneDistribution: '0',
+      PackingType: '0',
+      TaxRate: '0',
+      VirtualSales: '0',
+      Tips: '',
+      Spicy: '0',
+      Description: '',
+      SellTimeType: '0',
+      Weeks: '',
+      SellTimeFrameType: '0',
+      TimeFrame: '',
+      BeginTime: '',
+      EndTime: '',
+      Specifications: p.specs.map((sp) => ({
+        SpecificationCode: sp.code,
+        SpecificationName: sp.name,
+        SellPrice: sp.price,
+        VipPrice: sp.price,
+        TakePrice: sp.price,
+        TakeVipPrice: sp.price,
+        TakeOutPrice: sp.price,
+        TakeOutVipPrice: sp.price,
+        EatInPrice: sp.price,
+        EatInVipPrice: sp.price,
         BoxFee: '0',
         Description: '',
-        OutCode: s.code,
-        OutName: s.name,
+        OutCode: sp.code,
+        OutName: sp.name,
         IsDefault: '1',
         AddPrice: '0',
         Token: '',
         IsHide: '0',
       })),
       SecondClassify: {},
+      Tags: [],
       CornerMark: {},
       Pictures: p.imgUrl ? [{ ImgUrl: p.imgUrl, ImgName: p.pluName, PicturesType: '1', Sort: '1' }] : [],
       Items: [],
       ComboItems: [],
-      Sort: p.pluShowOrder,
+      Sort: p.sort,
       IsAloneSell: '1',
     })),
   }
 }
 
 function soldOutList(shopCode: string): Record<string, unknown> {
-  const set = soldOut.get(shopCode) ?? new Set<string>()
-  const rows = menuProducts(shopCode).flatMap((p) =>
-    specsOf(p)
-      .filter((s) => set.has(`${p.pluId}/${s.code}`))
-      .map((s) => ({
-        specificationCode: s.code,
-        specificationName: s.name,
-        status: '1',
-        productId: p.pluId,
-        productName: p.pluName,
-        productType: p.pluType,
-        productCode: p.pluCode,
-      })),
+  const states = soldOut.get(shopCode) ?? new Map<string, string>()
+  const { entries } = menuEntries(shopCode)
+  const rows = entries.flatMap((p) =>
+    p.specs.flatMap((sp) => {
+      const k = `${p.pluId}/${sp.code}`
+      const other = OTHER_CODE_ENTRY.productId === p.pluId && OTHER_CODE_ENTRY.specCode === sp.code
+      const status = states.get(k) ?? (other && menuSize === 0 ? OTHER_CODE_ENTRY.status : undefined)
+      if (!status) return []
+      return [
+        {
+          specificationCode: sp.code,
+          specificationName: sp.name,
+          status,
+          productId: p.pluId,
+          productName: p.pluName,
+          productType: p.pluType,
+          productCode: p.pluCode,
+        },
+      ]
+    }),
   )
   return { header: header('成功', rows.length), productList: rows, propertyList: [] }
 }
@@ -155,17 +269,32 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
   }
   if (!Array.isArray(body.comboItems) || body.comboItems.length)
     throw new GatewayError('沽清请求体comboItems应为空列表')
-  const product = menuProducts(shopCode).find((p) => p.pluId === body.productId)
-  if (!product || !specsOf(product).some((s) => s.code === spec.specificationCode)) {
+  const product = menuEntries(shopCode).entries.find((p) => p.pluId === body.productId)
+  const menuSpec = product?.specs.find((sp) => sp.code === spec.specificationCode)
+  if (!product || !menuSpec) {
     throw new GatewayError(
       `门店菜单中没有该商品规格：${String(body.productId)}/${String(spec.specificationCode)}`,
     )
   }
-  const set = soldOut.get(shopCode) ?? new Set<string>()
-  const key = `${product.pluId}/${spec.specificationCode}`
-  if (status === 1) set.add(key)
-  else set.delete(key)
-  soldOut.set(shopCode, set)
+  if (body.productName !== product.pluName) {
+    throw new GatewayError(
+      `沽清请求体productName与菜单不符：${String(body.productName)}，应为 ${product.pluName}`,
+    )
+  }
+  if (spec.specificationName !== menuSpec.name) {
+    throw new GatewayError(
+      `沽清请求体specificationName与菜单不符：${String(spec.specificationName)}，应为 ${menuSpec.name}`,
+    )
+  }
+  const expectedType = product.pluType === '1' ? 0 : 1
+  if (soldOutType !== expectedType) {
+    throw new GatewayError(
+      `沽清请求体soldOutType错误：${soldOutType}，商品类型${product.pluType}应为 ${expectedType}`,
+    )
+  }
+  const states = soldOut.get(shopCode) ?? new Map<string, string>()
+  states.set(`${product.pluId}/${menuSpec.code}`, status === 1 ? '2' : '3')
+  soldOut.set(shopCode, states)
   return { header: header('操作成功', 1) }
 }
 

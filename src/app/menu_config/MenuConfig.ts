@@ -26,6 +26,15 @@ const purchaseEntry = () =>
     m.SelectPurchasePluController.enterPage(),
   )
 
+const soldOutManageEntry = () =>
+  import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
+    (m) => m.PluSoldOutManageController.enterPage(),
+  )
+const mallPluLibEntry = () =>
+  import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibController').then((m) =>
+    m.MallPluLibController.enterPage(),
+  )
+
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
     LogUtils.error(`打开页面${route}失败：${String(e)}`, { error: e }),
@@ -88,8 +97,8 @@ function bizClasses(): MenuCls[] {
       row('100128', '/inventoryTaskBillListPage'), // InventoryTaskBillListController.enterPage
       row('100129', '/addReportDamageBillPage'), // AddReportDamageBillController.enterPage
       row('100130', '/reportDamageOrderList'), // ReportDamageOrderListController.enterPageWithMedia
-      row('100138', '/pluSoldOutManage'), // PluSoldOutManageController.enterPage
-      row('100147', '/mallPluLib'), // MallPluLibController.enterPage
+      row('100138', '/pluSoldOutManage', soldOutManageEntry),
+      row('100147', '/mallPluLib', mallPluLibEntry),
       row('100142', '/allotSuggestion'), // AllotSuggestionController.enterPage
     ]),
     new MenuCls('其他', '', [

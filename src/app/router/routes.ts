@@ -217,4 +217,30 @@ export const routes: readonly RouteDef[] = [
         m.MediaPreviewController,
       ]),
   },
+  {
+    name: '/pluSoldOutManage',
+    page: () =>
+      import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManagePage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
+        (m) => [m.PluSoldOutManageController],
+      ),
+  },
+  {
+    name: '/mallPluLib',
+    page: () => import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibController').then((m) => [
+        m.MallPluLibController,
+      ]),
+  },
+  {
+    name: '/searchMallPluLibItemController',
+    page: () =>
+      import('@/app/modules/inventory/pages/plu_sold_out/search_mall_plu_lib_plu_item/SearchMallPluLibItemPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/plu_sold_out/search_mall_plu_lib_plu_item/SearchMallPluLibItemController').then(
+        (m) => [m.SearchMallPluLibItemController],
+      ),
+  },
 ]

@@ -76,7 +76,7 @@ describe('the relay call', () => {
     const [call] = relayCalls()
     expect(call.dataText).toBe(JsonText.stringify(data))
     // the gateway checked the signature over this very text; the answer's data text became the object
-    expect(res.data).toMatchObject({ header: { code: '0' }, productList: [] })
+    expect(res.data).toMatchObject({ header: { code: '0' }, propertyList: [] })
   })
 
   it('never puts key or data into the query, and percent-encodes the sign', async () => {
@@ -128,12 +128,14 @@ describe('the relay call', () => {
             wxaUrl: '/base/v3/ProductFile/GetStoreSoldOutProduct',
             reqWxaBody: {},
           })
-        ).data as { productList: Array<{ specificationCode: string }> }
-      ).productList
+        ).data as { productList: Array<{ specificationCode: string; status: string }> }
+      ).productList.find((p) => p.specificationCode === '1001000102')?.status
+    expect(await list()).toBeUndefined()
     await set(1)
-    expect((await list()).map((p) => p.specificationCode)).toEqual(['1001000102'])
+    expect(await list()).toBe('2')
+    // the platform keeps listing a resumed item, as on sale
     await set(2)
-    expect(await list()).toEqual([])
+    expect(await list()).toBe('3')
   })
 })
 

@@ -1,0 +1,251 @@
+import { ref, shallowRef } from 'vue'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PluSoldOutOprTypeBodan } from '@/core/modules/inventory/enums/PluSoldOutOprTypeBodan'
+import { PluSoldOutStatus } from '@/core/modules/inventory/enums/PluSoldOutStatus'
+import type { PluSoldOutItem } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItem'
+import { PluSoldOutItemCls } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItemCls'
+import { BodanEzuService } from '@/core/modules/inventory/models/plu_sold_out/services/bo_dan_ezu_service/BodanEzuService'
+import {
+  ListObserverController,
+  type VisibleRowsReport,
+} from '@/app/modules/common/components/list_view/ListObserverController'
+import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { SearchMallPluLibItemController } from '../search_mall_plu_lib_plu_item/SearchMallPluLibItemController'
+import { MallPluLibPageArgs } from './MallPluLibPageArgs'
+import { buildMallPluLibRows, firstRowOfCls, type MallPluLibRow } from './MallPluLibRows'
+
+export const MALL_PLU_LIB_ROUTE = '/mallPluLib'
+/** The top tabs: all menu items, and those sold out. */
+export const MALL_PLU_LIB_TABS = ['全部菜品', '已沽清'] as const
+
+/** What the page needs of the platform relay and the screen. */
+export interface MallPluLibDeps {
+  bodan: Pick<
+    BodanEzuService,
+    'getShopMenuPluSoldOutItemClsList' | 'getShopPluSoldOutData' | 'updateSoldOutStatus'
+  >
+  confirm: (message: string) => Promise<boolean>
+  alert: (e: unknown) => unknown
+  showLoading: () => void
+  hideLoading: () => void
+  search: (items: PluSoldOutItem[], org: Org) => Promise<boolean>
+  logError: (message: string, e: unknown) => void
+}
+
+const defaults: MallPluLibDeps = {
+  bodan: BodanEzuService.instance,
+  confirm: (m) => DialogUtils.confirm(m),
+  alert: (e) => DialogUtils.alert(e),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => void LoadingUtils.hide(),
+  search: (items, org) => SearchMallPluLibItemController.enterPage(items, org),
+  logError: (m, e) => LogUtils.error(m, { error: e }),
+}
+
+/** A sold-out action in flight; a second one waits for it (one update per tap). */
+export class SoldOutUpdateGuard {
+  private running = false
+
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.running) return
+    this.running = true
+    try {
+      await action()
+    } finally {
+      this.running = false
+    }
+  }
+}
+
+/**
+ * The shop menu on the outside platform: a class column and the grouped item list kept in step
+ * both ways, a sold-out tab, and the switch of one item with the states read back afterwards.
+ */
+export class MallPluLibController extends Controller {
+  /** The entry of menu 100147: the default shop, else the one picked. */
+  static async enterPage(): Promise<void> {
+    const org =
+      (await UserService.instance.getDefaultOrg()) ??
+      (await SelectOrgController.enterWithComponent('请选择门店'))
+    if (!org) return
+    await MallPluLibController.enterPageWithOrg(org)
+  }
+
+  static enterPageWithOrg(org: Org): Promise<unknown> {
+    LogUtils.traceAction(`进入商城商品库页面，门店：${org.orgCode}`)
+    return Nav.toNamed(MALL_PLU_LIB_ROUTE, new MallPluLibPageArgs(org))
+  }
+
+  private readonly deps: MallPluLibDeps
+  pageArgs!: MallPluLibPageArgs
+  readonly firstClsListObserverCtrl = new ListObserverController()
+  readonly pluListObserverCtrl = new ListObserverController()
+  /** The first report of the grouped list (and the one after each class tap) is the jump itself. */
+  skipNextObserve = true
+  private observeTimer: ReturnType<typeof setTimeout> | undefined
+  readonly selectedFirstCls = shallowRef(new PluSoldOutItemCls())
+  /** All classes, loaded as one page. */
+  readonly pager = new Pager<PluSoldOutItemCls>()
+  /** The grouped list as drawn rows. */
+  readonly rowPager = new Pager<MallPluLibRow>()
+  readonly soldOutList = shallowRef<PluSoldOutItem[]>([])
+  readonly tabIndex = ref(0)
+  private readonly guard = new SoldOutUpdateGuard()
+
+  constructor(deps: Partial<MallPluLibDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onInit(): void {
+    const args = this.route?.args
+    if (args instanceof MallPluLibPageArgs) this.pageArgs = args
+    void this.initPage()
+  }
+
+  override onClose(): void {
+    clearTimeout(this.observeTimer)
+  }
+
+  private get shopCode(): string {
+    return this.pageArgs.org.orgCode
+  }
+
+  async initPage(): Promise<void> {
+    this.deps.showLoading()
+    try {
+      await this.initShopPluList()
+      if (this.closed) return
+      await this.initItemsSoldStatus()
+    } catch (e) {
+      if (!this.closed) void this.deps.alert(e)
+    } finally {
+      this.deps.hideLoading()
+    }
+  }
+
+  async initShopPluList(): Promise<void> {
+    this.pager.reset()
+    const classes = await this.deps.bodan.getShopMenuPluSoldOutItemClsList(this.shopCode)
+    if (this.closed) return
+    this.pager.endWithSuccess(classes, { totalCount: classes.length })
+    this.rowPager.reset()
+    const rows = buildMallPluLibRows(classes)
+    this.rowPager.endWithSuccess(rows, { totalCount: rows.length })
+    if (classes.length > 0) this.selectedFirstCls.value = classes[0]
+    this.refreshLists()
+  }
+
+  getTotalPluItems(): PluSoldOutItem[] {
+    return this.pager.items.value.flatMap((c) => c.items)
+  }
+
+  getSoldOutPluList(): PluSoldOutItem[] {
+    return this.getTotalPluItems().filter((i) => i.status === PluSoldOutStatus.soldOut)
+  }
+
+  /** Reads the platform's sold-out list into the items; no call for an empty menu. */
+  async initItemsSoldStatus(): Promise<void> {
+    const items = this.getTotalPluItems()
+    if (items.length === 0) return
+    const list = await this.deps.bodan.getShopPluSoldOutData(this.shopCode)
+    if (this.closed) return
+    BodanEzuService.applySoldOutList(items, list)
+    this.refreshLists()
+  }
+
+  private refreshLists(): void {
+    this.soldOutList.value = this.getSoldOutPluList()
+    this.pager.refreshItems()
+    this.rowPager.refreshItems()
+  }
+
+  onTabTap(index: number): void {
+    this.tabIndex.value = index
+  }
+
+  isSelected(cls: PluSoldOutItemCls): boolean {
+    return cls.clsCode === this.selectedFirstCls.value.clsCode
+  }
+
+  async onSearchBtnTap(): Promise<void> {
+    const changed = await this.deps.search(this.getTotalPluItems(), this.pageArgs.org)
+    if (changed !== true || this.closed) return
+    this.initItemsSoldStatus().catch((e: unknown) => this.deps.logError(`刷新沽清状态失败：${String(e)}`, e))
+  }
+
+  // ---- the two lists in step ----
+
+  onFirstClsTap(cls: PluSoldOutItemCls): void {
+    this.selectedFirstCls.value = cls
+    this.pager.refreshItems()
+    this.scrollToPluItem()
+  }
+
+  scrollToPluItem(): void {
+    this.skipNextObserve = true
+    const code = this.selectedFirstCls.value.clsCode
+    const clsIndex = this.pager.items.value.findIndex((c) => c.clsCode === code)
+    if (clsIndex < 0) return
+    this.pluListObserverCtrl.animateTo(firstRowOfCls(this.rowPager.items.value, clsIndex))
+  }
+
+  onPluListScroll(report: VisibleRowsReport): void {
+    if (this.skipNextObserve) {
+      this.skipNextObserve = false
+      return
+    }
+    if (report.firstIndex < 0) return
+    clearTimeout(this.observeTimer)
+    // Only the last report of a burst is handled.
+    this.observeTimer = setTimeout(() => {
+      const row = this.rowPager.items.value[report.firstIndex]
+      const cls = row ? this.pager.items.value[row.clsIndex] : undefined
+      if (cls && cls.clsCode !== this.selectedFirstCls.value.clsCode) this.scrollToFirstClsItem(cls.clsCode)
+    }, 0)
+  }
+
+  scrollToFirstClsItem(code: string): void {
+    if (code === this.selectedFirstCls.value.clsCode) return
+    const index = this.pager.items.value.findIndex((c) => c.clsCode === code)
+    if (index < 0) return
+    this.selectedFirstCls.value = this.pager.items.value[index]
+    this.pager.refreshItems()
+    this.firstClsListObserverCtrl.animateTo(index)
+  }
+
+  // ---- sold-out switch ----
+
+  async onSoldOutTap(item: PluSoldOutItem): Promise<void> {
+    if (await this.deps.confirm('确认沽清吗？'))
+      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.requestSoldOut)
+  }
+
+  async onResumeTap(item: PluSoldOutItem): Promise<void> {
+    if (await this.deps.confirm('确认取消沽清吗？'))
+      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.cancelSoldOut)
+  }
+
+  /** Switches the item, then shows the state only as the re-read sold-out list reports it. */
+  updatePluSoldStatus(item: PluSoldOutItem, oprType: PluSoldOutOprTypeBodan): Promise<void> {
+    return this.guard.run(async () => {
+      this.deps.showLoading()
+      try {
+        await this.deps.bodan.updateSoldOutStatus(item, oprType, this.shopCode)
+        if (this.closed) return
+        await this.initItemsSoldStatus()
+      } catch (e) {
+        if (!this.closed) void this.deps.alert(e)
+      } finally {
+        this.deps.hideLoading()
+      }
+    })
+  }
+}

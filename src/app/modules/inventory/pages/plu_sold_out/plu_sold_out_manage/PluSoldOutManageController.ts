@@ -1,0 +1,241 @@
+import { ref, shallowRef } from 'vue'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { Plu } from '@/core/modules/common/models/plu/Plu'
+import type { PluCls } from '@/core/modules/common/models/plu/PluCls'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { PluService } from '@/core/modules/common/services/plu_service/PluService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PluSoldOutStatus } from '@/core/modules/inventory/enums/PluSoldOutStatus'
+import type { PluSoldStatusQueryResult } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldStatusQueryResult'
+import type { PluSoldOutUpdateRequestPlu } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldOutUpdateRequest'
+import { PluSoldOutItem } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItem'
+import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
+import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { PluSoldOutManagePageArgs } from './PluSoldOutManagePageArgs'
+import { PluSoldOutManageQueryPanel } from './PluSoldOutManageQueryPanel'
+import { PluSoldOutManageQueryParams } from './PluSoldOutManageQueryParams'
+
+export const PLU_SOLD_OUT_MANAGE_ROUTE = '/pluSoldOutManage'
+/** Products per page; states are asked for one page at a time. */
+export const SOLD_OUT_PAGE_SIZE = 10
+/** Wait after an update before the product's state is read again. */
+export const SOLD_OUT_REREAD_DELAY_MS = 1000
+/** Button permission "申请售罄". */
+export const SOLD_OUT_BUTTON = '10013801'
+/** Button permission "解除售罄". */
+export const RESUME_BUTTON = '10013802'
+/** Code of the catch-all class of products without a first-level class. */
+const OTHER_CLS_CODE = '*'
+
+export interface PluSoldOutManageDeps {
+  queryShopPlu: (orgCode: string) => Promise<Plu[]>
+  query: (shopCode: string, codes: string[]) => Promise<PluSoldStatusQueryResult[]>
+  update: (shopCode: string, list: PluSoldOutUpdateRequestPlu[]) => Promise<void>
+  confirm: (message: string) => Promise<boolean>
+  alert: (e: unknown) => unknown
+  showLoading: () => void
+  hideLoading: () => void
+  wait: (ms: number) => Promise<void>
+}
+
+const defaults: PluSoldOutManageDeps = {
+  queryShopPlu: async (code) => (await CommonService.instance.queryShopPlu(code)).map((s) => s.plu),
+  query: (shop, codes) => InventoryService.instance.shopPluSoldQuery(shop, codes),
+  update: (shop, list) => InventoryService.instance.shopPluSoldUpdate(shop, list),
+  confirm: (m) => DialogUtils.confirm(m),
+  alert: (e) => DialogUtils.alert(e),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => void LoadingUtils.hide(),
+  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+}
+
+/**
+ * The state one product's status rows fold to: a request in progress on any platform wins over a
+ * settled state, a sold-out request over a resume request, sold out over on sale. Undefined
+ * keeps the item's state (no rows, or none with a known code).
+ */
+export function foldSoldStatus(codes: readonly (string | null)[]): PluSoldOutStatus | undefined {
+  if (codes.includes('1')) return PluSoldOutStatus.soldOutRequesting
+  if (codes.includes('3')) return PluSoldOutStatus.resumeRequesting
+  if (codes.includes('2')) return PluSoldOutStatus.soldOut
+  if (codes.includes('4')) return PluSoldOutStatus.notSoldOut
+  return undefined
+}
+
+/** Whether a product passes the class and search filters (search lower-case, untrimmed). */
+export function matchesSoldOutFilter(plu: Plu, cls: PluCls | undefined, searchText: string): boolean {
+  if (cls) {
+    const first = plu.firstCls
+    // "其他" gathers the products without a first-level class.
+    if (cls.clsCode === OTHER_CLS_CODE ? first !== undefined : first?.clsCode !== cls.clsCode) return false
+  }
+  if (searchText === '') return true
+  const t = searchText.toLowerCase()
+  return plu.pluCode.toLowerCase().includes(t) || plu.pluName.toLowerCase().includes(t)
+}
+
+/** The own server's sold-out page of one shop: products read once, filtered and paged in memory. */
+export class PluSoldOutManageController extends Controller {
+  /** The entry of menu 100138: the default shop, else the one picked. */
+  static async enterPage(): Promise<void> {
+    const org =
+      (await UserService.instance.getDefaultOrg()) ??
+      (await SelectOrgController.enterWithComponent('请选择门店'))
+    if (!org) return
+    await PluSoldOutManageController.enterPageWithOrg(org)
+  }
+
+  static enterPageWithOrg(org: Org): Promise<unknown> {
+    LogUtils.traceAction(`进入售罄商品页面，门店：${org.orgCode}`)
+    return Nav.toNamed(PLU_SOLD_OUT_MANAGE_ROUTE, new PluSoldOutManagePageArgs(org))
+  }
+
+  private readonly deps: PluSoldOutManageDeps
+  pageArgs!: PluSoldOutManagePageArgs
+  readonly pluClsList = shallowRef<PluCls[]>([])
+  shopPluList: PluSoldOutItem[] = []
+  currentPluList: PluSoldOutItem[] = []
+  readonly pager = new Pager<PluSoldOutItem>()
+  readonly searchText = ref('')
+  queryParams: PluSoldOutManageQueryParams | undefined
+  queryPanel: PluSoldOutManageQueryPanel | undefined
+  /** Set while an update and its re-read run: a second update waits for the first to finish. */
+  private updating = false
+
+  constructor(deps: Partial<PluSoldOutManageDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+    this.pager.pageSize.value = SOLD_OUT_PAGE_SIZE
+  }
+
+  override onInit(): void {
+    const args = this.route?.args
+    if (args instanceof PluSoldOutManagePageArgs) this.pageArgs = args
+    void this.initPage()
+  }
+
+  private get shopCode(): string {
+    return this.pageArgs.org.orgCode
+  }
+
+  async initPage(): Promise<void> {
+    this.deps.showLoading()
+    try {
+      await this.initShopPluList()
+      if (this.closed) return
+      this.initQueryConditions()
+      this.initCurrentPluList()
+      await this.loadMore({ isRefresh: true, autoLoading: false })
+    } catch (e) {
+      if (!this.closed) void this.deps.alert(e)
+    } finally {
+      this.deps.hideLoading()
+    }
+  }
+
+  async initShopPluList(): Promise<void> {
+    const plus = await this.deps.queryShopPlu(this.shopCode)
+    if (this.closed) return
+    this.shopPluList = plus.map((p) => new PluSoldOutItem(p))
+    this.pluClsList.value = PluService.instance.formatToClsList(plus)
+  }
+
+  initQueryConditions(): void {
+    this.queryParams = new PluSoldOutManageQueryParams(this.pageArgs.org, this.pluClsList.value)
+    this.queryPanel = new PluSoldOutManageQueryPanel(this.queryParams)
+  }
+
+  initCurrentPluList(): void {
+    const cls = this.queryParams?.selectedPluCls
+    const text = this.searchText.value
+    this.currentPluList = this.shopPluList.filter((i) => matchesSoldOutFilter(i.plu, cls, text))
+  }
+
+  async loadMore({
+    isRefresh = false,
+    autoLoading = true,
+  }: { isRefresh?: boolean; autoLoading?: boolean } = {}): Promise<void> {
+    if (autoLoading) this.deps.showLoading()
+    try {
+      this.pager.startLoading({ isRefresh })
+      const page = Pager.memoryPage(this.currentPluList, this.pager.pageNo.value, SOLD_OUT_PAGE_SIZE)
+      await this.initItemsSoldStatus(page)
+      if (this.closed) return
+      this.pager.endWithSuccess(page, { isRefresh })
+      this.pager.refreshItems()
+    } catch (e) {
+      this.pager.endWithFail()
+      if (!autoLoading) throw e
+      if (!this.closed) void this.deps.alert(e)
+    } finally {
+      if (autoLoading) this.deps.hideLoading()
+    }
+  }
+
+  /** Reads the states of `items` and folds each product's rows; no request for no items. */
+  async initItemsSoldStatus(items: readonly PluSoldOutItem[]): Promise<void> {
+    if (items.length === 0) return
+    const rows = await this.deps.query(
+      this.shopCode,
+      items.map((i) => i.plu.pluCode),
+    )
+    for (const item of items) {
+      const codes = rows.filter((r) => r.pluCode === item.plu.pluCode).map((r) => r.pluStatus)
+      item.status = foldSoldStatus(codes) ?? item.status
+    }
+  }
+
+  onSearchTap(): Promise<void> {
+    // Without a product list (a failed opening) there is nothing to search.
+    if (!this.queryParams) return Promise.resolve()
+    this.initCurrentPluList()
+    return this.loadMore({ isRefresh: true })
+  }
+
+  onListPullDownRefresh(): Promise<void> {
+    return this.loadMore({ isRefresh: true })
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel?.show((params) => void this.onFilterBtnTap(params))
+  }
+
+  onFilterBtnTap(params: PluSoldOutManageQueryParams): Promise<void> {
+    this.queryParams = params
+    this.initCurrentPluList()
+    return this.loadMore({ isRefresh: true })
+  }
+
+  async onSoldOutTap(item: PluSoldOutItem): Promise<void> {
+    if (await this.deps.confirm('确认售罄吗？')) void this.updatePluSoldStatus(item, '1')
+  }
+
+  async onResumeTap(item: PluSoldOutItem): Promise<void> {
+    if (await this.deps.confirm('确认解除售罄吗？')) void this.updatePluSoldStatus(item, '3')
+  }
+
+  /** Files the change, then shows only what the server reports a second later. */
+  async updatePluSoldStatus(item: PluSoldOutItem, code: string): Promise<void> {
+    if (this.updating) return
+    this.updating = true
+    this.deps.showLoading()
+    try {
+      await this.deps.update(this.shopCode, [{ pluCode: item.plu.pluCode, pluStatus: code }])
+      await this.deps.wait(SOLD_OUT_REREAD_DELAY_MS)
+      if (this.closed) return
+      await this.initItemsSoldStatus([item])
+      this.pager.refreshItems()
+    } catch (e) {
+      if (!this.closed) void this.deps.alert(e)
+    } finally {
+      this.updating = false
+      this.deps.hideLoading()
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import { ref } from 'vue'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { PluSoldOutOprTypeBodan } from '@/core/modules/inventory/enums/PluSoldOutOprTypeBodan'
+import type { PluSoldOutItem } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItem'
+import { BodanEzuService } from '@/core/modules/inventory/models/plu_sold_out/services/bo_dan_ezu_service/BodanEzuService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { SearchMallPluLibItemPageArgs } from './SearchMallPluLibItemPageArgs'
+
+export const SEARCH_MALL_PLU_LIB_ROUTE = '/searchMallPluLibItemController'
+/** The search runs this long after the last change of the text. */
+export const MALL_SEARCH_DEBOUNCE_MS = 500
+
+export interface SearchMallPluLibDeps {
+  bodan: Pick<BodanEzuService, 'getShopPluSoldOutData' | 'updateSoldOutStatus'>
+  confirm: (message: string) => Promise<boolean>
+  alert: (e: unknown) => unknown
+  showLoading: () => void
+  hideLoading: () => void
+  close: (result: boolean) => void
+}
+
+const defaults: SearchMallPluLibDeps = {
+  bodan: BodanEzuService.instance,
+  confirm: (m) => DialogUtils.confirm(m),
+  alert: (e) => DialogUtils.alert(e),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => void LoadingUtils.hide(),
+  close: (r) => Nav.back(r),
+}
+
+/** Name or code, both upper-cased, contains the upper-cased text (untrimmed). */
+export function matchesMallSearch(item: PluSoldOutItem, text: string): boolean {
+  const t = text.toUpperCase()
+  return item.plu.pluName.toUpperCase().includes(t) || item.plu.pluCode.toUpperCase().includes(t)
+}
+
+/** Finds the library's items by name or code and switches them, telling the library on return. */
+export class SearchMallPluLibItemController extends Controller {
+  /** Opens the search; true when at least one switch went through. */
+  static async enterPage(items: readonly PluSoldOutItem[], org: Org): Promise<boolean> {
+    const r = await Nav.toNamed<boolean>(
+      SEARCH_MALL_PLU_LIB_ROUTE,
+      new SearchMallPluLibItemPageArgs(items, org),
+    )
+    return r === true
+  }
+
+  private readonly deps: SearchMallPluLibDeps
+  pageArgs = new SearchMallPluLibItemPageArgs([], { orgCode: '' } as Org)
+  readonly pager = new Pager<PluSoldOutItem>()
+  readonly searchText = ref('')
+  private searchTimer: ReturnType<typeof setTimeout> | undefined
+  /** Set once a switch succeeded; never cleared. */
+  changed = false
+  private updating = false
+
+  constructor(deps: Partial<SearchMallPluLibDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onInit(): void {
+    this.init()
+  }
+
+  override onClose(): void {
+    clearTimeout(this.searchTimer)
+  }
+
+  init(): void {
+    const args = this.route?.args
+    if (args instanceof SearchMallPluLibItemPageArgs) this.pageArgs = args
+    this.execSearch('')
+  }
+
+  execSearch(text: string): void {
+    const hits = this.pageArgs.items.filter((i) => matchesMallSearch(i, text))
+    this.pager.reset()
+    this.pager.endWithSuccess(hits, { totalCount: hits.length })
+  }
+
+  /** Each change replaces the pending search. */
+  onSearchBoxInput(text: string): void {
+    clearTimeout(this.searchTimer)
+    this.searchTimer = setTimeout(() => {
+      if (!this.closed) this.execSearch(text)
+    }, MALL_SEARCH_DEBOUNCE_MS)
+  }
+
+  async onSoldOutTap(item: PluSoldOutItem): Promise<void> {
+    if (await this.deps.confirm('确认沽清吗？'))
+      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.requestSoldOut)
+  }
+
+  async onResumeTap(item: PluSoldOutItem): Promise<void> {
+    if (await this.deps.confirm('确认取消沽清吗？'))
+      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.cancelSoldOut)
+  }
+
+  async updatePluSoldStatus(item: PluSoldOutItem, oprType: PluSoldOutOprTypeBodan): Promise<void> {
+    if (this.updating) return
+    this.updating = true
+    this.deps.showLoading()
+    try {
+      await this.deps.bodan.updateSoldOutStatus(item, oprType, this.pageArgs.org.orgCode)
+      this.changed = true
+      if (this.closed) return
+      await this.initItemsSoldStatus()
+    } catch (e) {
+      if (!this.closed) void this.deps.alert(e)
+    } finally {
+      this.updating = false
+      this.deps.hideLoading()
+    }
+  }
+
+  /** Reads the states of all given items, not only the matches. */
+  async initItemsSoldStatus(): Promise<void> {
+    const items = this.pageArgs.items
+    if (items.length === 0) return
+    const list = await this.deps.bodan.getShopPluSoldOutData(this.pageArgs.org.orgCode)
+    BodanEzuService.applySoldOutList(items, list)
+    this.pager.refreshItems()
+  }
+
+  /** The page is never popped directly: every back attempt closes it with `changed`. */
+  onPopInvoked(): boolean {
+    this.deps.close(this.changed)
+    return false
+  }
+}
