@@ -89,7 +89,8 @@ function menuEntries(shopCode: string): {
   entries: MenuEntry[]
 } {
   if (menuSize > 0) {
-    const perGroup = 100
+    // twenty classes whatever the size, so small and large menus differ only in items per class
+    const perGroup = Math.max(1, Math.ceil(menuSize / 20))
     const groupCount = Math.ceil(menuSize / perGroup)
     const groups = Array.from({ length: groupCount }, (_, g) => ({
       id: `GEN${g}`,

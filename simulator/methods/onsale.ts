@@ -1,6 +1,6 @@
 import { GatewayError, registerMethod } from '../gateway/methods'
 import type { SimResponse, SimRoute } from '../server'
-import { setGeneratedMenuSize } from './datatran'
+import { relayCalls, setGeneratedMenuSize } from './datatran'
 import { expectKeys, productsOfShop, readSeed, shopOf, text } from './common'
 
 // The own server's sold-out states: one row per shop, product and sales platform. An update only
@@ -72,7 +72,7 @@ function holdsButton(userCode: string, orgCode: string, button: string): boolean
   const user = userSeed.users.find((u) => u.userCode === userCode)
   if (!user || !user.orgCodes.includes(orgCode)) return false
   const set = userSeed.permissionSets[user.permissionSet] ?? []
-  return set.some((m) => m.buttons.some((b) => b.buttonCode === button))
+  return set.some((m) => (m.buttons ?? []).some((b) => b.buttonCode === button))
 }
 
 function shopCodes(shopCode: string): Set<string> {
@@ -179,5 +179,10 @@ export const onsaleRoutes: SimRoute[] = [
   {
     match: (req) => req.method === 'GET' && req.path === '/__sim/soldOut/updates',
     handle: () => json(updates),
+  },
+  {
+    // the relay bodies as received: the platform path of each call
+    match: (req) => req.method === 'GET' && req.path === '/__sim/relay/calls',
+    handle: () => json(relayCalls().map((c) => c.data)),
   },
 ]
