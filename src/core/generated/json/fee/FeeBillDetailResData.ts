@@ -1,21 +1,10 @@
 import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
 import { FeeBillDetailResDataItem } from './FeeBillDetailResDataItem'
-
-const keys = [
-  'id',
-  'billNo',
-  'billType',
-  'orgCode',
-  'orgName',
-  'exSupplierCode',
-  'exSupplierName',
-  'crtTime',
-  'billDate',
-] as const
+import { FEE_BILL_HEAD_KEYS } from './FeeBillListResData'
 
 const schema = {
-  ...(Object.fromEntries(keys.map((k) => [k, F.string()])) as Record<
-    (typeof keys)[number],
+  ...(Object.fromEntries(FEE_BILL_HEAD_KEYS.map((k) => [k, F.string()])) as Record<
+    (typeof FEE_BILL_HEAD_KEYS)[number],
     ReturnType<typeof F.string>
   >),
   items: F.list(F.record(FeeBillDetailResDataItem)),

@@ -1,6 +1,7 @@
 import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
 
-const keys = [
+/** The head fields of a daily or monthly fee bill, in wire order; the detail answer repeats them. */
+export const FEE_BILL_HEAD_KEYS = [
   'id',
   'billNo',
   'billType',
@@ -13,8 +14,8 @@ const keys = [
 ] as const
 
 const schema = {
-  ...(Object.fromEntries(keys.map((k) => [k, F.string()])) as Record<
-    (typeof keys)[number],
+  ...(Object.fromEntries(FEE_BILL_HEAD_KEYS.map((k) => [k, F.string()])) as Record<
+    (typeof FEE_BILL_HEAD_KEYS)[number],
     ReturnType<typeof F.string>
   >),
 }

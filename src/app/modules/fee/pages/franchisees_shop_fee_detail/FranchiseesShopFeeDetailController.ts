@@ -1,5 +1,6 @@
-import { shallowRef, triggerRef } from 'vue'
+import { reactive } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { FeeBillItem } from '@/core/modules/fee/models/FeeBillItem'
 import type { FeeDetailDayData } from '@/core/modules/fee/models/FeeDetailDayData'
 import { FeeDetailGrouping } from '@/core/modules/fee/utils/FeeDetailGrouping'
@@ -35,7 +36,8 @@ export class FranchiseesShopFeeDetailController extends Controller {
 
   private readonly deps: FeePageDeps
   pageArgs = new FranchiseesShopFeeDetailPageArgs(new FeeBillItem(), '', '', '', [])
-  readonly days = shallowRef<FeeDetailDayData[]>([])
+  /** The day entries, all on one page: the list draws only the visible ones. */
+  readonly days = new Pager<FeeDetailDayData>()
 
   constructor(deps: Partial<FeePageDeps> = {}) {
     super()
@@ -56,7 +58,10 @@ export class FranchiseesShopFeeDetailController extends Controller {
         .fee()
         .getFeeBillItemDetail(a.beginDate, a.endDate, a.feeBillItem.itemCode, a.orgList)
       if (this.closed) return
-      this.days.value = FeeDetailGrouping.byDay(rows, !a.isFranchisees)
+      // each day observable on its own, so a tap redraws that day alone, not the whole list
+      const days = FeeDetailGrouping.byDay(rows, !a.isFranchisees).map((d) => reactive(d))
+      this.days.reset()
+      this.days.endWithSuccess(days, { totalCount: days.length })
     } catch (e) {
       if (this.closed) return
       this.deps.logError(`费用明细加载失败：${String(e)}`, e)
@@ -68,6 +73,5 @@ export class FranchiseesShopFeeDetailController extends Controller {
   onDayItemTap(day: FeeDetailDayData): void {
     if (!this.pageArgs.isFranchisees) return
     day.expanded = !day.expanded
-    triggerRef(this.days)
   }
 }
