@@ -374,3 +374,34 @@ test('a regional manager neither is reminded nor sees 加盟管理费', async ({
   await expect(dialog(page).filter({ hasText: '未确认的加盟费账单' })).toHaveCount(0)
   expect(await feeCalls(page, 'trel.getShopCostList')).toEqual([])
 })
+
+test('answers the app cannot read are alerted; an empty answer reads as no bills', async ({ page }) => {
+  await signInAs(page, { code: 'dy001', password: 'Abc12345' })
+  const given = (method: string, data: unknown) =>
+    page.request.post(`${simBaseURL}/__sim/fee/answer`, { data: { method, data } })
+
+  // a fee item whose serial number is a letter fails the bill: the page keeps its empty bill
+  await openMenu(page, '100112')
+  const list = topPage(page, '/shopDayFeeListPage')
+  const first = list.locator('[data-test="fee-bill-card"]').first()
+  await expect(first).toBeVisible()
+  await given('trel.queryCostBillDetail', {
+    billNo: 'FY1',
+    items: [{ serialNo: 'A', itemCode: 'F1', itemName: '房租', total: '1', remark: '', detailCount: '0' }],
+  })
+  await first.click()
+  await answer(page, '整数格式不正确：“A”', '确定')
+  await expect(topPage(page, '/shopDayFeeDetailPage').locator('[data-test="fee-item"]')).toHaveCount(0)
+  await page.goBack()
+  await page.goBack()
+  await expect(tabs(page)).toBeVisible()
+
+  // no sums for the range: the note shows and the goods sums can be opened
+  await given('dataview.getCostBillSummary', null)
+  await openMenu(page, '100131')
+  const bill = topPage(page, '/shopBillPage')
+  await bill.locator('[data-test="bill-date"]').click()
+  await pickDays(page, 0)
+  await expect(bill.locator('[data-test="bill-empty"]')).toHaveText('暂无账单数据')
+  await expect(bill.locator('[data-test="receipt-sum-btn"] button')).not.toHaveClass(/inactive/)
+})

@@ -170,7 +170,7 @@ describe('reading the answers', () => {
     })
     const load = fee.getFranchiseesFeeList(new FranchiseesFeeQueryParams([A], ['2']))
     if (read) expect(await load).toHaveLength(2)
-    else await expect(load).rejects.toThrow('FormatException')
+    else await expect(load).rejects.toThrow('格式不正确')
   })
 
   it('a franchise fee bill keeps its texts and reads its amount; numbers arrive as their text', async () => {
@@ -225,7 +225,7 @@ describe('reading the answers', () => {
   ])('a detail item whose %s is %j fails the detail', async (field, value) => {
     const row = { serialNo: '1', itemCode: 'F1', itemName: 'x', total: '1', remark: '', detailCount: '0' }
     const { fee } = fixture({ 'trel.queryCostBillDetail': { items: [{ ...row, [field]: value }] } })
-    await expect(fee.getFeeBillDetail('FY1')).rejects.toThrow('FormatException')
+    await expect(fee.getFeeBillDetail('FY1')).rejects.toThrow('格式不正确')
   })
 
   it('a detail whose items are not a list fails; the summary reads count unreadable amounts as 0', async () => {
@@ -259,7 +259,7 @@ describe('reading the answers', () => {
     const bill = new FranchiseFeeOrder(
       new FranchiseFeeOrderData({ billNo: 'JM1', orgCode: 'A', version: '' }),
     )
-    await expect(fee.franchiseFeeConfirm(bill)).rejects.toThrow('FormatException')
+    await expect(fee.franchiseFeeConfirm(bill)).rejects.toThrow('格式不正确')
     expect(sent).toEqual([])
   })
 })

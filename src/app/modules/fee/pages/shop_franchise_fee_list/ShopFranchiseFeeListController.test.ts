@@ -114,6 +114,17 @@ describe('confirming a bill', () => {
     expect(calls.map((x) => x.pageNo)).toEqual([1, 1])
   })
 
+  it('a bill whose version cannot be read is alerted, with nothing posted or read back', async () => {
+    const { c, log, posts } = fixture()
+    await c.initPage()
+    const broken = new FranchiseFeeOrder(
+      new FranchiseFeeOrderData({ billNo: 'JM9', orgCode: 'A', version: '' }),
+    )
+    await c.onConfirmFeeTap(broken)
+    expect(posts()).toBe(0)
+    expect(log.slice(1)).toEqual(['alert 整数格式不正确：“”'])
+  })
+
   it('取消 sends nothing and keeps the list', async () => {
     const { c, calls, posts } = fixture({ answer: false })
     await c.initPage()

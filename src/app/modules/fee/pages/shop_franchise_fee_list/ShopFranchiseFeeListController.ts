@@ -4,6 +4,7 @@ import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmi
 import { FranchiseesFeeBillStatus } from '@/core/modules/fee/enums/FranchiseesFeeBillStatus'
 import type { FranchiseFeeOrder } from '@/core/modules/fee/models/FranchiseFeeOrder'
 import { FranchiseesFeeQueryParams } from '@/core/modules/fee/models/FranchiseesFeeQueryParams'
+import { FeeReading } from '@/core/modules/fee/utils/FeeReading'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { FranchiseFeeListQueryPanel } from '../../components/FranchiseFeeListQueryPanel'
@@ -117,6 +118,13 @@ export class ShopFranchiseFeeListController extends Controller {
     try {
       if (!(await this.deps.confirm('是否确认此账单？'))) return
       if (this.closed) return
+      try {
+        // A version that cannot be sent fails before the submit, so it is not taken for a lost answer.
+        FeeReading.strictInt(order.data.version)
+      } catch (e) {
+        void this.deps.alert(e)
+        return
+      }
       const billNo = order.data.billNo
       let submitter = this.submitters.get(billNo)
       if (!submitter) {
