@@ -126,6 +126,11 @@ test('a franchisee is reminded, looks, confirms a bill once and is not reminded 
   await expect(feeCard(page, 'JM2604001').locator('[data-test="fee-amount"]')).toHaveText('1234.50')
   await expect(feeCard(page, 'JM2604001').locator('[data-test="fee-status"]')).toHaveText('待确认')
   await shot(page, testInfo, 'fee-franchise-pending.png')
+  await list.locator('[data-test="filter-button"]').click()
+  await expect(page.getByText('费用门店')).toBeVisible()
+  await shot(page, testInfo, 'fee-franchise-pending-panel.png')
+  await page.mouse.click(180, 720)
+  await expect(page.getByText('费用门店')).toBeHidden()
 
   await confirmBill(page, 'JM2604001')
   await expect(page.locator('.van-toast').filter({ hasText: '已确认' })).toBeVisible()
@@ -134,6 +139,7 @@ test('a franchisee is reminded, looks, confirms a bill once and is not reminded 
   // the double tap on 确定 wrote one confirmation, under the signed-in user, with the next version
   expect(held).toMatchObject({ billStatus: '3', confirms: 1, confirmUserCode: 'jms002', version: 4 })
 
+  await expect(page.locator('.van-toast').filter({ hasText: '已确认' })).toBeHidden()
   await list.locator('.com-top-tab-bar').getByText('已确认', { exact: true }).click()
   await expect(feeCard(page, 'JM2604001')).toBeVisible()
   await expect(feeCard(page, 'JM2604001').locator('[data-test="deadline"]')).toHaveCount(0)
