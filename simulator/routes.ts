@@ -14,6 +14,7 @@ import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
 import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
 import { onsaleRoutes, resetOnsale } from './methods/onsale'
+import { feeInspectRoutes, resetFee } from './methods/fee'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -25,6 +26,7 @@ export const routes: SimRoute[] = [
   ...gatewayRoutes,
   ...uploadConfigRoutes,
   ...objectStoreRoutes,
+  ...feeInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -39,6 +41,7 @@ const resets: Array<() => void> = [
   resetObjectStore,
   resetAppUpdate,
   resetOnsale,
+  resetFee,
 ]
 
 export function resetAll(): void {

@@ -34,6 +34,37 @@ const mallPluLibEntry = () =>
   import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibController').then((m) =>
     m.MallPluLibController.enterPage(),
   )
+// The fee rows' enter functions, each loaded with its page.
+const feeEntry = {
+  franchiseFee: () =>
+    import('@/app/modules/fee/pages/shop_franchise_fee_list/ShopFranchiseFeeListController').then((m) =>
+      m.ShopFranchiseFeeListController.enter(),
+    ),
+  franchiseesDay: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/FranchiseesDayFeeListController').then((m) =>
+      m.FranchiseesDayFeeListController.enter(),
+    ),
+  franchiseesMonth: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/FranchiseesMonthFeeListController').then((m) =>
+      m.FranchiseesMonthFeeListController.enter(),
+    ),
+  shopDay: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/ShopDayFeeListController').then((m) =>
+      m.ShopDayFeeListController.enter(),
+    ),
+  shopMonth: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/ShopMonthFeeListController').then((m) =>
+      m.ShopMonthFeeListController.enter(),
+    ),
+  shopBill: () =>
+    import('@/app/modules/fee/pages/shop_bill/ShopBillController').then((m) =>
+      m.ShopBillController.enterPage(),
+    ),
+  franchiseesBill: () =>
+    import('@/app/modules/fee/pages/franchisees_bill/FranchiseesBillController').then((m) =>
+      m.FranchiseesBillController.enterPage(),
+    ),
+}
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -71,13 +102,13 @@ function bizClasses(): MenuCls[] {
       row('100145', '/addNoOrderSelfReturn'), // AddNoOrderSelfReturnController.enter
     ]),
     new MenuCls('费用账单', '', [
-      row('100111', '/shopFranchiseFeeList'), // ShopFranchiseFeeListPage.enter
-      row('100114', '/franchiseesDayFeeList'), // FranchiseesDayFeeListPage.enter
-      row('100115', '/franchiseesMonthFeeList'), // FranchiseesMonthFeeListPage.enter
-      row('100112', '/shopDayFeeListPage'), // ShopDayFeeListPage.enter
-      row('100113', '/shopMonthFeeListPage'), // ShopMonthFeeListPage.enter
-      row('100131', '/shopBillPage'), // ShopBillController.enterPage
-      row('100132', '/franchiseesBillPage'), // FranchiseesBillController.enterPage
+      row('100111', '/shopFranchiseFeeList', feeEntry.franchiseFee),
+      row('100114', '/franchiseesDayFeeList', feeEntry.franchiseesDay),
+      row('100115', '/franchiseesMonthFeeList', feeEntry.franchiseesMonth),
+      row('100112', '/shopDayFeeListPage', feeEntry.shopDay),
+      row('100113', '/shopMonthFeeListPage', feeEntry.shopMonth),
+      row('100131', '/shopBillPage', feeEntry.shopBill),
+      row('100132', '/franchiseesBillPage', feeEntry.franchiseesBill),
     ]),
     new MenuCls('投诉管理', '', [
       row('100116', '/businessComplaintPage'), // BusinessComplaintPage.enter

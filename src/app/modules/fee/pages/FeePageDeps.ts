@@ -1,0 +1,43 @@
+import type { Org } from '@/core/modules/common/models/org/Org'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { FeeService } from '@/core/modules/fee/services/FeeService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+
+/** What the fee pages reach outside themselves; tests replace the parts they look at. */
+export interface FeePageDeps {
+  fee: () => FeeService
+  orgs: () => Promise<Org[]>
+  user: () => UserInfo
+  alert: (message: unknown) => unknown
+  confirm: (message: string) => Promise<boolean>
+  toastSuccess: (message: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => unknown
+  traceAction: (text: string) => void
+  logError: (text: string, error: unknown) => void
+  open: (route: string, args?: unknown) => Promise<unknown>
+}
+
+export const feePageDefaults: FeePageDeps = {
+  fee: () => FeeService.instance,
+  orgs: () => UserService.instance.getUserOrgList(),
+  user: () => UserService.instance.getUserInfo(),
+  alert: (m) => DialogUtils.alert(m),
+  confirm: (m) => DialogUtils.confirm(m),
+  toastSuccess: (m) => ToastUtils.success(m),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => void LoadingUtils.hide(),
+  traceAction: (t) => LogUtils.traceAction(t),
+  logError: (t, e) => LogUtils.error(t, { error: e }),
+  open: (route, args) => Nav.toNamed(route, args),
+}
+
+/** The defaults with the given replacements. */
+export function feePageDeps(over: Partial<FeePageDeps> = {}): FeePageDeps {
+  return { ...feePageDefaults, ...over }
+}

@@ -1,0 +1,104 @@
+import { shallowRef } from 'vue'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import type { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
+import type { FeeBill } from '@/core/modules/fee/models/FeeBill'
+import { Controller } from '@/platform/state/Controller'
+import type { FeeOrderQueryPanel } from '../../components/FeeOrderQueryPanel'
+import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
+import { snapshotQuery } from '../FeeQuerySnapshot'
+
+/** Default span of the day lists, in days. */
+export const DAY_LIST_SPAN_DAYS = 7
+
+/** The span of the month lists: today's day of the month, so begin falls in the previous month. */
+export function monthListSpanDays(now: Date): number {
+  return now.getDate()
+}
+
+/**
+ * One of the four day and month fee bill lists: ten bills a page in the server's order, a filter
+ * panel over the list's query state, a tap opens the bill's detail page.
+ */
+export abstract class FeeBillListController extends Controller {
+  protected readonly deps: FeePageDeps
+  readonly pager = new Pager<FeeBill>()
+  /** Exists once the shops are read; the list is drawn (and refreshes by itself) from then on. */
+  readonly queryParams = shallowRef<QueryParams | undefined>()
+  queryPanel: FeeOrderQueryPanel | undefined
+  private shownQuery: QueryParams | undefined
+  private loadSeq = 0
+
+  constructor(deps: Partial<FeePageDeps> = {}) {
+    super()
+    this.deps = feePageDeps(deps)
+  }
+
+  /** The app bar's title. */
+  abstract readonly title: string
+  abstract readonly billType: FeeBillType
+  /** Whether the cards are the month card. */
+  get isMonthly(): boolean {
+    return this.billType.isMonthly
+  }
+  /** The default span in days, taken once at start. */
+  protected abstract spanDays(now: Date): number
+  protected abstract makePanel(q: QueryParams): FeeOrderQueryPanel
+  /** Opens the bill's detail page. */
+  protected abstract openDetail(billNo: string): Promise<unknown>
+
+  override onReady(): Promise<void> {
+    return this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    await this.initQueryConditions()
+  }
+
+  async initQueryConditions(): Promise<void> {
+    const orgs: Org[] = await this.deps.orgs()
+    if (this.closed) return
+    const q = new QueryParams(this.spanDays(new Date()), orgs)
+    this.queryPanel = this.makePanel(q)
+    this.queryParams.value = q
+  }
+
+  /** The next page; a next page asks with the query of the pages shown. */
+  async loadBillData(): Promise<void> {
+    const params = this.queryParams.value
+    if (!params) return
+    if (this.pager.pageNo.value === 0) this.shownQuery = snapshotQuery(params)
+    const query = this.shownQuery!
+    const seq = ++this.loadSeq
+    this.pager.startLoading()
+    try {
+      const rows = await this.deps.fee().getFeeBillList(this.billType, this.pager, query)
+      if (this.closed || seq !== this.loadSeq) return
+      this.pager.endWithSuccess(rows)
+    } catch (e) {
+      if (this.closed || seq !== this.loadSeq) return
+      void this.deps.alert(e)
+      this.pager.endWithFail()
+    }
+  }
+
+  onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    return this.loadBillData()
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel?.show((q) => this.onFilterBtnTap(q))
+  }
+
+  /** Stores the query and lets the list refresh itself (its refresh loads page 1). */
+  onFilterBtnTap(queryParams: QueryParams): void {
+    this.queryParams.value = queryParams
+    this.pager.callRefresh()
+  }
+
+  onFeeTap(bill: FeeBill): Promise<unknown> {
+    return this.openDetail(bill.data.billNo)
+  }
+}

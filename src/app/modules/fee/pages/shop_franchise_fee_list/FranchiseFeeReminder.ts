@@ -1,0 +1,56 @@
+import { FeeService } from '@/core/modules/fee/services/FeeService'
+import { TabsService } from '@/app/modules/tabs/services/TabsService'
+import { MenuService } from '@/app/modules/tabs/services/MenuService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { ShopFranchiseFeeListController } from './ShopFranchiseFeeListController'
+
+/** Menu code of the franchise fee list; only franchisees hold it. */
+export const FRANCHISE_FEE_MENU_CODE = '100111'
+
+export interface FranchiseFeeReminderDeps {
+  dialogFlag: () => { isDialogShowing: boolean }
+  hasMenuPermission: (code: string) => Promise<boolean>
+  fee: () => Pick<FeeService, 'getNeedAlertFeeBillNum' | 'updateNextAlertDate'>
+  confirm: (message: string) => Promise<boolean>
+  openList: () => Promise<unknown>
+}
+
+const defaults: FranchiseFeeReminderDeps = {
+  dialogFlag: () => TabsService.instance,
+  hasMenuPermission: (code) => MenuService.instance.hasMenuPermission(code),
+  fee: () => FeeService.instance,
+  confirm: (m) => DialogUtils.confirm(m, { cancelBtnText: '关闭', confirmBtnText: '查看' }),
+  openList: () => ShopFranchiseFeeListController.enter(),
+}
+
+/** Tells a franchisee, when the tab frame shows, how many fee bills wait; once in 12 hours. */
+export class FranchiseFeeReminder {
+  private readonly deps: FranchiseFeeReminderDeps
+
+  constructor(deps: Partial<FranchiseFeeReminderDeps> = {}) {
+    this.deps = { ...defaults, ...deps }
+  }
+
+  /**
+   * One run. A failure of the checks is not caught here: it reaches the caller, shows nothing
+   * and sets no snooze, so the next showing of the tab frame asks again.
+   */
+  async tabsShowObserver(): Promise<void> {
+    const flag = this.deps.dialogFlag()
+    if (flag.isDialogShowing) return
+    if (!(await this.deps.hasMenuPermission(FRANCHISE_FEE_MENU_CODE))) return
+    const fee = this.deps.fee()
+    const count = await fee.getNeedAlertFeeBillNum()
+    if (count <= 0) return
+    // Snoozed before the dialog, so whatever the answer it shows at most once in 12 hours.
+    fee.updateNextAlertDate()
+    flag.isDialogShowing = true
+    let look: boolean
+    try {
+      look = await this.deps.confirm(`当前有${count}条未确认的加盟费账单，是否查看？`)
+    } finally {
+      flag.isDialogShowing = false
+    }
+    if (look) await this.deps.openList()
+  }
+}

@@ -1,0 +1,155 @@
+import { ref, shallowRef } from 'vue'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { FranchiseesFeeBillStatus } from '@/core/modules/fee/enums/FranchiseesFeeBillStatus'
+import type { FranchiseFeeOrder } from '@/core/modules/fee/models/FranchiseFeeOrder'
+import { FranchiseesFeeQueryParams } from '@/core/modules/fee/models/FranchiseesFeeQueryParams'
+import { FeeReading } from '@/core/modules/fee/utils/FeeReading'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { FranchiseFeeListQueryPanel } from '../../components/FranchiseFeeListQueryPanel'
+import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
+import { snapshotQuery } from '../FeeQuerySnapshot'
+
+export const SHOP_FRANCHISE_FEE_LIST_ROUTE = '/shopFranchiseFeeList'
+
+/** The tabs and the bill statuses each asks for. */
+export const FRANCHISE_FEE_TABS: readonly { title: string; statuses: readonly string[] }[] = [
+  { title: '待确认', statuses: [FranchiseesFeeBillStatus.pendingConfirm.code] },
+  { title: '已确认', statuses: [FranchiseesFeeBillStatus.waitingCharge.code] },
+]
+
+/** The franchise management fee bills of the user's shops, to confirm and confirmed. */
+export class ShopFranchiseFeeListController extends Controller {
+  /** Opens the list on its "待确认" tab. */
+  static enter(): Promise<void> {
+    return Nav.toNamed(SHOP_FRANCHISE_FEE_LIST_ROUTE).then(() => undefined)
+  }
+
+  private readonly deps: FeePageDeps
+  readonly pager = new Pager<FranchiseFeeOrder>()
+  readonly tabs = FRANCHISE_FEE_TABS.map((t) => t.title)
+  readonly tabIndex = ref(0)
+  /** Exists once the shops are read; until then the filter does nothing. */
+  readonly queryParams = shallowRef<FranchiseesFeeQueryParams | undefined>()
+  queryPanel: FranchiseFeeListQueryPanel | undefined
+  /** The query of the pages on screen. */
+  private shownQuery: FranchiseesFeeQueryParams | undefined
+  private loadSeq = 0
+  /** One submitter per bill number, so a lost answer is read back before posting again. */
+  private readonly submitters = new Map<string, BillSubmitter<void>>()
+  /** Set from the confirm tap until its flow ends, so a second tap does nothing. */
+  private confirming = false
+
+  constructor(deps: Partial<FeePageDeps> = {}) {
+    super()
+    this.deps = feePageDeps(deps)
+  }
+
+  override onReady(): Promise<void> {
+    return this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    await this.initQueryConditions()
+    if (this.closed) return
+    await this.loadBillData()
+  }
+
+  async initQueryConditions(): Promise<void> {
+    const orgs = await this.deps.orgs()
+    if (this.closed) return
+    const params = new FranchiseesFeeQueryParams(orgs, [...FRANCHISE_FEE_TABS[0].statuses])
+    this.queryPanel = new FranchiseFeeListQueryPanel(params)
+    this.queryParams.value = params
+  }
+
+  /** The next page (page 1 after a reset) of the current tab. */
+  async loadBillData(): Promise<void> {
+    const params = this.queryParams.value
+    if (!params) return
+    if (this.pager.pageNo.value === 0) {
+      const snap = Object.create(FranchiseesFeeQueryParams.prototype) as FranchiseesFeeQueryParams
+      snap.commonParams = snapshotQuery(params.commonParams)
+      this.shownQuery = snap
+    }
+    const query = this.shownQuery!
+    const seq = ++this.loadSeq
+    this.deps.showLoading()
+    this.pager.startLoading()
+    try {
+      const rows = await this.deps.fee().getFranchiseesFeeList(query, this.pager)
+      if (this.closed || seq !== this.loadSeq) return
+      this.pager.endWithSuccess(rows)
+    } catch (e) {
+      if (this.closed || seq !== this.loadSeq) return
+      void this.deps.alert(e)
+      this.pager.endWithFail()
+    } finally {
+      if (seq === this.loadSeq) this.deps.hideLoading()
+    }
+  }
+
+  onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    return this.loadBillData()
+  }
+
+  onTabTap(index: number): Promise<void> {
+    this.tabIndex.value = index
+    const params = this.queryParams.value
+    if (params) params.commonParams.selectedBillStatusList = [...FRANCHISE_FEE_TABS[index].statuses]
+    return this.onListPullDownRefresh()
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel?.showFee((q) => void this.onFilterBtnTap(q))
+  }
+
+  onFilterBtnTap(feeQueryParams: FranchiseesFeeQueryParams): Promise<void> {
+    this.queryParams.value = feeQueryParams
+    return this.onListPullDownRefresh()
+  }
+
+  /** Asks, confirms once under the bill's number, then shows page 1 of the tab again. */
+  async onConfirmFeeTap(order: FranchiseFeeOrder): Promise<void> {
+    if (this.confirming) return
+    this.confirming = true
+    try {
+      if (!(await this.deps.confirm('是否确认此账单？'))) return
+      if (this.closed) return
+      try {
+        // A version that cannot be sent fails before the submit, so it is not taken for a lost answer.
+        FeeReading.strictInt(order.data.version)
+      } catch (e) {
+        void this.deps.alert(e)
+        return
+      }
+      const billNo = order.data.billNo
+      let submitter = this.submitters.get(billNo)
+      if (!submitter) {
+        submitter = new BillSubmitter<void>()
+        this.submitters.set(billNo, submitter)
+      }
+      this.deps.showLoading()
+      try {
+        await submitter.submit({
+          post: () => this.deps.fee().franchiseFeeConfirm(order),
+          readBack: async () =>
+            (await this.deps.fee().findConfirmedFranchiseFee(order)) === null ? null : undefined,
+        })
+      } catch (e) {
+        this.deps.hideLoading()
+        if (!this.closed) void this.deps.alert(e)
+        return
+      }
+      this.deps.hideLoading()
+      if (this.closed) return
+      void this.deps.toastSuccess('已确认')
+      this.deps.traceAction(`确认账单，单号：${billNo}`)
+      await this.onListPullDownRefresh()
+    } finally {
+      this.confirming = false
+    }
+  }
+}
