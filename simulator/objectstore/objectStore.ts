@@ -80,6 +80,11 @@ function canonicalHeaders(req: SimRequest, prefix: string): string[] {
     .map((n) => `${n}:${(header(req, n) ?? '').trim()}`)
 }
 
+/** Log archives hold personal data and must be private; bill media are read by address. */
+function aclOf(bucket: string): string {
+  return bucket === storeSettings.logBucket ? 'private' : 'public-read'
+}
+
 function verifyOss(req: SimRequest, bucket: string, key: string): SimResponse | undefined {
   const auth = header(req, 'authorization') ?? ''
   const m = /^OSS ([^:]+):(.+)$/.exec(auth)
@@ -88,7 +93,7 @@ function verifyOss(req: SimRequest, bucket: string, key: string): SimResponse | 
   const dateError = checkDate(header(req, 'x-oss-date'))
   if (dateError) return xmlError(403, 'RequestTimeTooSkewed', dateError)
   const expect: Record<string, string> = {
-    'x-oss-object-acl': 'public-read',
+    'x-oss-object-acl': aclOf(bucket),
     'x-oss-storage-class': 'Standard',
     'cache-control': 'no-cache',
   }
@@ -130,7 +135,8 @@ function verifyObs(req: SimRequest, bucket: string, key: string): SimResponse | 
     return xmlError(400, 'BadDigest', 'Content-MD5')
   const contentType = header(req, 'content-type') ?? ''
   if (contentType !== 'application/octet-stream') return xmlError(400, 'InvalidArgument', 'content-type')
-  if (header(req, 'x-obs-acl') !== 'public-read') return xmlError(400, 'InvalidArgument', 'x-obs-acl')
+  if (header(req, 'x-obs-acl') !== aclOf(bucket))
+    return xmlError(400, 'InvalidArgument', `x-obs-acl 应为 ${aclOf(bucket)}`)
   const toSign = [
     'PUT',
     md5,

@@ -147,7 +147,7 @@ export class AuthService {
       await this.markSignedOut(user)
       session.setUserInfo(user)
     } catch (e) {
-      LogUtils.error(`退出登录出错：${BizException.formatExceptionMessage(e)}`, { error: e })
+      LogUtils.error(`退出登录出错：${BizException.technicalText(e)}`, { error: e })
     } finally {
       // The token goes whatever happened above: a sign-out must not leave it usable.
       await this.clearToken()

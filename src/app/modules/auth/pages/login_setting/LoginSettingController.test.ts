@@ -208,7 +208,7 @@ describe('the address list', () => {
     expect(c.otherServerConfigList.value.map((s) => s.serverName)).toEqual(['B'])
     vi.spyOn(sqlite, 'transaction').mockRejectedValueOnce(new Error('database is locked'))
     await c.onServerConfigDeleteTap(c.otherServerConfigList.value[0])
-    expect(events.at(-1)).toBe('alert Error: database is locked')
+    expect(events.at(-1)).toBe('alert 本地数据读写失败')
     expect(c.otherServerConfigList.value.map((s) => s.serverName)).toEqual(['B'])
   })
 })
