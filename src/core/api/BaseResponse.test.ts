@@ -1,6 +1,9 @@
 import { AxiosError } from 'axios'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { GetPluPacketListResData } from '@/core/generated/json/common/GetPluPacketListResData'
+import { GetPurTplPluResData } from '@/core/generated/json/purchase/GetPurTplPluResData'
 import { F, defineRecord } from '@/core/generated/json/RecordCodec'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BaseResponse } from './BaseResponse'
 import { BizException } from './BizException'
 import { DataDecoders } from './DataDecoders'
@@ -103,5 +106,16 @@ describe('BizException.formatExceptionMessage', () => {
 
   it('gives the message, a blank and the code as text form', () => {
     expect(String(roast)).toBe('该商品不能烤制 roastPluNotExist')
+  })
+})
+
+describe('DataDecoders.list', () => {
+  it('leaves out product rows without pluId and logs them; other lists keep every row', () => {
+    const warn = vi.spyOn(LogUtils, 'warning').mockImplementation(() => {})
+    const rows = DataDecoders.list(GetPurTplPluResData)([{ pluId: 'P1', pluCode: '1' }, { pluCode: '2' }])
+    expect(rows.map((r) => r.pluId)).toEqual(['P1'])
+    expect(String(warn.mock.calls[0][0])).toContain('缺少字段【pluId】')
+    expect(DataDecoders.list(GetPluPacketListResData)([{ packUtId: 'U1' }])).toHaveLength(1)
+    warn.mockRestore()
   })
 })
