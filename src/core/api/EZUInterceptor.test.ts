@@ -294,11 +294,37 @@ describe('API log lines', () => {
       'ezu-user/x',
     ],
     ['raw text answers', '{"code":1,"message":"ok","token":"T0K3N","aesKey":"AESKEY"}', 'ezu-user/token'],
-  ])('mask secrets of %s', async (_name, body, url) => {
-    reply = { body, type: url.endsWith('x') ? 'application/json' : 'text/plain' }
+    [
+      'the user-info answer',
+      '{"code":1,"message":"ok","data":{"userId":9,"mobile":"13911112222","email":"lin@example.com","birthDate":"1990-05-06"}}',
+      'ezu-user/user',
+    ],
+    [
+      'the user-info answer as raw text',
+      '{"code":1,"data":{"mobile":"13911112222","email":"lin@example.com","birthDate":"1990-05-06"}}',
+      'ezu-user/user/raw',
+    ],
+  ])('mask secrets and personal data of %s', async (_name, body, url) => {
+    reply = { body, type: url.endsWith('x') || url.endsWith('user') ? 'application/json' : 'text/plain' }
     await service.getAuthDio().request({ method: 'GET', url })
     const all = lines().join('\n')
-    for (const secret of ['T0K3N', 'AESKEY', 'S3CR3T']) expect(all).not.toContain(secret)
+    for (const secret of ['T0K3N', 'AESKEY', 'S3CR3T', '13911112222', 'lin@example.com', '1990-05-06'])
+      expect(all).not.toContain(secret)
+  })
+
+  it('masks the mobile number and e-mail of a profile change', async () => {
+    reply = { body: '{"code":1,"message":"ok"}' }
+    await service
+      .getAuthDio()
+      .request({
+        method: 'PATCH',
+        url: 'ezu-user/user',
+        data: { mobile: '13911112222', email: 'lin@example.com' },
+      })
+    const all = lines().join('\n')
+    expect(all).not.toContain('13911112222')
+    expect(all).not.toContain('lin@example.com')
+    expect(all).toContain('mobile: ******')
   })
 
   it('masks the upload configuration answer and password parameters', async () => {
