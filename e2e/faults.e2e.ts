@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   answer,
+  DEMO,
   dialog,
   PREVIEW_URL,
   readyToSignIn,
   resetSimulator,
   shot,
+  signIn,
   sqlRows,
   topPage,
 } from './support/authFlow'
@@ -97,4 +99,24 @@ test('a second window of the app is told it is open elsewhere and writes nothing
   await page.close()
   await second.reload()
   await expect(topPage(second, '/login')).toBeVisible()
+})
+
+test('the second tap of a double tap does not land on the page the first one opened', async ({ page }) => {
+  await readyToSignIn(page)
+  await signIn(page, DEMO.code, DEMO.password)
+  const tabs = topPage(page, '/tabs')
+  await tabs.locator('[data-test="tab-1001"]').click()
+  await tabs.locator('[data-test="menu-button"][data-code="100101"]').click()
+  const types = topPage(page, '/selectPurchaseType')
+  const card = types.locator('[data-test="type-card"]').first()
+  await expect(card).toBeVisible()
+  const box = (await card.boundingBox())!
+  await card.click()
+  const templates = topPage(page, '/selectPurchaseTemplate')
+  await expect(templates.locator('[data-test="template-card"]').first()).toBeVisible()
+  // the second tap, where the first one was, as the template list has just appeared under it
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(600)
+  await expect(templates).toBeVisible()
+  await expect(topPage(page, '/shopPurchase')).toHaveCount(0)
 })
