@@ -8,6 +8,7 @@ import {
   resetSimulator,
   shot,
   signIn,
+  simFault,
   sqlRows,
   topPage,
 } from './support/authFlow'
@@ -120,3 +121,23 @@ test('the second tap of a double tap does not land on the page the first one ope
   await expect(templates).toBeVisible()
   await expect(topPage(page, '/shopPurchase')).toHaveCount(0)
 })
+
+// fault on the gateway call | what the user reads
+for (const [kind, fault, text] of [
+  ['an unreadable answer', { kind: 'malformed' }, '服务器返回数据格式错误'],
+  // the preview server's proxy turns a dropped connection into its own 502
+  ['a closed connection', { kind: 'close' }, /连接服务器出错|服务器响应错误 \[502\]/],
+  ['a server error', { kind: 'http', status: 500 }, '服务器响应错误 [500]'],
+] as const) {
+  test(`${kind} of a gateway call reads as Chinese`, async ({ page }, testInfo) => {
+    await readyToSignIn(page)
+    await signIn(page, DEMO.code, DEMO.password)
+    const tabs = topPage(page, '/tabs')
+    await tabs.locator('[data-test="tab-1001"]').click()
+    await simFault(page, { method: 'trel.getSupportYhType', ...fault })
+    await tabs.locator('[data-test="menu-button"][data-code="100101"]').click()
+    await expect(dialog(page)).toContainText(text)
+    await expect(dialog(page)).not.toContainText(/Error|Exception|status code/)
+    if (fault.kind === 'malformed') await shot(page, testInfo, 'fault-message.png')
+  })
+}

@@ -146,6 +146,29 @@ describe('answers that fail', () => {
     expect(apiError.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/Error|Exception|subtype/)
   })
 
+  // Every call class reads each fault kind the same way: fault kind | reply | what users read.
+  const KINDS: [string, Reply, string][] = [
+    ['a time-out', failWith('ECONNABORTED', 'timeout of 20000ms exceeded'), '服务器响应超时，请稍后重试'],
+    ['a closed connection', failWith('ERR_NETWORK', 'Network Error'), '连接服务器出错'],
+    ['a reset connection', failWith('ECONNRESET', 'socket hang up'), '连接服务器出错'],
+    [
+      'an unknown transport code',
+      failWith('ERR_SOMETHING', "Failed to construct 'URL'"),
+      '服务地址格式不正确',
+    ],
+    ['HTTP 502', { status: 502, body: '<html>', type: 'text/html' }, '服务器响应错误 [502]'],
+    ['an unreadable answer', { body: '{"code":1,"message":"ok","data":{' }, '服务器返回数据格式错误'],
+    ['a missing code', { body: '{"message":"x"}' }, '服务器返回数据缺少字段【code】'],
+  ]
+  it.each(
+    (['plain', 'token'] as const).flatMap((client) => KINDS.map(([k, r, m]) => [client, k, r, m] as const)),
+  )('the %s client reads %s as Chinese', async (client, _kind, r, message) => {
+    reply = r
+    const { text } = await failure(client)
+    expect(text.trim()).toBe(message)
+    expect(text).not.toMatch(/Error|Exception|status code|subtype|timeout|socket/i)
+  })
+
   it('a codec that cannot read the data reads as Chinese and is logged in full', async () => {
     const logged = vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
     reply = { body: '{"code":1,"message":"ok","data":[1]}' }
@@ -314,13 +337,11 @@ describe('API log lines', () => {
 
   it('masks the mobile number and e-mail of a profile change', async () => {
     reply = { body: '{"code":1,"message":"ok"}' }
-    await service
-      .getAuthDio()
-      .request({
-        method: 'PATCH',
-        url: 'ezu-user/user',
-        data: { mobile: '13911112222', email: 'lin@example.com' },
-      })
+    await service.getAuthDio().request({
+      method: 'PATCH',
+      url: 'ezu-user/user',
+      data: { mobile: '13911112222', email: 'lin@example.com' },
+    })
     const all = lines().join('\n')
     expect(all).not.toContain('13911112222')
     expect(all).not.toContain('lin@example.com')

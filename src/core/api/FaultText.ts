@@ -16,6 +16,7 @@ export const FAULT_TEXT = {
 const CJK = /[\u3400-\u9fff\uff00-\uffef]/
 // The decoders name the key they could not read as the last quoted word: "... of 'code'".
 const FIELD_OF = /\bof '([^']+)'\s*$/
+const BAD_ADDRESS = /Failed to construct 'URL'|Invalid URL|No host specified/i
 const UNSET_FIELD = /^Field '([^']+)' has not been initialized/
 
 /**
@@ -24,6 +25,7 @@ const UNSET_FIELD = /^Field '([^']+)' has not been initialized/
  */
 export function faultText(e: unknown): string | undefined {
   if (isAxiosError(e)) {
+    if (BAD_ADDRESS.test(e.message)) return FAULT_TEXT.badAddress
     if (e.response) return `服务器响应错误 [${e.response.status}]`
     if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT' || /timeout/i.test(e.message))
       return FAULT_TEXT.timeout
@@ -43,7 +45,7 @@ export function faultText(e: unknown): string | undefined {
     return field ? FAULT_TEXT.missingField(field[1]) : FAULT_TEXT.unreadable
   }
   if (/FormatException|Null check operator|unimplemented,/.test(message)) return FAULT_TEXT.unreadable
-  if (/Failed to construct 'URL'|Invalid URL|No host specified/i.test(message)) return FAULT_TEXT.badAddress
+  if (BAD_ADDRESS.test(message)) return FAULT_TEXT.badAddress
   if (/Network ?Error|Failed to fetch|ECONNRESET|socket hang up/i.test(message)) return FAULT_TEXT.connection
   if (CJK.test(message)) return undefined
   return FAULT_TEXT.unknown
