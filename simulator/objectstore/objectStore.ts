@@ -182,6 +182,11 @@ function handleObject(req: SimRequest): SimResponse {
       record(404)
       return xmlError(404, 'NoSuchKey', key)
     }
+    // a private object is not served to an unsigned request
+    if (obj.acl === 'private') {
+      record(403)
+      return xmlError(403, 'AccessDenied', 'private object')
+    }
     record(200)
     return {
       status: 200,
@@ -258,7 +263,16 @@ function control(req: SimRequest): SimResponse {
   })
 }
 
+/** GET /__sim/objectstore/body?bucket=&key=: the stored bytes, private or not, for tests. */
+function body(req: SimRequest): SimResponse {
+  const obj = objects.get(`${req.query.get('bucket') ?? ''}/${req.query.get('key') ?? ''}`)
+  return obj
+    ? { status: 200, headers: { 'content-type': obj.contentType }, body: obj.body }
+    : xmlError(404, 'NoSuchKey', '')
+}
+
 export const objectStoreRoutes: SimRoute[] = [
   { match: (r) => r.path === '/__sim/objectstore', handle: control },
+  { match: (r) => r.method === 'GET' && r.path === '/__sim/objectstore/body', handle: body },
   { match: (r) => kindOf(hostOf(r)) !== undefined, handle: handleObject },
 ]
