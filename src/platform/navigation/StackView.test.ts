@@ -108,8 +108,8 @@ describe('StackView', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const w = await mountStack()
-      vi.advanceTimersByTime(400)
-      await flushPromises()
+      // the bottom page has nothing below it to be double tapped
+      expect(w.find('.nav-layer').classes()).not.toContain('nav-layer--settling')
       nav.toNamed('/counter', 'B')
       await flushPromises()
       const [lower, upper] = w.findAll('.nav-layer')
