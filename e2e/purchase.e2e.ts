@@ -176,7 +176,8 @@ test('an assistant is warned of a closed window, still orders, and saves for lat
   expect(held).toMatchObject({ billStatus: '0', orgCode: 'S0101', userCode: 'dy001', sdDate: null, posts: 1 })
 })
 
-test('a network fault on submit keeps the bill number; the retry goes through once', async ({ page }) => {
+/** Opens the confirmation of a one-line order of the daily template as dy001. */
+async function oneLineConfirm(page: Page) {
   await signInAndOpenPurchase(page, 'dy001', 'Abc12345')
   await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
   const list = items(page)
@@ -184,6 +185,11 @@ test('a network fault on submit keeps the bill number; the retry goes through on
   await list.locator('[data-test="cart"]').click()
   const confirm = topPage(page, '/purchaseConfirm')
   await expect(confirm.locator('[data-test="item-count"]')).toHaveText('1')
+  return confirm
+}
+
+test('a network fault on submit keeps the bill number; the retry goes through once', async ({ page }) => {
+  const confirm = await oneLineConfirm(page)
   await simFault(page, { method: 'trel.addYh', kind: 'close' })
   await confirm.getByRole('button', { name: '提交' }).click()
   await expect(dialog(page)).toBeVisible()
@@ -196,18 +202,6 @@ test('a network fault on submit keeps the bill number; the retry goes through on
   expect(held[0]).toMatchObject({ billStatus: '1', posts: 1 })
   expect(held[0].billNo).toMatch(/^1301S0101/)
 })
-
-/** Opens the confirmation of a one-line order of the daily template as dy001. */
-async function oneLineConfirm(page: Page) {
-  await signInAndOpenPurchase(page, 'dy001', 'Abc12345')
-  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
-  const list = items(page)
-  await card(list, '10010001').locator('[data-test="cart-btn"]').click()
-  await list.locator('[data-test="cart"]').click()
-  const confirm = topPage(page, '/purchaseConfirm')
-  await expect(confirm.locator('[data-test="item-count"]')).toHaveText('1')
-  return confirm
-}
 
 test('a submit whose answer is lost after the server stored it ends as submitted, with one bill', async ({
   page,

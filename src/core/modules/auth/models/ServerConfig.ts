@@ -1,19 +1,18 @@
 import { SqliteData } from '@/core/modules/common/services/base/SqliteData'
 import type { SqlExecutor, SqlRow } from '@/platform/storage/SqlDatabase'
 
-/** The tables whose rows belong to one server address (by "server_id"). */
-const SERVER_ROW_TABLES = [
-  'user_info',
-  'user_org',
-  'user_permission',
-  'common_func',
-  'main_config',
-  'recently_used_func',
-]
-
 /** One stored server address; its id is the server_id of every row kept for that server. */
 export class ServerConfig extends SqliteData {
   static readonly tableName = 'server_config'
+  /** The other tables whose rows belong to one address (by "server_id"). */
+  static readonly rowTables: readonly string[] = [
+    'user_info',
+    'user_org',
+    'user_permission',
+    'common_func',
+    'main_config',
+    'recently_used_func',
+  ]
   readonly modelName = 'ServerConfig'
 
   serverId = 1
@@ -60,7 +59,7 @@ export class ServerConfig extends SqliteData {
     // clear-text passwords, organisations, permissions, home-page rows).
     const present = await db.query('sqlite_master', { where: "type = 'table'" })
     const names = new Set(present.map((r) => String(r.name)))
-    for (const table of SERVER_ROW_TABLES) {
+    for (const table of ServerConfig.rowTables) {
       if (names.has(table))
         await db.execute(`DELETE FROM ${table} WHERE server_id NOT IN (SELECT server_id FROM ${t})`)
     }
