@@ -141,3 +141,25 @@ for (const [kind, fault, text] of [
     if (fault.kind === 'malformed') await shot(page, testInfo, 'fault-message.png')
   })
 }
+
+test('a password change whose answer is lost signs in with the new password and ends as a success', async ({
+  page,
+}) => {
+  await readyToSignIn(page)
+  await signIn(page, DEMO.code, DEMO.password)
+  const tabs = topPage(page, '/tabs')
+  await tabs.getByRole('tab', { name: '我的' }).click()
+  await tabs.locator('[data-test="mine-password"]').click()
+  const pwd = topPage(page, '/changePassword')
+  await pwd.locator('[data-test="pwd-old"] input').fill(DEMO.password)
+  await pwd.locator('[data-test="pwd-new"] input').fill('New+/=2025')
+  await pwd.locator('[data-test="pwd-confirm"] input').fill('New+/=2025')
+  // the server takes the change, the answer is lost
+  await simFault(page, { method: 'ezu-user/user', kind: 'lost' })
+  await pwd.locator('[data-test="pwd-save"]').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(topPage(page, '/login')).toBeVisible()
+  await expect(dialog(page)).toHaveCount(0)
+  await signIn(page, DEMO.code, 'New+/=2025')
+  await expect(topPage(page, '/tabs')).toBeVisible()
+})
