@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios'
 import { BizException } from '@/core/api/BizException'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
@@ -624,15 +623,11 @@ export class PurchaseDomain extends Controller {
    * with a version past the one sent (each stored post moves it on); null when it does not.
    */
   private async readBack(sent: { billNo: string; status: string; version: string }): Promise<void | null> {
-    let held: PurchaseOrder
-    try {
-      held = await this.deps.orders().getPurchaseOrderDetail(sent.billNo, this.org.orgCode)
-    } catch (e) {
-      // the server answered that it has no such bill: the post never arrived
-      if (e instanceof BizException && e.answered) return null
-      if (isAxiosError(e) && e.cause instanceof BizException && e.cause.answered) return null
-      throw e
-    }
+    // the server answering that it has no such bill means the post never arrived
+    const held = await BillSubmitter.heldOrNull(() =>
+      this.deps.orders().getPurchaseOrderDetail(sent.billNo, this.org.orgCode),
+    )
+    if (!held) return null
     const d = held.orderData
     const stored = d.billStatus === sent.status && Number(d.version) > Number(sent.version || '0')
     LogUtils.info(
