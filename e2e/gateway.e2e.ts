@@ -103,16 +103,14 @@ test.describe('gateway calls from the browser', () => {
     expect(out).toEqual({ ok: false, text: '连接服务器出错 ', inner: '连接服务器出错' })
   })
 
-  test('a malformed answer reaches the caller as the decoder error', async ({ page }) => {
+  test('a malformed answer reaches the caller in Chinese', async ({ page }) => {
     await fault(page, { method: 'third.getTimemark', kind: 'malformed' })
     const out = await timemark(page, `${devBaseURL}/`)
-    expect(out.ok).toBe(false)
-    if (!out.ok) expect(out.inner).toMatch(/^SyntaxError: /)
+    expect(out).toEqual({ ok: false, text: '服务器返回数据格式错误 ', inner: '服务器返回数据格式错误' })
   })
 
   test('no current server fails before any request', async ({ page }) => {
     const out = await timemark(page, '')
-    expect(out.ok).toBe(false)
-    if (!out.ok) expect(out.inner).toContain('No host specified')
+    expect(out).toEqual({ ok: false, text: '服务地址格式不正确 ', inner: '服务地址格式不正确' })
   })
 })

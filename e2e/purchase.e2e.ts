@@ -176,7 +176,8 @@ test('an assistant is warned of a closed window, still orders, and saves for lat
   expect(held).toMatchObject({ billStatus: '0', orgCode: 'S0101', userCode: 'dy001', sdDate: null, posts: 1 })
 })
 
-test('a network fault on submit keeps the bill number; the retry goes through once', async ({ page }) => {
+/** Opens the confirmation of a one-line order of the daily template as dy001. */
+async function oneLineConfirm(page: Page) {
   await signInAndOpenPurchase(page, 'dy001', 'Abc12345')
   await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
   const list = items(page)
@@ -184,6 +185,11 @@ test('a network fault on submit keeps the bill number; the retry goes through on
   await list.locator('[data-test="cart"]').click()
   const confirm = topPage(page, '/purchaseConfirm')
   await expect(confirm.locator('[data-test="item-count"]')).toHaveText('1')
+  return confirm
+}
+
+test('a network fault on submit keeps the bill number; the retry goes through once', async ({ page }) => {
+  const confirm = await oneLineConfirm(page)
   await simFault(page, { method: 'trel.addYh', kind: 'close' })
   await confirm.getByRole('button', { name: '提交' }).click()
   await expect(dialog(page)).toBeVisible()
@@ -195,6 +201,32 @@ test('a network fault on submit keeps the bill number; the retry goes through on
   expect(held).toHaveLength(1)
   expect(held[0]).toMatchObject({ billStatus: '1', posts: 1 })
   expect(held[0].billNo).toMatch(/^1301S0101/)
+})
+
+test('a submit whose answer is lost after the server stored it ends as submitted, with one bill', async ({
+  page,
+}) => {
+  const confirm = await oneLineConfirm(page)
+  await simFault(page, { method: 'trel.addYh', kind: 'lost' })
+  await confirm.getByRole('button', { name: '提交' }).click()
+  // read back by its number: the app goes on as after a success, and no second post is made
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(tabs(page)).toBeVisible()
+  const held = await heldOrders(page)
+  expect(held).toHaveLength(1)
+  expect(held[0]).toMatchObject({ billStatus: '1', posts: 1, version: 1 })
+})
+
+test('a refused submit shows the server message and stays on the page; nothing is stored', async ({
+  page,
+}) => {
+  const confirm = await oneLineConfirm(page)
+  await simFault(page, { method: 'trel.addYh', kind: 'biz', message: '超出信用额度' })
+  await confirm.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page)).toContainText('超出信用额度')
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(confirm).toBeVisible()
+  expect(await heldOrders(page)).toEqual([])
 })
 
 // Edit mode is opened by the purchase order list, a page of a later subsystem: the dev server's

@@ -116,7 +116,7 @@ test('a sign-in packs the finished log days and puts them as ALL archives in the
   await signIn(page, DEMO.code, DEMO.password)
   await expect(topPage(page, '/tabs')).toBeVisible()
 
-  type Stored = { bucket: string; key: string; kind: string }
+  type Stored = { bucket: string; key: string; kind: string; acl: string }
   const logObjects = async (): Promise<Stored[]> =>
     ((await (await request.get(`${simBaseURL}/__sim/objectstore`)).json()).objects as Stored[]).filter(
       (o) => o.bucket === 'mavro-logs',
@@ -128,12 +128,15 @@ test('a sign-in packs the finished log days and puts them as ALL archives in the
     expect(stored[i].key).toMatch(new RegExp(`^mavroappv5/APP_${ymd}/APP_dy001_${ymd}_\\d{14}_ALL\\.zip$`))
   })
 
-  // Read back: each archive holds its day's file; the device keeps neither folder nor archive.
+  // Private: nobody reads an archive by its address.
+  expect(stored.map((o) => o.acl)).toEqual(['private', 'private'])
   const url = `https://mavro-logs.oss-cn-hangzhou.aliyuncs.com/${stored[0].key}`
-  const bytes = await page.evaluate(
-    async (u) => [...new Uint8Array(await (await fetch(u)).arrayBuffer())],
-    url,
-  )
+  expect(await page.evaluate(async (u) => (await fetch(u)).status, url)).toBe(403)
+  // Read back: each archive holds its day's file; the device keeps neither folder nor archive.
+  const held = await request.get(`${simBaseURL}/__sim/objectstore/body`, {
+    params: { bucket: 'mavro-logs', key: stored[0].key },
+  })
+  const bytes = [...(await held.body())]
   const entries = unzipSync(Uint8Array.from(bytes))
   expect(Object.keys(entries)).toEqual(['APP_LOG_COMMON.log'])
   expect(strFromU8(entries['APP_LOG_COMMON.log'])).toBe(`INFO 日志 ${finished[0].format('YYYY-MM-DD')}\n`)

@@ -80,6 +80,11 @@ function canonicalHeaders(req: SimRequest, prefix: string): string[] {
     .map((n) => `${n}:${(header(req, n) ?? '').trim()}`)
 }
 
+/** Log archives hold personal data and must be private; bill media are read by address. */
+function aclOf(bucket: string): string {
+  return bucket === storeSettings.logBucket ? 'private' : 'public-read'
+}
+
 function verifyOss(req: SimRequest, bucket: string, key: string): SimResponse | undefined {
   const auth = header(req, 'authorization') ?? ''
   const m = /^OSS ([^:]+):(.+)$/.exec(auth)
@@ -88,7 +93,7 @@ function verifyOss(req: SimRequest, bucket: string, key: string): SimResponse | 
   const dateError = checkDate(header(req, 'x-oss-date'))
   if (dateError) return xmlError(403, 'RequestTimeTooSkewed', dateError)
   const expect: Record<string, string> = {
-    'x-oss-object-acl': 'public-read',
+    'x-oss-object-acl': aclOf(bucket),
     'x-oss-storage-class': 'Standard',
     'cache-control': 'no-cache',
   }
@@ -130,7 +135,8 @@ function verifyObs(req: SimRequest, bucket: string, key: string): SimResponse | 
     return xmlError(400, 'BadDigest', 'Content-MD5')
   const contentType = header(req, 'content-type') ?? ''
   if (contentType !== 'application/octet-stream') return xmlError(400, 'InvalidArgument', 'content-type')
-  if (header(req, 'x-obs-acl') !== 'public-read') return xmlError(400, 'InvalidArgument', 'x-obs-acl')
+  if (header(req, 'x-obs-acl') !== aclOf(bucket))
+    return xmlError(400, 'InvalidArgument', `x-obs-acl 应为 ${aclOf(bucket)}`)
   const toSign = [
     'PUT',
     md5,
@@ -175,6 +181,11 @@ function handleObject(req: SimRequest): SimResponse {
     if (!obj) {
       record(404)
       return xmlError(404, 'NoSuchKey', key)
+    }
+    // a private object is not served to an unsigned request
+    if (obj.acl === 'private') {
+      record(403)
+      return xmlError(403, 'AccessDenied', 'private object')
     }
     record(200)
     return {
@@ -252,7 +263,16 @@ function control(req: SimRequest): SimResponse {
   })
 }
 
+/** GET /__sim/objectstore/body?bucket=&key=: the stored bytes, private or not, for tests. */
+function body(req: SimRequest): SimResponse {
+  const obj = objects.get(`${req.query.get('bucket') ?? ''}/${req.query.get('key') ?? ''}`)
+  return obj
+    ? { status: 200, headers: { 'content-type': obj.contentType }, body: obj.body }
+    : xmlError(404, 'NoSuchKey', '')
+}
+
 export const objectStoreRoutes: SimRoute[] = [
   { match: (r) => r.path === '/__sim/objectstore', handle: control },
+  { match: (r) => r.method === 'GET' && r.path === '/__sim/objectstore/body', handle: body },
   { match: (r) => kindOf(hostOf(r)) !== undefined, handle: handleObject },
 ]

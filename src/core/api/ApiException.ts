@@ -8,10 +8,14 @@ import './RequestExtra'
 export const MASK = '******'
 
 // Secrets never reach a log line: the envelope key, passwords, the token and AES key of sign-in
-// answers, and the object store's credentials.
-const REQUEST_MASKED = new Set(['password', 'old-password', 'accessKeySecret'])
-const ANSWER_MASKED = new Set(['token', 'aesKey', 'accessKeySecret'])
-const RAW_ANSWER_MASKED = /("(?:token|aesKey|accessKeySecret)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g
+// answers, and the object store's credentials. Nor do the user's contact data and birth date.
+const PERSONAL = ['mobile', 'email', 'birthDate', 'birthday']
+const REQUEST_MASKED = new Set(['password', 'old-password', 'accessKeySecret', ...PERSONAL])
+const ANSWER_MASKED = new Set(['token', 'aesKey', 'accessKeySecret', ...PERSONAL])
+const RAW_ANSWER_MASKED = new RegExp(
+  `("(?:${[...ANSWER_MASKED].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'g',
+)
 // The upload-platform configuration answer carries the object store's access keys in its data.
 const SECRET_ANSWER_PATHS = [/commonUpload\/platConfig/]
 

@@ -1,6 +1,9 @@
 import { AxiosError } from 'axios'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { GetPluPacketListResData } from '@/core/generated/json/common/GetPluPacketListResData'
+import { GetPurTplPluResData } from '@/core/generated/json/purchase/GetPurTplPluResData'
 import { F, defineRecord } from '@/core/generated/json/RecordCodec'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BaseResponse } from './BaseResponse'
 import { BizException } from './BizException'
 import { DataDecoders } from './DataDecoders'
@@ -54,15 +57,65 @@ describe('BizException.formatExceptionMessage', () => {
   it.each<[string, unknown, string]>([
     ['a business error', roast, '该商品不能烤制'],
     ['the HTTP client error around one', wrapped, '门店不存在 '],
-    ['the HTTP client error with its own message', new AxiosError('Network Error'), 'Network Error'],
+    ['the HTTP client error with its own message', new AxiosError('Network Error'), '连接服务器出错'],
     ['a text', '出错了', '出错了'],
     ['an absent value', null, 'Null'],
-    ['anything else', new TypeError('bad'), 'TypeError: bad'],
+    ['an error with a Chinese message', new Error('单号未分配'), '单号未分配'],
+    ['anything else', new TypeError('bad'), '发生未知错误'],
   ])('of %s', (_name, error, text) => {
     expect(BizException.formatExceptionMessage(error)).toBe(text)
   })
 
+  // technical failures as users read them; the log keeps the technical text
+  it.each<[string, unknown, string]>([
+    [
+      'a JSON syntax error',
+      new SyntaxError("Expected property name or '}' in JSON at position 33"),
+      '服务器返回数据格式错误',
+    ],
+    [
+      'an unset required field',
+      new TypeError("Field 'token' has not been initialized."),
+      '服务器返回数据缺少字段【token】',
+    ],
+    [
+      'an ill-typed key',
+      new TypeError("type 'undefined' is not a subtype of type 'int' of 'code'"),
+      '服务器返回数据缺少字段【code】',
+    ],
+    [
+      'a list where a map belongs',
+      new TypeError("type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>'"),
+      '服务器返回数据格式错误',
+    ],
+    ['a bad date text', new Error('FormatException: Invalid date format 2024/13'), '服务器返回数据格式错误'],
+    ['a full store', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), '存储空间不足'],
+    ['a bad address', new TypeError("Failed to construct 'URL': Invalid URL"), '服务地址格式不正确'],
+    [
+      'an HTTP status',
+      new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST', undefined, {}, {
+        status: 404,
+      } as never),
+      '服务器响应错误 [404]',
+    ],
+  ])('of %s reads as Chinese and keeps the technical text apart', (_name, error, text) => {
+    expect(BizException.formatExceptionMessage(error)).toBe(text)
+    expect(BizException.technicalText(error)).not.toBe(text)
+    expect(BizException.isTechnical(error)).toBe(true)
+  })
+
   it('gives the message, a blank and the code as text form', () => {
     expect(String(roast)).toBe('该商品不能烤制 roastPluNotExist')
+  })
+})
+
+describe('DataDecoders.list', () => {
+  it('leaves out product rows without pluId and logs them; other lists keep every row', () => {
+    const warn = vi.spyOn(LogUtils, 'warning').mockImplementation(() => {})
+    const rows = DataDecoders.list(GetPurTplPluResData)([{ pluId: 'P1', pluCode: '1' }, { pluCode: '2' }])
+    expect(rows.map((r) => r.pluId)).toEqual(['P1'])
+    expect(String(warn.mock.calls[0][0])).toContain('缺少字段【pluId】')
+    expect(DataDecoders.list(GetPluPacketListResData)([{ packUtId: 'U1' }])).toHaveLength(1)
+    warn.mockRestore()
   })
 })

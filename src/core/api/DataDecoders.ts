@@ -1,14 +1,33 @@
 import type { RecordCodec } from '@/core/generated/json/RecordCodec'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { DataDecoder } from './BaseResponse'
 import { EnvelopeFields } from './EnvelopeFields'
 import { OrderListResData } from './OrderListResData'
 
+/** The key that identifies a product row. */
+const PRODUCT_KEY = 'pluId'
+/** Lists whose rows are products (a packing unit row only refers to its product). */
+const PRODUCT_ROWS = new Set(['GetShopPluResData', 'GetCntEffectShopPluResData', 'GetPurTplPluResData'])
+
 /** The kinds of "data" an operation answers with. */
 export class DataDecoders {
-  /** A list of records; anything that is not a list gives an empty list. */
+  /**
+   * A list of records; anything that is not a list gives an empty list. Product rows without
+   * their "pluId" name nothing the app can show or order: they are left out and logged.
+   */
   static list<T>(codec: RecordCodec<T>): DataDecoder<T[]> {
-    return (data) =>
-      Array.isArray(data) ? data.map((e, i) => codec.fromJson(EnvelopeFields.map(e, `data[${i}]`))) : []
+    const key = PRODUCT_ROWS.has(codec.typeName) ? PRODUCT_KEY : undefined
+    return (data) => {
+      if (!Array.isArray(data)) return []
+      const rows = data.map((e, i) => codec.fromJson(EnvelopeFields.map(e, `data[${i}]`)))
+      if (!key) return rows
+      const kept = rows.filter((r) => (r as Record<string, unknown>)[key] !== '')
+      if (kept.length < rows.length)
+        LogUtils.warning(
+          `${codec.typeName}：${rows.length - kept.length}条商品数据缺少字段【${key}】，已忽略`,
+        )
+      return kept
+    }
   }
 
   /** One record; "data" must be a map. */

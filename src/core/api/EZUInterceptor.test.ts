@@ -111,7 +111,7 @@ describe('answers that fail', () => {
     [
       'undecodable text data',
       { body: '{"code":1,"message":"ok","data":"{oops"}' },
-      '接口返回参数中data节点格式化异常：SyntaxError',
+      '接口返回参数中data节点格式化异常：服务器返回数据格式错误',
     ],
   ])('%s reaches the caller as its message', async (_name, r, message) => {
     reply = r
@@ -124,16 +124,75 @@ describe('answers that fail', () => {
     expect(text).toBe(`${(inner as BizException).message} `)
   })
 
-  it.each<[string, string]>([
-    ['a body that is no JSON', '<html>'],
-    ['a malformed JSON body', '{"code":1,"message":"ok","data":{'],
-    ['an empty JSON body', ''],
-    ['a JSON list', '[1]'],
-    ['a code that is no integer', '{"code":"ok","message":"x"}'],
-  ])('%s fails with the decoder error text', async (_name, body) => {
+  // body | what users read; the decoder's own text goes to the log
+  it.each<[string, string, string]>([
+    ['a body that is no JSON', '<html>', '服务器返回数据格式错误'],
+    ['a malformed JSON body', '{"code":1,"message":"ok","data":{', '服务器返回数据格式错误'],
+    ['an empty JSON body', '', '服务器返回数据格式错误'],
+    ['a JSON list', '[1]', '服务器返回数据格式错误'],
+    ['a code that is no integer', '{"code":"ok","message":"x"}', '服务器返回数据缺少字段【code】'],
+    ['a missing code', '{"message":"x"}', '服务器返回数据缺少字段【code】'],
+    ['a refusal whose message is no text', '{"code":3,"message":7}', '服务器返回数据缺少字段【message】'],
+    [
+      'a timestamp that is no number',
+      '{"code":1,"message":"ok","timestamp":"x"}',
+      '服务器返回数据缺少字段【timestamp】',
+    ],
+  ])('%s reads as Chinese and logs the decoder text', async (_name, body, message) => {
     reply = { body }
-    const { text } = await failure()
-    expect(text.trim()).toMatch(/Error/)
+    const { text, error } = await failure()
+    expect(text.trim()).toBe(message)
+    expect(((error as AxiosError).cause as BizException).answered).toBe(false)
+    expect(apiError.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/Error|Exception|subtype/)
+  })
+
+  // Every call class reads each fault kind the same way: fault kind | reply | what users read.
+  const KINDS: [string, Reply, string][] = [
+    ['a time-out', failWith('ECONNABORTED', 'timeout of 20000ms exceeded'), '服务器响应超时，请稍后重试'],
+    ['a closed connection', failWith('ERR_NETWORK', 'Network Error'), '连接服务器出错'],
+    ['a reset connection', failWith('ECONNRESET', 'socket hang up'), '连接服务器出错'],
+    [
+      'an unknown transport code',
+      failWith('ERR_SOMETHING', "Failed to construct 'URL'"),
+      '服务地址格式不正确',
+    ],
+    ['HTTP 502', { status: 502, body: '<html>', type: 'text/html' }, '服务器响应错误 [502]'],
+    ['an unreadable answer', { body: '{"code":1,"message":"ok","data":{' }, '服务器返回数据格式错误'],
+    ['a missing code', { body: '{"message":"x"}' }, '服务器返回数据缺少字段【code】'],
+  ]
+  it.each(
+    (['plain', 'token'] as const).flatMap((client) => KINDS.map(([k, r, m]) => [client, k, r, m] as const)),
+  )('the %s client reads %s as Chinese', async (client, _kind, r, message) => {
+    reply = r
+    const { text } = await failure(client)
+    expect(text.trim()).toBe(message)
+    expect(text).not.toMatch(/Error|Exception|status code|subtype|timeout|socket/i)
+  })
+
+  it('a codec that cannot read the data reads as Chinese and is logged in full', async () => {
+    const logged = vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
+    reply = { body: '{"code":1,"message":"ok","data":[1]}' }
+    const decode = DataDecoders.object({ fromJson: () => ({}) } as never)
+    const error = await new GatewayClient(service.getDio()).post(envelope(), decode).catch((e: unknown) => e)
+    expect(BizException.formatExceptionMessage(error)).toBe('服务器返回数据缺少字段【data】')
+    expect(String(logged.mock.calls[0][0])).toContain(
+      "is not a subtype of type 'Map<String, dynamic>' of 'data'",
+    )
+  })
+
+  it('marks only a refusal the server answered as answered', async () => {
+    reply = { body: '{"code":0,"message":"门店不存在"}' }
+    let inner = (await failure()).error as AxiosError
+    expect((inner.cause as BizException).answered).toBe(true)
+    for (const r of [
+      { status: 502 },
+      failWith('ERR_NETWORK', 'Network Error'),
+      { body: '{oops' },
+    ] as Reply[]) {
+      reply = r
+      inner = (await failure()).error as AxiosError
+      expect((inner.cause as BizException).answered).toBe(false)
+    }
   })
 
   it('logs a business failure at error level with the code, and none for a transport failure', async () => {
@@ -154,7 +213,7 @@ describe('answers that fail', () => {
     reply = { body: '{"code":1}' }
     sent = undefined
     const { text } = await failure()
-    expect(text).toContain('No host specified')
+    expect(text.trim()).toBe('服务地址格式不正确')
     expect(sent).toBeUndefined()
     baseUrl = 'not a url'
     expect(() => service.getDio()).toThrow(/No host/)
@@ -258,11 +317,35 @@ describe('API log lines', () => {
       'ezu-user/x',
     ],
     ['raw text answers', '{"code":1,"message":"ok","token":"T0K3N","aesKey":"AESKEY"}', 'ezu-user/token'],
-  ])('mask secrets of %s', async (_name, body, url) => {
-    reply = { body, type: url.endsWith('x') ? 'application/json' : 'text/plain' }
+    [
+      'the user-info answer',
+      '{"code":1,"message":"ok","data":{"userId":9,"mobile":"13911112222","email":"lin@example.com","birthDate":"1990-05-06"}}',
+      'ezu-user/user',
+    ],
+    [
+      'the user-info answer as raw text',
+      '{"code":1,"data":{"mobile":"13911112222","email":"lin@example.com","birthDate":"1990-05-06"}}',
+      'ezu-user/user/raw',
+    ],
+  ])('mask secrets and personal data of %s', async (_name, body, url) => {
+    reply = { body, type: url.endsWith('x') || url.endsWith('user') ? 'application/json' : 'text/plain' }
     await service.getAuthDio().request({ method: 'GET', url })
     const all = lines().join('\n')
-    for (const secret of ['T0K3N', 'AESKEY', 'S3CR3T']) expect(all).not.toContain(secret)
+    for (const secret of ['T0K3N', 'AESKEY', 'S3CR3T', '13911112222', 'lin@example.com', '1990-05-06'])
+      expect(all).not.toContain(secret)
+  })
+
+  it('masks the mobile number and e-mail of a profile change', async () => {
+    reply = { body: '{"code":1,"message":"ok"}' }
+    await service.getAuthDio().request({
+      method: 'PATCH',
+      url: 'ezu-user/user',
+      data: { mobile: '13911112222', email: 'lin@example.com' },
+    })
+    const all = lines().join('\n')
+    expect(all).not.toContain('13911112222')
+    expect(all).not.toContain('lin@example.com')
+    expect(all).toContain('mobile: ******')
   })
 
   it('masks the upload configuration answer and password parameters', async () => {

@@ -1,5 +1,6 @@
 import { AxiosError, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { JsonParse } from '@/core/generated/json/JsonParse'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ApiException } from './ApiException'
 import { BizException } from './BizException'
 import './RequestExtra'
@@ -74,7 +75,7 @@ export abstract class EZUInterceptor {
     const map = body as Record<string, unknown>
     if (typeof map.code === 'string') {
       if (!/^\s*[+-]?\d+\s*$/.test(map.code))
-        throw new Error(`FormatException: Invalid radix-10 number ${map.code}`)
+        throw new TypeError(`FormatException: Invalid radix-10 number ${map.code} of 'code'`)
       map.code = Number.parseInt(map.code, 10)
     }
     if (typeof map.code !== 'number' || !Number.isInteger(map.code)) {
@@ -91,13 +92,14 @@ export abstract class EZUInterceptor {
         map.data = JsonParse.parse(map.data)
       } catch (e) {
         const message = `接口返回参数中data节点格式化异常：${BizException.formatExceptionMessage(e)}`
-        this.printResponse(response, this.failureLevel(), message, map, rawText)
+        const logged = `${message}（${BizException.technicalText(e)}）`
+        this.printResponse(response, this.failureLevel(), logged, map, rawText)
         throw new BizException(message)
       }
     }
     if (typeof map.timestamp === 'string') {
       if (!/^\s*[+-]?\d+\s*$/.test(map.timestamp))
-        throw new Error(`FormatException: Invalid radix-10 number ${map.timestamp}`)
+        throw new TypeError(`FormatException: Invalid radix-10 number ${map.timestamp} of 'timestamp'`)
       map.timestamp = Number.parseInt(map.timestamp, 10)
     }
     if (!('success' in map)) map.success = true
@@ -108,11 +110,28 @@ export abstract class EZUInterceptor {
 
   /** Turns every failure into the HTTP client's error whose inner error is a `BizException`. */
   onError(error: unknown): never {
-    const biz = new BizException(EZUInterceptor.failureMessage(error))
+    const inner = EZUInterceptor.innerBiz(error)
+    const message = EZUInterceptor.failureMessage(error)
+    // A technical failure reads as Chinese; its own text stays in the log.
+    if (!inner && EZUInterceptor.failureKind(error) === 'unknown' && BizException.isTechnical(error)) {
+      const cfg = isAxiosError(error) ? error.config : undefined
+      LogUtils.apiError(
+        new BizException(`${message}：${BizException.technicalText(error)}`),
+        cfg?.extra?.stack ?? (error instanceof Error ? error.stack : undefined),
+      )
+    }
+    const biz = new BizException(message, inner?.code ?? '', { answered: inner?.answered ?? false })
     const ax = isAxiosError(error) ? error : undefined
     const wrapped = new AxiosError('', undefined, ax?.config, ax?.request, ax?.response)
     wrapped.cause = biz
     throw wrapped
+  }
+
+  /** The business error an interceptor step threw, if that is what failed. */
+  private static innerBiz(error: unknown): BizException | undefined {
+    if (error instanceof BizException) return error
+    if (isAxiosError(error) && error.cause instanceof BizException) return error.cause
+    return undefined
   }
 
   static failureKind(error: unknown): HttpFailureKind {
@@ -145,7 +164,9 @@ export abstract class EZUInterceptor {
         return '连接服务器出错'
       case 'unknown':
         if (isAxiosError(error)) {
-          return error.cause !== undefined ? BizException.formatExceptionMessage(error.cause) : error.message
+          return error.cause !== undefined
+            ? BizException.formatExceptionMessage(error.cause)
+            : BizException.formatExceptionMessage(error)
         }
         return BizException.formatExceptionMessage(error)
     }

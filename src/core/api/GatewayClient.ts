@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios'
 import { GATEWAY_PATH } from '@/core/modules/common/services/ezu_service/EZUService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BaseResponse, type DataDecoder } from './BaseResponse'
+import { BizException } from './BizException'
 import './RequestExtra'
 
 export interface GatewayCallOptions {
@@ -31,6 +33,18 @@ export class GatewayClient {
       data: { ...envelope },
       extra: { dataNeedJsonDecode: opts.dataNeedJsonDecode ?? true, stack: new Error().stack },
     })
-    return BaseResponse.fromJson(response.data, decode)
+    try {
+      return BaseResponse.fromJson(response.data, decode)
+    } catch (e) {
+      throw GatewayClient.decodeFailure(e, envelope)
+    }
+  }
+
+  /** An answer the codecs cannot read: Chinese for the user, the technical text in the log. */
+  static decodeFailure(e: unknown, envelope: Record<string, unknown> = {}): BizException {
+    if (e instanceof BizException) return e
+    const method = typeof envelope.method === 'string' ? envelope.method : ''
+    LogUtils.error(`${method} 返回数据解析失败：${BizException.technicalText(e)}`, { error: e })
+    return new BizException(BizException.formatExceptionMessage(e))
   }
 }

@@ -10,6 +10,8 @@ import { PluInventory } from '@/core/modules/common/models/plu/PluInventory'
 import { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
 import type { PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
+import { PurchaseOrderData } from '@/core/modules/purchase/models/order/PurchaseOrderData'
 import { PurchaseOrderDetail } from '@/core/modules/purchase/models/order/PurchaseOrderDetail'
 import { PurchaseOrderDetailData } from '@/core/modules/purchase/models/order/PurchaseOrderDetailData'
 import { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
@@ -375,12 +377,15 @@ describe('reference quantities', () => {
 })
 
 describe('submit and save for later', () => {
-  function order(opts: { granted?: string[]; postFails?: number } = {}) {
+  /** `postFails`: posts refused unclear before storing; `lostAnswers`: posts stored, then the answer dropped. */
+  function order(opts: { granted?: string[]; postFails?: number; lostAnswers?: number } = {}) {
     const granted = opts.granted ?? [
       PermissionEnum.purchaseOrderSubmit.code,
       PermissionEnum.purchaseOrderModify.code,
     ]
     let failures = opts.postFails ?? 0
+    let lost = opts.lostAnswers ?? 0
+    const reads: string[] = []
     const posts: { billNo: string; status: string; date: Date | null | undefined }[] = []
     const billNos: string[] = []
     const domain = new PurchaseDomain({
@@ -408,13 +413,30 @@ describe('submit and save for later', () => {
           ) => {
             if (failures-- > 0) throw new BizException('Connection closed')
             posts.push({ billNo: o.orderData.billNo, status: o.orderData.billStatus, date: x?.deliveryDate })
+            if (lost-- > 0) throw new BizException('连接服务器出错')
           },
         }) as never,
+      orders: () => ({
+        // the server's read: the last post under the number, its version one per post
+        getPurchaseOrderDetail: async (billNo: string) => {
+          reads.push(billNo)
+          const mine = posts.filter((p) => p.billNo === billNo)
+          if (!mine.length) throw new BizException(`报货单不存在：${billNo}`, '', { answered: true })
+          const held = new PurchaseOrder()
+          held.orderData = new PurchaseOrderData({
+            billNo,
+            billStatus: mine.at(-1)!.status,
+            version: String(mine.length),
+          })
+          return held
+        },
+      }),
     })
     domain.initPurchase()
     domain.org = new Org({ orgCode: 'S1' })
     domain.initPurchaseItems([detail(plu('1'), 0, 0, 0), detail(plu('2'), 5, 0, 2)])
-    return { domain, posts, billNos }
+    const failNext = (n: number) => (failures = n)
+    return { domain, posts, billNos, reads, failNext }
   }
 
   it('checks the lines in order and names the first that breaks its rules', async () => {
@@ -442,6 +464,36 @@ describe('submit and save for later', () => {
     expect(billNos).toEqual(['B1'])
     expect(posts).toEqual([{ billNo: 'B1', status: '1', date: new Date(2025, 2, 5) }])
     expect(domain.postPermission()).toBe(PermissionEnum.purchaseOrderModify)
+  })
+
+  it('takes a post whose answer was lost as submitted after reading it back, and posts it once', async () => {
+    const { domain, posts, reads } = order({ lostAnswers: 1 })
+    domain.modify('1', 2)
+    await domain.submitBill()
+    expect(posts).toHaveLength(1)
+    expect(reads).toEqual(['B1'])
+    expect(domain.orderHeldByServer).toBe(true)
+  })
+
+  it('reads back before it posts again when the first read failed too, and posts when nothing is held', async () => {
+    const { domain, posts, reads } = order({ postFails: 1 })
+    domain.modify('1', 2)
+    // the server answered the read: no such bill, so the retry posts under the same number
+    await expect(domain.submitBill()).rejects.toThrow('Connection closed')
+    expect(reads).toEqual(['B1'])
+    await domain.submitBill()
+    expect(posts.map((p) => p.billNo)).toEqual(['B1'])
+  })
+
+  it('does not take an older stored state of the bill as this post', async () => {
+    const { domain, posts, failNext } = order()
+    await domain.cacheBill()
+    // the draft is held at version 1; a submit of version 1 that never arrived is not held
+    domain.purchaseOrder.orderData.version = '1'
+    domain.modify('1', 1)
+    failNext(1)
+    await expect(domain.submitBill()).rejects.toThrow('Connection closed')
+    expect(posts.map((p) => p.status)).toEqual(['0'])
   })
 
   it('needs 修改 once the server holds the order', async () => {

@@ -12,6 +12,7 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
 import { UserService, type PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import { PurQtyRefEnum } from '@/core/modules/purchase/enums/PurQtyRefEnum'
@@ -53,6 +54,8 @@ export interface PurchaseDomainDeps {
   permissions?: () => { checkPermission(check: PermissionCheck): Promise<void> }
   /** Where loader failures go (they are shown nowhere). */
   debugPrint?: (message: string) => void
+  /** Reads a stored order back by its number ("trel.getYh"), after a post whose answer was lost. */
+  orders?: () => Pick<PurchaseService, 'getPurchaseOrderDetail'>
 }
 
 /** Floating-point text of a number in messages ("5.0", "2.5"). */
@@ -96,6 +99,9 @@ export class PurchaseDomain extends Controller {
 
   private index = new Map<string, PurchaseItem>()
   private readonly deps: Required<PurchaseDomainDeps>
+  /** One submitter per bill number: a post whose answer was lost is read back, never posted twice. */
+  private submitter = new BillSubmitter<void>()
+  private submitterBillNo = ''
 
   constructor(deps: PurchaseDomainDeps = {}) {
     super()
@@ -105,6 +111,7 @@ export class PurchaseDomain extends Controller {
       options: deps.options ?? (() => GeneralOptionsService.instance),
       permissions: deps.permissions ?? (() => UserService.instance),
       debugPrint: deps.debugPrint ?? ((m) => console.log(m)),
+      orders: deps.orders ?? (() => PurchaseService.instance),
     }
   }
 
@@ -568,11 +575,14 @@ export class PurchaseDomain extends Controller {
       }
     }
     await this.preparePost()
-    await this.deps
-      .purchase()
-      .submitPurchaseOrder(this.purchaseOrder, this.purchaseTemplate, this.purchaseType, this.org, {
-        deliveryDate: this.deliveryDate,
-      })
+    const deliveryDate = this.deliveryDate
+    await this.post(() =>
+      this.deps
+        .purchase()
+        .submitPurchaseOrder(this.purchaseOrder, this.purchaseTemplate, this.purchaseType, this.org, {
+          deliveryDate,
+        }),
+    )
     this.orderHeldByServer = true
     LogUtils.traceAction(`报货单提交成功，单号：${header.billNo}`)
   }
@@ -581,11 +591,49 @@ export class PurchaseDomain extends Controller {
     await this.preparePost()
     const header = this.purchaseOrder.orderData
     header.billStatus = '0'
-    await this.deps
-      .purchase()
-      .submitPurchaseOrder(this.purchaseOrder, this.purchaseTemplate, this.purchaseType, this.org)
+    await this.post(() =>
+      this.deps
+        .purchase()
+        .submitPurchaseOrder(this.purchaseOrder, this.purchaseTemplate, this.purchaseType, this.org),
+    )
     this.orderHeldByServer = true
     LogUtils.traceAction(`报货单缓存成功，单号：${header.billNo}`)
+  }
+
+  /** Whether a submit of this order is in flight (a second tap joins it). */
+  get submitting(): boolean {
+    return this.submitter.busy
+  }
+
+  // ---- posting once --------------------------------------------------------------------------
+
+  /** Posts the order under its bill number at most once, reading it back after an unclear failure. */
+  private post(send: () => Promise<void>): Promise<void> {
+    const header = this.purchaseOrder.orderData
+    if (header.billNo !== this.submitterBillNo) {
+      this.submitter = new BillSubmitter<void>()
+      this.submitterBillNo = header.billNo
+    }
+    const sent = { billNo: header.billNo, status: header.billStatus, version: header.version }
+    return this.submitter.submit({ post: send, readBack: () => this.readBack(sent) })
+  }
+
+  /**
+   * Resolves when the server holds this post: the bill under its number, in the state sent and
+   * with a version past the one sent (each stored post moves it on); null when it does not.
+   */
+  private async readBack(sent: { billNo: string; status: string; version: string }): Promise<void | null> {
+    // the server answering that it has no such bill means the post never arrived
+    const held = await BillSubmitter.heldOrNull(() =>
+      this.deps.orders().getPurchaseOrderDetail(sent.billNo, this.org.orgCode),
+    )
+    if (!held) return null
+    const d = held.orderData
+    const stored = d.billStatus === sent.status && Number(d.version) > Number(sent.version || '0')
+    LogUtils.info(
+      `报货单回读：${sent.billNo} 状态${d.billStatus} 版本${d.version}，${stored ? '已保存' : '未保存'}`,
+    )
+    return stored ? undefined : null
   }
 }
 

@@ -71,7 +71,7 @@ describe('CapacitorHttpTransport', () => {
     expect(e.code).toBe(code)
     expect(e.response?.status).toBe(status)
     expect(e.response?.data).toBe(xml)
-    expect(BizException.formatExceptionMessage(e)).toBe(`Request failed with status code ${status}`)
+    expect(BizException.technicalText(e)).toBe(`Request failed with status code ${status}`)
   })
 
   it('passes a failure of the native call through unchanged', async () => {

@@ -104,6 +104,28 @@ describe('StackView', () => {
     expect(registry.find(CounterController).count.value).toBe(2)
   })
 
+  it('a page just pushed takes no taps for the double-tap time, then takes them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const w = await mountStack()
+      // the bottom page has nothing below it to be double tapped
+      expect(w.find('.nav-layer').classes()).not.toContain('nav-layer--settling')
+      nav.toNamed('/counter', 'B')
+      await flushPromises()
+      const [lower, upper] = w.findAll('.nav-layer')
+      expect(upper?.classes()).toContain('nav-layer--settling')
+      expect(lower?.classes()).not.toContain('nav-layer--settling')
+      vi.advanceTimersByTime(349)
+      await flushPromises()
+      expect(w.findAll('.nav-layer')[1]?.classes()).toContain('nav-layer--settling')
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(w.findAll('.nav-layer')[1]?.classes()).not.toContain('nav-layer--settling')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('runs onInit before the first render and onReady once the page is in the document', async () => {
     await mountStack()
     expect(events).toEqual(['init A in dom: false', 'ready A in dom: true'])

@@ -3,6 +3,7 @@ import { IndexedDbKeyValueStore } from './IndexedDbKeyValueStore'
 import type { PreferenceStore } from './PreferenceStore'
 import type { SecureStore } from './SecureStore'
 import type { SqlDatabase, SqlOpenHooks } from './SqlDatabase'
+import { OTHER_WINDOW_TEXT, SingleWriter } from './SingleWriter'
 import { SqlJsDatabase } from './SqlJsDatabase'
 import { SqlJsLoader } from './SqlJsLoader'
 import { WebSecureStore } from './WebSecureStore'
@@ -20,8 +21,12 @@ export class PlatformStorage {
     return PlatformStorage.secure
   }
 
-  /** The database file lives in the "databases" directory of the app's storage. */
+  /**
+   * The database file lives in the "databases" directory of the app's storage. Only one window
+   * opens it: a second one fails with "应用已在其他窗口打开" and writes nothing.
+   */
   static async openDatabase(fileName: string, hooks: SqlOpenHooks): Promise<SqlDatabase> {
+    if (!(await SingleWriter.acquire())) throw new Error(OTHER_WINDOW_TEXT)
     return SqlJsDatabase.open(`databases/${fileName}`, hooks, {
       sqlJs: await SqlJsLoader.load(),
       store: new IndexedDbKeyValueStore('mavroapp-sqlite', 'files'),

@@ -36,6 +36,8 @@ export interface SqlExecutor {
 /** One open database. Statements run one at a time in the order issued. */
 export interface SqlDatabase extends SqlExecutor {
   readonly path: string
+  /** Set when the stored file was damaged: where it was kept before a fresh one was made. */
+  readonly recoveredFrom?: string
   /** The stored schema version (SQLite's user_version). */
   getVersion(): Promise<number>
   /**

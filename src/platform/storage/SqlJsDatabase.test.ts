@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryKeyValueStore } from './MemoryKeyValueStore'
 import { ConflictAlgorithm, type SqlOpenHooks } from './SqlDatabase'
+import { SqlJsDatabase } from './SqlJsDatabase'
 import { TestSqlDatabase } from './testing/TestSqlDatabase'
 
 const table = 'CREATE TABLE IF NOT EXISTS item(id integer primary key not null, name text not null, qty real)'
@@ -136,5 +137,51 @@ describe('SqlJsDatabase', () => {
     const db = await TestSqlDatabase.opener()('t.db', hooks(1))
     const leaked = await db.transaction(async (t) => t)
     await expect(leaked.query('item')).rejects.toThrow('ended')
+  })
+})
+
+describe('SqlJsDatabase on a damaged file', () => {
+  const NOW = new Date(2024, 2, 5, 8, 9, 10)
+
+  async function soundFile(): Promise<Uint8Array> {
+    const store = new MemoryKeyValueStore()
+    const db = await TestSqlDatabase.opener(store)('t.db', hooks(4))
+    for (let i = 0; i < 400; i++) await db.insert('item', { id: i, name: `名称${i}`.repeat(20), qty: i })
+    await db.close()
+    return (await store.get('t.db')) as Uint8Array
+  }
+
+  // what the stored file holds
+  it.each<[string, (sound: Uint8Array) => Uint8Array]>([
+    ['garbage', () => new TextEncoder().encode('this is no database at all, just text '.repeat(200))],
+    ['half of a sound file', (sound) => sound.slice(0, Math.floor(sound.length / 2))],
+  ])('%s: is kept aside by date and a fresh database is made', async (_name, damage) => {
+    const bad = damage(await soundFile())
+    const store = new MemoryKeyValueStore()
+    await store.put('t.db', bad)
+    const calls: string[] = []
+    const db = await SqlJsDatabase.open(
+      't.db',
+      hooks(4, { onCreate: async (_d, v) => void calls.push(`create ${v}`) }),
+      { sqlJs: await TestSqlDatabase.sqlJs(), store, now: () => NOW },
+    )
+    expect(db.recoveredFrom).toBe('t.db.damaged-20240305-080910')
+    expect(await store.get('t.db.damaged-20240305-080910')).toEqual(bad)
+    expect(calls).toEqual(['create 4'])
+    expect(await db.getVersion()).toBe(4)
+    await db.insert('item', { id: 1, name: 'a', qty: 1 })
+    expect(await db.query('item')).toHaveLength(1)
+    await db.close()
+    // the next start finds a sound file and says nothing
+    const again = await TestSqlDatabase.opener(store)('t.db', hooks(4))
+    expect(again.recoveredFrom).toBeUndefined()
+  })
+
+  it('a sound file is opened as it is', async () => {
+    const store = new MemoryKeyValueStore()
+    await store.put('t.db', await soundFile())
+    const db = await TestSqlDatabase.opener(store)('t.db', hooks(4))
+    expect(db.recoveredFrom).toBeUndefined()
+    expect(await db.query('item')).toHaveLength(400)
   })
 })

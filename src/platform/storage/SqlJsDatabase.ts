@@ -15,6 +15,12 @@ function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`
 }
 
+/** "20241231-235959": a local date and time for file names. */
+function stamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}-${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`
+}
+
 function whereClause(where: string | undefined): string {
   return where ? ` WHERE ${where}` : ''
 }
@@ -107,6 +113,8 @@ export class SqlJsDatabase implements SqlDatabase {
   private readonly statements: SqlJsStatements
   private saving: Promise<void> = Promise.resolve()
   private closed = false
+  /** Where the damaged file found at open was kept; undefined when the file was sound. */
+  recoveredFrom: string | undefined
 
   private constructor(
     private readonly db: Database,
@@ -116,15 +124,28 @@ export class SqlJsDatabase implements SqlDatabase {
     this.statements = new SqlJsStatements(db, () => !this.closed)
   }
 
+  /**
+   * Opens the stored file. A damaged file (not a database, or cut short) is kept aside under
+   * "<path>.damaged-<date>" for support and a fresh database takes its place; `recoveredFrom`
+   * then names the kept copy.
+   */
   static async open(
     path: string,
     hooks: SqlOpenHooks,
-    deps: { sqlJs: SqlJsStatic; store: AsyncKeyValueStore },
+    deps: { sqlJs: SqlJsStatic; store: AsyncKeyValueStore; now?: () => Date },
   ): Promise<SqlJsDatabase> {
     const saved = await deps.store.get(path)
     const bytes =
       saved instanceof Uint8Array ? saved : saved instanceof ArrayBuffer ? new Uint8Array(saved) : undefined
-    const database = new SqlJsDatabase(new deps.sqlJs.Database(bytes), path, deps.store)
+    let db = SqlJsDatabase.soundOrUndefined(deps.sqlJs, bytes)
+    let recoveredFrom: string | undefined
+    if (!db) {
+      recoveredFrom = `${path}.damaged-${stamp(deps.now?.() ?? new Date())}`
+      await deps.store.put(recoveredFrom, bytes!)
+      db = new deps.sqlJs.Database()
+    }
+    const database = new SqlJsDatabase(db, path, deps.store)
+    database.recoveredFrom = recoveredFrom
     const oldVersion = await database.getVersion()
     const version = hooks.version
     if (oldVersion !== version) {
@@ -137,6 +158,22 @@ export class SqlJsDatabase implements SqlDatabase {
     }
     await hooks.onOpen?.(database)
     return database
+  }
+
+  /** The connection to stored bytes when they hold a sound database (none stored is sound too). */
+  private static soundOrUndefined(sqlJs: SqlJsStatic, bytes: Uint8Array | undefined): Database | undefined {
+    let db: Database | undefined
+    try {
+      db = new sqlJs.Database(bytes)
+      if (!bytes) return db
+      // quick_check reads every page: a file cut short or overwritten fails here, not later
+      const result = db.exec('PRAGMA quick_check')
+      if (String(result[0]?.values[0]?.[0]) === 'ok') return db
+    } catch {
+      // not a database at all
+    }
+    db?.close()
+    return undefined
   }
 
   private persist(): Promise<void> {

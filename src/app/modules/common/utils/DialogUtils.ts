@@ -53,6 +53,9 @@ export class DialogUtils {
   static alert(message: unknown, opts: { title?: string; btnText?: string } = {}): Promise<boolean> {
     const answer = new Completer<boolean>()
     const text = BizException.formatExceptionMessage(message)
+    // users read the Chinese text; the log keeps what actually went wrong
+    if (BizException.isTechnical(message))
+      LogUtils.error(BizException.technicalText(message), { error: message })
     void DialogUtils.show(
       [{ text: opts.btnText ?? '确定', isConfirm: true, onTap: () => answer.complete(true) }],
       text,

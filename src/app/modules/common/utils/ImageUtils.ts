@@ -113,7 +113,7 @@ export class ImageUtils {
       void MediaFiles.delete(photo).catch(() => undefined)
       return out
     } catch (e) {
-      LogUtils.error(`添加图片水印失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+      LogUtils.error(`添加图片水印失败：${BizException.technicalText(e)}`, { error: e })
       return photo
     }
   }

@@ -1,5 +1,6 @@
 import { showToast } from 'vant'
 import { BizException } from '@/core/api/BizException'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 
 const defaultTimeout = 2000
 
@@ -27,6 +28,9 @@ export class ToastUtils {
 
   private static present(kind: Kind, message: unknown, timeout: number): Promise<void> {
     const text = BizException.formatExceptionMessage(message)
+    // users read the Chinese text; the log keeps what actually went wrong
+    if (BizException.isTechnical(message))
+      LogUtils.error(BizException.technicalText(message), { error: message })
     return new Promise<void>((resolve) => {
       // A newer toast replaces this one without calling onClose, so a timer also ends the wait.
       const timer = setTimeout(resolve, timeout + 300)

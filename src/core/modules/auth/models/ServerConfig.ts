@@ -4,6 +4,15 @@ import type { SqlExecutor, SqlRow } from '@/platform/storage/SqlDatabase'
 /** One stored server address; its id is the server_id of every row kept for that server. */
 export class ServerConfig extends SqliteData {
   static readonly tableName = 'server_config'
+  /** The other tables whose rows belong to one address (by "server_id"). */
+  static readonly rowTables: readonly string[] = [
+    'user_info',
+    'user_org',
+    'user_permission',
+    'common_func',
+    'main_config',
+    'recently_used_func',
+  ]
   readonly modelName = 'ServerConfig'
 
   serverId = 1
@@ -46,6 +55,14 @@ export class ServerConfig extends SqliteData {
     await db.execute(`ALTER TABLE ${t}_new RENAME TO ${t}`)
     await db.execute(`DROP TABLE ${t}_backup`)
     await db.execute(`DELETE FROM ${t} WHERE is_default = 0`)
+    // Every row of a removed address goes too, as an address delete does (users with legacy
+    // clear-text passwords, organisations, permissions, home-page rows).
+    const present = await db.query('sqlite_master', { where: "type = 'table'" })
+    const names = new Set(present.map((r) => String(r.name)))
+    for (const table of ServerConfig.rowTables) {
+      if (names.has(table))
+        await db.execute(`DELETE FROM ${table} WHERE server_id NOT IN (SELECT server_id FROM ${t})`)
+    }
     await db.execute(`UPDATE ${t} SET server_name = ? WHERE is_default = 1 AND server_name = ''`, [
       '默认地址',
     ])

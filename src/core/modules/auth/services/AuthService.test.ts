@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { BizException } from '@/core/api/BizException'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { UserInfo } from '../models/UserInfo'
 import { AesData } from '../dto/AesData'
@@ -85,6 +86,38 @@ describe('AuthService', () => {
     await auth.getToken('p', 'u')
     expect(urls).toHaveLength(1)
     expect(urls[0]).toContain('aes-id=given')
+  })
+
+  // answer path | answer data | call | what users read
+  it.each<[string, string, unknown, (a: AuthService) => Promise<unknown>, string]>([
+    ['a user without userId', 'ezu-user/user', { userCode: 'dy001' }, (a) => a.getUserInfo(), 'userId'],
+    ['a user with an ill-typed userId', 'ezu-user/user', { userId: 'x1' }, (a) => a.getUserInfo(), 'userId'],
+    [
+      'an organisation without orgCode',
+      'ezu-user/org',
+      [{ orgName: '人民路店' }],
+      (a) => a.getOrgList('S1'),
+      'orgCode',
+    ],
+    [
+      'a menu without menuCode',
+      'ezu-user/user/menu-permissions/mavroapp',
+      [{ menuCode: '1001' }, { menuName: '报货' }],
+      (a) => a.getMenuPermissions('mavroapp'),
+      'menuCode',
+    ],
+  ])('sign-in refuses %s', async (_name, path, data, call, key) => {
+    vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
+    const { provider } = fakeClient({ [path]: () => data })
+    await expect(call(new AuthService({ client: provider }))).rejects.toThrow(
+      `服务器返回数据缺少字段【${key}】`,
+    )
+  })
+
+  it('a token answer without "token" reads as a missing field', async () => {
+    const { provider } = fakeClient({ 'ezu-user/aes/key': aesAnswer, 'ezu-user/token': () => ({}) })
+    const e = await new AuthService({ client: provider }).getToken('p', 'u').catch((x: unknown) => x)
+    expect(BizException.formatExceptionMessage(e)).toBe('服务器返回数据缺少字段【token】')
   })
 
   describe('loginOut', () => {

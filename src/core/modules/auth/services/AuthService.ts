@@ -1,4 +1,5 @@
 import { BizException } from '@/core/api/BizException'
+import { FAULT_TEXT } from '@/core/api/FaultText'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import type { EZURequestData } from '@/core/modules/common/services/ezu_service/EZURequestData'
 import { aesEncrypt } from '@/core/modules/common/utils/aes/aesEncrypt'
@@ -105,17 +106,30 @@ export class AuthService {
     return this.getToken(user.password, user.userCode)
   }
 
+  /** The signed-in user; an answer without the user's id is refused (rows are stored under it). */
   async getUserInfo(): Promise<UserInfoResponseData> {
-    return (await this.api.getUserInfo({})).data
+    const user = (await this.api.getUserInfo({})).data
+    if (user.userId === -1) AuthService.missing('userId')
+    return user
   }
 
+  /** The user's organisations; one without its code is refused, it would become the shop "". */
   async getOrgList(orgCode: string): Promise<Org[]> {
     const res = await this.api.getOrgInfo({ orgCode })
+    if (res.data.some((o) => o.orgCode === '')) AuthService.missing('orgCode')
     return res.data.map((o) => AuthService.toOrg(o))
   }
 
+  /** The menus granted; one without its code is refused. */
   async getMenuPermissions(appCode: string): Promise<MenuPermissionResponseData[]> {
-    return (await this.api.getMenuPermissions(appCode)).data
+    const menus = (await this.api.getMenuPermissions(appCode)).data
+    if (menus.some((m) => m.menuCode === '')) AuthService.missing('menuCode')
+    return menus
+  }
+
+  private static missing(key: string): never {
+    LogUtils.error(`登录应答缺少字段【${key}】`)
+    throw new BizException(FAULT_TEXT.missingField(key))
   }
 
   async getButtonPermissions(userId: string, menuCode: string): Promise<MenuPermissionResponseDataButton[]> {
@@ -147,7 +161,7 @@ export class AuthService {
       await this.markSignedOut(user)
       session.setUserInfo(user)
     } catch (e) {
-      LogUtils.error(`退出登录出错：${BizException.formatExceptionMessage(e)}`, { error: e })
+      LogUtils.error(`退出登录出错：${BizException.technicalText(e)}`, { error: e })
     } finally {
       // The token goes whatever happened above: a sign-out must not leave it usable.
       await this.clearToken()

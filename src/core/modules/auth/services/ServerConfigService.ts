@@ -1,9 +1,7 @@
 import { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
 import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
 import { UserInfo } from '@/core/modules/auth/models/UserInfo'
-import { Org } from '@/core/modules/common/models/org/Org'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import {
   EZUService,
@@ -12,9 +10,6 @@ import {
 } from '@/core/modules/common/services/ezu_service/EZUService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { CommonFunc } from '@/core/modules/tabs/models/CommonFunc'
-import { MainConfig } from '@/core/modules/tabs/models/MainConfig'
-import { RecentlyUsedFunc } from '@/core/modules/tabs/models/RecentlyUsedFunc'
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { PlatformStorage } from '@/platform/storage/PlatformStorage'
@@ -23,15 +18,7 @@ import { TimeMarkResponseData } from '../dto/TimeMarkResponseData'
 import { AuthService } from './AuthService'
 
 /** Every table that keeps rows of one server, in the order they are cleared. */
-const SERVER_TABLES = [
-  ServerConfig.tableName,
-  UserInfo.tableName,
-  Org.tableName,
-  MenuPermission.tableName,
-  CommonFunc.tableName,
-  MainConfig.tableName,
-  RecentlyUsedFunc.tableName,
-] as const
+const SERVER_TABLES = [ServerConfig.tableName, ...ServerConfig.rowTables]
 
 export interface ServerConfigServiceDeps {
   sqlite?: () => SqliteService

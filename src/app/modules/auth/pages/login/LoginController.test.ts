@@ -359,7 +359,7 @@ describe('the sign-in and what it stores', () => {
         }),
       )
     await signIn()
-    expect(h.events).toContain('alert Error: database is full')
+    expect(h.events).toContain('alert 存储空间不足')
     expect(h.events).not.toContain('tabs')
     expect((await rows('user_org')).map((r) => r.org_code)).toEqual(['OLD'])
     expect((await rows('user_permission')).length).toBe(0)

@@ -86,9 +86,33 @@ describe('LoginSettingController.formatUrl', () => {
     ['http://a.example/api', 'http://a.example/api/'],
     ['https://a.example', 'https://a.example/'],
     ['https://a.example/', 'https://a.example/'],
-    ['HTTPS://a.example/', 'http://HTTPS://a.example/'],
+    ['HTTPS://a.example/', 'https://a.example/'],
+    ['Http://a.example', 'http://a.example/'],
   ])('%j is stored as %j', (typed, url) => {
     expect(LoginSettingController.formatUrl(typed)).toBe(url)
+  })
+})
+
+describe('a typed address that is not well formed', () => {
+  // typed address: refused before any probe, nothing stored
+  it.each([
+    'http://admin:S3cret@127.0.0.1:33086',
+    'ftp://files.example',
+    'javascript://alert(1)',
+    'http://a.example/?x=1',
+    'http://a.example/#top',
+    'http://',
+    'http://a b.example',
+  ])('%j is refused with "服务地址格式不正确" and never probed', async (typed) => {
+    await (await add('A', typed)).onSaveClick()
+    expect(events).toEqual(['warning 服务地址格式不正确'])
+    expect(await stored()).toEqual([])
+  })
+
+  it('a scheme in capitals is probed and stored in lower case', async () => {
+    await (await add('A', 'HTTPS://a.example')).onSaveClick()
+    expect(events).toEqual(['probe https://a.example/', 'back'])
+    expect(await stored()).toEqual([['A', 'https://a.example/', 1]])
   })
 })
 
@@ -208,7 +232,7 @@ describe('the address list', () => {
     expect(c.otherServerConfigList.value.map((s) => s.serverName)).toEqual(['B'])
     vi.spyOn(sqlite, 'transaction').mockRejectedValueOnce(new Error('database is locked'))
     await c.onServerConfigDeleteTap(c.otherServerConfigList.value[0])
-    expect(events.at(-1)).toBe('alert Error: database is locked')
+    expect(events.at(-1)).toBe('alert 本地数据读写失败')
     expect(c.otherServerConfigList.value.map((s) => s.serverName)).toEqual(['B'])
   })
 })

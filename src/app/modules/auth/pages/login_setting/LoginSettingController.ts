@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchReader'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { LoginSettingPageArgs } from './LoginSettingPageArgs'
@@ -19,10 +20,12 @@ export class LoginSettingController extends Controller {
     return Nav.toNamed('/loginSetting', new LoginSettingPageArgs(PageMode.edit, config))
   }
 
-  /** Trimmed, "http://" unless it has a scheme (lower case), and a closing "/". */
+  /** Trimmed, "http://" unless it has a scheme (written in lower case), and a closing "/". */
   static formatUrl(text: string): string {
     let url = text.trim()
-    if (!url.startsWith('http://') && !url.startsWith('https://')) url = `http://${url}`
+    const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url)
+    if (scheme) url = scheme[1].toLowerCase() + url.slice(scheme[1].length)
+    else url = `http://${url}`
     if (!url.endsWith('/')) url = `${url}/`
     return url
   }
@@ -76,6 +79,11 @@ export class LoginSettingController extends Controller {
     }
     const name = this.serverName.value
     const url = LoginSettingController.formatUrl(this.serverUrl.value)
+    // Checked before any request: credentials, another scheme or a query never leave the device.
+    if (!AppLaunchReader.isWellFormedServerUrl(url)) {
+      this.deps.toastWarning('服务地址格式不正确')
+      return
+    }
     this.saving = true
     try {
       const editing = this.isEdit ? this.pageArgs.serverConfig : undefined

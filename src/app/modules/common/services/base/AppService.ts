@@ -28,7 +28,12 @@ export interface AppStartSteps {
   /** Runs the host app's requested function. */
   handleLaunchAction(params: object): Promise<void>
   exitApp(): Promise<void>
+  /** Whether this start found the database file damaged and made a fresh one. */
+  databaseRecovered?(): boolean
 }
+
+/** Told once, after a start that found the database damaged. */
+export const DATABASE_RECOVERED_TEXT = '本地数据已损坏，已重新创建，请重新添加服务地址并登录'
 
 export const LAUNCH_SCREEN_ROUTE = '/launchScreen'
 
@@ -58,6 +63,7 @@ function defaultSteps(): AppStartSteps {
       await new AppLaunchAction(defaultLaunchDeps(() => AppCloser.exit())).handleLaunchAction(params)
     },
     exitApp: () => SystemUi.exitApp(),
+    databaseRecovered: () => SqliteService.instance.recoveredFromDamage,
   }
 }
 
@@ -82,6 +88,8 @@ export class AppService {
       await this.initBaseCtx()
       this.launchParams = await this.steps.initLaunchParams()
       if (this.launchParams) this.initialRoute = '/'
+      // before any page asks for an address or a sign-in, so the reason comes first
+      if (this.steps.databaseRecovered?.()) await DialogUtils.alert(DATABASE_RECOVERED_TEXT)
     } catch (e) {
       LogUtils.error(e, { stackTrace: e instanceof Error ? e.stack : undefined })
       throw e

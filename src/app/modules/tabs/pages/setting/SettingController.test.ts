@@ -1,4 +1,6 @@
+import { AxiosError } from 'axios'
 import { describe, expect, it } from 'vitest'
+import { BizException } from '@/core/api/BizException'
 import { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
 import { SettingController, type SettingDeps } from './SettingController'
 
@@ -15,6 +17,7 @@ function rig(answers: Array<VersionInfo | Error>) {
     showLoading: () => undefined,
     hideLoading: () => undefined,
     success: async (m) => void events.push(`success ${m}`),
+    alert: async (m) => void events.push(`alert ${m}`),
     openLink: () => undefined,
     debugPrint: () => undefined,
   }
@@ -38,5 +41,17 @@ describe('SettingController', () => {
     expect(c.versionInfo.value.updateTips).toBe('已是最新版本')
     await c.onCheckUpdateTap()
     expect(events).toEqual(['check', 'check', 'success 已是最新版本'])
+  })
+
+  // the failure of the tapped check | what the user reads
+  it.each<[string, Error, string]>([
+    ['a business refusal', new BizException('版本信息不存在'), '检查更新失败：版本信息不存在'],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), '检查更新失败：连接服务器出错'],
+    ['an unreadable answer', new SyntaxError('Unexpected token <'), '检查更新失败：服务器返回数据格式错误'],
+  ])('a tapped check failing with %s says so, never "已是最新版本"', async (_name, failure, text) => {
+    const { c, events } = rig([new Error('offline'), failure])
+    await c.ready
+    await c.onCheckUpdateTap()
+    expect(events).toEqual(['check', 'check', `alert ${text}`])
   })
 })

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { BizException } from '@/core/api/BizException'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
@@ -13,6 +14,7 @@ export interface SettingDeps {
   showLoading(): void
   hideLoading(): void
   success(message: string): Promise<unknown>
+  alert(message: string): Promise<unknown>
   openLink(url: string): void
   debugPrint(e: unknown): void
 }
@@ -24,6 +26,7 @@ function defaultDeps(): SettingDeps {
     showLoading: () => void LoadingUtils.show(),
     hideLoading: () => void LoadingUtils.hide(),
     success: (m) => DialogUtils.success(m),
+    alert: (m) => DialogUtils.alert(m),
     openLink: (url) => LinkLauncher.open(url),
     debugPrint: (e) => console.debug('update check failed', e),
   }
@@ -45,23 +48,32 @@ export class SettingController extends Controller {
   }
 
   initPage(): void {
-    this.ready = this.checkUpdate()
+    this.ready = this.checkUpdate().then(() => undefined)
   }
 
-  /** Silent on failure: the tip keeps its last text. */
-  async checkUpdate(): Promise<void> {
+  /** Silent on failure: the tip keeps its last text. Resolves with the failure, if any. */
+  async checkUpdate(): Promise<unknown> {
     this.deps.showLoading()
     try {
       this.versionInfo.value = await this.deps.getVersionInfo()
+      return undefined
     } catch (e) {
       this.deps.debugPrint(e)
+      return e ?? new Error('Null')
     } finally {
       this.deps.hideLoading()
     }
   }
 
+  /** A tap checks again; a failed check says so instead of claiming the latest version. */
   async onCheckUpdateTap(): Promise<void> {
-    if (this.versionInfo.value.hasNew !== 1) await this.checkUpdate()
+    if (this.versionInfo.value.hasNew !== 1) {
+      const failure = await this.checkUpdate()
+      if (failure !== undefined) {
+        await this.deps.alert(`检查更新失败：${BizException.formatExceptionMessage(failure)}`)
+        return
+      }
+    }
     if (this.versionInfo.value.hasNew === 1) this.deps.upgradeAndroidApp(this.versionInfo.value)
     else await this.deps.success('已是最新版本')
   }

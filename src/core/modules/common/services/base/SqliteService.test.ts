@@ -59,6 +59,11 @@ const V3_SERVER_CONFIG = [
   "INSERT INTO server_config VALUES (1700000000003, 3, 'C', 'http://c/', 0, '')",
   'CREATE TABLE user_info(server_id integer not null, user_id text not null, user_code text not null, user_name text not null, user_name_en text, password text, org_code text, gender integer, birthday text, mobile text, email text, pwd_changed_time text, last_login_time text not null, login_status integer default 0 not null, login_identity text, remark text, primary key (server_id, user_id))',
   "INSERT INTO user_info (server_id, user_id, user_code, user_name, last_login_time) VALUES (1700000000002, '9', 'u', 'U', '1')",
+  // users of the addresses the upgrade removes, one with a legacy clear-text password
+  "INSERT INTO user_info (server_id, user_id, user_code, user_name, password, last_login_time) VALUES (1700000000001, '7', 'a', 'A', 'Abc12345', '1')",
+  "INSERT INTO user_info (server_id, user_id, user_code, user_name, last_login_time) VALUES (1700000000003, '8', 'c', 'C', '1')",
+  'CREATE TABLE user_org(server_id integer not null, user_id text not null, org_code text not null)',
+  "INSERT INTO user_org VALUES (1700000000001, '7', 'S1'), (1700000000002, '9', 'S2')",
 ]
 
 describe('SqliteService open', () => {
@@ -111,7 +116,9 @@ describe('SqliteService open', () => {
     const sql = await service.query('sqlite_master', { where: 'name = ?', whereArgs: ['server_config'] })
     expect(String(sql[0].sql)).toContain('server_name text not null')
     expect(await tableNames(service)).toEqual([...TABLES].sort())
-    expect(await service.query('user_info')).toHaveLength(1)
+    // the rows of the removed addresses are gone, the legacy password with them
+    expect((await service.query('user_info')).map((r) => r.user_id)).toEqual(['9'])
+    expect((await service.query('user_org')).map((r) => r.server_id)).toEqual([1700000000002])
     expect(await service.sqliteInstance!.getVersion()).toBe(4)
   })
 

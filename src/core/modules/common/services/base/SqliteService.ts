@@ -65,6 +65,8 @@ export class SqliteService {
 
   private started = false
   private database?: SqlDatabase
+  /** The stored file was damaged at this start and a fresh database made; users are told once. */
+  recoveredFromDamage = false
 
   constructor(private readonly opener: SqlDatabaseOpener = PlatformStorage.openDatabase) {}
 
@@ -84,6 +86,10 @@ export class SqliteService {
       onDowngrade: (_db, oldVersion, newVersion) => this.onDbDowngrade(oldVersion, newVersion),
       onOpen: (db) => this.onDbOpen(db),
     })
+    if (this.database.recoveredFrom) {
+      this.recoveredFromDamage = true
+      LogUtils.error(`数据库文件已损坏，已另存为${this.database.recoveredFrom}并重新创建`)
+    }
     LogUtils.info('数据库初始化完成')
   }
 

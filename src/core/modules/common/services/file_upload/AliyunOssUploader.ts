@@ -6,7 +6,7 @@ import { FileUploadResData } from './FileUploadResData'
 import type { LocalFile } from './LocalFile'
 import { ObjectKeys } from './ObjectKeys'
 import type { OssClient } from './OssClient'
-import type { UploadHttp } from './UploadHttp'
+import type { ObjectAcl, UploadHttp } from './UploadHttp'
 import { UploadUtils } from './UploadUtils'
 
 const TEN_YEARS_S = 315_360_000
@@ -62,7 +62,8 @@ export class AliyunOssUploader implements FileUploader {
   }
 
   async uploadLog(file: LocalFile, fileName: string, dir: string): Promise<void> {
-    await this.put(this._client.logBucketName, ObjectKeys.log(fileName, dir), file, false)
+    // Log archives hold personal data: only the account may read them back.
+    await this.put(this._client.logBucketName, ObjectKeys.log(fileName, dir), file, false, 'private')
   }
 
   credentials(): OssCredentials {
@@ -74,14 +75,20 @@ export class AliyunOssUploader implements FileUploader {
     }
   }
 
-  /** The signed PUT of `length` bytes under `key` in `bucket`. */
-  buildPut(bucket: string, key: string, length: number, forbidOverwrite: boolean): OssPutRequest {
+  /** The signed PUT of `length` bytes under `key` in `bucket`; media stay readable by address. */
+  buildPut(
+    bucket: string,
+    key: string,
+    length: number,
+    forbidOverwrite: boolean,
+    acl: ObjectAcl = 'public-read',
+  ): OssPutRequest {
     const creds = this.credentials()
     const url = `https://${bucket}.${this._client.endpoint}/${UploadUtils.keyPath(key)}`
     const contentType = AliyunOssUploader.contentType(key)
     const ossHeaders: Record<string, string> = {
       'x-oss-forbid-overwrite': String(forbidOverwrite),
-      'x-oss-object-acl': 'public-read',
+      'x-oss-object-acl': acl,
       'x-oss-storage-class': 'Standard',
       'x-oss-date': UploadUtils.httpDate(this.http.now()),
       'x-oss-security-token': creds.securityToken,
@@ -118,13 +125,22 @@ export class AliyunOssUploader implements FileUploader {
     return FileUploadResData.create({ fileUrl: url })
   }
 
-  private async put(bucket: string, key: string, file: LocalFile, forbidOverwrite: boolean): Promise<string> {
+  private async put(
+    bucket: string,
+    key: string,
+    file: LocalFile,
+    forbidOverwrite: boolean,
+    acl: ObjectAcl = 'public-read',
+  ): Promise<string> {
     let request: OssPutRequest | undefined
     let bytes: Uint8Array | undefined
     try {
       bytes = await this.http.files().readBytes(file.root, file.path)
-      request = this.buildPut(bucket, key, bytes.length, forbidOverwrite)
-      await this.http.client().put(request.url, UploadUtils.exactBuffer(bytes), { headers: request.headers })
+      const put = (request = this.buildPut(bucket, key, bytes.length, forbidOverwrite, acl))
+      const body = UploadUtils.exactBuffer(bytes)
+      await UploadUtils.withTimeout(UploadUtils.timeoutFor(bytes.length), (signal) =>
+        this.http.client().put(put.url, body, { headers: put.headers, signal }),
+      )
       return request.url
     } catch (e) {
       // A retry after an answer that never arrived finds its own object already there.
@@ -159,7 +175,7 @@ export class AliyunOssUploader implements FileUploader {
 
   /** The error's text, with the store's own code and message when it answered with one. */
   static errorText(e: unknown): string {
-    const text = BizException.formatExceptionMessage(e)
+    const text = UploadUtils.failureText(e)
     if (!isAxiosError(e) || typeof e.response?.data !== 'string') return text
     const body = e.response.data
     const code = /<Code>([^<]*)<\/Code>/.exec(body)?.[1]

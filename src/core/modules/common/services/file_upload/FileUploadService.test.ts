@@ -12,6 +12,7 @@ import { ObsClient } from './ObsClient'
 import { OssClient } from './OssClient'
 import { UploadConfigDecoder } from './UploadConfigDecoder'
 import type { UploadHttp } from './UploadHttp'
+import { UploadUtils } from './UploadUtils'
 
 const NOW = new Date(Date.UTC(2024, 2, 5, 8, 9, 10))
 const HTTP_NOW = 'Tue, 05 Mar 2024 08:09:10 GMT'
@@ -263,9 +264,7 @@ describe('OSS PUT', () => {
         )
       } else {
         const e = (await failure(p)) as BizException
-        expect(e.message).toBe(
-          '请检查【阿里云OSS】参数配置 \n Request failed with status code 409 [FileAlreadyExists] exists',
-        )
+        expect(e.message).toBe('请检查【阿里云OSS】参数配置 \n 上传失败 [409] [FileAlreadyExists] exists')
       }
       expect(f.client.head).toHaveBeenCalledWith(
         'https://media.oss-cn-hangzhou.aliyuncs.com/mavroapp_S01_mavroappImg/B001_1.png',
@@ -350,5 +349,79 @@ describe('media uploads', () => {
     )
     expect(res.fileUrl).toMatch(/^https:\/\/media\./)
     expect(() => res.fileName).toThrow()
+  })
+})
+
+describe('what leaves the device', () => {
+  const ossClient = new OssClient('oss-cn-hangzhou.aliyuncs.com', 'AKID', SECRET, 'logs', 'media')
+  const obsClient = new ObsClient('https://obs.example.com', 'AKID', SECRET, 'logs', 'media')
+
+  // store | upload | ACL header and signed line
+  it.each<[string, 'log' | 'image', string, string]>([
+    ['oss', 'log', 'x-oss-object-acl', 'private'],
+    ['oss', 'image', 'x-oss-object-acl', 'public-read'],
+    ['obs', 'log', 'x-obs-acl', 'private'],
+    ['obs', 'image', 'x-obs-acl', 'public-read'],
+  ])('%s: a %s goes up with ACL %s=%s, signed so', async (store, what, header, acl) => {
+    const f = fakeHttp()
+    await f.files.writeBytes('documents', 'a.zip', new Uint8Array([1, 2, 3]))
+    const up =
+      store === 'oss' ? new AliyunOssUploader(ossClient, f.http) : new HuaweiyunObsUploader(obsClient, f.http)
+    const file = { root: 'documents', path: 'a.zip' } as const
+    if (what === 'log') await up.uploadLog(file, 'u_2024-03-05.zip', 'dy001')
+    else await up.uploadImage('B1', file, 'S01', '1')
+    const [put] = f.puts
+    expect(put.headers[header]).toBe(acl)
+    // the signature covers the same ACL the header carries
+    const line = `${header}:${acl}`
+    const signed =
+      store === 'oss'
+        ? (up as AliyunOssUploader).buildPut('x', 'k.zip', 3, false, acl as 'private').stringToSign
+        : (up as HuaweiyunObsUploader).buildPut('x', 'k.zip', 'md5', acl as 'private').stringToSign
+    expect(signed.split('\n')).toContain(line)
+    expect(signed).not.toContain(acl === 'private' ? 'public-read' : 'private')
+  })
+
+  it.each(['oss', 'obs'])(
+    '%s: a stalled PUT ends after its time-out with a message to retry',
+    async (store) => {
+      vi.useFakeTimers()
+      try {
+        const f = fakeHttp()
+        // never answers, like a connection that stalls
+        f.client.put.mockImplementation(() => new Promise(() => {}))
+        await f.files.writeBytes('documents', 'a.zip', new Uint8Array(250 * 1024))
+        const up =
+          store === 'oss'
+            ? new AliyunOssUploader(ossClient, f.http)
+            : new HuaweiyunObsUploader(obsClient, f.http)
+        const settled = vi.fn()
+        const run = up.uploadLog({ root: 'documents', path: 'a.zip' }, 'x.zip', 'd').catch((e: unknown) => {
+          settled(BizException.formatExceptionMessage(e))
+        })
+        // 250 KB: 30 s plus 3 s
+        await vi.advanceTimersByTimeAsync(32_900)
+        expect(settled).not.toHaveBeenCalled()
+        await vi.advanceTimersByTimeAsync(200)
+        await run
+        expect(String(settled.mock.calls[0][0])).toMatch(/上传超时，请检查网络后重试$/)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
+  it.each<[string, unknown, string]>([
+    [
+      'an HTTP status',
+      new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST', undefined, {}, {
+        status: 404,
+      } as never),
+      '上传失败 [404]',
+    ],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), '连接服务器出错'],
+    ['a full store', new DOMException('quota', 'QuotaExceededError'), '存储空间不足'],
+  ])('an upload failure of %s reads as Chinese', (_name, e, text) => {
+    expect(UploadUtils.failureText(e)).toBe(text)
   })
 })

@@ -156,7 +156,7 @@ describe('uploads against the simulated object stores', () => {
 
   it.each([
     ['oss', /^请检查【阿里云OSS】参数配置 \n .*SignatureDoesNotMatch/],
-    ['obs', /status code 403/],
+    ['obs', /^上传失败 \[403\]$/],
   ])('%s: the store refuses a PUT signed with another secret', async (platform, message) => {
     await control('/__sim/upload/config', { platform, overrides: { accessKeySecret: 'not-the-secret' } })
     const e = (await failure(service.uploadImage('B004', photo, 'S01', '1'))) as Error

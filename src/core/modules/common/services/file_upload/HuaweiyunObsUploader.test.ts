@@ -61,9 +61,13 @@ describe('OBS PUT transport', () => {
     const f = await setup(false)
     await new HuaweiyunObsUploader(obs(), f.http).uploadLog(FILE, 'x.zip', 'dir')
     expect(f.sent).toHaveLength(0)
-    expect(f.put).toHaveBeenCalledWith('https://logs.obs.example.com/dir/x.zip', expect.any(ArrayBuffer), {
-      headers: expect.objectContaining({ Date: 'Tue, 05 Mar 2024 08:09:10 GMT' }),
-    })
+    expect(f.put).toHaveBeenCalledWith(
+      'https://logs.obs.example.com/dir/x.zip',
+      expect.any(ArrayBuffer),
+      expect.objectContaining({
+        headers: expect.objectContaining({ Date: 'Tue, 05 Mar 2024 08:09:10 GMT' }),
+      }),
+    )
   })
 
   it('lets a refused native PUT reach the caller unchanged', async () => {

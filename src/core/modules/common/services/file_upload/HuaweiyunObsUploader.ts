@@ -1,10 +1,12 @@
+import { isAxiosError } from 'axios'
 import { BizException } from '@/core/api/BizException'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { FileUploader } from './FileUploader'
 import { FileUploadResData } from './FileUploadResData'
 import type { LocalFile } from './LocalFile'
 import { ObjectKeys } from './ObjectKeys'
 import type { ObsClient } from './ObsClient'
-import type { UploadHttp } from './UploadHttp'
+import type { ObjectAcl, UploadHttp } from './UploadHttp'
 import { UploadUtils } from './UploadUtils'
 
 const OCTET = 'application/octet-stream'
@@ -43,18 +45,23 @@ export class HuaweiyunObsUploader implements FileUploader {
   }
 
   async uploadLog(file: LocalFile, fileName: string, dir: string): Promise<void> {
-    await this.put(this._client.logBucketName, ObjectKeys.log(fileName, dir), file)
+    // Log archives hold personal data: only the account may read them back.
+    await this.put(this._client.logBucketName, ObjectKeys.log(fileName, dir), file, 'private')
   }
 
-  buildPut(bucket: string, objectKey: string, contentMd5: string): ObsPutRequest {
+  /** The signed PUT of one object; media stay readable by address. */
+  buildPut(
+    bucket: string,
+    objectKey: string,
+    contentMd5: string,
+    acl: ObjectAcl = 'public-read',
+  ): ObsPutRequest {
     const key = objectKey.startsWith('/') ? objectKey.slice(1) : objectKey
     const endpoint = this._client.endpoint
     const base = endpoint.includes('https://') ? endpoint.replace('https://', `https://${bucket}.`) : endpoint
     const url = `${base}/${UploadUtils.keyPath(key)}`
     const date = UploadUtils.httpDate(this.http.now())
-    const stringToSign = ['PUT', contentMd5, OCTET, date, 'x-obs-acl:public-read', `/${bucket}/${key}`].join(
-      '\n',
-    )
+    const stringToSign = ['PUT', contentMd5, OCTET, date, `x-obs-acl:${acl}`, `/${bucket}/${key}`].join('\n')
     const signature = UploadUtils.toHmacSha1Base64(stringToSign, this._client.accessKeySecret)
     return {
       url,
@@ -63,7 +70,7 @@ export class HuaweiyunObsUploader implements FileUploader {
       headers: {
         'Content-MD5': contentMd5,
         Date: date,
-        'x-obs-acl': 'public-read',
+        'x-obs-acl': acl,
         Authorization: `OBS ${this._client.accessKeyId}:${signature}`,
         'Content-Type': OCTET,
       },
@@ -76,17 +83,34 @@ export class HuaweiyunObsUploader implements FileUploader {
     return this.put(bucket, key, file)
   }
 
-  private async put(bucket: string, key: string, file: LocalFile): Promise<FileUploadResData> {
+  private async put(
+    bucket: string,
+    key: string,
+    file: LocalFile,
+    acl: ObjectAcl = 'public-read',
+  ): Promise<FileUploadResData> {
     const bytes = await this.http.files().readBytes(file.root, file.path)
-    const request = this.buildPut(bucket, key, UploadUtils.getFileMd5Base64(bytes))
+    const request = this.buildPut(bucket, key, UploadUtils.getFileMd5Base64(bytes), acl)
     console.debug('OBS PUT', request.url, { ...request.headers, Authorization: '******' })
     // "Date" is signed, but a web view refuses to let a page set it: on the device the PUT goes native.
     const native = this.http.nativeHttp?.()
-    const response = native
-      ? await native.send({ method: 'PUT', url: request.url, headers: request.headers, body: bytes })
-      : await this.http
-          .client()
-          .put(request.url, UploadUtils.exactBuffer(bytes), { headers: request.headers })
+    let response: { status: number }
+    try {
+      response = await UploadUtils.withTimeout(UploadUtils.timeoutFor(bytes.length), (signal) =>
+        native
+          ? native.send({ method: 'PUT', url: request.url, headers: request.headers, body: bytes })
+          : this.http
+              .client()
+              .put(request.url, UploadUtils.exactBuffer(bytes), { headers: request.headers, signal }),
+      )
+    } catch (e) {
+      // The HTTP client's error goes on as it is, its text in Chinese; the log keeps the original.
+      if (isAxiosError(e)) {
+        LogUtils.error(`OBS PUT ${request.url} 失败：${e.message}`, { error: e })
+        e.message = UploadUtils.failureText(e)
+      }
+      throw e
+    }
     console.debug('OBS PUT', request.url, response.status)
     return FileUploadResData.create({ fileName: request.key, fileUrl: request.url })
   }

@@ -16,3 +16,6 @@ export function plainClient(): AxiosInstance {
   // Bodies are bytes and answers are read as text (error answers are XML).
   return axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d] })
 }
+
+/** Who may read an uploaded object: everyone with its address, or only the account. */
+export type ObjectAcl = 'public-read' | 'private'

@@ -1,6 +1,16 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { md5, sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
+import { AxiosError, isAxiosError } from 'axios'
+import { BizException } from '@/core/api/BizException'
+import { FAULT_TEXT } from '@/core/api/FaultText'
+
+/** Every upload may take this long, whatever its size. */
+export const UPLOAD_BASE_TIMEOUT_MS = 30_000
+/** And this much more per 100 KB of body, for slow shop networks. */
+export const UPLOAD_MS_PER_100KB = 1_000
+/** What users read when an upload ran out of time. */
+export const UPLOAD_TIMEOUT_TEXT = '上传超时，请检查网络后重试'
 
 /** Digests, signatures and dates of the object-store requests. */
 export class UploadUtils {
@@ -42,5 +52,39 @@ export class UploadUtils {
   /** The object key as a URL path: each "/"-separated part percent-encoded. */
   static keyPath(key: string): string {
     return key.split('/').map(encodeURIComponent).join('/')
+  }
+
+  /** How long an upload of `size` bytes may take before it fails. */
+  static timeoutFor(size: number): number {
+    return UPLOAD_BASE_TIMEOUT_MS + Math.ceil(size / 102_400) * UPLOAD_MS_PER_100KB
+  }
+
+  /**
+   * Runs one PUT under its time-out; a stalled PUT fails with the time-out error of the HTTP
+   * client, so both the browser and the native layer end the same way.
+   */
+  static async withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort()
+        reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED))
+      }, ms)
+    })
+    try {
+      return await Promise.race([run(abort.signal), expired])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  /** The Chinese text of a failed PUT: its HTTP status, a time-out or no connection. */
+  static failureText(e: unknown): string {
+    if (!isAxiosError(e)) return BizException.formatExceptionMessage(e)
+    if (e.response) return FAULT_TEXT.uploadStatus(e.response.status)
+    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT || e.code === 'ERR_CANCELED')
+      return UPLOAD_TIMEOUT_TEXT
+    return FAULT_TEXT.connection
   }
 }

@@ -82,7 +82,7 @@ export class LogService {
           await files.delete(dir.root, entry.path)
         }
       } catch (e) {
-        LogUtils.error(`压缩日志失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+        LogUtils.error(`压缩日志失败：${BizException.technicalText(e)}`, { error: e })
       }
     }
   }
@@ -132,7 +132,7 @@ export class LogService {
         )
         await files.delete(dir.root, entry.path)
       } catch (e) {
-        LogUtils.error(`日志上传失败：${BizException.formatExceptionMessage(e)} \n 路径：${entry.path}`, {
+        LogUtils.error(`日志上传失败：${BizException.technicalText(e)} \n 路径：${entry.path}`, {
           error: e,
         })
         if (isManual) throw e

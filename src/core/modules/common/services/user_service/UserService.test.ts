@@ -51,8 +51,19 @@ class FakeAuth implements SessionAuth {
     this.calls.push('updateToken')
     return 't'
   }
+  /** The server's password; a change sets it, and `passwordFault` may drop or refuse the answer. */
+  serverPassword = 'Abc12345'
+  passwordFault?: 'lost' | 'lostBeforeStore' | 'refused'
   async modifyUserPassword(n: string, o: string) {
     this.calls.push(`password:${n}/${o}`)
+    if (this.passwordFault === 'refused') throw new BizException('原密码错误', '', { answered: true })
+    if (this.passwordFault !== 'lostBeforeStore') this.serverPassword = n
+    if (this.passwordFault) throw new BizException('连接服务器出错')
+  }
+  async getToken(password: string) {
+    this.calls.push(`token:${password}`)
+    if (password !== this.serverPassword) throw new BizException('用户名或密码错误', '', { answered: true })
+    return 't2'
   }
   async modifyUserInfo(email: string, mobile: string) {
     this.calls.push(`profile:${email}/${mobile}`)
@@ -66,6 +77,7 @@ class FakeAuth implements SessionAuth {
 let auth: FakeAuth
 let state: UserState
 let clears: number
+let saved: string[]
 
 function service(orgs?: UserOrgRepository): UserService {
   return new UserService({
@@ -74,6 +86,7 @@ function service(orgs?: UserOrgRepository): UserService {
     state,
     markSignedOut: async () => {},
     clearUserCaches: () => void clears++,
+    savePassword: async (u) => void saved.push(u.password),
   })
 }
 
@@ -81,6 +94,7 @@ beforeEach(() => {
   auth = new FakeAuth()
   state = new UserState()
   clears = 0
+  saved = []
 })
 
 describe('permission questions', () => {
@@ -355,10 +369,29 @@ describe('changing the user', () => {
     expect(state.value).toBe(u)
   })
 
-  it('a password change renews the token before it sends', async () => {
+  it('a password change renews the token before it sends, and keeps the new password', async () => {
     await service().changePassword('New12345', 'Abc12345')
     expect(auth.calls).toEqual(['updateToken', 'password:New12345/Abc12345'])
+    expect(saved).toEqual(['New12345'])
   })
+
+  // fault on the change | the new password signs in | outcome | kept password
+  it.each<[string, 'lost' | 'lostBeforeStore' | 'refused', string[], string | null, string[]]>([
+    ['stored, answer lost', 'lost', ['token:New12345'], null, ['New12345']],
+    ['lost before it was stored', 'lostBeforeStore', ['token:New12345'], '连接服务器出错', []],
+    ['refused by the server', 'refused', [], '原密码错误', []],
+  ])(
+    'a change %s: tries the new password once only after an unclear failure',
+    async (_n, fault, tried, error, kept) => {
+      auth.passwordFault = fault
+      const s = service()
+      const run = s.changePassword('New12345', 'Abc12345')
+      if (error) await expect(run).rejects.toThrow(error)
+      else await run
+      expect(auth.calls.filter((c) => c.startsWith('token:'))).toEqual(tried)
+      expect(saved).toEqual(kept)
+    },
+  )
 })
 
 describe('loginOut', () => {

@@ -14,7 +14,10 @@ import { SqliteService } from '@/core/modules/common/services/base/SqliteService
 import { GeneralOptionsService } from '@/core/modules/common/services/general_options_service/GeneralOptionsService'
 import { UserState } from '@/core/modules/common/states/UserState'
 import { SessionUser } from '@/core/storage/SessionUser'
+import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { UserOrgRepository } from '@/core/storage/UserOrgRepository'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 
 /** What the session needs of the auth service. */
 export interface SessionAuth {
@@ -23,6 +26,8 @@ export interface SessionAuth {
   getButtonPermissions(userId: string, menuCode: string): Promise<MenuPermissionResponseDataButton[]>
   updateToken(): Promise<string>
   modifyUserPassword(newPassword: string, oldPassword: string): Promise<void>
+  /** A token request with the given password (signs in when it is the server's). */
+  getToken?(password: string, userCode: string): Promise<string>
   modifyUserInfo(email: string, mobile: string): Promise<void>
   loginOut(): Promise<void>
 }
@@ -42,6 +47,8 @@ export interface UserServiceDeps {
   markSignedOut?: (user: UserInfo) => Promise<void>
   /** Empties what is cached for one user on one server (the general options). */
   clearUserCaches?: () => void
+  /** Keeps the user's password in the secure store. */
+  savePassword?: (user: UserInfo) => Promise<void>
 }
 
 export interface PermissionCheck {
@@ -86,6 +93,7 @@ export class UserService implements AuthSession {
   readonly state: UserState
   private readonly markSignedOutFn: (user: UserInfo) => Promise<void>
   private readonly clearUserCaches: () => void
+  private readonly savePassword: (user: UserInfo) => Promise<void>
 
   private user = new UserInfo()
   private orgList: Org[] = []
@@ -99,6 +107,7 @@ export class UserService implements AuthSession {
     this.state = deps.state ?? UserState.instance
     this.markSignedOutFn = deps.markSignedOut ?? markSignedOutInDb
     this.clearUserCaches = deps.clearUserCaches ?? (() => GeneralOptionsService.instance.clear())
+    this.savePassword = deps.savePassword ?? ((u) => UserInfoRepository.instance.savePassword(u))
   }
 
   // ---- the session -----------------------------------------------------------------------
@@ -207,9 +216,38 @@ export class UserService implements AuthSession {
 
   // ---- changing the user -----------------------------------------------------------------
 
+  /**
+   * Sends a password change. When its answer is lost the server may hold the new password: one
+   * token request with it decides, and a success keeps the new password as after a clear answer.
+   */
   async changePassword(newPassword: string, oldPassword: string): Promise<void> {
     await this.auth().updateToken()
-    await this.auth().modifyUserPassword(newPassword, oldPassword)
+    try {
+      await this.auth().modifyUserPassword(newPassword, oldPassword)
+    } catch (e) {
+      if (!(await this.signsInWith(newPassword, e))) throw e
+    }
+    this.user.password = newPassword
+    try {
+      await this.savePassword(this.user)
+    } catch (e) {
+      // the server holds the new password; the next sign-in stores it again
+      LogUtils.error(`保存新密码失败：${BizException.technicalText(e)}`, { error: e })
+    }
+  }
+
+  /** After an unclear failure of a change: whether the new password now signs in. */
+  private async signsInWith(password: string, failure: unknown): Promise<boolean> {
+    const getToken = this.auth().getToken?.bind(this.auth())
+    if (!getToken || !BillSubmitter.isUnclearFailure(failure)) return false
+    try {
+      await getToken(password, this.user.userCode)
+      LogUtils.info('修改密码的应答丢失，新密码已可登录，按修改成功处理')
+      return true
+    } catch (e) {
+      LogUtils.info(`修改密码的应答丢失，新密码不能登录：${BizException.technicalText(e)}`)
+      return false
+    }
   }
 
   /** Sends the profile change and reloads the user, keeping what the sign-in set on it. */

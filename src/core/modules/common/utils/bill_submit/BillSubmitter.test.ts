@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios'
 import { describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { BillSubmitter } from './BillSubmitter'
@@ -95,5 +96,15 @@ describe('BillSubmitter', () => {
     [Object.assign(new Error('wrapped'), { cause: refused() }), false],
   ])('%s is unclear: %s', (e, unclear) => {
     expect(BillSubmitter.isUnclearFailure(e)).toBe(unclear)
+  })
+})
+
+describe('BillSubmitter.heldOrNull', () => {
+  it('reads a refusal the server answered as "not held" and throws every unclear failure', async () => {
+    await expect(BillSubmitter.heldOrNull(async () => 'bill')).resolves.toBe('bill')
+    const wrapped = new AxiosError('')
+    wrapped.cause = new BizException('单据不存在', '', { answered: true })
+    await expect(BillSubmitter.heldOrNull(() => Promise.reject(wrapped))).resolves.toBeNull()
+    await expect(BillSubmitter.heldOrNull(() => Promise.reject(lost()))).rejects.toThrow('连接服务器出错')
   })
 })

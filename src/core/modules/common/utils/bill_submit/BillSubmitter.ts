@@ -96,6 +96,19 @@ export class BillSubmitter<R> {
     return ALREADY_WRITTEN.some((re) => re.test(biz.message))
   }
 
+  /**
+   * Runs a read-back read: a refusal the server answered (no such bill) gives null, since the bill
+   * is known not to be held; any other failure is thrown, as it leaves that unknown.
+   */
+  static async heldOrNull<T>(read: () => Promise<T>): Promise<T | null> {
+    try {
+      return await read()
+    } catch (e) {
+      if (BillSubmitter.innerBiz(e)?.answered) return null
+      throw e
+    }
+  }
+
   private static innerBiz(e: unknown): BizException | undefined {
     let cur: unknown = e
     for (let depth = 0; depth < 4 && cur; depth++) {

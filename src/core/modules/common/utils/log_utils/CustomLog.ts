@@ -9,6 +9,6 @@ export class CustomLog {
   ) {}
 
   toString(): string {
-    return BizException.formatExceptionMessage(this.message)
+    return BizException.technicalText(this.message)
   }
 }

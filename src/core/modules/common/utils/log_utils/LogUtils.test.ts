@@ -217,6 +217,13 @@ describe('LogUtils.deleteExpiredLogs', () => {
       kept: ['2024-02-23', '2024-02-23.zip', '2024-03-01'],
     },
     { label: '30', saveDays: 30, gone: ['2024-01-30'], kept: ['2024-01-31', '2024-02-22', '2024-03-01'] },
+    // any value but 7 and 30 is read as 7: a 0 or -1 would delete days never uploaded
+    ...[0, -1, 3].map((saveDays) => ({
+      label: `${saveDays} (read as 7)`,
+      saveDays,
+      gone: ['2024-02-22'],
+      kept: ['2024-02-23', '2024-02-29', '2024-03-01'],
+    })),
   ])('deletes days older than the kept days: $label', async ({ saveDays, gone, kept }) => {
     const odd = ['notes', '2024-13-45', '2023-02-30', 'x2020-01-01']
     const files = await folderWith([...gone, ...kept, ...odd])

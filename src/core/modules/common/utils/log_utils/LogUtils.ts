@@ -106,8 +106,10 @@ export class LogUtils {
     }
   }
 
+  /** Days of logs kept: 7 or 30 as chosen; any other value would delete days never uploaded. */
   static getLogSaveDays(): number {
-    return LogUtils.pipeline?.env.logSaveDayNum() ?? LogUtils.defaultLogSaveDays
+    const days = LogUtils.pipeline?.env.logSaveDayNum()
+    return days === 30 || days === 7 ? days : LogUtils.defaultLogSaveDays
   }
 
   /** The log folder ("log" under external storage, else under documents), created when missing. */
