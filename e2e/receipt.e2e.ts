@@ -111,7 +111,7 @@ test('a delivery receipt is confirmed as delivered and its list moves on to hist
   await d.locator('[data-test="normal-receipt"]').click()
   await answer(page, '确认进行正常收货吗？', '确定')
   await expect(d.locator('[data-test="account-status"]')).toHaveText('已收货')
-  await expect(d.locator('[data-test="receipt-mark"]')).toHaveText('正常收货')
+  await expect(d.locator('[data-test="receipt-mark"]')).toHaveAttribute('alt', '正常收货')
   const [bill] = await held(page, 'PS0101001')
   expect([bill.jzStatus, bill.shType, bill.version]).toEqual(['9', '1', '2'])
   expect(bill.pluList.map((l) => l.ysCount)).toEqual(['27', '8'])
