@@ -165,9 +165,13 @@ describe('answer reading', () => {
 
   it('a list bill that fails a strict key fails the whole page, a missing list too', async () => {
     const bad = service({ 'trel.getZcysList': { totalCount: 2, billList: [bill(), bill({ jhTotal: '' })] } })
-    await expect(bad.s.getOrderList(new QueryParams(7, []), new Pager<ReceiptOrder>())).rejects.toThrow(/jhTotal/)
+    await expect(bad.s.getOrderList(new QueryParams(7, []), new Pager<ReceiptOrder>())).rejects.toThrow(
+      /jhTotal/,
+    )
     const none = service({ 'trel.getZcysList': { totalCount: 0 } })
-    await expect(none.s.getOrderList(new QueryParams(7, []), new Pager<ReceiptOrder>())).rejects.toThrow(/billList/)
+    await expect(none.s.getOrderList(new QueryParams(7, []), new Pager<ReceiptOrder>())).rejects.toThrow(
+      /billList/,
+    )
   })
 
   it('detail lines start with nothing received: the whole bill quantity differs and cgTotal is 0', async () => {
