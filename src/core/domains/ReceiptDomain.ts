@@ -3,9 +3,9 @@ import { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import type { Cnt } from '@/core/modules/common/models/cnt/Cnt'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { Supplier } from '@/core/modules/common/models/supplier/Supplier'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
+import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
 import { ReceiptOrderData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderData'
 import type { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
@@ -148,18 +148,11 @@ export class ReceiptDomain extends Controller {
   // ---- totals and checks ----
 
   calc(): void {
-    let sale = DecimalUtils.parse(0)
-    let inPrice = sale
-    let packs = sale
-    for (const line of this.receiptItems) {
-      line.calc()
-      sale = sale.plus(DecimalUtils.parse(line.saleTotal))
-      inPrice = inPrice.plus(DecimalUtils.parse(line.inPriceTotal))
-      packs = packs.plus(DecimalUtils.parse(line.actualPackQuantity))
-    }
-    this.saleTotal = sale.toNumber()
-    this.inPriceTotal = inPrice.toNumber()
-    this.packTotal = packs.toNumber()
+    const lines = this.receiptItems
+    for (const line of lines) line.calc()
+    this.saleTotal = ReceiptMath.sum(lines.map((l) => l.saleTotal))
+    this.inPriceTotal = ReceiptMath.sum(lines.map((l) => l.inPriceTotal))
+    this.packTotal = ReceiptMath.sum(lines.map((l) => l.actualPackQuantity))
   }
 
   /** @throws BizException when the bill may not be saved. */

@@ -1,9 +1,9 @@
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { OrderAccountStatus } from '../../enums/OrderAccountStatus'
 import { ReceiptOrderAccountStatus } from '../../enums/ReceiptOrderAccountStatus'
 import { ReceiptRefBillType } from '../../enums/ReceiptRefBillType'
 import { ReceiptOrderData } from './ReceiptOrderData'
 import type { ReceiptOrderDetail } from './ReceiptOrderDetail'
+import { ReceiptMath } from './ReceiptMath'
 
 export const NORMAL_RECEIPT_ICON = 'lib/assets/icons/normal_receipt.png'
 export const DIFF_RECEIPT_ICON = 'lib/assets/icons/diff_receipt.png'
@@ -28,23 +28,12 @@ export class ReceiptOrder {
 
   /** The five sums from the lines as they are (the lines are not recomputed). */
   calc(): void {
-    let detailTotal = DecimalUtils.parse(0)
-    let detailJhTotal = detailTotal
-    let saleTotal = detailTotal
-    let inPriceTotal = detailTotal
-    let actual = detailTotal
-    for (const line of this.details) {
-      detailTotal = detailTotal.plus(DecimalUtils.parse(line.detailData.total))
-      detailJhTotal = detailJhTotal.plus(DecimalUtils.parse(line.detailData.jhTotal))
-      saleTotal = saleTotal.plus(DecimalUtils.parse(line.saleTotal))
-      inPriceTotal = inPriceTotal.plus(DecimalUtils.parse(line.inPriceTotal))
-      actual = actual.plus(DecimalUtils.parse(line.actualQuantity))
-    }
-    this.detailTotal = detailTotal.toNumber()
-    this.detailJhTotal = detailJhTotal.toNumber()
-    this.saleTotal = saleTotal.toNumber()
-    this.inPriceTotal = inPriceTotal.toNumber()
-    this.actualQuantity = actual.toNumber()
+    const lines = this.details
+    this.detailTotal = ReceiptMath.sum(lines.map((l) => l.detailData.total))
+    this.detailJhTotal = ReceiptMath.sum(lines.map((l) => l.detailData.jhTotal))
+    this.saleTotal = ReceiptMath.sum(lines.map((l) => l.saleTotal))
+    this.inPriceTotal = ReceiptMath.sum(lines.map((l) => l.inPriceTotal))
+    this.actualQuantity = ReceiptMath.sum(lines.map((l) => l.actualQuantity))
   }
 
   /** Takes `lines` itself (no copy) as the bill's lines, then `calc`. */

@@ -1,4 +1,4 @@
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { ReceiptMath } from './ReceiptMath'
 import { ReceiptOrderDetailData } from './ReceiptOrderDetailData'
 
 /** One receipt line: the line as on the bill plus what the shop actually received. */
@@ -31,20 +31,20 @@ export class ReceiptOrderDetail {
   }
 
   calcActualQuantity(): void {
-    const packs = DecimalUtils.parse(this.actualPackQuantity).times(
-      DecimalUtils.parse(this.detailData.packRate),
+    this.actualQuantity = ReceiptMath.mulAdd(
+      this.actualPackQuantity,
+      this.detailData.packRate,
+      this.actualScatterQuantity,
     )
-    this.actualQuantity = packs.plus(DecimalUtils.parse(this.actualScatterQuantity)).toNumber()
   }
 
   /** Difference, amounts and the purchase-contract amount from the received quantity. */
   calc(): void {
     const d = this.detailData
-    this.diffQuantity = DecimalUtils.abs(DecimalUtils.sub(this.actualQuantity, d.jhCount))
-    this.saleTotal = DecimalUtils.mulForAmount(this.actualQuantity, d.salePrice)
-    this.inPriceTotal =
-      d.inPrice === undefined ? 0 : DecimalUtils.mulForAmount(this.actualQuantity, d.inPrice)
-    d.cgTotal = DecimalUtils.mulForAmount(this.actualQuantity, d.cgPrice)
+    this.diffQuantity = ReceiptMath.absDiff(this.actualQuantity, d.jhCount)
+    this.saleTotal = ReceiptMath.mulForAmount(this.actualQuantity, d.salePrice)
+    this.inPriceTotal = d.inPrice === undefined ? 0 : ReceiptMath.mulForAmount(this.actualQuantity, d.inPrice)
+    d.cgTotal = ReceiptMath.mulForAmount(this.actualQuantity, d.cgPrice)
   }
 
   /** Takes the bill's quantities and amounts as received (a delivered bill opened). */
