@@ -355,6 +355,29 @@ test('a lost answer on a delivery receipt confirmation is read back, not posted 
   expect([bill.jzStatus, bill.version]).toEqual(['9', '2'])
 })
 
+test('a refused and a failed confirmation leave the bill open; the next one posts it once', async ({
+  page,
+}) => {
+  await openMenu(page, 'dy001', 'Abc12345', '100103')
+  await card(page, 'PS0101002').click()
+  const d = detail(page)
+  await simFault(page, { method: 'trel.posConfirmZcys', kind: 'biz', message: '配送单已冲红' })
+  await d.locator('[data-test="normal-receipt"]').click()
+  await answer(page, '确认进行正常收货吗？', '确定')
+  await answer(page, '配送单已冲红', '确定')
+  await simFault(page, { method: 'trel.posConfirmZcys', kind: 'http', status: 502 })
+  await d.locator('[data-test="normal-receipt"]').click()
+  await answer(page, '确认进行正常收货吗？', '确定')
+  await expect(dialog(page)).toBeVisible()
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(d.locator('[data-test="account-status"]')).toHaveText('未收货')
+  expect((await held(page, 'PS0101002'))[0].jzStatus).toBe('0')
+  await d.locator('[data-test="normal-receipt"]').click()
+  await answer(page, '确认进行正常收货吗？', '确定')
+  await expect(d.locator('[data-test="account-status"]')).toHaveText('已收货')
+  expect(await calls(page, 'trel.posConfirmZcys')).toHaveLength(1)
+})
+
 test('the filter moves a receipt-type choice to history; a load-more keeps the query shown', async ({
   page,
 }, testInfo) => {
@@ -386,4 +409,57 @@ test('the filter moves a receipt-type choice to history; a load-more keeps the q
   await expect(list(page).locator('.van-tab--active')).toHaveText('历史单据')
   const last = JSON.parse((await calls(page, 'trel.getZcysList')).at(-1)!)
   expect(last).toMatchObject({ jzStatus: '9', shType: '2', orgCode: 'S0102', pageNo: 1, reqType: null })
+})
+
+test('malformed answers fail the page they belong to; a stored direct receipt reopens with both contracts', async ({
+  page,
+}) => {
+  const corrupt = (billNo: string, key: string, value: string) =>
+    page.request.post(`${simBaseURL}/__sim/receipt/corrupt`, { data: { billNo, key, value } })
+  await corrupt('PS0101001', 'jhTotal', '')
+  await openMenu(page, 'dy001', 'Abc12345', '100103')
+  // one unreadable bill fails the whole page: nothing of it is shown
+  await expect(dialog(page)).toContainText('jhTotal')
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(list(page).locator('[data-test="rec-card"]')).toHaveCount(0)
+
+  const reloadCurrent = async () => {
+    await list(page).getByText('历史单据').click()
+    await list(page).getByText('当前单据').click()
+  }
+  await corrupt('PS0101001', 'jhTotal', '231.5')
+  await corrupt('PS0101001', 'version', '2.0')
+  await reloadCurrent()
+  await expect(dialog(page)).toContainText('version')
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+
+  await corrupt('PS0101001', 'version', '1')
+  await corrupt('DD0101001', 'pluList.jhPrice', 'null')
+  await reloadCurrent()
+  await card(page, 'DD0101001').click()
+  await expect(dialog(page)).toContainText('jhPrice')
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(detail(page).locator('[data-test="detail-head"]')).toHaveCount(0)
+  await expect(detail(page).locator('[data-test="submit"]')).toHaveCount(0)
+  await expect(dialog(page)).toBeHidden()
+  await page.goBack()
+  await expect(list(page)).toBeVisible()
+
+  // further down the list: scroll until it is drawn
+  await expect(async () => {
+    await list(page)
+      .locator('.com-refresh-list')
+      .evaluate((el) => el.scrollBy(0, 250))
+    await expect(card(page, 'MD0101003')).toBeVisible({ timeout: 300 })
+  }).toPass()
+  await card(page, 'MD0101003').click()
+  const e = direct(page)
+  await expect(e.locator('.com-app-bar')).toContainText('无采购直送验收单详情')
+  await expect(e.locator('[data-test="cnt-card"]')).toHaveText([
+    '中央工厂成品内配合同供应商 岚曜中央工厂',
+    '工厂成品采购合同供应商 上海禾丰食品有限公司',
+  ])
+  await expect(line(e, '30001').locator('[data-test="line-qty"]')).toHaveText('6个')
+  await page.goBack()
+  await expect(list(page)).toBeVisible()
 })

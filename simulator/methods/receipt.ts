@@ -151,7 +151,8 @@ function lineOf(b: SeedBill, l: SeedLine, i: number): Record<string, string> {
   const jhCount = l.packCount * rate + l.slCount
   const inPrice = p.inPrice === '' ? '0' : p.inPrice
   const posted = b.jzStatus === '9'
-  const ys = l.ys ?? (posted ? [l.packCount, l.slCount] : [0, 0])
+  // a shop-entered bill is stored with its received counts, as trel.addZcys keeps them
+  const ys = l.ys ?? (posted || b.refBillType === 'mdlr' ? [l.packCount, l.slCount] : [0, 0])
   const ysCount = ys[0] * rate + ys[1]
   return {
     orgCode: b.orgCode,
