@@ -118,12 +118,45 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/receiptOrderList',
+    page: () => import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController').then((m) => [
+        m.ReceiptOrderListController,
+      ]),
+  },
+  {
+    name: '/receiptOrderDetail',
+    page: () => import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => [
+        m.ReceiptOrderDetailController,
+      ]),
+  },
+  {
     name: '/selectPlu',
     page: () => import('@/app/modules/common/pages/select_plu/SelectPluPage.vue'),
     controllers: () =>
       import('@/app/modules/common/pages/select_plu/SelectPluController').then((m) => [
         m.SelectPluController,
       ]),
+  },
+  {
+    name: '/addReceiptSelfOrder',
+    page: () => import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfController').then((m) => [
+        m.AddReceiptOrderSelfController,
+      ]),
+  },
+  {
+    name: '/addReceiptNoOrderDirOrder',
+    page: () =>
+      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
+        (m) => [m.AddNoOrderDirReceiptOrderController],
+      ),
   },
   {
     name: '/commonFuncEditPage',
@@ -153,39 +186,6 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/tabs/pages/menu_search/MenuSearchController').then((m) => [
         m.MenuSearchController,
       ]),
-  },
-  {
-    name: '/receiptOrderList',
-    page: () => import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListPage.vue'),
-    controllers: () =>
-      import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController').then((m) => [
-        m.ReceiptOrderListController,
-      ]),
-  },
-  {
-    name: '/receiptOrderDetail',
-    page: () => import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailPage.vue'),
-    controllers: () =>
-      import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => [
-        m.ReceiptOrderDetailController,
-      ]),
-  },
-  {
-    name: '/addReceiptSelfOrder',
-    page: () => import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfPage.vue'),
-    controllers: () =>
-      import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfController').then((m) => [
-        m.AddReceiptOrderSelfController,
-      ]),
-  },
-  {
-    name: '/addReceiptNoOrderDirOrder',
-    page: () =>
-      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderPage.vue'),
-    controllers: () =>
-      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
-        (m) => [m.AddNoOrderDirReceiptOrderController],
-      ),
   },
   {
     name: '/searchPurchaseItemPage',
