@@ -204,10 +204,12 @@ test('a self receipt is kept as a draft through back, reopened, edited and submi
   page,
 }, testInfo) => {
   await openMenu(page, 'dy001', 'Abc12345', '100140')
-  await pickShopAndContracts(page, '坚果自采合同')
+  await pickShopAndContracts(page, '麦香包材采购合同')
   const e = self(page)
   await expect(e.locator('.com-app-bar')).toContainText('新增自采验收单')
-  await expect(e.locator('[data-test="cnt-card"]')).toHaveText(['坚果自采合同供应商 宁波坚果贸易有限公司'])
+  await expect(e.locator('[data-test="cnt-card"]')).toHaveText([
+    '麦香包材采购合同供应商 杭州麦香食品有限公司',
+  ])
   // packing units flagged neither default purchase unit nor base
   await e.locator('[data-test="add-plu"]').click()
   await pluRow(page, '散装碧根果').click()
@@ -236,7 +238,7 @@ test('a self receipt is kept as a draft through back, reopened, edited and submi
     '0',
     '203.0',
     '30102',
-    'HT2025010',
+    'HT2025002',
   ])
   expect(draft.pluList[0]).toMatchObject({
     packCount: '2.0',

@@ -157,6 +157,13 @@ export function addSeedSuppliers(list: SeedSupplier[]): void {
   suppliers.push(...list)
 }
 
+/** Adds product prices of another area's seed to an existing contract. */
+export function addSeedContractPrices(cntCode: string, prices: SeedContract['prices']): void {
+  const contract = suppliers.flatMap((s) => s.contracts).find((c) => c.cntCode === cntCode)
+  if (!contract) throw new Error(`seed: no contract ${cntCode}`)
+  contract.prices.push(...prices)
+}
+
 /** Whether `code` is an organisation that holds contracts of its own (a supplying organisation). */
 function isContractHolder(code: string): boolean {
   return (

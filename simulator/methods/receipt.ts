@@ -1,6 +1,7 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import {
+  addSeedContractPrices,
   addSeedProducts,
   addSeedSuppliers,
   expectKeys,
@@ -52,6 +53,7 @@ interface SeedBill {
 interface ReceiptSeed {
   products: SeedProduct[]
   suppliers: SeedSupplier[]
+  contractPrices: { cntCode: string; prices: { pluId: string; inPrice: string }[] }[]
   bills: SeedBill[]
   fillers: { orgCode: string; count: number; prefix: string }[]
   bench: { billNo: string; orgCode: string; lines: number }[]
@@ -66,6 +68,7 @@ const seed = readSeed<ReceiptSeed>('receipts.json')
 const users = readSeed<SeedUsers>('users.json')
 addSeedProducts(seed.products)
 addSeedSuppliers(seed.suppliers)
+for (const c of seed.contractPrices) addSeedContractPrices(c.cntCode, c.prices)
 const supplierSeed = readSeed<SeedSupplier[]>('suppliers.json').concat(seed.suppliers)
 
 /** A stored bill: header and lines as the answers carry them (all text). */
