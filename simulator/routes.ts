@@ -9,6 +9,7 @@ import { resetSale } from './methods/sale'
 import { resetRpt } from './methods/rpt'
 import { resetDatatran } from './methods/datatran'
 import { purchaseInspectRoutes, resetPurchase } from './methods/purchase'
+import { receiptInspectRoutes, resetReceipt } from './methods/receipt'
 import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
@@ -19,6 +20,7 @@ import { feeInspectRoutes, resetFee } from './methods/fee'
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
   ...purchaseInspectRoutes,
+  ...receiptInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...onsaleRoutes,
@@ -37,6 +39,7 @@ const resets: Array<() => void> = [
   resetRpt,
   resetDatatran,
   resetPurchase,
+  resetReceipt,
   resetUploadConfig,
   resetObjectStore,
   resetAppUpdate,

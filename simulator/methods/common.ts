@@ -121,7 +121,7 @@ interface SeedStock {
   depositNum: string
 }
 
-interface SeedContract {
+export interface SeedContract {
   cntId: string
   cntCode: string
   cntName: string
@@ -130,7 +130,7 @@ interface SeedContract {
   prices: Array<{ pluId: string; inPrice: string }>
 }
 
-interface SeedSupplier {
+export interface SeedSupplier {
   supplierCode: string
   supplierName: string
   contracts: SeedContract[]
@@ -146,6 +146,31 @@ const productSeed = readSeed<{
 export const products = productSeed.products
 export const classes = productSeed.classes
 const suppliers = readSeed<SeedSupplier[]>('suppliers.json')
+
+/** Adds products of another area's seed (loaded once, at start). */
+export function addSeedProducts(list: SeedProduct[]): void {
+  products.push(...list)
+}
+
+/** Adds suppliers and contracts of another area's seed (loaded once, at start). */
+export function addSeedSuppliers(list: SeedSupplier[]): void {
+  suppliers.push(...list)
+}
+
+/** Adds product prices of another area's seed to an existing contract. */
+export function addSeedContractPrices(cntCode: string, prices: SeedContract['prices']): void {
+  const contract = suppliers.flatMap((s) => s.contracts).find((c) => c.cntCode === cntCode)
+  if (!contract) throw new Error(`seed: no contract ${cntCode}`)
+  contract.prices.push(...prices)
+}
+
+/** Whether `code` is an organisation that holds contracts of its own (a supplying organisation). */
+function isContractHolder(code: string): boolean {
+  return (
+    !shops.some((s) => s.orgCode === code) &&
+    suppliers.some((s) => s.contracts.some((c) => c.orgCodes.includes(code)))
+  )
+}
 
 export function shopOf(code: string): SeedShop {
   const shop = shops.find((s) => s.orgCode === code)
@@ -182,6 +207,18 @@ function classLevels(p: SeedProduct): Array<Record<string, string>> {
 
 function contractsOfShop(orgCode: string): SeedContract[] {
   return suppliers.flatMap((s) => s.contracts).filter((c) => c.orgCodes.includes(orgCode))
+}
+
+/** The shop's contracts and those held by the organisations that deliver to it (inner delivery). */
+function contractsReachingShop(orgCode: string): SeedContract[] {
+  const own = contractsOfShop(orgCode)
+  const holders = suppliers
+    .filter((s) => s.contracts.some((c) => c.cntClsType === '1' && c.orgCodes.includes(orgCode)))
+    .map((s) => s.supplierCode)
+  const held = suppliers
+    .flatMap((s) => s.contracts)
+    .filter((c) => c.orgCodes.some((o) => holders.includes(o)))
+  return [...own, ...held]
 }
 
 // ---- bill numbers ---------------------------------------------------------------------------
@@ -264,7 +301,7 @@ registerMethod('trel.getCntEffectShopPlu', (call) => {
   if (!Array.isArray(codes) || codes.some((c) => typeof c !== 'string')) {
     throw new GatewayError('trel.getCntEffectShopPlu 参数cntCodeList类型错误：应为合同编码列表', 40001)
   }
-  const contracts = contractsOfShop(orgCode).filter((c) => codes.includes(c.cntCode))
+  const contracts = contractsReachingShop(orgCode).filter((c) => codes.includes(c.cntCode))
   const traded = productsOfShop(orgCode)
   return traded
     .map((p) => {
@@ -364,7 +401,7 @@ registerMethod('trel.getCntSupplierList', (call) => {
   expectKeys(call, ['orgCode', 'cntClsType'])
   const orgCode = text(call, 'orgCode', { nonEmpty: true })!
   const cls = text(call, 'cntClsType', { oneOf: ['', '0', '1'] })
-  shopOf(orgCode)
+  if (!isContractHolder(orgCode)) shopOf(orgCode)
   return suppliers.map((s) => ({
     supplierCode: s.supplierCode,
     supplierName: s.supplierName,

@@ -65,6 +65,18 @@ const feeEntry = {
       m.FranchiseesBillController.enterPage(),
     ),
 }
+const receiptListEntry = () =>
+  import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController').then((m) =>
+    m.ReceiptOrderListController.enter(),
+  )
+const receiptSelfEntry = () =>
+  import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfController').then((m) =>
+    m.AddReceiptOrderSelfController.enter(),
+  )
+const receiptDirectEntry = () =>
+  import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
+    (m) => m.AddNoOrderDirReceiptOrderController.enter(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -87,11 +99,11 @@ function bizClasses(): MenuCls[] {
       row('100146', '/replenishAdjustList'), // ReplenishAdjustListPage.enter
     ]),
     new MenuCls('收货管理', '', [
-      row('100103', '/receiptOrderList'), // ReceiptOrderListPage.enter
+      row('100103', '/receiptOrderList', receiptListEntry),
       row('100104', '/addReceiptDiffOrder'), // AddReceiptDiffOrderController.enter
       row('100105', '/receiptDiffOrderList'), // ReceiptDiffOrderListPage.enter
-      row('100140', '/addReceiptSelfOrder'), // AddReceiptOrderSelfController.enter
-      row('100141', '/addReceiptNoOrderDirOrder'), // AddNoOrderDirReceiptOrderController.enter
+      row('100140', '/addReceiptSelfOrder', receiptSelfEntry),
+      row('100141', '/addReceiptNoOrderDirOrder', receiptDirectEntry),
     ]),
     new MenuCls('退货管理', '', [
       row('100107', '/returnRequest'), // ReturnRequestController.enter

@@ -118,12 +118,45 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/receiptOrderList',
+    page: () => import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController').then((m) => [
+        m.ReceiptOrderListController,
+      ]),
+  },
+  {
+    name: '/receiptOrderDetail',
+    page: () => import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => [
+        m.ReceiptOrderDetailController,
+      ]),
+  },
+  {
     name: '/selectPlu',
     page: () => import('@/app/modules/common/pages/select_plu/SelectPluPage.vue'),
     controllers: () =>
       import('@/app/modules/common/pages/select_plu/SelectPluController').then((m) => [
         m.SelectPluController,
       ]),
+  },
+  {
+    name: '/addReceiptSelfOrder',
+    page: () => import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfController').then((m) => [
+        m.AddReceiptOrderSelfController,
+      ]),
+  },
+  {
+    name: '/addReceiptNoOrderDirOrder',
+    page: () =>
+      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
+        (m) => [m.AddNoOrderDirReceiptOrderController],
+      ),
   },
   {
     name: '/shopFranchiseFeeList',
@@ -181,6 +214,15 @@ export const routes: readonly RouteDef[] = [
         m.ShopDayFeeDetailController,
       ]),
   },
+  // The fee item page is pushed with its item, not opened from a menu; it needs one here.
+  {
+    name: '/comFeeDetailPage',
+    page: () => import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailController').then((m) => [
+        m.ComFeeDetailController,
+      ]),
+  },
   {
     name: '/shopMonthFeeListPage',
     page: () => import('@/app/modules/fee/pages/fee_bill_list/ShopMonthFeeListPage.vue'),
@@ -195,15 +237,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/fee/pages/fee_bill_detail/ShopMonthFeeDetailController').then((m) => [
         m.ShopMonthFeeDetailController,
-      ]),
-  },
-  // The fee item page is pushed with its item, not opened from a menu; it needs one here.
-  {
-    name: '/comFeeDetailPage',
-    page: () => import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailPage.vue'),
-    controllers: () =>
-      import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailController').then((m) => [
-        m.ComFeeDetailController,
       ]),
   },
   {

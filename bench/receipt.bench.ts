@@ -1,0 +1,204 @@
+/**
+ * The receipt detail of the built app in Chromium, for an order receipt of 2,000 lines against
+ * one of 20: the time from a tap on the bill in the list to its first lines drawn (loading
+ * overlay gone), and the time from confirming a typed received count to the bar showing the new
+ * sale total, printed as times and ratios. A typed count must reach the totals within one frame
+ * (16 ms) at 2,000 lines. Runs the simulator and a preview server of the build of its own:
+ *   npx tsx bench/receipt.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
+ */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Page } from 'playwright-core'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const TYPES = 5
+const FRAME_MS = 16
+const LARGE = 'BIG0103'
+const SMALL = 'SMALL0103'
+const LIST = '.nav-layer[data-route="/receiptOrderList"]:not(.nav-layer--hidden)'
+const DETAIL = '.nav-layer[data-route="/receiptOrderDetail"]:not(.nav-layer--hidden)'
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+const layer = (page: Page, route: string) =>
+  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
+
+async function answer(page: Page, text: string, label: string): Promise<void> {
+  const d = page.locator('.com-dialog').filter({ hasText: text })
+  await d.getByRole('button', { name: label, exact: true }).click()
+  await d.waitFor({ state: 'hidden' })
+}
+
+/** A fresh device: consent, the preview server as address, sign-in, menu 收货单. */
+async function toList(page: Page, base: string): Promise<void> {
+  await page.goto(base)
+  const box = page.locator('[data-test="privacy-dialog"]')
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
+    await box.locator('[data-test="privacy-dialog-box"]').click()
+    await page.waitForTimeout(250)
+  }
+  await agree.click()
+  await layer(page, '/login').locator('[data-test="login-consent"]').click()
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  const form = layer(page, '/loginSetting')
+  await form.locator('[data-test="server-name"] input').fill('本机')
+  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
+  await form.locator('[data-test="server-save"]').click()
+  const login = layer(page, '/login')
+  await login.locator('[data-test="login-username"] input').fill('jms001')
+  await login.locator('[data-test="login-password"] input').fill('Jms+/=2024')
+  await login.locator('[data-test="login-submit"]').click()
+  const tabs = layer(page, '/tabs')
+  await tabs.locator('[data-test="tab-1001"]').click()
+  await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100103"]').click()
+  await page.locator(`${LIST} [data-test="rec-card"][data-bill="${LARGE}"]`).waitFor()
+}
+
+/** Tap on the bill's card up to its first lines drawn with the overlay gone, in ms. */
+async function open(page: Page, billNo: string): Promise<number> {
+  const t0 = await page.evaluate((sel) => {
+    const card = document.querySelector<HTMLElement>(sel)
+    if (!card) throw new Error(`no card ${sel}`)
+    const t = performance.now()
+    card.click()
+    return t
+  }, `${LIST} [data-test="rec-card"][data-bill="${billNo}"]`)
+  await page.waitForFunction(
+    (sel) => {
+      if (document.querySelector(`${sel} [data-test="detail-line"]`) === null) return false
+      const overlay = document.querySelector<HTMLElement>('.com-loading')
+      return (
+        !overlay ||
+        getComputedStyle(overlay).display === 'none' ||
+        overlay.classList.contains('van-fade-leave-active')
+      )
+    },
+    DETAIL,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
+/**
+ * One typed count on the n-th line: the input opens, a count is typed, and the time runs from
+ * the 确定 click through the handlers and the redraw to the bar showing the new sale total.
+ */
+async function typeCount(page: Page, n: number, count: string): Promise<number> {
+  await page.locator(`${DETAIL} [data-test="actual-count"]`).nth(n).click()
+  await page.locator('.keyboard-attached-input input').fill(count)
+  return page.evaluate(async (sel) => {
+    const total = document.querySelector<HTMLElement>(`${sel} [data-test="sale-total"]`)!
+    const before = total.textContent
+    const button = document.querySelector<HTMLElement>('.keyboard-attached-input__confirm')!
+    const t0 = performance.now()
+    button.click()
+    // the redraw is queued as a microtask by the click: these run after it
+    await null
+    await null
+    if (total.isConnected && total.textContent === before) {
+      const now = document.querySelector<HTMLElement>(`${sel} [data-test="sale-total"]`)!.textContent
+      if (now === before) throw new Error('a typed count changed no total')
+    }
+    document.body.getBoundingClientRect()
+    return performance.now() - t0
+  }, DETAIL)
+}
+
+/** Opens the bill, types TYPES counts, and leaves without submitting. */
+async function measure(page: Page, billNo: string): Promise<{ open: number; types: number[] }> {
+  const opened = await open(page, billNo)
+  const types: number[] = []
+  // lines 0 and 4 are priced products drawn at the top; each count differs from the last
+  for (let i = 0; i < TYPES; i++) types.push(await typeCount(page, 4 * (i % 2), String(100 + i)))
+  await page.goBack()
+  await answer(page, '单据未保存确认返回吗？', '确定')
+  await page.locator(`${LIST} [data-test="rec-card"][data-bill="${billNo}"]`).waitFor()
+  return { open: opened, types }
+}
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  const { startSimulator } = await import('../simulator/server')
+  await import('../simulator/routes')
+  const sim = await startSimulator(0)
+  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
+  const { preview } = await import('vite')
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: dist },
+    logLevel: 'error',
+  })
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 750 },
+      locale: 'zh-CN',
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    await toList(page, base)
+    await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
+    const small = { open: [] as number[], types: [] as number[] }
+    const large = { open: [] as number[], types: [] as number[] }
+    for (let i = 0; i < RUNS; i++) {
+      for (const [billNo, into] of [
+        [SMALL, small],
+        [LARGE, large],
+      ] as const) {
+        const r = await measure(page, billNo)
+        into.open.push(r.open)
+        into.types.push(...r.types)
+      }
+    }
+    const line = (label: string, s: number[], l: number[], digits: number) => {
+      const [a, b] = [median(s), median(l)]
+      console.log(
+        `${label}: 20 lines ${a.toFixed(digits)} ms, 2000 lines ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+      )
+      return b
+    }
+    line('receipt detail open', small.open, large.open, 0)
+    const typed = line('typed count to totals shown', small.types, large.types, 2)
+    console.log(`slowest typed count at 2000 lines: ${Math.max(...large.types).toFixed(2)} ms`)
+    if (typed > FRAME_MS) {
+      console.log('!! a typed count at 2,000 lines takes longer than one frame')
+      process.exitCode = 1
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await new Promise<void>((r) => sim.close(() => r()))
+  }
+}
+
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (e: unknown) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,335 @@
+import { computed, ref, shallowRef } from 'vue'
+import { ReceiptDomain } from '@/core/domains/ReceiptDomain'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { GeneralOptionsService } from '@/core/modules/common/services/general_options_service/GeneralOptionsService'
+import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PageUtils } from '@/core/modules/common/utils/PageUtils'
+import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { ReceiptRefBillType } from '@/core/modules/receipt/enums/ReceiptRefBillType'
+import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
+import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
+import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
+import { heldOrNull, ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { Registry } from '@/platform/state/Registry'
+import {
+  RECEIPT_DIFF_BUTTON,
+  RECEIPT_NORMAL_BUTTON,
+  receiptDetailLayout,
+  type ReceiptDetailLayout,
+} from './ReceiptDetailLayout'
+
+export const RECEIPT_ORDER_DETAIL_ROUTE = '/receiptOrderDetail'
+const DDYS_MODIFY_CFG = 'DDYS_MODIFY_CFG'
+const TREL_SHOW_PDT_DATE = 'TREL_SHOW_PDT_DATE'
+/** Source type of receipts a receipt-difference bill may be raised against. */
+const DIFF_ENTRY_SOURCE_TYPE = '2'
+
+/**
+ * Opens the receipt-difference entry for a bill confirmed as a difference receipt. The
+ * receipt-difference pages set it; until then the detail only closes.
+ */
+export const ReceiptDiffEntryHook: { open: ((order: ReceiptOrder) => unknown) | null } = { open: null }
+
+export interface ReceiptDetailDeps {
+  receipts: Pick<ReceiptService, 'getOrderDetail' | 'confirm'>
+  inPriceVisible: () => Promise<boolean>
+  isOptionEnabled: (code: string, defaultValue: boolean) => Promise<boolean>
+  optionConfig: (code: string) => Promise<OptionConfig | undefined>
+  user: () => UserInfo
+  hasButton: (code: string) => boolean
+  alert: (e: unknown) => Promise<unknown>
+  confirm: (message: string) => Promise<boolean>
+  toast: (message: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => unknown
+  close: () => void
+  openDiffEntry: (order: ReceiptOrder) => unknown
+}
+
+const defaults = (): ReceiptDetailDeps => ({
+  receipts: ReceiptService.instance,
+  inPriceVisible: () => CommonService.instance.getInPriceVisible(),
+  isOptionEnabled: (code, defaultValue) =>
+    GeneralOptionsService.instance.isOptionEnabled(code, { defaultValue }),
+  optionConfig: (code) => CommonService.instance.getOptionConfig(code),
+  user: () => UserService.instance.getUserInfo(),
+  hasButton: (code) => UserService.instance.hasButtonPermission(code),
+  alert: (e) => DialogUtils.alert(e),
+  confirm: (m) => DialogUtils.confirm(m),
+  toast: (m) => ToastUtils.show(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  close: () => Nav.back(),
+  openDiffEntry: (order) => ReceiptDiffEntryHook.open?.(order),
+})
+
+/** 收货单详情: one delivered receipt, confirmed as delivered or with the counts received. */
+export class ReceiptOrderDetailController extends Controller {
+  /** Opens the detail; completes when it closes. */
+  static actionStart(billNo: string, orgCode: string): Promise<unknown> {
+    LogUtils.traceAction(`进入收货单详情：${billNo}`)
+    return Nav.toNamed(RECEIPT_ORDER_DETAIL_ROUTE, { orgCode, billNo })
+  }
+
+  private readonly deps: ReceiptDetailDeps
+  readonly receiptDomain: ReceiptDomain
+  readonly inPriceVisible = ref(false)
+  orgCode = ''
+  billNo = ''
+  /** Bumped when the bill or its lines change (the domain holder's refresh). */
+  readonly rev = ref(0)
+  readonly pdtDateVisible = ref(false)
+  readonly isDDYSBill = ref(false)
+  readonly isNotAccount = ref(false)
+  readonly canModify = ref(false)
+  readonly showInput = ref(false)
+  readonly editingItem = shallowRef(new ReceiptOrderDetail())
+  /** Button permissions, read once when the page opens. */
+  readonly p1: boolean
+  readonly p2: boolean
+
+  private readonly submitter = new BillSubmitter<true>()
+  private acting = false
+
+  constructor(deps: Partial<ReceiptDetailDeps> = {}) {
+    super()
+    this.deps = { ...defaults(), ...deps }
+    this.receiptDomain = Registry.put(new ReceiptDomain())
+    this.p1 = this.deps.hasButton(RECEIPT_NORMAL_BUTTON)
+    this.p2 = this.deps.hasButton(RECEIPT_DIFF_BUTTON)
+  }
+
+  override onInit(): void {
+    void this.initPage()
+  }
+
+  override onClose(): void {
+    if (Registry.tryFind(ReceiptDomain) === this.receiptDomain) Registry.delete(ReceiptDomain)
+  }
+
+  get order(): ReceiptOrder {
+    return this.receiptDomain.receiptOrder
+  }
+
+  readonly layout = computed<ReceiptDetailLayout>(() => {
+    void this.rev.value
+    const h = this.order.orderData
+    return receiptDetailLayout({
+      refBillType: h.refBillType,
+      jzStatus: h.jzStatus,
+      canModify: this.canModify.value,
+      p1: this.p1,
+      p2: this.p2,
+    })
+  })
+
+  async initPage(): Promise<void> {
+    const args = (this.route?.args ?? {}) as { orgCode?: string; billNo?: string }
+    this.orgCode = args.orgCode ?? ''
+    this.billNo = args.billNo ?? ''
+    try {
+      this.inPriceVisible.value = await this.deps.inPriceVisible()
+    } catch (e) {
+      LogUtils.error(e)
+    }
+    if (this.closed) return
+    this.receiptDomain.init(this.deps.user())
+    void this.loadBillData()
+  }
+
+  async loadBillData(): Promise<void> {
+    void this.deps.showLoading()
+    try {
+      const bill = await this.deps.receipts.getOrderDetail(this.billNo, this.orgCode)
+      if (this.closed) return
+      const h = bill.orderData
+      this.isDDYSBill.value = ReceiptRefBillType.getByCode(h.refBillType) === ReceiptRefBillType.ddys
+      if (this.isDDYSBill.value) {
+        this.isNotAccount.value = OrderAccountStatus.getByCode(h.jzStatus) === OrderAccountStatus.notAccount
+        if (this.isNotAccount.value)
+          this.canModify.value = await this.deps.isOptionEnabled(DDYS_MODIFY_CFG, true)
+      }
+      if (this.closed) return
+      this.receiptDomain.receiptOrder = bill
+      this.initOrderDetail()
+      this.receiptDomain.setReceiptItems(bill.details)
+      this.rev.value++
+      await this.initDetailPdtDateVisible()
+    } catch (e) {
+      if (!this.closed) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+      }
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  async initDetailPdtDateVisible(): Promise<void> {
+    try {
+      const option = await this.deps.optionConfig(TREL_SHOW_PDT_DATE)
+      if (option?.value === '1') this.pdtDateVisible.value = true
+    } catch (e) {
+      LogUtils.warning(e)
+    }
+  }
+
+  /** The received counts each line shows and submits, by bill kind and posting state. */
+  initOrderDetail(): void {
+    for (const line of this.order.details) {
+      if (!this.isDDYSBill.value) {
+        line.syncYsDataByJhData()
+      } else if (this.isNotAccount.value) {
+        line.syncYsDataByJhData({ onlyUseScatter: true })
+      } else {
+        const d = line.detailData
+        line.actualPackQuantity = d.ysPackCount
+        line.actualScatterQuantity = d.ysSlCount
+        line.calcActualQuantity()
+        line.calc()
+      }
+    }
+  }
+
+  // ---- typing a received count ----
+
+  get typeable(): boolean {
+    return this.isDDYSBill.value && this.isNotAccount.value && this.canModify.value
+  }
+
+  onActualCountTap(line: ReceiptOrderDetail): void {
+    if (!this.typeable) return
+    this.editingItem.value = line
+    this.showInput.value = true
+  }
+
+  /** The text of the count input as a string in shortest decimal form. */
+  get editingText(): string {
+    return DecimalUtils.parse(this.editingItem.value.actualQuantity).toString()
+  }
+
+  /** Applies a typed count; a negative count is refused and the line keeps its count. */
+  async handleActualCountInputComplete(text: string): Promise<void> {
+    const value = DecimalUtils.parse(text.trim()).toNumber()
+    this.showInput.value = false
+    if (value < 0) {
+      await this.deps.alert('实收数量不能小于0')
+      return
+    }
+    const line = this.editingItem.value
+    line.setActualScatterQuantity(value)
+    line.calc()
+    this.receiptDomain.saveReceiptItem(line)
+    this.rev.value++
+  }
+
+  onKeyboardAttachedInputClosed(): void {
+    this.showInput.value = false
+  }
+
+  // ---- display ----
+
+  getInPriceText(amount: number): string {
+    return PageUtils.getAmountText(amount, { visible: this.inPriceVisible.value })
+  }
+
+  // ---- confirmations (each single flight, one post per bill under the read-back rule) ----
+
+  /** Confirms the bill once: an unclear failure reads it back before it is posted again. */
+  private confirmOnce(post: () => Promise<void>): Promise<true> {
+    const { billNo, orgCode } = this
+    return this.submitter.submit({
+      post: async () => {
+        await post()
+        return true
+      },
+      readBack: async () => {
+        const held = await heldOrNull(() => this.deps.receipts.getOrderDetail(billNo, orgCode))
+        return held?.orderData.jzStatus === OrderAccountStatus.accounted.code ? true : null
+      },
+    })
+  }
+
+  private async guarded(action: () => Promise<void>): Promise<void> {
+    if (this.acting) return
+    this.acting = true
+    try {
+      await action()
+    } finally {
+      this.acting = false
+    }
+  }
+
+  onSubmitOrderTap(): Promise<void> {
+    return this.guarded(async () => {
+      const zero = this.order.details.filter((l) => l.actualQuantity <= 0).length
+      const question =
+        zero > 0 ? `当前有${zero}个商品的【实收数量】为0，确认继续提交收货单吗？` : '确认提交收货单吗？'
+      if (!(await this.deps.confirm(question))) return
+      void this.deps.showLoading()
+      try {
+        const kind = this.receiptDomain.hasDiff() ? ReceiptType.difference : ReceiptType.normal
+        await this.confirmOnce(() => this.deps.receipts.confirm(this.receiptDomain, this.order, kind.code))
+        await this.deps.hideLoading()
+        void this.deps.toast('提交成功')
+        void this.loadBillData()
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+      }
+    })
+  }
+
+  onNormalReceiptTap(): Promise<void> {
+    return this.guarded(async () => {
+      if (!(await this.deps.confirm('确认进行正常收货吗？'))) return
+      void this.deps.showLoading()
+      try {
+        await this.confirmOnce(() => this.receiptDomain.normalReceipt())
+        await this.deps.hideLoading()
+        void this.deps.toast('收货成功')
+        void this.loadBillData()
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+      }
+    })
+  }
+
+  onDiffReceiptTap(): Promise<void> {
+    return this.guarded(async () => {
+      if (!(await this.deps.confirm('确认进行异常收货吗？'))) return
+      void this.deps.showLoading()
+      try {
+        await this.confirmOnce(() => this.receiptDomain.diffReceipt())
+        await this.deps.hideLoading()
+        void this.deps.toast('收货成功')
+        const order = this.order
+        this.deps.close()
+        if (order.orderData.sourceType === DIFF_ENTRY_SOURCE_TYPE) void this.deps.openDiffEntry(order)
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+      }
+    })
+  }
+
+  /** Back: an unposted order receipt with typed counts asks first. True lets the page close. */
+  async onPopInvoked(): Promise<boolean> {
+    if (this.acting) return false
+    if (this.isDDYSBill.value && this.isNotAccount.value && this.receiptDomain.isChanged) {
+      return this.deps.confirm('单据未保存确认返回吗？')
+    }
+    return true
+  }
+}

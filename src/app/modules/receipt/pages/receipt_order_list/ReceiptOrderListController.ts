@@ -1,0 +1,184 @@
+import { shallowRef } from 'vue'
+import { PageMode } from '@/core/modules/common/enums/PageMode'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
+import { ReceiptRefBillType } from '@/core/modules/receipt/enums/ReceiptRefBillType'
+import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
+import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
+import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { ReceiptOrderQueryPanel } from '../../components/ReceiptOrderQueryPanel'
+import { ReceiptOrderDetailPageArgs } from '../../model/ReceiptOrderDetailPageArgs'
+import { AddNoOrderDirReceiptOrderController } from '../add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController'
+import { AddReceiptOrderSelfController } from '../add_receipt_self/AddReceiptOrderSelfController'
+import { NO_ORDER_DIR_BIZ_TYPE } from '@/core/domains/ReceiptDomain'
+import { ReceiptOrderDetailController } from '../receipt_order_detail/ReceiptOrderDetailController'
+
+export const RECEIPT_ORDER_LIST_ROUTE = '/receiptOrderList'
+/** Days the query spans at start and after 重置. */
+const DEFAULT_DAYS = 7
+const CURRENT_STATUSES = ['0']
+const HISTORY_STATUSES = ['9']
+
+/** The tab bar's side the controller drives (moving to 历史单据 after a receipt-type filter). */
+export interface ReceiptTabControl {
+  animateTo(index: number): void
+}
+
+/** 收货单列表: current and history receipts, a filter, and the way into each bill. */
+export class ReceiptOrderListController extends Controller {
+  static enter(): Promise<unknown> {
+    LogUtils.traceAction('进入收货单列表')
+    return Nav.toNamed(RECEIPT_ORDER_LIST_ROUTE)
+  }
+
+  queryParams: QueryParams | null = null
+  dateType = PurBillQueryDateType.lrDate
+  readonly panel = shallowRef<ReceiptOrderQueryPanel | null>(null)
+  readonly pager = new Pager<ReceiptOrder>()
+  tabController: ReceiptTabControl | null = null
+  /** The query of the pages on screen: a load-more goes on with it, never with later edits. */
+  private shownQuery: QueryParams | null = null
+
+  override onReady(): Promise<void> {
+    return this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    await this.initQueryConditions()
+    if (this.closed || !this.queryParams) return
+    this.panel.value = new ReceiptOrderQueryPanel(this.queryParams)
+    void this.loadBillData()
+  }
+
+  async initQueryConditions(): Promise<void> {
+    let orgs: Org[] = []
+    try {
+      orgs = await UserService.instance.getUserOrgList()
+    } catch (e) {
+      LogUtils.error(e)
+    }
+    this.queryParams = new QueryParams(DEFAULT_DAYS, orgs, { selectedBillStatusList: [...CURRENT_STATUSES] })
+  }
+
+  /** Loads the next page; page 1 takes a copy of the query state for the pages that follow. */
+  async loadBillData(): Promise<void> {
+    const q = this.queryParams
+    if (!q) return
+    const pager = this.pager
+    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = snapshot(q)
+    const query = this.shownQuery
+    void LoadingUtils.show()
+    pager.startLoading()
+    try {
+      const page = await ReceiptService.instance.getOrderList(query, pager)
+      if (this.closed || query !== this.shownQuery) return
+      pager.endWithSuccess(page.billList)
+    } catch (e) {
+      if (this.closed) return
+      await LoadingUtils.hide()
+      await DialogUtils.alert(e)
+      pager.endWithFail()
+    } finally {
+      await LoadingUtils.hide()
+    }
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    await this.loadBillData()
+  }
+
+  onTabTap(index: number): void {
+    if (!this.queryParams) return
+    this.queryParams.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
+    this.pager.reset()
+    void this.loadBillData()
+  }
+
+  onQueryPanelTap(): void {
+    // the panel exists once the query state is built; an earlier tap does nothing
+    this.panel.value?.show((q, dateType) => this.onFilterBtnTap(q, dateType))
+  }
+
+  onFilterBtnTap(params: QueryParams, dateType: PurBillQueryDateType): void {
+    this.queryParams = params
+    this.dateType = dateType
+    if (params.selectedReceiptType === ReceiptType.all) {
+      this.pager.reset()
+      void this.loadBillData()
+      return
+    }
+    this.tabController?.animateTo(1)
+    this.onTabTap(1)
+  }
+
+  private entryArgs(order: ReceiptOrder, mode: PageMode): ReceiptOrderDetailPageArgs {
+    const h = order.orderData
+    const args = new ReceiptOrderDetailPageArgs(new Org({ orgCode: h.orgCode, orgName: h.orgName }))
+    args.pageMode = mode
+    args.billNo = h.billNo
+    return args
+  }
+
+  private openEntry(order: ReceiptOrder, mode: PageMode): Promise<unknown> {
+    const args = this.entryArgs(order, mode)
+    return order.orderData.bizType === NO_ORDER_DIR_BIZ_TYPE
+      ? AddNoOrderDirReceiptOrderController.enterPageWithView(args)
+      : AddReceiptOrderSelfController.enterPageWithView(args)
+  }
+
+  private isMdlr(order: ReceiptOrder): boolean {
+    return ReceiptRefBillType.getByCode(order.orderData.refBillType) === ReceiptRefBillType.mdlr
+  }
+
+  /**
+   * Opens the bill; page 1 is loaded again once that page closes (so a bill submitted there
+   * loses its 编辑/删除 before it can be opened again).
+   */
+  async onOrderTap(order: ReceiptOrder): Promise<void> {
+    const h = order.orderData
+    if (this.isMdlr(order)) await this.openEntry(order, PageMode.view)
+    else await ReceiptOrderDetailController.actionStart(h.billNo, h.orgCode)
+    if (!this.closed) await this.onListPullDownRefresh()
+  }
+
+  async onOrderEditTap(order: ReceiptOrder): Promise<void> {
+    if (!this.isMdlr(order)) return
+    await this.openEntry(order, PageMode.edit)
+    if (!this.closed) await this.onListPullDownRefresh()
+  }
+
+  async onOrderDeleteTap(order: ReceiptOrder): Promise<void> {
+    if (!this.isMdlr(order)) return
+    if (!(await DialogUtils.confirm('确认删除该项吗'))) return
+    void LoadingUtils.show()
+    try {
+      await ReceiptService.instance.deleteReceiptOrder(order.orderData.billNo, order.orderData.orgCode)
+      await LoadingUtils.hide()
+      void ToastUtils.show('删除成功')
+      if (!this.closed) await this.onListPullDownRefresh()
+    } catch (e) {
+      await LoadingUtils.hide()
+      await DialogUtils.alert(e)
+    }
+  }
+}
+
+/** A copy of the query state, so later edits in the panel do not reach the pages shown. */
+function snapshot(q: QueryParams): QueryParams {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(q) as object) as QueryParams, q)
+  copy.selectedBillStatusList = [...q.selectedBillStatusList]
+  copy.selectedOrgList = [...q.selectedOrgList]
+  copy.beginDate = new Date(q.beginDate)
+  copy.endDate = new Date(q.endDate)
+  return copy
+}

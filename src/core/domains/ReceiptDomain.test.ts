@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
+import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
+import { ReceiptOrderDetailData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetailData'
+import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { ReceiptDomain } from './ReceiptDomain'
+
+/** A line of one product with a serial number and a received quantity (all loose). */
+function line(pluId: string, { serialNo = 0, qty = 0, salePrice = 1 } = {}): ReceiptOrderDetail {
+  const l = new ReceiptOrderDetail()
+  l.setOrderDetailData(
+    Object.assign(new ReceiptOrderDetailData(), {
+      pluId,
+      pluName: `品${pluId}`,
+      serialNo,
+      salePrice,
+      jhCount: 5,
+    }),
+  )
+  l.setActualScatterQuantity(qty)
+  return l
+}
+
+describe('serial numbers', () => {
+  it('count from 1 in a fresh domain', () => {
+    const d = new ReceiptDomain()
+    d.addReceiptItem(line('A'))
+    d.addReceiptItem(line('B'))
+    expect(d.receiptItems.map((l) => l.detailData.serialNo)).toEqual([1, 2])
+  })
+
+  it('continue above the highest adopted one and never go down on delete', () => {
+    const d = new ReceiptDomain()
+    d.setReceiptItems([line('A', { serialNo: 1 }), line('B', { serialNo: 5 }), line('C', { serialNo: 3 })])
+    const added = line('D')
+    d.addReceiptItem(added)
+    expect(added.detailData.serialNo).toBe(6)
+    d.deleteReceiptItem('D')
+    const next = line('E')
+    d.addReceiptItem(next)
+    expect(next.detailData.serialNo).toBe(7)
+    d.setReceiptItems([])
+    expect([d.maxSerialNo, d.saleTotal]).toEqual([7, 0])
+  })
+})
+
+describe('lines', () => {
+  it('saving a product on the bill copies only its counts onto the first line of it', () => {
+    const d = new ReceiptDomain()
+    const first = line('A', { qty: 1 })
+    d.setReceiptItems([first, line('A', { qty: 2 }), line('B', { qty: 3 })])
+    d.saveReceiptItem(line('A', { qty: 4, salePrice: 99 }))
+    expect([d.receiptItems.length, first.actualQuantity, first.detailData.salePrice, d.isChanged]).toEqual([
+      3,
+      4,
+      1,
+      true,
+    ])
+    d.deleteReceiptItem('A')
+    expect(d.receiptItems.map((l) => l.detailData.pluId)).toEqual(['B'])
+  })
+
+  it('reset empties an adopted bill list in place', () => {
+    const d = new ReceiptDomain()
+    const bill = new ReceiptOrder()
+    bill.setDetails([line('A'), line('B')])
+    d.receiptOrder = bill
+    d.setReceiptItems(bill.details)
+    d.init(new UserInfo())
+    expect(bill.details).toHaveLength(0)
+  })
+
+  it('totals are exact decimal sums: 0.1 + 0.2 = 0.3', () => {
+    const d = new ReceiptDomain()
+    d.addReceiptItem(line('A', { qty: 1, salePrice: 0.1 }))
+    d.addReceiptItem(line('B', { qty: 1, salePrice: 0.2 }))
+    expect(d.saleTotal).toBe(0.3)
+  })
+})
+
+describe('beforeSubmit', () => {
+  // working lines (quantities), message
+  it.each([
+    [[], '请添加商品'],
+    [[5, 0, -1], '商品[品1]的数量不能为0'],
+    [[5, -1, 0], '商品[品1]的数量不能为0'],
+  ])('lines %j fail with %s', (qtys, message) => {
+    const d = new ReceiptDomain()
+    d.setReceiptItems(qtys.map((q, i) => line(String(i), { qty: q })))
+    expect(() => d.beforeSubmit()).toThrow(message)
+  })
+
+  it('an empty working list fails even when the bill has lines of its own', () => {
+    const d = new ReceiptDomain()
+    d.receiptOrder.setDetails([line('A', { qty: 1 })])
+    expect(() => d.beforeSubmit()).toThrow('请添加商品')
+  })
+})
+
+describe('one-tap confirmations', () => {
+  it('send the bill without the domain, so the delivered counts go whatever was typed', async () => {
+    const confirm = vi.fn(async () => undefined)
+    const d = new ReceiptDomain({ receipts: () => ({ confirm }) })
+    d.setReceiptItems(d.receiptOrder.details)
+    d.saveReceiptItem(line('A', { qty: 3 }))
+    await d.normalReceipt()
+    await d.diffReceipt()
+    expect(confirm.mock.calls).toEqual([
+      [null, d.receiptOrder, '1'],
+      [null, d.receiptOrder, '2'],
+    ])
+  })
+})

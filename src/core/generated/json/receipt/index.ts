@@ -1,0 +1,4 @@
+// Loading this module registers the codecs of the receipt gateway answers.
+export { RecOrderDetailResData } from './RecOrderDetailResData'
+export { RecOrderDetailResDataPlu } from './RecOrderDetailResDataPlu'
+export { RecOrderListResDataBill } from './RecOrderListResDataBill'
