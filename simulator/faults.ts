@@ -25,6 +25,19 @@ function methodOf(req: SimRequest): string {
   return ''
 }
 
+/** "trel.directCmp7Interface:<service>" of a pass-through call, so a fault can name one service. */
+function passThroughOf(req: SimRequest, method: string): string {
+  if (method !== 'trel.directCmp7Interface') return ''
+  try {
+    const data = JSON.parse(new URLSearchParams(req.body.toString('utf8')).get('data') ?? '{}') as {
+      service?: unknown
+    }
+    return `${method}:${String(data.service)}`
+  } catch {
+    return ''
+  }
+}
+
 class Faults {
   private list: Fault[] = []
 
@@ -42,8 +55,12 @@ class Faults {
    */
   async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost'> {
     const method = methodOf(req)
+    const service = passThroughOf(req, method)
     const i = this.list.findIndex(
-      (f) => f.method === method || (f.method.includes('/') && req.path.includes(f.method)),
+      (f) =>
+        f.method === method ||
+        (service !== '' && f.method === service) ||
+        (f.method.includes('/') && req.path.includes(f.method)),
     )
     if (i < 0) return false
     const f = this.list[i]

@@ -13,6 +13,10 @@ import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
 import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
+import { clockRoutes, resetClock } from './clock'
+import { purchaseOrderInspectRoutes, resetPurchaseOrders } from './methods/purchase_orders'
+import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
+import './methods/none_tpl_plu'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -23,6 +27,9 @@ export const routes: SimRoute[] = [
   ...gatewayRoutes,
   ...uploadConfigRoutes,
   ...objectStoreRoutes,
+  ...clockRoutes,
+  ...purchaseOrderInspectRoutes,
+  ...replenishInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -36,6 +43,9 @@ const resets: Array<() => void> = [
   resetUploadConfig,
   resetObjectStore,
   resetAppUpdate,
+  resetClock,
+  resetPurchaseOrders,
+  resetReplenish,
 ]
 
 export function resetAll(): void {
