@@ -1,4 +1,10 @@
-import { json, type SimRoute } from './server'
+import type { SimResponse, SimRoute } from './server'
+
+const json = (data: unknown, status = 200): SimResponse => ({
+  status,
+  headers: { 'content-type': 'application/json;charset=utf-8' },
+  body: JSON.stringify(data),
+})
 
 // The server time that "third.getTimemark" reports. Tests set it to put an order's edit deadline
 // in the past or the future; a reset returns to the real clock.

@@ -212,11 +212,6 @@ export function issuedBillNumbers(): ReadonlySet<string> {
   return issuedBillNos
 }
 
-/** Marks a seeded bill number as issued, so bills seeded under it can be posted again. */
-export function reserveBillNo(billNo: string): void {
-  issuedBillNos.add(billNo)
-}
-
 function ymd(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`

@@ -428,7 +428,7 @@ registerMethod('trel.addYh', (call) => {
   }
   const h = call.data as Record<string, string | null> & { pluList: unknown }
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  if (!issuedBillNumbers().has(billNo)) throw new GatewayError(`单号未分配：${billNo}`)
+  if (!issuedBillNumbers().has(billNo) && !orders.has(billNo)) throw new GatewayError(`单号未分配：${billNo}`)
   const shop = shopOf(call, 'orgCode')
   text(call, 'billStatus', { oneOf: ['0', '1'] })
   text(call, 'dataSrc', { oneOf: ['MavroAPP'] })

@@ -1,6 +1,6 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, readSeed, reserveBillNo, text } from './common'
+import { expectKeys, readSeed, text } from './common'
 import {
   orderDetailFallbacks,
   removePurchaseOrder,
@@ -185,7 +185,6 @@ function seedEditable(billNo: string, orgCode: string, status: string, lrDate: D
     version: 1,
     posts: 0,
   }
-  reserveBillNo(billNo)
   seedPurchaseOrder(billNo, stored)
   deadlines.set(billNo, deadline)
 }
