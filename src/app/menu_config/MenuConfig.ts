@@ -26,6 +26,19 @@ const purchaseEntry = () =>
     m.SelectPurchasePluController.enterPage(),
   )
 
+const purchaseOrderListEntry = () =>
+  import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListController').then((m) =>
+    m.PurchaseOrderListController.enter(),
+  )
+const shopPurchaseOrderListEntry = () =>
+  import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListController').then((m) =>
+    m.ShopPurchaseOrderListController.enter(),
+  )
+const replenishAdjustListEntry = () =>
+  import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) =>
+    m.ReplenishAdjustListController.enter(),
+  )
+
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
     LogUtils.error(`打开页面${route}失败：${String(e)}`, { error: e }),
@@ -41,10 +54,10 @@ function bizClasses(): MenuCls[] {
   return [
     new MenuCls('报货管理', '', [
       row('100101', '/shopPurchase', purchaseEntry),
-      row('100102', '/purchaseOrderList'), // PurchaseOrderListPage.enter
-      row('100137', '/shopPurchaseOrderList'), // ShopPurchaseOrderListController.enter
+      row('100102', '/purchaseOrderList', purchaseOrderListEntry),
+      row('100137', '/shopPurchaseOrderList', shopPurchaseOrderListEntry),
       row('100139', '/purchaseMall'), // PurchaseMallController.enter
-      row('100146', '/replenishAdjustList'), // ReplenishAdjustListPage.enter
+      row('100146', '/replenishAdjustList', replenishAdjustListEntry),
     ]),
     new MenuCls('收货管理', '', [
       row('100103', '/receiptOrderList'), // ReceiptOrderListPage.enter

@@ -118,6 +118,22 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/purchaseOrderList',
+    page: () => import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListController').then((m) => [
+        m.PurchaseOrderListController,
+      ]),
+  },
+  {
+    name: '/purchaseOrderDetail',
+    page: () => import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailController').then((m) => [
+        m.PurchaseOrderDetailController,
+      ]),
+  },
+  {
     name: '/selectPlu',
     page: () => import('@/app/modules/common/pages/select_plu/SelectPluPage.vue'),
     controllers: () =>
@@ -218,39 +234,35 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
-    name: '/purchaseOrderList',
-    page: () => import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListPage.vue'),
-    controllers: () =>
-      import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListController').then((m) => [m.PurchaseOrderListController]),
-  },
-  {
-    name: '/purchaseOrderDetail',
-    page: () => import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailPage.vue'),
-    controllers: () =>
-      import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailController').then((m) => [m.PurchaseOrderDetailController]),
-  },
-  {
     name: '/shopPurchaseOrderList',
     page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListPage.vue'),
     controllers: () =>
-      import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListController').then((m) => [m.ShopPurchaseOrderListController]),
+      import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListController').then((m) => [
+        m.ShopPurchaseOrderListController,
+      ]),
   },
   {
     name: '/shopPurchaseOrderDetail',
     page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailPage.vue'),
     controllers: () =>
-      import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailController').then((m) => [m.ShopPurchaseOrderDetailController]),
+      import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailController').then((m) => [
+        m.ShopPurchaseOrderDetailController,
+      ]),
   },
   {
     name: '/replenishAdjustAdd',
     page: () => import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustPage.vue'),
     controllers: () =>
-      import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustController').then((m) => [m.AddReplenishAdjustController]),
+      import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustController').then((m) => [
+        m.AddReplenishAdjustController,
+      ]),
   },
   {
     name: '/replenishAdjustList',
     page: () => import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListPage.vue'),
     controllers: () =>
-      import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) => [m.ReplenishAdjustListController]),
+      import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) => [
+        m.ReplenishAdjustListController,
+      ]),
   },
 ]

@@ -161,7 +161,9 @@ export class PurchaseOrderListController extends Controller {
     this.pager.startLoading()
     try {
       this.serverTime = await this.deps.serverTime()
-      const result = await this.deps.service().getOrderList(q, this.pager, { queryDateType: this.queryDateType })
+      const result = await this.deps
+        .service()
+        .getOrderList(q, this.pager, { queryDateType: this.queryDateType })
       if (this.closed) return
       this.lastResult.value = result
       const items = result.billList.map((o) => new PurchaseOrderListItem(o))
@@ -211,7 +213,9 @@ export class PurchaseOrderListController extends Controller {
   /** Void shows for submitted to processed orders of a type the shop can order, to 10010204. */
   isCanInvalid(item: PurchaseOrderListItem): boolean {
     const type = item.purchaseOrder.orderData.yhType
-    return item.canInvalid && this.deps.hasButton(BUTTON_VOID) && this.supportTypes.some((t) => t.code === type)
+    return (
+      item.canInvalid && this.deps.hasButton(BUTTON_VOID) && this.supportTypes.some((t) => t.code === type)
+    )
   }
 
   isDeleteVisible(item: PurchaseOrderListItem): boolean {

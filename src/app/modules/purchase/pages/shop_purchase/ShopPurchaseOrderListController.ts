@@ -79,7 +79,9 @@ export class ShopPurchaseOrderListController extends Controller {
     if (showLoading) void this.deps.showLoading()
     this.pager.startLoading()
     try {
-      const result = await this.deps.service().getOrderList(q, this.pager, { permissionCode: SHOP_PURCHASE_ORDER_QUERY })
+      const result = await this.deps
+        .service()
+        .getOrderList(q, this.pager, { permissionCode: SHOP_PURCHASE_ORDER_QUERY })
       if (this.closed) return
       this.pager.endWithSuccess(
         result.billList.map((o) => new PurchaseOrderListItem(o)),
