@@ -536,12 +536,15 @@ export const purchaseInspectRoutes: SimRoute[] = [
     match: (req) => req.method === 'GET' && req.path === '/__sim/purchase/orders',
     handle: () =>
       json(
-        storedPurchaseOrders().map((o) => ({
-          ...o.header,
-          pluList: o.rows,
-          version: o.version,
-          posts: o.posts,
-        })),
+        // seeded orders count once they were posted again
+        storedPurchaseOrders()
+          .filter((o) => o.posts > 0)
+          .map((o) => ({
+            ...o.header,
+            pluList: o.rows,
+            version: o.version,
+            posts: o.posts,
+          })),
       ),
   },
 ]

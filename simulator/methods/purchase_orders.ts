@@ -55,6 +55,8 @@ let held = new Map<string, HeldOrder>()
 let deadlines = new Map<string, string>()
 /** Bills deleted or voided, for tests to look at. */
 let log: { action: 'delete' | 'void'; billNo: string; data: Record<string, unknown> }[] = []
+/** The data maps of the list queries received, in order. */
+let queries: Record<string, unknown>[] = []
 
 function shopName(code: string): string {
   return shops.find((s) => s.orgCode === code)?.orgName ?? code
@@ -103,6 +105,18 @@ const DAILY: Product[] = [
     inPrice: 8.8,
   },
 ]
+
+// no minimum or step of its own in the template, so an edit can post any quantity of it
+const WALNUT: Product = {
+  pluId: '30004',
+  pluCode: '10010004',
+  pluName: '核桃乳酪欧包',
+  unit: '个',
+  packUnit: '箱',
+  packRate: 4,
+  salePrice: 22,
+  inPrice: 10.5,
+}
 
 const cents = (x: number) => Math.round(Number((x * 100).toPrecision(12)))
 const dbl = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x))
@@ -178,7 +192,7 @@ function storedHeader(
 }
 
 function seedEditable(billNo: string, orgCode: string, status: string, lrDate: Date, deadline: string): void {
-  const rows = [storedRow(DAILY[0], 2, 1), storedRow(DAILY[1], 1, 2), storedRow(DAILY[2], 0, 3)]
+  const rows = [storedRow(DAILY[0], 2, 1), storedRow(WALNUT, 1, 2), storedRow(DAILY[2], 0, 3)]
   const stored: StoredOrder = {
     header: storedHeader(billNo, orgCode, status, lrDate, rows),
     rows,
@@ -292,6 +306,7 @@ export function resetPurchaseOrders(): void {
   held = new Map()
   deadlines = new Map()
   log = []
+  queries = []
   const now = Date.now()
   const at = (ms: number) => new Date(now + ms)
   // editable ones, in the purchase store
@@ -455,6 +470,7 @@ function intOf(call: GatewayCall, key: string): number {
 }
 
 registerMethod('trel.getYhList', (call) => {
+  queries.push({ ...call.data })
   expectKeys(call, LIST_KEYS)
   const begin = text(call, 'beginTime')!
   const end = text(call, 'endTime')!
@@ -545,10 +561,14 @@ registerMethod('trel.abandonYh', (call) => {
   return null
 })
 
-/** GET /__sim/purchase/orderActions: the deletes and voids received, in order. */
+/** GET /__sim/purchase/orderActions: deletes and voids; /orderQueries: the list queries. */
 export const purchaseOrderInspectRoutes: SimRoute[] = [
   {
     match: (req) => req.method === 'GET' && req.path === '/__sim/purchase/orderActions',
     handle: () => json(log),
+  },
+  {
+    match: (req) => req.method === 'GET' && req.path === '/__sim/purchase/orderQueries',
+    handle: () => json(queries),
   },
 ]

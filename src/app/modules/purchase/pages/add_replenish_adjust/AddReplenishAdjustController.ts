@@ -15,6 +15,7 @@ import { SelectPluController } from '@/app/modules/common/pages/select_plu/Selec
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { afterHistorySettles } from '@/platform/navigation/afterHistorySettles'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReplenishAdjustDetailPageArgs } from './ReplenishAdjustDetailPageArgs'
@@ -44,6 +45,8 @@ export interface AddReplenishAdjustDeps {
   showLoading: () => unknown
   hideLoading: () => Promise<void> | void
   close: (result: unknown) => void
+  /** Waits until the closed picker is out of the browser history (dialogs close on that). */
+  settle: () => Promise<void>
 }
 
 const defaults: AddReplenishAdjustDeps = {
@@ -56,6 +59,7 @@ const defaults: AddReplenishAdjustDeps = {
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
+  settle: () => afterHistorySettles(),
 }
 
 /** The shortest exact decimal text: 2 for 2.0, 2.5 for 2.50. */
@@ -187,6 +191,7 @@ export class AddReplenishAdjustController extends Controller {
   async onSelectPluTap(): Promise<void> {
     const plu = await this.deps.pickPlu(this.pluOptions.value)
     if (!plu || this.closed) return
+    await this.deps.settle()
     LogUtils.traceAction(`添加商品：pluId:${plu.pluId}`)
     if (this.orderPluList.value.some((l) => l.pluId === plu.pluId)) {
       void this.deps.alert('该品项已存在')
