@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { BizException } from '@/core/api/BizException'
 import { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
@@ -215,7 +216,7 @@ export class AddReplenishAdjustController extends Controller {
   private async buildLine(plu: Plu): Promise<ReplenishAdjustOrderPlu> {
     const h = this.replenishOrder.value
     const packet = replenishPacket(await this.deps.common().getPluPacketList(plu.pluId))
-    if (!packet) throw new Error('未查询到该商品的包装信息')
+    if (!packet) throw new BizException('未查询到该商品的包装信息')
     const line = ReplenishAdjustOrderPlu.create({
       billNo: h.billNo,
       pluId: plu.pluId,
