@@ -572,3 +572,6 @@ export const purchaseOrderInspectRoutes: SimRoute[] = [
     handle: () => json(queries),
   },
 ]
+
+// seeded from the start too, so a simulator that was never reset (npm start) has them
+resetPurchaseOrders()

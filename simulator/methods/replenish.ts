@@ -337,3 +337,6 @@ export const replenishInspectRoutes: SimRoute[] = [
     handle: () => json(calls),
   },
 ]
+
+// seeded from the start too, so a simulator that was never reset (npm start) has them
+resetReplenish()

@@ -148,4 +148,33 @@ describe('the list page', () => {
     await Promise.all([c.onPurchaseOrderInvalidTap(i), c.onPurchaseOrderInvalidTap(i)])
     expect([calls.voids, calls.toasts]).toEqual([1, ['单据已作废']])
   })
+
+  it('drops the late answer of a load the tab tap started over', async () => {
+    const order = (billNo: string, billStatus: string) => {
+      const o = new PurchaseOrder()
+      o.orderData = new PurchaseOrderData({ billNo, billStatus })
+      return o
+    }
+    let releaseFirst: () => void = () => undefined
+    let n = 0
+    const { c } = page([], {
+      service: () => ({
+        getOrderList: async (q) => {
+          const statuses = q.selectedBillStatusList.join(',')
+          if (n++ === 0) await new Promise<void>((r) => (releaseFirst = r))
+          return new PurBillListQueryResult(1, 0, [order(statuses, statuses[0])])
+        },
+        deletePurchaseOrder: async () => undefined,
+        invalidPurchaseOrder: async () => undefined,
+        getSupportPurchaseTypeList: async () => [],
+        getPurchaseOrderDetail: async () => new PurchaseOrder(),
+      }),
+    })
+    await c.initQueryConditions()
+    const first = c.loadBillData()
+    await c.onTabTap(1)
+    releaseFirst()
+    await first
+    expect(c.pager.items.value.map((i) => i.purchaseOrder.orderData.billNo)).toEqual(['3,2,4,5'])
+  })
 })

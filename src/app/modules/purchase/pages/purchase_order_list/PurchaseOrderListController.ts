@@ -111,6 +111,8 @@ export class PurchaseOrderListController extends Controller {
   queryDateType = PurBillQueryDateType.lrDate
   readonly purchaseOrderQueryPanel = shallowRef<PurchaseOrderQueryPanel | null>(null)
   readonly pager = new Pager<PurchaseOrderListItem>()
+  /** Raised by every reset: a load started before it drops its late answer. */
+  private generation = 0
   serverTime: Date | null = null
   supportTypes: MenuOptions<PurchaseType>[] = []
   readonly inPriceVisible = ref(false)
@@ -158,19 +160,21 @@ export class PurchaseOrderListController extends Controller {
   async loadBillData(): Promise<void> {
     const q = this.queryParams
     if (!q) return
+    const generation = this.generation
     this.pager.startLoading()
     try {
-      this.serverTime = await this.deps.serverTime()
+      const serverTime = await this.deps.serverTime()
       const result = await this.deps
         .service()
         .getOrderList(q, this.pager, { queryDateType: this.queryDateType })
-      if (this.closed) return
+      if (this.closed || generation !== this.generation) return
+      this.serverTime = serverTime
       this.lastResult.value = result
       const items = result.billList.map((o) => new PurchaseOrderListItem(o))
       this.pager.endWithSuccess(items, { totalCount: result.totalCount })
       this.rev.value++
     } catch (e) {
-      if (this.closed) return
+      if (this.closed || generation !== this.generation) return
       void this.deps.alert(e)
       this.pager.endWithFail()
     }
@@ -178,7 +182,7 @@ export class PurchaseOrderListController extends Controller {
 
   async onListPullDownRefresh(): Promise<void> {
     if (!this.queryParams) return
-    this.pager.reset()
+    this.resetPager()
     await this.loadBillData()
   }
 
@@ -186,10 +190,16 @@ export class PurchaseOrderListController extends Controller {
     const q = this.queryParams
     if (!q) return
     q.selectedBillStatusList = [...(TAB_STATUSES[index] ?? TAB_STATUSES[1])]
-    this.pager.reset()
+    this.resetPager()
     void this.deps.showLoading()
     await this.loadBillData()
     await this.deps.hideLoading()
+  }
+
+  /** Starts the list again from page 1; a load still running is left to finish unseen. */
+  private resetPager(): void {
+    this.generation++
+    this.pager.reset()
   }
 
   onQueryPanelTap(): void {
@@ -199,7 +209,7 @@ export class PurchaseOrderListController extends Controller {
   onFilterBillTap(q: QueryParams, dateType: PurBillQueryDateType): void {
     this.queryParams = q
     this.queryDateType = dateType
-    this.pager.reset()
+    this.resetPager()
     void this.loadBillData()
   }
 
@@ -248,7 +258,7 @@ export class PurchaseOrderListController extends Controller {
     const result = await this.deps.openEdit(h.billNo, h.orgCode)
     if (this.closed) return
     if (result && typeof result === 'object' && result.saveSuccess === true) {
-      this.pager.reset()
+      this.resetPager()
       await this.loadBillData()
     }
   }
@@ -269,7 +279,7 @@ export class PurchaseOrderListController extends Controller {
       }
       await this.deps.hideLoading()
       void this.deps.toast('删除成功')
-      this.pager.reset()
+      this.resetPager()
       await this.loadBillData()
     } finally {
       this.busy = false
@@ -291,7 +301,7 @@ export class PurchaseOrderListController extends Controller {
       }
       await this.deps.hideLoading()
       void this.deps.toast('单据已作废')
-      this.pager.reset()
+      this.resetPager()
       await this.loadBillData()
     } finally {
       this.busy = false

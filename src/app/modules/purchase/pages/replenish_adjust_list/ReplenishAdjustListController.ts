@@ -95,6 +95,8 @@ export class ReplenishAdjustListController extends Controller {
   queryParams: QueryParams | null = null
   readonly replenishOrderQueryPanel = shallowRef<ReplenishOrderQueryPanel | null>(null)
   readonly pager = new Pager<ReplenishAdjustOrderApiData>()
+  /** Raised by every reset: a load started before it drops its late answer. */
+  private generation = 0
   private readonly submitters = new Map<string, BillSubmitter<ReplenishAdjustOperationResultData[]>>()
   private busy = false
 
@@ -135,12 +137,13 @@ export class ReplenishAdjustListController extends Controller {
     const q = this.queryParams
     if (!q) return
     void this.deps.showLoading()
+    const generation = this.generation
     this.pager.startLoading()
     try {
       const result = await this.deps.service().getReplenishOrderList(q, this.pager)
-      if (!this.closed) this.pager.endWithSuccess(result.billList)
+      if (!this.closed && generation === this.generation) this.pager.endWithSuccess(result.billList)
     } catch (e) {
-      if (!this.closed) {
+      if (!this.closed && generation === this.generation) {
         void this.deps.alert(e)
         this.pager.endWithFail()
       }
@@ -151,7 +154,7 @@ export class ReplenishAdjustListController extends Controller {
 
   async onListPullDownRefresh(): Promise<void> {
     if (!this.queryParams) return
-    this.pager.reset()
+    this.resetPager()
     await this.loadBillData()
   }
 
@@ -162,8 +165,14 @@ export class ReplenishAdjustListController extends Controller {
       index === 0
         ? [ReplenishOrderStatus.notAccount]
         : [ReplenishOrderStatus.accounted, ReplenishOrderStatus.deprecated]
-    this.pager.reset()
+    this.resetPager()
     void this.loadBillData()
+  }
+
+  /** Starts the list again from page 1; a load still running is left to finish unseen. */
+  private resetPager(): void {
+    this.generation++
+    this.pager.reset()
   }
 
   onQueryPanelTap(): void {
@@ -172,7 +181,7 @@ export class ReplenishAdjustListController extends Controller {
 
   onFilterBillTap(params: QueryParams): void {
     this.queryParams = params
-    this.pager.reset()
+    this.resetPager()
     void this.loadBillData()
   }
 

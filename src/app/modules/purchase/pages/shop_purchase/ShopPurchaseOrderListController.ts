@@ -47,6 +47,8 @@ export class ShopPurchaseOrderListController extends Controller {
   queryParams: QueryParams | null = null
   readonly shopPurchaseOrderQueryPanel = shallowRef<ShopPurchaseOrderQueryPanel | null>(null)
   readonly pager = new Pager<PurchaseOrderListItem>()
+  /** Raised by every reset: a load started before it drops its late answer. */
+  private generation = 0
 
   constructor(deps: Partial<ShopPurchaseOrderListDeps> = {}) {
     super()
@@ -77,18 +79,19 @@ export class ShopPurchaseOrderListController extends Controller {
     const q = this.queryParams
     if (!q) return
     if (showLoading) void this.deps.showLoading()
+    const generation = this.generation
     this.pager.startLoading()
     try {
       const result = await this.deps
         .service()
         .getOrderList(q, this.pager, { permissionCode: SHOP_PURCHASE_ORDER_QUERY })
-      if (this.closed) return
+      if (this.closed || generation !== this.generation) return
       this.pager.endWithSuccess(
         result.billList.map((o) => new PurchaseOrderListItem(o)),
         { totalCount: result.totalCount },
       )
     } catch (e) {
-      if (this.closed) return
+      if (this.closed || generation !== this.generation) return
       void this.deps.alert(e)
       this.pager.endWithFail()
     } finally {
@@ -98,7 +101,7 @@ export class ShopPurchaseOrderListController extends Controller {
 
   async onListPullDownRefresh(): Promise<void> {
     if (!this.queryParams) return
-    this.pager.reset()
+    this.resetPager()
     await this.loadBillData()
   }
 
@@ -106,8 +109,14 @@ export class ShopPurchaseOrderListController extends Controller {
     const q = this.queryParams
     if (!q) return
     q.selectedBillStatusList = [...(index === 0 ? TAB_STATUSES[0] : TAB_STATUSES[1])]
-    this.pager.reset()
+    this.resetPager()
     await this.loadBillData()
+  }
+
+  /** Starts the list again from page 1; a load still running is left to finish unseen. */
+  private resetPager(): void {
+    this.generation++
+    this.pager.reset()
   }
 
   onQueryPanelTap(): void {
@@ -116,7 +125,7 @@ export class ShopPurchaseOrderListController extends Controller {
 
   onFilterBillTap(q: QueryParams): void {
     this.queryParams = q
-    this.pager.reset()
+    this.resetPager()
     void this.loadBillData()
   }
 
