@@ -9,17 +9,14 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { loadPurchaseOrder, type PurchaseOrderLoadDeps } from './loadPurchaseOrder'
 import { PurchaseOrderDetailPageArgs } from './PurchaseOrderDetailPageArgs'
 
 export const PURCHASE_ORDER_DETAIL_ROUTE = '/purchaseOrderDetail'
 
 /** What the detail page reaches outside itself; tests swap in fakes. */
-export interface PurchaseOrderDetailDeps {
-  load: (billNo: string, orgCode: string) => Promise<PurchaseOrder>
+export interface PurchaseOrderDetailDeps extends PurchaseOrderLoadDeps {
   inPriceVisible: () => Promise<boolean>
-  alert: (e: unknown) => unknown
-  showLoading: () => unknown
-  hideLoading: () => Promise<void> | void
 }
 
 const defaults: PurchaseOrderDetailDeps = {
@@ -52,17 +49,8 @@ export class PurchaseOrderDetailController extends Controller {
   }
 
   async load(): Promise<void> {
-    const args = this.route?.args
-    const a = args instanceof PurchaseOrderDetailPageArgs ? args : new PurchaseOrderDetailPageArgs()
-    void this.deps.showLoading()
-    try {
-      const order = await this.deps.load(a.billNo, a.orgCode)
-      if (!this.closed) this.order.value = order
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    const order = await loadPurchaseOrder(this, this.deps)
+    if (order) this.order.value = order
     try {
       const visible = await this.deps.inPriceVisible()
       if (!this.closed) this.inPriceVisible.value = visible

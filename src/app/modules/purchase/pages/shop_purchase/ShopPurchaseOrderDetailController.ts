@@ -7,16 +7,12 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { loadPurchaseOrder, type PurchaseOrderLoadDeps } from '../purchase_order_detail/loadPurchaseOrder'
 import { PurchaseOrderDetailPageArgs } from '../purchase_order_detail/PurchaseOrderDetailPageArgs'
 
 export const SHOP_PURCHASE_ORDER_DETAIL_ROUTE = '/shopPurchaseOrderDetail'
 
-export interface ShopPurchaseOrderDetailDeps {
-  load: (billNo: string, orgCode: string) => Promise<PurchaseOrder>
-  alert: (e: unknown) => unknown
-  showLoading: () => unknown
-  hideLoading: () => Promise<void> | void
-}
+export type ShopPurchaseOrderDetailDeps = PurchaseOrderLoadDeps
 
 const defaults: ShopPurchaseOrderDetailDeps = {
   load: (billNo, orgCode) => PurchaseService.instance.getPurchaseOrderDetail(billNo, orgCode),
@@ -54,18 +50,9 @@ export class ShopPurchaseOrderDetailController extends Controller {
   }
 
   async load(): Promise<void> {
-    const args = this.route?.args
-    const a = args instanceof PurchaseOrderDetailPageArgs ? args : new PurchaseOrderDetailPageArgs()
-    void this.deps.showLoading()
-    try {
-      const order = await this.deps.load(a.billNo, a.orgCode)
-      if (this.closed) return
-      this.order.value = order
-      this.loaded.value = true
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    const order = await loadPurchaseOrder(this, this.deps)
+    if (!order) return
+    this.order.value = order
+    this.loaded.value = true
   }
 }
