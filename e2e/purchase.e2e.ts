@@ -132,7 +132,10 @@ test('a franchisee orders by stepper, by typing and on the search page, and subm
   await shot(page, testInfo, 'purchase-confirm.png')
   await confirm.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  // back on the tab frame: the search page closed with the others and nothing more was popped
+  // the new order's detail over the tab frame: the search page closed with the others
+  const detail = topPage(page, '/purchaseOrderDetail')
+  await expect(detail.locator('[data-test="order-header"]')).toContainText('已提交')
+  await page.goBack()
   await expect(tabs(page)).toBeVisible()
 
   const [held] = await heldOrders(page)
@@ -196,7 +199,9 @@ test('a network fault on submit keeps the bill number; the retry goes through on
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
   expect(await heldOrders(page)).toEqual([])
   await confirm.getByRole('button', { name: '提交' }).click()
-  await expect(tabs(page)).toBeVisible()
+  await expect(topPage(page, '/purchaseOrderDetail').locator('[data-test="order-header"]')).toContainText(
+    '报货单号',
+  )
   const held = await heldOrders(page)
   expect(held).toHaveLength(1)
   expect(held[0]).toMatchObject({ billStatus: '1', posts: 1 })

@@ -63,7 +63,11 @@ async function start(): Promise<void> {
   // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
   wireApp()
   const initial = AppService.instance.initialRoute
-  const all = [...routes, { name: '/purchaseOrderList', page: async () => ({ default: OrderList }) }]
+  // the stand-in takes the real list's place
+  const all = [
+    ...routes.filter((r) => r.name !== '/purchaseOrderList'),
+    { name: '/purchaseOrderList', page: async () => ({ default: OrderList }) },
+  ]
   const root = defineComponent({
     setup: () => () =>
       h(

@@ -162,7 +162,24 @@ for (const r of ROLES) {
 
 // Menu functions whose pages are in the shipped build; a row waits outside the menus until its
 // page lands. Add a code here when its page does.
-const SHIPPED = new Set(['100101', '100111', '100114', '100115', '100112', '100113', '100131', '100132'])
+const SHIPPED = new Set([
+  '100101',
+  '100111',
+  '100114',
+  '100115',
+  '100112',
+  '100113',
+  '100131',
+  '100132',
+  '100102',
+  '100137',
+  '100146',
+  '100138',
+  '100147',
+  '100103',
+  '100140',
+  '100141',
+])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list
     .map(([title, codes]): [string, string[]] => [title, codes.filter((c) => SHIPPED.has(c))])

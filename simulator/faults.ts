@@ -36,6 +36,19 @@ function relayPathOf(req: SimRequest): string {
   }
 }
 
+/** "trel.directCmp7Interface:<service>" of a pass-through call, so a fault can name one service. */
+function passThroughOf(req: SimRequest, method: string): string {
+  if (method !== 'trel.directCmp7Interface') return ''
+  try {
+    const data = JSON.parse(new URLSearchParams(req.body.toString('utf8')).get('data') ?? '{}') as {
+      service?: unknown
+    }
+    return `${method}:${String(data.service)}`
+  } catch {
+    return ''
+  }
+}
+
 class Faults {
   private list: Fault[] = []
 
@@ -53,9 +66,11 @@ class Faults {
    */
   async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost'> {
     const method = methodOf(req)
+    const service = passThroughOf(req, method)
     const i = this.list.findIndex(
       (f) =>
         f.method === method ||
+        (service !== '' && f.method === service) ||
         (f.method.includes('/') && (req.path.includes(f.method) || relayPathOf(req) === f.method)),
     )
     if (i < 0) return false

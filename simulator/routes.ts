@@ -16,6 +16,10 @@ import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
 import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
 import { onsaleRoutes, resetOnsale } from './methods/onsale'
 import { feeInspectRoutes, resetFee } from './methods/fee'
+import { clockRoutes, resetClock } from './clock'
+import { purchaseOrderInspectRoutes, resetPurchaseOrders } from './methods/purchase_orders'
+import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
+import './methods/none_tpl_plu'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -29,6 +33,9 @@ export const routes: SimRoute[] = [
   ...uploadConfigRoutes,
   ...objectStoreRoutes,
   ...feeInspectRoutes,
+  ...clockRoutes,
+  ...purchaseOrderInspectRoutes,
+  ...replenishInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -45,6 +52,9 @@ const resets: Array<() => void> = [
   resetAppUpdate,
   resetOnsale,
   resetFee,
+  resetClock,
+  resetPurchaseOrders,
+  resetReplenish,
 ]
 
 export function resetAll(): void {

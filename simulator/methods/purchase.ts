@@ -94,7 +94,7 @@ const productLists: Record<string, SeedProduct[]> = {
 }
 
 /** Orders posted with trel.addYh, by bill number. */
-interface StoredOrder {
+export interface StoredOrder {
   header: Record<string, unknown>
   rows: Record<string, unknown>[]
   version: number
@@ -114,6 +114,19 @@ export function storedPurchaseOrder(billNo: string): StoredOrder | undefined {
 export function storedPurchaseOrders(): StoredOrder[] {
   return [...orders.values()]
 }
+
+/** Puts an order in the store as if posted (seeded orders that can be edited). */
+export function seedPurchaseOrder(billNo: string, order: StoredOrder): void {
+  orders.set(billNo, order)
+}
+
+/** Drops an order from the store (deleted through trel.delYh). */
+export function removePurchaseOrder(billNo: string): void {
+  orders.delete(billNo)
+}
+
+/** Detail answers of orders held elsewhere (seeded read-only orders); undefined when unknown. */
+export const orderDetailFallbacks: Array<(billNo: string, orgCode: string) => unknown> = []
 
 // ---- helpers ------------------------------------------------------------------------------
 
@@ -415,7 +428,7 @@ registerMethod('trel.addYh', (call) => {
   }
   const h = call.data as Record<string, string | null> & { pluList: unknown }
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  if (!issuedBillNumbers().has(billNo)) throw new GatewayError(`单号未分配：${billNo}`)
+  if (!issuedBillNumbers().has(billNo) && !orders.has(billNo)) throw new GatewayError(`单号未分配：${billNo}`)
   const shop = shopOf(call, 'orgCode')
   text(call, 'billStatus', { oneOf: ['0', '1'] })
   text(call, 'dataSrc', { oneOf: ['MavroAPP'] })
@@ -482,6 +495,12 @@ registerMethod('trel.getYh', (call) => {
   const orgCode = text(call, 'orgCode', { nonEmpty: true })
   const billNo = text(call, 'billNo', { nonEmpty: true })!
   const o = orders.get(billNo)
+  if (!o) {
+    for (const find of orderDetailFallbacks) {
+      const held = find(billNo, orgCode!)
+      if (held !== undefined) return held
+    }
+  }
   if (!o || o.header.orgCode !== orgCode) throw new GatewayError(`报货单不存在：${billNo}`)
   const h = o.header as Record<string, string | null>
   return {
@@ -517,12 +536,15 @@ export const purchaseInspectRoutes: SimRoute[] = [
     match: (req) => req.method === 'GET' && req.path === '/__sim/purchase/orders',
     handle: () =>
       json(
-        storedPurchaseOrders().map((o) => ({
-          ...o.header,
-          pluList: o.rows,
-          version: o.version,
-          posts: o.posts,
-        })),
+        // seeded orders count once they were posted again
+        storedPurchaseOrders()
+          .filter((o) => o.posts > 0)
+          .map((o) => ({
+            ...o.header,
+            pluList: o.rows,
+            version: o.version,
+            posts: o.posts,
+          })),
       ),
   },
 ]

@@ -77,6 +77,18 @@ const receiptDirectEntry = () =>
   import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
     (m) => m.AddNoOrderDirReceiptOrderController.enter(),
   )
+const purchaseOrderListEntry = () =>
+  import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListController').then((m) =>
+    m.PurchaseOrderListController.enter(),
+  )
+const shopPurchaseOrderListEntry = () =>
+  import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListController').then((m) =>
+    m.ShopPurchaseOrderListController.enter(),
+  )
+const replenishAdjustListEntry = () =>
+  import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) =>
+    m.ReplenishAdjustListController.enter(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -93,10 +105,10 @@ function bizClasses(): MenuCls[] {
   return [
     new MenuCls('报货管理', '', [
       row('100101', '/shopPurchase', purchaseEntry),
-      row('100102', '/purchaseOrderList'), // PurchaseOrderListPage.enter
-      row('100137', '/shopPurchaseOrderList'), // ShopPurchaseOrderListController.enter
+      row('100102', '/purchaseOrderList', purchaseOrderListEntry),
+      row('100137', '/shopPurchaseOrderList', shopPurchaseOrderListEntry),
       row('100139', '/purchaseMall'), // PurchaseMallController.enter
-      row('100146', '/replenishAdjustList'), // ReplenishAdjustListPage.enter
+      row('100146', '/replenishAdjustList', replenishAdjustListEntry),
     ]),
     new MenuCls('收货管理', '', [
       row('100103', '/receiptOrderList', receiptListEntry),

@@ -118,6 +118,22 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/purchaseOrderList',
+    page: () => import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListController').then((m) => [
+        m.PurchaseOrderListController,
+      ]),
+  },
+  {
+    name: '/purchaseOrderDetail',
+    page: () => import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailController').then((m) => [
+        m.PurchaseOrderDetailController,
+      ]),
+  },
+  {
     name: '/receiptOrderList',
     page: () => import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListPage.vue'),
     controllers: () =>
@@ -198,6 +214,15 @@ export const routes: readonly RouteDef[] = [
         m.FranchiseesMonthFeeDetailController,
       ]),
   },
+  // The fee item page is pushed with its item, not opened from a menu; it needs one here.
+  {
+    name: '/comFeeDetailPage',
+    page: () => import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailController').then((m) => [
+        m.ComFeeDetailController,
+      ]),
+  },
   {
     name: '/shopDayFeeListPage',
     page: () => import('@/app/modules/fee/pages/fee_bill_list/ShopDayFeeListPage.vue'),
@@ -212,15 +237,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/fee/pages/fee_bill_detail/ShopDayFeeDetailController').then((m) => [
         m.ShopDayFeeDetailController,
-      ]),
-  },
-  // The fee item page is pushed with its item, not opened from a menu; it needs one here.
-  {
-    name: '/comFeeDetailPage',
-    page: () => import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailPage.vue'),
-    controllers: () =>
-      import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailController').then((m) => [
-        m.ComFeeDetailController,
       ]),
   },
   {
@@ -239,6 +255,13 @@ export const routes: readonly RouteDef[] = [
         m.ShopMonthFeeDetailController,
       ]),
   },
+  // Opened only by ShareAppController.enterPage; the navigation layer pushes pages by name.
+  {
+    name: '/shareAppPage',
+    page: () => import('@/app/modules/tabs/pages/share_app/ShareAppPage.vue'),
+    controllers: () =>
+      import('@/app/modules/tabs/pages/share_app/ShareAppController').then((m) => [m.ShareAppController]),
+  },
   {
     name: '/commonFuncEditPage',
     page: () => import('@/app/modules/tabs/pages/common_func_edit/CommonFuncEditPage.vue'),
@@ -253,19 +276,21 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/tabs/pages/about_me/AboutMeController').then((m) => [m.AboutMeController]),
   },
-  // Opened only by ShareAppController.enterPage; the navigation layer pushes pages by name.
-  {
-    name: '/shareAppPage',
-    page: () => import('@/app/modules/tabs/pages/share_app/ShareAppPage.vue'),
-    controllers: () =>
-      import('@/app/modules/tabs/pages/share_app/ShareAppController').then((m) => [m.ShareAppController]),
-  },
   {
     name: '/menuSearchPage',
     page: () => import('@/app/modules/tabs/pages/menu_search/MenuSearchPage.vue'),
     controllers: () =>
       import('@/app/modules/tabs/pages/menu_search/MenuSearchController').then((m) => [
         m.MenuSearchController,
+      ]),
+  },
+  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
+  {
+    name: '/selectCnt',
+    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
+    controllers: () =>
+      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
+        m.SelectCntController,
       ]),
   },
   {
@@ -282,15 +307,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/common/pages/search_plu/SearchPluController').then((m) => [
         m.SearchPluController,
-      ]),
-  },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
       ]),
   },
   {
@@ -363,6 +379,22 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/fee/pages/shop_bill/ShopBillController').then((m) => [m.ShopBillController]),
   },
   {
+    name: '/shopPurchaseOrderList',
+    page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListController').then((m) => [
+        m.ShopPurchaseOrderListController,
+      ]),
+  },
+  {
+    name: '/shopPurchaseOrderDetail',
+    page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailController').then((m) => [
+        m.ShopPurchaseOrderDetailController,
+      ]),
+  },
+  {
     name: '/pluSoldOutManage',
     page: () =>
       import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManagePage.vue'),
@@ -370,6 +402,22 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
         (m) => [m.PluSoldOutManageController],
       ),
+  },
+  {
+    name: '/replenishAdjustAdd',
+    page: () => import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustController').then((m) => [
+        m.AddReplenishAdjustController,
+      ]),
+  },
+  {
+    name: '/replenishAdjustList',
+    page: () => import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) => [
+        m.ReplenishAdjustListController,
+      ]),
   },
   {
     name: '/mallPluLib',

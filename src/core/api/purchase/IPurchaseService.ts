@@ -14,6 +14,15 @@ import { GetSupportPurchaseTypeResData } from '@/core/generated/json/purchase/Ge
 import { PurInPriceResData } from '@/core/generated/json/purchase/PurInPriceResData'
 import { PurOrderDetailResData } from '@/core/generated/json/purchase/PurOrderDetailResData'
 import { QueryPurchaseTemplateResData } from '@/core/generated/json/purchase/QueryPurchaseTemplateResData'
+import { GetOrgNoneTplPluResData } from '@/core/generated/json/purchase/GetOrgNoneTplPluResData'
+import { PurOrderListResData } from '@/core/generated/json/purchase/PurOrderListResData'
+import { ReplenishAdjustOperationResultData } from '@/core/generated/json/purchase/ReplenishAdjustOperationResultData'
+import { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import '@/core/generated/json/purchase/ReplenishAdjustOrderListApiData'
+import {
+  type ReplenishAdjustOrderPlu,
+  replenishAdjustOrderPluCodec,
+} from '@/core/modules/purchase/models/replenish/ReplenishAdjustOrderPlu'
 import '@/core/generated/json/purchase/GetPurSuggestResData'
 
 type Envelope = Record<string, unknown>
@@ -76,5 +85,54 @@ export class IPurchaseService {
 
   getPurOrderDetail(e: Envelope): Promise<BaseResponse<PurOrderDetailResData>> {
     return this.client.post(e, DataDecoders.object(PurOrderDetailResData))
+  }
+
+  // ---- purchase order queries ----
+
+  /** "trel.getYhList" */
+  getPurOrderList(e: Envelope): Promise<BaseResponse<PurOrderListResData>> {
+    return this.client.post(e, DataDecoders.object(PurOrderListResData))
+  }
+
+  /** "trel.delYh" */
+  deletePurchaseOrder(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+
+  /** "trel.abandonYh" */
+  invalidPurchaseOrder(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+
+  /** "trel.getOrgNoneTplPlu" */
+  getShopNoneTplPluList(e: Envelope): Promise<BaseResponse<GetOrgNoneTplPluResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetOrgNoneTplPluResData))
+  }
+
+  // ---- replenish adjustment ("trel.directCmp7Interface") ----
+
+  /** "Ezu4OrderReplReqQueryService" */
+  getReplenishOrderList(e: Envelope): Promise<BaseResponse<ReplenishAdjustOrderApiData[]>> {
+    return this.client.post(e, DataDecoders.list(ReplenishAdjustOrderApiData))
+  }
+
+  /** "EZU4OrderReplReqCancelService" */
+  cancelReplenishOrder(e: Envelope): Promise<BaseResponse<ReplenishAdjustOperationResultData[]>> {
+    return this.client.post(e, DataDecoders.list(ReplenishAdjustOperationResultData))
+  }
+
+  /** "EZU4OrderReplReqAccService" */
+  accountReplenishOrder(e: Envelope): Promise<BaseResponse<ReplenishAdjustOperationResultData[]>> {
+    return this.client.post(e, DataDecoders.list(ReplenishAdjustOperationResultData))
+  }
+
+  /** "Ezu4OrderReplReqPluQueryService" */
+  getReplenishOrderDetail(e: Envelope): Promise<BaseResponse<ReplenishAdjustOrderPlu[]>> {
+    return this.client.post(e, DataDecoders.list(replenishAdjustOrderPluCodec))
+  }
+
+  /** "RecEZUOrderReplReqUdp" */
+  submitReplenishOrder(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
   }
 }

@@ -1,4 +1,14 @@
+import { BizException } from '@/core/api/BizException'
 import { IPurchaseService } from '@/core/api/purchase/IPurchaseService'
+import type { GetOrgNoneTplPluResData } from '@/core/generated/json/purchase/GetOrgNoneTplPluResData'
+import type { PurOrderListResDataBill } from '@/core/generated/json/purchase/PurOrderListResDataBill'
+import type { ReplenishAdjustOperationResultData } from '@/core/generated/json/purchase/ReplenishAdjustOperationResultData'
+import type { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import { Plu } from '@/core/modules/common/models/plu/Plu'
+import { PluCls } from '@/core/modules/common/models/plu/PluCls'
+import type { Pager } from '@/core/modules/common/models/pager/Pager'
+import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
+import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { GetDeliveryDateResData } from '@/core/generated/json/purchase/GetDeliveryDateResData'
 import type { PurOrderDetailResDataPlu } from '@/core/generated/json/purchase/PurOrderDetailResDataPlu'
@@ -14,7 +24,12 @@ import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
 import { Registry } from '@/platform/state/Registry'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { PurBillQueryDateType } from '../enums/PurBillQueryDateType'
 import { PurchaseType } from '../enums/PurchaseType'
+import type { ReplenishOrderStatus } from '../enums/ReplenishOrderStatus'
+import type { ReplenishSrcType } from '../enums/ReplenishSrcType'
+import { PurBillListQueryResult } from '../models/order/PurBillListQueryResult'
+import type { ReplenishAdjustOrderPlu } from '../models/replenish/ReplenishAdjustOrderPlu'
 import { ShopCreditCtrlTypeEnum } from '../enums/ShopCreditCtrlTypeEnum'
 import { GetDeliveryDateReqData } from '../models/dto/GetDeliveryDateReqData'
 import { GetPluInTransitInventoryReqData } from '../models/dto/GetPluInTransitInventoryReqData'
@@ -35,6 +50,18 @@ import { ShopCredit } from '../models/ShopCredit'
 import { ShopPluDayDeliveryCountData } from '../models/ShopPluDayDeliveryCountData'
 
 const DAY_MS = 86_400_000
+/** Button that allows the purchase order query unless a page names its own. */
+export const PURCHASE_ORDER_QUERY_PERMISSION = '10010201'
+
+/** The back-end services reached through "trel.directCmp7Interface"; sent exactly as written. */
+export const REPLENISH_SERVICES = Object.freeze({
+  query: 'Ezu4OrderReplReqQueryService',
+  cancel: 'EZU4OrderReplReqCancelService',
+  account: 'EZU4OrderReplReqAccService',
+  lines: 'Ezu4OrderReplReqPluQueryService',
+  save: 'RecEZUOrderReplReqUdp',
+} as const)
+type ReplenishService = (typeof REPLENISH_SERVICES)[keyof typeof REPLENISH_SERVICES]
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 
 /** Where the submit takes its rows from: the items of the order under edit, catalogue order. */
@@ -46,6 +73,8 @@ export interface PurchaseServiceDeps {
   /** The items of the registered purchase domain. */
   items?: PurchaseItemSource
   now?: () => Date
+  /** Whether the signed-in user holds a button permission. */
+  hasButton?: (code: string) => boolean
 }
 
 /** The purchase gateway operations; keeps no state between calls. */
@@ -61,8 +90,10 @@ export class PurchaseService {
   private readonly user: () => UserInfo
   private readonly itemsSource: PurchaseItemSource
   private readonly now: () => Date
+  private readonly hasButton: (code: string) => boolean
 
   constructor(deps: PurchaseServiceDeps = {}) {
+    this.hasButton = deps.hasButton ?? ((code) => UserService.instance.hasButtonPermission(code))
     this.ezu = deps.ezu ?? (() => EZUService.instance)
     this.user = deps.user ?? (() => UserService.instance.getUserInfo())
     // the registered order under edit; one is registered (empty) when none is
@@ -271,6 +302,193 @@ export class PurchaseService {
       billStatus: h.billStatus,
     })
   }
+  // ---- purchase order queries ----------------------------------------------------------------
+
+  /** A page of the shop's purchase orders ("trel.getYhList"); checks the query permission first. */
+  async getOrderList(
+    queryParams: QueryParams,
+    pager: Pager<unknown>,
+    {
+      permissionCode = PURCHASE_ORDER_QUERY_PERMISSION,
+      queryDateType = PurBillQueryDateType.lrDate,
+    }: OrderListQueryOptions = {},
+  ): Promise<PurBillListQueryResult> {
+    if (!this.hasButton(permissionCode)) throw new BizException('当前未设置查询权限', '')
+    const type = queryParams.selectedPurchaseType
+    const req = {
+      beginTime: queryParams.getQueryBeginDate(),
+      endTime: queryParams.getQueryEndDate(),
+      orgCode: queryParams.getQueryOrgCodes(),
+      billNo: null,
+      yhType: type === PurchaseType.all ? null : type.code,
+      urgentType: null,
+      billStatus: queryParams.selectedBillStatusList.join(','),
+      pageNo: pager.nextPageNo,
+      pageSize: pager.pageSize.value,
+      timeType: queryDateType.code,
+    }
+    const res = await this.api().getPurOrderList(this.envelope('trel.getYhList', req))
+    const d = res.data
+    if (d === null || d === undefined) throw new Error('Null check operator used on a null value')
+    return new PurBillListQueryResult(d.totalCount, decimal(d.purInTotalSum), d.billList.map(orderOfBill))
+  }
+
+  /** Deletes a saved order ("trel.delYh"). */
+  async deletePurchaseOrder(billNo: string, orgCode: string): Promise<void> {
+    await this.api().deletePurchaseOrder(this.envelope('trel.delYh', { billNo, orgCode }))
+  }
+
+  /** Voids an order ("trel.abandonYh") in the name of the approver given. */
+  async invalidPurchaseOrder(v: {
+    billNo: string
+    jzrCode: string
+    jzrId: string
+    jzrName: string
+    orgCode: string
+    version: string
+  }): Promise<void> {
+    const req = {
+      billNo: v.billNo,
+      orgCode: v.orgCode,
+      version: v.version,
+      jzrCode: v.jzrCode,
+      jzrId: v.jzrId,
+      jzrName: v.jzrName,
+    }
+    await this.api().invalidPurchaseOrder(this.envelope('trel.abandonYh', req))
+  }
+
+  /** The products the shop may order without a template ("trel.getOrgNoneTplPlu"). */
+  async getShopNoneTplPluList(orgCode: string): Promise<Plu[]> {
+    const res = await this.api().getShopNoneTplPluList(this.envelope('trel.getOrgNoneTplPlu', { orgCode }))
+    return res.data.map(pluOfNoneTpl)
+  }
+
+  // ---- replenish adjustment ------------------------------------------------------------------
+
+  private direct(service: ReplenishService, body: Record<string, unknown>): Record<string, string | number> {
+    return this.envelope('trel.directCmp7Interface', { service, body })
+  }
+
+  /** Replenish-adjustment orders ("Ezu4OrderReplReqQueryService"); the reply has no count. */
+  async getReplenishOrderList(
+    params: QueryParams,
+    pager: Pager<unknown>,
+  ): Promise<BillListQueryResult<ReplenishAdjustOrderApiData>> {
+    const body: Record<string, unknown> = {
+      beginTime: params.getQueryBeginDate(),
+      endTime: params.getQueryEndDate(),
+      orgCode: params.getQueryOrgCodes(),
+      srcType: (params.replenishSrcTypeList as ReplenishSrcType[]).map((t) => t.code).join(','),
+      pageNo: pager.nextPageNo,
+      pageSize: pager.pageSize.value,
+    }
+    const statuses = params.replenishStatusList as ReplenishOrderStatus[]
+    if (statuses.length > 0) body.billStatus = statuses.map((s) => s.code).join(',')
+    const res = await this.api().getReplenishOrderList(this.direct(REPLENISH_SERVICES.query, body))
+    return new BillListQueryResult(res.data)
+  }
+
+  /** Voids one order ("EZU4OrderReplReqCancelService"). */
+  async cancelReplenishOrder(
+    order: ReplenishAdjustOrderApiData,
+  ): Promise<ReplenishAdjustOperationResultData[]> {
+    const res = await this.api().cancelReplenishOrder(
+      this.direct(REPLENISH_SERVICES.cancel, operationBody(order)),
+    )
+    return res.data
+  }
+
+  /** Books one order ("EZU4OrderReplReqAccService"). */
+  async accountReplenishOrder(
+    order: ReplenishAdjustOrderApiData,
+  ): Promise<ReplenishAdjustOperationResultData[]> {
+    const res = await this.api().accountReplenishOrder(
+      this.direct(REPLENISH_SERVICES.account, operationBody(order)),
+    )
+    return res.data
+  }
+
+  /** The lines of one order ("Ezu4OrderReplReqPluQueryService"). */
+  async getReplenishOrderDetail(billNo: string, orgCode: string): Promise<ReplenishAdjustOrderPlu[]> {
+    const res = await this.api().getReplenishOrderDetail(
+      this.direct(REPLENISH_SERVICES.lines, { orgCode, billNo }),
+    )
+    return res.data
+  }
+
+  /** Saves the whole line list of one order ("RecEZUOrderReplReqUdp"). */
+  async submitReplenishOrder(
+    billNo: string,
+    lines: readonly ReplenishAdjustOrderPlu[],
+    recOrgCode: string,
+    version: string,
+  ): Promise<void> {
+    const body = { billNo, recOrgCode, version, plus: lines.map((l) => l.toSubmitMap()) }
+    await this.api().submitReplenishOrder(this.direct(REPLENISH_SERVICES.save, body))
+  }
+}
+
+function operationBody(order: ReplenishAdjustOrderApiData): Record<string, unknown> {
+  return { data: [{ recOrgCode: order.recOrgCode, billNo: order.billNo, version: order.version }] }
+}
+
+function orderOfBill(b: PurOrderListResDataBill): PurchaseOrder {
+  const order = new PurchaseOrder()
+  order.orderData = new PurchaseOrderData({
+    billNo: b.billNo,
+    orgCode: b.orgCode,
+    orgName: b.orgName,
+    lrDate: b.lrDate,
+    yhType: b.yhType,
+    supplierCode: b.supplierCode,
+    distributionCode: b.distributionCode,
+    distributionName: b.distributionName,
+    yhPluType: b.yhPluType,
+    billStatus: b.billStatus,
+    franchiseeCode: b.franchiseeCode,
+    sdDate: b.sdDate,
+    templetCode: b.templetCode,
+    templetName: b.templetName,
+    purWavNo: b.purWavNo,
+    purWavName: b.purWavName,
+    version: b.version,
+    limitModifyDate: b.limitModifyDate,
+    purInTotal: decimal(b.purInTotal),
+    shInTotal: decimal(b.shInTotal),
+  })
+  return order
+}
+
+function pluOfNoneTpl(r: GetOrgNoneTplPluResData): Plu {
+  const p = new Plu({
+    pluId: r.pluId,
+    pluCode: r.pluCode,
+    pluName: r.pluName,
+    barCode: r.barCode,
+    unit: r.unit,
+    salePrice: decimal(r.salePrice),
+    imgUrl: r.imgUrl,
+  })
+  p.clsCode = r.clsCode
+  p.clsName = r.clsName
+  p.packId = r.packId
+  p.packCode = r.packCode
+  p.packUnit = r.packUnit
+  p.packRate = decimal(r.packRate)
+  p.qaDaysMngType = r.mngQaDaysType
+  p.clsLevelList = r.clsLevelList.map(
+    (c) => new PluCls({ clsCode: c.clsCode, clsName: c.clsName, level: Math.trunc(decimal(c.clsLevel)) }),
+  )
+  return p
+}
+
+// ---- purchase order queries ------------------------------------------------------------------
+
+export interface OrderListQueryOptions {
+  /** The button that allows the query; default 10010201. */
+  permissionCode?: string
+  queryDateType?: PurBillQueryDateType
 }
 
 /** Floating-point text: shortest round trip, ".0" on whole numbers. */
@@ -339,7 +557,12 @@ function lineOf(row: PurOrderDetailResDataPlu): PurchaseOrderDetail {
   return line
 }
 
+/** Plain decimal texts, whose nearest double `Number` finds exactly as the decimal route does. */
+const PLAIN_DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/
+
 function decimal(v: unknown): number {
+  // the fast path keeps a 2,000-line order quick to read; other texts take the exact route
+  if (typeof v === 'string' && PLAIN_DECIMAL.test(v)) return Number(v)
   return DecimalUtils.parse(v).toNumber()
 }
 

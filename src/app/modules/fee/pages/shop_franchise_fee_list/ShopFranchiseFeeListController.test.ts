@@ -151,7 +151,7 @@ describe('confirming a bill', () => {
     const { c, log, posts } = fixture({ confirmAnswers: [new Error('Network Error'), 'ok'] })
     await c.initPage()
     await c.onConfirmFeeTap(bill(1))
-    expect(log.slice(1)).toEqual(['alert Error: Network Error'])
+    expect(log.slice(1)).toEqual(['alert 连接服务器出错'])
     await c.onConfirmFeeTap(bill(1))
     expect(posts()).toBe(2)
     expect(log.at(-1)).toBe('trace 确认账单，单号：JM1')

@@ -21,10 +21,10 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import type { PurchaseFlowResult } from '../select_purchase_plu/SelectPurchasePluController'
+import { PurchaseOrderDetailController } from '../purchase_order_detail/PurchaseOrderDetailController'
 import { PurchaseConfirmPageArgs } from './PurchaseConfirmPageArgs'
 
 export const PURCHASE_CONFIRM_ROUTE = '/purchaseConfirm'
-export const PURCHASE_ORDER_DETAIL_ROUTE = '/purchaseOrderDetail'
 
 /** 报货确认: the lines with a quantity, shop, template, delivery date, credit, and the submit. */
 export class PurchaseConfirmController extends Controller {
@@ -245,9 +245,7 @@ export class PurchaseConfirmController extends Controller {
       const billNo = h.billNo
       const orgCode = this.domain.org.orgCode
       TabsController.backToTabsPage()
-      if (Nav.navigator.routes.has(PURCHASE_ORDER_DETAIL_ROUTE)) {
-        void Nav.toNamed(PURCHASE_ORDER_DETAIL_ROUTE, { orgCode, billNo })
-      }
+      void PurchaseOrderDetailController.enter(billNo, orgCode)
       return
     }
     // the page below passes this on until the page that opened the item selection has it

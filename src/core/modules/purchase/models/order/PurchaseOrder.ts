@@ -41,4 +41,33 @@ export class PurchaseOrder {
   get billStatusEnum(): PurchaseOrderStatus {
     return PurchaseOrderStatus.getByCode(this.orderData.billStatus)
   }
+
+  /** Ordered whole packages; the fraction is dropped after every line, as the confirm page counts. */
+  get packNum(): number {
+    return wholePackages(this.details, (d) => d.orderDetailData.quantity)
+  }
+
+  /** Approved whole packages, counted like `packNum`. */
+  get approvalPackNum(): number {
+    return wholePackages(this.details, (d) => d.orderDetailData.shPackCount)
+  }
+
+  /** Lines with an ordered quantity. */
+  get itemsTotal(): number {
+    return this.details.filter((d) => d.orderDetailData.quantity > 0).length
+  }
+
+  /** Lines with an ordered or an approved quantity, in line order: what the detail pages show. */
+  get detailsWithQuantity(): PurchaseOrderDetail[] {
+    return this.details.filter((d) => d.orderDetailData.quantity > 0 || d.orderDetailData.shCount > 0)
+  }
+}
+
+function wholePackages(
+  lines: readonly PurchaseOrderDetail[],
+  of: (l: PurchaseOrderDetail) => number,
+): number {
+  let count = 0
+  for (const l of lines) count = Math.trunc(DecimalUtils.add(count, of(l)))
+  return count
 }

@@ -1,4 +1,5 @@
 import { Plu } from '@/core/modules/common/models/plu/Plu'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 
 /** The data of one purchase order line: the product with the line's quantities and amounts. */
 export class PurchaseOrderDetailData extends Plu {
@@ -19,5 +20,15 @@ export class PurchaseOrderDetailData extends Plu {
   }
   override set pluType(value: string) {
     this._lineType = value
+  }
+
+  /** Ordered base units beyond whole packages. */
+  get purchaseScatterCount(): number {
+    return DecimalUtils.sub(this.yhCount, DecimalUtils.mul(this.quantity, this.packRate))
+  }
+
+  /** Approved base units beyond whole packages. */
+  get approvalScatterCount(): number {
+    return DecimalUtils.sub(this.shCount, DecimalUtils.mul(this.shPackCount, this.packRate))
   }
 }

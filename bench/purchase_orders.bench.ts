@@ -1,0 +1,259 @@
+/**
+ * The heavy order pages of the built app in Chromium:
+ * - the purchase order detail of 2,000 lines against 20: from the tap on the order's card to its
+ *   totals shown with the loading overlay gone;
+ * - the replenish-adjustment edit page of 500 lines against 5: from the tap on 编辑 to the lines
+ *   drawn, and from a keystroke in a package input to the new total shown, which must stay
+ *   within one frame (16 ms) at 500.
+ * Runs the simulator and a preview server of the build of its own:
+ *   npx tsx bench/purchase_orders.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
+ */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Page } from 'playwright-core'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const KEYS = 5
+const FRAME_MS = 16
+const ORDER_LIST = '.nav-layer[data-route="/purchaseOrderList"]:not(.nav-layer--hidden)'
+const DETAIL = '.nav-layer[data-route="/purchaseOrderDetail"]:not(.nav-layer--hidden)'
+const REPL_LIST = '.nav-layer[data-route="/replenishAdjustList"]:not(.nav-layer--hidden)'
+const EDIT = '.nav-layer[data-route="/replenishAdjustAdd"]:not(.nav-layer--hidden)'
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+const layer = (page: Page, route: string) =>
+  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
+
+async function answer(page: Page, text: string, label: string): Promise<void> {
+  const d = page.locator('.com-dialog').filter({ hasText: text })
+  await d.getByRole('button', { name: label, exact: true }).click()
+  await d.waitFor({ state: 'hidden' })
+}
+
+/** A fresh device: consent, the preview server as address, sign-in as the franchisee. */
+async function signIn(page: Page, base: string): Promise<void> {
+  await page.goto(base)
+  const box = page.locator('[data-test="privacy-dialog"]')
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
+    await box.locator('[data-test="privacy-dialog-box"]').click()
+    await page.waitForTimeout(250)
+  }
+  await agree.click()
+  await layer(page, '/login').locator('[data-test="login-consent"]').click()
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  const form = layer(page, '/loginSetting')
+  await form.locator('[data-test="server-name"] input').fill('本机')
+  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
+  await form.locator('[data-test="server-save"]').click()
+  const login = layer(page, '/login')
+  await login.locator('[data-test="login-username"] input').fill('jms001')
+  await login.locator('[data-test="login-password"] input').fill('Jms+/=2024')
+  await login.locator('[data-test="login-submit"]').click()
+  await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
+}
+
+async function openMenu(page: Page, code: string): Promise<void> {
+  await layer(page, '/tabs')
+    .locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`)
+    .click()
+}
+
+/** Taps the card holding `text` (scrolling the list to it) and returns the tap's time. */
+function tapCard(page: Page, list: string, card: string, text: string, button?: string): Promise<number> {
+  return page.evaluate(
+    ({ list, card, text, button }) => {
+      // (no local functions here: the bench's compiler would wrap them in a helper the page lacks)
+      const el = [...document.querySelectorAll<HTMLElement>(`${list} ${card}`)].find((c) =>
+        c.textContent?.includes(text),
+      )
+      if (!el) throw new Error(`no card ${text}`)
+      const target = button
+        ? [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === button)
+        : el
+      if (!target) throw new Error(`no ${button} on ${text}`)
+      const t = performance.now()
+      target.click()
+      return t
+    },
+    { list, card, text, button },
+  )
+}
+
+/** Waits for `done` to hold in the page with the overlay gone; the time since `t0`, ms. */
+async function until(page: Page, t0: number, sel: string, text: string): Promise<number> {
+  await page.waitForFunction(
+    ({ sel, text }) => {
+      const el = document.querySelector(sel)
+      if (!el?.textContent?.includes(text)) return false
+      const overlay = document.querySelector<HTMLElement>('.com-loading')
+      return (
+        !overlay ||
+        getComputedStyle(overlay).display === 'none' ||
+        overlay.classList.contains('van-fade-leave-active')
+      )
+    },
+    { sel, text },
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
+async function detail(page: Page, billNo: string, lines: number): Promise<number> {
+  await page.locator(`${ORDER_LIST} [data-test="pur-bill-card"]`, { hasText: billNo }).waitFor()
+  const t0 = await tapCard(page, ORDER_LIST, '[data-test="pur-bill-card"]', billNo)
+  const ms = await until(page, t0, `${DETAIL} [data-test="totals-bar"]`, `品项数：${lines}`)
+  await page.goBack()
+  await page.locator(ORDER_LIST).waitFor()
+  return ms
+}
+
+/**
+ * One keystroke in the first line's package input: the input event, the handlers, the redraw and
+ * a forced layout, up to the total showing the change.
+ */
+function keystroke(page: Page, digit: string): Promise<number> {
+  return page.evaluate(
+    async ({ sel, digit }) => {
+      const root = document.querySelector(sel)!
+      const input = root.querySelector<HTMLInputElement>('[data-test="package-input"] input')!
+      const total = root.querySelector<HTMLElement>('[data-test="replenish-total"]')!
+      const before = total.textContent
+      const t0 = performance.now()
+      input.value = digit
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      for (let k = 0; k < 20 && total.textContent === before; k++) await null
+      if (total.textContent === before) throw new Error(`typing ${digit} changed no total`)
+      root.getBoundingClientRect()
+      void document.body.offsetHeight
+      return performance.now() - t0
+    },
+    { sel: EDIT, digit },
+  )
+}
+
+async function editPage(
+  page: Page,
+  billNo: string,
+  lines: number,
+): Promise<{ open: number; keys: number[] }> {
+  await page.evaluate((sel) => {
+    // the big orders sit at the end of the list
+    const card = document.querySelector(`${sel} [data-test="replenish-card"]`)
+    let el: HTMLElement | null = card as HTMLElement | null
+    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement
+    if (el) el.scrollTop = el.scrollHeight
+  }, REPL_LIST)
+  await page.locator(`${REPL_LIST} [data-test="replenish-card"]`, { hasText: billNo }).waitFor()
+  const t0 = await tapCard(page, REPL_LIST, '[data-test="replenish-card"]', billNo, '编辑')
+  const open = await until(page, t0, `${EDIT} [data-test="replenish-bar"]`, `品项数：${lines}`)
+  await page.locator(`${EDIT} [data-test="package-input"] input`).first().waitFor()
+  const keys: number[] = []
+  for (let i = 0; i < KEYS; i++) keys.push(await keystroke(page, String(2 + i)))
+  await page.goBack()
+  await page.locator(REPL_LIST).waitFor()
+  return { open, keys }
+}
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  const { startSimulator } = await import('../simulator/server')
+  await import('../simulator/routes')
+  const sim = await startSimulator(0)
+  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
+  const { preview } = await import('vite')
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: dist },
+    logLevel: 'error',
+  })
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 750 },
+      locale: 'zh-CN',
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    await signIn(page, base)
+
+    await openMenu(page, '100102')
+    await page.locator(`${ORDER_LIST} [data-test="pur-bill-card"]`).first().waitFor()
+    await layer(page, '/purchaseOrderList').getByRole('tab', { name: '历史单据' }).click()
+    await detail(page, 'YH-S0103-SMALL', 20) // warm-up: the page's chunk loads on its first opening
+    const small: number[] = []
+    const large: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      small.push(await detail(page, 'YH-S0103-SMALL', 20))
+      large.push(await detail(page, 'YH-S0103-BIG', 2000))
+    }
+    const [a, b] = [median(small), median(large)]
+    console.log(
+      `order detail open: 20 lines ${a.toFixed(0)} ms, 2000 lines ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)}`,
+    )
+    await page.goBack()
+
+    await openMenu(page, '100146')
+    await editPage(page, 'BT-S0103-SMALL', 5)
+    const e5 = { open: [] as number[], keys: [] as number[] }
+    const e500 = { open: [] as number[], keys: [] as number[] }
+    for (let i = 0; i < RUNS; i++) {
+      for (const [bill, n, into] of [
+        ['BT-S0103-SMALL', 5, e5],
+        ['BT-S0103-BIG', 500, e500],
+      ] as const) {
+        const r = await editPage(page, bill, n)
+        into.open.push(r.open)
+        into.keys.push(...r.keys)
+      }
+    }
+    const [o5, o500] = [median(e5.open), median(e500.open)]
+    console.log(
+      `replenish edit open: 5 lines ${o5.toFixed(0)} ms, 500 lines ${o500.toFixed(0)} ms, ratio ${(o500 / o5).toFixed(2)}`,
+    )
+    const [k5, k500] = [median(e5.keys), median(e500.keys)]
+    console.log(
+      `keystroke to total shown: 5 lines ${k5.toFixed(2)} ms, 500 lines ${k500.toFixed(2)} ms, slowest ${Math.max(...e500.keys).toFixed(2)} ms`,
+    )
+    if (k500 > FRAME_MS) {
+      console.log('!! a keystroke at 500 lines takes longer than one frame')
+      process.exitCode = 1
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await new Promise<void>((r) => sim.close(() => r()))
+  }
+}
+
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (e: unknown) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

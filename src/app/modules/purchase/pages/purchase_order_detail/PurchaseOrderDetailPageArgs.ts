@@ -1,0 +1,7 @@
+/** The order a detail page shows. */
+export class PurchaseOrderDetailPageArgs {
+  constructor(
+    readonly orgCode = '',
+    readonly billNo = '',
+  ) {}
+}

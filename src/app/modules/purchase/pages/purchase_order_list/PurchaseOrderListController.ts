@@ -1,0 +1,339 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { ref, shallowRef } from 'vue'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
+import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import { PurBillListQueryResult } from '@/core/modules/purchase/models/order/PurBillListQueryResult'
+import type { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
+import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
+import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { PurchaseOrderDetailController } from '../purchase_order_detail/PurchaseOrderDetailController'
+import {
+  SelectPurchasePluController,
+  type PurchaseFlowResult,
+} from '../select_purchase_plu/SelectPurchasePluController'
+import { PurchaseOrderQueryPanel } from './PurchaseOrderQueryPanel'
+
+dayjs.extend(customParseFormat)
+
+export const PURCHASE_ORDER_LIST_ROUTE = '/purchaseOrderList'
+/** Days the list covers at first and after a reset. */
+export const DEFAULT_SPAN_DAYS = 7
+/** Status codes of the two tabs, in the order sent. */
+export const TAB_STATUSES: readonly (readonly string[])[] = [
+  ['0', '1'],
+  ['3', '2', '4', '5'],
+]
+/** How long the passed-deadline toast stays, ms. */
+export const DEADLINE_TOAST_MS = 3000
+
+export const BUTTON_DELETE = '10010202'
+export const BUTTON_EDIT = '10010203'
+export const BUTTON_VOID = '10010204'
+
+/** Deadline texts the server writes; anything else leaves the edit open. */
+const DEADLINE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
+
+/**
+ * Whether the server time lies strictly before an order's edit deadline. A deadline that does
+ * not parse, or an unknown server time, leaves the edit open; equal counts as past.
+ */
+export function isBeforeDeadline(deadline: string, serverTime: Date | null): boolean {
+  const d = dayjs(deadline.trim(), DEADLINE_FORMATS, true)
+  if (!d.isValid() || !serverTime) return true
+  return serverTime.getTime() < d.valueOf()
+}
+
+/** What the list page reaches outside itself; tests swap in fakes. */
+export interface PurchaseOrderListDeps {
+  service: () => Pick<
+    PurchaseService,
+    | 'getOrderList'
+    | 'deletePurchaseOrder'
+    | 'invalidPurchaseOrder'
+    | 'getSupportPurchaseTypeList'
+    | 'getPurchaseOrderDetail'
+  >
+  userOrgs: () => Promise<Org[]>
+  user: () => UserInfo
+  hasButton: (code: string) => boolean
+  serverTime: () => Promise<Date>
+  inPriceVisible: () => Promise<boolean>
+  alert: (e: unknown) => unknown
+  confirm: (message: string) => Promise<boolean>
+  toast: (message: string, ms?: number) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<void> | void
+  openDetail: (billNo: string, orgCode: string) => unknown
+  openEdit: (billNo: string, orgCode: string) => Promise<PurchaseFlowResult | undefined>
+}
+
+const defaults: PurchaseOrderListDeps = {
+  service: () => PurchaseService.instance,
+  userOrgs: () => UserService.instance.getUserOrgList(),
+  user: () => UserService.instance.getUserInfo(),
+  hasButton: (code) => UserService.instance.hasButtonPermission(code),
+  serverTime: () => CommonService.instance.getServerTime(),
+  inPriceVisible: () => CommonService.instance.getInPriceVisible(),
+  alert: (e) => DialogUtils.alert(e),
+  confirm: (m) => DialogUtils.confirm(m),
+  toast: (m, ms) => ToastUtils.show(m, ms),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  openDetail: (billNo, orgCode) => PurchaseOrderDetailController.enter(billNo, orgCode),
+  openEdit: (billNo, orgCode) => SelectPurchasePluController.enterWithEdit(billNo, orgCode),
+}
+
+/** 报货单列表: current and history orders, filtered, opened, deleted, voided or edited. */
+export class PurchaseOrderListController extends Controller {
+  static enter(): Promise<unknown> {
+    LogUtils.traceAction('进入报货单列表页面')
+    return Nav.toNamed(PURCHASE_ORDER_LIST_ROUTE)
+  }
+
+  private readonly deps: PurchaseOrderListDeps
+  /** Absent until the query conditions are loaded (a failed opening leaves it so). */
+  queryParams: QueryParams | null = null
+  queryDateType = PurBillQueryDateType.lrDate
+  readonly purchaseOrderQueryPanel = shallowRef<PurchaseOrderQueryPanel | null>(null)
+  readonly pager = new Pager<PurchaseOrderListItem>()
+  /** Raised by every reset: a load started before it drops its late answer. */
+  private generation = 0
+  serverTime: Date | null = null
+  supportTypes: MenuOptions<PurchaseType>[] = []
+  readonly inPriceVisible = ref(false)
+  readonly lastResult = shallowRef(new PurBillListQueryResult())
+  /** Bumped after each load, so the cards re-read the server time. */
+  readonly rev = ref(0)
+  private readonly voiders = new Map<string, BillSubmitter<true>>()
+  private busy = false
+
+  constructor(deps: Partial<PurchaseOrderListDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onReady(): void {
+    void this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    void this.deps.showLoading()
+    try {
+      await this.initQueryConditions()
+    } catch (e) {
+      await this.deps.hideLoading()
+      if (!this.closed) void this.deps.alert(e)
+      return
+    }
+    await this.loadBillData()
+    await this.deps.hideLoading()
+  }
+
+  async initQueryConditions(): Promise<void> {
+    const orgs = await this.deps.userOrgs()
+    const types = await this.deps.service().getSupportPurchaseTypeList()
+    const visible = await this.deps.inPriceVisible()
+    if (this.closed) return
+    this.supportTypes = types
+    this.inPriceVisible.value = visible
+    const q = new QueryParams(DEFAULT_SPAN_DAYS, orgs, { selectedBillStatusList: [...TAB_STATUSES[0]] })
+    this.queryParams = q
+    this.purchaseOrderQueryPanel.value = new PurchaseOrderQueryPanel(types, q)
+  }
+
+  /** Loads the next page: the server time first, then the orders. */
+  async loadBillData(): Promise<void> {
+    const q = this.queryParams
+    if (!q) return
+    const generation = this.generation
+    this.pager.startLoading()
+    try {
+      const serverTime = await this.deps.serverTime()
+      const result = await this.deps
+        .service()
+        .getOrderList(q, this.pager, { queryDateType: this.queryDateType })
+      if (this.closed || generation !== this.generation) return
+      this.serverTime = serverTime
+      this.lastResult.value = result
+      const items = result.billList.map((o) => new PurchaseOrderListItem(o))
+      this.pager.endWithSuccess(items, { totalCount: result.totalCount })
+      this.rev.value++
+    } catch (e) {
+      if (this.closed || generation !== this.generation) return
+      void this.deps.alert(e)
+      this.pager.endWithFail()
+    }
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    if (!this.queryParams) return
+    this.resetPager()
+    await this.loadBillData()
+  }
+
+  async onTabTap(index: number): Promise<void> {
+    const q = this.queryParams
+    if (!q) return
+    q.selectedBillStatusList = [...(TAB_STATUSES[index] ?? TAB_STATUSES[1])]
+    this.resetPager()
+    void this.deps.showLoading()
+    await this.loadBillData()
+    await this.deps.hideLoading()
+  }
+
+  /** Starts the list again from page 1; a load still running is left to finish unseen. */
+  private resetPager(): void {
+    this.generation++
+    this.pager.reset()
+  }
+
+  onQueryPanelTap(): void {
+    this.purchaseOrderQueryPanel.value?.show((q, dateType) => this.onFilterBillTap(q, dateType))
+  }
+
+  onFilterBillTap(q: QueryParams, dateType: PurBillQueryDateType): void {
+    this.queryParams = q
+    this.queryDateType = dateType
+    this.resetPager()
+    void this.loadBillData()
+  }
+
+  onPurchaseOrderTap(item: PurchaseOrderListItem): void {
+    const h = item.purchaseOrder.orderData
+    void this.deps.openDetail(h.billNo, h.orgCode)
+  }
+
+  // ---- card rules ----
+
+  /** Void shows for submitted to processed orders of a type the shop can order, to 10010204. */
+  isCanInvalid(item: PurchaseOrderListItem): boolean {
+    const type = item.purchaseOrder.orderData.yhType
+    return (
+      item.canInvalid && this.deps.hasButton(BUTTON_VOID) && this.supportTypes.some((t) => t.code === type)
+    )
+  }
+
+  isDeleteVisible(item: PurchaseOrderListItem): boolean {
+    return item.deleteBtnVisible && this.deps.hasButton(BUTTON_DELETE)
+  }
+
+  isEditVisible(item: PurchaseOrderListItem): boolean {
+    return item.editBtnVisible && this.deps.hasButton(BUTTON_EDIT)
+  }
+
+  /** Grey once a submitted order's deadline has passed; a saved order is never grey. */
+  isDisableEditBtn(item: PurchaseOrderListItem): boolean {
+    void this.rev.value
+    const h = item.purchaseOrder.orderData
+    return h.billStatus !== '0' && h.limitModifyDate !== '' && !this.isBeforeLimitModifyDate(item)
+  }
+
+  isBeforeLimitModifyDate(item: PurchaseOrderListItem): boolean {
+    return isBeforeDeadline(item.purchaseOrder.orderData.limitModifyDate, this.serverTime)
+  }
+
+  // ---- actions ----
+
+  async onPurchaseOrderEditTap(item: PurchaseOrderListItem): Promise<void> {
+    const h = item.purchaseOrder.orderData
+    if (this.isDisableEditBtn(item)) {
+      void this.deps.toast(`已过截止修改时间：\n${h.limitModifyDate}`, DEADLINE_TOAST_MS)
+      return
+    }
+    const result = await this.deps.openEdit(h.billNo, h.orgCode)
+    if (this.closed) return
+    if (result && typeof result === 'object' && result.saveSuccess === true) {
+      this.resetPager()
+      await this.loadBillData()
+    }
+  }
+
+  async onPurchaseOrderDeleteTap(item: PurchaseOrderListItem): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      if (!(await this.deps.confirm('是否删除单据？'))) return
+      const h = item.purchaseOrder.orderData
+      void this.deps.showLoading()
+      try {
+        await this.deps.service().deletePurchaseOrder(h.billNo, h.orgCode)
+      } catch (e) {
+        await this.deps.hideLoading()
+        void this.deps.alert(e)
+        return
+      }
+      await this.deps.hideLoading()
+      void this.deps.toast('删除成功')
+      this.resetPager()
+      await this.loadBillData()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  async onPurchaseOrderInvalidTap(item: PurchaseOrderListItem): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      if (!(await this.deps.confirm('是否作废单据？'))) return
+      void this.deps.showLoading()
+      try {
+        await this.voidOrder(item.purchaseOrder)
+      } catch (e) {
+        await this.deps.hideLoading()
+        void this.deps.alert(e)
+        return
+      }
+      await this.deps.hideLoading()
+      void this.deps.toast('单据已作废')
+      this.resetPager()
+      await this.loadBillData()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  /** Voids once per order; after an unclear failure the order is read back, not voided again. */
+  private voidOrder(order: PurchaseOrder): Promise<true> {
+    const h = order.orderData
+    let submitter = this.voiders.get(h.billNo)
+    if (!submitter) {
+      submitter = new BillSubmitter<true>()
+      this.voiders.set(h.billNo, submitter)
+    }
+    const user = this.deps.user()
+    const service = this.deps.service()
+    return submitter.submit({
+      post: async () => {
+        await service.invalidPurchaseOrder({
+          billNo: h.billNo,
+          orgCode: h.orgCode,
+          version: h.version,
+          jzrCode: user.userCode,
+          jzrId: user.userId,
+          jzrName: user.userName,
+        })
+        return true
+      },
+      readBack: async () => {
+        const held = await service.getPurchaseOrderDetail(h.billNo, h.orgCode)
+        return held.orderData.billStatus === '5' ? true : null
+      },
+    })
+  }
+}

@@ -1,0 +1,295 @@
+import { shallowRef } from 'vue'
+import type { ReplenishAdjustOperationResultData } from '@/core/generated/json/purchase/ReplenishAdjustOperationResultData'
+import type { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import { PageMode } from '@/core/modules/common/enums/PageMode'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrderStatus'
+import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
+import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
+import { ReplenishOrderQueryPanel } from '@/app/modules/purchase/components/replenish_order_query_panel/ReplenishOrderQueryPanel'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { AddReplenishAdjustController } from '../add_replenish_adjust/AddReplenishAdjustController'
+import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/ReplenishAdjustDetailPageArgs'
+
+export const REPLENISH_ADJUST_LIST_ROUTE = '/replenishAdjustList'
+export const DEFAULT_SPAN_DAYS = 7
+/** How long the outcome toasts of void and book stay, ms. */
+export const OUTCOME_TOAST_MS = 2000
+/** Pages read back at most when looking for an order after an unclear failure. */
+const READ_BACK_PAGES = 20
+
+export const BUTTON_EDIT = '10014601'
+export const BUTTON_BOOK = '10014602'
+export const BUTTON_CANCEL = '10014603'
+
+type Service = Pick<
+  PurchaseService,
+  'getReplenishOrderList' | 'cancelReplenishOrder' | 'accountReplenishOrder'
+>
+
+export interface ReplenishAdjustListDeps {
+  service: () => Service
+  userOrgs: () => Promise<Org[]>
+  alert: (e: unknown) => unknown
+  confirm: (message: string) => Promise<boolean>
+  toastSuccess: (message: string, ms: number) => unknown
+  toastError: (message: string, ms: number) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<void> | void
+  openPage: (args: ReplenishAdjustDetailPageArgs) => Promise<boolean | undefined>
+}
+
+const defaults: ReplenishAdjustListDeps = {
+  service: () => PurchaseService.instance,
+  userOrgs: () => UserService.instance.getUserOrgList(),
+  alert: (e) => DialogUtils.alert(e),
+  confirm: (m) => DialogUtils.confirm(m),
+  toastSuccess: (m, ms) => ToastUtils.success(m, ms),
+  toastError: (m, ms) => ToastUtils.error(m, ms),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  openPage: (args) => AddReplenishAdjustController.enterPageWithView(args),
+}
+
+/** One of the two operations a pending order allows. */
+interface Operation {
+  question: string
+  done: string
+  failed: string
+  status: ReplenishOrderStatus
+  run: (s: Service, order: ReplenishAdjustOrderApiData) => Promise<ReplenishAdjustOperationResultData[]>
+}
+
+const CANCEL: Operation = {
+  question: '确认作废？',
+  done: '作废成功',
+  failed: '作废失败',
+  status: ReplenishOrderStatus.deprecated,
+  run: (s, o) => s.cancelReplenishOrder(o),
+}
+const BOOK: Operation = {
+  question: '确认记账？',
+  done: '记账成功',
+  failed: '记账失败',
+  status: ReplenishOrderStatus.accounted,
+  run: (s, o) => s.accountReplenishOrder(o),
+}
+
+/** 补货调整单列表: the server's proposals by status, voided, booked, viewed or edited. */
+export class ReplenishAdjustListController extends Controller {
+  static enter(): Promise<unknown> {
+    LogUtils.traceAction('进入补货调整单列表页面')
+    return Nav.toNamed(REPLENISH_ADJUST_LIST_ROUTE)
+  }
+
+  private readonly deps: ReplenishAdjustListDeps
+  queryParams: QueryParams | null = null
+  readonly replenishOrderQueryPanel = shallowRef<ReplenishOrderQueryPanel | null>(null)
+  readonly pager = new Pager<ReplenishAdjustOrderApiData>()
+  /** Raised by every reset: a load started before it drops its late answer. */
+  private generation = 0
+  private readonly submitters = new Map<string, BillSubmitter<ReplenishAdjustOperationResultData[]>>()
+  private busy = false
+
+  constructor(deps: Partial<ReplenishAdjustListDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onReady(): void {
+    void this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    void this.deps.showLoading()
+    try {
+      await this.initQueryConditions()
+      const q = this.queryParams!
+      const panel = new ReplenishOrderQueryPanel(q)
+      panel.initData()
+      this.replenishOrderQueryPanel.value = panel
+      await this.loadBillData()
+    } catch (e) {
+      if (!this.closed) void this.deps.alert(e)
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  async initQueryConditions(): Promise<void> {
+    const orgs = await this.deps.userOrgs()
+    this.queryParams = new QueryParams(DEFAULT_SPAN_DAYS, orgs, {
+      replenishSrcTypeList: [ReplenishSrcType.smart],
+      replenishStatusList: [ReplenishOrderStatus.notAccount],
+    })
+  }
+
+  async loadBillData(): Promise<void> {
+    const q = this.queryParams
+    if (!q) return
+    void this.deps.showLoading()
+    const generation = this.generation
+    this.pager.startLoading()
+    try {
+      const result = await this.deps.service().getReplenishOrderList(q, this.pager)
+      if (!this.closed && generation === this.generation) this.pager.endWithSuccess(result.billList)
+    } catch (e) {
+      if (!this.closed && generation === this.generation) {
+        void this.deps.alert(e)
+        this.pager.endWithFail()
+      }
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    if (!this.queryParams) return
+    this.resetPager()
+    await this.loadBillData()
+  }
+
+  onTabTap(index: number): void {
+    const q = this.queryParams
+    if (!q) return
+    q.replenishStatusList =
+      index === 0
+        ? [ReplenishOrderStatus.notAccount]
+        : [ReplenishOrderStatus.accounted, ReplenishOrderStatus.deprecated]
+    this.resetPager()
+    void this.loadBillData()
+  }
+
+  /** Starts the list again from page 1; a load still running is left to finish unseen. */
+  private resetPager(): void {
+    this.generation++
+    this.pager.reset()
+  }
+
+  onQueryPanelTap(): void {
+    this.replenishOrderQueryPanel.value?.show((q) => this.onFilterBillTap(q))
+  }
+
+  onFilterBillTap(params: QueryParams): void {
+    this.queryParams = params
+    this.resetPager()
+    void this.loadBillData()
+  }
+
+  // ---- card rules ----
+
+  /** Edit and book show for a pending order only. */
+  static showButtons(order: ReplenishAdjustOrderApiData): boolean {
+    return order.billStatus === '0'
+  }
+
+  hasButton(code: string): boolean {
+    return UserService.instance.hasButtonPermission(code)
+  }
+
+  // ---- actions ----
+
+  onOrderTap(order: ReplenishAdjustOrderApiData): void {
+    void this.deps.openPage(new ReplenishAdjustDetailPageArgs(order, PageMode.view))
+  }
+
+  async onEditTap(order: ReplenishAdjustOrderApiData): Promise<void> {
+    const saved = await this.deps.openPage(new ReplenishAdjustDetailPageArgs(order, PageMode.edit))
+    if (saved === true && !this.closed) void this.onListPullDownRefresh()
+  }
+
+  onCancelTap(order: ReplenishAdjustOrderApiData): Promise<void> {
+    return this.operate(order, CANCEL)
+  }
+
+  onBookTap(order: ReplenishAdjustOrderApiData): Promise<void> {
+    return this.operate(order, BOOK)
+  }
+
+  private async operate(order: ReplenishAdjustOrderApiData, op: Operation): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      if (!(await this.deps.confirm(op.question))) return
+      void this.deps.showLoading()
+      let results: ReplenishAdjustOperationResultData[]
+      try {
+        results = await this.submit(order, op)
+      } catch (e) {
+        await this.deps.hideLoading()
+        void this.deps.alert(e)
+        return
+      }
+      await this.deps.hideLoading()
+      const first = results[0]
+      if (!first) {
+        void this.deps.toastError(op.failed, OUTCOME_TOAST_MS)
+        return
+      }
+      if (first.accStatus === '1') {
+        void this.deps.toastSuccess(first.msg || op.done, OUTCOME_TOAST_MS)
+        void this.onListPullDownRefresh()
+        return
+      }
+      void this.deps.toastError(first.msg || op.failed, OUTCOME_TOAST_MS)
+    } finally {
+      this.busy = false
+    }
+  }
+
+  /** One operation per order; an unclear failure looks for the order in its new status. */
+  private submit(
+    order: ReplenishAdjustOrderApiData,
+    op: Operation,
+  ): Promise<ReplenishAdjustOperationResultData[]> {
+    const key = `${order.billNo}:${op.status.code}`
+    let submitter = this.submitters.get(key)
+    if (!submitter) {
+      submitter = new BillSubmitter()
+      this.submitters.set(key, submitter)
+    }
+    const service = this.deps.service()
+    return submitter.submit({
+      post: () => op.run(service, order),
+      readBack: async () =>
+        (await this.findWithStatus(service, order, op.status))
+          ? [{ msg: '', accStatus: '1', billNo: order.billNo }]
+          : null,
+    })
+  }
+
+  /** Whether the server lists the order in the given status (the orders of its shop and day). */
+  private async findWithStatus(
+    service: Service,
+    order: ReplenishAdjustOrderApiData,
+    status: ReplenishOrderStatus,
+  ): Promise<boolean> {
+    const shop = new Org({ orgCode: order.recOrgCode, orgName: order.recOrgName })
+    const q = new QueryParams(DEFAULT_SPAN_DAYS, [shop], {
+      replenishSrcTypeList: [ReplenishSrcType.getByCode(order.srcType)],
+      replenishStatusList: [status],
+    })
+    const day = new Date(order.crtDate.replace(' ', 'T'))
+    if (!Number.isNaN(day.getTime())) {
+      q.beginDate = day
+      q.endDate = day
+    }
+    const pager = new Pager<ReplenishAdjustOrderApiData>()
+    for (let i = 0; i < READ_BACK_PAGES; i++) {
+      const page = (await service.getReplenishOrderList(q, pager)).billList
+      if (page.some((o) => o.billNo === order.billNo)) return true
+      pager.endWithSuccess(page)
+      if (!pager.hasMore.value) return false
+    }
+    return false
+  }
+}
