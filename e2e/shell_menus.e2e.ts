@@ -163,6 +163,8 @@ for (const r of ROLES) {
 // Menu functions whose pages are in the shipped build; a row waits outside the menus until its
 // page lands. Add a code here when its page does.
 const SHIPPED = new Set(['100101'])
+// damage reports: entry, list, list with media
+for (const code of ['100129', '100122', '100130']) SHIPPED.add(code)
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list
     .map(([title, codes]): [string, string[]] => [title, codes.filter((c) => SHIPPED.has(c))])

@@ -13,6 +13,7 @@ import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
 import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
+import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -23,6 +24,7 @@ export const routes: SimRoute[] = [
   ...gatewayRoutes,
   ...uploadConfigRoutes,
   ...objectStoreRoutes,
+  ...reportDamageInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -36,6 +38,7 @@ const resets: Array<() => void> = [
   resetUploadConfig,
   resetObjectStore,
   resetAppUpdate,
+  resetReportDamage,
 ]
 
 export function resetAll(): void {

@@ -125,6 +125,25 @@ export const routes: readonly RouteDef[] = [
         m.SelectPluController,
       ]),
   },
+  // Damage report list and detail.
+  {
+    name: '/reportDamageOrderList',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListController').then(
+        (m) => [m.ReportDamageOrderListController],
+      ),
+  },
+  {
+    name: '/reportDamageOrderDetail',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_detail/ReportDamageOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_detail/ReportDamageOrderDetailController').then(
+        (m) => [m.ReportDamageOrderDetailController],
+      ),
+  },
   {
     name: '/commonFuncEditPage',
     page: () => import('@/app/modules/tabs/pages/common_func_edit/CommonFuncEditPage.vue'),
@@ -216,5 +235,24 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/common/pages/media_preview_page/MediaPreviewController').then((m) => [
         m.MediaPreviewController,
       ]),
+  },
+  // Damage reports (报损).
+  {
+    name: '/addReportDamageBillPage',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillController').then(
+        (m) => [m.AddReportDamageBillController],
+      ),
+  },
+  {
+    name: '/addReportDamageBillDetailPage',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill_detail/AddReportDamageBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill_detail/AddReportDamageBillDetailController').then(
+        (m) => [m.AddReportDamageBillDetailController],
+      ),
   },
 ]

@@ -108,7 +108,11 @@ export abstract class EZUInterceptor {
 
   /** Turns every failure into the HTTP client's error whose inner error is a `BizException`. */
   onError(error: unknown): never {
-    const biz = new BizException(EZUInterceptor.failureMessage(error))
+    // A refusal the server answered keeps its own exception, so callers can tell it from a failure.
+    const biz =
+      error instanceof BizException && error.answered
+        ? error
+        : new BizException(EZUInterceptor.failureMessage(error))
     const ax = isAxiosError(error) ? error : undefined
     const wrapped = new AxiosError('', undefined, ax?.config, ax?.request, ax?.response)
     wrapped.cause = biz

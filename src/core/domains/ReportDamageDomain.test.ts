@@ -39,7 +39,11 @@ function domain(opts: { post?: () => Promise<void>; held?: () => Promise<ReportD
       },
       getOrderDetail: async () => {
         log.push('read back')
-        if (!opts.held) throw new BizException('报损单不存在', '0', { answered: true })
+        // as the gateway client throws a refusal: its error with the business error inside
+        if (!opts.held)
+          throw Object.assign(new Error(''), {
+            cause: new BizException('报损单不存在', '0', { answered: true }),
+          })
         return opts.held()
       },
     }),
@@ -344,6 +348,20 @@ describe('submit', () => {
     d.addReportDamagePlu(item())
     await d.submitBill()
     expect(log).toEqual(['billNo S01 1310', 'post 1310S0100001 1', 'read back'])
+  })
+
+  it('a failed post the server does not hold is posted again under the same number', async () => {
+    let fail = true
+    const { d, log } = domain({
+      post: async () => {
+        if (fail) throw new Error('Network Error')
+      },
+    })
+    d.addReportDamagePlu(item())
+    await expect(d.submitBill()).rejects.toThrow('Network Error')
+    fail = false
+    await d.submitBill()
+    expect(log).toEqual(['billNo S01 1310', 'post 1310S0100001 1', 'read back', 'post 1310S0100001 1'])
   })
 
   it('a double tap joins the post in flight', async () => {

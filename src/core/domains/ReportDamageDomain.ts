@@ -216,7 +216,9 @@ export class ReportDamageDomain extends Controller {
       const held = await this.service().getOrderDetail(billNo, orgCode)
       return held.orderData.billNo === billNo ? true : null
     } catch (e) {
-      if (e instanceof BizException && e.answered) return null
+      // the server answered that it has no such bill; any other failure leaves it unknown
+      const inner = e instanceof BizException ? e : (e as { cause?: unknown } | null)?.cause
+      if (inner instanceof BizException && inner.answered) return null
       throw e
     }
   }

@@ -73,15 +73,15 @@ export class OrderQueryPanel<Q extends QueryParams = QueryParams> {
 
   // --- the shared rows ------------------------------------------------------------------------
 
-  /** Single shop choice through the shop sheet, headed by 全部. */
-  shopRow(label = '门店'): PanelRow {
+  /** Single shop choice through the shop sheet (titled `title`), headed by 全部. */
+  shopRow(label = '门店', title = '请选择门店'): PanelRow {
     const choices = this.getOrgActionsWithAll()
     return () =>
       h(OrderQueryPanelItem, {
         label,
         value: this.queryParams.value.selectedOrg.orgName,
         onTap: async () => {
-          const item = await DialogUtils.showSelectOrgBottomSheet(choices, '请选择门店')
+          const item = await DialogUtils.showSelectOrgBottomSheet(choices, title)
           if (!item?.rawData) return
           this.queryParams.value.selectedOrg = item.rawData
           this.notify()
