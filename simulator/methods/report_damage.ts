@@ -76,9 +76,40 @@ interface StoredReport {
 let reports = new Map<string, StoredReport>()
 let calls: { method: string; data: Record<string, unknown> }[] = []
 
+/** A report of `n` items of one shop, for the speed bench of the detail page. */
+function generatedReport(billNo: string, n: number): SeedReport {
+  const codes = productsOfShop('S0105')
+    .filter((p) => p.salePrice !== '0')
+    .map((p) => p.pluCode)
+  return {
+    billNo,
+    orgCode: 'S0105',
+    daysAgo: 0,
+    userCode: 'qy001',
+    userName: '区域经理',
+    jzStatus: '0',
+    billStatus: '1',
+    items: Array.from({ length: n }, (_, i) => ({
+      pluCode: codes[i % codes.length],
+      bsCount: String(1 + (i % 5)),
+      pdtDate: '',
+      reason: 'BS02',
+      detailStatus: '1',
+      subsidyStatus: '1',
+      auditReason: '',
+      media: [[String(i + 1), 'BS02A', 'image', `B${i % 4}.png`]],
+    })),
+  }
+}
+
+const generated = [
+  generatedReport('1310S010520250101009999', 2000),
+  generatedReport('1310S010520250101009998', 20),
+]
+
 export function resetReportDamage(): void {
   calls = []
-  reports = new Map(seed.reports.map((r) => [r.billNo, seededReport(r)]))
+  reports = new Map([...seed.reports, ...generated].map((r) => [r.billNo, seededReport(r)]))
 }
 
 // ---- helpers ------------------------------------------------------------------------------

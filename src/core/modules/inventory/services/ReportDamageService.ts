@@ -11,11 +11,11 @@ import { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { StrictNumbers } from '@/core/modules/common/utils/StrictNumbers'
 import { AddReportDamageBillPluMediaReqData } from '../models/report_damage/dto/AddReportDamageBillPluMediaReqData'
 import { AddReportDamageBillPluReqData } from '../models/report_damage/dto/AddReportDamageBillPluReqData'
 import { AddReportDamageBillReqData } from '../models/report_damage/dto/AddReportDamageBillReqData'
+import { lenientNumber } from '../models/report_damage/ExactSums'
 import { ReportDamageOrder } from '../models/report_damage/ReportDamageOrder'
 import { ReportDamageOrderData } from '../models/report_damage/ReportDamageOrderData'
 import { ReportDamageOrderPlu } from '../models/report_damage/ReportDamageOrderPlu'
@@ -216,9 +216,7 @@ function auditNumber(text: string, field: string): number {
   return text.trim() === '' ? 0 : StrictNumbers.double(text, field)
 }
 
-function decimal(text: string): number {
-  return DecimalUtils.parse(text).toNumber()
-}
+const decimal = lenientNumber
 
 function detailItemOf(r: ReportDamageOrderDetailPluResData): ReportDamageOrderPlu {
   const item = new ReportDamageOrderPlu()
