@@ -179,6 +179,9 @@ const SHIPPED = new Set([
   '100103',
   '100140',
   '100141',
+  '100122',
+  '100129',
+  '100130',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

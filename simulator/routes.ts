@@ -20,6 +20,7 @@ import { clockRoutes, resetClock } from './clock'
 import { purchaseOrderInspectRoutes, resetPurchaseOrders } from './methods/purchase_orders'
 import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
 import './methods/none_tpl_plu'
+import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -36,6 +37,7 @@ export const routes: SimRoute[] = [
   ...clockRoutes,
   ...purchaseOrderInspectRoutes,
   ...replenishInspectRoutes,
+  ...reportDamageInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -55,6 +57,7 @@ const resets: Array<() => void> = [
   resetClock,
   resetPurchaseOrders,
   resetReplenish,
+  resetReportDamage,
 ]
 
 export function resetAll(): void {

@@ -89,6 +89,17 @@ const replenishAdjustListEntry = () =>
   import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) =>
     m.ReplenishAdjustListController.enter(),
   )
+const reportDamageEntry = () =>
+  import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillController').then(
+    (m) => m.AddReportDamageBillController.enterPage(),
+  )
+const reportDamageList = (withMedia: boolean) => () =>
+  import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListController').then(
+    (m) =>
+      withMedia
+        ? m.ReportDamageOrderListController.enterPageWithMedia()
+        : m.ReportDamageOrderListController.enterPage(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -143,15 +154,15 @@ function bizClasses(): MenuCls[] {
       row('100119', '/allotOutOrderList'), // AllotOutOrderListController.enterPage
       row('100120', '/allotInOrderList'), // AllotInOrderListController.enterPage
       row('100121', '/tasteOrderList'), // TasteOrderListController.enterPage
-      row('100122', '/reportDamageOrderList'), // ReportDamageOrderListController.enterPage
+      row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
       row('100123', '/inventoryOrderListPage'), // InventoryOrderListController.enterPage
       row('100124', '/addRoastBillPage'), // AddRoastBillController.enterPage
       row('100125', '/roastBillListPage'), // RoastOrderListController.enterPage
       row('100126', '/addAllotOutBillPage'), // AddAllotOutBillController.enterPage
       row('100127', '/addInventoryTaskBillPage'), // AddInventoryTaskBillController.enterPage
       row('100128', '/inventoryTaskBillListPage'), // InventoryTaskBillListController.enterPage
-      row('100129', '/addReportDamageBillPage'), // AddReportDamageBillController.enterPage
-      row('100130', '/reportDamageOrderList'), // ReportDamageOrderListController.enterPageWithMedia
+      row('100129', '/addReportDamageBillPage', reportDamageEntry), // AddReportDamageBillController.enterPage
+      row('100130', '/reportDamageOrderList', reportDamageList(true)), // ReportDamageOrderListController.enterPageWithMedia
       row('100138', '/pluSoldOutManage', soldOutManageEntry),
       row('100147', '/mallPluLib', mallPluLibEntry),
       row('100142', '/allotSuggestion'), // AllotSuggestionController.enterPage

@@ -262,12 +262,40 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/tabs/pages/share_app/ShareAppController').then((m) => [m.ShareAppController]),
   },
+  // Damage report list and detail.
+  {
+    name: '/reportDamageOrderList',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListController').then(
+        (m) => [m.ReportDamageOrderListController],
+      ),
+  },
+  {
+    name: '/reportDamageOrderDetail',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_detail/ReportDamageOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_detail/ReportDamageOrderDetailController').then(
+        (m) => [m.ReportDamageOrderDetailController],
+      ),
+  },
   {
     name: '/commonFuncEditPage',
     page: () => import('@/app/modules/tabs/pages/common_func_edit/CommonFuncEditPage.vue'),
     controllers: () =>
       import('@/app/modules/tabs/pages/common_func_edit/CommonFuncEditController').then((m) => [
         m.CommonFuncEditController,
+      ]),
+  },
+  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
+  {
+    name: '/selectCnt',
+    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
+    controllers: () =>
+      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
+        m.SelectCntController,
       ]),
   },
   {
@@ -282,15 +310,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/tabs/pages/menu_search/MenuSearchController').then((m) => [
         m.MenuSearchController,
-      ]),
-  },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
       ]),
   },
   {
@@ -346,6 +365,25 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/common/pages/media_preview_page/MediaPreviewController').then((m) => [
         m.MediaPreviewController,
       ]),
+  },
+  // Damage reports (报损).
+  {
+    name: '/addReportDamageBillPage',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillController').then(
+        (m) => [m.AddReportDamageBillController],
+      ),
+  },
+  {
+    name: '/addReportDamageBillDetailPage',
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill_detail/AddReportDamageBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill_detail/AddReportDamageBillDetailController').then(
+        (m) => [m.AddReportDamageBillDetailController],
+      ),
   },
   {
     name: '/franchiseesBillPage',

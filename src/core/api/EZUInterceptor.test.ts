@@ -195,6 +195,17 @@ describe('answers that fail', () => {
     }
   })
 
+  // reply -> whether the inner error says the server answered (a bill submit reads back otherwise)
+  it.each<[string, Reply, boolean]>([
+    ['a business code', { body: '{"code":0,"message":"单据不存在"}' }, true],
+    ['HTTP 500', { status: 500, body: 'fault', type: 'text/plain' }, false],
+    ['a closed connection', failWith('ERR_NETWORK', 'Network Error'), false],
+  ])('%s is marked answered: %s', async (_name, r, answered) => {
+    reply = r
+    const { error } = await failure()
+    expect(((error as AxiosError).cause as BizException).answered).toBe(answered)
+  })
+
   it('logs a business failure at error level with the code, and none for a transport failure', async () => {
     reply = { body: '{"code":7,"message":"库存不足"}' }
     await failure()

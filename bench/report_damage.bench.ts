@@ -1,0 +1,243 @@
+/**
+ * Damage reports in Chromium, as ratios of a large report to a small one:
+ * - the entry page (dev server harness e2e/report_damage.harness.html) with 500 items against 10:
+ *   the time from an item coming back from the editor to the updated totals drawn; it must stay
+ *   within one frame (16 ms) at 500;
+ * - the detail page of the built app with 2,000 items against 20: the time from a tap on the list
+ *   card to the first item drawn with the loading overlay gone.
+ * Runs the simulator, a dev server and a preview server of its own:
+ *   npx tsx bench/report_damage.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
+ */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Page } from 'playwright-core'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const TAPS = 5
+const FRAME_MS = 16
+const ENTRY_LARGE = 500
+const ENTRY_SMALL = 10
+const DETAIL_LARGE = '1310S010520250101009999'
+const DETAIL_SMALL = '1310S010520250101009998'
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+const layer = (page: Page, route: string) =>
+  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
+
+async function answer(page: Page, text: string, label: string): Promise<void> {
+  const d = page.locator('.com-dialog').filter({ hasText: text })
+  await d.getByRole('button', { name: label, exact: true }).click()
+  await d.waitFor({ state: 'hidden' })
+}
+
+/** A fresh device at `url`: consent, `address` as the server, sign-in as the regional manager. */
+async function signIn(page: Page, url: string, address: string): Promise<void> {
+  await page.goto(url)
+  const box = page.locator('[data-test="privacy-dialog"]')
+  await box.waitFor({ timeout: 60_000 })
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
+  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
+    await box.locator('[data-test="privacy-dialog-box"]').click()
+    await page.waitForTimeout(250)
+  }
+  await agree.click()
+  await layer(page, '/login').locator('[data-test="login-consent"]').click()
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  const form = layer(page, '/loginSetting')
+  await form.locator('[data-test="server-name"] input').fill('本机')
+  await form.locator('[data-test="server-url"] input').fill(address)
+  await form.locator('[data-test="server-save"]').click()
+  const login = layer(page, '/login')
+  await login.locator('[data-test="login-username"] input').fill('qy001')
+  await login.locator('[data-test="login-password"] input').fill('Qy123456')
+  await login.locator('[data-test="login-submit"]').click()
+  await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
+}
+
+async function openMenu(page: Page, code: string): Promise<void> {
+  await layer(page, '/tabs')
+    .locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`)
+    .click()
+}
+
+// ---- entry page ---------------------------------------------------------------------------
+
+const ENTRY = '.nav-layer[data-route="/addReportDamageBillPage"]:not(.nav-layer--hidden)'
+
+/** One "添加" tap whose item the editor hands back at once, up to the new count drawn, in ms. */
+function addTap(page: Page): Promise<number> {
+  return page.evaluate(async (sel) => {
+    const root = document.querySelector(sel)!
+    const count = root.querySelector<HTMLElement>('[data-test="item-count"]')!
+    // the moment the redraw writes the new count, however many tasks the answer took
+    const changed = new Promise<number>((resolve, reject) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect()
+        root.getBoundingClientRect()
+        void document.body.offsetHeight
+        resolve(performance.now())
+      })
+      observer.observe(count, { childList: true, characterData: true, subtree: true })
+      setTimeout(() => reject(new Error('the add tap changed nothing')), 5000)
+    })
+    const t0 = performance.now()
+    root.querySelector<HTMLElement>('[data-test="add"]')!.click()
+    return (await changed) - t0
+  }, ENTRY)
+}
+
+async function entryTaps(page: Page, harness: string, items: number): Promise<number[]> {
+  await page.goto(`${harness}?items=${items}`)
+  await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
+  await openMenu(page, '100129')
+  // three shops: the picker asks first
+  await layer(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: 'S0105' }).click()
+  await page
+    .locator(`${ENTRY} [data-test="item-count"]`)
+    .filter({ hasText: String(items) })
+    .waitFor({ timeout: 60_000 })
+  await page.locator('.com-loading').waitFor({ state: 'hidden' })
+  const out: number[] = []
+  for (let i = 0; i < TAPS; i++) out.push(await addTap(page))
+  return out
+}
+
+// ---- detail page --------------------------------------------------------------------------
+
+const LIST = '.nav-layer[data-route="/reportDamageOrderList"]:not(.nav-layer--hidden)'
+const DETAIL = '.nav-layer[data-route="/reportDamageOrderDetail"]:not(.nav-layer--hidden)'
+
+/** Tap on the list card up to the first item drawn with the overlay gone, in ms. */
+async function openDetail(page: Page, billNo: string): Promise<number> {
+  await page.locator(`${LIST} [data-bill="${billNo}"]`).waitFor()
+  const t0 = await page.evaluate(
+    ({ sel, billNo }) => {
+      const card = document.querySelector<HTMLElement>(`${sel} [data-bill="${billNo}"]`)!
+      const t = performance.now()
+      card.click()
+      return t
+    },
+    { sel: LIST, billNo },
+  )
+  await page.waitForFunction(
+    (sel) => {
+      if (document.querySelector(`${sel} [data-test="detail-plu"]`) === null) return false
+      const overlay = document.querySelector<HTMLElement>('.com-loading')
+      return (
+        !overlay ||
+        getComputedStyle(overlay).display === 'none' ||
+        overlay.classList.contains('van-fade-leave-active')
+      )
+    },
+    DETAIL,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  const took = (await page.evaluate(() => performance.now())) - t0
+  await page.goBack()
+  return took
+}
+
+// ---- run ----------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  const { startSimulator } = await import('../simulator/server')
+  await import('../simulator/routes')
+  const sim = await startSimulator(0)
+  // the servers' proxies read the simulator's port when their config loads
+  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
+  const { preview, createServer } = await import('vite')
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: dist },
+    logLevel: 'error',
+  })
+  const dev = await createServer({
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'error',
+  })
+  await dev.listen()
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const devBase = dev.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const context = () =>
+    browser.newContext({
+      viewport: { width: 375, height: 750 },
+      locale: 'zh-CN',
+      isMobile: true,
+      hasTouch: true,
+    })
+  try {
+    const line = (label: string, what: [string, string], s: number[], l: number[], digits: number) => {
+      const [a, b] = [median(s), median(l)]
+      console.log(
+        `${label}: ${what[0]} ${a.toFixed(digits)} ms, ${what[1]} ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+      )
+      return b
+    }
+
+    const entryPage = await (await context()).newPage()
+    const harness = `${devBase}/e2e/report_damage.harness.html`
+    await signIn(entryPage, harness, devBase.replace(/^http:\/\//, ''))
+    await entryTaps(entryPage, harness, ENTRY_SMALL) // warm-up: the dev server compiles the page
+    const small: number[] = []
+    const large: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      small.push(...(await entryTaps(entryPage, harness, ENTRY_SMALL)))
+      large.push(...(await entryTaps(entryPage, harness, ENTRY_LARGE)))
+    }
+    const tap = line('entry page, item back to totals', ['10 items', '500 items'], small, large, 2)
+
+    const detailPage = await (await context()).newPage()
+    await signIn(detailPage, base, base.replace(/^http:\/\//, ''))
+    await openMenu(detailPage, '100122')
+    await openDetail(detailPage, DETAIL_SMALL) // warm-up: the page's chunk loads on its first opening
+    const dSmall: number[] = []
+    const dLarge: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      dSmall.push(await openDetail(detailPage, DETAIL_SMALL))
+      dLarge.push(await openDetail(detailPage, DETAIL_LARGE))
+    }
+    line('damage report detail open', ['20 items', '2000 items'], dSmall, dLarge, 0)
+    if (tap > FRAME_MS) {
+      console.log('!! an item back from the editor at 500 items takes longer than one frame')
+      process.exitCode = 1
+    }
+  } finally {
+    await browser.close()
+    await dev.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await new Promise<void>((r) => sim.close(() => r()))
+  }
+}
+
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (e: unknown) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

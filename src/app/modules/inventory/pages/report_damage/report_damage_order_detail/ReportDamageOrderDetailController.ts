@@ -1,0 +1,130 @@
+import { ref, shallowRef } from 'vue'
+import { BizException } from '@/core/api/BizException'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { ReportDamageOrder } from '@/core/modules/inventory/models/report_damage/ReportDamageOrder'
+import type { ReportDamageOrderPlu } from '@/core/modules/inventory/models/report_damage/ReportDamageOrderPlu'
+import type { ReportDamagePluMedia } from '@/core/modules/inventory/models/report_damage/ReportDamagePluMedia'
+import type { ReportDamagePluMediaCls } from '@/core/modules/inventory/models/report_damage/ReportDamagePluMediaCls'
+import { ReportDamageService } from '@/core/modules/inventory/services/ReportDamageService'
+import { ReportDamageSubsidyStatus } from '@/core/modules/inventory/enums/ReportDamageSubsidyStatus'
+import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { MediaPreviewItem } from '@/app/modules/common/components/media/MediaPreviewItem'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { ReportDamageOrderDetailPageArgs } from './ReportDamageOrderDetailPageArgs'
+
+export const REPORT_DAMAGE_ORDER_DETAIL_ROUTE = '/reportDamageOrderDetail'
+
+export interface ReportDamageOrderDetailDeps {
+  detail: (billNo: string, orgCode: string) => Promise<ReportDamageOrder>
+  alert: (message: unknown) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+  previewImages: (urls: string[], index: number) => void
+  previewMedia: (items: MediaPreviewItem[], index: number) => void
+}
+
+const defaults: ReportDamageOrderDetailDeps = {
+  detail: (b, o) => ReportDamageService.instance.getOrderDetail(b, o),
+  alert: (m) => DialogUtils.alert(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  previewImages: (urls, index) =>
+    ImageUtils.instance.previewImage({ defaultIndex: index, imageUrlList: urls }),
+  previewMedia: (items, index) => MediaUtils.instance.previewMedia(index, items),
+}
+
+/** The subsidy cell of an item: "N/A" unless the report is posted and the item's status known. */
+export function subsidyCellOf(
+  order: ReportDamageOrder,
+  item: ReportDamageOrderPlu,
+): { text: string; color?: string } {
+  const status = ReportDamageSubsidyStatus.getByCode(item.pluData.subsidyStatus)
+  if (order.accountStatusEnum !== OrderAccountStatus.accounted || !status) return { text: 'N/A' }
+  return { text: status.text, color: status.color }
+}
+
+/** 报损单详情: one posted report with its items and, with media, their evidence folded per product. */
+export class ReportDamageOrderDetailController extends Controller {
+  /** Opens the detail of report `billNo` of shop `orgCode`. */
+  static enterPage(billNo: string, withMedia: boolean, orgCode: string): void {
+    LogUtils.traceAction(`进入报损单详情页面：${billNo}`)
+    void Nav.toNamed(
+      REPORT_DAMAGE_ORDER_DETAIL_ROUTE,
+      new ReportDamageOrderDetailPageArgs(orgCode, billNo, withMedia),
+    ).catch((e: unknown) => LogUtils.error(`打开报损单详情失败：${String(e)}`, { error: e }))
+  }
+
+  private readonly deps: ReportDamageOrderDetailDeps
+  pageArgs = new ReportDamageOrderDetailPageArgs()
+  readonly order = shallowRef(new ReportDamageOrder())
+  /** Product code of the unfolded item; "" when all are folded. */
+  readonly expandedPluCode = ref('')
+
+  constructor(deps: Partial<ReportDamageOrderDetailDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onInit(): void {
+    void this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    const args = this.route?.args
+    if (args instanceof ReportDamageOrderDetailPageArgs) this.pageArgs = args
+    void this.deps.showLoading()
+    try {
+      await this.getOrderDetail()
+    } catch (e) {
+      void this.deps.alert(BizException.formatExceptionMessage(e))
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  async getOrderDetail(): Promise<void> {
+    const order = await this.deps.detail(this.pageArgs.billNo, this.pageArgs.orgCode)
+    if (this.closed) return
+    if (order.pluList.length > 0) this.expandedPluCode.value = order.pluList[0].pluData.plu.pluCode
+    this.order.value = order
+  }
+
+  get withMedia(): boolean {
+    return this.pageArgs.withMedia
+  }
+
+  hasMedia(item: ReportDamageOrderPlu): boolean {
+    return item.imgClsList.length > 0 || item.videoList.length > 0
+  }
+
+  isExpanded(item: ReportDamageOrderPlu): boolean {
+    return this.expandedPluCode.value === item.pluData.plu.pluCode
+  }
+
+  onPluHeadTap(item: ReportDamageOrderPlu): void {
+    if (!this.withMedia || !this.hasMedia(item)) return
+    const code = item.pluData.plu.pluCode
+    this.expandedPluCode.value = this.expandedPluCode.value === code ? '' : code
+  }
+
+  onPreviewImg(cls: ReportDamagePluMediaCls, media: ReportDamagePluMedia): void {
+    const index = cls.imgList.indexOf(media)
+    this.deps.previewImages(
+      cls.imgList.map((m) => m.url),
+      Math.max(0, index),
+    )
+  }
+
+  onPreviewVideo(item: ReportDamageOrderPlu, media: ReportDamagePluMedia): void {
+    const index = item.videoList.indexOf(media)
+    this.deps.previewMedia(
+      item.videoList.map((m) => new MediaPreviewItem(undefined, m.url)),
+      Math.max(0, index),
+    )
+  }
+}
