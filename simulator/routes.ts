@@ -13,10 +13,12 @@ import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
 import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
+import { allotInspectRoutes, resetAllot } from './methods/allot'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
   ...purchaseInspectRoutes,
+  ...allotInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...userRoutes,
@@ -36,6 +38,7 @@ const resets: Array<() => void> = [
   resetUploadConfig,
   resetObjectStore,
   resetAppUpdate,
+  resetAllot,
 ]
 
 export function resetAll(): void {

@@ -217,4 +217,41 @@ export const routes: readonly RouteDef[] = [
         m.MediaPreviewController,
       ]),
   },
+  // Stock transfers out.
+  {
+    name: '/allotOut',
+    page: () => import('@/app/modules/allot/pages/allot_out/AllotOutPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) => [m.AllotOutController]),
+  },
+  {
+    name: '/allotOutDetail',
+    page: () => import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailController').then((m) => [m.AllotOutDetailController]),
+  },
+  {
+    name: '/addAllotOutBillPage',
+    page: () => import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) => [m.AddAllotOutBillController]),
+  },
+  {
+    name: '/addAllotOutBillDetailPage',
+    page: () => import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailController').then((m) => [m.AddAllotOutBillDetailController]),
+  },
+  {
+    name: '/allotOutOrderList',
+    page: () => import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) => [m.AllotOutOrderListController]),
+  },
+  {
+    name: '/allotOutOrderDetail',
+    page: () => import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailController').then((m) => [m.AllotOutOrderDetailController]),
+  },
 ]
