@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createRequire } from 'node:module'
 import { simBaseURL } from './support/env'
 import {
   answer,
@@ -46,6 +45,7 @@ const list = (page: Page) => topPage(page, '/allotOutOrderList')
 const detail = (page: Page) => topPage(page, '/allotOutOrderDetail')
 const entry = (page: Page) => topPage(page, '/allotOut')
 const scanBill = (page: Page) => topPage(page, '/addAllotOutBillPage')
+void scanBill
 const card = (page: Page, billNo: string) =>
   list(page).locator(`[data-test="allot-card"][data-bill="${billNo}"]`)
 const seedNo = (n: number) => `1307S0101SEED${String(n).padStart(3, '0')}`
@@ -166,4 +166,162 @@ test('a failed card cancel read sends no cancel, and a page without total fails 
   await expect(dialog(page)).toBeVisible()
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
   await expect(list(page).locator('[data-test="allot-card"]')).toHaveCount(0)
+})
+
+/** On "/allotOut": adds a product through the picker and the line editor with a typed quantity. */
+async function addLine(page: Page, pluName: string, qty: string): Promise<void> {
+  await entry(page).locator('[data-test="add-plu"]').click()
+  await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: pluName }).first().click()
+  const editor = topPage(page, '/allotOutDetail')
+  await editor.locator('[data-test="qty-input"] input').fill(qty)
+  await editor.locator('[data-test="qty-input"] input').blur()
+  await editor.locator('[data-test="edit-confirm"]').click()
+  await expect(editor).toHaveCount(0)
+}
+
+test('a franchisee enters a transfer with out and in prices, edits it, changes the shop and submits', async ({
+  page,
+}, testInfo) => {
+  // this back office lists the out shop among its own receiving shops
+  await page.request.post(`${simBaseURL}/__sim/allot`, { data: { supportIncludesOutShop: true } })
+  await signInAndOpen(page, 'jms001', 'Jms+/=2024', '100118')
+  // three shops and no default: the picker first, and it stays beneath the bill
+  const picker = topPage(page, '/selectOrg')
+  await expect(picker.locator('.com-app-bar')).toContainText('选择门店')
+  await picker.locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+  // the shop dialog opens at once, without 关闭
+  await expect(shopDialog(page)).toBeVisible()
+  await expect(shopDialog(page).getByRole('button', { name: '关闭' })).toHaveCount(0)
+  await shot(page, testInfo, 'allot-shop-dialog.png')
+  await pickInShop(page, 'S0101')
+  await answer(page, '调入门店和调出门店不能相同', '确定')
+  await expect(shopDialog(page)).toBeVisible()
+  await shopDialog(page).locator('[data-test="shop-search"]').fill('解放')
+  await expect(shopDialog(page).locator('[data-test="shop-row"]')).toHaveCount(1)
+  await pickInShop(page, 'S0102')
+  await expect(entry(page).locator('[data-test="in-shop-cell"]')).toContainText('岚曜解放路店')
+  await pickReason(page, entry(page), '临期转移')
+
+  // 原味吐司: sale 12.00, out and in price 6.50; 3 × 6.50 = 19.50
+  await addLine(page, '原味吐司', '3')
+  const bread = entry(page).locator('[data-test="line-card"][data-plu="10010001"]')
+  await expect(bread.locator('[data-test="cell-out-total"]')).toContainText('19.50')
+  await expect(bread.locator('[data-test="cell-in-price"]')).toContainText('6.50')
+  // 低筋面粉 has no purchase price: 0.00, and it adds nothing to 调出金额
+  await addLine(page, '低筋面粉', '2.5')
+  await expect(
+    entry(page).locator('[data-test="line-card"][data-plu="20010002"] [data-test="cell-out-price"]'),
+  ).toContainText('0.00')
+  await expect(entry(page).locator('[data-test="out-total"]')).toHaveText('19.50')
+  // a product already on the bill is refused
+  await entry(page).locator('[data-test="add-plu"]').click()
+  await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: '原味吐司' }).first().click()
+  await expect(page.getByText('该商品已存在')).toBeVisible()
+
+  // the editor: a changed quantity left by back asks, and the line stays as it was
+  await bread.click()
+  const editor = topPage(page, '/allotOutDetail')
+  await editor.locator('[data-test="qty-input"] input').fill('5')
+  await editor.locator('[data-test="qty-input"] input').blur()
+  await expect(editor.locator('[data-test="edit-out-total"]')).toContainText('32.50')
+  await shot(page, testInfo, 'allot-line-editor.png')
+  await page.goBack()
+  await answer(page, '修改的内容未保存，确认返回吗', '确定')
+  await expect(bread.locator('[data-test="cell-qty"]')).toContainText('3个')
+  // edited to 4: 4 × 12.00 = 48.00 sale, 4 × 6.50 = 26.00 out
+  await bread.click()
+  await editor.locator('[data-test="qty-input"] input').fill('4')
+  await editor.locator('[data-test="edit-confirm"]').click()
+  await expect(entry(page).locator('[data-test="sale-total"]')).toHaveText('48.00')
+  await expect(entry(page).locator('[data-test="out-total"]')).toHaveText('26.00')
+
+  // another receiving shop: the closable dialog shows the current one highlighted
+  await entry(page).locator('[data-test="in-shop-cell"]').click()
+  await expect(shopDialog(page).locator('.shop-dialog__row--on')).toHaveAttribute('data-code', 'S0102')
+  await pickInShop(page, 'S0103')
+  await shot(page, testInfo, 'allot-out-entry.png')
+
+  await entry(page).locator('[data-test="submit"]').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(detail(page).locator('[data-test="detail-head"]')).toContainText('待调出')
+  await expect(detail(page).locator('[data-test="out-total"]')).toHaveText('26.00')
+  await page.goBack()
+  await expect(tabs(page)).toBeVisible()
+
+  const [bill] = await posted(page)
+  expect(bill).toMatchObject({
+    outOrgCode: 'S0101',
+    inOrgCode: 'S0103',
+    dbReasonCode: '02',
+    dbTotal: '48.0',
+    dbckInTotal: '26.0',
+    dbrkInTotal: '26.0',
+    posts: 1,
+  })
+  expect(
+    bill.pluList.map((l) => [l.serialNo, l.pluCode, l.dbCount, l.price, l.dbTotal, l.dbckInPrice]),
+  ).toEqual([
+    ['1', '10010001', '4.0', '12.0', '48.0', '6.5'],
+    ['2', '20010002', '2.5', '0.0', '0.0', '0.0'],
+  ])
+})
+
+test.describe('faults on the entry page submit', () => {
+  async function readyBill(page: Page): Promise<void> {
+    await signInAndOpen(page, 'dy001', 'Abc12345', '100118')
+    await pickInShop(page, 'S0102')
+    await pickReason(page, entry(page), '门店间调剂')
+    await addLine(page, '原味吐司', '1')
+  }
+
+  test('a refusal keeps the bill and its number; the retry posts once under the same number', async ({
+    page,
+  }) => {
+    await readyBill(page)
+    await simFault(page, { method: 'trel.addDbck', kind: 'biz', code: 500, message: '调出门店库存不足' })
+    await entry(page).locator('[data-test="submit"]').click()
+    await answer(page, '调出门店库存不足', '确定')
+    expect(await posted(page)).toEqual([])
+    await entry(page).locator('[data-test="submit"]').click()
+    await expect(detail(page)).toBeVisible()
+    const bills = await posted(page)
+    expect(bills).toHaveLength(1)
+    // the number of the first attempt: no second one was taken
+    expect(bills[0].billNo).toMatch(/^1307S0101\d{8}00001$/)
+  })
+
+  test('a lost answer is read back: exactly one bill, and the app goes on as after a success', async ({
+    page,
+  }) => {
+    await readyBill(page)
+    await simFault(page, { method: 'trel.addDbck', kind: 'lost' })
+    await entry(page).locator('[data-test="submit"]').click()
+    await expect(detail(page)).toBeVisible()
+    const bills = await posted(page)
+    expect(bills.map((b) => b.posts)).toEqual([1])
+  })
+
+  test('a network failure shows a message; a double tap then posts once', async ({ page }) => {
+    await readyBill(page)
+    await simFault(page, { method: 'trel.addDbck', kind: 'close' })
+    await entry(page).locator('[data-test="submit"]').click()
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+    expect(await posted(page)).toEqual([])
+    await entry(page).locator('[data-test="submit"]').dblclick()
+    await expect(detail(page)).toBeVisible()
+    expect((await posted(page)).map((b) => b.posts)).toEqual([1])
+  })
+
+  test('a time-out shows a message and the retry posts once', async ({ page }) => {
+    test.setTimeout(90_000)
+    await readyBill(page)
+    await simFault(page, { method: 'trel.addDbck', kind: 'timeout' })
+    await entry(page).locator('[data-test="submit"]').click()
+    await expect(dialog(page)).toBeVisible({ timeout: 30_000 })
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+    await entry(page).locator('[data-test="submit"]').click()
+    await expect(detail(page)).toBeVisible()
+    expect((await posted(page)).map((b) => b.posts)).toEqual([1])
+  })
 })

@@ -1,6 +1,6 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, readSeed, shopOf, shops, text } from './common'
+import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, shops, text } from './common'
 
 // Stock transfers (调拨): transfers out listed, read, posted and cancelled by the out shop. Each
 // transfer is stored once; the out and the in side read the same record. Status "0" pending,
@@ -365,7 +365,9 @@ registerMethod('trel.addDbck', (call) => {
     sale += cents(n.dbTotal)
     outSum += cents(n.dbckInTotal)
     inSum += cents(n.dbrkInTotal)
-    return { billNo, ...(row as Record<string, string>), actualDbCount: '' }
+    // the back office fills the decimal places from its product master
+    const unitAry = products.find((p) => p.pluId === row.pluId)?.unitAry ?? '0'
+    return { billNo, ...(row as Record<string, string>), unitAry, actualDbCount: '' }
   })
   for (const [key, sum] of [
     ['dbTotal', sale],

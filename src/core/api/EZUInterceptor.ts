@@ -108,7 +108,8 @@ export abstract class EZUInterceptor {
 
   /** Turns every failure into the HTTP client's error whose inner error is a `BizException`. */
   onError(error: unknown): never {
-    const biz = new BizException(EZUInterceptor.failureMessage(error))
+    // a refusal of the server keeps its own exception, so callers still know it was answered
+    const biz = error instanceof BizException ? error : new BizException(EZUInterceptor.failureMessage(error))
     const ax = isAxiosError(error) ? error : undefined
     const wrapped = new AxiosError('', undefined, ax?.config, ax?.request, ax?.response)
     wrapped.cause = biz

@@ -256,7 +256,12 @@ describe('submit', () => {
   })
 
   it('a network failure with nothing held fails, and the retry posts under the same number', async () => {
+    // the read-back's "not held" arrives wrapped by the HTTP client, as the real client does
+    const notHeld = Object.assign(new Error(''), {
+      cause: new BizException('调拨出库单不存在', '', { answered: true }),
+    })
     const { d, f } = await loaded({
+      held: async () => Promise.reject(notHeld),
       post: async (n) => {
         if (n === 1) throw new BizException('网络连接失败')
       },

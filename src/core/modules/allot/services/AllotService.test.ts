@@ -10,6 +10,7 @@ import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import type { PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { AllotOutOrder } from '../models/AllotOutOrder'
 import { AllotOutOrderDetail } from '../models/AllotOutOrderDetail'
@@ -23,7 +24,7 @@ interface Sent {
 }
 
 /** A gateway answering each method with the given data (a raw JSON text keeps number lexemes). */
-function gateway(answers: Record<string, unknown>) {
+function gateway(answers: Record<string, unknown>, refuse: Record<string, string> = {}) {
   const sent: Sent[] = []
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const form = new URLSearchParams(String(config.data))
@@ -31,7 +32,10 @@ function gateway(answers: Record<string, unknown>) {
     sent.push({ method, dataText: form.get('data') ?? '' })
     const a = answers[method]
     const data = typeof a === 'string' ? a : JSON.stringify(a ?? null)
-    const body = `{"code":1,"message":"success","data":${data}}`
+    const body =
+      method in refuse
+        ? JSON.stringify({ code: 0, message: refuse[method], data: null })
+        : `{"code":1,"message":"success","data":${data}}`
     return { data: body, status: 200, statusText: 'OK', headers: {}, config }
   }
   const ezu = new EZUService({ appId: 'app', appKey: 'key' })
@@ -272,6 +276,19 @@ describe('the out list', () => {
     await expect(s.getAllotOutOrderList(new Pager(), new AllotOutOrderQueryParams(shops))).rejects.toThrow(
       'totalCount',
     )
+  })
+})
+
+describe('failures', () => {
+  it('a refusal of the server stays a clear answer, so a submit is not read back for it', async () => {
+    const g = gateway({}, { 'trel.addDbck': '调出门店库存不足' })
+    const s = new AllotService({
+      ezu: () => g.ezu,
+      permissions: () => ({ checkPermission: async () => undefined }),
+    })
+    const e = await s.submitAllotOutOrder(fixtureBill(), 'B1', shops[0], user).catch((x: unknown) => x)
+    expect(BizException.formatExceptionMessage((e as { cause?: unknown }).cause)).toBe('调出门店库存不足')
+    expect(BillSubmitter.isUnclearFailure(e)).toBe(false)
   })
 })
 
