@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { createRequire } from 'node:module'
 import { simBaseURL } from './support/env'
 import {
   answer,
   dialog,
+  localDay,
   readyToSignIn,
   resetSimulator,
   shot,
@@ -45,7 +47,6 @@ const list = (page: Page) => topPage(page, '/allotOutOrderList')
 const detail = (page: Page) => topPage(page, '/allotOutOrderDetail')
 const entry = (page: Page) => topPage(page, '/allotOut')
 const scanBill = (page: Page) => topPage(page, '/addAllotOutBillPage')
-void scanBill
 const card = (page: Page, billNo: string) =>
   list(page).locator(`[data-test="allot-card"][data-bill="${billNo}"]`)
 const seedNo = (n: number) => `1307S0101SEED${String(n).padStart(3, '0')}`
@@ -324,4 +325,196 @@ test.describe('faults on the entry page submit', () => {
     await expect(detail(page)).toBeVisible()
     expect((await posted(page)).map((b) => b.posts)).toEqual([1])
   })
+})
+
+/** Bars of a Code 128 code as jsbarcode encodes them: "1" black module, "0" white. */
+function code128Modules(text: string): string {
+  const require = createRequire(import.meta.url)
+  const barcodes = (
+    require('jsbarcode/bin/barcodes') as {
+      default: Record<string, new (t: string, o: object) => { encode(): { data: string } }>
+    }
+  ).default
+  return new barcodes.CODE128(text, {}).encode().data
+}
+
+/** The camera becomes a canvas that draws the code put up by `showCode`. */
+async function fakeCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { scanModules: string }
+    w.scanModules = ''
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 640
+      canvas.height = 480
+      const g = canvas.getContext('2d')!
+      const draw = () => {
+        g.fillStyle = '#fff'
+        g.fillRect(0, 0, 640, 480)
+        g.fillStyle = '#000'
+        const m = w.scanModules
+        const x0 = Math.floor((640 - m.length * 2) / 2)
+        for (let i = 0; i < m.length; i++) if (m[i] === '1') g.fillRect(x0 + i * 2, 140, 2, 200)
+      }
+      draw()
+      setInterval(draw, 100)
+      return canvas.captureStream(10)
+    }
+  })
+}
+
+async function scan(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (m) => ((window as unknown as { scanModules: string }).scanModules = m),
+    code128Modules(code),
+  )
+  await scanBill(page).locator('[data-test="scan"]').click()
+  await expect(topPage(page, '/scanPage')).toHaveCount(0, { timeout: 20_000 })
+}
+
+const line = (page: Page, key: string) => scanBill(page).locator(`[data-key="${key}"]`)
+
+test.describe('the scan-and-manual bill', () => {
+  test.use({ permissions: ['camera'] })
+
+  test('an assistant scans and adds lines by hand, deletes one and submits into the out list', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000)
+    await fakeCamera(page)
+    await signInAndOpen(page, 'dy001', 'Abc12345', '100126')
+    // the receiving shops are the shop list without the out shop; the first dialog has no 关闭
+    await expect(shopDialog(page).locator('[data-test="shop-row"]')).toHaveCount(4)
+    await expect(shopDialog(page).getByRole('button', { name: '关闭' })).toHaveCount(0)
+    await shopDialog(page).getByRole('button', { name: '调入门店', exact: true }).click()
+    await expect(page.getByText('请选择调入门店')).toBeVisible()
+    await pickInShop(page, 'S0105')
+    await pickReason(page, scanBill(page), '新店支援')
+    await expect(scanBill(page).locator('[data-test="empty-hint"]')).toBeVisible()
+
+    // 原味吐司 of one day by two codes: one line of 2; a dated code of 淡奶油 once, then refused
+    await scan(page, '1001000120260105AAAAAA')
+    await scan(page, '1001000120260105BBBBBB')
+    const dated = '2002000120260105ABC123'
+    await scan(page, dated)
+    await expect(line(page, '100100012026-01-05')).toContainText('调拨数量：2个')
+    await expect(line(page, '200200012026-01-05')).toContainText('生产日期：2026-01-05')
+    await scan(page, dated)
+    await answer(page, '该条码已扫描，请勿重复扫描', '确定')
+    // 提拉米苏切块 must carry its date in the code
+    await scan(page, '10020001')
+    await answer(page, '条码格式错误：缺少生产日期', '确定')
+
+    // by hand: 全麦吐司 (its date asked for) and 吐司包装袋 (no date)
+    await scanBill(page).locator('[data-test="manual"]').click()
+    const manual = topPage(page, '/addAllotOutBillDetailPage')
+    await manual.locator('[data-test="manual-add"]').click()
+    await answer(page, '请选择调拨商品', '确定')
+    await manual.locator('[data-test="plu-field"]').click()
+    await page.locator('.com-search-list__tap[data-code="10010002"]').click()
+    await manual.getByRole('button', { name: '增加' }).click()
+    await manual.getByRole('button', { name: '增加' }).click()
+    await manual.locator('[data-test="manual-add"]').click()
+    await answer(page, '请选择生产日期', '确定')
+    await manual.locator('[data-test="pdt-field"]').click()
+    // the latest day that may be chosen is today
+    const day = page.locator('.com-date-picker .van-calendar__day:not(.van-calendar__day--disabled)').last()
+    await day.click()
+    await page.locator('.com-date-picker__confirm').click()
+    await expect(manual.locator('[data-test="pdt-field"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+    const pdt = (await manual.locator('[data-test="pdt-field"]').innerText()).match(/\d{4}-\d{2}-\d{2}/)![0]
+    expect(pdt <= (await localDay(page))).toBe(true)
+    await manual.locator('[data-test="manual-add"]').click()
+    await manual.locator('[data-test="plu-field"]').click()
+    await page.locator('.com-search-list__tap[data-code="30010001"]').click()
+    await expect(manual.locator('[data-test="pdt-field"]')).toHaveCount(0)
+    for (let i = 0; i < 3; i++) await manual.getByRole('button', { name: '增加' }).click()
+    await manual.locator('[data-test="manual-add"]').click()
+    await shot(page, testInfo, 'allot-manual-entry.png')
+    await manual.locator('[data-test="manual-confirm"]').click()
+    await expect(manual).toHaveCount(0)
+    await expect(line(page, `10010002${pdt}`)).toContainText('调拨数量：2个')
+    await expect(scanBill(page).locator('[data-test="item-count"]')).toHaveText('4')
+    // 2 × 12.00 + 2 × 14.00; 淡奶油 and the bags have no sale price
+    await expect(scanBill(page).locator('[data-test="sale-total"]')).toHaveText('52.00')
+    await shot(page, testInfo, 'allot-scan-bill.png')
+
+    // swipe the scanned 淡奶油 away
+    const swiped = line(page, '200200012026-01-05').locator('[data-test="swipe-cell"]')
+    const box = (await swiped.boundingBox())!
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await line(page, '200200012026-01-05').locator('[data-test="swipe-delete"]').click()
+    await expect(line(page, '200200012026-01-05')).toHaveCount(0)
+    await expect(scanBill(page).locator('[data-test="item-count"]')).toHaveText('3')
+
+    await scanBill(page).locator('[data-test="submit"]').click()
+    await expect(list(page)).toBeVisible()
+    await expect(scanBill(page)).toHaveCount(0)
+    const [bill] = await posted(page)
+    expect(bill).toMatchObject({
+      inOrgCode: 'S0105',
+      dbReasonCode: '03',
+      dbTotal: '52.0',
+      dbckInTotal: '0.0',
+      posts: 1,
+    })
+    // newest first, numbered from the top: the hand lines in their page's order, then the scan
+    expect(bill.pluList.map((l) => [l.serialNo, l.pluCode, l.dbCount, l.pdtDate])).toEqual([
+      ['1', '30010001', '3.0', ''],
+      ['2', '10010002', '2.0', pdt],
+      ['3', '10010001', '2.0', '2026-01-05'],
+    ])
+    await expect(card(page, bill.billNo)).toBeVisible()
+  })
+
+  test('a refused, a lost and a failed submit each leave exactly one bill in the end', async ({ page }) => {
+    test.setTimeout(120_000)
+    await fakeCamera(page)
+    await signInAndOpen(page, 'dy001', 'Abc12345', '100126')
+    await pickInShop(page, 'S0102')
+    await pickReason(page, scanBill(page), '门店间调剂')
+    await scan(page, '1001000120260105AAAAAA')
+    for (const fault of [{ kind: 'biz', message: '调入门店已停业' }, { kind: 'close' }]) {
+      await simFault(page, { method: 'trel.addDbck', ...fault })
+      await scanBill(page).locator('[data-test="submit"]').click()
+      await expect(dialog(page)).toBeVisible()
+      await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+      expect(await posted(page)).toEqual([])
+    }
+    await simFault(page, { method: 'trel.addDbck', kind: 'lost' })
+    await scanBill(page).locator('[data-test="submit"]').dblclick()
+    await expect(list(page)).toBeVisible()
+    const bills = await posted(page)
+    expect(bills.map((b) => [b.posts, b.billNo.endsWith('00001')])).toEqual([[1, true]])
+  })
+})
+
+test('a limited user: no query and no request, no cancel, no scan or add icons', async ({
+  page,
+}, testInfo) => {
+  await signInAndOpen(page, 'dy003', 'Abc12345', '100119')
+  await answer(page, '当前未设置查询权限', '确定')
+  expect((await sim(page)).calls).not.toContain('trel.getDbckList')
+  await page.goBack()
+  await openMenu(page, '100126')
+  await pickInShop(page, 'S0102')
+  await expect(scanBill(page).locator('[data-test="empty-hint"]')).toBeVisible()
+  await expect(scanBill(page).locator('[data-test="scan"], [data-test="manual"]')).toHaveCount(0)
+  await shot(page, testInfo, 'allot-scan-bill-limited.png')
+  // with nothing on it the bill leaves without a question
+  await page.goBack()
+  await expect(tabs(page)).toBeVisible()
+
+  await page.goto('/')
+  await expect(tabs(page)).toBeVisible()
+})
+
+test('a user who may query but not cancel is told so and asked nothing', async ({ page }) => {
+  await signInAndOpen(page, 'dy004', 'Abc12345', '100119')
+  await card(page, seedNo(2)).getByRole('button', { name: '取消调出' }).click()
+  await answer(page, '当前未设置【取消调出】权限', '确定')
+  expect((await sim(page)).calls).not.toContain('trel.cancelDbck')
 })
