@@ -134,6 +134,30 @@ export function resetAllot(): void {
   supportIncludesOutShop = false
 }
 
+/** Two confirmed bills of S0101, "1307S0101BENCH0020" and "…BENCH2000", for the bench. */
+function addBenchBills(): void {
+  for (const n of [20, 2000]) {
+    const lines: [string, string][] = Array.from({ length: n }, (_, i) => [
+      ['bread', 'cream', 'tiramisu'][i % 3],
+      String(1 + (i % 7)),
+    ])
+    const b = seededBill(
+      { out: 'S0101', in: 'S0102', status: '1', version: 2, minutesAgo: 1, reason: '01', lines },
+      0,
+      Date.now(),
+    )
+    const billNo = `1307S0101BENCH${String(n).padStart(4, '0')}`
+    b.header.billNo = billNo
+    b.lines.forEach((l, i) =>
+      Object.assign(l, {
+        billNo,
+        pdtDate: l.pdtDate === '' ? '' : `2026-01-${String(1 + (i % 28)).padStart(2, '0')}`,
+      }),
+    )
+    bills.set(billNo, b)
+  }
+}
+
 /** Every transfer held, for the transfer-in side and for tests. */
 export function storedAllots(): StoredAllot[] {
   return [...bills.values()]
@@ -465,8 +489,8 @@ registerMethod('trel.getSupportDrShop', (call) => {
 
 /**
  * GET /__sim/allot: the transfers held (with their post counts) and the transfer calls received.
- * POST /__sim/allot {omitTotalCount, supportIncludesOutShop}: list pages without their total; the
- * out shop among its own receiving shops.
+ * POST /__sim/allot {omitTotalCount, supportIncludesOutShop, benchBills}: list pages without their
+ * total; the out shop among its own receiving shops; two confirmed bills of 20 and 2,000 lines.
  */
 export const allotInspectRoutes: SimRoute[] = [
   {
@@ -476,9 +500,11 @@ export const allotInspectRoutes: SimRoute[] = [
         const body = JSON.parse(r.body.toString('utf8') || '{}') as {
           omitTotalCount?: boolean
           supportIncludesOutShop?: boolean
+          benchBills?: boolean
         }
         omitTotalCount = body.omitTotalCount === true
         supportIncludesOutShop = body.supportIncludesOutShop === true
+        if (body.benchBills === true) addBenchBills()
       }
       return json({
         bills: storedAllots().map((b) => ({

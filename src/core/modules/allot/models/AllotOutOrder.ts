@@ -1,7 +1,6 @@
 import { BizException } from '@/core/api/BizException'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import type { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { AllotOrderStatus } from '../enums/AllotOrderStatus'
 import { AllotOutOrderData } from './AllotOutOrderData'
 import type { AllotOutOrderDetail } from './AllotOutOrderDetail'
@@ -42,18 +41,19 @@ export class AllotOutOrder {
 
   /** Line amounts to the cent, then the header sums of them, each addition exact. */
   calc(): void {
+    // line amounts are whole cents: summed as integers they are exact, as a decimal sum would be
     let sale = 0
     let out = 0
     let inn = 0
     for (const line of this.details) {
       line.calc()
-      sale = DecimalUtils.add(sale, line.saleAmount)
-      out = DecimalUtils.add(out, line.detailData.dbckInTotal)
-      inn = DecimalUtils.add(inn, line.detailData.dbrkInTotal)
+      sale += cents(line.saleAmount)
+      out += cents(line.detailData.dbckInTotal)
+      inn += cents(line.detailData.dbrkInTotal)
     }
-    this.totalSaleAmount = sale
-    this.data.dbckInTotal = out
-    this.data.dbrkInTotal = inn
+    this.totalSaleAmount = sale / 100
+    this.data.dbckInTotal = out / 100
+    this.data.dbrkInTotal = inn / 100
   }
 
   /** @throws BizException naming the first problem: shop, reason, lines, then a line without quantity. */
@@ -72,4 +72,9 @@ export class AllotOutOrder {
   get allotStatus(): AllotOrderStatus | undefined {
     return AllotOrderStatus.getByCode(this.data.dataStatus)
   }
+}
+
+/** A whole-cent amount as an integer number of cents. */
+function cents(amount: number): number {
+  return Math.round(amount * 100)
 }

@@ -13,8 +13,9 @@ export class AllotOutOrderDetail {
   /** The line may overdraw stock; recorded by the scan flow, read by nothing here. */
   isAllowNegativeStock = false
 
-  constructor(detailData: AllotOutOrderDetailData = new AllotOutOrderDetailData()) {
+  constructor(detailData: AllotOutOrderDetailData = new AllotOutOrderDetailData(), allotQuantity = 0) {
     this.detailData = detailData
+    this.allotQuantity = allotQuantity
     this.calc()
   }
 
@@ -58,10 +59,47 @@ export class AllotOutOrderDetail {
 
   calc(): void {
     const d = this.detailData
-    this.saleAmount = DecimalUtils.mulForAmount(d.plu.salePrice, this.allotQuantity)
-    d.dbckInTotal = DecimalUtils.mulForAmount(d.dbckInPrice, this.allotQuantity)
-    d.dbrkInTotal = DecimalUtils.mulForAmount(d.dbrkInPrice, this.allotQuantity)
+    const q = this.allotQuantity
+    const m = this.memo
+    // a bill recalculates every line on each change: unchanged inputs keep their amounts
+    if (
+      m &&
+      m.data === d &&
+      m.q === q &&
+      m.sale === d.plu.salePrice &&
+      m.out === d.dbckInPrice &&
+      m.inn === d.dbrkInPrice &&
+      m.outTotal === d.dbckInTotal &&
+      m.inTotal === d.dbrkInTotal
+    ) {
+      return
+    }
+    this.saleAmount = DecimalUtils.mulForAmount(d.plu.salePrice, q)
+    d.dbckInTotal = DecimalUtils.mulForAmount(d.dbckInPrice, q)
+    d.dbrkInTotal = DecimalUtils.mulForAmount(d.dbrkInPrice, q)
+    this.memo = {
+      data: d,
+      q,
+      sale: d.plu.salePrice,
+      out: d.dbckInPrice,
+      inn: d.dbrkInPrice,
+      outTotal: d.dbckInTotal,
+      inTotal: d.dbrkInTotal,
+    }
   }
+
+  /** Inputs and results of the last `calc`. */
+  private memo:
+    | {
+        data: AllotOutOrderDetailData
+        q: number
+        sale: number
+        out: number
+        inn: number
+        outTotal: number
+        inTotal: number
+      }
+    | undefined = undefined
 
   /** The quantity with exactly the product's decimal places ("2.500" for 2.5 with 3). */
   get allotQuantityText(): string {

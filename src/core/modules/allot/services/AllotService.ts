@@ -286,10 +286,8 @@ export function outLineOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderD
     dbckInTotal: lenient(row.dbckInTotal),
     dbrkInTotal: lenient(row.dbrkInTotal),
   })
-  const line = new AllotOutOrderDetail(data)
-  // setting the quantity recomputes the amounts from price × quantity
-  line.setAllotQuantity(data.dbCount)
-  return line
+  // the quantity is the stored one; the amounts are recomputed from price × quantity
+  return new AllotOutOrderDetail(data, data.dbCount)
 }
 
 /** An exact decimal of the text as a floating-point number; text that is not a number gives 0. */
