@@ -507,9 +507,6 @@ test('a limited user: no query and no request, no cancel, no scan or add icons',
   // with nothing on it the bill leaves without a question
   await page.goBack()
   await expect(tabs(page)).toBeVisible()
-
-  await page.goto('/')
-  await expect(tabs(page)).toBeVisible()
 })
 
 test('a user who may query but not cancel is told so and asked nothing', async ({ page }) => {

@@ -27,7 +27,9 @@ const purchaseEntry = () =>
   )
 
 const allotOutEntry = () =>
-  import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) => m.AllotOutController.enterPage())
+  import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) =>
+    m.AllotOutController.enterPage(),
+  )
 const allotOutOrderListEntry = () =>
   import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) =>
     m.AllotOutOrderListController.enterPage(),

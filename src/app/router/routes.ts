@@ -125,6 +125,37 @@ export const routes: readonly RouteDef[] = [
         m.SelectPluController,
       ]),
   },
+  // Stock transfers out: the entry page, its line editor, the list and the detail.
+  {
+    name: '/allotOut',
+    page: () => import('@/app/modules/allot/pages/allot_out/AllotOutPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) => [m.AllotOutController]),
+  },
+  {
+    name: '/allotOutDetail',
+    page: () => import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailController').then((m) => [
+        m.AllotOutDetailController,
+      ]),
+  },
+  {
+    name: '/allotOutOrderList',
+    page: () => import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) => [
+        m.AllotOutOrderListController,
+      ]),
+  },
+  {
+    name: '/allotOutOrderDetail',
+    page: () => import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailController').then((m) => [
+        m.AllotOutOrderDetailController,
+      ]),
+  },
   {
     name: '/commonFuncEditPage',
     page: () => import('@/app/modules/tabs/pages/common_func_edit/CommonFuncEditPage.vue'),
@@ -217,41 +248,21 @@ export const routes: readonly RouteDef[] = [
         m.MediaPreviewController,
       ]),
   },
-  // Stock transfers out.
-  {
-    name: '/allotOut',
-    page: () => import('@/app/modules/allot/pages/allot_out/AllotOutPage.vue'),
-    controllers: () =>
-      import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) => [m.AllotOutController]),
-  },
-  {
-    name: '/allotOutDetail',
-    page: () => import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailPage.vue'),
-    controllers: () =>
-      import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailController').then((m) => [m.AllotOutDetailController]),
-  },
+  // The scan-and-manual transfer-out bill and its manual line entry.
   {
     name: '/addAllotOutBillPage',
     page: () => import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillPage.vue'),
     controllers: () =>
-      import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) => [m.AddAllotOutBillController]),
+      import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) => [
+        m.AddAllotOutBillController,
+      ]),
   },
   {
     name: '/addAllotOutBillDetailPage',
     page: () => import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailPage.vue'),
     controllers: () =>
-      import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailController').then((m) => [m.AddAllotOutBillDetailController]),
-  },
-  {
-    name: '/allotOutOrderList',
-    page: () => import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListPage.vue'),
-    controllers: () =>
-      import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) => [m.AllotOutOrderListController]),
-  },
-  {
-    name: '/allotOutOrderDetail',
-    page: () => import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailPage.vue'),
-    controllers: () =>
-      import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailController').then((m) => [m.AllotOutOrderDetailController]),
+      import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailController').then(
+        (m) => [m.AddAllotOutBillDetailController],
+      ),
   },
 ]
