@@ -182,6 +182,9 @@ const SHIPPED = new Set([
   '100122',
   '100129',
   '100130',
+  '100118',
+  '100119',
+  '100126',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

@@ -21,11 +21,13 @@ import { purchaseOrderInspectRoutes, resetPurchaseOrders } from './methods/purch
 import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
 import './methods/none_tpl_plu'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
+import { allotInspectRoutes, resetAllot } from './methods/allot'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
   ...purchaseInspectRoutes,
   ...receiptInspectRoutes,
+  ...allotInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...onsaleRoutes,
@@ -58,6 +60,7 @@ const resets: Array<() => void> = [
   resetPurchaseOrders,
   resetReplenish,
   resetReportDamage,
+  resetAllot,
 ]
 
 export function resetAll(): void {

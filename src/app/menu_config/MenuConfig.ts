@@ -100,6 +100,18 @@ const reportDamageList = (withMedia: boolean) => () =>
         ? m.ReportDamageOrderListController.enterPageWithMedia()
         : m.ReportDamageOrderListController.enterPage(),
   )
+const allotOutEntry = () =>
+  import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) =>
+    m.AllotOutController.enterPage(),
+  )
+const allotOutOrderListEntry = () =>
+  import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) =>
+    m.AllotOutOrderListController.enterPage(),
+  )
+const addAllotOutBillEntry = () =>
+  import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) =>
+    m.AddAllotOutBillController.enterPage(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -150,15 +162,15 @@ function bizClasses(): MenuCls[] {
       row('100117', '/businessComplaintOrderListPage'), // BusinessComplaintOrderListPage.enter
     ]),
     new MenuCls('库存管理', '', [
-      row('100118', '/allotOut'), // AllotOutController.enterPage
-      row('100119', '/allotOutOrderList'), // AllotOutOrderListController.enterPage
+      row('100118', '/allotOut', allotOutEntry),
+      row('100119', '/allotOutOrderList', allotOutOrderListEntry),
       row('100120', '/allotInOrderList'), // AllotInOrderListController.enterPage
       row('100121', '/tasteOrderList'), // TasteOrderListController.enterPage
       row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
       row('100123', '/inventoryOrderListPage'), // InventoryOrderListController.enterPage
       row('100124', '/addRoastBillPage'), // AddRoastBillController.enterPage
       row('100125', '/roastBillListPage'), // RoastOrderListController.enterPage
-      row('100126', '/addAllotOutBillPage'), // AddAllotOutBillController.enterPage
+      row('100126', '/addAllotOutBillPage', addAllotOutBillEntry),
       row('100127', '/addInventoryTaskBillPage'), // AddInventoryTaskBillController.enterPage
       row('100128', '/inventoryTaskBillListPage'), // InventoryTaskBillListController.enterPage
       row('100129', '/addReportDamageBillPage', reportDamageEntry), // AddReportDamageBillController.enterPage

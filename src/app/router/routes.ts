@@ -262,6 +262,46 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/tabs/pages/share_app/ShareAppController').then((m) => [m.ShareAppController]),
   },
+  // Stock transfers out: the entry page, its line editor, the list and the detail.
+  {
+    name: '/allotOut',
+    page: () => import('@/app/modules/allot/pages/allot_out/AllotOutPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) => [m.AllotOutController]),
+  },
+  {
+    name: '/allotOutDetail',
+    page: () => import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailController').then((m) => [
+        m.AllotOutDetailController,
+      ]),
+  },
+  {
+    name: '/allotOutOrderList',
+    page: () => import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) => [
+        m.AllotOutOrderListController,
+      ]),
+  },
+  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
+  {
+    name: '/selectCnt',
+    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
+    controllers: () =>
+      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
+        m.SelectCntController,
+      ]),
+  },
+  {
+    name: '/allotOutOrderDetail',
+    page: () => import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailController').then((m) => [
+        m.AllotOutOrderDetailController,
+      ]),
+  },
   // Damage report list and detail.
   {
     name: '/reportDamageOrderList',
@@ -287,15 +327,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/tabs/pages/common_func_edit/CommonFuncEditController').then((m) => [
         m.CommonFuncEditController,
-      ]),
-  },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
       ]),
   },
   {
@@ -365,6 +396,23 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/common/pages/media_preview_page/MediaPreviewController').then((m) => [
         m.MediaPreviewController,
       ]),
+  },
+  // The scan-and-manual transfer-out bill and its manual line entry.
+  {
+    name: '/addAllotOutBillPage',
+    page: () => import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) => [
+        m.AddAllotOutBillController,
+      ]),
+  },
+  {
+    name: '/addAllotOutBillDetailPage',
+    page: () => import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailController').then(
+        (m) => [m.AddAllotOutBillDetailController],
+      ),
   },
   // Damage reports (报损).
   {

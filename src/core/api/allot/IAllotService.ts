@@ -1,0 +1,47 @@
+import type { AxiosInstance } from 'axios'
+import type { BaseResponse } from '@/core/api/BaseResponse'
+import { DataDecoders } from '@/core/api/DataDecoders'
+import { GatewayClient } from '@/core/api/GatewayClient'
+import type { OrderListResData } from '@/core/api/OrderListResData'
+import { GetAllotOutOrderDetailResData } from '@/core/generated/json/allot/GetAllotOutOrderDetailResData'
+import { GetAllotOutOrderListResData } from '@/core/generated/json/allot/GetAllotOutOrderListResData'
+import { GetSupportAllotInOrgListResData } from '@/core/generated/json/allot/GetSupportAllotInOrgListResData'
+import '@/core/generated/json/allot'
+
+type Envelope = Record<string, unknown>
+
+/**
+ * The transfer gateway client: one operation per gateway method, which reaches it inside the
+ * envelope. Made anew for every call on the plain gateway client.
+ */
+export class IAllotService {
+  private readonly client: GatewayClient
+
+  constructor(dio: AxiosInstance) {
+    this.client = new GatewayClient(dio)
+  }
+
+  getAllotOutOrderList(e: Envelope): Promise<BaseResponse<OrderListResData<GetAllotOutOrderListResData>>> {
+    return this.client.post(e, DataDecoders.page(GetAllotOutOrderListResData))
+  }
+
+  getAllotOutOrderDetail(e: Envelope): Promise<BaseResponse<GetAllotOutOrderDetailResData>> {
+    return this.client.post(e, DataDecoders.object(GetAllotOutOrderDetailResData))
+  }
+
+  submitAllotOutOrder(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+
+  cancelAllotOut(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+
+  getSupportAllotInOrgList(e: Envelope): Promise<BaseResponse<GetSupportAllotInOrgListResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetSupportAllotInOrgListResData))
+  }
+
+  // ---- transfer in ----
+
+  // ---- suggestions ----
+}

@@ -1,0 +1,33 @@
+import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
+
+const keys = [
+  'billNo',
+  'serialNo',
+  'pluId',
+  'pluCode',
+  'pluName',
+  'pluType',
+  'dbCount',
+  'actualDbCount',
+  'barCode',
+  'unit',
+  'spec',
+  'price',
+  'dbTotal',
+  'remark',
+  'unitAry',
+  'pdtDate',
+  'dbckInPrice',
+  'dbrkInPrice',
+  'dbckInTotal',
+  'dbrkInTotal',
+] as const
+
+const schema = Object.fromEntries(keys.map((k) => [k, F.string()])) as Record<
+  (typeof keys)[number],
+  ReturnType<typeof F.string>
+>
+
+/** One line of the "trel.getDbck" answer; every value is text. */
+export type GetAllotOutOrderDetailResDataPlu = RecordOf<typeof schema>
+export const GetAllotOutOrderDetailResDataPlu = defineRecord('GetAllotOutOrderDetailResDataPlu', schema)

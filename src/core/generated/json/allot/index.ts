@@ -1,0 +1,11 @@
+// Loading this module registers the codecs of the transfer messages.
+export { AllotOutOrderSubmitReqData } from './AllotOutOrderSubmitReqData'
+export { AllotOutOrderSubmitReqDataDetail } from './AllotOutOrderSubmitReqDataDetail'
+export { CancelAllotOutReqData } from './CancelAllotOutReqData'
+export { DeleteAllotOutReqData } from './DeleteAllotOutReqData'
+export { GetAllotOutOrderDetailReqData } from './GetAllotOutOrderDetailReqData'
+export { GetAllotOutOrderDetailResData } from './GetAllotOutOrderDetailResData'
+export { GetAllotOutOrderDetailResDataPlu } from './GetAllotOutOrderDetailResDataPlu'
+export { GetAllotOutOrderListReqData } from './GetAllotOutOrderListReqData'
+export { GetAllotOutOrderListResData } from './GetAllotOutOrderListResData'
+export { GetSupportAllotInOrgListResData } from './GetSupportAllotInOrgListResData'

@@ -1,0 +1,21 @@
+/** Header of a transfer-in bill. */
+export class AllotInOrderData {
+  billNo = ''
+  outOrgName = ''
+  inOrgCode = ''
+  inOrgName = ''
+  dbTotal = 0
+  lrDate = ''
+  userName = ''
+  remark = ''
+  version = 0
+  /** Undefined until loaded. */
+  dataStatus: string | undefined = undefined
+  dbReasonDesc = ''
+  dbckInTotal = 0
+  dbrkInTotal = 0
+
+  constructor(init: Partial<AllotInOrderData> = {}) {
+    Object.assign(this, init)
+  }
+}

@@ -1,0 +1,312 @@
+import { BizException } from '@/core/api/BizException'
+import { IAllotService } from '@/core/api/allot/IAllotService'
+import { AllotOutOrderSubmitReqData } from '@/core/generated/json/allot/AllotOutOrderSubmitReqData'
+import { AllotOutOrderSubmitReqDataDetail } from '@/core/generated/json/allot/AllotOutOrderSubmitReqDataDetail'
+import { CancelAllotOutReqData } from '@/core/generated/json/allot/CancelAllotOutReqData'
+import type { GetAllotOutOrderDetailResDataPlu } from '@/core/generated/json/allot/GetAllotOutOrderDetailResDataPlu'
+import { GetAllotOutOrderDetailReqData } from '@/core/generated/json/allot/GetAllotOutOrderDetailReqData'
+import { GetAllotOutOrderListReqData } from '@/core/generated/json/allot/GetAllotOutOrderListReqData'
+import { GetSupportAllotInOrgListReqData } from '@/core/generated/json/allot/GetSupportAllotInOrgListReqData'
+import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
+import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
+import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Plu } from '@/core/modules/common/models/plu/Plu'
+import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
+import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
+import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
+import { UserService, type PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
+import { DateUtil } from '@/core/modules/common/utils/DateUtil'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { AllotOutOrder } from '../models/AllotOutOrder'
+import { AllotOutOrderData } from '../models/AllotOutOrderData'
+import { AllotOutOrderDetail } from '../models/AllotOutOrderDetail'
+import { AllotOutOrderDetailData } from '../models/AllotOutOrderDetailData'
+import type { AllotOutOrderQueryParams } from '../models/AllotOutOrderQueryParams'
+
+const INT_TEXT = /^\s*[+-]?\d+\s*$/
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
+
+/** What a list operation reads of its pager. */
+export interface AllotPage {
+  readonly nextPageNo: number
+  readonly pageSize: { readonly value: number }
+}
+
+export interface AllotServiceDeps {
+  ezu?: () => EZUService
+  permissions?: () => { checkPermission(check: PermissionCheck): Promise<void> }
+  now?: () => Date
+}
+
+/** The transfer gateway operations, under the app permissions; keeps no state between calls. */
+export class AllotService {
+  private static current?: AllotService
+
+  static get instance(): AllotService {
+    AllotService.current ??= new AllotService()
+    return AllotService.current
+  }
+
+  protected readonly ezu: () => EZUService
+  protected readonly permissions: NonNullable<AllotServiceDeps['permissions']>
+  protected readonly now: () => Date
+
+  constructor(deps: AllotServiceDeps = {}) {
+    this.ezu = deps.ezu ?? (() => EZUService.instance)
+    this.permissions = deps.permissions ?? (() => UserService.instance)
+    this.now = deps.now ?? (() => new Date())
+  }
+
+  protected api(): IAllotService {
+    return new IAllotService(this.ezu().getDio())
+  }
+
+  protected envelope(method: string, data: Record<string, unknown>): Record<string, string | number> {
+    return this.ezu().buildRequestData(method, data)
+  }
+
+  protected check(app: PermissionEnum, boh?: BOHPermissionEnum): Promise<void> {
+    return this.permissions().checkPermission({ mavroAppPermission: app, bohPermission: boh })
+  }
+
+  // ---- transfer out ----
+
+  /** One page of transfers out ("trel.getDbckList"); rows carry no lines and version 0. */
+  async getAllotOutOrderList(
+    pager: AllotPage,
+    query: AllotOutOrderQueryParams,
+  ): Promise<BillListQueryResult<AllotOutOrder>> {
+    await this.check(PermissionEnum.allotOutQuery, BOHPermissionEnum.allotOutOrderQuery)
+    const req = AllotService.buildOutListReqData(pager, query)
+    const res = await this.api().getAllotOutOrderList(
+      this.envelope('trel.getDbckList', GetAllotOutOrderListReqData.toJson(req)),
+    )
+    const bills = res.data.billList.map((row) => {
+      const bill = new AllotOutOrder()
+      bill.data = new AllotOutOrderData({
+        billNo: row.billNo,
+        outOrgCode: row.outOrgCode,
+        outOrgName: row.outOrgName,
+        inOrgCode: row.inOrgCode,
+        inOrgName: row.inOrgName,
+        lrDate: row.lrDate,
+        userName: row.userName,
+        dataStatus: row.dataStatus,
+        dbReasonCode: row.dbReasonCode,
+        dbReasonDesc: row.dbReasonDesc,
+        dbckInTotal: lenient(row.dbckInTotal),
+        dbrkInTotal: lenient(row.dbrkInTotal),
+      })
+      return bill
+    })
+    return new BillListQueryResult(bills)
+  }
+
+  /** The request of one page of transfers out. */
+  static buildOutListReqData(pager: AllotPage, query: AllotOutOrderQueryParams): GetAllotOutOrderListReqData {
+    const common: QueryParams = query.commonParams
+    return GetAllotOutOrderListReqData.create({
+      beginTime: common.getQueryBeginDate(),
+      endTime: common.getQueryEndDate(),
+      outOrgCode: common.getQueryOrgCodes(),
+      inOrgCode: query.allotInOrgCode === '' ? null : query.allotInOrgCode.trim(),
+      dataStatus: common.selectedBillStatusList.join(','),
+      jzStatus: null,
+      billNo: '',
+      pageNo: pager.nextPageNo,
+      pageSize: pager.pageSize.value,
+    })
+  }
+
+  /**
+   * One transfer out with its lines ("trel.getDbck"). Line and header amounts are recomputed from
+   * price × quantity. `checkPermission` false serves the read-back of the app's own submit.
+   */
+  async getAllotOutOrderDetail(
+    billNo: string,
+    outOrgCode: string,
+    { checkPermission = true }: { checkPermission?: boolean } = {},
+  ): Promise<AllotOutOrder> {
+    if (checkPermission) await this.check(PermissionEnum.allotOutQuery, BOHPermissionEnum.allotOutOrderQuery)
+    const req = GetAllotOutOrderDetailReqData.create({ outOrgCode, billNo })
+    const res = await this.api().getAllotOutOrderDetail(
+      this.envelope('trel.getDbck', GetAllotOutOrderDetailReqData.toJson(req)),
+    )
+    const d = res.data
+    const bill = new AllotOutOrder()
+    bill.data = new AllotOutOrderData({
+      billNo: d.billNo,
+      outOrgCode: d.outOrgCode,
+      outOrgName: d.outOrgName,
+      inOrgCode: d.inOrgCode,
+      inOrgName: d.inOrgName,
+      lrDate: d.lrDate,
+      userName: d.userName,
+      dataStatus: d.dataStatus,
+      dbReasonDesc: d.dbReasonDesc,
+      dbReasonCode: d.dbReasonCode,
+      dbckInTotal: lenient(d.dbckInTotal),
+      dbrkInTotal: lenient(d.dbrkInTotal),
+      version: d.version,
+    })
+    const lines = d.pluList.map(outLineOf)
+    bill.allotInOrg = new ShopDetail(d.inOrgCode, d.inOrgName)
+    bill.allotReason = new BizReason(d.dbReasonCode, d.dbReasonDesc)
+    bill.setDetails(lines)
+    return bill
+  }
+
+  /**
+   * Posts a transfer out ("trel.addDbck") under `billNo`. The caller names the permission its
+   * page submits under (the entry page's 10011801 by default).
+   */
+  async submitAllotOutOrder(
+    order: AllotOutOrder,
+    billNo: string,
+    org: Org,
+    user: UserInfo,
+    { permission = PermissionEnum.allotOutSubmit }: { permission?: PermissionEnum } = {},
+  ): Promise<void> {
+    await this.check(permission, BOHPermissionEnum.allotOutOrderSubmit)
+    const req = this.buildSubmitReqData(order, billNo, org, user)
+    await this.api().submitAllotOutOrder(
+      this.envelope('trel.addDbck', AllotOutOrderSubmitReqData.toJson(req)),
+    )
+  }
+
+  buildSubmitReqData(
+    order: AllotOutOrder,
+    billNo: string,
+    org: Org,
+    user: UserInfo,
+  ): AllotOutOrderSubmitReqData {
+    const h = order.data
+    const shop = order.allotInOrg
+    const reason = order.allotReason
+    if (!shop || !reason) throw new BizException('调拨单缺少调入门店或调拨原因')
+    const req = AllotOutOrderSubmitReqData.create({
+      billNo,
+      outOrgCode: org.orgCode,
+      inOrgCode: shop.shopCode,
+      outOrgName: org.orgName,
+      inOrgName: shop.shopName,
+      dbTotal: num(order.totalSaleAmount),
+      lrDate: DateUtil.formatYYYYMMDDHHmmss(this.now()),
+      userId: user.userId,
+      userCode: user.userCode,
+      userName: user.userName,
+      remark: '',
+      version: h.version,
+      dbReasonDesc: reason.reasonName,
+      dbReasonCode: reason.reasonCode,
+      dataStatus: h.dataStatus,
+      dbckInTotal: num(h.dbckInTotal),
+      dbrkInTotal: num(h.dbrkInTotal),
+      pluList: order.details.map(submitLineOf),
+    })
+    if (h.dataSrc !== '') req.dataSrc = h.dataSrc
+    return req
+  }
+
+  /** Cancels a pending transfer out ("trel.cancelDbck") at the version last read. */
+  async cancelAllotOut(billNo: string, outOrgCode: string, version: number): Promise<void> {
+    await this.check(PermissionEnum.allotOutCancel, BOHPermissionEnum.allotOutOrderCancel)
+    const req = CancelAllotOutReqData.create({ outOrgCode, billNo, version })
+    await this.api().cancelAllotOut(this.envelope('trel.cancelDbck', CancelAllotOutReqData.toJson(req)))
+  }
+
+  // ---- receiving shops ----
+
+  /** The shops that may receive from `outShopCode` ("trel.getSupportDrShop"), in answer order. */
+  async getSupportAllotInOrgList(outShopCode: string): Promise<ShopDetail[]> {
+    const req = new GetSupportAllotInOrgListReqData(outShopCode)
+    const res = await this.api().getSupportAllotInOrgList(
+      this.envelope('trel.getSupportDrShop', req.toJson()),
+    )
+    return res.data.map((row) => new ShopDetail(row.shopCode, row.shopName))
+  }
+
+  // ---- transfer in ----
+
+  // ---- suggestions ----
+}
+
+/** Floating-point text: shortest round trip, ".0" on whole numbers. */
+function num(x: number): string {
+  return JsonDouble.format(x)
+}
+
+function submitLineOf(line: AllotOutOrderDetail): AllotOutOrderSubmitReqDataDetail {
+  const p = line.plu
+  const d = line.detailData
+  return AllotOutOrderSubmitReqDataDetail.create({
+    serialNo: String(p.serialNo),
+    pluId: p.pluId,
+    pluCode: p.pluCode,
+    pluName: p.pluName,
+    pluType: p.pluType,
+    dbCount: num(line.allotQuantity),
+    barCode: p.barCode,
+    unit: p.unit,
+    spec: p.spec,
+    price: num(p.salePrice),
+    dbTotal: num(line.saleAmount),
+    pdtDate: p.pdtDate,
+    dbckInPrice: num(d.dbckInPrice),
+    dbrkInPrice: num(d.dbrkInPrice),
+    dbckInTotal: num(d.dbckInTotal),
+    dbrkInTotal: num(d.dbrkInTotal),
+  })
+}
+
+/** A detail line: strict where the bill cannot be read without the value, lenient elsewhere. */
+export function outLineOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderDetail {
+  const plu = new Plu({
+    pluId: row.pluId,
+    pluCode: row.pluCode,
+    pluName: row.pluName,
+    pluType: row.pluType,
+    barCode: row.barCode,
+    unit: row.unit,
+    salePrice: strictDouble('price', row.price),
+    unitAry: strictInt('unitAry', row.unitAry),
+  })
+  plu.serialNo = strictInt('serialNo', row.serialNo)
+  plu.spec = row.spec
+  plu.pdtDate = row.pdtDate
+  const data = new AllotOutOrderDetailData(plu, {
+    dbCount: strictDouble('dbCount', row.dbCount),
+    dbTotal: strictDouble('dbTotal', row.dbTotal),
+    dbckInPrice: lenient(row.dbckInPrice),
+    dbrkInPrice: lenient(row.dbrkInPrice),
+    dbckInTotal: lenient(row.dbckInTotal),
+    dbrkInTotal: lenient(row.dbrkInTotal),
+  })
+  // the quantity is the stored one; the amounts are recomputed from price × quantity
+  return new AllotOutOrderDetail(data, data.dbCount)
+}
+
+/** An exact decimal of the text as a floating-point number; text that is not a number gives 0. */
+export function lenient(text: string): number {
+  return DecimalUtils.parse(text).toNumber()
+}
+
+/** A number that must be one; anything else fails the whole read. */
+export function strictDouble(key: string, text: string): number {
+  if (!NUMBER_TEXT.test(text)) throw formatError(key, text)
+  return Number(text)
+}
+
+/** An integer that must be one; anything else fails the whole read. */
+export function strictInt(key: string, text: string): number {
+  if (!INT_TEXT.test(text)) throw formatError(key, text)
+  return Number.parseInt(text, 10)
+}
+
+function formatError(key: string, text: string): BizException {
+  return new BizException(`单据数据格式错误：${key}「${text}」不是有效数字`)
+}
