@@ -14,6 +14,7 @@ import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
 import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
 import { onsaleRoutes, resetOnsale } from './methods/onsale'
+import { reportRoutes, resetReport } from './methods/report'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -21,6 +22,7 @@ export const routes: SimRoute[] = [
   loginReportsRoute,
   ...appUpdateRoutes,
   ...onsaleRoutes,
+  ...reportRoutes,
   ...userRoutes,
   ...gatewayRoutes,
   ...uploadConfigRoutes,
@@ -39,6 +41,7 @@ const resets: Array<() => void> = [
   resetObjectStore,
   resetAppUpdate,
   resetOnsale,
+  resetReport,
 ]
 
 export function resetAll(): void {

@@ -134,10 +134,12 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
-    name: '/aboutMePage',
-    page: () => import('@/app/modules/tabs/pages/about_me/AboutMePage.vue'),
+    name: '/pluSaleAnalysisReportPage',
+    page: () => import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportPage.vue'),
     controllers: () =>
-      import('@/app/modules/tabs/pages/about_me/AboutMeController').then((m) => [m.AboutMeController]),
+      import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportController').then(
+        (m) => [m.PluSaleAnalysisReportController],
+      ),
   },
   // Opened only by ShareAppController.enterPage; the navigation layer pushes pages by name.
   {
@@ -145,6 +147,37 @@ export const routes: readonly RouteDef[] = [
     page: () => import('@/app/modules/tabs/pages/share_app/ShareAppPage.vue'),
     controllers: () =>
       import('@/app/modules/tabs/pages/share_app/ShareAppController').then((m) => [m.ShareAppController]),
+  },
+  {
+    name: '/productPurchaseRefPage',
+    page: () => import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefController').then((m) => [
+        m.ProductPurchaseRefController,
+      ]),
+  },
+  {
+    name: '/materialPurchaseRefPage',
+    page: () => import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefController').then((m) => [
+        m.MaterialPurchaseRefController,
+      ]),
+  },
+  {
+    name: '/aboutMePage',
+    page: () => import('@/app/modules/tabs/pages/about_me/AboutMePage.vue'),
+    controllers: () =>
+      import('@/app/modules/tabs/pages/about_me/AboutMeController').then((m) => [m.AboutMeController]),
+  },
+  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
+  {
+    name: '/selectCnt',
+    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
+    controllers: () =>
+      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
+        m.SelectCntController,
+      ]),
   },
   {
     name: '/menuSearchPage',
@@ -170,15 +203,6 @@ export const routes: readonly RouteDef[] = [
         m.SearchPluController,
       ]),
   },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
-      ]),
-  },
   {
     name: '/selectCurrentShopPage',
     page: () => import('@/app/modules/tabs/pages/select_current_shop/SelectCurrentShopPage.vue'),
@@ -202,6 +226,14 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/tabs/pages/upload_log/UploadLogController').then((m) => [m.UploadLogController]),
   },
   {
+    name: '/mavroReport',
+    page: () => import('@/app/modules/report/pages/mavro_report/MavroReportPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/mavro_report/MavroReportController').then((m) => [
+        m.MavroReportController,
+      ]),
+  },
+  {
     name: '/simpleCameraPage',
     page: () => import('@/app/modules/common/pages/simple_camera_page/SimpleCameraPage.vue'),
     controllers: () =>
@@ -215,6 +247,14 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/common/pages/media_preview_page/MediaPreviewController').then((m) => [
         m.MediaPreviewController,
+      ]),
+  },
+  {
+    name: '/pluInventoryReport',
+    page: () => import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportController').then((m) => [
+        m.PluInventoryReportController,
       ]),
   },
   {
