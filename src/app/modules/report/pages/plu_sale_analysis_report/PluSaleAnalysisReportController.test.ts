@@ -21,11 +21,12 @@ describe('date tabs', () => {
   })
 })
 
-function page(opts: { org?: Org; cls?: () => Promise<PluSaleAnalysisCls[]> } = {}) {
+type ClsQuery = (begin: Date, end: Date, orgCode: string) => Promise<PluSaleAnalysisCls[]>
+
+function page(opts: { org?: Org; cls?: ClsQuery } = {}) {
+  const cls: ClsQuery = opts.cls ?? (async () => [new PluSaleAnalysisCls({ clsCode: 'A', actualTotal: 10 })])
   const service = {
-    getClsSaleData: vi.fn(
-      opts.cls ?? (async () => [new PluSaleAnalysisCls({ clsCode: 'A', actualTotal: 10 })]),
-    ),
+    getClsSaleData: vi.fn(cls),
     getPluSaleData: vi.fn(async (_b: Date, _e: Date, cls: string | null) => [
       new PluSaleAnalysisPlu({ pluName: cls ?? 'all', actualTotal: 1.1 }),
       new PluSaleAnalysisPlu({ actualTotal: 2.2 }),
