@@ -185,6 +185,10 @@ const SHIPPED = new Set([
   '100118',
   '100119',
   '100126',
+  '100202',
+  '100203',
+  '100201',
+  '100204',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

@@ -22,6 +22,7 @@ import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
 import './methods/none_tpl_plu'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 import { allotInspectRoutes, resetAllot } from './methods/allot'
+import { reportRoutes, resetReport } from './methods/report'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -31,6 +32,7 @@ export const routes: SimRoute[] = [
   loginReportsRoute,
   ...appUpdateRoutes,
   ...onsaleRoutes,
+  ...reportRoutes,
   ...userRoutes,
   ...gatewayRoutes,
   ...uploadConfigRoutes,
@@ -61,6 +63,7 @@ const resets: Array<() => void> = [
   resetReplenish,
   resetReportDamage,
   resetAllot,
+  resetReport,
 ]
 
 export function resetAll(): void {

@@ -192,14 +192,30 @@ function bizClasses(): MenuCls[] {
 function reportClasses(): MenuCls[] {
   return [
     new MenuCls('订货报表', '', [
-      row('100202', '/productPurchaseRefPage'), // ProductPurchaseRefController.enterPage
-      row('100203', '/materialPurchaseRefPage'), // MaterialPurchaseRefController.enterPage
+      row('100202', '/productPurchaseRefPage', () =>
+        import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefController').then((m) =>
+          m.ProductPurchaseRefController.enterPage(),
+        ),
+      ),
+      row('100203', '/materialPurchaseRefPage', () =>
+        import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefController').then((m) =>
+          m.MaterialPurchaseRefController.enterPage(),
+        ),
+      ),
     ]),
     new MenuCls('销售报表', '', [
-      row('100201', '/pluSaleAnalysisReportPage'), // PluSaleAnalysisReportController.enterPage
+      row('100201', '/pluSaleAnalysisReportPage', () =>
+        import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportController').then(
+          (m) => m.PluSaleAnalysisReportController.enterPage(),
+        ),
+      ),
     ]),
     new MenuCls('库存报表', '', [
-      row('100204', '/pluInventoryReport'), // PluInventoryReportController.enterPage
+      row('100204', '/pluInventoryReport', () =>
+        import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportController').then((m) =>
+          m.PluInventoryReportController.enterPage(),
+        ),
+      ),
     ]),
     // Filled at each sign-in with the reports the server defines.
     new MenuCls('Mavro报表', MAVRO_REPORT_CLS_CODE, []),

@@ -330,10 +330,43 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/pluSaleAnalysisReportPage',
+    page: () => import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportController').then(
+        (m) => [m.PluSaleAnalysisReportController],
+      ),
+  },
+  {
+    name: '/productPurchaseRefPage',
+    page: () => import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefController').then((m) => [
+        m.ProductPurchaseRefController,
+      ]),
+  },
+  {
+    name: '/materialPurchaseRefPage',
+    page: () => import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefController').then((m) => [
+        m.MaterialPurchaseRefController,
+      ]),
+  },
+  {
     name: '/aboutMePage',
     page: () => import('@/app/modules/tabs/pages/about_me/AboutMePage.vue'),
     controllers: () =>
       import('@/app/modules/tabs/pages/about_me/AboutMeController').then((m) => [m.AboutMeController]),
+  },
+  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
+  {
+    name: '/selectCnt',
+    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
+    controllers: () =>
+      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
+        m.SelectCntController,
+      ]),
   },
   {
     name: '/menuSearchPage',
@@ -380,6 +413,14 @@ export const routes: readonly RouteDef[] = [
     page: () => import('@/app/modules/tabs/pages/upload_log/UploadLogPage.vue'),
     controllers: () =>
       import('@/app/modules/tabs/pages/upload_log/UploadLogController').then((m) => [m.UploadLogController]),
+  },
+  {
+    name: '/mavroReport',
+    page: () => import('@/app/modules/report/pages/mavro_report/MavroReportPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/mavro_report/MavroReportController').then((m) => [
+        m.MavroReportController,
+      ]),
   },
   {
     name: '/simpleCameraPage',
@@ -478,6 +519,14 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailController').then((m) => [
         m.ShopPurchaseOrderDetailController,
+      ]),
+  },
+  {
+    name: '/pluInventoryReport',
+    page: () => import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportPage.vue'),
+    controllers: () =>
+      import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportController').then((m) => [
+        m.PluInventoryReportController,
       ]),
   },
   {

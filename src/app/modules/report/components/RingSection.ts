@@ -1,0 +1,5 @@
+/** One section of the ring chart: its value and colour. */
+export interface RingSection {
+  value: number
+  color: string
+}
