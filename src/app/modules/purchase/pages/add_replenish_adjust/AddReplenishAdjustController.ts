@@ -16,7 +16,7 @@ import { SelectPluController } from '@/app/modules/common/pages/select_plu/Selec
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { afterHistorySettles } from '@/platform/navigation/afterHistorySettles'
+import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReplenishAdjustDetailPageArgs } from './ReplenishAdjustDetailPageArgs'
@@ -60,7 +60,7 @@ const defaults: AddReplenishAdjustDeps = {
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
-  settle: () => afterHistorySettles(),
+  settle: () => historySettled(),
 }
 
 /** The shortest exact decimal text: 2 for 2.0, 2.5 for 2.50. */
