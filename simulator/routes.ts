@@ -9,6 +9,7 @@ import { resetSale } from './methods/sale'
 import { resetRpt } from './methods/rpt'
 import { resetDatatran } from './methods/datatran'
 import { purchaseInspectRoutes, resetPurchase } from './methods/purchase'
+import { inventoryInspectRoutes, resetInventory } from './methods/inventory'
 import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
@@ -17,6 +18,7 @@ import { appUpdateRoutes, resetAppUpdate } from './methods/app_update'
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
   ...purchaseInspectRoutes,
+  ...inventoryInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...userRoutes,
@@ -33,6 +35,7 @@ const resets: Array<() => void> = [
   resetRpt,
   resetDatatran,
   resetPurchase,
+  resetInventory,
   resetUploadConfig,
   resetObjectStore,
   resetAppUpdate,

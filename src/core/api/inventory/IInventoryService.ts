@@ -1,0 +1,31 @@
+import type { AxiosInstance } from 'axios'
+import type { BaseResponse } from '@/core/api/BaseResponse'
+import { DataDecoders } from '@/core/api/DataDecoders'
+import { GatewayClient } from '@/core/api/GatewayClient'
+import type { OrderListResData } from '@/core/api/OrderListResData'
+import { InventoryOrderDetailResData, InventoryOrderListResData } from '@/core/generated/json/inventory'
+
+type Envelope = Record<string, unknown>
+
+/** The inventory gateway client (stocktake results; sold-out calls join it). */
+export class IInventoryService {
+  private readonly client: GatewayClient
+
+  constructor(dio: AxiosInstance) {
+    this.client = new GatewayClient(dio)
+  }
+
+  // ---- stocktake results ----
+
+  /** "trel.getPdResultList". */
+  getOrderList(e: Envelope): Promise<BaseResponse<OrderListResData<InventoryOrderListResData>>> {
+    return this.client.post(e, DataDecoders.page(InventoryOrderListResData))
+  }
+
+  /** "trel.getPdResult". */
+  getOrderDetail(e: Envelope): Promise<BaseResponse<InventoryOrderDetailResData>> {
+    return this.client.post(e, DataDecoders.object(InventoryOrderDetailResData))
+  }
+
+  // ---- sold-out marking ----
+}
