@@ -46,7 +46,7 @@ function setup(f: Fixture = {}) {
     getOrderMaster: vi.fn(async () => f.master),
     getOrderDetail: vi.fn(async () => f.saved ?? []),
     getTemplateDetail: vi.fn(async () => (f.template ?? []).map((r) => r.getClone())),
-    submitBill: vi.fn(async () => undefined),
+    submitBill: vi.fn(async (_task: InventoryTaskBill) => undefined),
     accountBill: vi.fn(async () => undefined),
     invalidBill: vi.fn(async () => undefined),
   }
@@ -243,7 +243,7 @@ describe('sending', () => {
     await domain.submitInventoryBill()
     expect(common.getBillNo).toHaveBeenCalledTimes(1)
     expect(common.getBillNo).toHaveBeenCalledWith('S0101', '1312')
-    const sent = service.submitBill.mock.calls.at(-1)![0] as unknown as InventoryTaskBill
+    const sent = service.submitBill.mock.calls.at(-1)![0]
     expect(sent.taskNo).toBe('1312S0101001')
     expect(sent.inventoryDate).toBe('2026-12-26')
     expect(sent.lrDate).toBe('2026-12-26 10:30:00')
