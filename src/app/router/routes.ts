@@ -154,6 +154,23 @@ export const routes: readonly RouteDef[] = [
         m.MenuSearchController,
       ]),
   },
+  // Stocktake results.
+  {
+    name: '/inventoryOrderListPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListController').then((m) => [
+        m.InventoryOrderListController,
+      ]),
+  },
+  {
+    name: '/inventoryOrderDetailPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_order_detail/InventoryOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_order_detail/InventoryOrderDetailController').then(
+        (m) => [m.InventoryOrderDetailController],
+      ),
+  },
   {
     name: '/searchPurchaseItemPage',
     page: () => import('@/app/modules/purchase/pages/search_purchase_item/SearchPurchaseItemPage.vue'),
@@ -215,6 +232,39 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/common/pages/media_preview_page/MediaPreviewController').then((m) => [
         m.MediaPreviewController,
+      ]),
+  },
+  // Stocktake tasks and results.
+  {
+    name: '/addInventoryTaskBillPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillController').then((m) => [
+        m.AddInventoryTaskBillController,
+      ]),
+  },
+  {
+    name: '/addInventoryTaskBillDetailPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillConfirmPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillConfirmController').then(
+        (m) => [m.AddInventoryTaskBillConfirmController],
+      ),
+  },
+  {
+    name: '/inventoryTaskBillListPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListController').then((m) => [
+        m.InventoryTaskBillListController,
+      ]),
+  },
+  {
+    name: '/inventoryTaskBillDetailPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillDetailController').then((m) => [
+        m.InventoryTaskBillDetailController,
       ]),
   },
 ]

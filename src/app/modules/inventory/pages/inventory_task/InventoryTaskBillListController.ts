@@ -1,0 +1,192 @@
+import { inventoryTaskDomain, type InventoryTaskDomain } from '@/core/domains/InventoryTaskDomain'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTaskPdType'
+import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
+import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
+import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { inventoryShopRow } from '../../components/InventoryQueryRows'
+import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
+import { InventoryTaskBillDetailController } from './InventoryTaskBillDetailController'
+import { INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
+
+/** The list's default span in days. */
+export const TASK_LIST_DAYS = 7
+/** Statuses of the tabs 当前单据 and 历史单据. */
+export const CURRENT_STATUSES = ['1']
+export const HISTORY_STATUSES = ['0', '2', '3', '9']
+
+export interface InventoryTaskBillListDeps {
+  domain: () => InventoryTaskDomain
+  orgs: () => Promise<Org[]>
+  list: InventoryTaskService['getOrderList']
+  confirm: (message: string) => Promise<boolean>
+  alert: (message: unknown) => Promise<unknown>
+  success: (message: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+  openDetail: (task: InventoryTaskBill) => Promise<unknown>
+  openEdit: (task: InventoryTaskBill) => Promise<unknown>
+}
+
+const defaults: InventoryTaskBillListDeps = {
+  domain: () => inventoryTaskDomain(),
+  orgs: () => UserService.instance.getUserOrgList(),
+  list: (p, o) => InventoryTaskService.instance.getOrderList(p, o),
+  confirm: (m) => DialogUtils.confirm(m),
+  alert: (m) => DialogUtils.alert(m),
+  success: (m) => ToastUtils.success(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  openDetail: (t) => InventoryTaskBillDetailController.enterPage(t),
+  openEdit: (t) => AddInventoryTaskBillController.enterWithEdit(t),
+}
+
+/** The static stocktake tasks of the user's shops by period, in a current and a history tab. */
+export class InventoryTaskBillListController extends Controller {
+  /** Menu 100128. */
+  static enterPage(): Promise<unknown> {
+    return Nav.toNamed(INVENTORY_TASK_LIST_ROUTE)
+  }
+
+  private readonly deps: InventoryTaskBillListDeps
+  readonly pager = new Pager<InventoryTaskBill>()
+  queryParams = new QueryParams(TASK_LIST_DAYS, [], { selectedBillStatusList: [...CURRENT_STATUSES] })
+  queryPanel = new OrderQueryPanel(this.queryParams)
+  readonly tabs = ['当前单据', '历史单据']
+  /** Only the newest load may end the pager: an older answer is dropped. */
+  private loadSeq = 0
+  ready: Promise<void> = Promise.resolve()
+
+  constructor(deps: Partial<InventoryTaskBillListDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  get domain(): InventoryTaskDomain {
+    return this.deps.domain()
+  }
+
+  override onInit(): void {
+    this.ready = this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    await this.initQueryConditions()
+    await this.loadBillData()
+  }
+
+  async initQueryConditions(): Promise<void> {
+    const orgs = await this.deps.orgs()
+    this.queryParams = new QueryParams(TASK_LIST_DAYS, orgs, {
+      selectedBillStatusList: [...CURRENT_STATUSES],
+    })
+    this.queryPanel = new OrderQueryPanel(this.queryParams)
+  }
+
+  async loadBillData(): Promise<void> {
+    const seq = ++this.loadSeq
+    void this.deps.showLoading()
+    this.pager.startLoading()
+    try {
+      const res = await this.deps.list(this.queryParams, {
+        pager: this.pager as Pager<unknown>,
+        inventoryTaskPdType: InventoryTaskPdType.staticInventory,
+      })
+      if (seq !== this.loadSeq || this.closed) return
+      this.pager.endWithSuccess(res.billList)
+    } catch (e) {
+      if (seq !== this.loadSeq || this.closed) return
+      this.pager.endWithFail()
+      void this.deps.alert(e)
+    } finally {
+      if (seq === this.loadSeq) await this.deps.hideLoading()
+    }
+  }
+
+  async refreshBillList(): Promise<void> {
+    this.pager.reset()
+    await this.loadBillData()
+  }
+
+  onTabTap(index: number): void {
+    this.queryParams.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
+    void this.refreshBillList()
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel.show([this.queryPanel.dateRangeRow('盘点日期'), inventoryShopRow(this.queryPanel)], (q) =>
+      this.onFilterBtnTap(q),
+    )
+  }
+
+  onFilterBtnTap(q: QueryParams): void {
+    this.queryParams = q
+    void this.refreshBillList()
+  }
+
+  /** Whether a task shows the three actions (while it is being counted). */
+  canOperate(task: InventoryTaskBill): boolean {
+    return task.billStatus === '1'
+  }
+
+  async onBillItemTap(task: InventoryTaskBill): Promise<void> {
+    await this.deps.openDetail(task)
+    this.reloadIfNeeded()
+  }
+
+  async onEditBill(task: InventoryTaskBill): Promise<void> {
+    this.domain.returnRoute = INVENTORY_TASK_LIST_ROUTE
+    await this.deps.openEdit(task)
+    this.reloadIfNeeded()
+  }
+
+  onAccountBill(task: InventoryTaskBill): Promise<void> {
+    return this.command(task, '确认记账该单据吗？', (t) => this.domain.accountBill(t), '记账成功')
+  }
+
+  onInvalidBill(task: InventoryTaskBill): Promise<void> {
+    return this.command(task, '确认作废该单据吗？', (t) => this.domain.invalidBill(t), '作废成功')
+  }
+
+  private busy = false
+
+  private async command(
+    task: InventoryTaskBill,
+    question: string,
+    run: (t: InventoryTaskBill) => Promise<void>,
+    done: string,
+  ): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      if (!(await this.deps.confirm(question))) return
+      void this.deps.showLoading()
+      try {
+        await run(task)
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+        return
+      }
+      await this.deps.hideLoading()
+      void this.deps.success(done)
+      void this.refreshBillList()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  private reloadIfNeeded(): void {
+    if (this.closed || !this.domain.needReload) return
+    this.domain.needReload = false
+    void this.refreshBillList()
+  }
+}
