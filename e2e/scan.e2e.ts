@@ -1,52 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { barcodeVideo } from './support/barcodeVideo'
 import { devBaseURL, simBaseURL } from './support/env'
 
 // Scanning for real: Chromium's fake camera plays a video of a Code 128 barcode, generated here
 // from jsbarcode's own encoder, and the app's scanner decodes it from the camera stream.
 
 const CODE = '1001000120240509ABC123'
-
-/** Bars of the code as jsbarcode encodes them: "1" black module, "0" white. */
-function code128Modules(text: string): string {
-  const require = createRequire(import.meta.url)
-  const barcodes = (
-    require('jsbarcode/bin/barcodes') as {
-      default: Record<string, new (t: string, o: object) => { encode(): { data: string } }>
-    }
-  ).default
-  return new barcodes.CODE128(text, {}).encode().data
-}
-
-/** A few seconds of a still picture of the barcode as a YUV4MPEG2 (4:2:0) video. */
-function barcodeVideo(text: string): string {
-  const modules = code128Modules(text)
-  const width = 640
-  const height = 480
-  const unit = 2
-  const quiet = Math.floor((width - modules.length * unit) / 2)
-  const y = Buffer.alloc(width * height, 235)
-  for (let row = 140; row < 340; row++) {
-    for (let i = 0; i < modules.length; i++) {
-      if (modules[i] !== '1') continue
-      const x0 = quiet + i * unit
-      y.fill(16, row * width + x0, row * width + x0 + unit)
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma])
-  const frames = Array.from({ length: 30 }, () => frame)
-  const file = join(mkdtempSync(join(tmpdir(), 'scan-video-')), 'barcode.y4m')
-  writeFileSync(
-    file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...frames]),
-  )
-  return file
-}
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
