@@ -6,11 +6,8 @@
  * frame (16 ms) at 2,000. Runs the simulator and a preview server of the build of its own:
  *   npx tsx bench/purchase.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { answer, layer, median, signInToBusinessTab, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -20,58 +17,10 @@ const SMALL = '精选小模板'
 const ITEMS = '.nav-layer[data-route="/shopPurchase"]:not(.nav-layer--hidden)'
 const TEMPLATES = '.nav-layer[data-route="/selectPurchaseTemplate"]:not(.nav-layer--hidden)'
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-const layer = (page: Page, route: string) =>
-  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
-
-async function answer(page: Page, text: string, label: string): Promise<void> {
-  const d = page.locator('.com-dialog').filter({ hasText: text })
-  await d.getByRole('button', { name: label, exact: true }).click()
-  await d.waitFor({ state: 'hidden' })
-}
-
-/** A fresh device: consent, the preview server as address, sign-in, menu 报货, shop, type. */
+/** Sign-in, menu 报货, shop, type: the template list. */
 async function toTemplates(page: Page, base: string): Promise<void> {
-  await page.goto(base)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer(page, '/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  const form = layer(page, '/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer(page, '/login')
-  await login.locator('[data-test="login-username"] input').fill('jms001')
-  await login.locator('[data-test="login-password"] input').fill('Jms+/=2024')
-  await login.locator('[data-test="login-submit"]').click()
+  await signInToBusinessTab(page, base, 'jms001', 'Jms+/=2024')
   const tabs = layer(page, '/tabs')
-  await tabs.locator('[data-test="tab-1001"]').click()
   await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100101"]').click()
   await layer(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: 'S0103' }).click()
   await layer(page, '/selectPurchaseType').locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
@@ -162,22 +111,7 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  // the preview server's proxy reads the simulator's port when its config loads
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { preview } = await import('vite')
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: dist },
-    logLevel: 'error',
-  })
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  try {
+  await withApp(async (browser, base) => {
     const context = await browser.newContext({
       viewport: { width: 375, height: 750 },
       locale: 'zh-CN',
@@ -216,11 +150,7 @@ async function main(): Promise<void> {
       console.log('!! a tap at 2,000 products takes longer than one frame')
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
 main().then(

@@ -14,7 +14,10 @@ import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTaskPdType'
 import { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
-import type { InventoryTaskBillPlu } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBillPlu'
+import {
+  exactAdd,
+  type InventoryTaskBillPlu,
+} from '@/core/modules/inventory/models/inventory_task/InventoryTaskBillPlu'
 import { InventoryTaskItem } from '@/core/modules/inventory/models/inventory_task/InventoryTaskItem'
 import type { InventoryTaskTemplate } from '@/core/modules/inventory/models/inventory_task/InventoryTaskTemplate'
 import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
@@ -301,6 +304,8 @@ export class InventoryTaskDomain {
         this.setStartInputTime()
         row.hasPdResult = '1'
       }
+      if (autoCalc) this.calcItem(item)
+      return
     }
     if (autoCalc) this.calc()
   }
@@ -314,7 +319,7 @@ export class InventoryTaskDomain {
       row.setSlCount(clamp(qty))
       this.isChanged = true
     }
-    this.calc()
+    this.calcItem(item)
   }
 
   increaseItemQty(pdtDate: string | undefined, pluId: string): void {
@@ -325,7 +330,7 @@ export class InventoryTaskDomain {
       row.setSlCount(Math.min(DecimalUtils.add(row.slCount, 1), MAX_SL_COUNT))
       this.isChanged = true
     }
-    this.calc()
+    this.calcItem(item)
   }
 
   decreaseItemQty(pdtDate: string | undefined, pluId: string): void {
@@ -335,7 +340,7 @@ export class InventoryTaskDomain {
       row.setSlCount(Math.max(DecimalUtils.sub(row.slCount, 1), 0))
       this.isChanged = true
     }
-    this.calc()
+    this.calcItem(item)
   }
 
   /** Removes rows added by hand or scan, zeroes template and stock rows; one date or the product. */
@@ -354,7 +359,7 @@ export class InventoryTaskDomain {
       else this.modifyItemQty(row.plu.pdtDate === '' ? undefined : row.plu.pdtDate, pluId, 0)
     }
     this.isChanged = true
-    this.calc()
+    this.calcItem(item)
   }
 
   hasPluItem(pdtDate: string, pluId: string): boolean {
@@ -372,11 +377,25 @@ export class InventoryTaskDomain {
     return this.getAllInventoryTaskPlu().filter((r) => r.pdCount > 0)
   }
 
+  /**
+   * Recalculates one product and moves the task total by its change: the same exact sums as
+   * `calc`, without walking every product on each tap of a long task.
+   */
+  private calcItem(item: InventoryTaskItem | undefined): void {
+    if (!item) {
+      this.calc()
+      return
+    }
+    const before = item.totalCount
+    item.calc()
+    this.totalPdCount = DecimalUtils.add(DecimalUtils.sub(this.totalPdCount, before), item.totalCount)
+  }
+
   calc(): void {
     let total = 0
     for (const item of this.inventoryItemList) {
       item.calc()
-      total = DecimalUtils.add(total, item.totalCount)
+      total = exactAdd(total, item.totalCount)
     }
     this.totalPdCount = total
   }

@@ -5,8 +5,7 @@ import {
   writeDouble,
   type PluJsonMap,
 } from '@/core/modules/common/models/plu/PluJson'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import { InventoryTaskBillPlu } from './InventoryTaskBillPlu'
+import { exactAdd, InventoryTaskBillPlu } from './InventoryTaskBillPlu'
 
 /** One product of a stocktake template with its counted rows, one per production date. */
 export class InventoryTaskItem {
@@ -28,7 +27,7 @@ export class InventoryTaskItem {
     let total = 0
     for (const row of this.pluList) {
       row.calc()
-      total = DecimalUtils.add(total, row.pdCount)
+      total = exactAdd(total, row.pdCount)
     }
     this.totalCount = total
   }

@@ -1,0 +1,94 @@
+/**
+ * What the app benches share: the system's Chromium, medians, the layer of a route, dialog
+ * answers, a fresh device signed in up to the tab frame, and the simulator with a preview server
+ * of the build.
+ */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+export const layer = (page: Page, route: string) =>
+  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
+
+export async function answer(page: Page, text: string, label: string): Promise<void> {
+  const d = page.locator('.com-dialog').filter({ hasText: text })
+  await d.getByRole('button', { name: label, exact: true }).click()
+  await d.waitFor({ state: 'hidden' })
+}
+
+/** A fresh device: consent, the preview server as address, sign-in; ends on the business tab. */
+export async function signInToBusinessTab(
+  page: Page,
+  base: string,
+  user: string,
+  password: string,
+): Promise<void> {
+  await page.goto(base)
+  const box = page.locator('[data-test="privacy-dialog"]')
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
+  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
+    await box.locator('[data-test="privacy-dialog-box"]').click()
+    await page.waitForTimeout(250)
+  }
+  await agree.click()
+  await layer(page, '/login').locator('[data-test="login-consent"]').click()
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  const form = layer(page, '/loginSetting')
+  await form.locator('[data-test="server-name"] input').fill('本机')
+  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
+  await form.locator('[data-test="server-save"]').click()
+  const login = layer(page, '/login')
+  await login.locator('[data-test="login-username"] input').fill(user)
+  await login.locator('[data-test="login-password"] input').fill(password)
+  await login.locator('[data-test="login-submit"]').click()
+  await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
+}
+
+/** Runs `body` with the simulator, a preview server of the build (BENCH_DIST) and Chromium. */
+export async function withApp(body: (browser: Browser, base: string) => Promise<void>): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  const { startSimulator } = await import('../simulator/server')
+  await import('../simulator/routes')
+  const sim = await startSimulator(0)
+  // the preview server's proxy reads the simulator's port when its config loads
+  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
+  const { preview } = await import('vite')
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: dist },
+    logLevel: 'error',
+  })
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    await body(browser, base)
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await new Promise<void>((r) => sim.close(() => r()))
+  }
+}
