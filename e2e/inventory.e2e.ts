@@ -103,6 +103,44 @@ async function goBack(page: Page): Promise<void> {
   await page.goBack()
 }
 
+/** Taps the day of `ymd` in the open date picker (its month shows first) and confirms. */
+async function pickDay(page: Page, ymd: string): Promise<void> {
+  const day = String(Number(ymd.slice(8)))
+  const picker = page.locator('.com-date-picker')
+  await picker
+    .locator('[role="gridcell"]')
+    .filter({ hasText: new RegExp(`^${day}$`) })
+    .last()
+    .click()
+  await picker.locator('.com-date-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
+/** A finger drawn from the right edge of the row to the left, as a swipe cell reads it. */
+async function swipeLeft(row: ReturnType<Page['locator']>): Promise<void> {
+  await row.evaluate(async (node) => {
+    const r = node.getBoundingClientRect()
+    const y = r.top + r.height / 2
+    const touch = (type: string, x: number) => {
+      const t = new Touch({ identifier: 1, target: node, clientX: x, clientY: y })
+      node.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
+    }
+    touch('touchstart', r.right - 10)
+    for (const dx of [30, 80, 160, 220]) {
+      touch('touchmove', r.right - 10 - dx)
+      await new Promise((done) => setTimeout(done, 16))
+    }
+    touch('touchend', r.right - 230)
+  })
+}
+
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
 test('an assistant counts by scan, steppers and typing, reviews, and a lost answer still lands once', async ({
@@ -130,6 +168,25 @@ test('an assistant counts by scan, steppers and typing, reviews, and a lost answ
   })
   await expect(toast.locator('[data-date="2024-05-09"] [data-test="pd-new"]')).toBeVisible()
   await expect(toast.locator('[data-date="2024-05-09"] input')).toHaveValue('1')
+
+  // a production date picked by hand: counted 1; the same date again is refused
+  const wheat = card(c, '10010002')
+  const today = await localDay(page)
+  await wheat.locator('[data-test="pd-add-date"]').click()
+  await pickDay(page, today)
+  const handRow = wheat.locator(`[data-test="pd-date-row"][data-date="${today}"]`)
+  await expect(handRow.locator('input')).toHaveValue('1')
+  await wheat.locator('[data-test="pd-add-date"]').click()
+  await pickDay(page, today)
+  await answer(page, '该生产日期库存已存在，请勿重复添加', '确定')
+  // the hand-made row is swiped away
+  await swipeLeft(handRow)
+  await wheat
+    .locator('[data-test="swipe-cell"]', { has: page.locator(`[data-date="${today}"]`) })
+    .locator('[data-test="swipe-delete"]')
+    .click()
+  await expect(page.locator('.van-toast', { hasText: '已删除' })).toBeVisible()
+  await expect(handRow).toHaveCount(0)
 
   // 其他 scrolls to the products without a class
   await c.locator('[data-test="cls-row"]', { hasText: '其他' }).click()
@@ -221,7 +278,8 @@ test('a business error and a broken connection keep the counts, and the retry po
   await expect(detail(page).locator('[data-test="task-card"]')).toBeVisible()
   const made = await newTasks(page)
   expect(made).toHaveLength(1)
-  expect(made[0].posts).toBe(1)
+  expect(made[0]).toMatchObject({ posts: 1, orgCode: 'S0101' })
+  expect(made[0].pluList.find((x) => x.pluCode === '20010001')?.slCount).toBe('1.0')
 })
 
 test('an unfinished task of the shop stops a new one before the templates', async ({ page }, testInfo) => {
