@@ -36,6 +36,43 @@ export async function answer(page: Page, text: string, label: string): Promise<v
   await d.waitFor({ state: 'hidden' })
 }
 
+/**
+ * Taps the row of `rowSel` that holds `name`, up to the first `cardSel` drawn in `layerSel` with
+ * the loading overlay gone (it counts as gone once it starts fading out), in ms.
+ */
+export async function timeTapToCards(
+  page: Page,
+  rowSel: string,
+  name: string,
+  layerSel: string,
+  cardSel: string,
+): Promise<number> {
+  const t0 = await page.evaluate(
+    ({ sel, name }) => {
+      const row = [...document.querySelectorAll<HTMLElement>(sel)].find((c) => c.textContent?.includes(name))
+      if (!row) throw new Error(`no row ${name}`)
+      const t = performance.now()
+      row.click()
+      return t
+    },
+    { sel: rowSel, name },
+  )
+  await page.waitForFunction(
+    ({ layer, card }) => {
+      if (document.querySelector(`${layer} ${card}`) === null) return false
+      const overlay = document.querySelector<HTMLElement>('.com-loading')
+      return (
+        !overlay ||
+        getComputedStyle(overlay).display === 'none' ||
+        overlay.classList.contains('van-fade-leave-active')
+      )
+    },
+    { layer: layerSel, card: cardSel },
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
 /** A fresh device: consent, the preview server as address, sign-in; ends on the business tab. */
 export async function signInToBusinessTab(
   page: Page,

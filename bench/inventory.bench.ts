@@ -7,7 +7,7 @@
  *   npx tsx bench/inventory.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, layer, median, signInToBusinessTab, withApp } from './benchKit'
+import { answer, layer, median, signInToBusinessTab, timeTapToCards, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -18,31 +18,14 @@ const COUNTING = '.nav-layer[data-route="/addInventoryTaskBillPage"]:not(.nav-la
 const PICKER = '.nav-layer[data-route="/genericSelectionPage"]:not(.nav-layer--hidden)'
 
 /** Tap on the template up to the first cards drawn with the overlay gone, in ms. */
-async function open(page: Page, tplName: string): Promise<number> {
-  const t0 = await page.evaluate(
-    ({ sel, name }) => {
-      const row = [...document.querySelectorAll<HTMLElement>(sel)].find((c) => c.textContent?.includes(name))
-      if (!row) throw new Error(`no template ${name}`)
-      const t = performance.now()
-      row.click()
-      return t
-    },
-    { sel: `${PICKER} [data-test="option-row"]`, name: tplName },
-  )
-  await page.waitForFunction(
-    (sel) => {
-      if (document.querySelector(`${sel} [data-test="pd-card"]`) === null) return false
-      const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
-        !overlay ||
-        getComputedStyle(overlay).display === 'none' ||
-        overlay.classList.contains('van-fade-leave-active')
-      )
-    },
+function open(page: Page, tplName: string): Promise<number> {
+  return timeTapToCards(
+    page,
+    `${PICKER} [data-test="option-row"]`,
+    tplName,
     COUNTING,
-    { polling: 'raf', timeout: 60_000 },
+    '[data-test="pd-card"]',
   )
-  return (await page.evaluate(() => performance.now())) - t0
 }
 
 /**

@@ -7,7 +7,7 @@
  *   npx tsx bench/purchase.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, layer, median, signInToBusinessTab, withApp } from './benchKit'
+import { answer, layer, median, signInToBusinessTab, timeTapToCards, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -28,32 +28,14 @@ async function toTemplates(page: Page, base: string): Promise<void> {
 }
 
 /** Tap on the template up to the first cards drawn with the overlay gone, in ms. */
-async function open(page: Page, tplName: string): Promise<number> {
-  const t0 = await page.evaluate(
-    ({ sel, name }) => {
-      const card = [...document.querySelectorAll<HTMLElement>(sel)].find((c) => c.textContent?.includes(name))
-      if (!card) throw new Error(`no template ${name}`)
-      const t = performance.now()
-      card.click()
-      return t
-    },
-    { sel: `${TEMPLATES} [data-test="template-card"]`, name: tplName },
-  )
-  await page.waitForFunction(
-    (sel) => {
-      if (document.querySelector(`${sel} [data-test="plu-card"]`) === null) return false
-      // the overlay counts as gone once it starts fading out
-      const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
-        !overlay ||
-        getComputedStyle(overlay).display === 'none' ||
-        overlay.classList.contains('van-fade-leave-active')
-      )
-    },
+function open(page: Page, tplName: string): Promise<number> {
+  return timeTapToCards(
+    page,
+    `${TEMPLATES} [data-test="template-card"]`,
+    tplName,
     ITEMS,
-    { polling: 'raf', timeout: 60_000 },
+    '[data-test="plu-card"]',
   )
-  return (await page.evaluate(() => performance.now())) - t0
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { barcodeVideo } from './support/barcodeVideo'
+import { chromiumPath } from './support/chromium'
 import { simBaseURL } from './support/env'
 import {
   answer,
@@ -21,23 +21,10 @@ import {
 // The fake camera shows 原味吐司 (10010001) produced on 2024-05-09.
 const CODE = '1001000120240509ABC123'
 
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found')
-}
-
 test.use({
   permissions: ['camera'],
   launchOptions: {
-    executablePath: chromium(),
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--no-first-run',

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { barcodeVideo } from './support/barcodeVideo'
+import { chromiumPath } from './support/chromium'
 import { devBaseURL, simBaseURL } from './support/env'
 
 // Scanning for real: Chromium's fake camera plays a video of a Code 128 barcode, generated here
@@ -8,23 +8,10 @@ import { devBaseURL, simBaseURL } from './support/env'
 
 const CODE = '1001000120240509ABC123'
 
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found')
-}
-
 const video = barcodeVideo(CODE)
 test.use({
   launchOptions: {
-    executablePath: chromium(),
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--no-first-run',

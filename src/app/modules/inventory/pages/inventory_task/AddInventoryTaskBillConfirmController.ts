@@ -9,9 +9,8 @@ import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { AddInventoryTaskBillConfirmPageArgs } from './AddInventoryTaskBillConfirmPageArgs'
-import { addPdtDateRow } from './addPdtDateRow'
+import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
 import {
   ADD_INVENTORY_TASK_CONFIRM_ROUTE,
@@ -55,7 +54,7 @@ const defaults: AddInventoryTaskBillConfirmDeps = {
 }
 
 /** The review of the task under entry: only counted rows, the totals, and the one submit. */
-export class AddInventoryTaskBillConfirmController extends Controller {
+export class AddInventoryTaskBillConfirmController extends InventoryTaskCardController {
   /** Opens the review; completes when it closes. */
   static enterPage(): Promise<unknown> {
     return Nav.toNamed(ADD_INVENTORY_TASK_CONFIRM_ROUTE, new AddInventoryTaskBillConfirmPageArgs())
@@ -70,6 +69,10 @@ export class AddInventoryTaskBillConfirmController extends Controller {
     super()
     this.deps = { ...defaults, ...deps }
     this.domain = this.deps.domain()
+  }
+
+  protected get cardDeps(): InventoryTaskCardDeps {
+    return this.deps
   }
 
   get editable(): boolean {
@@ -90,38 +93,8 @@ export class AddInventoryTaskBillConfirmController extends Controller {
     return DecimalUtils.parse(this.domain.totalPdCount).toString()
   }
 
-  onItemIncreaseTap(pluId: string, pdtDate?: string): void {
-    this.domain.increaseItemQty(pdtDate, pluId)
-    this.domain.refresh()
-  }
-
-  onItemDecreaseTap(pluId: string, pdtDate?: string): void {
-    this.domain.decreaseItemQty(pdtDate, pluId)
-    this.domain.refresh()
-  }
-
-  onItemInputLossFocus(pluId: string, qty: string, pdtDate?: string): void {
-    this.domain.modifyItemQty(pdtDate, pluId, DecimalUtils.parse(qty).toNumber())
-    this.domain.refresh()
-  }
-
-  onAddPdtDateTap(item: InventoryTaskItem): Promise<void> {
-    return addPdtDateRow(this.domain, item, this.deps)
-  }
-
-  onPluTotalRowTap(item: InventoryTaskItem): void {
-    item.isExpanded = !item.isExpanded
-    this.domain.refresh()
-  }
-
   onPluDeleteTap(pluId: string): void {
     this.domain.deleteInventoryPluItem(pluId)
-    this.domain.refresh()
-    void this.deps.toast('已删除')
-  }
-
-  onPluPdtDateDeleteTap(pluId: string, pdtDate: string): void {
-    this.domain.deleteInventoryPluItem(pluId, { pdtDate })
     this.domain.refresh()
     void this.deps.toast('已删除')
   }

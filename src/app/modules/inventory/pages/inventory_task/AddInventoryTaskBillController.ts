@@ -12,10 +12,8 @@ import { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
-import type { InventoryTaskItem } from '@/core/modules/inventory/models/inventory_task/InventoryTaskItem'
 import { InventoryTaskTemplate } from '@/core/modules/inventory/models/inventory_task/InventoryTaskTemplate'
 import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
 import {
@@ -30,10 +28,9 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { AddInventoryTaskBillConfirmController } from './AddInventoryTaskBillConfirmController'
 import { AddInventoryTaskBillPageArgs } from './AddInventoryTaskBillPageArgs'
-import { addPdtDateRow } from './addPdtDateRow'
+import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
 import { ADD_INVENTORY_TASK_ROUTE } from './InventoryTaskRoutes'
 
 /** Wait before a product-list scroll, so that the list has rebuilt. */
@@ -72,7 +69,7 @@ const defaults: AddInventoryTaskBillDeps = {
 }
 
 /** The counting page of a stocktake task: products by class, counted by scan, +/− or typing. */
-export class AddInventoryTaskBillController extends Controller {
+export class AddInventoryTaskBillController extends InventoryTaskCardController {
   // ---- entry ----
 
   /** Menu 100127: the default shop, or the shop picker; the template choice then runs on its own. */
@@ -149,6 +146,10 @@ export class AddInventoryTaskBillController extends Controller {
     super()
     this.deps = { ...defaults, ...deps }
     this.domain = this.deps.domain()
+  }
+
+  protected get cardDeps(): InventoryTaskCardDeps {
+    return this.deps
   }
 
   override onInit(): void {
@@ -265,36 +266,6 @@ export class AddInventoryTaskBillController extends Controller {
   }
 
   // ---- counting ----
-
-  onItemIncreaseTap(pluId: string, pdtDate?: string): void {
-    this.domain.increaseItemQty(pdtDate, pluId)
-    this.domain.refresh()
-  }
-
-  onItemDecreaseTap(pluId: string, pdtDate?: string): void {
-    this.domain.decreaseItemQty(pdtDate, pluId)
-    this.domain.refresh()
-  }
-
-  onItemInputLossFocus(pluId: string, qty: string, pdtDate?: string): void {
-    this.domain.modifyItemQty(pdtDate, pluId, DecimalUtils.parse(qty).toNumber())
-    this.domain.refresh()
-  }
-
-  async onAddPdtDateTap(item: InventoryTaskItem): Promise<void> {
-    await addPdtDateRow(this.domain, item, this.deps)
-  }
-
-  onPluTotalRowTap(item: InventoryTaskItem): void {
-    item.isExpanded = !item.isExpanded
-    this.domain.refresh()
-  }
-
-  onPluPdtDateDeleteTap(pluId: string, pdtDate: string): void {
-    this.domain.deleteInventoryPluItem(pluId, { pdtDate })
-    this.domain.refresh()
-    void this.deps.toast('已删除')
-  }
 
   onShoppingCartTap(): Promise<unknown> {
     return this.deps.openConfirm()

@@ -15,6 +15,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
+import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_DETAIL_ROUTE } from './InventoryTaskRoutes'
 
 /** The general option that switches the detail's optional columns. */
@@ -64,11 +65,12 @@ export class InventoryTaskBillDetailController extends Controller {
   readonly canOperate = ref(false)
   readonly enabledFields = shallowRef<InventoryTaskDetailDisplayFieldsEnum[]>([])
   ready: Promise<void> = Promise.resolve()
-  private busy = false
+  private readonly commands: InventoryTaskCommand
 
   constructor(deps: Partial<InventoryTaskBillDetailDeps> = {}) {
     super()
     this.deps = { ...defaults, ...deps }
+    this.commands = new InventoryTaskCommand(this.deps)
   }
 
   override onInit(): void {
@@ -147,37 +149,19 @@ export class InventoryTaskBillDetailController extends Controller {
   }
 
   onAccountBill(): Promise<void> {
-    return this.command('确认记账该单据吗？', (t) => this.deps.domain().accountBill(t), '记账成功')
+    return this.command('account')
   }
 
   onInvalidBill(): Promise<void> {
-    return this.command('确认作废该单据吗？', (t) => this.deps.domain().invalidBill(t), '作废成功')
+    return this.command('invalid')
   }
 
-  private async command(
-    question: string,
-    run: (t: InventoryTaskBill) => Promise<void>,
-    done: string,
-  ): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      if (!(await this.deps.confirm(question))) return
-      void this.deps.showLoading()
-      try {
-        await run(this.task.value)
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-        return
-      }
-      this.deps.domain().needReload = true
-      await this.deps.hideLoading()
-      void this.deps.success(done)
-      this.deps.close()
-    } finally {
-      this.busy = false
-    }
+  /** A command that went through closes the detail; the list reloads. */
+  private async command(kind: 'account' | 'invalid'): Promise<void> {
+    const d = this.deps.domain()
+    if (!(await this.commands.run(kind, d, this.task.value)) || this.closed) return
+    d.needReload = true
+    this.deps.close()
   }
 }
 

@@ -15,6 +15,7 @@ import { Controller } from '@/platform/state/Controller'
 import { inventoryShopRow } from '../../components/InventoryQueryRows'
 import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
 import { InventoryTaskBillDetailController } from './InventoryTaskBillDetailController'
+import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
 
 /** The list's default span in days. */
@@ -65,9 +66,12 @@ export class InventoryTaskBillListController extends Controller {
   private loadSeq = 0
   ready: Promise<void> = Promise.resolve()
 
+  private readonly commands: InventoryTaskCommand
+
   constructor(deps: Partial<InventoryTaskBillListDeps> = {}) {
     super()
     this.deps = { ...defaults, ...deps }
+    this.commands = new InventoryTaskCommand(this.deps)
   }
 
   get domain(): InventoryTaskDomain {
@@ -148,40 +152,12 @@ export class InventoryTaskBillListController extends Controller {
     this.reloadIfNeeded()
   }
 
-  onAccountBill(task: InventoryTaskBill): Promise<void> {
-    return this.command(task, '确认记账该单据吗？', (t) => this.domain.accountBill(t), '记账成功')
+  async onAccountBill(task: InventoryTaskBill): Promise<void> {
+    if (await this.commands.run('account', this.domain, task)) void this.refreshBillList()
   }
 
-  onInvalidBill(task: InventoryTaskBill): Promise<void> {
-    return this.command(task, '确认作废该单据吗？', (t) => this.domain.invalidBill(t), '作废成功')
-  }
-
-  private busy = false
-
-  private async command(
-    task: InventoryTaskBill,
-    question: string,
-    run: (t: InventoryTaskBill) => Promise<void>,
-    done: string,
-  ): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      if (!(await this.deps.confirm(question))) return
-      void this.deps.showLoading()
-      try {
-        await run(task)
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-        return
-      }
-      await this.deps.hideLoading()
-      void this.deps.success(done)
-      void this.refreshBillList()
-    } finally {
-      this.busy = false
-    }
+  async onInvalidBill(task: InventoryTaskBill): Promise<void> {
+    if (await this.commands.run('invalid', this.domain, task)) void this.refreshBillList()
   }
 
   private reloadIfNeeded(): void {
