@@ -394,7 +394,11 @@ test('the stocktake results list by type and show their differences', async ({ p
   await goBack(page)
 
   await l.locator('[data-test="filter-btn"]').click()
-  await page.locator('[data-test="chip"]', { hasText: '盘点' }).first().click()
+  await page.locator('.order-query-panel').getByText('盘点类型').click()
+  const sheet = page.locator('.com-menu-sheet')
+  await expect(sheet.locator('.com-menu-sheet__title')).toHaveText('请选择盘点类型')
+  await sheet.locator('.com-menu-sheet__row', { hasText: /^盘点$/ }).click()
+  await shot(page, testInfo, 'stocktake-results-filter.png')
   await page.locator('[data-test="confirm"]').click()
   await expect(l.locator('[data-test="result-card"]')).toHaveCount(1)
   await l.locator('[data-result="PD6S0101001"]').click()

@@ -1,8 +1,6 @@
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
-import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { InventoryType } from '@/core/modules/inventory/enums/InventoryType'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { InventoryOrder } from '@/core/modules/inventory/models/inventory/InventoryOrder'
 import { InventoryOrderQueryParams } from '@/core/modules/inventory/models/inventory/InventoryOrderQueryParams'
@@ -12,7 +10,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { inventoryShopRow } from '../../components/InventoryQueryRows'
+import { inventoryShopRow, inventoryTypeRow } from '../../components/InventoryQueryRows'
 import {
   INVENTORY_ORDER_DETAIL_ROUTE,
   INVENTORY_ORDER_LIST_ROUTE,
@@ -92,18 +90,13 @@ export class InventoryOrderListController extends Controller {
   }
 
   onQueryPanelTap(): void {
-    const types = InventoryType.values.map(
-      (t) => new MenuOptions<InventoryType>({ code: t.code, name: t.name, rawData: t }),
-    )
-    MenuOptions.selectOnly(types, this.queryParams.selectedInventoryType.code)
     this.queryPanel.show(
       [
         this.queryPanel.dateRangeRow('盘点日期'),
         inventoryShopRow(this.queryPanel),
-        this.queryPanel.tabGroupRow('盘点类型', types, (q, t) => (q.selectedInventoryType = t)),
+        inventoryTypeRow(this.queryPanel),
       ],
       (q) => this.onFilterBtnTap(q),
-      () => MenuOptions.selectOnly(types, InventoryType.all.code),
     )
   }
 
