@@ -389,7 +389,9 @@ test('the stocktake results list by type and show their differences', async ({ p
   await expect(cream).toContainText('盘点数量：3.50升')
   await expect(cream).toContainText('复盘数量：5.00升')
   await expect(cream).toContainText('差异类型：多货')
+  // an unknown difference type "3" and an empty one both read 未知
   await expect(d.locator('[data-test="result-row"][data-plu="10010002"]')).toContainText('差异类型：未知')
+  await expect(d.locator('[data-test="result-row"][data-plu="10010003"]')).toContainText('差异类型：未知')
   await shot(page, testInfo, 'stocktake-result-detail.png')
   await goBack(page)
 
