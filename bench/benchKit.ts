@@ -104,6 +104,26 @@ export async function signInToBusinessTab(
   await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
 }
 
+/** A page at the phone viewport the app is tested at. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 750 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  })
+  return context.newPage()
+}
+
+/** Prints the medians of the 20-product and the 2,000-product runs and their ratio; the large median. */
+export function compareLine(label: string, small: number[], large: number[], digits: number): number {
+  const [a, b] = [median(small), median(large)]
+  console.log(
+    `${label}: 20 products ${a.toFixed(digits)} ms, 2000 products ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+  )
+  return b
+}
+
 /** Runs `body` with the simulator, a preview server of the build (BENCH_DIST) and Chromium. */
 export async function withApp(body: (browser: Browser, base: string) => Promise<void>): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? 'dist')

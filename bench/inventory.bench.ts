@@ -7,7 +7,15 @@
  *   npx tsx bench/inventory.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, layer, median, signInToBusinessTab, timeTapToCards, withApp } from './benchKit'
+import {
+  answer,
+  compareLine,
+  layer,
+  phonePage,
+  signInToBusinessTab,
+  timeTapToCards,
+  withApp,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -69,13 +77,7 @@ async function measure(page: Page, tplName: string): Promise<{ open: number; tap
 
 async function main(): Promise<void> {
   await withApp(async (browser, base) => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 750 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
+    const page = await phonePage(browser)
     await signInToBusinessTab(page, base, 'dy001', 'Abc12345')
     await layer(page, '/tabs').locator('[data-test="menu-button"][data-code="100127"]').click()
     await page.locator(`${PICKER} [data-test="option-row"]`).first().waitFor()
@@ -92,15 +94,8 @@ async function main(): Promise<void> {
         into.taps.push(...r.taps)
       }
     }
-    const line = (label: string, s: number[], l: number[], digits: number) => {
-      const [a, b] = [median(s), median(l)]
-      console.log(
-        `${label}: 20 products ${a.toFixed(digits)} ms, 2000 products ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-      )
-      return b
-    }
-    line('stocktake counting page open', small.open, large.open, 0)
-    const plus = line('stepper plus tap to badge shown', small.taps, large.taps, 2)
+    compareLine('stocktake counting page open', small.open, large.open, 0)
+    const plus = compareLine('stepper plus tap to badge shown', small.taps, large.taps, 2)
     console.log(
       `slowest tap at 2000 products: ${Math.max(...large.taps).toFixed(2)} ms (of ${RUNS * TAPS} taps)`,
     )

@@ -7,7 +7,15 @@
  *   npx tsx bench/purchase.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, layer, median, signInToBusinessTab, timeTapToCards, withApp } from './benchKit'
+import {
+  answer,
+  compareLine,
+  layer,
+  phonePage,
+  signInToBusinessTab,
+  timeTapToCards,
+  withApp,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -94,13 +102,7 @@ async function measure(
 
 async function main(): Promise<void> {
   await withApp(async (browser, base) => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 750 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
+    const page = await phonePage(browser)
     await toTemplates(page, base)
     await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
     const small = { open: [] as number[], cart: [] as number[], plus: [] as number[] }
@@ -116,16 +118,9 @@ async function main(): Promise<void> {
         into.plus.push(...r.plus)
       }
     }
-    const line = (label: string, s: number[], l: number[], digits: number) => {
-      const [a, b] = [median(s), median(l)]
-      console.log(
-        `${label}: 20 products ${a.toFixed(digits)} ms, 2000 products ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-      )
-      return b
-    }
-    line('purchase item page open', small.open, large.open, 0)
-    const cart = line('cart tap to count shown', small.cart, large.cart, 2)
-    const plus = line('stepper plus tap to quantity shown', small.plus, large.plus, 2)
+    compareLine('purchase item page open', small.open, large.open, 0)
+    const cart = compareLine('cart tap to count shown', small.cart, large.cart, 2)
+    const plus = compareLine('stepper plus tap to quantity shown', small.plus, large.plus, 2)
     const worst = Math.max(...large.cart, ...large.plus)
     console.log(`slowest tap at 2000 products: ${worst.toFixed(2)} ms (of ${RUNS * TAPS} taps of each kind)`)
     if (cart > FRAME_MS || plus > FRAME_MS) {

@@ -10,6 +10,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { NewestPageLoad } from '../../components/NewestPageLoad'
 import { inventoryShopRow, inventoryTypeRow } from '../../components/InventoryQueryRows'
 import {
   INVENTORY_ORDER_DETAIL_ROUTE,
@@ -49,11 +50,12 @@ export class InventoryOrderListController extends Controller {
   queryPanel = new OrderQueryPanel(this.queryParams)
   /** Set once the query holds the user's shops; the list loads only then. */
   ready: Promise<void> = Promise.resolve()
-  private loadSeq = 0
+  private readonly loads: NewestPageLoad<InventoryOrder>
 
   constructor(deps: Partial<InventoryOrderListDeps> = {}) {
     super()
     this.deps = { ...defaults, ...deps }
+    this.loads = new NewestPageLoad(this.pager, this.deps, () => this.closed)
   }
 
   override onInit(): void {
@@ -68,20 +70,7 @@ export class InventoryOrderListController extends Controller {
 
   async loadBillData(): Promise<void> {
     await this.ready
-    const seq = ++this.loadSeq
-    void this.deps.showLoading()
-    this.pager.startLoading()
-    try {
-      const list = await this.deps.list(this.pager as Pager<unknown>, this.queryParams)
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithSuccess(list)
-    } catch (e) {
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithFail()
-      void this.deps.alert(e)
-    } finally {
-      if (seq === this.loadSeq) await this.deps.hideLoading()
-    }
+    await this.loads.run(() => this.deps.list(this.pager as Pager<unknown>, this.queryParams))
   }
 
   async onListPullDownRefresh(): Promise<void> {

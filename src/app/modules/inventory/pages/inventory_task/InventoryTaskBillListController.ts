@@ -12,6 +12,7 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { NewestPageLoad } from '../../components/NewestPageLoad'
 import { inventoryShopRow } from '../../components/InventoryQueryRows'
 import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
 import { InventoryTaskBillDetailController } from './InventoryTaskBillDetailController'
@@ -62,8 +63,7 @@ export class InventoryTaskBillListController extends Controller {
   queryParams = new QueryParams(TASK_LIST_DAYS, [], { selectedBillStatusList: [...CURRENT_STATUSES] })
   queryPanel = new OrderQueryPanel(this.queryParams)
   readonly tabs = ['当前单据', '历史单据']
-  /** Only the newest load may end the pager: an older answer is dropped. */
-  private loadSeq = 0
+  private readonly loads: NewestPageLoad<InventoryTaskBill>
   ready: Promise<void> = Promise.resolve()
 
   private readonly commands: InventoryTaskCommand
@@ -71,6 +71,7 @@ export class InventoryTaskBillListController extends Controller {
   constructor(deps: Partial<InventoryTaskBillListDeps> = {}) {
     super()
     this.deps = { ...defaults, ...deps }
+    this.loads = new NewestPageLoad(this.pager, this.deps, () => this.closed)
     this.commands = new InventoryTaskCommand(this.deps)
   }
 
@@ -96,23 +97,13 @@ export class InventoryTaskBillListController extends Controller {
   }
 
   async loadBillData(): Promise<void> {
-    const seq = ++this.loadSeq
-    void this.deps.showLoading()
-    this.pager.startLoading()
-    try {
+    await this.loads.run(async () => {
       const res = await this.deps.list(this.queryParams, {
         pager: this.pager as Pager<unknown>,
         inventoryTaskPdType: InventoryTaskPdType.staticInventory,
       })
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithSuccess(res.billList)
-    } catch (e) {
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithFail()
-      void this.deps.alert(e)
-    } finally {
-      if (seq === this.loadSeq) await this.deps.hideLoading()
-    }
+      return res.billList
+    })
   }
 
   async refreshBillList(): Promise<void> {
