@@ -187,7 +187,7 @@ test('an assistant counts by scan, steppers and typing, reviews, and a lost answ
   await bag.locator('input').blur()
   // typed above the limit: the stepper keeps 99999
   await expect(bag.locator('input')).toHaveValue('99999')
-  await bag.locator('input').fill('3')
+  await bag.locator('input').fill('2.5')
   await bag.locator('input').blur()
   await expect(c.locator('[data-test="cart-badge"]')).toHaveText('3')
   await shot(page, testInfo, 'stocktake-counted.png')
@@ -196,8 +196,8 @@ test('an assistant counts by scan, steppers and typing, reviews, and a lost answ
   const r = review(page)
   await expect(r.locator('.com-app-bar')).toContainText('盘点任务单提交')
   await expect(r.locator('[data-test="row-count"]')).toHaveText('3')
-  // 1 + 2 + 3
-  await expect(r.locator('[data-test="total-count"]')).toHaveText('6')
+  // 1 + 2 + 2.5
+  await expect(r.locator('[data-test="total-count"]')).toHaveText('5.5')
   await shot(page, testInfo, 'stocktake-review.png')
 
   // the answer of the first post is lost after the server stored the task
@@ -223,7 +223,7 @@ test('an assistant counts by scan, steppers and typing, reviews, and a lost answ
   expect(counted.map((x) => [x.pluCode, x.pdtDate, x.slCount, x.pdCount])).toEqual([
     ['10010001', '2024-05-09', '1.0', '1.0'],
     ['20010001', '', '2.0', '2.0'],
-    ['30010001', '', '3.0', '3.0'],
+    ['30010001', '', '2.5', '2.5'],
   ])
   // 高筋面粉 against a book stock of 16: −14, at a price of 0
   expect(task.pluList.find((x) => x.pluCode === '20010001')).toMatchObject({
