@@ -162,7 +162,7 @@ for (const r of ROLES) {
 
 // Menu functions whose pages are in the shipped build; a row waits outside the menus until its
 // page lands. Add a code here when its page does.
-const SHIPPED = new Set(['100101'])
+const SHIPPED = new Set(['100101', '100123', '100127', '100128'])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list
     .map(([title, codes]): [string, string[]] => [title, codes.filter((c) => SHIPPED.has(c))])
