@@ -1,8 +1,14 @@
-/** Pieces the in-browser benches share: the browser, the median, and a first start up to the tabs. */
+/**
+ * What the app benches share: the system's Chromium, medians, the layer of a route, dialog
+ * answers, a fresh device signed in up to the tab frame, and the simulator with a preview server
+ * of the build.
+ */
 import { execSync } from 'node:child_process'
-import type { Page } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
 
-/** The system's Chromium: a setting, else the first one on PATH. */
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -21,7 +27,6 @@ export function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]
 }
 
-/** The top page of the stack. */
 export const layer = (page: Page, route: string) =>
   page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
 
@@ -29,6 +34,120 @@ export async function answer(page: Page, text: string, label: string): Promise<v
   const d = page.locator('.com-dialog').filter({ hasText: text })
   await d.getByRole('button', { name: label, exact: true }).click()
   await d.waitFor({ state: 'hidden' })
+}
+
+/**
+ * Taps the row of `rowSel` that holds `name`, up to the first `cardSel` drawn in `layerSel` with
+ * the loading overlay gone (it counts as gone once it starts fading out), in ms.
+ */
+export async function timeTapToCards(
+  page: Page,
+  rowSel: string,
+  name: string,
+  layerSel: string,
+  cardSel: string,
+): Promise<number> {
+  const t0 = await page.evaluate(
+    ({ sel, name }) => {
+      const row = [...document.querySelectorAll<HTMLElement>(sel)].find((c) => c.textContent?.includes(name))
+      if (!row) throw new Error(`no row ${name}`)
+      const t = performance.now()
+      row.click()
+      return t
+    },
+    { sel: rowSel, name },
+  )
+  await page.waitForFunction(
+    ({ layer, card }) => {
+      if (document.querySelector(`${layer} ${card}`) === null) return false
+      const overlay = document.querySelector<HTMLElement>('.com-loading')
+      return (
+        !overlay ||
+        getComputedStyle(overlay).display === 'none' ||
+        overlay.classList.contains('van-fade-leave-active')
+      )
+    },
+    { layer: layerSel, card: cardSel },
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
+/** A fresh device: consent, the preview server as address, sign-in; ends on the business tab. */
+export async function signInToBusinessTab(
+  page: Page,
+  base: string,
+  user: string,
+  password: string,
+): Promise<void> {
+  await page.goto(base)
+  const box = page.locator('[data-test="privacy-dialog"]')
+  const agree = box.getByRole('button', { name: '同意', exact: true })
+  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
+  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
+    await box.locator('[data-test="privacy-dialog-box"]').click()
+    await page.waitForTimeout(250)
+  }
+  await agree.click()
+  await layer(page, '/login').locator('[data-test="login-consent"]').click()
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  const form = layer(page, '/loginSetting')
+  await form.locator('[data-test="server-name"] input').fill('本机')
+  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
+  await form.locator('[data-test="server-save"]').click()
+  const login = layer(page, '/login')
+  await login.locator('[data-test="login-username"] input').fill(user)
+  await login.locator('[data-test="login-password"] input').fill(password)
+  await login.locator('[data-test="login-submit"]').click()
+  await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
+}
+
+/** A page at the phone viewport the app is tested at. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 750 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  })
+  return context.newPage()
+}
+
+/** Prints the medians of the 20-product and the 2,000-product runs and their ratio; the large median. */
+export function compareLine(label: string, small: number[], large: number[], digits: number): number {
+  const [a, b] = [median(small), median(large)]
+  console.log(
+    `${label}: 20 products ${a.toFixed(digits)} ms, 2000 products ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+  )
+  return b
+}
+
+/** Runs `body` with the simulator, a preview server of the build (BENCH_DIST) and Chromium. */
+export async function withApp(body: (browser: Browser, base: string) => Promise<void>): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  const { startSimulator } = await import('../simulator/server')
+  await import('../simulator/routes')
+  const sim = await startSimulator(0)
+  // the preview server's proxy reads the simulator's port when its config loads
+  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
+  const { preview } = await import('vite')
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: dist },
+    logLevel: 'error',
+  })
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    await body(browser, base)
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await new Promise<void>((r) => sim.close(() => r()))
+  }
 }
 
 /** A fresh device: consent, the preview server as its address, and a sign-in up to the tabs. */

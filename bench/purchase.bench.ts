@@ -6,11 +6,16 @@
  * frame (16 ms) at 2,000. Runs the simulator and a preview server of the build of its own:
  *   npx tsx bench/purchase.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import {
+  answer,
+  compareLine,
+  layer,
+  phonePage,
+  signInToBusinessTab,
+  timeTapToCards,
+  withApp,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -20,58 +25,10 @@ const SMALL = '精选小模板'
 const ITEMS = '.nav-layer[data-route="/shopPurchase"]:not(.nav-layer--hidden)'
 const TEMPLATES = '.nav-layer[data-route="/selectPurchaseTemplate"]:not(.nav-layer--hidden)'
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-const layer = (page: Page, route: string) =>
-  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
-
-async function answer(page: Page, text: string, label: string): Promise<void> {
-  const d = page.locator('.com-dialog').filter({ hasText: text })
-  await d.getByRole('button', { name: label, exact: true }).click()
-  await d.waitFor({ state: 'hidden' })
-}
-
-/** A fresh device: consent, the preview server as address, sign-in, menu 报货, shop, type. */
+/** Sign-in, menu 报货, shop, type: the template list. */
 async function toTemplates(page: Page, base: string): Promise<void> {
-  await page.goto(base)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer(page, '/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  const form = layer(page, '/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer(page, '/login')
-  await login.locator('[data-test="login-username"] input').fill('jms001')
-  await login.locator('[data-test="login-password"] input').fill('Jms+/=2024')
-  await login.locator('[data-test="login-submit"]').click()
+  await signInToBusinessTab(page, base, 'jms001', 'Jms+/=2024')
   const tabs = layer(page, '/tabs')
-  await tabs.locator('[data-test="tab-1001"]').click()
   await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100101"]').click()
   await layer(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: 'S0103' }).click()
   await layer(page, '/selectPurchaseType').locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
@@ -79,32 +36,14 @@ async function toTemplates(page: Page, base: string): Promise<void> {
 }
 
 /** Tap on the template up to the first cards drawn with the overlay gone, in ms. */
-async function open(page: Page, tplName: string): Promise<number> {
-  const t0 = await page.evaluate(
-    ({ sel, name }) => {
-      const card = [...document.querySelectorAll<HTMLElement>(sel)].find((c) => c.textContent?.includes(name))
-      if (!card) throw new Error(`no template ${name}`)
-      const t = performance.now()
-      card.click()
-      return t
-    },
-    { sel: `${TEMPLATES} [data-test="template-card"]`, name: tplName },
-  )
-  await page.waitForFunction(
-    (sel) => {
-      if (document.querySelector(`${sel} [data-test="plu-card"]`) === null) return false
-      // the overlay counts as gone once it starts fading out
-      const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
-        !overlay ||
-        getComputedStyle(overlay).display === 'none' ||
-        overlay.classList.contains('van-fade-leave-active')
-      )
-    },
+function open(page: Page, tplName: string): Promise<number> {
+  return timeTapToCards(
+    page,
+    `${TEMPLATES} [data-test="template-card"]`,
+    tplName,
     ITEMS,
-    { polling: 'raf', timeout: 60_000 },
+    '[data-test="plu-card"]',
   )
-  return (await page.evaluate(() => performance.now())) - t0
 }
 
 /**
@@ -162,29 +101,8 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  // the preview server's proxy reads the simulator's port when its config loads
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { preview } = await import('vite')
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: dist },
-    logLevel: 'error',
-  })
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 750 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
+  await withApp(async (browser, base) => {
+    const page = await phonePage(browser)
     await toTemplates(page, base)
     await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
     const small = { open: [] as number[], cart: [] as number[], plus: [] as number[] }
@@ -200,27 +118,16 @@ async function main(): Promise<void> {
         into.plus.push(...r.plus)
       }
     }
-    const line = (label: string, s: number[], l: number[], digits: number) => {
-      const [a, b] = [median(s), median(l)]
-      console.log(
-        `${label}: 20 products ${a.toFixed(digits)} ms, 2000 products ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-      )
-      return b
-    }
-    line('purchase item page open', small.open, large.open, 0)
-    const cart = line('cart tap to count shown', small.cart, large.cart, 2)
-    const plus = line('stepper plus tap to quantity shown', small.plus, large.plus, 2)
+    compareLine('purchase item page open', small.open, large.open, 0)
+    const cart = compareLine('cart tap to count shown', small.cart, large.cart, 2)
+    const plus = compareLine('stepper plus tap to quantity shown', small.plus, large.plus, 2)
     const worst = Math.max(...large.cart, ...large.plus)
     console.log(`slowest tap at 2000 products: ${worst.toFixed(2)} ms (of ${RUNS * TAPS} taps of each kind)`)
     if (cart > FRAME_MS || plus > FRAME_MS) {
       console.log('!! a tap at 2,000 products takes longer than one frame')
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
 main().then(

@@ -189,6 +189,9 @@ const SHIPPED = new Set([
   '100203',
   '100201',
   '100204',
+  '100123',
+  '100127',
+  '100128',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

@@ -10,6 +10,7 @@ import { resetRpt } from './methods/rpt'
 import { resetDatatran } from './methods/datatran'
 import { purchaseInspectRoutes, resetPurchase } from './methods/purchase'
 import { receiptInspectRoutes, resetReceipt } from './methods/receipt'
+import { inventoryInspectRoutes, resetInventory } from './methods/inventory'
 import { loginReportsRoute } from './inspect/loginReports'
 import { uploadConfigRoutes, resetUploadConfig } from './upload/uploadConfig'
 import { objectStoreRoutes, resetObjectStore } from './objectstore/objectStore'
@@ -29,6 +30,7 @@ export const routes: SimRoute[] = [
   ...purchaseInspectRoutes,
   ...receiptInspectRoutes,
   ...allotInspectRoutes,
+  ...inventoryInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...onsaleRoutes,
@@ -53,6 +55,7 @@ const resets: Array<() => void> = [
   resetDatatran,
   resetPurchase,
   resetReceipt,
+  resetInventory,
   resetUploadConfig,
   resetObjectStore,
   resetAppUpdate,

@@ -145,6 +145,8 @@ const productSeed = readSeed<{
 }>('products.json')
 export const products = productSeed.products
 export const classes = productSeed.classes
+/** The book stock rows; other areas may add rows of their own seeds at load. */
+export const stockRows = productSeed.stock
 const suppliers = readSeed<SeedSupplier[]>('suppliers.json')
 
 /** Adds products of another area's seed (loaded once, at start). */

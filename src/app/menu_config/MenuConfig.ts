@@ -112,6 +112,18 @@ const addAllotOutBillEntry = () =>
   import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) =>
     m.AddAllotOutBillController.enterPage(),
   )
+const inventoryTaskEntry = () =>
+  import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillController').then((m) =>
+    m.AddInventoryTaskBillController.enterPage(),
+  )
+const inventoryTaskListEntry = () =>
+  import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListController').then((m) =>
+    m.InventoryTaskBillListController.enterPage(),
+  )
+const inventoryOrderListEntry = () =>
+  import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListController').then((m) =>
+    m.InventoryOrderListController.enterPage(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -167,12 +179,12 @@ function bizClasses(): MenuCls[] {
       row('100120', '/allotInOrderList'), // AllotInOrderListController.enterPage
       row('100121', '/tasteOrderList'), // TasteOrderListController.enterPage
       row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
-      row('100123', '/inventoryOrderListPage'), // InventoryOrderListController.enterPage
+      row('100123', '/inventoryOrderListPage', inventoryOrderListEntry),
       row('100124', '/addRoastBillPage'), // AddRoastBillController.enterPage
       row('100125', '/roastBillListPage'), // RoastOrderListController.enterPage
       row('100126', '/addAllotOutBillPage', addAllotOutBillEntry),
-      row('100127', '/addInventoryTaskBillPage'), // AddInventoryTaskBillController.enterPage
-      row('100128', '/inventoryTaskBillListPage'), // InventoryTaskBillListController.enterPage
+      row('100127', '/addInventoryTaskBillPage', inventoryTaskEntry),
+      row('100128', '/inventoryTaskBillListPage', inventoryTaskListEntry),
       row('100129', '/addReportDamageBillPage', reportDamageEntry), // AddReportDamageBillController.enterPage
       row('100130', '/reportDamageOrderList', reportDamageList(true)), // ReportDamageOrderListController.enterPageWithMedia
       row('100138', '/pluSoldOutManage', soldOutManageEntry),

@@ -359,15 +359,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/tabs/pages/about_me/AboutMeController').then((m) => [m.AboutMeController]),
   },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
-      ]),
-  },
   {
     name: '/menuSearchPage',
     page: () => import('@/app/modules/tabs/pages/menu_search/MenuSearchPage.vue'),
@@ -375,6 +366,23 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/tabs/pages/menu_search/MenuSearchController').then((m) => [
         m.MenuSearchController,
       ]),
+  },
+  // Stocktake results.
+  {
+    name: '/inventoryOrderListPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListController').then((m) => [
+        m.InventoryOrderListController,
+      ]),
+  },
+  {
+    name: '/inventoryOrderDetailPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_order_detail/InventoryOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_order_detail/InventoryOrderDetailController').then(
+        (m) => [m.InventoryOrderDetailController],
+      ),
   },
   {
     name: '/searchPurchaseItemPage',
@@ -454,6 +462,39 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailController').then(
         (m) => [m.AddAllotOutBillDetailController],
       ),
+  },
+  // Stocktake tasks and results.
+  {
+    name: '/addInventoryTaskBillPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillController').then((m) => [
+        m.AddInventoryTaskBillController,
+      ]),
+  },
+  {
+    name: '/addInventoryTaskBillDetailPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillConfirmPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillConfirmController').then(
+        (m) => [m.AddInventoryTaskBillConfirmController],
+      ),
+  },
+  {
+    name: '/inventoryTaskBillListPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListController').then((m) => [
+        m.InventoryTaskBillListController,
+      ]),
+  },
+  {
+    name: '/inventoryTaskBillDetailPage',
+    page: () => import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillDetailController').then((m) => [
+        m.InventoryTaskBillDetailController,
+      ]),
   },
   // Damage reports (报损).
   {

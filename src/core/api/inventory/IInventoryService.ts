@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios'
 import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
+import type { OrderListResData } from '@/core/api/OrderListResData'
+import { InventoryOrderDetailResData, InventoryOrderListResData } from '@/core/generated/json/inventory'
 import { PluSoldStatusQueryResult } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldStatusQueryResult'
 
 type Envelope = Record<string, unknown>
@@ -12,6 +14,18 @@ export class IInventoryService {
 
   constructor(dio: AxiosInstance) {
     this.client = new GatewayClient(dio)
+  }
+
+  // ---- stocktake results ----
+
+  /** "trel.getPdResultList". */
+  getOrderList(e: Envelope): Promise<BaseResponse<OrderListResData<InventoryOrderListResData>>> {
+    return this.client.post(e, DataDecoders.page(InventoryOrderListResData))
+  }
+
+  /** "trel.getPdResult". */
+  getOrderDetail(e: Envelope): Promise<BaseResponse<InventoryOrderDetailResData>> {
+    return this.client.post(e, DataDecoders.object(InventoryOrderDetailResData))
   }
 
   // ---- sold-out marking ----

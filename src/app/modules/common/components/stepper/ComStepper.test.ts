@@ -160,11 +160,16 @@ describe('ComStepper', () => {
     expect(w.emitted('inputLossFocus')).toEqual([[shown]])
   })
 
-  it('typing drops anything but digits', async () => {
-    const w = make({ value: '1' })
-    input(w).value = '1.5-'
+  it.each([
+    // allowDecimal, typed, kept
+    [false, '1.5-', '15'],
+    [true, '1.5', '1.5'],
+    [true, '-2', '2'],
+  ])('typing with decimals %s: %s keeps %s', async (allowDecimal, typed, kept) => {
+    const w = make({ value: '1', allowDecimal })
+    input(w).value = typed
     await w.find('input').trigger('input')
-    expect(input(w).value).toBe('15')
-    expect(w.emitted('changed')).toEqual([['15']])
+    expect(input(w).value).toBe(kept)
+    expect(w.emitted('changed')).toEqual([[kept]])
   })
 })

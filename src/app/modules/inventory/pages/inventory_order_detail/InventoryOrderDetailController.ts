@@ -1,0 +1,56 @@
+import { shallowRef } from 'vue'
+import { InventoryOrder } from '@/core/modules/inventory/models/inventory/InventoryOrder'
+import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Controller } from '@/platform/state/Controller'
+import { InventoryOrderDetailArgs } from './InventoryOrderDetailArgs'
+
+export interface InventoryOrderDetailDeps {
+  detail: (orgCode: string, resultNo: string) => Promise<InventoryOrder>
+  alert: (message: unknown) => Promise<unknown>
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+}
+
+const defaults: InventoryOrderDetailDeps = {
+  detail: (o, r) => InventoryService.instance.getOrderDetail(o, r),
+  alert: (m) => DialogUtils.alert(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+}
+
+/** One stocktake result: the list entry's header at once, its rows once loaded. */
+export class InventoryOrderDetailController extends Controller {
+  private readonly deps: InventoryOrderDetailDeps
+  readonly order = shallowRef(new InventoryOrder())
+  ready: Promise<void> = Promise.resolve()
+
+  constructor(deps: Partial<InventoryOrderDetailDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onInit(): void {
+    const args = this.route?.args
+    if (args instanceof InventoryOrderDetailArgs) this.order.value = args.order
+    this.ready = this.getOrderDetail()
+  }
+
+  async getOrderDetail(): Promise<void> {
+    void this.deps.showLoading()
+    const shown = this.order.value
+    try {
+      const res = await this.deps.detail(shown.orderData.orgCode, shown.orderData.resultNo)
+      if (this.closed) return
+      const next = new InventoryOrder()
+      next.orderData = shown.orderData
+      next.items = res.items
+      this.order.value = next
+      await this.deps.hideLoading()
+    } catch (e) {
+      await this.deps.hideLoading()
+      if (!this.closed) await this.deps.alert(e)
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { PageMode } from '@/core/modules/common/enums/PageMode'
+import type { InventoryOrder } from '@/core/modules/inventory/models/inventory/InventoryOrder'
+import { InventoryOrderQueryParams } from '@/core/modules/inventory/models/inventory/InventoryOrderQueryParams'
+import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
+import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { NewestPageLoad } from '../../components/NewestPageLoad'
+import { inventoryShopRow, inventoryTypeRow } from '../../components/InventoryQueryRows'
+import {
+  INVENTORY_ORDER_DETAIL_ROUTE,
+  INVENTORY_ORDER_LIST_ROUTE,
+} from '../inventory_task/InventoryTaskRoutes'
+import { InventoryOrderDetailArgs } from '../inventory_order_detail/InventoryOrderDetailArgs'
+
+/** The list's default span in days. */
+export const ORDER_LIST_DAYS = 7
+
+export interface InventoryOrderListDeps {
+  orgs: () => Promise<Org[]>
+  list: (pager: Pager<unknown>, q: InventoryOrderQueryParams) => Promise<InventoryOrder[]>
+  alert: (message: unknown) => Promise<unknown>
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+}
+
+const defaults: InventoryOrderListDeps = {
+  orgs: () => UserService.instance.getUserOrgList(),
+  list: (p, q) => InventoryService.instance.getOrderList(p, q),
+  alert: (m) => DialogUtils.alert(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+}
+
+/** Stocktake results (盘点单) by period, shop and kind; read only. */
+export class InventoryOrderListController extends Controller {
+  /** Menu 100123. */
+  static enterPage(): Promise<unknown> {
+    return Nav.toNamed(INVENTORY_ORDER_LIST_ROUTE)
+  }
+
+  private readonly deps: InventoryOrderListDeps
+  readonly pager = new Pager<InventoryOrder>()
+  queryParams = new InventoryOrderQueryParams(ORDER_LIST_DAYS, [])
+  queryPanel = new OrderQueryPanel(this.queryParams)
+  /** Set once the query holds the user's shops; the list loads only then. */
+  ready: Promise<void> = Promise.resolve()
+  private readonly loads: NewestPageLoad<InventoryOrder>
+
+  constructor(deps: Partial<InventoryOrderListDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+    this.loads = new NewestPageLoad(this.pager, this.deps, () => this.closed)
+  }
+
+  override onInit(): void {
+    this.ready = this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    const orgs = await this.deps.orgs()
+    this.queryParams = new InventoryOrderQueryParams(ORDER_LIST_DAYS, orgs)
+    this.queryPanel = new OrderQueryPanel(this.queryParams)
+  }
+
+  async loadBillData(): Promise<void> {
+    await this.ready
+    await this.loads.run(() => this.deps.list(this.pager as Pager<unknown>, this.queryParams))
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    await this.loadBillData()
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel.show(
+      [
+        this.queryPanel.dateRangeRow('盘点日期'),
+        inventoryShopRow(this.queryPanel),
+        inventoryTypeRow(this.queryPanel),
+      ],
+      (q) => this.onFilterBtnTap(q),
+    )
+  }
+
+  onFilterBtnTap(q: InventoryOrderQueryParams): void {
+    this.queryParams = q
+    this.pager.callRefresh()
+  }
+
+  onBillItemTap(order: InventoryOrder): Promise<unknown> {
+    return Nav.toNamed(INVENTORY_ORDER_DETAIL_ROUTE, new InventoryOrderDetailArgs(order, PageMode.def))
+  }
+}

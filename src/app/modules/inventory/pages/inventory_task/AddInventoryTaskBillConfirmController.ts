@@ -1,0 +1,131 @@
+import { inventoryTaskDomain, type InventoryTaskDomain } from '@/core/domains/InventoryTaskDomain'
+import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import type { InventoryTaskItem } from '@/core/modules/inventory/models/inventory_task/InventoryTaskItem'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
+import { Nav } from '@/platform/navigation/Nav'
+import { AddInventoryTaskBillConfirmPageArgs } from './AddInventoryTaskBillConfirmPageArgs'
+import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
+import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
+import {
+  ADD_INVENTORY_TASK_CONFIRM_ROUTE,
+  INVENTORY_TASK_DETAIL_ROUTE,
+  INVENTORY_TASK_LIST_ROUTE,
+} from './InventoryTaskRoutes'
+
+export interface AddInventoryTaskBillConfirmDeps {
+  domain: () => InventoryTaskDomain
+  hasButton: (code: string) => boolean
+  confirm: (message: string) => Promise<boolean>
+  alert: (message: unknown) => Promise<unknown>
+  toast: (message: string) => unknown
+  success: (message: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+  pickDate: (maxDate: Date) => Promise<Date | undefined>
+  now: () => Date
+  /** Back to the tab frame, then the new task's detail on top of it. */
+  toNewTaskDetail: (args: InventoryTaskBillDetailPageArgs) => void
+  /** Back to the page an edit was opened from. */
+  backTo: (route: string) => void
+}
+
+const defaults: AddInventoryTaskBillConfirmDeps = {
+  domain: () => inventoryTaskDomain(),
+  hasButton: (code) => UserService.instance.hasButtonPermission(code),
+  confirm: (m) => DialogUtils.confirm(m),
+  alert: (m) => DialogUtils.alert(m),
+  toast: (m) => ToastUtils.show(m),
+  success: (m) => ToastUtils.success(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  pickDate: (maxDate) => PickerUtils.showDatePicker(maxDate),
+  now: () => new Date(),
+  toNewTaskDetail: (args) => {
+    TabsController.backToTabsPage()
+    void Nav.toNamed(INVENTORY_TASK_DETAIL_ROUTE, args)
+  },
+  backTo: (route) => Nav.until(route),
+}
+
+/** The review of the task under entry: only counted rows, the totals, and the one submit. */
+export class AddInventoryTaskBillConfirmController extends InventoryTaskCardController {
+  /** Opens the review; completes when it closes. */
+  static enterPage(): Promise<unknown> {
+    return Nav.toNamed(ADD_INVENTORY_TASK_CONFIRM_ROUTE, new AddInventoryTaskBillConfirmPageArgs())
+  }
+
+  private readonly deps: AddInventoryTaskBillConfirmDeps
+  readonly domain: InventoryTaskDomain
+  /** Set from the confirmation to the end of the send: a second tap does nothing. */
+  submitting = false
+
+  constructor(deps: Partial<AddInventoryTaskBillConfirmDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+    this.domain = this.deps.domain()
+  }
+
+  protected get cardDeps(): InventoryTaskCardDeps {
+    return this.deps
+  }
+
+  get editable(): boolean {
+    return this.deps.hasButton(PermissionEnum.addInventoryTaskBillManualEntryPlu.code)
+  }
+
+  /** Products with a counted total above 0, in domain order. */
+  get shownItems(): InventoryTaskItem[] {
+    return this.domain.inventoryItemList.filter((i) => i.totalCount > 0)
+  }
+
+  get countedRows(): number {
+    return this.domain.notZeroPluList.length
+  }
+
+  /** The task's total as exact decimal text without trailing zeros. */
+  get totalText(): string {
+    return DecimalUtils.parse(this.domain.totalPdCount).toString()
+  }
+
+  onPluDeleteTap(pluId: string): void {
+    this.domain.deleteInventoryPluItem(pluId)
+    this.domain.refresh()
+    void this.deps.toast('已删除')
+  }
+
+  /** Confirm, send, then the new task's detail or back to where the edit started. */
+  async onSubmitTap(): Promise<void> {
+    if (this.submitting) return
+    this.submitting = true
+    try {
+      if (!(await this.deps.confirm('确认提交盘点任务单吗？'))) return
+      void this.deps.showLoading()
+      try {
+        await this.domain.submitInventoryBill()
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+        return
+      }
+      await this.deps.hideLoading()
+      void this.deps.success('提交成功')
+      const d = this.domain
+      if (!d.isEditMode) {
+        this.deps.toNewTaskDetail(new InventoryTaskBillDetailPageArgs(d.inventoryBill))
+        return
+      }
+      d.needReload = true
+      this.deps.backTo(
+        d.returnRoute === INVENTORY_TASK_LIST_ROUTE ? INVENTORY_TASK_LIST_ROUTE : INVENTORY_TASK_DETAIL_ROUTE,
+      )
+    } finally {
+      this.submitting = false
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { inventoryTaskDomain, type InventoryTaskDomain } from '@/core/domains/InventoryTaskDomain'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTaskPdType'
+import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
+import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
+import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { NewestPageLoad } from '../../components/NewestPageLoad'
+import { inventoryShopRow } from '../../components/InventoryQueryRows'
+import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
+import { InventoryTaskBillDetailController } from './InventoryTaskBillDetailController'
+import { InventoryTaskCommand } from './InventoryTaskCommand'
+import { INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
+
+/** The list's default span in days. */
+export const TASK_LIST_DAYS = 7
+/** Statuses of the tabs 当前单据 and 历史单据. */
+export const CURRENT_STATUSES = ['1']
+export const HISTORY_STATUSES = ['0', '2', '3', '9']
+
+export interface InventoryTaskBillListDeps {
+  domain: () => InventoryTaskDomain
+  orgs: () => Promise<Org[]>
+  list: InventoryTaskService['getOrderList']
+  confirm: (message: string) => Promise<boolean>
+  alert: (message: unknown) => Promise<unknown>
+  success: (message: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+  openDetail: (task: InventoryTaskBill) => Promise<unknown>
+  openEdit: (task: InventoryTaskBill) => Promise<unknown>
+}
+
+const defaults: InventoryTaskBillListDeps = {
+  domain: () => inventoryTaskDomain(),
+  orgs: () => UserService.instance.getUserOrgList(),
+  list: (p, o) => InventoryTaskService.instance.getOrderList(p, o),
+  confirm: (m) => DialogUtils.confirm(m),
+  alert: (m) => DialogUtils.alert(m),
+  success: (m) => ToastUtils.success(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  openDetail: (t) => InventoryTaskBillDetailController.enterPage(t),
+  openEdit: (t) => AddInventoryTaskBillController.enterWithEdit(t),
+}
+
+/** The static stocktake tasks of the user's shops by period, in a current and a history tab. */
+export class InventoryTaskBillListController extends Controller {
+  /** Menu 100128. */
+  static enterPage(): Promise<unknown> {
+    return Nav.toNamed(INVENTORY_TASK_LIST_ROUTE)
+  }
+
+  private readonly deps: InventoryTaskBillListDeps
+  readonly pager = new Pager<InventoryTaskBill>()
+  queryParams = new QueryParams(TASK_LIST_DAYS, [], { selectedBillStatusList: [...CURRENT_STATUSES] })
+  queryPanel = new OrderQueryPanel(this.queryParams)
+  readonly tabs = ['当前单据', '历史单据']
+  private readonly loads: NewestPageLoad<InventoryTaskBill>
+  ready: Promise<void> = Promise.resolve()
+
+  private readonly commands: InventoryTaskCommand
+
+  constructor(deps: Partial<InventoryTaskBillListDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+    this.loads = new NewestPageLoad(this.pager, this.deps, () => this.closed)
+    this.commands = new InventoryTaskCommand(this.deps)
+  }
+
+  get domain(): InventoryTaskDomain {
+    return this.deps.domain()
+  }
+
+  override onInit(): void {
+    this.ready = this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    await this.initQueryConditions()
+    await this.loadBillData()
+  }
+
+  async initQueryConditions(): Promise<void> {
+    const orgs = await this.deps.orgs()
+    this.queryParams = new QueryParams(TASK_LIST_DAYS, orgs, {
+      selectedBillStatusList: [...CURRENT_STATUSES],
+    })
+    this.queryPanel = new OrderQueryPanel(this.queryParams)
+  }
+
+  async loadBillData(): Promise<void> {
+    await this.loads.run(async () => {
+      const res = await this.deps.list(this.queryParams, {
+        pager: this.pager as Pager<unknown>,
+        inventoryTaskPdType: InventoryTaskPdType.staticInventory,
+      })
+      return res.billList
+    })
+  }
+
+  async refreshBillList(): Promise<void> {
+    this.pager.reset()
+    await this.loadBillData()
+  }
+
+  onTabTap(index: number): void {
+    this.queryParams.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
+    void this.refreshBillList()
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel.show([this.queryPanel.dateRangeRow('盘点日期'), inventoryShopRow(this.queryPanel)], (q) =>
+      this.onFilterBtnTap(q),
+    )
+  }
+
+  onFilterBtnTap(q: QueryParams): void {
+    this.queryParams = q
+    void this.refreshBillList()
+  }
+
+  /** Whether a task shows the three actions (while it is being counted). */
+  canOperate(task: InventoryTaskBill): boolean {
+    return task.billStatus === '1'
+  }
+
+  async onBillItemTap(task: InventoryTaskBill): Promise<void> {
+    await this.deps.openDetail(task)
+    this.reloadIfNeeded()
+  }
+
+  async onEditBill(task: InventoryTaskBill): Promise<void> {
+    this.domain.returnRoute = INVENTORY_TASK_LIST_ROUTE
+    await this.deps.openEdit(task)
+    this.reloadIfNeeded()
+  }
+
+  async onAccountBill(task: InventoryTaskBill): Promise<void> {
+    if (await this.commands.run('account', this.domain, task)) void this.refreshBillList()
+  }
+
+  async onInvalidBill(task: InventoryTaskBill): Promise<void> {
+    if (await this.commands.run('invalid', this.domain, task)) void this.refreshBillList()
+  }
+
+  private reloadIfNeeded(): void {
+    if (this.closed || !this.domain.needReload) return
+    this.domain.needReload = false
+    void this.refreshBillList()
+  }
+}

@@ -1,0 +1,62 @@
+import type { InventoryTaskDomain } from '@/core/domains/InventoryTaskDomain'
+import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
+
+/** What a task command needs of the page. */
+export interface InventoryTaskCommandDeps {
+  confirm: (message: string) => Promise<boolean>
+  alert: (message: unknown) => Promise<unknown>
+  success: (message: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+}
+
+/** The two commands on a task: question, command of the domain, success toast. */
+export const TASK_COMMANDS = {
+  account: {
+    question: '确认记账该单据吗？',
+    run: (d: InventoryTaskDomain, t: InventoryTaskBill) => d.accountBill(t),
+    done: '记账成功',
+  },
+  invalid: {
+    question: '确认作废该单据吗？',
+    run: (d: InventoryTaskDomain, t: InventoryTaskBill) => d.invalidBill(t),
+    done: '作废成功',
+  },
+} as const
+
+/**
+ * Asks, sends the command under the loading overlay and toasts its success; a failure is
+ * alerted. One command at a time: a second tap while one runs does nothing. Resolves true when
+ * the command went through.
+ */
+export class InventoryTaskCommand {
+  private busy = false
+
+  constructor(private readonly deps: InventoryTaskCommandDeps) {}
+
+  async run(
+    kind: keyof typeof TASK_COMMANDS,
+    domain: InventoryTaskDomain,
+    task: InventoryTaskBill,
+  ): Promise<boolean> {
+    if (this.busy) return false
+    this.busy = true
+    const cmd = TASK_COMMANDS[kind]
+    try {
+      if (!(await this.deps.confirm(cmd.question))) return false
+      void this.deps.showLoading()
+      try {
+        await cmd.run(domain, task)
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+        return false
+      }
+      await this.deps.hideLoading()
+      void this.deps.success(cmd.done)
+      return true
+    } finally {
+      this.busy = false
+    }
+  }
+}
