@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import { wireApp } from './AppWiring'
 import AppStartFailure from './AppStartFailure.vue'
