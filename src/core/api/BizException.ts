@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios'
-
 /** The one business error of the app: a message for users and an optional condition code. */
 export class BizException extends Error {
   readonly code: string
@@ -31,4 +29,9 @@ export class BizException extends Error {
     if (e === null || e === undefined) return 'Null'
     return String(e)
   }
+}
+
+/** axios's own test (its errors carry `isAxiosError: true`), without loading axios at start-up. */
+function isAxiosError(e: unknown): e is { message: string; cause?: unknown } {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
 }

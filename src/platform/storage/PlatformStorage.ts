@@ -3,8 +3,6 @@ import { IndexedDbKeyValueStore } from './IndexedDbKeyValueStore'
 import type { PreferenceStore } from './PreferenceStore'
 import type { SecureStore } from './SecureStore'
 import type { SqlDatabase, SqlOpenHooks } from './SqlDatabase'
-import { SqlJsDatabase } from './SqlJsDatabase'
-import { SqlJsLoader } from './SqlJsLoader'
 import { WebSecureStore } from './WebSecureStore'
 
 /** The device's storage as the app uses it by default; tests hand fakes to the services instead. */
@@ -22,6 +20,11 @@ export class PlatformStorage {
 
   /** The database file lives in the "databases" directory of the app's storage. */
   static async openDatabase(fileName: string, hooks: SqlOpenHooks): Promise<SqlDatabase> {
+    // SQLite (its glue and WebAssembly) loads when the database opens, after the first screen.
+    const [{ SqlJsDatabase }, { SqlJsLoader }] = await Promise.all([
+      import('./SqlJsDatabase'),
+      import('./SqlJsLoader'),
+    ])
     return SqlJsDatabase.open(`databases/${fileName}`, hooks, {
       sqlJs: await SqlJsLoader.load(),
       store: new IndexedDbKeyValueStore('mavroapp-sqlite', 'files'),

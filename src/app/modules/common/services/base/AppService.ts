@@ -1,9 +1,6 @@
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { BizException } from '@/core/api/BizException'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
-import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
-import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { SystemUi } from '@/platform/device/SystemUi'
 import { Files } from '@/platform/files/Files'
@@ -18,13 +15,15 @@ export interface AppStartSteps {
   setStatusBarTransparent(): Promise<void>
   initDatabase(): Promise<void>
   /** Creates the plain and the token HTTP client. */
-  initHttpClients(): void
+  initHttpClients(): void | Promise<void>
   disableTextMagnifier(): void
   /** Each clean-up logs its own failure and never rejects. */
   clearVideoCache(): Promise<void>
   clearImageCache(): Promise<void>
   /** Parameters handed in by a host app, or undefined for an ordinary start. Never rejects. */
   initLaunchParams(): Promise<object | undefined>
+  /** Fills the hooks that stand on the services (AppServiceWiring), once they may load. */
+  wireServices(): Promise<void>
   /** Runs the host app's requested function. */
   handleLaunchAction(params: object): Promise<void>
   exitApp(): Promise<void>
@@ -45,12 +44,26 @@ function defaultSteps(): AppStartSteps {
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
     setStatusBarTransparent: () => SystemUi.setStatusBarTransparent(),
-    initDatabase: () => SqliteService.instance.init(),
-    initHttpClients: () => EZUService.init({ token: () => AuthService.instance.token }),
+    // The database and the HTTP clients load after the launch screen is painted.
+    initDatabase: async () => {
+      const { SqliteService } = await import('@/core/modules/common/services/base/SqliteService')
+      await SqliteService.instance.init()
+    },
+    initHttpClients: async () => {
+      const [{ EZUService }, { AuthService }] = await Promise.all([
+        import('@/core/modules/common/services/ezu_service/EZUService'),
+        import('@/core/modules/auth/services/AuthService'),
+      ])
+      EZUService.init({ token: () => AuthService.instance.token })
+    },
     disableTextMagnifier: () => SystemUi.disableTextMagnifier(),
     clearVideoCache: () => clearFolder('cache', 'watermark_video_cache', '清理视频缓存失败：'),
     clearImageCache: () => clearFolder('documents', 'image_watermark', '清理图片水印缓存失败：'),
     initLaunchParams: () => new AppLaunchReader().initLaunchParams(),
+    wireServices: async () => {
+      const { wireServices } = await import('@/app/AppServiceWiring')
+      wireServices()
+    },
     // Loaded only for a host launch, so an ordinary start does not carry the menus.
     handleLaunchAction: async (params) => {
       if (!(params instanceof AppLaunchParams)) throw new BizException('启动参数无效')
@@ -61,7 +74,11 @@ function defaultSteps(): AppStartSteps {
   }
 }
 
-/** Start-up of the app: the base context in its fixed order, then the launch parameters. */
+/**
+ * Start-up of the app in two phases: what the launch screen needs (preferences, logging, the
+ * status bar, the launch parameters), then, once it is painted, the rest (database, HTTP clients,
+ * clean-ups). Pages after the launch screen wait for `ready`.
+ */
 export class AppService {
   private static current?: AppService
 
@@ -76,26 +93,54 @@ export class AppService {
 
   constructor(readonly steps: AppStartSteps) {}
 
-  /** Completes when everything the pages use is ready; a failed step is logged and rethrown. */
+  private settle!: { resolve: () => void; reject: (e: unknown) => void }
+  /** Settles when both phases have run; rejects with the failure of either. */
+  readonly ready: Promise<void> = new Promise<void>((resolve, reject) => {
+    this.settle = { resolve, reject }
+  })
+
+  /** Both phases in a row; a failed step is logged and rethrown. */
   async init(): Promise<void> {
-    try {
-      await this.initBaseCtx()
-      this.launchParams = await this.steps.initLaunchParams()
-      if (this.launchParams) this.initialRoute = '/'
-    } catch (e) {
-      LogUtils.error(e, { stackTrace: e instanceof Error ? e.stack : undefined })
-      throw e
-    }
+    await this.initBeforePaint()
+    await this.initAfterPaint()
   }
 
-  private async initBaseCtx(): Promise<void> {
-    await this.steps.initPreferences()
-    await this.steps.initLogging()
-    await this.steps.setStatusBarTransparent()
-    await this.steps.initDatabase()
-    this.steps.initHttpClients()
-    this.disableTextMagnifierConfiguration()
-    this.startCacheCleanups()
+  /** What the launch screen needs; a failed step is logged and rethrown, and `ready` rejects. */
+  async initBeforePaint(): Promise<void> {
+    await this.logged(async () => {
+      await this.steps.initPreferences()
+      await this.steps.initLogging()
+      await this.steps.setStatusBarTransparent()
+      this.launchParams = await this.steps.initLaunchParams()
+      if (this.launchParams) this.initialRoute = '/'
+    })
+  }
+
+  /**
+   * The rest of the base context, then the services' hooks of the running app; a failed step is
+   * logged and rethrown, and `ready` rejects.
+   */
+  async initAfterPaint(): Promise<void> {
+    await this.logged(async () => {
+      await this.steps.initDatabase()
+      await this.steps.initHttpClients()
+      this.disableTextMagnifierConfiguration()
+      this.startCacheCleanups()
+      await this.steps.wireServices()
+    })
+    this.settle.resolve()
+  }
+
+  private async logged(phase: () => Promise<void>): Promise<void> {
+    try {
+      await phase()
+    } catch (e) {
+      LogUtils.error(e, { stackTrace: e instanceof Error ? e.stack : undefined })
+      // Whoever waits for `ready` hears of it; the start-up failure screen shows it.
+      this.ready.catch(() => undefined)
+      this.settle.reject(e)
+      throw e
+    }
   }
 
   disableTextMagnifierConfiguration(): void {
@@ -116,6 +161,7 @@ export class AppService {
   async actionStart(): Promise<void> {
     if (!this.launchParams) return
     try {
+      await this.ready
       await this.steps.handleLaunchAction(this.launchParams)
     } catch (e) {
       LogUtils.error(`解析启动动作出错： ${String(e)}`)
