@@ -1,0 +1,1 @@
+var e=class{static open(e){e&&window.open(e,`_blank`,`noopener,noreferrer`)}};export{e as t};

@@ -1,0 +1,1 @@
+var e=`/lib/assets/icons/logo.png`;export{e as t};
