@@ -16,6 +16,8 @@ export interface LaunchScreenDeps {
   /** Settles when start-up has finished behind the painted screen; rejects when it failed. */
   ready(): Promise<void>
   toLogin(): void
+  /** Starts loading the login page's code. */
+  preloadLogin?(): void
 }
 
 /** Notes the time of the start and hands over to the login page once start-up has finished. */
@@ -29,10 +31,18 @@ export class LaunchScreenController extends Controller {
       now: () => new Date(),
       ready: () => AppService.instance.ready,
       toLogin: () => void Nav.offNamed('/login'),
+      preloadLogin: () => {
+        const routes = Nav.navigator.routes
+        if (!routes.has('/login')) return
+        routes.loadPage('/login').catch(() => undefined)
+        routes.loadControllers('/login').catch(() => undefined)
+      },
     }
   }
 
   override onInit(): void {
+    // The login page loads while start-up finishes behind this screen.
+    this.deps.preloadLogin?.()
     void this.initPage()
   }
 

@@ -10,6 +10,8 @@ import { AppLaunchReader } from './AppLaunchReader'
 
 /** The steps of start-up, each replaceable so that tests and later modules can plug in. */
 export interface AppStartSteps {
+  /** Starts loading the code of the second phase at once, so its steps do not wait on each other's loads. */
+  preloadAfterPaint?(): void
   initPreferences(): Promise<void>
   initLogging(): Promise<void>
   setStatusBarTransparent(): Promise<void>
@@ -39,21 +41,29 @@ async function clearFolder(root: 'documents' | 'cache', path: string, failure: s
   }
 }
 
+const loadSqlite = () => import('@/core/modules/common/services/base/SqliteService')
+const loadHttp = () =>
+  Promise.all([
+    import('@/core/modules/common/services/ezu_service/EZUService'),
+    import('@/core/modules/auth/services/AuthService'),
+  ])
+const loadWiring = () => import('@/app/AppServiceWiring')
+
 function defaultSteps(): AppStartSteps {
   return {
+    preloadAfterPaint: () => {
+      for (const load of [loadSqlite, loadHttp, loadWiring]) load().catch(() => undefined)
+    },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
     setStatusBarTransparent: () => SystemUi.setStatusBarTransparent(),
     // The database and the HTTP clients load after the launch screen is painted.
     initDatabase: async () => {
-      const { SqliteService } = await import('@/core/modules/common/services/base/SqliteService')
+      const { SqliteService } = await loadSqlite()
       await SqliteService.instance.init()
     },
     initHttpClients: async () => {
-      const [{ EZUService }, { AuthService }] = await Promise.all([
-        import('@/core/modules/common/services/ezu_service/EZUService'),
-        import('@/core/modules/auth/services/AuthService'),
-      ])
+      const [{ EZUService }, { AuthService }] = await loadHttp()
       EZUService.init({ token: () => AuthService.instance.token })
     },
     disableTextMagnifier: () => SystemUi.disableTextMagnifier(),
@@ -61,7 +71,7 @@ function defaultSteps(): AppStartSteps {
     clearImageCache: () => clearFolder('documents', 'image_watermark', '清理图片水印缓存失败：'),
     initLaunchParams: () => new AppLaunchReader().initLaunchParams(),
     wireServices: async () => {
-      const { wireServices } = await import('@/app/AppServiceWiring')
+      const { wireServices } = await loadWiring()
       wireServices()
     },
     // Loaded only for a host launch, so an ordinary start does not carry the menus.
@@ -122,6 +132,7 @@ export class AppService {
    */
   async initAfterPaint(): Promise<void> {
     await this.logged(async () => {
+      this.steps.preloadAfterPaint?.()
       await this.steps.initDatabase()
       await this.steps.initHttpClients()
       this.disableTextMagnifierConfiguration()

@@ -1,0 +1,1 @@
+import"./index-3wM1jGUQ.js";
