@@ -1,1 +1,0 @@
-var e=class e{static source={hasButtonPermission:()=>!0,catalogueName:()=>void 0};static use(t){e.source=t}static get current(){return e.source}static missingPermissionMessage(t){return`当前未设置【${e.source.catalogueName(t)??t}】权限`}};export{e as t};

@@ -1,1 +1,0 @@
-import{Cn as e,dn as t,on as n}from"./index-3wM1jGUQ.js";var r={class:`empty-page`},i=t({__name:`EmptyPage`,setup(t){return(t,i)=>(e(),n(`div`,r))}});export{i as default};

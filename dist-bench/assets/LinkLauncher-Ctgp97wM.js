@@ -1,1 +1,0 @@
-var e=class{static open(e){e&&window.open(e,`_blank`,`noopener,noreferrer`)}};export{e as t};

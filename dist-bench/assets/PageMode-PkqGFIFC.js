@@ -1,1 +1,0 @@
-var e=function(e){return e.add=`add`,e.def=`def`,e.edit=`edit`,e.view=`view`,e}({});export{e as t};

@@ -1,1 +1,0 @@
-function e(e){if(e){if(e.originalValue!==void 0&&e.originalValue!==null)return e.originalValue;if(e.rawBytes&&e.rawBytes.length>0)return Array.from(e.rawBytes,e=>String.fromCharCode(e&255)).join(``)}}export{e as scanResultText};

@@ -1,1 +1,0 @@
-var e=function(e){return e.rollback=`ROLLBACK`,e.abort=`ABORT`,e.fail=`FAIL`,e.ignore=`IGNORE`,e.replace=`REPLACE`,e}({});export{e as t};

@@ -1,1 +1,0 @@
-var e=`/lib/assets/icons/logo.png`;export{e as t};

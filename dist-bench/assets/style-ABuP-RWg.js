@@ -1,1 +1,0 @@
-import"./index-3wM1jGUQ.js";

@@ -1,1 +1,0 @@
-import{mn as e,r as t,vn as n}from"./index-3wM1jGUQ.js";function r(){let n=e(t,void 0);if(!n)throw Error(`Not inside a page of the navigation stack`);return n}function i(e){let t=r().addLeaveGuard(e);n(t)}export{i as t};
