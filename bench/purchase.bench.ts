@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
+import { signInOnFreshDevice } from './signIn'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -49,27 +50,7 @@ async function answer(page: Page, text: string, label: string): Promise<void> {
 
 /** A fresh device: consent, the preview server as address, sign-in, menu 报货, shop, type. */
 async function toTemplates(page: Page, base: string): Promise<void> {
-  await page.goto(base)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer(page, '/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  const form = layer(page, '/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer(page, '/login')
-  await login.locator('[data-test="login-username"] input').fill('jms001')
-  await login.locator('[data-test="login-password"] input').fill('Jms+/=2024')
-  await login.locator('[data-test="login-submit"]').click()
+  await signInOnFreshDevice(page, base, 'jms001', 'Jms+/=2024')
   const tabs = layer(page, '/tabs')
   await tabs.locator('[data-test="tab-1001"]').click()
   await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100101"]').click()

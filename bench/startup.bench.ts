@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { signInOnFreshDevice } from './signIn'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -182,30 +183,8 @@ export async function runStartupBench(
 async function signInOnce(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 750 }, locale: 'zh-CN' })
   const page = await context.newPage()
-  const layer = (route: string) => page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
-  await page.goto(base)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer('/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  const ask = page.locator('.com-dialog').filter({ hasText: '当前未设置中台地址，是否进入设置页面？' })
-  await ask.getByRole('button', { name: '确定', exact: true }).click()
-  const form = layer('/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer('/login')
-  await login.locator('[data-test="login-username"] input').fill('dy001')
-  await login.locator('[data-test="login-password"] input').fill('Abc12345')
-  await login.locator('[data-test="login-submit"]').click()
-  await layer('/tabs').waitFor()
+  await signInOnFreshDevice(page, base, 'dy001', 'Abc12345')
+  await page.locator('.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden)').waitFor()
   await page.close()
   return context
 }
