@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { cpus } from 'node:os'
+import { basePorts, useWorkerPorts, workerPorts } from './e2e/support/ports'
 
 // The system's Chromium: a setting, else the first one on PATH. Playwright never downloads one.
 function findChromium(): string {
@@ -15,21 +17,36 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-// Ports and build folder can be moved so that several runs on one machine do not meet.
-const simPort = process.env.SIM_PORT ?? '18080'
-// The object-store hosts are mapped to the simulator's HTTPS port; the tests read it from here.
-const simTlsPort = (process.env.SIM_TLS_PORT ??= String(Number(simPort) + 1))
-const previewPort = process.env.PREVIEW_PORT ?? '4173'
-const devPort = process.env.DEV_PORT ?? '5174'
+// Ports and build folder can be moved so that several runs on one machine do not meet. Each worker
+// has a back office of its own (e2e/support/ports.ts tells which ports); inside a worker the port
+// variables name that worker's servers from here on, before any test file is loaded.
+const base = basePorts()
+// In the runner SIM_TLS_PORT says that the HTTPS side exists (tests skip without it).
+if (!useWorkerPorts()) process.env.SIM_TLS_PORT ??= String(workerPorts(0, base).simTls)
+/** Chromium flags that send the object-store hosts to the worker's HTTPS side; none in the runner. */
+export function objectStoreArgs(): string[] {
+  const port = process.env.TEST_PARALLEL_INDEX === undefined ? undefined : process.env.SIM_TLS_PORT
+  if (!port) return []
+  return [
+    `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${port}, MAP *.myhuaweicloud.com 127.0.0.1:${port}`,
+    '--ignore-certificate-errors',
+  ]
+}
 const distDir = process.env.E2E_DIST ?? 'dist'
+
+// About half the cores, at least 4 where there are 4; E2E_WORKERS or --workers override it.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(Math.min(4, cpus().length), Math.floor(cpus().length / 2)),
+)
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  // One simulator serves every test, and tests reset it and inject faults: run them one at a time.
-  workers: 1,
+  fullyParallel: true,
+  workers,
+  // Starts one back office per worker; tests reset it and inject faults on their worker's own only.
+  globalSetup: './e2e/support/globalSetup.ts',
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -40,7 +57,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${previewPort}`,
+    baseURL: `http://127.0.0.1:${process.env.PREVIEW_PORT ?? base.preview}`,
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -52,28 +69,25 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The object-store hosts reach this worker's simulator on HTTPS (self-signed certificate).
+        ...objectStoreArgs(),
       ],
     },
   },
   projects: [{ name: 'chromium' }],
+  // The shared page servers; the workers' fronts serve them on their own addresses.
   webServer: [
     {
-      command: `npx tsx simulator/main.ts`,
-      url: `http://127.0.0.1:${simPort}/__sim/health`,
+      command: `npx vite preview --bypass-lock --strictPort --port ${base.preview} --outDir ${distDir}`,
+      url: `http://127.0.0.1:${base.preview}/`,
       reuseExistingServer: !process.env.CI,
-      env: { SIM_PORT: simPort, SIM_TLS_PORT: simTlsPort },
+      env: { SIM_PORT: String(workerPorts(0, base).sim) },
     },
     {
-      command: `npx vite preview --bypass-lock --strictPort --port ${previewPort} --outDir ${distDir}`,
-      url: `http://127.0.0.1:${previewPort}/`,
+      command: `npx vite --bypass-lock --strictPort --port ${base.dev}`,
+      url: `http://127.0.0.1:${base.dev}/`,
       reuseExistingServer: !process.env.CI,
-      env: { SIM_PORT: simPort },
-    },
-    {
-      command: `npx vite --bypass-lock --strictPort --port ${devPort}`,
-      url: `http://127.0.0.1:${devPort}/`,
-      reuseExistingServer: !process.env.CI,
-      env: { SIM_PORT: simPort },
+      env: { SIM_PORT: String(workerPorts(0, base).sim) },
     },
   ],
 })

@@ -1,19 +1,16 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { vantStyles } from './tools/vite/vantStyles.ts'
 
 // Paths of the back office that the dev and preview servers hand to the simulator, so the
 // app's own address works as a server address.
+export const backOfficePaths = ['/ezu-gateway', '/ezu-user', '/ezu-file', '/__sim']
 const simulator = `http://127.0.0.1:${process.env.SIM_PORT ?? '18080'}`
-const proxy = Object.fromEntries(
-  ['/ezu-gateway', '/ezu-user', '/ezu-file', '/__sim'].map((p) => [
-    p,
-    { target: simulator, changeOrigin: true },
-  ]),
-)
+const proxy = Object.fromEntries(backOfficePaths.map((p) => [p, { target: simulator, changeOrigin: true }]))
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   server: {
@@ -27,7 +24,7 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
   },

@@ -3,23 +3,22 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import config from '../playwright.config'
 import { watermarkVideoArgs } from '../src/app/modules/common/utils/WatermarkLayout'
 import { devBaseURL, simBaseURL } from './support/env'
 
-// The object-store hosts are mapped to the simulator's HTTPS port (self-signed certificate).
-const tlsPort = process.env.SIM_TLS_PORT
-const defaultArgs = config.use?.launchOptions?.args ?? []
+// The object-store hosts are mapped to the worker's HTTPS simulator by the configuration. The fake
+// camera flags are added to the configured ones at run time: a worker's own ports must not be part
+// of a test.use() value, or the workers' option sets would differ.
 test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...defaultArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${tlsPort}, MAP *.myhuaweicloud.com 127.0.0.1:${tlsPort}`,
-      '--ignore-certificate-errors',
-    ],
+  launchOptions: async ({ launchOptions }, use) => {
+    await use({
+      ...launchOptions,
+      args: [
+        ...(launchOptions.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    })
   },
   permissions: ['camera'],
 })
@@ -50,7 +49,7 @@ test('a clerk takes a stamped photo and a watermarked video, uploads both under 
   page,
   request,
 }) => {
-  test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
+  test.skip(!process.env.SIM_TLS_PORT, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
   test.setTimeout(240_000)
   // A first visit lets the dev server discover and pre-bundle what the harness imports (it may
   // reload then). After it, files edited elsewhere must not reload the harness mid-flow: the dev

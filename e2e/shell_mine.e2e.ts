@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process'
 import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
 import {
@@ -14,29 +13,9 @@ import {
   topPage,
 } from './support/authFlow'
 
-// With the simulator's HTTPS port (SIM_TLS_PORT) the object-store hosts are mapped there, so the
-// log archives reach the simulator's log bucket.
+// The object-store hosts are mapped to the worker's HTTPS simulator (SIM_TLS_PORT) for every test,
+// so the log archives reach the simulator's log bucket.
 const tlsPort = process.env.SIM_TLS_PORT
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim()
-}
-if (tlsPort) {
-  test.use({
-    launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${tlsPort}, MAP *.myhuaweicloud.com 127.0.0.1:${tlsPort}`,
-        '--ignore-certificate-errors',
-      ],
-    },
-  })
-}
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
 

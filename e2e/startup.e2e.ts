@@ -128,6 +128,28 @@ test('with privacy consent the head block carries the browser and the app versio
   expect(common).toMatch(/Device Brand: (?!null)\S+/)
 })
 
+test('the launch screen is painted while the database still loads, then the login page replaces it', async ({
+  page,
+}, testInfo) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/*.wasm', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const launch = page.locator('[data-test="launch-screen"]')
+  await expect(launch).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('startup-launch-screen.png') })
+  // Held for a while: nothing moves on until the database is open.
+  await page.waitForTimeout(300)
+  await expect(launch).toBeVisible()
+  await expect(page.locator('.nav-layer[data-route="/login"]')).toHaveCount(0)
+  release()
+  await expect(page.locator('.nav-layer[data-route="/login"]:not(.nav-layer--hidden)')).toBeVisible()
+  await expect(launch).toHaveCount(0)
+})
+
 test('a database that cannot open ends start-up on a failure screen, logged twice', async ({
   page,
 }, testInfo) => {

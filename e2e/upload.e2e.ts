@@ -1,34 +1,14 @@
-import { execSync } from 'node:child_process'
 import { expect, test, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { unzipSync, strFromU8 } from 'fflate'
 import { DEMO, readyToSignIn, signIn, topPage } from './support/authFlow'
 import { devBaseURL, simBaseURL } from './support/env'
 
-// The object-store hosts are reached through the simulator's HTTPS port (SIM_TLS_PORT): Chromium
-// maps their names there and accepts its self-signed certificate.
+// The object-store hosts are reached through the worker's HTTPS simulator (SIM_TLS_PORT): the
+// configuration maps their names there for every test and accepts its self-signed certificate.
 const tlsPort = process.env.SIM_TLS_PORT
 
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim()
-}
-
 test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
-test.use({
-  launchOptions: {
-    executablePath: chromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${tlsPort}, MAP *.myhuaweicloud.com 127.0.0.1:${tlsPort}`,
-      '--ignore-certificate-errors',
-    ],
-  },
-})
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${simBaseURL}/__sim/reset`)

@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
-import { routes, resetAll } from './routes'
 import { faults } from './faults'
 
 export interface SimRequest {
@@ -37,7 +36,15 @@ export function json(data: unknown, status = 200): SimResponse {
   return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(data) }
 }
 
+// The route table imports the method modules, and they import helpers from here: load it on use so
+// that no module waits on a half-run one.
+let routeTable: Promise<typeof import('./routes')> | null = null
+function loadRoutes(): Promise<typeof import('./routes')> {
+  return (routeTable ??= import('./routes'))
+}
+
 export async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const { routes, resetAll } = await loadRoutes()
   const url = new URL(req.url ?? '/', 'http://127.0.0.1')
   const simReq: SimRequest = {
     method: req.method ?? 'GET',
@@ -87,7 +94,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
 }
 
-export function startSimulator(port: number): Promise<Server> {
+export async function startSimulator(port: number): Promise<Server> {
+  await loadRoutes()
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error('simulator error', e)

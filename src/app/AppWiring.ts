@@ -1,27 +1,16 @@
-import { ButtonPermissions } from '@/app/modules/common/components/button/ButtonPermissionSource'
 import { OrgMultiSelect } from '@/app/modules/common/components/filter_panel/OrgMultiSelect'
 import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
-import { fileUploadProgress } from '@/app/modules/common/utils/FileUploadProgress'
 import { ModalStack } from '@/app/modules/common/utils/ModalStack'
-import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
-import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'
 
 /**
  * Connects the shared elements to the services they stand on. The elements take their
  * dependencies through small hooks so that they can be tested alone; this is the one place
- * that fills those hooks for the running app.
+ * that fills those hooks for the running app. Hooks that stand on the services are filled after
+ * the first paint, in AppServiceWiring.ts.
  */
 export function wireApp(): void {
-  ButtonPermissions.use({
-    hasButtonPermission: (code) => UserService.instance.hasButtonPermission(code),
-    catalogueName: (code) => {
-      const entry = PermissionEnum.getByCode(code)
-      return entry === PermissionEnum.unknown ? undefined : entry.name
-    },
-  })
   // A back action closes an open dialog or sheet before it leaves a page.
   Nav.addBackInterceptor(() => ModalStack.closeTop())
   // Pages and their services load on first use, so start-up stays small.
@@ -33,7 +22,6 @@ export function wireApp(): void {
     const { MenuService } = await import('@/app/modules/tabs/services/MenuService')
     await MenuService.instance.init()
   }
-  CommonService.useUploadProgress(fileUploadProgress)
   EventBusService.instance.setHooks({
     uploadLog: async () => {
       const { LogService } = await import('@/core/modules/common/services/log_upload/LogService')

@@ -1,7 +1,6 @@
-import { createApp } from 'vue'
+import { createApp, type App as VueApp } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import { wireApp } from './AppWiring'
 import AppStartFailure from './AppStartFailure.vue'
@@ -24,24 +23,43 @@ async function screenMetrics(): Promise<void> {
   }
 }
 
+/** Resolves once the frame drawn after the mount has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
+function showStartFailure(e: unknown, app?: VueApp): void {
+  app?.unmount()
+  const failure = createApp(AppStartFailure, { reason: BizException.formatExceptionMessage(e) })
+  AppErrorCatch.attach(failure)
+  failure.mount('#app')
+}
+
+// The launch screen is painted first; the database, the HTTP clients, the services' hooks and the
+// probe follow, and the pages after the launch screen wait for them (AppService.ready).
 async function start(): Promise<void> {
   document.title = APP_TITLE
   Locale.use('zh-CN', zhCN)
   await screenMetrics()
   try {
-    await AppService.instance.init()
+    await AppService.instance.initBeforePaint()
   } catch (e) {
-    const failure = createApp(AppStartFailure, { reason: BizException.formatExceptionMessage(e) })
-    AppErrorCatch.attach(failure)
-    failure.mount('#app')
+    showStartFailure(e)
     throw e
   }
   wireApp()
   const app = createApp(App)
   AppErrorCatch.attach(app)
   app.mount('#app')
+  await afterPaint()
+  probe()
+  try {
+    await AppService.instance.initAfterPaint()
+  } catch (e) {
+    showStartFailure(e, app)
+    throw e
+  }
   void AppService.instance.actionStart()
 }
 
-probe()
 AppErrorCatch.run(start)

@@ -157,9 +157,11 @@ describe("the app's routes", () => {
     expect(known).toEqual([...known].sort((a, b) => TABLE_ORDER.indexOf(a) - TABLE_ORDER.indexOf(b)))
   })
 
-  it('load no controller before their page is opened', () => {
-    for (const route of AppPages.pages.routes)
-      expect(typeof (route.controllers ?? (() => undefined)), route.name).toBe('function')
+  it('load no controller before their page is opened, but the launch screen painted first', () => {
+    for (const route of AppPages.pages.routes) {
+      const eager = route.name === '/launchScreen'
+      expect(typeof (route.controllers ?? (() => undefined)), route.name).toBe(eager ? 'object' : 'function')
+    }
   })
 
   it('each open an existing page bound to its own controller', async () => {

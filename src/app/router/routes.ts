@@ -1,4 +1,6 @@
 import type { RouteDef } from '@/platform/navigation/RouteDef'
+import LaunchScreenPage from '@/app/modules/auth/pages/launch_screen/LaunchScreenPage.vue'
+import { LaunchScreenController } from '@/app/modules/auth/pages/launch_screen/LaunchScreenController'
 
 /**
  * The route table, in order. Each page `<X>Page` is lazy-loaded and its entry binds
@@ -9,13 +11,11 @@ import type { RouteDef } from '@/platform/navigation/RouteDef'
 export const routes: readonly RouteDef[] = [
   // Under a function opened by a host app; binds nothing.
   { name: '/', page: () => import('./EmptyPage.vue') },
+  // In the start-up chunk: the launch screen is painted before any other page has loaded.
   {
     name: '/launchScreen',
-    page: () => import('@/app/modules/auth/pages/launch_screen/LaunchScreenPage.vue'),
-    controllers: () =>
-      import('@/app/modules/auth/pages/launch_screen/LaunchScreenController').then((m) => [
-        m.LaunchScreenController,
-      ]),
+    page: async () => ({ default: LaunchScreenPage }),
+    controllers: [LaunchScreenController],
   },
   {
     name: '/loginSetting',

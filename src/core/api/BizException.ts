@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isAxiosErrorShape as isAxiosError } from './AxiosErrorShape'
 import { faultText } from './FaultText'
 
 /** The one business error of the app: a message for users and an optional condition code. */

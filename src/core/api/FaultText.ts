@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isAxiosErrorShape as isAxiosError } from './AxiosErrorShape'
 
 /** Chinese texts of the failure kinds every call class shares. */
 export const FAULT_TEXT = {

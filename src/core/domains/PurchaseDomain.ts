@@ -30,6 +30,7 @@ import type { ShopPluDayDeliveryCountData } from '@/core/modules/purchase/models
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { parseServerDate } from '@/core/modules/purchase/utils/parseServerDate'
 import { Controller } from '@/platform/state/Controller'
+import { Registry } from '@/platform/state/Registry'
 
 export type ErrorCallback = (error: unknown) => void
 export type ToastCallback = (message: unknown) => void
@@ -640,3 +641,6 @@ export class PurchaseDomain extends Controller {
 function fail(message: string): never {
   throw new BizException(message, '')
 }
+
+// The submit takes its rows from the registered order under edit; one is registered (empty) when none is.
+PurchaseService.registeredItems = () => Registry.put(new PurchaseDomain()).getAllPurchaseItems()

@@ -4,8 +4,6 @@ import type { PreferenceStore } from './PreferenceStore'
 import type { SecureStore } from './SecureStore'
 import type { SqlDatabase, SqlOpenHooks } from './SqlDatabase'
 import { OTHER_WINDOW_TEXT, SingleWriter } from './SingleWriter'
-import { SqlJsDatabase } from './SqlJsDatabase'
-import { SqlJsLoader } from './SqlJsLoader'
 import { WebSecureStore } from './WebSecureStore'
 
 /** The device's storage as the app uses it by default; tests hand fakes to the services instead. */
@@ -27,6 +25,11 @@ export class PlatformStorage {
    */
   static async openDatabase(fileName: string, hooks: SqlOpenHooks): Promise<SqlDatabase> {
     if (!(await SingleWriter.acquire())) throw new Error(OTHER_WINDOW_TEXT)
+    // SQLite (its glue and WebAssembly) loads when the database opens, after the first screen.
+    const [{ SqlJsDatabase }, { SqlJsLoader }] = await Promise.all([
+      import('./SqlJsDatabase'),
+      import('./SqlJsLoader'),
+    ])
     return SqlJsDatabase.open(`databases/${fileName}`, hooks, {
       sqlJs: await SqlJsLoader.load(),
       store: new IndexedDbKeyValueStore('mavroapp-sqlite', 'files'),

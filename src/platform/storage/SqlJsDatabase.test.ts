@@ -66,6 +66,52 @@ describe('SqlJsDatabase', () => {
     expect(await db.query('item')).toEqual([])
   })
 
+  it('saves the file once on a first open, not at all on an unchanged reopen, and only after real changes', async () => {
+    const store = new MemoryKeyValueStore()
+    let saves = 0
+    const put = store.put.bind(store)
+    store.put = async (key, value) => {
+      saves++
+      await put(key, value)
+    }
+    const tables = ['a', 'b', 'c'].map((t) => `CREATE TABLE IF NOT EXISTS ${t}(id integer primary key)`)
+    const open = () =>
+      TestSqlDatabase.opener(store)('t.db', {
+        version: 2,
+        onCreate: async (db) => db.execute('CREATE TABLE first(id integer)'),
+        onOpen: async (db) => {
+          for (const sql of tables) await db.execute(sql)
+        },
+      })
+
+    // saves after: first open, reopen, a delete of nothing, an insert, a transaction reading only
+    const db = await open()
+    expect(saves).toBe(1)
+    await db.close()
+    const again = await open()
+    expect(saves).toBe(1)
+    await again.delete('a', 'id = ?', [7])
+    expect(saves).toBe(1)
+    await again.insert('a', { id: 7 })
+    expect(saves).toBe(2)
+    await again.transaction((txn) => txn.rawQuery('SELECT * FROM a'))
+    expect(saves).toBe(2)
+    expect(await again.getVersion()).toBe(2)
+  })
+
+  it('an open hook failing after its tables were made leaves nothing saved', async () => {
+    const store = new MemoryKeyValueStore()
+    const failing = hooks(1, {
+      onOpen: async (db) => {
+        await db.execute(table)
+        await db.transaction((txn) => txn.insert('item', { id: 1, name: 'a', qty: 1 }))
+        throw new Error('open failed')
+      },
+    })
+    await expect(TestSqlDatabase.opener(store)('t.db', failing)).rejects.toThrow('open failed')
+    expect(await store.get('t.db')).toBeUndefined()
+  })
+
   it('insert replaces a row with the same key by default and reports ids and counts', async () => {
     const db = await TestSqlDatabase.opener()('t.db', hooks(1))
     expect(await db.insert('item', { id: 7, name: 'a', qty: 1 })).toBe(7)

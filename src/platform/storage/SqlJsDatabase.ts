@@ -106,7 +106,8 @@ class SqlJsStatements implements SqlExecutor {
 
 /**
  * A SQLite database in WebAssembly. The whole file is written to the backing store after each
- * write outside a transaction and after each committed transaction, so a reload finds it again.
+ * write outside a transaction and after each committed transaction that changed something, so a
+ * reload finds it again; opening saves at most once.
  */
 export class SqlJsDatabase implements SqlDatabase {
   private readonly lock = new SerialLock()
@@ -146,17 +147,19 @@ export class SqlJsDatabase implements SqlDatabase {
     }
     const database = new SqlJsDatabase(db, path, deps.store)
     database.recoveredFrom = recoveredFrom
-    const oldVersion = await database.getVersion()
-    const version = hooks.version
-    if (oldVersion !== version) {
-      await database.transaction(async (txn) => {
+    // One transaction for the version change and the open hook, and one save, only when the file changed.
+    await database.opening(async () => {
+      const oldVersion = await database.getVersion()
+      const version = hooks.version
+      if (oldVersion !== version) {
+        const txn = database.statements
         if (oldVersion === 0) await hooks.onCreate?.(txn, version)
         else if (oldVersion < version) await hooks.onUpgrade?.(txn, oldVersion, version)
         else await hooks.onDowngrade?.(txn, oldVersion, version)
         await txn.execute(`PRAGMA user_version = ${Math.trunc(version)}`)
-      })
-    }
-    await hooks.onOpen?.(database)
+      }
+      await hooks.onOpen?.(database)
+    })
     return database
   }
 
@@ -176,6 +179,35 @@ export class SqlJsDatabase implements SqlDatabase {
     return undefined
   }
 
+  /** True while `open` runs its hooks inside its one transaction; writes then wait for its save. */
+  private inOpening = false
+
+  private async opening(task: () => Promise<void>): Promise<void> {
+    const before = this.changeMark()
+    this.db.run('BEGIN')
+    this.inOpening = true
+    try {
+      await task()
+      this.db.run('COMMIT')
+    } catch (e) {
+      try {
+        this.db.run('ROLLBACK')
+      } catch {
+        // A failure with ROLLBACK resolution has already ended the transaction.
+      }
+      throw e
+    } finally {
+      this.inOpening = false
+    }
+    if (this.changeMark() !== before) await this.persist()
+  }
+
+  /** Changes rows, schema or version: what makes the file differ from the one saved. */
+  private changeMark(): string {
+    const [result] = this.db.exec('SELECT total_changes(), * FROM pragma_schema_version, pragma_user_version')
+    return JSON.stringify(result?.values[0] ?? [])
+  }
+
   private persist(): Promise<void> {
     // Saves are chained so an older image never lands after a newer one.
     const next = this.saving.then(() => this.store.put(this.path, this.db.export()))
@@ -185,8 +217,10 @@ export class SqlJsDatabase implements SqlDatabase {
 
   private write<T>(task: () => Promise<T>): Promise<T> {
     return this.lock.run(async () => {
+      if (this.inOpening) return task()
+      const before = this.changeMark()
       const result = await task()
-      await this.persist()
+      if (this.changeMark() !== before) await this.persist()
       return result
     })
   }
@@ -225,15 +259,17 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.inOpening) return this.nested(action)
     return this.lock.run(async () => {
       let open = true
       const txn = new SqlJsStatements(this.db, () => open && !this.closed)
+      const before = this.changeMark()
       this.db.run('BEGIN')
       try {
         const result = await action(txn)
         this.db.run('COMMIT')
         open = false
-        await this.persist()
+        if (this.changeMark() !== before) await this.persist()
         return result
       } catch (e) {
         if (open) {
@@ -244,6 +280,22 @@ export class SqlJsDatabase implements SqlDatabase {
             // A failure with ROLLBACK resolution has already ended the transaction.
           }
         }
+        throw e
+      }
+    })
+  }
+
+  /** A transaction asked for by an open hook: a savepoint inside the opening transaction. */
+  private nested<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      this.db.run('SAVEPOINT open_hook')
+      try {
+        const result = await action(this.statements)
+        this.db.run('RELEASE open_hook')
+        return result
+      } catch (e) {
+        this.db.run('ROLLBACK TO open_hook')
+        this.db.run('RELEASE open_hook')
         throw e
       }
     })

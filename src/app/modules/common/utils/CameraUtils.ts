@@ -12,7 +12,6 @@ import { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
 import ComVideoExportDialog from '../components/media/ComVideoExportDialog.vue'
 import { SimpleCameraController } from '../pages/simple_camera_page/SimpleCameraController'
-import { ImageUtils } from './ImageUtils'
 import { mountModal } from './ModalHost'
 import { CAMERA_VIDEO_RATIONALE, CANCELLED_AUTH, PermissionUtils } from './PermissionUtils'
 import { VideoExportException } from './VideoExportException'
@@ -237,6 +236,8 @@ export class CameraUtils {
   ): Promise<PickedFile | undefined> {
     const width = size.width ?? WATERMARK_WIDTH
     const height = size.height ?? WATERMARK_HEIGHT
+    // ImageUtils imports this file (photos get the same picture): take it on use, not at load.
+    const { ImageUtils } = await import('./ImageUtils')
     const painter = await ImageUtils.instance.painter()
     const lines = watermarkLines(orgName, userName, DateUtil.getNowTimeYYYYMMDDHHmmss())
     const top = watermarkTextTop(height, painter.measureTextBlock(lines, WATERMARK_TEXT_STYLE))

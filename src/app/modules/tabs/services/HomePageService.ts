@@ -1,10 +1,8 @@
 import type { MenuItem } from '@/app/menu_config/MenuItem'
-import { HomeController } from '@/app/modules/tabs/pages/home/HomeController'
 import { MainConfigType } from '@/core/modules/tabs/enums/MainConfigType'
 import { CommonFuncRepository } from '@/core/storage/CommonFuncRepository'
 import { MainConfigRepository } from '@/core/storage/MainConfigRepository'
 import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
-import { Registry } from '@/platform/state/Registry'
 import { HomeFuncPanel } from '../models/HomeFuncPanel'
 import { MenuService } from './MenuService'
 
@@ -19,7 +17,7 @@ export interface HomePageServiceDeps {
   recentlyUsed: () => Pick<RecentlyUsedFuncRepository, 'queryRecentlyUsedFuncList' | 'saveRecentlyUsedFunc'>
   commonFunc: () => Pick<CommonFuncRepository, 'queryCommonFuncList'>
   menuListByCodes: (codes: string[]) => Promise<MenuItem[]>
-  /** Reloads the panels of the tab frame's home page, when the frame is open. */
+  /** Tells the pages showing the panels that they changed (see `onPanelsChanged`). */
   reloadHome: () => void
 }
 
@@ -29,11 +27,7 @@ function defaultDeps(): HomePageServiceDeps {
     recentlyUsed: () => RecentlyUsedFuncRepository.instance,
     commonFunc: () => CommonFuncRepository.instance,
     menuListByCodes: (codes) => MenuService.instance.getMenuListByCodes(codes),
-    reloadHome: () => {
-      // Only the frame's own controller: a function opened without the frame (a host launch)
-      // leaves no stray home controller behind.
-      void Registry.tryFind(HomeController)?.initPage()
-    },
+    reloadHome: () => undefined,
   }
 }
 
@@ -47,9 +41,27 @@ export class HomePageService {
   }
 
   private readonly deps: HomePageServiceDeps
+  private readonly listeners = new Set<() => void>()
 
   constructor(deps: Partial<HomePageServiceDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps }
+    const given = deps.reloadHome
+    this.deps = {
+      ...defaultDeps(),
+      ...deps,
+      reloadHome: () => {
+        given?.()
+        for (const listener of [...this.listeners]) listener()
+      },
+    }
+  }
+
+  /**
+   * Calls `listener` whenever the panels' functions change (a function opened moves to 最近使用).
+   * Pages subscribe while open; the answer unsubscribes. A service never reaches up into a page.
+   */
+  onPanelsChanged(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
   }
 
   async getFuncPanels(): Promise<HomeFuncPanel[]> {

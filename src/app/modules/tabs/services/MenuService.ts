@@ -13,7 +13,6 @@ import type { UserRole } from '@/core/modules/common/enums/UserRole'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { HomePageService } from './HomePageService'
 
 const ICON_DIR = 'lib/assets/icons/'
 const DEFAULT_ICON = 'ic_mavro_report_default.png'
@@ -36,7 +35,9 @@ function defaultDeps(): MenuServiceDeps {
     permissions: () => UserService.instance.getMenuPermissions(),
     role: () => UserService.instance.getUserInfo().userRole,
     isRouteBuilt: (route) => Nav.navigator.routes.has(route),
-    beforeEnterBiz: (code) => HomePageService.instance.beforeEnterBiz(code),
+    // The home panels are built on this service's menus: load them on use, not at import.
+    beforeEnterBiz: async (code) =>
+      (await import('./HomePageService')).HomePageService.instance.beforeEnterBiz(code),
     bizMenuClsConfig: () => MenuConfig.bizMenuClsConfig,
     reportMenuClsConfig: () => MenuConfig.reportMenuClsConfig,
   }

@@ -20,8 +20,6 @@ import { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
 import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
-import { Registry } from '@/platform/state/Registry'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { PurBillQueryDateType } from '../enums/PurBillQueryDateType'
@@ -81,6 +79,12 @@ export interface PurchaseServiceDeps {
 export class PurchaseService {
   private static current?: PurchaseService
 
+  /**
+   * The items of the registered order under edit. The purchase domain installs this when its
+   * module loads (a service never imports the domain built on it); before that there is no order.
+   */
+  static registeredItems: PurchaseItemSource = () => []
+
   static get instance(): PurchaseService {
     PurchaseService.current ??= new PurchaseService()
     return PurchaseService.current
@@ -96,8 +100,7 @@ export class PurchaseService {
     this.hasButton = deps.hasButton ?? ((code) => UserService.instance.hasButtonPermission(code))
     this.ezu = deps.ezu ?? (() => EZUService.instance)
     this.user = deps.user ?? (() => UserService.instance.getUserInfo())
-    // the registered order under edit; one is registered (empty) when none is
-    this.itemsSource = deps.items ?? (() => Registry.put(new PurchaseDomain()).getAllPurchaseItems())
+    this.itemsSource = deps.items ?? (() => PurchaseService.registeredItems())
     this.now = deps.now ?? (() => new Date())
   }
 

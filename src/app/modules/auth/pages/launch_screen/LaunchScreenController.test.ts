@@ -14,6 +14,7 @@ afterEach(() => vi.restoreAllMocks())
 function launch(
   stored: Record<string, string | undefined>,
   save: () => Promise<unknown> = async () => undefined,
+  ready: () => Promise<void> = async () => undefined,
 ) {
   const events: string[] = []
   const prefs = {
@@ -26,6 +27,7 @@ function launch(
   const c = new LaunchScreenController({
     prefs,
     now: () => new Date(2024, 4, 1, 8, 5, 9),
+    ready,
     toLogin: () => events.push('login'),
   })
   return { c, events }
@@ -49,5 +51,20 @@ describe('launch screen', () => {
     const { c, events } = launch({}, () => Promise.reject(new Error('disk full')))
     await c.initPage()
     expect(events.at(-1)).toBe('login')
+  })
+
+  it('waits for the rest of start-up before the login page, and stays when it failed', async () => {
+    let finish!: () => void
+    const pending = launch({}, undefined, () => new Promise<void>((resolve) => (finish = resolve)))
+    const opening = pending.c.initPage()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(pending.events).not.toContain('login')
+    finish()
+    await opening
+    expect(pending.events.at(-1)).toBe('login')
+
+    const failed = launch({}, undefined, () => Promise.reject(new Error('cannot open mavroapp')))
+    await failed.c.initPage()
+    expect(failed.events).not.toContain('login')
   })
 })

@@ -1,3 +1,4 @@
+import { AppService } from '@/app/modules/common/services/base/AppService'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -12,10 +13,14 @@ export interface LaunchScreenDeps {
     setString(key: string, value: string): Promise<unknown>
   }
   now(): Date
+  /** Settles when start-up has finished behind the painted screen; rejects when it failed. */
+  ready(): Promise<void>
   toLogin(): void
+  /** Starts loading the login page's code. */
+  preloadLogin?(): void
 }
 
-/** Notes the time of the start and hands over to the login page. */
+/** Notes the time of the start and hands over to the login page once start-up has finished. */
 export class LaunchScreenController extends Controller {
   private readonly deps: LaunchScreenDeps
 
@@ -24,11 +29,20 @@ export class LaunchScreenController extends Controller {
     this.deps = deps ?? {
       prefs: LocalStorageService.instance,
       now: () => new Date(),
+      ready: () => AppService.instance.ready,
       toLogin: () => void Nav.offNamed('/login'),
+      preloadLogin: () => {
+        const routes = Nav.navigator.routes
+        if (!routes.has('/login')) return
+        routes.loadPage('/login').catch(() => undefined)
+        routes.loadControllers('/login').catch(() => undefined)
+      },
     }
   }
 
   override onInit(): void {
+    // The login page loads while start-up finishes behind this screen.
+    this.deps.preloadLogin?.()
     void this.initPage()
   }
 
@@ -42,6 +56,14 @@ export class LaunchScreenController extends Controller {
         LogUtils.warning(`保存启动时间失败：${String(e)}`)
       })
     await new Promise((resolve) => setTimeout(resolve, 0))
+    // A failed start-up leaves this screen to the start-up failure screen.
+    if (
+      !(await this.deps.ready().then(
+        () => true,
+        () => false,
+      ))
+    )
+      return
     this.actionStart()
   }
 

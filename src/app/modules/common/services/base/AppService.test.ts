@@ -40,6 +40,7 @@ function harness(overrides: Partial<AppStartSteps> = {}) {
     clearVideoCache: () => (calls.push('videoCache'), new Promise<void>(() => undefined)),
     clearImageCache: () => (calls.push('imageCache'), new Promise<void>(() => undefined)),
     initLaunchParams: step('launchParams'),
+    wireServices: step('wiring'),
     handleLaunchAction: step('launchAction'),
     exitApp: step('exit'),
     ...overrides,
@@ -58,21 +59,28 @@ afterEach(() => {
 })
 
 describe('AppService.init', () => {
-  it('runs the base context in order and starts the clean-ups without waiting', async () => {
+  it('runs what the launch screen needs first, the rest after, and starts the clean-ups without waiting', async () => {
     const h = harness()
-    await h.service.init()
-    expect(h.calls).toEqual([
-      'preferences',
-      'logging',
-      'statusBar',
-      'database',
-      'http',
-      'magnifier',
-      'videoCache',
-      'imageCache',
-      'launchParams',
-    ])
+    let ready = false
+    void h.service.ready.then(() => (ready = true))
+    await h.service.initBeforePaint()
+    expect(h.calls).toEqual(['preferences', 'logging', 'statusBar', 'launchParams'])
+    await Promise.resolve()
+    expect(ready).toBe(false)
+    await h.service.initAfterPaint()
+    expect(h.calls.slice(4)).toEqual(['database', 'http', 'magnifier', 'videoCache', 'imageCache', 'wiring'])
+    await h.service.ready
     expect(h.service.initialRoute).toBe('/launchScreen')
+  })
+
+  it('rejects ready with the failure of the second phase', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failure = new Error('cannot open mavroapp')
+    const h = harness({ initDatabase: () => Promise.reject(failure) })
+    await h.service.initBeforePaint()
+    await expect(h.service.initAfterPaint()).rejects.toBe(failure)
+    await expect(h.service.ready).rejects.toBe(failure)
+    expect(h.calls).not.toContain('wiring')
   })
 
   it('opens on "/" when a host app handed in parameters', async () => {
@@ -86,7 +94,7 @@ describe('AppService.init', () => {
     const failure = new Error('cannot open mavroapp')
     const h = harness({ initDatabase: () => Promise.reject(failure) })
     await expect(h.service.init()).rejects.toBe(failure)
-    expect(h.calls).toEqual(['preferences', 'logging', 'statusBar'])
+    expect(h.calls).toEqual(['preferences', 'logging', 'statusBar', 'launchParams'])
     expect(await h.body('APP_LOG_COMMON')).toMatch(
       /^\[2024-03-01 09:00:00\.000\]\[ERROR\]: Error: cannot open mavroapp\n调用堆栈：\n#0 /,
     )
@@ -100,7 +108,7 @@ describe('AppService.init', () => {
       },
     })
     await h.service.init()
-    expect(h.calls.at(-1)).toBe('launchParams')
+    expect(h.calls.at(-1)).toBe('wiring')
     expect(await h.body('APP_LOG_COMMON')).toContain('[WARNING]: 清除缓存失败 Error: no cache')
   })
 })

@@ -1,9 +1,6 @@
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { BizException } from '@/core/api/BizException'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
-import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
-import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { SystemUi } from '@/platform/device/SystemUi'
 import { Files } from '@/platform/files/Files'
@@ -13,18 +10,22 @@ import { AppLaunchReader } from './AppLaunchReader'
 
 /** The steps of start-up, each replaceable so that tests and later modules can plug in. */
 export interface AppStartSteps {
+  /** Starts loading the code of the second phase at once, so its steps do not wait on each other's loads. */
+  preloadAfterPaint?(): void
   initPreferences(): Promise<void>
   initLogging(): Promise<void>
   setStatusBarTransparent(): Promise<void>
   initDatabase(): Promise<void>
   /** Creates the plain and the token HTTP client. */
-  initHttpClients(): void
+  initHttpClients(): void | Promise<void>
   disableTextMagnifier(): void
   /** Each clean-up logs its own failure and never rejects. */
   clearVideoCache(): Promise<void>
   clearImageCache(): Promise<void>
   /** Parameters handed in by a host app, or undefined for an ordinary start. Never rejects. */
   initLaunchParams(): Promise<object | undefined>
+  /** Fills the hooks that stand on the services (AppServiceWiring), once they may load. */
+  wireServices(): Promise<void>
   /** Runs the host app's requested function. */
   handleLaunchAction(params: object): Promise<void>
   exitApp(): Promise<void>
@@ -45,17 +46,42 @@ async function clearFolder(root: 'documents' | 'cache', path: string, failure: s
   }
 }
 
+const loadSqlite = () => import('@/core/modules/common/services/base/SqliteService')
+const loadHttp = () =>
+  Promise.all([
+    import('@/core/modules/common/services/ezu_service/EZUService'),
+    import('@/core/modules/auth/services/AuthService'),
+  ])
+const loadWiring = () => import('@/app/AppServiceWiring')
+
 function defaultSteps(): AppStartSteps {
+  // read when the database has opened; told once at the end of start-up
+  let databaseWasRecovered = false
   return {
+    preloadAfterPaint: () => {
+      for (const load of [loadSqlite, loadHttp, loadWiring]) load().catch(() => undefined)
+    },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
     setStatusBarTransparent: () => SystemUi.setStatusBarTransparent(),
-    initDatabase: () => SqliteService.instance.init(),
-    initHttpClients: () => EZUService.init({ token: () => AuthService.instance.token }),
+    // The database and the HTTP clients load after the launch screen is painted.
+    initDatabase: async () => {
+      const { SqliteService } = await loadSqlite()
+      await SqliteService.instance.init()
+      databaseWasRecovered = SqliteService.instance.recoveredFromDamage
+    },
+    initHttpClients: async () => {
+      const [{ EZUService }, { AuthService }] = await loadHttp()
+      EZUService.init({ token: () => AuthService.instance.token })
+    },
     disableTextMagnifier: () => SystemUi.disableTextMagnifier(),
     clearVideoCache: () => clearFolder('cache', 'watermark_video_cache', '清理视频缓存失败：'),
     clearImageCache: () => clearFolder('documents', 'image_watermark', '清理图片水印缓存失败：'),
     initLaunchParams: () => new AppLaunchReader().initLaunchParams(),
+    wireServices: async () => {
+      const { wireServices } = await loadWiring()
+      wireServices()
+    },
     // Loaded only for a host launch, so an ordinary start does not carry the menus.
     handleLaunchAction: async (params) => {
       if (!(params instanceof AppLaunchParams)) throw new BizException('启动参数无效')
@@ -63,11 +89,15 @@ function defaultSteps(): AppStartSteps {
       await new AppLaunchAction(defaultLaunchDeps(() => AppCloser.exit())).handleLaunchAction(params)
     },
     exitApp: () => SystemUi.exitApp(),
-    databaseRecovered: () => SqliteService.instance.recoveredFromDamage,
+    databaseRecovered: () => databaseWasRecovered,
   }
 }
 
-/** Start-up of the app: the base context in its fixed order, then the launch parameters. */
+/**
+ * Start-up of the app in two phases: what the launch screen needs (preferences, logging, the
+ * status bar, the launch parameters), then, once it is painted, the rest (database, HTTP clients,
+ * clean-ups). Pages after the launch screen wait for `ready`.
+ */
 export class AppService {
   private static current?: AppService
 
@@ -82,28 +112,57 @@ export class AppService {
 
   constructor(readonly steps: AppStartSteps) {}
 
-  /** Completes when everything the pages use is ready; a failed step is logged and rethrown. */
+  private settle!: { resolve: () => void; reject: (e: unknown) => void }
+  /** Settles when both phases have run; rejects with the failure of either. */
+  readonly ready: Promise<void> = new Promise<void>((resolve, reject) => {
+    this.settle = { resolve, reject }
+  })
+
+  /** Both phases in a row; a failed step is logged and rethrown. */
   async init(): Promise<void> {
-    try {
-      await this.initBaseCtx()
-      this.launchParams = await this.steps.initLaunchParams()
-      if (this.launchParams) this.initialRoute = '/'
-      // before any page asks for an address or a sign-in, so the reason comes first
-      if (this.steps.databaseRecovered?.()) await DialogUtils.alert(DATABASE_RECOVERED_TEXT)
-    } catch (e) {
-      LogUtils.error(e, { stackTrace: e instanceof Error ? e.stack : undefined })
-      throw e
-    }
+    await this.initBeforePaint()
+    await this.initAfterPaint()
   }
 
-  private async initBaseCtx(): Promise<void> {
-    await this.steps.initPreferences()
-    await this.steps.initLogging()
-    await this.steps.setStatusBarTransparent()
-    await this.steps.initDatabase()
-    this.steps.initHttpClients()
-    this.disableTextMagnifierConfiguration()
-    this.startCacheCleanups()
+  /** What the launch screen needs; a failed step is logged and rethrown, and `ready` rejects. */
+  async initBeforePaint(): Promise<void> {
+    await this.logged(async () => {
+      await this.steps.initPreferences()
+      await this.steps.initLogging()
+      await this.steps.setStatusBarTransparent()
+      this.launchParams = await this.steps.initLaunchParams()
+      if (this.launchParams) this.initialRoute = '/'
+    })
+  }
+
+  /**
+   * The rest of the base context, then the services' hooks of the running app; a failed step is
+   * logged and rethrown, and `ready` rejects.
+   */
+  async initAfterPaint(): Promise<void> {
+    await this.logged(async () => {
+      this.steps.preloadAfterPaint?.()
+      await this.steps.initDatabase()
+      await this.steps.initHttpClients()
+      this.disableTextMagnifierConfiguration()
+      this.startCacheCleanups()
+      await this.steps.wireServices()
+      // before any page asks for an address or a sign-in, so the reason comes first
+      if (this.steps.databaseRecovered?.()) await DialogUtils.alert(DATABASE_RECOVERED_TEXT)
+    })
+    this.settle.resolve()
+  }
+
+  private async logged(phase: () => Promise<void>): Promise<void> {
+    try {
+      await phase()
+    } catch (e) {
+      LogUtils.error(e, { stackTrace: e instanceof Error ? e.stack : undefined })
+      // Whoever waits for `ready` hears of it; the start-up failure screen shows it.
+      this.ready.catch(() => undefined)
+      this.settle.reject(e)
+      throw e
+    }
   }
 
   disableTextMagnifierConfiguration(): void {
@@ -124,6 +183,7 @@ export class AppService {
   async actionStart(): Promise<void> {
     if (!this.launchParams) return
     try {
+      await this.ready
       await this.steps.handleLaunchAction(this.launchParams)
     } catch (e) {
       LogUtils.error(`解析启动动作出错： ${String(e)}`)

@@ -2,25 +2,22 @@ import { ref, shallowRef } from 'vue'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
 import type { PurchaseItem } from '@/core/modules/purchase/models/PurchaseItem'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
-import { Registry } from '@/platform/state/Registry'
 import { PurchaseConfirmController } from '../purchase_confirm/PurchaseConfirmController'
 import type { PurchaseFlowResult } from '../select_purchase_plu/SelectPurchasePluController'
 import { SearchPurchaseItemPageArgs } from './SearchPurchaseItemPageArgs'
+import { PurchaseItemCardsController } from '../PurchaseItemCardsController'
 
 export const SEARCH_PURCHASE_ITEM_ROUTE = '/searchPurchaseItemPage'
 const PAGE_SIZE = 10
 
 /** Searches the lines of the order under edit by code or name; nothing is searched on the server. */
-export class SearchPurchaseItemController extends Controller {
+export class SearchPurchaseItemController extends PurchaseItemCardsController {
   static enterPage(args: { pageMode: PageMode }): Promise<PurchaseFlowResult | undefined> {
     LogUtils.traceAction(`进入搜索报货项页面，页面入参：{pageMode: ${args.pageMode}}`)
     return Nav.toNamed<PurchaseFlowResult>(
@@ -30,22 +27,11 @@ export class SearchPurchaseItemController extends Controller {
   }
 
   pageArgs = new SearchPurchaseItemPageArgs()
-  readonly domain: PurchaseDomain
-  readonly rev = ref(0)
-  readonly inPriceVisible = ref(false)
   readonly keyword = ref('')
   readonly shown = shallowRef<PurchaseItem[]>([])
   readonly hasMore = ref(false)
-  readonly isShowPurRefQty = ref(false)
-  readonly isShowPackPrice = ref(false)
-  readonly expandedRefPluCode = ref('')
   private searchTimer: ReturnType<typeof setTimeout> | null = null
   private matchedItems: PurchaseItem[] = []
-
-  constructor() {
-    super()
-    this.domain = Registry.put(new PurchaseDomain())
-  }
 
   override onInit(): void {
     void this.init()
@@ -117,43 +103,6 @@ export class SearchPurchaseItemController extends Controller {
       console.log(e)
     }
     for (const l of asked) l.yesterdayDeliveryQuantity = rows.find((r) => r.pluId === l.plu.pluId) ?? null
-    this.refresh()
-  }
-
-  refresh(): void {
-    this.rev.value++
-  }
-
-  get quantityCount(): number {
-    void this.rev.value
-    return this.domain.getAllPurchaseItemsWithQuantity().length
-  }
-
-  private readonly toast = (m: unknown) => void ToastUtils.show(m)
-
-  addPlu(pluId: string): boolean {
-    this.domain.increase(this.toast, pluId)
-    this.refresh()
-    return false
-  }
-
-  minusPlu(pluId: string): boolean {
-    this.domain.decrease(this.toast, pluId)
-    this.refresh()
-    return false
-  }
-
-  onPluCartTap(line: PurchaseItem): void {
-    this.addPlu(line.plu.pluId)
-  }
-
-  onPluQuantityInputLossFocus(pluId: string, text: string): void {
-    this.domain.modify(pluId, DecimalUtils.parse(text).toNumber(), { onToast: this.toast })
-    this.refresh()
-  }
-
-  onPluRefDataTap(line: PurchaseItem): void {
-    this.expandedRefPluCode.value = this.expandedRefPluCode.value === line.plu.pluCode ? '' : line.plu.pluCode
     this.refresh()
   }
 

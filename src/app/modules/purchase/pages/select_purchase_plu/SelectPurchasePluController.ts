@@ -6,7 +6,6 @@ import type { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
 import { PurchaseOrderStatus } from '@/core/modules/purchase/enums/PurchaseOrderStatus'
@@ -22,12 +21,12 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { PurchaseConfirmController } from '../purchase_confirm/PurchaseConfirmController'
 import { SearchPurchaseItemController } from '../search_purchase_item/SearchPurchaseItemController'
 import { SelectPurchaseTypeController } from '../select_purchase_type/SelectPurchaseTypeController'
 import { ShopPurchasePageArgs } from './ShopPurchasePageArgs'
+import { PurchaseItemCardsController } from '../PurchaseItemCardsController'
 
 export const SHOP_PURCHASE_ROUTE = '/shopPurchase'
 export const PRICE_DISPLAY_KEY = 'purchase_price_display_type'
@@ -43,7 +42,7 @@ const NONE = () => new PluCls()
  * The item selection page of a purchase order: classes on the left, second classes on top, the
  * products beside them, all kept in step. Quantities live in the shared `PurchaseDomain`.
  */
-export class SelectPurchasePluController extends Controller {
+export class SelectPurchasePluController extends PurchaseItemCardsController {
   /** The menu entry (报货): the default shop, or the shop picker first. */
   static async enterPage(): Promise<void> {
     const org = await UserService.instance.getDefaultOrg()
@@ -85,17 +84,10 @@ export class SelectPurchasePluController extends Controller {
   }
 
   pageArgs = new ShopPurchasePageArgs()
-  readonly domain: PurchaseDomain
-  /** Bumped whenever the domain changed; the page redraws what reads it. */
-  readonly rev = ref(0)
   readonly items = shallowRef<PurchaseItem[]>([])
-  readonly inPriceVisible = ref(false)
   readonly firstClsList = shallowRef<PluCls[]>([])
   readonly curFirstCls = shallowRef<PluCls>(NONE())
   readonly curSecondCls = shallowRef<PluCls>(NONE())
-  readonly isShowPurRefQty = ref(false)
-  readonly isShowPackPrice = ref(false)
-  readonly expandedRefPluCode = ref('')
   readonly settingOpen = ref(false)
   readonly loaded = ref(false)
   skipNextObserve = true
@@ -104,11 +96,6 @@ export class SelectPurchasePluController extends Controller {
   scrollPluList: (index: number) => void = () => {}
   scrollFirstCls: (index: number) => void = () => {}
   scrollSecondCls: (index: number) => void = () => {}
-
-  constructor() {
-    super()
-    this.domain = Registry.put(new PurchaseDomain())
-  }
 
   get pageMode(): PageMode {
     return this.pageArgs.pageMode
@@ -226,45 +213,6 @@ export class SelectPurchasePluController extends Controller {
     this.curFirstCls.value = first
     this.curSecondCls.value = NONE()
     if (first.pluList.length === 0 && first.children[0]) this.curSecondCls.value = first.children[0]
-  }
-
-  refresh(): void {
-    this.rev.value++
-  }
-
-  get quantityCount(): number {
-    void this.rev.value
-    return this.domain.getAllPurchaseItemsWithQuantity().length
-  }
-
-  // ---- quantities --------------------------------------------------------------------------
-
-  private readonly toast = (m: unknown) => void ToastUtils.show(m)
-
-  addPlu(pluId: string): boolean {
-    this.domain.increase(this.toast, pluId)
-    this.refresh()
-    return false
-  }
-
-  minusPlu(pluId: string): boolean {
-    this.domain.decrease(this.toast, pluId)
-    this.refresh()
-    return false
-  }
-
-  onPluCartTap(item: PurchaseItem): void {
-    this.addPlu(item.plu.pluId)
-  }
-
-  onPluQuantityInputLossFocus(pluId: string, text: string): void {
-    this.domain.modify(pluId, DecimalUtils.parse(text).toNumber(), { onToast: this.toast })
-    this.refresh()
-  }
-
-  onPluRefDataTap(item: PurchaseItem): void {
-    this.expandedRefPluCode.value = this.expandedRefPluCode.value === item.plu.pluCode ? '' : item.plu.pluCode
-    this.refresh()
   }
 
   // ---- classes -----------------------------------------------------------------------------

@@ -9,7 +9,6 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { SelectPurchasePluController } from '../select_purchase_plu/SelectPurchasePluController'
 
 export const SELECT_PURCHASE_TEMPLATE_ROUTE = '/selectPurchaseTemplate'
 
@@ -25,7 +24,11 @@ const defaults: SelectPurchaseTemplateDeps = {
   serverTime: () => CommonService.instance.getServerTime(),
   templates: (o, t) => PurchaseTemplateService.instance.getPurchaseTemplates(o, t),
   alert: (e) => DialogUtils.alert(e),
-  openItems: (t, type, org) => SelectPurchasePluController.enterWithAdd(t, type, org),
+  // The item page leads back here through the type page: load it on use, not at import.
+  openItems: async (t, type, org) =>
+    (
+      await import('../select_purchase_plu/SelectPurchasePluController')
+    ).SelectPurchasePluController.enterWithAdd(t, type, org),
   now: () => new Date(),
 }
 

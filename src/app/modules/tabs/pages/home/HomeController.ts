@@ -12,6 +12,8 @@ export interface HomeDeps {
   enterMenu: (item: MenuItem) => void
   /** Opens the common-function editor of a panel; completes when it closes. */
   editPanel: (code: string) => Promise<unknown>
+  /** Subscribes to changes of the panels' functions; answers the unsubscribe. */
+  panelChanges: (listener: () => void) => () => void
 }
 
 /** The 首页 tab: the three function panels and their edit mode. */
@@ -26,12 +28,21 @@ export class HomeController extends Controller {
       panels: () => HomePageService.instance,
       enterMenu: (item) => void MenuService.instance.enterMenu(item),
       editPanel: (code) => CommonFuncEditController.enterPage(code),
+      panelChanges: (listener) => HomePageService.instance.onPanelsChanged(listener),
       ...deps,
     }
   }
 
+  private stopListening?: () => void
+
   override onInit(): void {
+    this.stopListening = this.deps.panelChanges(() => void this.initPage())
     void this.initPage()
+  }
+
+  override onClose(): void {
+    this.stopListening?.()
+    this.stopListening = undefined
   }
 
   initPage(): Promise<void> {

@@ -164,3 +164,65 @@ describe('Pager', () => {
     expect(state.pager.pageNo.value).toBe(1)
   })
 })
+
+describe('Pager superseded loads', () => {
+  /** A fetch whose answer the test releases: resolve with rows, or reject. */
+  function deferred() {
+    let answer!: (rows: number[]) => void
+    let fail!: (e: Error) => void
+    const asked: number[] = []
+    const fetch = (pageNo: number) => {
+      asked.push(pageNo)
+      return new Promise<{ rows: number[]; totalCount: number }>((resolve, reject) => {
+        answer = (r) => resolve({ rows: r, totalCount: 100 })
+        fail = reject
+      })
+    }
+    return { fetch, asked, answer: (r: number[]) => answer(r), fail: (e: Error) => fail(e) }
+  }
+
+  // which answer arrives first: the superseded load-more's or the new refresh's
+  it.each(['old first', 'new first'])(
+    'drops a load-more answer that a refresh superseded (%s)',
+    async (order) => {
+      const pager = new Pager<number>()
+      load(pager, [10])
+      const old = deferred()
+      const fresh = deferred()
+      const more = pager.load(old.fetch)
+      const refresh = pager.load(fresh.fetch, { isRefresh: true })
+      expect([old.asked, fresh.asked]).toEqual([[2], [1]])
+      if (order === 'old first') old.answer(rows(10, 500))
+      fresh.answer(rows(10, 900))
+      if (order === 'new first') old.answer(rows(10, 500))
+      expect(await more).toBe(false)
+      expect(await refresh).toBe(true)
+      expect(pager.items.value).toEqual(rows(10, 900))
+      expect(pager.pageNo.value).toBe(1)
+    },
+  )
+
+  it('a superseded failure neither reports nor throws; a current one does both', async () => {
+    const pager = new Pager<number>()
+    const old = deferred()
+    const stale = pager.load(old.fetch)
+    pager.reset()
+    old.fail(new Error('timeout'))
+    expect(await stale).toBe(false)
+    expect(pager.refreshController.footerResult.value).not.toBe(IndicatorResult.failed)
+
+    const current = deferred()
+    const running = pager.load(current.fetch)
+    current.fail(new Error('timeout'))
+    await expect(running).rejects.toThrow('timeout')
+    expect(pager.isLoading.value).toBe(false)
+  })
+
+  it('a ticket handed by hand drops the same way', () => {
+    const pager = new Pager<number>()
+    const ticket = pager.startLoading()
+    pager.reset()
+    expect(pager.endWithSuccess(rows(10), { ticket })).toBe(false)
+    expect(pager.items.value).toEqual([])
+  })
+})

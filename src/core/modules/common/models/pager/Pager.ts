@@ -13,6 +13,8 @@ export class Pager<T> {
   readonly refreshController = new RefreshController()
   /** Bumped by `refreshItems`, so views redraw rows that were changed in place. */
   readonly itemsVersion: Ref<number> = ref(0)
+  /** Bumped by every reset: answers of loads started before it belong to a list no longer shown. */
+  private generation = 0
 
   constructor() {
     // Its fields are refs already; kept raw so reactive state that holds a pager does not unwrap them.
@@ -27,15 +29,50 @@ export class Pager<T> {
     return this.items.value.length
   }
 
-  startLoading({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
+  /**
+   * Marks a load as running and answers its ticket. Handing the ticket to `endWithSuccess` or
+   * `endWithFail` drops the answer of a load that a later reset (a refresh, a new query) superseded.
+   */
+  startLoading({ isRefresh = false }: { isRefresh?: boolean } = {}): number {
     if (isRefresh) this.reset()
     this.isLoading.value = true
+    return this.generation
   }
 
+  /** True when a load started with `ticket` was superseded by a reset since. */
+  isSuperseded(ticket: number | undefined): boolean {
+    return ticket !== undefined && ticket !== this.generation
+  }
+
+  /**
+   * Loads the next page (the first after a reset when `isRefresh`) through `fetch` and reports it;
+   * the answer of a load superseded meanwhile is dropped. A failure is reported and rethrown.
+   * Answers whether the rows were taken.
+   */
+  async load(
+    fetch: (pageNo: number, pageSize: number) => Promise<{ rows: readonly T[]; totalCount?: number | null }>,
+    { isRefresh = false }: { isRefresh?: boolean } = {},
+  ): Promise<boolean> {
+    const ticket = this.startLoading({ isRefresh })
+    try {
+      const { rows, totalCount } = await fetch(this.nextPageNo, this.pageSize.value)
+      return this.endWithSuccess(rows, { totalCount, ticket })
+    } catch (e) {
+      if (!this.endWithFail({ ticket })) return false
+      throw e
+    }
+  }
+
+  /** Takes a page of rows; answers false (and changes nothing) for a superseded load's ticket. */
   endWithSuccess(
     rows: readonly T[],
-    { isRefresh = false, totalCount }: { isRefresh?: boolean; totalCount?: number | null } = {},
-  ): void {
+    {
+      isRefresh = false,
+      totalCount,
+      ticket,
+    }: { isRefresh?: boolean; totalCount?: number | null; ticket?: number } = {},
+  ): boolean {
+    if (this.isSuperseded(ticket)) return false
     if (isRefresh) this.reset()
     this.isLoading.value = false
     if (rows.length > 0) {
@@ -53,16 +90,23 @@ export class Pager<T> {
     const result = this.hasMore.value ? IndicatorResult.success : IndicatorResult.noMore
     this.refreshController.finishRefresh(result)
     this.refreshController.finishLoad(result)
+    return true
   }
 
-  /** Keeps pageNo, rows and hasMore, so the next load asks for the same page again. */
-  endWithFail(): void {
+  /**
+   * Keeps pageNo, rows and hasMore, so the next load asks for the same page again. Answers false
+   * (and changes nothing) for a superseded load's ticket.
+   */
+  endWithFail({ ticket }: { ticket?: number } = {}): boolean {
+    if (this.isSuperseded(ticket)) return false
     this.isLoading.value = false
     this.refreshController.finishRefresh(IndicatorResult.failed)
     this.refreshController.finishLoad(IndicatorResult.failed)
+    return true
   }
 
   reset(): void {
+    this.generation++
     this.pageNo.value = 0
     this.isLoading.value = false
     this.hasMore.value = true

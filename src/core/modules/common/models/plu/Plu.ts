@@ -3,6 +3,7 @@ import { PluCls } from './PluCls'
 import {
   readRecordList,
   readScalar,
+  PLU_TYPE_NAME,
   registerDecoder,
   writeDouble,
   type PluJsonMap,
@@ -184,7 +185,7 @@ export class Plu {
     return plu
   }
 
-  static readonly typeName = 'Plu'
+  static readonly typeName = PLU_TYPE_NAME
 }
 
 registerDecoder(Plu.typeName, (map) => Plu.fromJson(map))

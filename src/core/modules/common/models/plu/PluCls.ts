@@ -1,5 +1,6 @@
-import { Plu } from './Plu'
-import { readRecordList, readScalar, registerDecoder, type PluJsonMap } from './PluJson'
+// Type only: Plu imports this file for its class levels; its decoder is registered under PLU_TYPE_NAME.
+import type { Plu } from './Plu'
+import { PLU_TYPE_NAME, readRecordList, readScalar, registerDecoder, type PluJsonMap } from './PluJson'
 
 export interface PluClsInit {
   level?: number
@@ -59,7 +60,7 @@ export class PluCls {
       const v = readScalar(map, key, 'string')
       if (v !== undefined) node[key] = v as string
     }
-    node.pluList = readRecordList<Plu>(map, 'pluList', Plu.typeName) ?? []
+    node.pluList = readRecordList<Plu>(map, 'pluList', PLU_TYPE_NAME) ?? []
     node.children = readRecordList<PluCls>(map, 'children', PluCls.typeName) ?? []
     return node
   }

@@ -35,6 +35,9 @@ export function writeDouble(value: number | undefined | null): JsonDouble | null
   return value === undefined || value === null ? null : new JsonDouble(value)
 }
 
+/** The codec name of a product (Plu), known to its class (PluCls) without importing it. */
+export const PLU_TYPE_NAME = 'Plu'
+
 /** Registers a decoder once, so a module loaded twice (hot update) does not fail. */
 export function registerDecoder(typeName: string, decoder: (map: Record<string, unknown>) => unknown): void {
   if (!jsonConvert.registry.containsKey(typeName)) jsonConvert.registry.register(typeName, decoder)

@@ -1,5 +1,4 @@
 import { watch } from 'vue'
-import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import type { OptionConfig } from './OptionConfig'
 
@@ -10,6 +9,14 @@ export interface OptionConfigSource {
 
 /** Calls the listener whenever the current server address is set. */
 export type ServerChangeHook = (listener: () => void) => void
+
+// The gateway calls (CommonService) reach the session, which empties this cache: load them on use.
+const commonServiceSource: OptionConfigSource = {
+  getOptionConfig: async (code) =>
+    (
+      await import('@/core/modules/common/services/common_service/CommonService')
+    ).CommonService.instance.getOptionConfig(code),
+}
 
 const onCurrentServerChange: ServerChangeHook = (listener) => {
   // The address is a shallow ref that is re-triggered on every set, so a sync watcher sees each change.
@@ -33,7 +40,7 @@ export class GeneralOptionsService {
   private generation = 0
 
   constructor(
-    private readonly source: () => OptionConfigSource = () => CommonService.instance,
+    private readonly source: () => OptionConfigSource = () => commonServiceSource,
     serverChanges: ServerChangeHook = onCurrentServerChange,
   ) {
     serverChanges(() => this.clear())

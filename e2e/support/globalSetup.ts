@@ -1,0 +1,69 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FullConfig } from '@playwright/test'
+import { basePorts, workerPorts } from './ports'
+
+const BACK_OFFICE = fileURLToPath(new URL('./backOffice.ts', import.meta.url))
+const START_TIMEOUT_MS = 60_000
+/** Where the run's worker count and wall time are left for .ci/run to print last. */
+export const E2E_TIME_FILE = 'test-results/e2e-time.txt'
+
+async function up(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok
+  } catch {
+    return false
+  }
+}
+
+/** Starts one back office per worker (see backOffice.ts) and stops them after the run. */
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const started = Date.now()
+  const base = basePorts()
+  const children: ChildProcess[] = []
+  const waits: Array<Promise<void>> = []
+  for (let i = 0; i < config.workers; i++) {
+    const ports = workerPorts(i, base)
+    // Both the simulator and the worker's preview front answer the health path once ready.
+    const health = [
+      `http://127.0.0.1:${ports.sim}/__sim/health`,
+      `http://127.0.0.1:${ports.preview}/__sim/health`,
+    ]
+    if (!process.env.CI && (await up(health[0])) && (await up(health[1]))) continue // left running by hand
+    const child = spawn(process.execPath, ['--import', 'tsx', BACK_OFFICE], {
+      env: { ...process.env, E2E_WORKER: String(i) },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
+    children.push(child)
+    waits.push(
+      (async () => {
+        const deadline = Date.now() + START_TIMEOUT_MS
+        while (!((await up(health[0])) && (await up(health[1])))) {
+          if (child.exitCode !== null)
+            throw new Error(`back office of worker ${i} exited (${child.exitCode})`)
+          if (Date.now() > deadline) throw new Error(`back office of worker ${i} did not start`)
+          await new Promise((r) => setTimeout(r, 100))
+        }
+      })(),
+    )
+  }
+  const stop = async (): Promise<void> => {
+    for (const child of children) child.kill()
+  }
+  const finish = async (): Promise<void> => {
+    await stop()
+    const line = `e2e: ${config.workers} workers, wall time ${((Date.now() - started) / 1000).toFixed(1)} s`
+    console.log(line)
+    mkdirSync(dirname(E2E_TIME_FILE), { recursive: true })
+    writeFileSync(E2E_TIME_FILE, `${line}\n`)
+  }
+  try {
+    await Promise.all(waits)
+  } catch (e) {
+    await stop()
+    throw e
+  }
+  return finish
+}

@@ -1,0 +1,61 @@
+import { ref } from 'vue'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
+import type { PurchaseItem } from '@/core/modules/purchase/models/PurchaseItem'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { Controller } from '@/platform/state/Controller'
+import { Registry } from '@/platform/state/Registry'
+
+/**
+ * What every page of purchase item cards does with its cards (the item page and the search page):
+ * quantities by the stepper, the cart button and typing, the reference-quantity fold, and the
+ * revision the cards redraw by. The order under edit is the registered purchase domain.
+ */
+export abstract class PurchaseItemCardsController extends Controller {
+  readonly domain: PurchaseDomain = Registry.put(new PurchaseDomain())
+  /** Bumped whenever the domain changed; the page redraws what reads it. */
+  readonly rev = ref(0)
+  readonly inPriceVisible = ref(false)
+  readonly isShowPurRefQty = ref(false)
+  readonly isShowPackPrice = ref(false)
+  /** The product code whose reference quantities are unfolded, "" for none. */
+  readonly expandedRefPluCode = ref('')
+
+  refresh(): void {
+    this.rev.value++
+  }
+
+  /** Products of the order with a quantity. */
+  get quantityCount(): number {
+    void this.rev.value
+    return this.domain.getAllPurchaseItemsWithQuantity().length
+  }
+
+  protected readonly toast = (m: unknown) => void ToastUtils.show(m)
+
+  addPlu(pluId: string): boolean {
+    this.domain.increase(this.toast, pluId)
+    this.refresh()
+    return false
+  }
+
+  minusPlu(pluId: string): boolean {
+    this.domain.decrease(this.toast, pluId)
+    this.refresh()
+    return false
+  }
+
+  onPluCartTap(item: PurchaseItem): void {
+    this.addPlu(item.plu.pluId)
+  }
+
+  onPluQuantityInputLossFocus(pluId: string, text: string): void {
+    this.domain.modify(pluId, DecimalUtils.parse(text).toNumber(), { onToast: this.toast })
+    this.refresh()
+  }
+
+  onPluRefDataTap(item: PurchaseItem): void {
+    this.expandedRefPluCode.value = this.expandedRefPluCode.value === item.plu.pluCode ? '' : item.plu.pluCode
+    this.refresh()
+  }
+}
