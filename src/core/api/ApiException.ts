@@ -21,6 +21,17 @@ const SECRET_ANSWER_PATHS = [/commonUpload\/platConfig/]
 
 export type LogLevelName = 'info' | 'error'
 
+/** Answers longer than this are logged once the page is idle. */
+const DEFER_LOG_CHARS = 100_000
+
+/** Runs `task` when the page is idle (at the latest after a second); later in tests without one. */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback
+  if (idle) idle(task, { timeout: 1000 })
+  else setTimeout(task, 0)
+}
+
 /** The API log lines of both HTTP clients. */
 export class ApiException {
   static printRequestLog(options: InternalAxiosRequestConfig): void {
@@ -48,9 +59,22 @@ export class ApiException {
 
   static printResponseLog(
     response: AxiosResponse,
-    opts: { level?: LogLevelName; message?: string; body?: unknown; rawText?: string } = {},
+    opts: {
+      level?: LogLevelName
+      message?: string
+      body?: unknown
+      rawText?: string
+      deferred?: boolean
+    } = {},
   ): void {
     const { level = 'info', message = '' } = opts
+    const raw = opts.rawText
+    // A large answer's line (masking a megabyte of text, the file append) waits until the page
+    // that asked for it has drawn; small ones and failures are written at once.
+    if (!opts.deferred && level === 'info' && raw !== undefined && raw.length > DEFER_LOG_CHARS) {
+      whenIdle(() => ApiException.printResponseLog(response, { ...opts, rawText: raw, deferred: true }))
+      return
+    }
     try {
       const config = response.config
       let text = message + ApiException.head(config)
