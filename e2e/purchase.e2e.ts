@@ -216,7 +216,7 @@ test('a submit whose answer is lost after the server stored it ends as submitted
   await confirm.getByRole('button', { name: '提交' }).click()
   // read back by its number: the app goes on as after a success, and no second post is made
   await expect(page.getByText('提交成功')).toBeVisible()
-  await expect(tabs(page)).toBeVisible()
+  await expect(topPage(page, '/purchaseOrderDetail')).toBeVisible()
   const held = await heldOrders(page)
   expect(held).toHaveLength(1)
   expect(held[0]).toMatchObject({ billStatus: '1', posts: 1, version: 1 })

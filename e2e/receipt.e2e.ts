@@ -421,7 +421,8 @@ test('malformed answers fail the page they belong to; a stored direct receipt re
   await corrupt('PS0101001', 'jhTotal', '')
   await openMenu(page, 'dy001', 'Abc12345', '100103')
   // one unreadable bill fails the whole page: nothing of it is shown
-  await expect(dialog(page)).toContainText('jhTotal')
+  // the user reads the Chinese text; the field's name goes to the log
+  await expect(dialog(page)).toContainText('服务器返回数据格式错误')
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
   await expect(list(page).locator('[data-test="rec-card"]')).toHaveCount(0)
 
@@ -432,14 +433,14 @@ test('malformed answers fail the page they belong to; a stored direct receipt re
   await corrupt('PS0101001', 'jhTotal', '231.5')
   await corrupt('PS0101001', 'version', '2.0')
   await reloadCurrent()
-  await expect(dialog(page)).toContainText('version')
+  await expect(dialog(page)).toContainText('服务器返回数据格式错误')
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
 
   await corrupt('PS0101001', 'version', '1')
   await corrupt('DD0101001', 'pluList.jhPrice', 'null')
   await reloadCurrent()
   await card(page, 'DD0101001').click()
-  await expect(dialog(page)).toContainText('jhPrice')
+  await expect(dialog(page)).toContainText('服务器返回数据格式错误')
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
   await expect(detail(page).locator('[data-test="detail-head"]')).toHaveCount(0)
   await expect(detail(page).locator('[data-test="submit"]')).toHaveCount(0)

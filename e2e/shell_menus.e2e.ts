@@ -192,6 +192,8 @@ const SHIPPED = new Set([
   '100123',
   '100127',
   '100128',
+  ,
+  '100401',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list
@@ -238,9 +240,10 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   await expect(panel(page, '最近使用')).toBeVisible()
   await expect(panelTitles(page, '最近使用')).toHaveCount(0)
 
+  // two functions whose pages are not built yet, so their stand-ins open
   for (const [code, route] of [
-    ['100103', '/receiptOrderList'],
-    ['100109', '/returnOrderList'],
+    ['100108', '/returnRequestOrderList'],
+    ['100148', '/transFlowQuery'],
   ]) {
     await tab(page, '业务').click()
     await body(page, 'Business').locator(`[data-test="menu-button"][data-code="${code}"]`).click()
@@ -253,18 +256,18 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   // The frame kept the business tab under the opened page.
   await expect(tab(page, '业务')).toHaveAttribute('aria-selected', 'true')
   await tab(page, '首页').click()
-  await expect(panelTitles(page, '最近使用')).toHaveText(['退货单', '收货单'])
+  await expect(panelTitles(page, '最近使用')).toHaveText(['交易流水', '退货申请单'])
   expect(await sqlRows(page, 'SELECT func_code FROM recently_used_func ORDER BY used_time DESC')).toEqual([
-    { func_code: '100109' },
-    { func_code: '100103' },
+    { func_code: '100148' },
+    { func_code: '100108' },
   ])
   await shot(page, testInfo, 'home.png')
 
   // A tap in a home panel opens the function too, and moves it to the front.
-  await panel(page, '最近使用').getByText('收货单').click()
-  await expect(topPage(page, '/receiptOrderList')).toBeVisible()
+  await panel(page, '最近使用').getByText('退货申请单').click()
+  await expect(topPage(page, '/returnRequestOrderList')).toBeVisible()
   await page.goBack()
-  await expect(panelTitles(page, '最近使用')).toHaveText(['收货单', '退货单'])
+  await expect(panelTitles(page, '最近使用')).toHaveText(['退货申请单', '交易流水'])
 })
 
 test('pin and unpin in the editor; the order is kept after a restart', async ({ page }, testInfo) => {

@@ -47,9 +47,9 @@ function forward(req: IncomingMessage, res: ServerResponse, port: number): void 
     },
   )
   // As the dev and preview servers' own proxy does: a dropped upstream connection (the simulator's
-  // "close" and "lost" faults) reaches the browser as an empty 500, or as a drop once answering began.
+  // "close" and "lost" faults) reaches the browser as an empty 502, or as a drop once answering began.
   up.on('error', () => {
-    if (!res.headersSent && !res.writableEnded) res.writeHead(500, { 'content-type': 'text/plain' }).end()
+    if (!res.headersSent && !res.writableEnded) res.writeHead(502, { 'content-type': 'text/plain' }).end()
     else res.destroy()
   })
   req.on('aborted', () => up.destroy())
