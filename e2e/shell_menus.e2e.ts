@@ -192,7 +192,6 @@ const SHIPPED = new Set([
   '100123',
   '100127',
   '100128',
-  ,
   '100401',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
