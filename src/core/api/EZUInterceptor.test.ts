@@ -38,9 +38,10 @@ const adapter: AxiosAdapter = async (config) => {
     response.data,
   )
   if (!config.validateStatus!(response.status)) {
+    // the codes of axios' own settle step: 4xx and 5xx differ
     throw new AxiosError(
       `Request failed with status code ${response.status}`,
-      'ERR_BAD_RESPONSE',
+      response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
       config,
       {},
       response,

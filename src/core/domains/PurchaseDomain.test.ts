@@ -14,7 +14,13 @@ import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrde
 import { PurchaseOrderData } from '@/core/modules/purchase/models/order/PurchaseOrderData'
 import { PurchaseOrderDetail } from '@/core/modules/purchase/models/order/PurchaseOrderDetail'
 import { PurchaseOrderDetailData } from '@/core/modules/purchase/models/order/PurchaseOrderDetailData'
+import type { PurchaseItem } from '@/core/modules/purchase/models/PurchaseItem'
+import { ShopCreditCtrlTypeEnum } from '@/core/modules/purchase/enums/ShopCreditCtrlTypeEnum'
+import { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplate'
+import { ShopCredit } from '@/core/modules/purchase/models/ShopCredit'
 import { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
+import { PurDayAvgSalesRefData } from '@/core/modules/purchase/models/PurDayAvgSalesRefData'
+import { PurPluInTransitData } from '@/core/modules/purchase/models/PurPluInTransitData'
 import { ShopPluDayDeliveryCountData } from '@/core/modules/purchase/models/ShopPluDayDeliveryCountData'
 import { PurchaseDomain, type PurchaseDomainDeps } from './PurchaseDomain'
 
@@ -58,6 +64,8 @@ describe('plus and minus follow the rules of the row', () => {
     ['grid from min 5 step 2', 5, 0, 2, 0, 5, 5],
     ['grid from 5 upward', 5, 0, 2, 5, 7, 0],
     ['grid 7 down to 5', 5, 0, 2, 7, 9, 5],
+    ['grid 9 down to 7', 5, 0, 2, 9, 11, 7],
+    ['plus onto the max', 0, 20, 5, 15, 20, 10],
     ['min below the step', 2, 0, 6, 0, 6, 6],
     ['step alone', 0, 0, 3, 6, 9, 3],
   ])('%s', (_n, min, max, step, start, afterPlus, afterMinus) => {
@@ -70,6 +78,8 @@ describe('plus and minus follow the rules of the row', () => {
     b.minus()
     expect(b.item.quantity).toBe(afterMinus)
     expect(a.toasts.concat(b.toasts)).toEqual([])
+    // the leave question asks only for a modified order
+    expect([a.domain.modified, b.domain.modified]).toEqual([true, true])
   })
 
   it('fails plus at the maximum and leaves everything as it was', () => {
@@ -126,12 +136,15 @@ describe('a typed quantity is corrected with its messages', () => {
     ['below the step', 2, 0, 6, 4, 0, ['不能小于增量倍数6.0']],
     ['above the max', 0, 20, 3, 25, 18, ['不能大于最大订货量', '有效订货数量18.0']],
     ['zero without a question', 5, 9, 2, 0, 0, []],
+    ['exactly the min', 5, 0, 2, 5, 5, []],
+    ['exactly the max', 0, 20, 0, 20, 20, []],
   ])('%s', (_n, min, max, step, typed, kept, messages) => {
     const s = single(min, max, step)
     s.item.quantity = 1
     s.type(typed)
     expect(s.item.quantity).toBe(kept)
     expect(s.toasts).toEqual(messages)
+    expect(s.domain.modified).toBe(true)
   })
 
   it('shows the quantity that is ordered in the field, decimals included', () => {
@@ -161,6 +174,10 @@ describe('checkPurchaseQuantity', () => {
     [6, 0, 2, 0, null],
     [0, 0, 0.1, 0.3, null],
     [0, 0, 0, 7.25, null],
+    // a minimum without an increment puts no grid on the quantities
+    [5, 0, 0, 7, null],
+    [5, 0, 0, 5, null],
+    [0, 20, 0, 20, null],
   ])('min %s max %s step %s at %s', (min, max, step, v, message) => {
     const s = single(min, max, step)
     const run = () => s.domain.checkPurchaseQuantity(s.item, { newQuantity: v })
@@ -264,6 +281,7 @@ describe('the class tree', () => {
       detail(plu('P2', ['01'])),
       detail(plu('P3')),
       detail(plu('P4', ['02', '0201'])),
+      detail(plu('P5', ['01', '0101'])),
     ])
     const tree = domain.clsList.map((n) => [
       n.clsCode,
@@ -271,11 +289,18 @@ describe('the class tree', () => {
       n.children.map((c) => [c.clsCode, c.pluList.map((p) => p.pluId)]),
     ])
     expect(tree).toEqual([
-      ['01', ['P2'], [['0101', ['P1']]]],
+      ['01', ['P2'], [['0101', ['P1', 'P5']]]],
       ['02', [], [['0201', ['P4']]]],
       ['*', ['P3'], []],
     ])
-    expect(domain.getAllPurchaseItems().map((i) => i.plu.pluId)).toEqual(['P2', 'P1', 'P4', 'P3'])
+    expect(domain.getAllPurchaseItems().map((i) => i.plu.pluId)).toEqual(['P2', 'P1', 'P5', 'P4', 'P3'])
+  })
+
+  it('has no "其他" class when every product has a class', () => {
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    domain.initPurchaseItems([detail(plu('P1', ['01']))])
+    expect(domain.clsList.map((n) => n.clsCode)).toEqual(['01'])
   })
 
   it('takes a stored order line unchanged, and drops lines of products not in the template', () => {
@@ -300,10 +325,13 @@ describe('the class tree', () => {
 })
 
 describe('reference quantities', () => {
+  /** Each loader answers one row, for product 1 (by id, or by code "C1"); `asked` holds what each sent. */
   function refDomain(option: string | undefined, fail: string[] = []) {
     const calls: string[] = []
-    const answer = <T>(name: string, rows: T[]) => {
+    const asked: Record<string, string> = {}
+    const answer = <T>(name: string, sent: unknown[], rows: T[]) => {
       calls.push(name)
+      asked[name] = JSON.stringify(sent)
       return fail.includes(name) ? Promise.reject(new BizException('down')) : Promise.resolve(rows)
     }
     const domain = new PurchaseDomain({
@@ -312,22 +340,24 @@ describe('reference quantities', () => {
       }),
       purchase: () =>
         ({
-          getPluYesterdayDeliveryCount: () => answer('yesterday', [new ShopPluDayDeliveryCountData('1', 4)]),
-          getDayAvgSales: () => answer('avg', []),
-          getPluDmsResData: () => answer('sales', []),
-          getPluInTransitInventory: () => answer('transit', []),
+          getPluYesterdayDeliveryCount: (ids: string[], org: Org) =>
+            answer('yesterday', [ids, org.orgCode], [new ShopPluDayDeliveryCountData('1', 4)]),
+          getDayAvgSales: (...a: unknown[]) => answer('avg', a, [new PurDayAvgSalesRefData('1', 1.5)]),
+          getPluDmsResData: (...a: unknown[]) => answer('sales', a, [new PurDayAvgSalesRefData('1', 3)]),
+          getPluInTransitInventory: (...a: unknown[]) =>
+            answer('transit', a, [new PurPluInTransitData('C1', 6)]),
         }) as never,
       common: () =>
         ({
-          getShopPluInventory: () =>
-            answer('stock', [new PluInventory({ pluCode: 'C1', availableCount: 2 })]),
+          getShopPluInventory: (...a: unknown[]) =>
+            answer('stock', a, [new PluInventory({ pluCode: 'C1', availableCount: 2 })]),
         }) as never,
       debugPrint: () => {},
     })
     domain.initPurchase()
     domain.org = new Org({ orgCode: 'S1', orgId: '9' })
     domain.initPurchaseItems([detail(plu('1')), detail(plu('2'))])
-    return { domain, calls }
+    return { domain, calls, asked }
   }
 
   it.each([
@@ -362,6 +392,34 @@ describe('reference quantities', () => {
     expect(r.calls.filter((c) => c === 'stock')).toHaveLength(1)
   })
 
+  it('puts each row on its product, leaves the other empty, and asks for every product once', async () => {
+    const r = refDomain('1111110')
+    await r.domain.initPurRefData()
+    const labels = r.domain.purQtyRefList.map((x) => x.label)
+    const fields = (i: PurchaseItem) => [
+      i.dayAvgSaleQuantity?.value ?? null,
+      i.yesterdayDeliveryQuantity?.count ?? null,
+      i.pluInventory?.availableCount ?? null,
+      i.yesterdaySaleQuantity?.value ?? null,
+      i.pluInTransitData?.quantity ?? null,
+    ]
+    const [one, two] = r.domain.getAllPurchaseItems()
+    expect(fields(one)).toEqual([1.5, 4, 2, 3, 6])
+    expect(fields(two)).toEqual([null, null, null, null, null])
+    expect(r.asked).toEqual({
+      avg: '["S1","9",["1","2"]]',
+      yesterday: '[["1","2"],"S1"]',
+      stock:
+        '["S1",[{"pluId":"1","pluCode":"C1","makDate":""},{"pluId":"2","pluCode":"C2","makDate":""}],{"orgId":"9"}]',
+      sales: '["S1","9",["1","2"]]',
+      transit: '["S1",["C1","C2"]]',
+    })
+    // a second load asks nothing again and lists each reference once
+    await r.domain.initPurRefData()
+    expect(r.calls).toHaveLength(5)
+    expect(r.domain.purQtyRefList.map((x) => x.label)).toEqual(labels)
+  })
+
   it('lets an option failure through and asks again next time', async () => {
     const getOptionConfig = vi
       .fn()
@@ -388,6 +446,7 @@ describe('submit and save for later', () => {
     const reads: string[] = []
     const posts: { billNo: string; status: string; date: Date | null | undefined }[] = []
     const billNos: string[] = []
+    const dateAsks: string[] = []
     const domain = new PurchaseDomain({
       permissions: () => ({
         async checkPermission({ mavroAppPermission: p }: PermissionCheck) {
@@ -403,7 +462,10 @@ describe('submit and save for later', () => {
         }) as never,
       purchase: () =>
         ({
-          getDeliveryDate: async () => ({ beginDate: '2025-03-05', endDate: '' }),
+          getDeliveryDate: async (...a: string[]) => {
+            dateAsks.push(a.join(' '))
+            return { beginDate: '2025-03-05', endDate: '' }
+          },
           submitPurchaseOrder: async (
             o: { orderData: { billNo: string; billStatus: string } },
             _t: unknown,
@@ -436,7 +498,7 @@ describe('submit and save for later', () => {
     domain.org = new Org({ orgCode: 'S1' })
     domain.initPurchaseItems([detail(plu('1'), 0, 0, 0), detail(plu('2'), 5, 0, 2)])
     const failNext = (n: number) => (failures = n)
-    return { domain, posts, billNos, reads, failNext }
+    return { domain, posts, billNos, reads, failNext, dateAsks }
   }
 
   it('checks the lines in order and names the first that breaks its rules', async () => {
@@ -447,13 +509,37 @@ describe('submit and save for later', () => {
     await expect(domain.submitBill()).rejects.toThrow('第2行 C2-品2，报货数量-最小订货量5.0必须为2.0的倍数')
   })
 
-  it('needs a delivery date for opening and team orders', () => {
+  // type | whether the user must choose the date
+  it.each([
+    [PurchaseType.openingPurchase, true],
+    [PurchaseType.teamPurchase, true],
+    [PurchaseType.shopPurchase, false],
+    [PurchaseType.shopAdd, false],
+  ])('%s needs a chosen delivery date: %s', (type, needed) => {
     const { domain } = order()
     domain.modify('1', 1)
-    domain.purchaseType = PurchaseType.teamPurchase
-    expect(() => domain.beforeSubmit()).toThrow('请选择配送日期')
+    domain.purchaseType = type
+    if (needed) expect(() => domain.beforeSubmit()).toThrow('请选择配送日期')
+    else expect(() => domain.beforeSubmit()).not.toThrow()
     domain.deliveryDate = new Date()
     expect(() => domain.beforeSubmit()).not.toThrow()
+  })
+
+  // type | date the user chose | date posted | whether the server's date was asked
+  it.each([
+    [PurchaseType.shopPurchase, null, new Date(2025, 2, 5), true],
+    [PurchaseType.shopAdd, null, new Date(2025, 2, 5), true],
+    [PurchaseType.teamPurchase, new Date(2025, 2, 9), new Date(2025, 2, 9), false],
+    [PurchaseType.openingPurchase, new Date(2025, 2, 9), new Date(2025, 2, 9), false],
+  ])('%s posts the delivery date it should', async (type, chosen, posted, asked) => {
+    const { domain, posts, dateAsks } = order()
+    domain.purchaseTemplate.tplCode = 'T1'
+    domain.modify('1', 1)
+    domain.purchaseType = type
+    domain.deliveryDate = chosen
+    await domain.submitBill()
+    expect(posts.map((p) => p.date)).toEqual([posted])
+    expect(dateAsks).toEqual(asked ? [`S1 ${type.code} T1`] : [])
   })
 
   it('keeps the bill number after a failed post and retries under 提交', async () => {
@@ -508,5 +594,46 @@ describe('submit and save for later', () => {
     domain.getPurchaseItem('2')!.quantity = 6
     await domain.cacheBill()
     expect(posts).toEqual([{ billNo: 'B1', status: '0', date: undefined }])
+  })
+})
+
+describe('the shop credit', () => {
+  /** `lockType`: the shop's answer to the lock query. */
+  function credit(lockType: ShopCreditCtrlTypeEnum | undefined) {
+    const asked: string[] = []
+    const domain = new PurchaseDomain({
+      purchase: () =>
+        ({
+          getShopCreditLockType: async (shop: string) => {
+            asked.push(`lock ${shop}`)
+            return lockType
+          },
+          getShopCredit: async (franchisee: string, refresh: boolean, factory: string) => {
+            asked.push(`credit ${franchisee} ${refresh} ${factory}`)
+            return new ShopCredit(100, 80)
+          },
+        }) as never,
+    })
+    domain.initPurchase()
+    domain.org = new Org({ orgCode: 'S1' })
+    domain.purchaseTemplate = new PurchaseTemplate({ franchiseeCode: 'J1', factoryCode: 'F1' })
+    return { domain, asked }
+  }
+
+  it('is read for a locked shop, refreshed on request, and the lock type is asked once', async () => {
+    const { domain, asked } = credit(ShopCreditCtrlTypeEnum.lock)
+    await domain.initShopCredit(false)
+    expect(domain.creditLocked).toBe(true)
+    expect(domain.shopCredit?.creditTotal).toBe(80)
+    await domain.initShopCredit(true)
+    expect(asked).toEqual(['lock S1', 'credit J1 false F1', 'credit J1 true F1'])
+  })
+
+  // lock answer: a shop that is not locked (or answers no known type) shows no credit
+  it.each([[ShopCreditCtrlTypeEnum.notLock], [undefined]])('is not read for lock type %s', async (type) => {
+    const { domain, asked } = credit(type)
+    await domain.initShopCredit(false)
+    expect([domain.creditLocked, domain.shopCredit]).toEqual([false, null])
+    expect(asked).toEqual(['lock S1'])
   })
 })

@@ -45,6 +45,21 @@ describe('HistoryMirror', () => {
     expect(trail()).toEqual(['#/home', '#/list'])
   })
 
+  it('follows the pages closed by until and untilFirst', async () => {
+    nav.toNamed('/list')
+    nav.toNamed('/detail')
+    nav.toNamed('/pick')
+    await settled()
+    nav.until('/list')
+    await settled()
+    expect(trail()).toEqual(['#/home', '#/home', '#/list'])
+    nav.toNamed('/detail')
+    await settled()
+    nav.untilFirst()
+    await settled()
+    expect(trail()).toEqual(['#/home', '#/home'])
+  })
+
   it('keeps up with a push that follows a pop before the browser reported the pop', async () => {
     nav.toNamed('/list')
     nav.toNamed('/detail')

@@ -261,6 +261,41 @@ describe('StackNavigator back and guards', () => {
     remove()
   })
 
+  it('offers the back action to the latest interceptor first; a remover removes only its own', async () => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    const asked: string[] = []
+    const removeSheet = nav.addBackInterceptor(() => (asked.push('sheet'), true))
+    const removeDialog = nav.addBackInterceptor(() => (asked.push('dialog'), true))
+    await nav.maybeBack()
+    expect(asked).toEqual(['dialog'])
+    // a second call of the same remover leaves the others in place
+    removeDialog()
+    removeDialog()
+    await nav.maybeBack()
+    expect(asked).toEqual(['dialog', 'sheet'])
+    removeSheet()
+    expect(await nav.maybeBack()).toBe(true)
+    expect(names()).toEqual(['/home'])
+  })
+
+  // what changes the stack while the guard of /detail decides | the stack after it allows
+  it.each<[string, (n: StackNavigator) => unknown, string[]]>([
+    ['a page opened above', (n) => n.toNamed('/pick'), ['/home', '/list', '/detail', '/pick']],
+    ['the page closed by itself', (n) => n.back(), ['/home', '/list']],
+  ])('a guard that allows after %s closes no other page', async (_n, change, expected) => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    nav.toNamed('/detail')
+    let answer!: (v: boolean) => void
+    nav.top?.addLeaveGuard(() => new Promise<boolean>((r) => (answer = r)))
+    const leaving = nav.maybeBack()
+    change(nav)
+    answer(true)
+    expect(await leaving).toBe(false)
+    expect(names()).toEqual(expected)
+  })
+
   it('asks a pending guard once when back is pressed twice', async () => {
     nav.toNamed('/home')
     nav.toNamed('/list')

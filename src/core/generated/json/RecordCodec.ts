@@ -47,19 +47,14 @@ export const F = {
   double: (d = 0): Field<number> => new Field('double', d),
   bool: (d = false): Field<boolean> => new Field('bool', d),
   date: (): Field<Date | null> => new Field('date', null),
-  map: (): Field<Record<string, unknown> | null> => new Field('map', null),
   /** Nullable variants: the default is null. */
   stringOrNull: (): Field<string | null> => new Field('string', null),
   intOrNull: (): Field<number | null> => new Field('int', null),
   doubleOrNull: (): Field<number | null> => new Field('double', null),
-  boolOrNull: (): Field<boolean | null> => new Field('bool', null),
   record: <R>(codec: RecordCodec<R>): Field<R | null> =>
     new Field<R | null>('record', null, false, undefined, undefined, codec),
   list: <E>(element: Field<E>): Field<NonNullable<E>[]> =>
     new Field<NonNullable<E>[]>('list', () => [], false, undefined, element),
-  /** A list that stays null when absent. */
-  listOrNull: <E>(element: Field<E>): Field<NonNullable<E>[] | null> =>
-    new Field<NonNullable<E>[] | null>('list', null, false, undefined, element),
 }
 
 /** A required field holds its type without null. */

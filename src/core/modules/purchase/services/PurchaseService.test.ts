@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { BizException } from '@/core/api/BizException'
 import { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
@@ -9,6 +10,7 @@ import { PurchaseType } from '../enums/PurchaseType'
 import { ShopCreditCtrlTypeEnum } from '../enums/ShopCreditCtrlTypeEnum'
 import { PurchaseOrder } from '../models/order/PurchaseOrder'
 import { PurchaseItem } from '../models/PurchaseItem'
+import { PurDayAvgSalesRefData } from '../models/PurDayAvgSalesRefData'
 import { PurchaseTemplate } from '../models/PurchaseTemplate'
 import { PurchaseService } from './PurchaseService'
 import { PurchaseTemplateService } from './PurchaseTemplateService'
@@ -66,6 +68,7 @@ describe('request forms', () => {
     await s.getPluDmsResData('S0101', '20101', ['1'])
     await s.getShopCreditLockType('S0101')
     await s.getShopCredit('JMS01', false, 'F9001')
+    await s.getShopCredit('JMS01', true, 'F9001')
     await s.getDeliveryDate('S0101', 'mddh', 'T1')
     expect(sent.map((x) => `${x.method} ${x.dataText}`)).toEqual([
       'trel.getSupportYhType {"posType":"mavroapp"}',
@@ -79,6 +82,7 @@ describe('request forms', () => {
       'trel.getPluDms {"orgId":"20101","orgCode":"S0101","pluIds":["1"],"queryType":"2"}',
       'trel.checkCreditLock {"shopCode":"S0101"}',
       'trel.getAndRefreshCredit {"franchiseeCode":"JMS01","supOrgCode":"F9001","isRefresh":"0"}',
+      'trel.getAndRefreshCredit {"franchiseeCode":"JMS01","supOrgCode":"F9001","isRefresh":"1"}',
       'trel.getUsableDeliveryDate {"orgCode":"S0101","yhType":"mddh","templetCode":"T1"}',
     ])
   })
@@ -110,6 +114,10 @@ describe('answers', () => {
       'trel.getAndRefreshCredit': { creditTotal: '12.5', grantOriTotal: 8 },
       'trel.checkCreditLock': { lockType: 2 },
       'dataview.getShopPluDayOrdCount': [{ pluId: '1', dayOrdCount: '3.5' }],
+      'trel.getPluDms': [
+        { pluId: '1', pluDms: '2.75' },
+        { pluId: '2', pluDms: 'x' },
+      ],
     })
     expect(await ok.s.getPlusInPrice('S0101', ['1', '2'])).toEqual([
       new PluInPrice('1', 6.5, ''),
@@ -120,6 +128,10 @@ describe('answers', () => {
     expect([credit.creditTotal, credit.grantOriTotal, credit.lockTotal]).toEqual([12.5, 8, 0])
     expect(await ok.s.getShopCreditLockType('S0101')).toBeUndefined()
     expect((await ok.s.getPluYesterdayDeliveryCount(['1'], shop))[0].count).toBe(3.5)
+    expect(await ok.s.getDayAvgSales('S0101', '20101', ['1', '2'])).toEqual([
+      new PurDayAvgSalesRefData('1', 2.75),
+      new PurDayAvgSalesRefData('2', 0),
+    ])
     const bad = service({ 'dataview.getShopPluDayOrdCount': [{ pluId: '1', dayOrdCount: '' }] })
     await expect(bad.s.getPluYesterdayDeliveryCount(['1'], shop)).rejects.toThrow(/Invalid double/)
     const locked = service({ 'trel.checkCreditLock': { lockType: '0' } })
@@ -266,6 +278,20 @@ describe('the submit payload', () => {
     expect(Object.keys((sentMap.pluList as object[])[0])).toHaveLength(25)
   })
 
+  // rule | minOrderCount sent, of an item with minimum 4 and increment 3
+  it.each([
+    ['0', '0.0'],
+    ['1', '4.0'],
+    ['2', '3.0'],
+  ])('sends the minimum order count of rule %s as %s', async (rule, sentMin) => {
+    const i = item('1', 0)
+    Object.assign(i, { minCount: 4, addCount: 3, minOrderCountRule: rule })
+    const { s, sent } = service({}, [i])
+    await s.submitPurchaseOrder(new PurchaseOrder(), template, PurchaseType.shopPurchase, shop)
+    const [row] = (JSON.parse(sent[0].dataText) as { pluList: Record<string, unknown>[] }).pluList
+    expect([row.minOrderCount, row.minOrderCountRule]).toEqual([sentMin, rule])
+  })
+
   it('sends sdDate null without a date, the stored entry time of an edited order, and "0.0" totals when empty', async () => {
     const { s, sent } = service({}, [item('1', 0)])
     const order = new PurchaseOrder()
@@ -280,5 +306,74 @@ describe('the submit payload', () => {
       '0.0',
       '0.0',
     ])
+  })
+})
+
+describe('a stored order read back', () => {
+  const line = {
+    serialNo: '12',
+    pluId: '1',
+    pluCode: 'C1',
+    pluName: '吐司',
+    auxPackRate: '6',
+    auxYhCount: '2.5',
+    yhCount: '15',
+    price: '3.20',
+    yhTotal: '48',
+    purInPrice: '1.35',
+    purInTotal: '20.25',
+    ygYhCount: '4',
+    auxYgYhCount: '',
+  }
+  const header = {
+    billNo: 'Y1',
+    orgCode: 'S0101',
+    billStatus: '1',
+    version: '3',
+    sdDate: '2025-03-05',
+    templetCode: 'T1',
+    purInTotal: '20.25',
+    shInTotal: 'x',
+  }
+
+  it('gives the header and each line with its numbers', async () => {
+    const { s, sent } = service({ 'trel.getYh': { ...header, pluList: [line] } })
+    const order = await s.getPurchaseOrderDetail('Y1', 'S0101')
+    expect(sent.map((x) => `${x.method} ${x.dataText}`)).toEqual([
+      'trel.getYh {"orgCode":"S0101","billNo":"Y1"}',
+    ])
+    const h = order.orderData
+    expect([h.billNo, h.billStatus, h.version, h.sdDate, h.templetCode, h.purInTotal, h.shInTotal]).toEqual([
+      'Y1',
+      '1',
+      '3',
+      '2025-03-05',
+      'T1',
+      20.25,
+      0,
+    ])
+    const [d] = order.details.map((l) => l.orderDetailData)
+    expect([d.serialNo, d.pluId, d.packRate, d.quantity, d.yhCount, d.salePrice, d.purInPrice]).toEqual([
+      12,
+      '1',
+      6,
+      2.5,
+      15,
+      3.2,
+      1.35,
+    ])
+    expect([d.yhTotal, d.purInTotal, d.ygYhCount, d.auxYgYhCount]).toEqual([48, 20.25, 4, 0])
+  })
+
+  // serial number of the line: anything but an integer text fails the read
+  it.each(['', '1.5', 'x'])('fails on the serial number %j', async (serialNo) => {
+    const { s } = service({ 'trel.getYh': { ...header, pluList: [{ ...line, serialNo }] } })
+    await expect(s.getPurchaseOrderDetail('Y1', 'S0101')).rejects.toThrow(/FormatException/)
+  })
+
+  it('fails in Chinese when the answer holds no order', async () => {
+    const { s } = service({})
+    const error = await s.getPurchaseOrderDetail('Y1', 'S0101').catch((e: unknown) => e)
+    expect(BizException.formatExceptionMessage(error)).toBe('服务器返回数据缺少字段【data】')
   })
 })

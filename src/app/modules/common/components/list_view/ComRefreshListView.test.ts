@@ -198,6 +198,85 @@ describe('ComRefreshListView', () => {
     expect(header(wrapper)).toContain('刷新成功')
   })
 
+  describe('a refresh and a load never run at once', () => {
+    /**
+     * A page of ten rows whose actions check something first (a permission, the query form) and
+     * only then start the pager; `release` lets the action waiting ends with ten more rows.
+     */
+    async function checkedPage() {
+      const pager = new Pager<Row>()
+      pager.endWithSuccess(page(10))
+      const asked: string[] = []
+      let release: (() => void) | null = null
+      const action = (kind: 'refresh' | 'load') => async () => {
+        asked.push(kind)
+        await new Promise<void>((r) => (release = r))
+        pager.startLoading({ isRefresh: kind === 'refresh' })
+        pager.endWithSuccess(page(10, 10))
+      }
+      const wrapper = mount(ComRefreshListView<Row>, {
+        props: { pager, onRefresh: action('refresh'), onLoadMore: action('load') },
+        slots: { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.id}`) },
+      })
+      await flushPromises()
+      const list = wrapper.find('.com-refresh-list')
+      return {
+        pager,
+        wrapper,
+        asked,
+        release: async () => (release?.(), await flushPromises()),
+        pull: () => wrapper.findComponent(PullRefresh).vm.$emit('refresh'),
+        scroll: async () => (await list.trigger('scroll'), await flushPromises()),
+        pullUp: async () => {
+          await list.trigger('touchstart', { touches: [{ clientY: 500 }] })
+          await list.trigger('touchmove', { touches: [{ clientY: 400 }] })
+          await list.trigger('touchend')
+          await flushPromises()
+        },
+      }
+    }
+
+    it('a scroll to the end or a second refresh request while a refresh checks asks for nothing', async () => {
+      const p = await checkedPage()
+      p.pull()
+      await flushPromises()
+      await p.scroll()
+      p.pager.refreshController.callRefresh()
+      await flushPromises()
+      vi.advanceTimersByTime(250)
+      await flushPromises()
+      expect(p.asked).toEqual(['refresh'])
+      await p.release()
+      expect(header(p.wrapper)).toContain('刷新成功')
+      p.wrapper.unmount()
+    })
+
+    it('a pull while a load checks asks for nothing and ends with that load', async () => {
+      const p = await checkedPage()
+      await p.scroll()
+      p.pull()
+      await flushPromises()
+      expect(p.asked).toEqual(['load'])
+      expect(header(p.wrapper)).toContain('刷新中')
+      await p.release()
+      expect(header(p.wrapper)).toContain('刷新成功')
+      p.wrapper.unmount()
+    })
+
+    it('a pull up while a load checks asks for nothing, and the load is no refresh', async () => {
+      const p = await checkedPage()
+      await p.scroll()
+      expect(footer(p.wrapper)).toBe('加载中')
+      await p.pullUp()
+      expect(p.asked).toEqual(['load'])
+      await p.release()
+      // the header's "最后更新于" keeps the time of the last refresh: none yet
+      expect(p.pager.refreshController.lastRefreshTime.value).toBeNull()
+      expect(p.wrapper.find('[data-test="header-ended"]').exists()).toBe(false)
+      p.wrapper.unmount()
+    })
+  })
+
   it('an action that throws does not leave the header spinning', async () => {
     const pager = new Pager<Row>()
     const wrapper = mount(ComRefreshListView<Row>, {

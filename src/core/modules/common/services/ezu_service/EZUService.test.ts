@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { LosslessNumber } from 'lossless-json'
+import { describe, expect, it, vi } from 'vitest'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import { EZUService } from './EZUService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { EZUService, FORM_CONTENT_TYPE, GATEWAY_PATH } from './EZUService'
 
 const settings = { appId: '100234', appKey: '556677' }
 // 2024-05-01T00:00:00.999999Z in microseconds: still the second 1714521600
@@ -75,5 +78,76 @@ describe('EZUService envelope', () => {
 
   it('fails the build on a value without a JSON form', () => {
     expect(() => service.buildRequestData('x.y', { when: new Date() })).toThrow(TypeError)
+  })
+})
+
+describe('EZUService clients', () => {
+  /** A client whose transport records what goes out and answers `body` as JSON. */
+  function clients(body = '{"code":1,"message":"ok"}') {
+    vi.spyOn(LogUtils, 'apiInfo').mockImplementation(() => {})
+    const out: { uri: string; body: unknown; type: string }[] = []
+    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+      out.push({
+        uri: axios.getUri(config),
+        body: config.data,
+        type: String(config.headers.get('Content-Type')),
+      })
+      const headers = { 'content-type': 'application/json' }
+      const data = (config.transformResponse as ((d: unknown, h: unknown) => unknown)[])[0](body, headers)
+      return { data, status: 200, statusText: 'OK', headers, config }
+    }
+    const service = new EZUService(settings, clock)
+    service.init({ baseUrl: () => 'http://current.test/', adapter })
+    return { service, out }
+  }
+
+  it('posts a form with every value as text, lists and maps as the gateway JSON, nothing as empty', async () => {
+    const { service, out } = clients()
+    await service.getDio().post(
+      GATEWAY_PATH,
+      {
+        s: 'a b',
+        n: 2,
+        list: [JsonDouble.of(1)],
+        map: { k: null },
+        none: null,
+        gone: undefined,
+      },
+      { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
+    )
+    expect(out[0].body).toBe('s=a+b&n=2&list=%5B1.0%5D&map=%7B%22k%22%3Anull%7D&none=&gone=')
+    // a map without a form type goes out as JSON text, labelled so
+    await service.getDio().post('x', { qty: JsonDouble.of(1) })
+    expect([out[1].body, out[1].type]).toEqual(['{"qty":1.0}', 'application/json'])
+  })
+
+  it('relays with the envelope in the query and the data as a JSON body, leaving out empty query values', async () => {
+    const { service, out } = clients()
+    const data = { shopCode: 'S1', qty: JsonDouble.of(3) }
+    await service.request(data)
+    const env = service.getEzuRequestData('datatran.qmrWxaSoldOutBiz', { ...data })
+    const query = new URLSearchParams(Object.entries(env.toQueriesMap()).map(([k, v]) => [k, String(v)]))
+    expect(out[0].uri).toBe(`http://current.test/${GATEWAY_PATH}?${query.toString()}`)
+    expect([out[0].body, out[0].type]).toEqual(['{"shopCode":"S1","qty":3.0}', 'application/json'])
+    await service.getDio().get('x', { params: { a: 'b,c:d', none: null, gone: undefined } })
+    expect(out[1].uri).toBe('http://current.test/x?a=b%2Cc%3Ad')
+  })
+
+  it('keeps the exact number texts of a JSON answer', async () => {
+    const { service } = clients('{"code":1,"message":"ok","data":{"n":1.0,"big":12345678901234567890}}')
+    const res = await service.getDio().post(GATEWAY_PATH, {})
+    expect((res.data as { data: unknown }).data).toEqual({
+      n: new LosslessNumber('1.0'),
+      big: new LosslessNumber('12345678901234567890'),
+    })
+  })
+
+  it('points the token client at the address given, checked as the current one is', () => {
+    const { service } = clients()
+    expect(service.getAuthDio({ baseUrl: 'http://other.test:8080/' }).defaults.baseURL).toBe(
+      'http://other.test:8080/',
+    )
+    expect(service.getAuthDio().defaults.baseURL).toBe('http://current.test/')
+    expect(() => service.getAuthDio({ baseUrl: 'other.test' })).toThrow(/No host/)
   })
 })
