@@ -241,7 +241,7 @@ function seedBills(): StoredBill[] {
           lines: [{ pluId: '30001', packCount: 0, slCount: i, thReason: '01' }],
         }),
       )
-  // reopened drafts of many lines for the bench, kept out of the default 7-day list
+  // drafts of many lines for the bench, in a shop no e2e user of this area lists
   for (const b of seed.bench) {
     const stored = build({
       billNo: b.billNo,
@@ -250,9 +250,9 @@ function seedBills(): StoredBill[] {
       bizType: '30501',
       billStatus: '0',
       jzStatus: '0',
-      daysAgo: 30,
+      daysAgo: 0,
       supplier: 'GYS001',
-      cnt: 'HT2025002',
+      cnt: 'HT2025001',
       lines: Array.from({ length: b.lines }, (_, i) => ({
         pluId: '30011',
         packCount: 0,
