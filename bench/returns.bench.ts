@@ -6,11 +6,11 @@
  * Runs the simulator and a preview server of the build of its own:
  *   npx tsx bench/returns.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
+import { answer, findChromium, layer, median, signInToTabs } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DELETES = 3
@@ -20,55 +20,9 @@ const SMALL = 'TH0104B0020'
 const LIST = '.nav-layer[data-route="/returnOrderList"]:not(.nav-layer--hidden)'
 const ENTRY = '.nav-layer[data-route="/addNoOrderSelfReturn"]:not(.nav-layer--hidden)'
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-const layer = (page: Page, route: string) =>
-  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
-
-async function answer(page: Page, text: string, label: string): Promise<void> {
-  const d = page.locator('.com-dialog').filter({ hasText: text })
-  await d.getByRole('button', { name: label, exact: true }).click()
-  await d.waitFor({ state: 'hidden' })
-}
-
-/** A fresh device: consent, the preview server as address, sign-in, menu 退货单. */
+/** A fresh device signed in as the regional manager, on menu 退货单. */
 async function toList(page: Page, base: string): Promise<void> {
-  await page.goto(base)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer(page, '/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  const form = layer(page, '/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer(page, '/login')
-  await login.locator('[data-test="login-username"] input').fill('qy001')
-  await login.locator('[data-test="login-password"] input').fill('Qy123456')
-  await login.locator('[data-test="login-submit"]').click()
+  await signInToTabs(page, base, 'qy001', 'Qy123456')
   const tabs = layer(page, '/tabs')
   await tabs.locator('[data-test="tab-1001"]').click()
   await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100109"]').click()
