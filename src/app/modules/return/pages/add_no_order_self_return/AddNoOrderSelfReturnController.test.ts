@@ -36,7 +36,11 @@ function page(
   detail: () => Promise<ReturnOrder> = () => Promise.reject(notHeld()),
 ) {
   const getBillNo = vi.fn(async () => '1304S0101000001')
-  const submitReturnOrder = vi.fn(post)
+  const sent: string[] = []
+  const submitReturnOrder = vi.fn(async (order: ReturnOrder) => {
+    sent.push(order.data.billNo)
+    await post()
+  })
   const deps: Partial<ReturnEntryDeps> = {
     returns: { submitReturnOrder, getReturnOrderDetail: vi.fn(detail) },
     common: {
@@ -66,7 +70,7 @@ function page(
   args.supplier = new Supplier('G1', '供应商')
   args.cnt = new Cnt('HT1', '合同')
   c.route = { name: '/addNoOrderSelfReturn', args }
-  return { c, deps, getBillNo, submitReturnOrder }
+  return { c, deps, getBillNo, submitReturnOrder, sent }
 }
 
 /** Lets the editor started by the add action finish. */
@@ -90,7 +94,7 @@ describe('saving a return bill', () => {
 
   it('a failed post keeps the bill number for the next attempt', async () => {
     let fail = true
-    const { c, getBillNo, submitReturnOrder } = page(async () => {
+    const { c, getBillNo, sent } = page(async () => {
       if (fail) throw notHeld()
     })
     await c.init()
@@ -100,10 +104,7 @@ describe('saving a return bill', () => {
     fail = false
     await c.onSubmitBtnTap()
     expect(getBillNo).toHaveBeenCalledTimes(1)
-    expect(submitReturnOrder.mock.calls.map(([o]) => o.data.billNo)).toEqual([
-      '1304S0101000001',
-      '1304S0101000001',
-    ])
+    expect(sent).toEqual(['1304S0101000001', '1304S0101000001'])
   })
 
   it('a draft whose stored reason is unknown is read-only and never posted', async () => {
