@@ -124,6 +124,18 @@ const inventoryOrderListEntry = () =>
   import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListController').then((m) =>
     m.InventoryOrderListController.enterPage(),
   )
+const returnListEntry = () =>
+  import('@/app/modules/return/pages/return_order_list/ReturnOrderListController').then((m) =>
+    m.ReturnOrderListController.enter(),
+  )
+const returnDirectEntry = () =>
+  import('@/app/modules/return/pages/add_no_order_dir_return/AddNoOrderDirReturnOrderController').then((m) =>
+    m.AddNoOrderDirReturnOrderController.enter(),
+  )
+const returnSelfEntry = () =>
+  import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnController').then((m) =>
+    m.AddNoOrderSelfReturnController.enter(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -156,9 +168,9 @@ function bizClasses(): MenuCls[] {
       row('100107', '/returnRequest'), // ReturnRequestController.enter
       row('100135', '/returnRequest'), // ReturnRequestController.enterWithReturnRequestMenu
       row('100108', '/returnRequestOrderList'), // ReturnRequestOrderListPage.enter
-      row('100109', '/returnOrderList'), // ReturnOrderListPage.enter
-      row('100144', '/addNoOrderDirReturn'), // AddNoOrderDirReturnOrderController.enter
-      row('100145', '/addNoOrderSelfReturn'), // AddNoOrderSelfReturnController.enter
+      row('100109', '/returnOrderList', returnListEntry),
+      row('100144', '/addNoOrderDirReturn', returnDirectEntry),
+      row('100145', '/addNoOrderSelfReturn', returnSelfEntry),
     ]),
     new MenuCls('费用账单', '', [
       row('100111', '/shopFranchiseFeeList', feeEntry.franchiseFee),

@@ -150,6 +150,22 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/returnOrderList',
+    page: () => import('@/app/modules/return/pages/return_order_list/ReturnOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_order_list/ReturnOrderListController').then((m) => [
+        m.ReturnOrderListController,
+      ]),
+  },
+  {
+    name: '/returnOrderDetail',
+    page: () => import('@/app/modules/return/pages/return_order_detail/ReturnOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_order_detail/ReturnOrderDetailController').then((m) => [
+        m.ReturnOrderDetailController,
+      ]),
+  },
+  {
     name: '/selectPlu',
     page: () => import('@/app/modules/common/pages/select_plu/SelectPluPage.vue'),
     controllers: () =>
@@ -593,6 +609,30 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) => [
         m.ReplenishAdjustListController,
+      ]),
+  },
+  {
+    name: '/addNoOrderDirReturn',
+    page: () => import('@/app/modules/return/pages/add_no_order_dir_return/AddNoOrderDirReturnOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/add_no_order_dir_return/AddNoOrderDirReturnOrderController').then(
+        (m) => [m.AddNoOrderDirReturnOrderController],
+      ),
+  },
+  {
+    name: '/addNoOrderSelfReturn',
+    page: () => import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnController').then(
+        (m) => [m.AddNoOrderSelfReturnController],
+      ),
+  },
+  {
+    name: '/returnOrderDetailPluEdit',
+    page: () => import('@/app/modules/return/pages/return_plu_edit/ReturnOrderDetailPluEditPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_plu_edit/ReturnOrderDetailPluEditController').then((m) => [
+        m.ReturnOrderDetailPluEditController,
       ]),
   },
   {

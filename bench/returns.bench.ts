@@ -1,0 +1,156 @@
+/**
+ * The return entry page of the built app in Chromium, for a reopened draft of 2,000 lines
+ * against one of 20: the time from 编辑 on the list card to its first lines drawn (loading
+ * overlay gone), and the time from a swipe 删除 to the bar showing the new item count, printed
+ * as times and ratios. A delete must reach the totals within one frame (16 ms) at 2,000 lines.
+ * Runs the simulator and a preview server of the build of its own:
+ *   npx tsx bench/returns.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
+ */
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Page } from 'playwright-core'
+import { answer, findChromium, layer, median, signInToTabs } from './benchKit'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const DELETES = 3
+const FRAME_MS = 16
+const LARGE = 'TH0104B2000'
+const SMALL = 'TH0104B0020'
+const LIST = '.nav-layer[data-route="/returnOrderList"]:not(.nav-layer--hidden)'
+const ENTRY = '.nav-layer[data-route="/addNoOrderSelfReturn"]:not(.nav-layer--hidden)'
+
+/** A fresh device signed in as the regional manager, on menu 退货单. */
+async function toList(page: Page, base: string): Promise<void> {
+  await signInToTabs(page, base, 'qy001', 'Qy123456')
+  const tabs = layer(page, '/tabs')
+  await tabs.locator('[data-test="tab-1001"]').click()
+  await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100109"]').click()
+  await page.locator(`${LIST} [data-test="ret-card"][data-bill="${LARGE}"]`).waitFor()
+}
+
+/** 编辑 on the bill's card up to its first lines drawn with the overlay gone, in ms. */
+async function open(page: Page, billNo: string): Promise<number> {
+  const t0 = await page.evaluate((sel) => {
+    const button = document.querySelector<HTMLElement>(sel)
+    if (!button) throw new Error(`no edit button ${sel}`)
+    const t = performance.now()
+    button.click()
+    return t
+  }, `${LIST} [data-test="ret-card"][data-bill="${billNo}"] [data-test="ret-edit"] button`)
+  await page.waitForFunction(
+    (sel) => {
+      if (document.querySelector(`${sel} [data-test="line"]`) === null) return false
+      const overlay = document.querySelector<HTMLElement>('.com-loading')
+      return (
+        !overlay ||
+        getComputedStyle(overlay).display === 'none' ||
+        overlay.classList.contains('van-fade-leave-active')
+      )
+    },
+    ENTRY,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
+/** Swipes the first line open, then times 删除 through the handlers to the bar's new item count. */
+async function deleteFirst(page: Page): Promise<number> {
+  const cell = page.locator(`${ENTRY} [data-test="swipe-cell"]`).first()
+  const box = (await cell.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 10, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 })
+  await page.mouse.up()
+  await page.waitForTimeout(400)
+  return page.evaluate(async (sel) => {
+    const before = document.querySelector<HTMLElement>(`${sel} [data-test="item-count"]`)!.textContent
+    const button = document.querySelector<HTMLElement>(`${sel} [data-test="swipe-delete"]`)!
+    const t0 = performance.now()
+    button.click()
+    // the redraw is queued as a microtask by the click: these run after it
+    await null
+    await null
+    if (document.querySelector<HTMLElement>(`${sel} [data-test="item-count"]`)!.textContent === before)
+      throw new Error('a delete changed no total')
+    document.body.getBoundingClientRect()
+    return performance.now() - t0
+  }, ENTRY)
+}
+
+/** Opens the draft, deletes DELETES lines, and leaves without keeping the draft. */
+async function measure(page: Page, billNo: string): Promise<{ open: number; deletes: number[] }> {
+  const opened = await open(page, billNo)
+  const deletes: number[] = []
+  for (let i = 0; i < DELETES; i++) deletes.push(await deleteFirst(page))
+  await page.goBack()
+  await answer(page, '单据未提交，是否暂存单据？', '取消')
+  await page.locator(`${LIST} [data-test="ret-card"][data-bill="${billNo}"]`).waitFor()
+  return { open: opened, deletes }
+}
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  const { startSimulator } = await import('../simulator/server')
+  await import('../simulator/routes')
+  const sim = await startSimulator(0)
+  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
+  const { preview } = await import('vite')
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: dist },
+    logLevel: 'error',
+  })
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 750 },
+      locale: 'zh-CN',
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    await toList(page, base)
+    await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
+    const small = { open: [] as number[], deletes: [] as number[] }
+    const large = { open: [] as number[], deletes: [] as number[] }
+    for (let i = 0; i < RUNS; i++) {
+      for (const [billNo, into] of [
+        [SMALL, small],
+        [LARGE, large],
+      ] as const) {
+        const r = await measure(page, billNo)
+        into.open.push(r.open)
+        into.deletes.push(...r.deletes)
+      }
+    }
+    const line = (label: string, s: number[], l: number[], digits: number) => {
+      const [a, b] = [median(s), median(l)]
+      console.log(
+        `${label}: 20 lines ${a.toFixed(digits)} ms, 2000 lines ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+      )
+      return b
+    }
+    line('return draft open', small.open, large.open, 0)
+    const deleted = line('swipe delete to totals shown', small.deletes, large.deletes, 2)
+    if (deleted > FRAME_MS) {
+      console.log('!! a delete at 2,000 lines takes longer than one frame')
+      process.exitCode = 1
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await new Promise<void>((r) => sim.close(() => r()))
+  }
+}
+
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (e: unknown) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,91 @@
+import { ref, shallowRef } from 'vue'
+import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
+import { ReturnService } from '@/core/modules/return/services/ReturnService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+
+export const RETURN_ORDER_DETAIL_ROUTE = '/returnOrderDetail'
+/** Option that shows the production date of every line. */
+export const SHOW_PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
+
+export interface ReturnOrderDetailDeps {
+  detail: (billNo: string, orgCode: string) => Promise<ReturnOrder>
+  inPriceVisible: () => Promise<boolean>
+  optionConfig: (code: string) => Promise<OptionConfig | undefined>
+  alert: (e: unknown) => Promise<unknown>
+}
+
+export const returnOrderDetailDefaults = (): ReturnOrderDetailDeps => ({
+  detail: (b, o) => ReturnService.instance.getReturnOrderDetail(b, o),
+  inPriceVisible: () => CommonService.instance.getInPriceVisible(),
+  optionConfig: (code) => CommonService.instance.getOptionConfig(code),
+  alert: (e) => DialogUtils.alert(e),
+})
+
+/** 退货单详情: one return bill read-only, with the stored quantities and amounts of its lines. */
+export class ReturnOrderDetailController extends Controller {
+  /** Opens the detail of the bill; completes when the page closes. */
+  static enter(billNo: string, orgCode: string): Promise<unknown> {
+    LogUtils.traceAction(`进入退货单明细页面，页面入参：orgCode:${orgCode},billNo:${billNo}`)
+    return Nav.toNamed(RETURN_ORDER_DETAIL_ROUTE, { orgCode, billNo })
+  }
+
+  private readonly deps: ReturnOrderDetailDeps
+  orgCode = ''
+  billNo = ''
+  readonly order = shallowRef(new ReturnOrder())
+  readonly inPriceVisible = ref(false)
+  readonly pdtDateVisible = ref(false)
+
+  constructor(deps: Partial<ReturnOrderDetailDeps> = {}) {
+    super()
+    this.deps = { ...returnOrderDetailDefaults(), ...deps }
+  }
+
+  override onInit(): void {
+    void this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    const args = (this.route?.args ?? {}) as { orgCode?: string; billNo?: string }
+    this.orgCode = args.orgCode ?? ''
+    this.billNo = args.billNo ?? ''
+    try {
+      this.inPriceVisible.value = await this.deps.inPriceVisible()
+    } catch (e) {
+      LogUtils.warning(e)
+    }
+    if (this.closed) return
+    await this.loadBillData()
+  }
+
+  async loadBillData(): Promise<void> {
+    void LoadingUtils.show()
+    try {
+      const order = await this.deps.detail(this.billNo, this.orgCode)
+      if (this.closed) return
+      this.order.value = order
+      await this.initDetailPdtDateVisible()
+    } catch (e) {
+      await LoadingUtils.hide()
+      if (!this.closed) await this.deps.alert(e)
+    } finally {
+      await LoadingUtils.hide()
+    }
+  }
+
+  /** A failed option query is only logged: the dates stay hidden. */
+  async initDetailPdtDateVisible(): Promise<void> {
+    try {
+      const option = await this.deps.optionConfig(SHOW_PDT_DATE_OPTION)
+      if (!this.closed) this.pdtDateVisible.value = option?.isTrue ?? false
+    } catch (e) {
+      LogUtils.warning(e)
+    }
+  }
+}

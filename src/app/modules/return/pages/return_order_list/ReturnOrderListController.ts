@@ -1,0 +1,161 @@
+import { ref, shallowRef } from 'vue'
+import { PageMode } from '@/core/modules/common/enums/PageMode'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import {
+  DIR_RETURN_BIZ_TYPE,
+  SELF_RETURN_BIZ_TYPE,
+  type ReturnOrder,
+} from '@/core/modules/return/models/return_order/ReturnOrder'
+import { ReturnService } from '@/core/modules/return/services/ReturnService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { ReturnOrderQueryPanel } from '../../components/ReturnOrderQueryPanel'
+import { ReturnOrderDetailPageArgs } from '../../model/ReturnOrderDetailPageArgs'
+import { AddNoOrderDirReturnOrderController } from '../add_no_order_dir_return/AddNoOrderDirReturnOrderController'
+import { AddNoOrderSelfReturnController } from '../add_no_order_self_return/AddNoOrderSelfReturnController'
+import { ReturnOrderDetailController } from '../return_order_detail/ReturnOrderDetailController'
+
+export const RETURN_ORDER_LIST_ROUTE = '/returnOrderList'
+/** Days the query spans at start and after 重置. */
+const DEFAULT_DAYS = 7
+
+/** 退货单列表: the shop's return bills by creation date, shop and kind; drafts edited or deleted. */
+export class ReturnOrderListController extends Controller {
+  static enter(): Promise<unknown> {
+    LogUtils.traceAction('进入退货单列表')
+    return Nav.toNamed(RETURN_ORDER_LIST_ROUTE)
+  }
+
+  queryParams: QueryParams | null = null
+  readonly queryPanel = shallowRef<ReturnOrderQueryPanel | null>(null)
+  readonly pager = new Pager<ReturnOrder>()
+  readonly inPriceVisible = ref(false)
+  /** The query of the pages on screen: a load-more goes on with it, never with later edits. */
+  private shownQuery: QueryParams | null = null
+
+  override onReady(): Promise<void> {
+    return this.initPage()
+  }
+
+  async initPage(): Promise<void> {
+    let orgs: Org[] = []
+    try {
+      orgs = await UserService.instance.getUserOrgList()
+    } catch (e) {
+      LogUtils.error(e)
+    }
+    if (this.closed) return
+    this.queryParams = new QueryParams(DEFAULT_DAYS, orgs)
+    this.queryPanel.value = new ReturnOrderQueryPanel(this.queryParams)
+    try {
+      this.inPriceVisible.value = await CommonService.instance.getInPriceVisible()
+    } catch (e) {
+      LogUtils.warning(e)
+    }
+    if (!this.closed) void this.loadBillData()
+  }
+
+  /** Loads the next page; page 1 takes a copy of the query state for the pages that follow. */
+  async loadBillData(): Promise<void> {
+    const q = this.queryParams
+    if (!q) return
+    const pager = this.pager
+    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = snapshot(q)
+    const query = this.shownQuery
+    void LoadingUtils.show()
+    pager.startLoading()
+    try {
+      const page = await ReturnService.instance.getReturnOrderList(query, pager)
+      if (this.closed || query !== this.shownQuery) return
+      pager.endWithSuccess(page.billList)
+    } catch (e) {
+      if (this.closed || query !== this.shownQuery) return
+      await LoadingUtils.hide()
+      await DialogUtils.alert(e)
+      pager.endWithFail()
+    } finally {
+      await LoadingUtils.hide()
+    }
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    this.shownQuery = null
+    await this.loadBillData()
+  }
+
+  onQueryPanelTap(): void {
+    // the panel exists once the query state is built; an earlier tap does nothing
+    this.queryPanel.value?.show((q) => this.onFilterBtnTap(q))
+  }
+
+  onFilterBtnTap(params: QueryParams): void {
+    this.queryParams = params
+    void this.onListPullDownRefresh()
+  }
+
+  private openEntry(order: ReturnOrder, mode: PageMode): Promise<unknown> | undefined {
+    const h = order.data
+    const args = new ReturnOrderDetailPageArgs(new Org({ orgCode: h.orgCode, orgName: h.orgName }))
+    args.billNo = h.billNo
+    args.pageMode = mode
+    if (h.bizType === DIR_RETURN_BIZ_TYPE) return AddNoOrderDirReturnOrderController.enterPageWithView(args)
+    if (h.bizType === SELF_RETURN_BIZ_TYPE) return AddNoOrderSelfReturnController.enterPageWithView(args)
+    return undefined
+  }
+
+  /**
+   * Opens the bill; page 1 is loaded again once an entry page closes, so a bill submitted there
+   * loses its 编辑/删除 before it can be opened again.
+   */
+  async onOrderTap(order: ReturnOrder): Promise<void> {
+    const entry = this.openEntry(order, PageMode.view)
+    if (!entry) {
+      await ReturnOrderDetailController.enter(order.data.billNo, order.data.orgCode)
+      return
+    }
+    await entry
+    if (!this.closed) await this.onListPullDownRefresh()
+  }
+
+  async onOrderEditTap(order: ReturnOrder): Promise<void> {
+    if (!order.isDraft) return
+    const entry = this.openEntry(order, PageMode.edit)
+    if (!entry) return
+    await entry
+    if (!this.closed) await this.onListPullDownRefresh()
+  }
+
+  async onOrderDeleteTap(order: ReturnOrder): Promise<void> {
+    if (!order.isDraft) return
+    if (!(await DialogUtils.confirm('确认删除该项吗'))) return
+    void LoadingUtils.show()
+    try {
+      await ReturnService.instance.deleteReturnOrder(order.data.billNo, order.data.orgCode)
+      await LoadingUtils.hide()
+      void ToastUtils.success('删除成功')
+      if (!this.closed) void this.onListPullDownRefresh()
+    } catch (e) {
+      await LoadingUtils.hide()
+      await DialogUtils.alert(e)
+    }
+  }
+}
+
+/** A copy of the query state, so later edits in the panel do not reach the pages shown. */
+function snapshot(q: QueryParams): QueryParams {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(q) as object) as QueryParams, q)
+  copy.selectedBillStatusList = [...q.selectedBillStatusList]
+  copy.selectedOrgList = [...q.selectedOrgList]
+  copy.beginDate = new Date(q.beginDate)
+  copy.endDate = new Date(q.endDate)
+  return copy
+}
