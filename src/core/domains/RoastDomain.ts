@@ -13,6 +13,7 @@ import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import type { CanRoastPlu } from '@/core/modules/inventory/models/roast/CanRoastPlu'
 import { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
 import { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBillPlu'
+import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { RoastExceptions } from '@/core/modules/inventory/models/roast/RoastExceptions'
 import type { RoastPluSuggest } from '@/core/modules/inventory/models/roast/RoastPluSuggest'
 import { Controller } from '@/platform/state/Controller'
@@ -41,7 +42,7 @@ export interface RoastGateway {
 }
 
 export interface RoastDomainDeps {
-  service: () => RoastGateway
+  service?: () => RoastGateway
   common?: () => Pick<CommonService, 'getBillNo' | 'getShopPluInventory'>
   decode?: (text: string) => PluBarcodeData
   now?: () => Date
@@ -59,7 +60,7 @@ export class RoastDomain extends Controller {
   /** Set after an edited draft was submitted; the list that finds it set reloads. */
   isEdited = false
 
-  private readonly service: RoastDomainDeps['service']
+  private readonly service: () => RoastGateway
   private readonly common: NonNullable<RoastDomainDeps['common']>
   private readonly decode: NonNullable<RoastDomainDeps['decode']>
   private readonly now: () => Date
@@ -68,9 +69,9 @@ export class RoastDomain extends Controller {
   private submitterKey = ''
   private inFlight: Promise<void> | null = null
 
-  constructor(deps: RoastDomainDeps) {
+  constructor(deps: RoastDomainDeps = {}) {
     super()
-    this.service = deps.service
+    this.service = deps.service ?? (() => RoastService.instance)
     this.common = deps.common ?? (() => CommonService.instance)
     this.decode = deps.decode ?? ((t) => PluService.instance.decodePluBarcode(t))
     this.now = deps.now ?? (() => new Date())
