@@ -25,6 +25,7 @@ import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_d
 import { allotInspectRoutes, resetAllot } from './methods/allot'
 import { reportRoutes, resetReport } from './methods/report'
 import { tasteInspectRoutes, resetTaste } from './methods/taste'
+import { roastInspectRoutes, resetRoast } from './methods/roast'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -46,6 +47,7 @@ export const routes: SimRoute[] = [
   ...replenishInspectRoutes,
   ...reportDamageInspectRoutes,
   ...tasteInspectRoutes,
+  ...roastInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -70,6 +72,7 @@ const resets: Array<() => void> = [
   resetAllot,
   resetReport,
   resetTaste,
+  resetRoast,
 ]
 
 export function resetAll(): void {
