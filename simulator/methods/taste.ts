@@ -1,6 +1,7 @@
 import { json, type SimRoute } from '../server'
 import { simNow } from '../clock'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { billListQueryOf, pageOf } from './bill_list_query'
 import { expectKeys, readSeed, shopOf, text } from './common'
 
 // Tasting bills (试吃单): read only. Seed: taste.json (bills dated relative to the clock), plus two
@@ -128,50 +129,18 @@ function log(call: GatewayCall): void {
 /** An empty status lists as not posted; any code but "0" and "" as posted. */
 const postingOf = (jzStatus: string) => (jzStatus === '' || jzStatus === '0' ? '0' : '9')
 
-const LIST_KEYS = [
-  'beginTime',
-  'endTime',
-  'orgCode',
-  'billNo',
-  'jzStatus',
-  'pushStatus',
-  'pageNo',
-  'pageSize',
-]
-
 registerMethod('trel.getScList', (call) => {
   log(call)
-  expectKeys(call, LIST_KEYS)
-  const begin = text(call, 'beginTime')!
-  const end = text(call, 'endTime')!
-  if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(begin))
-    throw new GatewayError(`beginTime格式错误：${begin}`, 40001)
-  if (!/^\d{4}-\d{2}-\d{2} 23:59:59$/.test(end)) throw new GatewayError(`endTime格式错误：${end}`, 40001)
-  if (call.data.billNo !== null || call.data.pushStatus !== null)
-    throw new GatewayError('trel.getScList 参数billNo和pushStatus应为null', 40001)
-  const codes = text(call, 'orgCode', { nonEmpty: true })!.split(',')
-  codes.forEach((c) => shopOf(c))
-  const statuses = text(call, 'jzStatus', { nonEmpty: true })!.split(',')
-  const bad = statuses.filter((s) => s !== '0' && s !== '9')
+  const q = billListQueryOf(call)
+  const bad = q.statuses.filter((st) => st !== '0' && st !== '9')
   if (bad.length) throw new GatewayError(`trel.getScList 记账状态错误：${bad.join(',')}`, 40001)
-  const { pageNo, pageSize } = call.data
-  if (
-    !Number.isInteger(pageNo) ||
-    !Number.isInteger(pageSize) ||
-    (pageNo as number) < 1 ||
-    (pageSize as number) < 1
-  )
-    throw new GatewayError('trel.getScList 参数pageNo和pageSize应为正整数', 40001)
   const all = [...bills.values()]
     .map((b) => b.header)
-    .filter((h) => codes.includes(h.orgCode) && statuses.includes(postingOf(h.jzStatus)))
-    .filter((h) => h.lrDate >= begin && h.lrDate <= end)
-    .sort((a, b) => (a.lrDate < b.lrDate ? 1 : a.lrDate > b.lrDate ? -1 : 0))
-  const from = ((pageNo as number) - 1) * (pageSize as number)
-  return {
-    totalCount: all.length,
-    billList: all.slice(from, from + (pageSize as number)).map((h) => ({ ...h })),
-  }
+    .filter((h) => q.codes.includes(h.orgCode) && q.statuses.includes(postingOf(h.jzStatus)))
+    .filter((h) => h.lrDate >= q.begin && h.lrDate <= q.end)
+    .sort((x, y) => (x.lrDate < y.lrDate ? 1 : x.lrDate > y.lrDate ? -1 : 0))
+  const page = pageOf(all, q)
+  return { totalCount: page.totalCount, billList: page.billList.map((h) => ({ ...h })) }
 })
 
 registerMethod('trel.getSc', (call) => {
