@@ -6,7 +6,8 @@ import { CanRoastPlu } from '@/core/modules/inventory/models/roast/CanRoastPlu'
 import type { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
 import { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBillPlu'
 import { RoastPluSuggest } from '@/core/modules/inventory/models/roast/RoastPluSuggest'
-import { RoastDomain, type RoastGateway, type RoastSuggestLine } from './RoastDomain'
+import type { RoastGateway, RoastSuggestLine } from '@/core/modules/inventory/services/RoastGateway'
+import { RoastDomain } from './RoastDomain'
 
 /** A roastable product: code, name, shelf-life type, overdraw flag. */
 function plu(code: string, name: string, qa = '0', overdraw = '0'): CanRoastPlu {

@@ -13,33 +13,13 @@ import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import type { CanRoastPlu } from '@/core/modules/inventory/models/roast/CanRoastPlu'
 import { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
 import { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBillPlu'
+import type { RoastGateway } from '@/core/modules/inventory/services/RoastGateway'
 import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { RoastExceptions } from '@/core/modules/inventory/models/roast/RoastExceptions'
-import type { RoastPluSuggest } from '@/core/modules/inventory/models/roast/RoastPluSuggest'
 import { Controller } from '@/platform/state/Controller'
 
 /** Bill type of roasting bills in new bill numbers. */
 export const ROAST_BILL_TYPE = '1317'
-
-/** One line of a best-production-date request. */
-export interface RoastSuggestLine {
-  serialNo: string
-  pluId: string
-  checkCount: string
-  pdtDate: string
-  isOverDraftWhStk: string
-}
-
-/** What the domain needs of the roasting gateway calls. */
-export interface RoastGateway {
-  getCanRoastPluList(orgCode: string): Promise<CanRoastPlu[]>
-  getRoastSuggest(orgCode: string, lines: RoastSuggestLine[]): Promise<RoastPluSuggest[]>
-  /** Posts `bill` with `billStatus` (the bill's own status is left as it is). */
-  submitRoastBill(bill: RoastBill, billStatus: string): Promise<void>
-  deleteRoastBill(billNo: string, orgCode: string): Promise<void>
-  /** The bill the server holds under that number, or null when it holds none. */
-  heldBill(billNo: string, orgCode: string): Promise<RoastBill | null>
-}
 
 export interface RoastDomainDeps {
   service?: () => RoastGateway

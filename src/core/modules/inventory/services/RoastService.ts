@@ -5,7 +5,7 @@ import type {
   GetRoastBillListResData,
 } from '@/core/generated/json/roast/RoastWire'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { RoastGateway, RoastSuggestLine } from '@/core/domains/RoastDomain'
+import type { RoastGateway, RoastSuggestLine } from './RoastGateway'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
 import { DeleteBillReqData } from '@/core/modules/common/models/query/DeleteBillReqData'
