@@ -196,6 +196,7 @@ const SHIPPED = new Set([
   '100127',
   '100128',
   '100401',
+  '100121',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

@@ -25,6 +25,8 @@ import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_d
 import { allotInspectRoutes, resetAllot } from './methods/allot'
 import { reportRoutes, resetReport } from './methods/report'
 import { returnInspectRoutes, resetReturns } from './methods/returns'
+import { tasteInspectRoutes, resetTaste } from './methods/taste'
+import { roastInspectRoutes, resetRoast } from './methods/roast'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -46,6 +48,8 @@ export const routes: SimRoute[] = [
   ...replenishInspectRoutes,
   ...reportDamageInspectRoutes,
   ...returnInspectRoutes,
+  ...tasteInspectRoutes,
+  ...roastInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -70,6 +74,8 @@ const resets: Array<() => void> = [
   resetAllot,
   resetReport,
   resetReturns,
+  resetTaste,
+  resetRoast,
 ]
 
 export function resetAll(): void {

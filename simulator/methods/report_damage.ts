@@ -1,5 +1,6 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { billListQueryOf, pageOf } from './bill_list_query'
 import { storedObject } from '../objectstore/objectStore'
 import { storeSettings } from '../upload/storeSettings'
 import {
@@ -447,48 +448,16 @@ registerMethod('trel.addBS', (call) => {
 
 // ---- reads --------------------------------------------------------------------------------
 
-const LIST_KEYS = [
-  'beginTime',
-  'endTime',
-  'orgCode',
-  'billNo',
-  'jzStatus',
-  'pushStatus',
-  'pageNo',
-  'pageSize',
-]
-
 registerMethod('trel.getBSList', (call) => {
   log(call)
-  expectKeys(call, LIST_KEYS)
-  const begin = text(call, 'beginTime')!
-  const end = text(call, 'endTime')!
-  if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(begin))
-    throw new GatewayError(`beginTime格式错误：${begin}`, 40001)
-  if (!/^\d{4}-\d{2}-\d{2} 23:59:59$/.test(end)) throw new GatewayError(`endTime格式错误：${end}`, 40001)
-  if (call.data.billNo !== null || call.data.pushStatus !== null)
-    throw new GatewayError('trel.getBSList 参数billNo和pushStatus应为null', 40001)
-  const codes = text(call, 'orgCode', { nonEmpty: true })!.split(',')
-  codes.forEach((c) => shopOf(c))
-  const statuses = text(call, 'jzStatus')!.split(',')
-  const { pageNo, pageSize } = call.data
-  if (
-    !Number.isInteger(pageNo) ||
-    !Number.isInteger(pageSize) ||
-    (pageNo as number) < 1 ||
-    (pageSize as number) < 1
-  )
-    throw new GatewayError('trel.getBSList 参数pageNo和pageSize应为正整数', 40001)
+  const q = billListQueryOf(call)
   const all = [...reports.values()]
     .map((r) => r.header)
-    .filter((h) => codes.includes(h.orgCode) && statuses.includes(h.jzStatus))
-    .filter((h) => h.lrDate >= begin && h.lrDate <= end)
+    .filter((h) => q.codes.includes(h.orgCode) && q.statuses.includes(h.jzStatus))
+    .filter((h) => h.lrDate >= q.begin && h.lrDate <= q.end)
     .sort((a, b) => (a.lrDate < b.lrDate ? 1 : -1))
-  const from = ((pageNo as number) - 1) * (pageSize as number)
-  return {
-    totalCount: all.length,
-    billList: all.slice(from, from + (pageSize as number)).map((h) => ({ ...h })),
-  }
+  const page = pageOf(all, q)
+  return { totalCount: page.totalCount, billList: page.billList.map((h) => ({ ...h })) }
 })
 
 registerMethod('trel.getBS', (call) => {

@@ -100,6 +100,10 @@ const reportDamageList = (withMedia: boolean) => () =>
         ? m.ReportDamageOrderListController.enterPageWithMedia()
         : m.ReportDamageOrderListController.enterPage(),
   )
+const tasteListEntry = () =>
+  import('@/app/modules/inventory/pages/taste/taste_order_list/TasteOrderListController').then((m) =>
+    m.TasteOrderListController.enterPage(),
+  )
 const allotOutEntry = () =>
   import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) =>
     m.AllotOutController.enterPage(),
@@ -189,7 +193,7 @@ function bizClasses(): MenuCls[] {
       row('100118', '/allotOut', allotOutEntry),
       row('100119', '/allotOutOrderList', allotOutOrderListEntry),
       row('100120', '/allotInOrderList'), // AllotInOrderListController.enterPage
-      row('100121', '/tasteOrderList'), // TasteOrderListController.enterPage
+      row('100121', '/tasteOrderList', tasteListEntry),
       row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
       row('100123', '/inventoryOrderListPage', inventoryOrderListEntry),
       row('100124', '/addRoastBillPage'), // AddRoastBillController.enterPage

@@ -318,6 +318,23 @@ export const routes: readonly RouteDef[] = [
         m.AllotOutOrderDetailController,
       ]),
   },
+  // Tasting bill list and detail.
+  {
+    name: '/tasteOrderList',
+    page: () => import('@/app/modules/inventory/pages/taste/taste_order_list/TasteOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/taste/taste_order_list/TasteOrderListController').then((m) => [
+        m.TasteOrderListController,
+      ]),
+  },
+  {
+    name: '/tasteOrderDetail',
+    page: () => import('@/app/modules/inventory/pages/taste/taste_order_detail/TasteOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/taste/taste_order_detail/TasteOrderDetailController').then(
+        (m) => [m.TasteOrderDetailController],
+      ),
+  },
   // Damage report list and detail.
   {
     name: '/reportDamageOrderList',
