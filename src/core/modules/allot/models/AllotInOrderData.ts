@@ -1,6 +1,7 @@
 /** Header of a transfer-in bill. */
 export class AllotInOrderData {
   billNo = ''
+  outOrgCode = ''
   outOrgName = ''
   inOrgCode = ''
   inOrgName = ''
