@@ -22,6 +22,7 @@ import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
 import './methods/none_tpl_plu'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 import { allotInspectRoutes, resetAllot } from './methods/allot'
+import { allotInInspectRoutes, resetAllotIn } from './methods/allot_in'
 import { reportRoutes, resetReport } from './methods/report'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
@@ -29,6 +30,7 @@ export const routes: SimRoute[] = [
   ...purchaseInspectRoutes,
   ...receiptInspectRoutes,
   ...allotInspectRoutes,
+  ...allotInInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...onsaleRoutes,
@@ -63,6 +65,7 @@ const resets: Array<() => void> = [
   resetReplenish,
   resetReportDamage,
   resetAllot,
+  resetAllotIn,
   resetReport,
 ]
 
