@@ -108,6 +108,14 @@ const allotOutOrderListEntry = () =>
   import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) =>
     m.AllotOutOrderListController.enterPage(),
   )
+const allotInOrderListEntry = () =>
+  import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListController').then((m) =>
+    m.AllotInOrderListController.enterPage(),
+  )
+const allotSuggestionEntry = () =>
+  import('@/app/modules/allot/pages/allot_suggestion/AllotSuggestionController').then((m) =>
+    m.AllotSuggestionController.enterPage(),
+  )
 const addAllotOutBillEntry = () =>
   import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) =>
     m.AddAllotOutBillController.enterPage(),
@@ -164,7 +172,7 @@ function bizClasses(): MenuCls[] {
     new MenuCls('库存管理', '', [
       row('100118', '/allotOut', allotOutEntry),
       row('100119', '/allotOutOrderList', allotOutOrderListEntry),
-      row('100120', '/allotInOrderList'), // AllotInOrderListController.enterPage
+      row('100120', '/allotInOrderList', allotInOrderListEntry),
       row('100121', '/tasteOrderList'), // TasteOrderListController.enterPage
       row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
       row('100123', '/inventoryOrderListPage'), // InventoryOrderListController.enterPage
@@ -177,7 +185,7 @@ function bizClasses(): MenuCls[] {
       row('100130', '/reportDamageOrderList', reportDamageList(true)), // ReportDamageOrderListController.enterPageWithMedia
       row('100138', '/pluSoldOutManage', soldOutManageEntry),
       row('100147', '/mallPluLib', mallPluLibEntry),
-      row('100142', '/allotSuggestion'), // AllotSuggestionController.enterPage
+      row('100142', '/allotSuggestion', allotSuggestionEntry),
     ]),
     new MenuCls('其他', '', [
       row('100136', '/discountAuthCode'), // DiscountAuthCodeController.enterPage

@@ -8,6 +8,8 @@ export class AllotInOrderData {
   dbTotal = 0
   lrDate = ''
   userName = ''
+  /** Code of the user who confirmed the receipt; empty while pending. */
+  jzrCode = ''
   remark = ''
   version = 0
   /** Undefined until loaded. */
