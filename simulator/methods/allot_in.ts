@@ -287,8 +287,8 @@ registerMethod('trel.getDbSuggest', (call) => {
 
 /**
  * GET /__sim/allot_in: the in view of every transfer (with its confirm count) and the calls.
- * POST /__sim/allot_in {badSuggestionRow, benchSuggestions}: a suggestion row that is not an
- * object; 2,000 suggestion rows.
+ * POST /__sim/allot_in {badSuggestionRow, benchSuggestions, touch}: a suggestion row that is not
+ * an object; 2,000 suggestion rows; a change by someone else to the in bill `touch` (its version rises).
  */
 export const allotInInspectRoutes: SimRoute[] = [
   {
@@ -298,9 +298,12 @@ export const allotInInspectRoutes: SimRoute[] = [
         const body = JSON.parse(r.body.toString('utf8') || '{}') as {
           badSuggestionRow?: boolean
           benchSuggestions?: boolean
+          touch?: string
         }
         badSuggestionRow = body.badSuggestionRow === true
         benchSuggestions = body.benchSuggestions === true
+        const touched = everyBill().find((b) => inNo(b) === body.touch)
+        if (touched) touchAllot(touched, {})
       }
       return json({
         bills: everyBill().map((b) => ({ ...inHeader(b), confirms: confirms.get(inNo(b)) ?? 0 })),

@@ -41,9 +41,16 @@ export class AllotSuggestionQueryPanel {
     return this.orderQueryPanel.isOpen
   }
 
+  private onFilter: ((params: AllotSuggestionQueryParams) => void) | undefined
+
   /** Opens the panel; "筛选" closes it and runs `onFilter`; "重置" keeps it open and loads nothing. */
   show(onFilter: (params: AllotSuggestionQueryParams) => void): void {
     this.initTextEditCtrl()
+    this.open(onFilter)
+  }
+
+  private open(onFilter: (params: AllotSuggestionQueryParams) => void): void {
+    this.onFilter = onFilter
     const p = this.orderQueryPanel
     p.show(
       [this.shopRow(), ...SUGGESTION_THRESHOLDS.map((t) => this.thresholdRow(t.field, t.label))],
@@ -70,11 +77,16 @@ export class AllotSuggestionQueryPanel {
     for (const t of SUGGESTION_THRESHOLDS) this.texts[t.field] = this.queryParams.thresholdText(t.field)
   }
 
-  /** The shop row: a confirmed list, an empty one too, becomes the selection. */
+  /**
+   * The shop row: a confirmed list, an empty one too, becomes the selection. The panel lies above
+   * every page, so it steps aside for the picker and comes back with the typed texts as they were.
+   */
   async onAllotOutOrgTap(): Promise<void> {
+    const reopen = this.isOpen ? this.onFilter : undefined
+    this.hide()
     const picked = await this.pickShops(this.queryParams.commonParams.selectedOrgList)
-    if (picked === undefined) return
-    this.queryParams.commonParams.selectedOrgList = [...picked]
+    if (picked !== undefined) this.queryParams.commonParams.selectedOrgList = [...picked]
+    if (reopen) this.open(reopen)
     this.orderQueryPanel.notify()
   }
 
