@@ -27,9 +27,9 @@ const seed = readSeed<{ bills: (SeedBill & { remark: string })[]; suggestions: S
 let inOnly: StoredAllot[] = []
 let confirms = new Map<string, number>()
 let calls: string[] = []
-/** Test switches: a list row that is not an object; a 2,000-row suggestion answer. */
+/** Test switches: a suggestion row that is not an object; a suggestion answer of that many rows (bench). */
 let badSuggestionRow = false
-let benchSuggestions = false
+let benchSuggestions = 0
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -47,7 +47,7 @@ export function resetAllotIn(): void {
   confirms = new Map()
   calls = []
   badSuggestionRow = false
-  benchSuggestions = false
+  benchSuggestions = 0
 }
 
 const inNo = (b: StoredAllot) => b.header.billNo.replace(/^1307/, '1308')
@@ -259,8 +259,8 @@ function suggestionRows(): SuggestionRow[] {
       rank: s.rank,
     }
   })
-  if (!benchSuggestions) return rows
-  return Array.from({ length: 2000 }, (_, i) => ({ ...rows[i % rows.length], rank: 100 + i }))
+  if (benchSuggestions === 0) return rows
+  return Array.from({ length: benchSuggestions }, (_, i) => ({ ...rows[i % rows.length], rank: 100 + i }))
 }
 
 registerMethod('trel.getDbSuggest', (call) => {
@@ -288,7 +288,7 @@ registerMethod('trel.getDbSuggest', (call) => {
 /**
  * GET /__sim/allot_in: the in view of every transfer (with its confirm count) and the calls.
  * POST /__sim/allot_in {badSuggestionRow, benchSuggestions, touch}: a suggestion row that is not
- * an object; 2,000 suggestion rows; a change by someone else to the in bill `touch` (its version rises).
+ * an object; that many suggestion rows (0: the seed's); a change by someone else to the in bill `touch` (its version rises).
  */
 export const allotInInspectRoutes: SimRoute[] = [
   {
@@ -297,11 +297,11 @@ export const allotInInspectRoutes: SimRoute[] = [
       if (r.method === 'POST') {
         const body = JSON.parse(r.body.toString('utf8') || '{}') as {
           badSuggestionRow?: boolean
-          benchSuggestions?: boolean
+          benchSuggestions?: number
           touch?: string
         }
         badSuggestionRow = body.badSuggestionRow === true
-        benchSuggestions = body.benchSuggestions === true
+        benchSuggestions = body.benchSuggestions ?? 0
         const touched = everyBill().find((b) => inNo(b) === body.touch)
         if (touched) touchAllot(touched, {})
       }
