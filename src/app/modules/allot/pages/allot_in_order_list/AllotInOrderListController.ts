@@ -1,28 +1,24 @@
-import { ref } from 'vue'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { Org } from '@/core/modules/common/models/org/Org'
+import type { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
+import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotInOrderQueryParams } from '@/core/modules/allot/models/AllotInOrderQueryParams'
-import {
-  ALLOT_CURRENT_STATUSES,
-  ALLOT_HISTORY_STATUSES,
-} from '@/core/modules/allot/models/AllotOutOrderQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
 import { AllotInOrderQueryPanel } from '../../components/AllotInOrderQueryPanel'
+import { ALLOT_TABS, AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { ALLOT_IN_PRICE_OPTION, readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
 import { AllotInOrderDetailController } from '../allot_in_order_detail/AllotInOrderDetailController'
 import { AllotInOrderListPageArgs } from './AllotInOrderListPageArgs'
 
 export const ALLOT_IN_ORDER_LIST_ROUTE = '/allotInOrderList'
 /** The tab titles, current first. */
-export const ALLOT_IN_TABS = ['当前单据', '历史单据'] as const
+export const ALLOT_IN_TABS = ALLOT_TABS
 
 export interface AllotInOrderListDeps extends AllotInConfirmDeps {
   service: () => Pick<AllotService, 'getAllotInOrderList' | 'getAllotInOrderDetail' | 'confirmAllotIn'>
@@ -45,7 +41,7 @@ const defaults: AllotInOrderListDeps = {
 }
 
 /** 调拨入库单列表: the transfers sent to the user's shops, by tab and filter, confirmed from here. */
-export class AllotInOrderListController extends Controller {
+export class AllotInOrderListController extends AllotOrderListBase<AllotInOrder> {
   /** Opens the list (menu 100120); completes when it closes. */
   static async enterPage(): Promise<void> {
     await Nav.toNamed(ALLOT_IN_ORDER_LIST_ROUTE, new AllotInOrderListPageArgs())
@@ -54,14 +50,8 @@ export class AllotInOrderListController extends Controller {
   private readonly deps: AllotInOrderListDeps
   private readonly confirmer: AllotInConfirm
   pageArgs = new AllotInOrderListPageArgs()
-  readonly pager = new Pager<AllotInOrder>()
   queryParams = new AllotInOrderQueryParams([])
   queryPanel = new AllotInOrderQueryPanel(this.queryParams)
-  readonly tabIndex = ref(0)
-  readonly showOutPrice = ref(false)
-  readonly showInPrice = ref(false)
-  /** Numbers each load; only the newest one's answer reaches the pager. */
-  private loadSeq = 0
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AllotInOrderListDeps> = {}) {
@@ -89,49 +79,21 @@ export class AllotInOrderListController extends Controller {
     this.queryParams = new AllotInOrderQueryParams(await this.deps.orgs())
     this.queryPanel = new AllotInOrderQueryPanel(this.queryParams)
     if (this.closed) return
-    try {
-      const flags = await this.deps.priceFlags()
-      this.showOutPrice.value = flags.showOutPrice
-      this.showInPrice.value = flags.showInPrice
-    } catch (e) {
-      console.log(`读取调拨入库价格显示配置失败：${String(e)}`)
-    }
+    await this.readPriceFlags('调拨入库')
     if (this.closed) return
     await this.loadBillData(true)
   }
 
-  /** One page of bills; a refresh starts again at page 1. A newer load supersedes this one. */
-  async loadBillData(isRefresh: boolean): Promise<void> {
-    const seq = ++this.loadSeq
-    this.deps.showLoading()
-    this.pager.startLoading({ isRefresh })
-    try {
-      const res = await this.deps.service().getAllotInOrderList(this.pager, this.queryParams)
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithSuccess(res.billList, { isRefresh })
-    } catch (e) {
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithFail()
-      void this.deps.alert(e)
-    } finally {
-      if (seq === this.loadSeq) await this.deps.hideLoading()
-    }
+  protected listDeps(): AllotInOrderListDeps {
+    return this.deps
   }
 
-  onListPullDownRefresh(): Promise<void> {
-    return this.loadBillData(true)
+  protected fetchPage(): Promise<BillListQueryResult<AllotInOrder>> {
+    return this.deps.service().getAllotInOrderList(this.pager, this.queryParams)
   }
 
-  onLoadMore(): Promise<void> {
-    return this.loadBillData(false)
-  }
-
-  onTabTap(index: number): void {
-    this.tabIndex.value = index
-    this.queryParams.commonParams.selectedBillStatusList = [
-      ...(index === 0 ? ALLOT_CURRENT_STATUSES : ALLOT_HISTORY_STATUSES),
-    ]
-    void this.loadBillData(true)
+  protected commonParams(): QueryParams {
+    return this.queryParams.commonParams
   }
 
   onQueryPanelTap(): void {
