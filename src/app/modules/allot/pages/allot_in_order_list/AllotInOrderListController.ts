@@ -11,14 +11,12 @@ import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
 import { AllotInOrderQueryPanel } from '../../components/AllotInOrderQueryPanel'
-import { ALLOT_TABS, AllotOrderListBase } from '../../components/AllotOrderListBase'
+import { AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { ALLOT_IN_PRICE_OPTION, readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
 import { AllotInOrderDetailController } from '../allot_in_order_detail/AllotInOrderDetailController'
 import { AllotInOrderListPageArgs } from './AllotInOrderListPageArgs'
 
 export const ALLOT_IN_ORDER_LIST_ROUTE = '/allotInOrderList'
-/** The tab titles, current first. */
-export const ALLOT_IN_TABS = ALLOT_TABS
 
 export interface AllotInOrderListDeps extends AllotInConfirmDeps {
   service: () => Pick<AllotService, 'getAllotInOrderList' | 'getAllotInOrderDetail' | 'confirmAllotIn'>
