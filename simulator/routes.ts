@@ -23,6 +23,7 @@ import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
 import './methods/none_tpl_plu'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 import { allotInspectRoutes, resetAllot } from './methods/allot'
+import { allotInInspectRoutes, resetAllotIn } from './methods/allot_in'
 import { reportRoutes, resetReport } from './methods/report'
 import { returnInspectRoutes, resetReturns } from './methods/returns'
 import { tasteInspectRoutes, resetTaste } from './methods/taste'
@@ -34,6 +35,7 @@ export const routes: SimRoute[] = [
   ...receiptInspectRoutes,
   ...allotInspectRoutes,
   ...inventoryInspectRoutes,
+  ...allotInInspectRoutes,
   loginReportsRoute,
   ...appUpdateRoutes,
   ...onsaleRoutes,
@@ -72,6 +74,7 @@ const resets: Array<() => void> = [
   resetReplenish,
   resetReportDamage,
   resetAllot,
+  resetAllotIn,
   resetReport,
   resetReturns,
   resetTaste,

@@ -22,7 +22,7 @@ interface SeedLine {
   dbrkInPrice: string
 }
 
-interface SeedBill {
+export interface SeedBill {
   out: string
   in: string
   status: string
@@ -64,7 +64,7 @@ const stamp = (d: Date) => `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())
 const cents = (x: number) => Math.sign(x) * Math.round(Math.abs(Number((x * 100).toPrecision(12))))
 const money = (c: number) => (c / 100).toFixed(2)
 
-function seededBill(b: SeedBill, i: number, now: number): StoredAllot {
+export function seededBill(b: SeedBill, i: number, now: number): StoredAllot {
   const out = shopOf(b.out)
   const inn = shopOf(b.in)
   const at = new Date(now - b.minutesAgo * 60_000)

@@ -140,6 +140,14 @@ const returnSelfEntry = () =>
   import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnController').then((m) =>
     m.AddNoOrderSelfReturnController.enter(),
   )
+const allotInOrderListEntry = () =>
+  import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListController').then((m) =>
+    m.AllotInOrderListController.enterPage(),
+  )
+const allotSuggestionEntry = () =>
+  import('@/app/modules/allot/pages/allot_suggestion/AllotSuggestionController').then((m) =>
+    m.AllotSuggestionController.enterPage(),
+  )
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -192,7 +200,7 @@ function bizClasses(): MenuCls[] {
     new MenuCls('库存管理', '', [
       row('100118', '/allotOut', allotOutEntry),
       row('100119', '/allotOutOrderList', allotOutOrderListEntry),
-      row('100120', '/allotInOrderList'), // AllotInOrderListController.enterPage
+      row('100120', '/allotInOrderList', allotInOrderListEntry),
       row('100121', '/tasteOrderList', tasteListEntry),
       row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
       row('100123', '/inventoryOrderListPage', inventoryOrderListEntry),
@@ -205,7 +213,7 @@ function bizClasses(): MenuCls[] {
       row('100130', '/reportDamageOrderList', reportDamageList(true)), // ReportDamageOrderListController.enterPageWithMedia
       row('100138', '/pluSoldOutManage', soldOutManageEntry),
       row('100147', '/mallPluLib', mallPluLibEntry),
-      row('100142', '/allotSuggestion'), // AllotSuggestionController.enterPage
+      row('100142', '/allotSuggestion', allotSuggestionEntry),
     ]),
     new MenuCls('其他', '', [
       row('100136', '/discountAuthCode'), // DiscountAuthCodeController.enterPage

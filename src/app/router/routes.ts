@@ -318,6 +318,23 @@ export const routes: readonly RouteDef[] = [
         m.AllotOutOrderDetailController,
       ]),
   },
+  // Stock transfers in: the receiving shop's list and detail.
+  {
+    name: '/allotInOrderList',
+    page: () => import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListController').then((m) => [
+        m.AllotInOrderListController,
+      ]),
+  },
+  {
+    name: '/allotInOrderDetail',
+    page: () => import('@/app/modules/allot/pages/allot_in_order_detail/AllotInOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_in_order_detail/AllotInOrderDetailController').then((m) => [
+        m.AllotInOrderDetailController,
+      ]),
+  },
   // Tasting bill list and detail.
   {
     name: '/tasteOrderList',
@@ -611,6 +628,14 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
         (m) => [m.PluSoldOutManageController],
       ),
+  },
+  {
+    name: '/allotSuggestion',
+    page: () => import('@/app/modules/allot/pages/allot_suggestion/AllotSuggestionPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_suggestion/AllotSuggestionController').then((m) => [
+        m.AllotSuggestionController,
+      ]),
   },
   {
     name: '/replenishAdjustAdd',

@@ -5,6 +5,9 @@ import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
 import { GetAllotOutOrderDetailResData } from '@/core/generated/json/allot/GetAllotOutOrderDetailResData'
 import { GetAllotOutOrderListResData } from '@/core/generated/json/allot/GetAllotOutOrderListResData'
+import { GetAllotInOrderDetailResData } from '@/core/generated/json/allot/GetAllotInOrderDetailResData'
+import { GetAllotInOrderListResData } from '@/core/generated/json/allot/GetAllotInOrderListResData'
+import { GetAllotSuggestionResData } from '@/core/generated/json/allot/GetAllotSuggestionResData'
 import { GetSupportAllotInOrgListResData } from '@/core/generated/json/allot/GetSupportAllotInOrgListResData'
 import '@/core/generated/json/allot'
 
@@ -43,5 +46,25 @@ export class IAllotService {
 
   // ---- transfer in ----
 
+  /** "trel.getDbrkList": one page of transfers in. */
+  getAllotInOrderList(e: Envelope): Promise<BaseResponse<OrderListResData<GetAllotInOrderListResData>>> {
+    return this.client.post(e, DataDecoders.page(GetAllotInOrderListResData))
+  }
+
+  /** "trel.getDbrk": one transfer in with its lines. */
+  getAllotInOrderDetail(e: Envelope): Promise<BaseResponse<GetAllotInOrderDetailResData>> {
+    return this.client.post(e, DataDecoders.object(GetAllotInOrderDetailResData))
+  }
+
+  /** "trel.posConfirmDbrk": the receiving shop confirms a transfer. */
+  confirmAllotIn(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+
   // ---- suggestions ----
+
+  /** "trel.getDbSuggest": the whole list of suggestions, unpaged; data that is not a list gives []. */
+  getAllotOutSuggest(e: Envelope): Promise<BaseResponse<GetAllotSuggestionResData[]>> {
+    return this.client.post(e, DataDecoders.list(GetAllotSuggestionResData))
+  }
 }

@@ -3,6 +3,8 @@ import type { OptionConfig } from '@/core/modules/common/services/general_option
 
 /** General option of the transfer-out pages: which prices and amounts they show. */
 export const ALLOT_OUT_PRICE_OPTION = 'TREL_DBCK_SHOW_CFG'
+/** General option of the transfer-in pages, read the same way. */
+export const ALLOT_IN_PRICE_OPTION = 'TREL_DBRK_SHOW_CFG'
 
 export interface PriceFlags {
   showOutPrice: boolean
@@ -18,10 +20,11 @@ export function priceFlagsOf(value: string | undefined): PriceFlags {
   return { showOutPrice: value[0] === '1', showInPrice: value[1] === '1' }
 }
 
-/** Reads the option from the server (no cache: a page reads it each time it opens). */
+/** Reads the option (the out pages' by default) from the server; a page reads it each time it opens. */
 export async function readPriceFlags(
   read: (code: string) => Promise<OptionConfig | undefined> = (c) =>
     GeneralOptionsService.instance.getOptionConfig(c),
+  option: string = ALLOT_OUT_PRICE_OPTION,
 ): Promise<PriceFlags> {
-  return priceFlagsOf((await read(ALLOT_OUT_PRICE_OPTION))?.value)
+  return priceFlagsOf((await read(option))?.value)
 }

@@ -23,11 +23,15 @@ const keys = [
   'dbrkInTotal',
 ] as const
 
-const schema = Object.fromEntries(keys.map((k) => [k, F.string()])) as Record<
+/** The twenty text keys of a transfer line, shared by the in side. */
+export const allotLineSchema = Object.fromEntries(keys.map((k) => [k, F.string()])) as Record<
   (typeof keys)[number],
   ReturnType<typeof F.string>
 >
 
 /** One line of the "trel.getDbck" answer; every value is text. */
-export type GetAllotOutOrderDetailResDataPlu = RecordOf<typeof schema>
-export const GetAllotOutOrderDetailResDataPlu = defineRecord('GetAllotOutOrderDetailResDataPlu', schema)
+export type GetAllotOutOrderDetailResDataPlu = RecordOf<typeof allotLineSchema>
+export const GetAllotOutOrderDetailResDataPlu = defineRecord(
+  'GetAllotOutOrderDetailResDataPlu',
+  allotLineSchema,
+)

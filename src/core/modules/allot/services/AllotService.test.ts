@@ -12,10 +12,13 @@ import { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import type { PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
+import { AllotInOrder } from '../models/AllotInOrder'
+import { AllotInOrderQueryParams } from '../models/AllotInOrderQueryParams'
 import { AllotOutOrder } from '../models/AllotOutOrder'
 import { AllotOutOrderDetail } from '../models/AllotOutOrderDetail'
 import { AllotOutOrderDetailData } from '../models/AllotOutOrderDetailData'
 import { AllotOutOrderQueryParams } from '../models/AllotOutOrderQueryParams'
+import { AllotSuggestionQueryParams } from '../models/AllotSuggestionQueryParams'
 import { AllotService } from './AllotService'
 
 interface Sent {
@@ -320,5 +323,192 @@ describe('receiving shops and the codec registry', () => {
       unknown
     >
     expect([list.dbTotal, list.jzrCode]).toEqual(['12.5', ''])
+  })
+})
+
+/** An in-detail answer whose header and line amounts disagree with price × quantity on purpose. */
+const inDetail = (version: unknown) =>
+  JSON.stringify({
+    billNo: 'R1',
+    inOrgCode: 'S0102',
+    inOrgName: '二店',
+    outOrgName: '一店',
+    dbTotal: '99.99',
+    dbckInTotal: 7.005,
+    remark: '早班送达',
+    dataStatus: '0',
+    ...(version === undefined ? {} : { version }),
+    pluList: [
+      {
+        serialNo: '1',
+        pluCode: 'A',
+        price: '12.00',
+        unitAry: '0',
+        dbCount: '3',
+        dbTotal: '35.99',
+        dbckInTotal: '1.23',
+      },
+      {
+        serialNo: '2',
+        pluCode: 'B',
+        price: '0.1',
+        unitAry: '2',
+        dbCount: '1',
+        dbTotal: '0.2',
+        actualDbCount: '',
+      },
+    ],
+  })
+
+describe('transfer in', () => {
+  it('the in list swaps the sides: the shops go as inOrgCode, the typed text as outOrgCode', async () => {
+    const { s, sent } = service({ 'trel.getDbrkList': { totalCount: 0, billList: [] } }, ['10012001'])
+    const pager = new Pager<AllotInOrder>()
+    const q = new AllotInOrderQueryParams(shops)
+    q.commonParams.beginDate = new Date(2026, 11, 1)
+    q.commonParams.endDate = new Date(2026, 11, 26)
+    await s.getAllotInOrderList(pager, q)
+    q.allotOutOrgCode = ' S0101 '
+    q.commonParams.selectedOrg = shops[1]
+    q.commonParams.selectedBillStatusList = ['1', '2']
+    await s.getAllotInOrderList(pager, q)
+    expect(sent.map((x) => x.dataText)).toEqual([
+      '{"beginTime":"2026-12-01 00:00:00","endTime":"2026-12-26 23:59:59","outOrgCode":null,"inOrgCode":"S0101,S0102",' +
+        '"pushStatus":null,"dataStatus":"0","jzStatus":null,"billNo":"","outBillNo":null,"pageNo":1,"pageSize":10}',
+      '{"beginTime":"2026-12-01 00:00:00","endTime":"2026-12-26 23:59:59","outOrgCode":"S0101","inOrgCode":"S0102",' +
+        '"pushStatus":null,"dataStatus":"1,2","jzStatus":null,"billNo":"","outBillNo":null,"pageNo":1,"pageSize":10}',
+    ])
+  })
+
+  it('a list row keeps its remark and version, so a card confirm sends what the server holds', async () => {
+    const row = { billNo: 'R1', inOrgCode: 'S0102', remark: '午后到店', version: '4', dataStatus: '0' }
+    const { s, sent } = service({ 'trel.getDbrkList': { totalCount: 1, billList: [row] } }, [
+      '10012001',
+      '10012002',
+    ])
+    const [bill] = (
+      await s.getAllotInOrderList(new Pager<AllotInOrder>(), new AllotInOrderQueryParams(shops))
+    ).billList
+    await s.confirmAllotIn(bill, user)
+    expect(sent[1].dataText).toBe(
+      '{"billNo":"R1","inOrgCode":"S0102","jzDate":"2026-12-26 09:05:07","jzrId":"10001","jzrCode":"dy001",' +
+        '"jzrName":"林小禾","dataStatus":"1","jzStatus":"9","remark":"午后到店","version":4}',
+    )
+  })
+
+  // detail version as sent -> version read, or the message of a failed read
+  it.each([
+    [3, 3],
+    ['3', 3],
+    ['', '单据数据格式错误：version「」不是有效数字'],
+    [undefined, '单据数据格式错误：version「」不是有效数字'],
+    ['3.5', '单据数据格式错误：version「3.5」不是有效数字'],
+  ])('detail version %j reads as %j', async (version, expected) => {
+    const { s } = service({ 'trel.getDbrk': inDetail(version) }, ['10012001'])
+    const got = await s.getAllotInOrderDetail('R1', 'S0102').then(
+      (b) => b.data.version,
+      (e: unknown) => BizException.formatExceptionMessage(e),
+    )
+    expect(got).toBe(expected)
+  })
+
+  it('the detail keeps every amount as sent; the sale total is the exact sum of the lines', async () => {
+    const { s, sent } = service({ 'trel.getDbrk': inDetail(2) }, ['10012001'])
+    const bill = await s.getAllotInOrderDetail('R1', 'S0102')
+    expect(sent[0].dataText).toBe('{"inOrgCode":"S0102","billNo":"R1"}')
+    expect({
+      header: [bill.data.dbTotal, bill.data.dbckInTotal, bill.data.remark],
+      lines: bill.details.map((l) => [l.detailData.dbTotal, l.detailData.dbckInTotal, l.allotQuantityText]),
+      // 35.99 + 0.2, not 36 + 0.1 from price × quantity and not the header's 99.99
+      saleSum: bill.totalSaleAmount,
+    }).toEqual({
+      header: [99.99, 7.005, '早班送达'],
+      lines: [
+        [35.99, 1.23, '3'],
+        [0.2, 0, '1.00'],
+      ],
+      saleSum: 36.19,
+    })
+  })
+
+  it('a confirm record whose remark was never set fails to encode and sends nothing', async () => {
+    const { sent } = service({}, ['10012002'])
+    const decoded = jsonConvert.asT({ billNo: 'R1' }, 'ConfirmAllotInOrderReqData') as object
+    expect(() => JSON.stringify(decoded)).not.toThrow()
+    const { ConfirmAllotInOrderReqData } =
+      await import('@/core/generated/json/allot/ConfirmAllotInOrderReqData')
+    expect(() => ConfirmAllotInOrderReqData.toJson(decoded as never)).toThrow(/remark/)
+    expect(sent).toEqual([])
+  })
+
+  // operation, granted codes -> message
+  it.each([
+    ['list', [], '当前未设置查询权限'],
+    ['detail', [], '当前未设置查询权限'],
+    ['confirm', ['10012001'], '当前未设置确认调入权限'],
+  ])('%s without its permission fails before sending', async (op, granted, message) => {
+    const { s, sent } = service({}, granted)
+    const run = {
+      list: () => s.getAllotInOrderList(new Pager<AllotInOrder>(), new AllotInOrderQueryParams(shops)),
+      detail: () => s.getAllotInOrderDetail('R1', 'S0102'),
+      confirm: () => s.confirmAllotIn(new AllotInOrder(), user),
+    }[op as 'list']
+    await expect(run()).rejects.toThrow(message)
+    expect(sent).toEqual([])
+  })
+})
+
+describe('suggestions', () => {
+  it('typed thresholds go as numbers with a fraction or null, after the shops as an array', async () => {
+    const { s, sent } = service({ 'trel.getDbSuggest': [] }, [])
+    const q = new AllotSuggestionQueryParams(shops)
+    // typed text -> value: "5" -> 5.0, "" -> null, "abc" -> 0.0, "" -> null
+    q.setThresholdText('salCountDay', '5')
+    q.setThresholdText('maxSalRank', '')
+    q.setThresholdText('stkCountSum', 'abc')
+    q.setThresholdText('makDateEndDays', '')
+    await s.queryAllotSuggestPluList(q, q.commonParams.getQueryOrgList())
+    await s.queryAllotSuggestPluList(
+      { salCountDay: 1.5, maxSalRank: null, stkCountSum: null, makDateEndDays: 7 },
+      [shops[1]],
+    )
+    expect(sent.map((x) => `${x.method} ${x.dataText}`)).toEqual([
+      'trel.getDbSuggest {"orgCodes":["S0101","S0102"],"salCountDay":5.0,"maxSalRank":null,"stkCountSum":0.0,"makDateEndDays":null}',
+      'trel.getDbSuggest {"orgCodes":["S0102"],"salCountDay":1.5,"maxSalRank":null,"stkCountSum":null,"makDateEndDays":7.0}',
+    ])
+    expect(['salCountDay', 'stkCountSum', 'maxSalRank'].map((f) => q.thresholdText(f as never))).toEqual([
+      '5',
+      '0',
+      '',
+    ])
+  })
+
+  // answer data -> rows read (plu code, expiry, daily sales, batch stock)
+  it.each([
+    [null, []],
+    [{ orgCode: 'S0101' }, []],
+    ['[{"orgCode":"S0101","pluCode":"A","dayAvgSaleCount":1.5,"stkCountLot":"2.50"}]', [['A', '', 1.5, 2.5]]],
+  ])('answer %j gives %j', async (data, rows) => {
+    const { s } = service({ 'trel.getDbSuggest': data }, [])
+    const items = await s.queryAllotSuggestPluList(new AllotSuggestionQueryParams([]), shops)
+    expect(items.map((i) => [i.plu.pluCode, i.plu.expDate, i.dayAvgSaleCount, i.stkCountLot])).toEqual(rows)
+  })
+
+  it('a row that is not an object fails the call', async () => {
+    const { s } = service({ 'trel.getDbSuggest': '[{"orgCode":"S0101"}, 5]' }, [])
+    await expect(s.queryAllotSuggestPluList(new AllotSuggestionQueryParams([]), shops)).rejects.toThrow()
+  })
+
+  it('the shop row reads 全部 for every shop, else the number selected; reset selects all again', () => {
+    const q = new AllotSuggestionQueryParams(shops)
+    const texts = [q.shopText]
+    q.commonParams.selectedOrgList = [shops[1]]
+    texts.push(q.shopText)
+    q.commonParams.selectedOrgList = []
+    texts.push(q.shopText, q.commonParams.getQueryOrgCodes())
+    q.setThresholdText('salCountDay', '3')
+    q.resetParams()
+    texts.push(q.shopText, q.thresholdText('salCountDay'))
+    expect(texts).toEqual(['全部', '已选1个门店', '已选0个门店', 'S0101,S0102', '全部', ''])
   })
 })

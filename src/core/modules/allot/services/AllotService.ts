@@ -6,6 +6,11 @@ import { CancelAllotOutReqData } from '@/core/generated/json/allot/CancelAllotOu
 import type { GetAllotOutOrderDetailResDataPlu } from '@/core/generated/json/allot/GetAllotOutOrderDetailResDataPlu'
 import { GetAllotOutOrderDetailReqData } from '@/core/generated/json/allot/GetAllotOutOrderDetailReqData'
 import { GetAllotOutOrderListReqData } from '@/core/generated/json/allot/GetAllotOutOrderListReqData'
+import { ConfirmAllotInOrderReqData } from '@/core/generated/json/allot/ConfirmAllotInOrderReqData'
+import type { GetAllotInOrderDetailResDataPlu } from '@/core/generated/json/allot/GetAllotInOrderDetailResDataPlu'
+import { GetAllotInOrderDetailReqData } from '@/core/generated/json/allot/GetAllotInOrderDetailReqData'
+import { GetAllotInOrderListReqData } from '@/core/generated/json/allot/GetAllotInOrderListReqData'
+import { GetAllotSuggestionReqData } from '@/core/generated/json/allot/GetAllotSuggestionReqData'
 import { GetSupportAllotInOrgListReqData } from '@/core/generated/json/allot/GetSupportAllotInOrgListReqData'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
@@ -21,11 +26,17 @@ import { EZUService } from '@/core/modules/common/services/ezu_service/EZUServic
 import { UserService, type PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { AllotInOrder } from '../models/AllotInOrder'
+import { AllotInOrderData } from '../models/AllotInOrderData'
+import { AllotInOrderDetail } from '../models/AllotInOrderDetail'
+import { AllotInOrderDetailData } from '../models/AllotInOrderDetailData'
+import type { AllotInOrderQueryParams } from '../models/AllotInOrderQueryParams'
 import { AllotOutOrder } from '../models/AllotOutOrder'
 import { AllotOutOrderData } from '../models/AllotOutOrderData'
 import { AllotOutOrderDetail } from '../models/AllotOutOrderDetail'
 import { AllotOutOrderDetailData } from '../models/AllotOutOrderDetailData'
 import type { AllotOutOrderQueryParams } from '../models/AllotOutOrderQueryParams'
+import { AllotSuggestionItem } from '../models/AllotSuggestionItem'
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
@@ -232,7 +243,162 @@ export class AllotService {
 
   // ---- transfer in ----
 
+  /** One page of transfers in ("trel.getDbrkList"); rows carry their remark and version. */
+  async getAllotInOrderList(
+    pager: AllotPage,
+    query: AllotInOrderQueryParams,
+  ): Promise<BillListQueryResult<AllotInOrder>> {
+    await this.check(PermissionEnum.allotInQuery, BOHPermissionEnum.allotInOrderQuery)
+    const req = AllotService.buildInListReqData(pager, query)
+    const res = await this.api().getAllotInOrderList(
+      this.envelope('trel.getDbrkList', GetAllotInOrderListReqData.toJson(req)),
+    )
+    const bills = res.data.billList.map((row) => {
+      const bill = new AllotInOrder()
+      bill.data = new AllotInOrderData({
+        billNo: row.billNo,
+        outOrgCode: row.outOrgCode,
+        outOrgName: row.outOrgName,
+        inOrgCode: row.inOrgCode,
+        inOrgName: row.inOrgName,
+        dbTotal: lenient(row.dbTotal),
+        lrDate: row.lrDate,
+        userName: row.userName,
+        jzrCode: row.jzrCode,
+        remark: row.remark,
+        version: row.version,
+        dataStatus: row.dataStatus,
+        dbReasonDesc: row.dbReasonDesc,
+        dbckInTotal: lenient(row.dbckInTotal),
+        dbrkInTotal: lenient(row.dbrkInTotal),
+      })
+      return bill
+    })
+    return new BillListQueryResult(bills)
+  }
+
+  /** The request of one page of transfers in: the sides of the out list swapped. */
+  static buildInListReqData(pager: AllotPage, query: AllotInOrderQueryParams): GetAllotInOrderListReqData {
+    const common: QueryParams = query.commonParams
+    return GetAllotInOrderListReqData.create({
+      beginTime: common.getQueryBeginDate(),
+      endTime: common.getQueryEndDate(),
+      outOrgCode: query.allotOutOrgCode === '' ? null : query.allotOutOrgCode.trim(),
+      inOrgCode: common.getQueryOrgCodes(),
+      pushStatus: null,
+      dataStatus: common.selectedBillStatusList.join(','),
+      jzStatus: null,
+      billNo: '',
+      outBillNo: null,
+      pageNo: pager.nextPageNo,
+      pageSize: pager.pageSize.value,
+    })
+  }
+
+  /**
+   * One transfer in with its lines ("trel.getDbrk"). Every amount is kept as sent; the sale total
+   * is the exact sum of the lines' `dbTotal`. `checkPermission` false serves the confirm's read-back.
+   */
+  async getAllotInOrderDetail(
+    billNo: string,
+    inOrgCode: string,
+    { checkPermission = true }: { checkPermission?: boolean } = {},
+  ): Promise<AllotInOrder> {
+    if (checkPermission) await this.check(PermissionEnum.allotInQuery, BOHPermissionEnum.allotInOrderQuery)
+    const req = GetAllotInOrderDetailReqData.create({ inOrgCode, billNo })
+    const res = await this.api().getAllotInOrderDetail(
+      this.envelope('trel.getDbrk', GetAllotInOrderDetailReqData.toJson(req)),
+    )
+    const d = res.data
+    const bill = new AllotInOrder()
+    bill.data = new AllotInOrderData({
+      billNo: d.billNo,
+      outOrgCode: d.outOrgCode,
+      outOrgName: d.outOrgName,
+      inOrgCode: d.inOrgCode,
+      inOrgName: d.inOrgName,
+      dbTotal: lenient(d.dbTotal),
+      lrDate: d.lrDate,
+      userName: d.userName,
+      jzrCode: d.jzrCode,
+      remark: d.remark,
+      version: strictInt('version', d.version),
+      dataStatus: d.dataStatus,
+      dbReasonDesc: d.dbReasonDesc,
+      dbckInTotal: lenient(d.dbckInTotal),
+      dbrkInTotal: lenient(d.dbrkInTotal),
+    })
+    bill.setDetails(d.pluList.map(inLineOf))
+    return bill
+  }
+
+  /**
+   * Confirms a pending transfer in ("trel.posConfirmDbrk") at the version and with the remark
+   * last read, as the signed-in user, now.
+   */
+  async confirmAllotIn(order: AllotInOrder, user: UserInfo): Promise<void> {
+    await this.check(PermissionEnum.allotInConfirm, BOHPermissionEnum.allotInOrderConfirm)
+    const req = this.buildConfirmReqData(order, user)
+    await this.api().confirmAllotIn(
+      this.envelope('trel.posConfirmDbrk', ConfirmAllotInOrderReqData.toJson(req)),
+    )
+  }
+
+  buildConfirmReqData(order: AllotInOrder, user: UserInfo): ConfirmAllotInOrderReqData {
+    const h = order.data
+    return ConfirmAllotInOrderReqData.create({
+      billNo: h.billNo,
+      inOrgCode: h.inOrgCode,
+      jzDate: DateUtil.formatYYYYMMDDHHmmss(this.now()),
+      jzrId: user.userId,
+      jzrCode: user.userCode,
+      jzrName: user.userName,
+      dataStatus: '1',
+      jzStatus: '9',
+      remark: h.remark,
+      version: h.version,
+    })
+  }
+
   // ---- suggestions ----
+
+  /**
+   * The server's transfer suggestions for `orgs` ("trel.getDbSuggest"), in its order. Each
+   * threshold may be null (not applied). No permission is checked: the menu decides who gets here.
+   */
+  async queryAllotSuggestPluList(
+    thresholds: {
+      salCountDay: number | null
+      maxSalRank: number | null
+      stkCountSum: number | null
+      makDateEndDays: number | null
+    },
+    orgs: readonly Org[],
+  ): Promise<AllotSuggestionItem[]> {
+    const req = GetAllotSuggestionReqData.build({
+      orgCodes: orgs.map((o) => o.orgCode),
+      salCountDay: thresholds.salCountDay,
+      maxSalRank: thresholds.maxSalRank,
+      stkCountSum: thresholds.stkCountSum,
+      makDateEndDays: thresholds.makDateEndDays,
+    })
+    const res = await this.api().getAllotOutSuggest(
+      this.envelope('trel.getDbSuggest', GetAllotSuggestionReqData.toJson(req)),
+    )
+    return res.data.map((row) => {
+      const plu = new Plu({ pluId: row.pluId, pluCode: row.pluCode, pluName: row.pluName, unit: row.unit })
+      plu.expDate = row.endDate
+      return new AllotSuggestionItem({
+        plu,
+        orgCode: row.orgCode,
+        orgName: row.orgName,
+        dayAvgSaleCount: lenient(row.dayAvgSaleCount),
+        stkSalDays: lenient(row.stkSalDays),
+        stkCountSum: lenient(row.stkCountSum),
+        stkCountLot: lenient(row.stkCountLot),
+      })
+    })
+  }
 }
 
 /** Floating-point text: shortest round trip, ".0" on whole numbers. */
@@ -265,6 +431,13 @@ function submitLineOf(line: AllotOutOrderDetail): AllotOutOrderSubmitReqDataDeta
 
 /** A detail line: strict where the bill cannot be read without the value, lenient elsewhere. */
 export function outLineOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderDetail {
+  const data = lineDataOf(row)
+  // the quantity is the stored one; the amounts are recomputed from price × quantity
+  return new AllotOutOrderDetail(data, data.dbCount)
+}
+
+/** The stored values of a transfer line, out or in; `actualDbCount` is not read. */
+function lineDataOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderDetailData {
   const plu = new Plu({
     pluId: row.pluId,
     pluCode: row.pluCode,
@@ -278,7 +451,7 @@ export function outLineOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderD
   plu.serialNo = strictInt('serialNo', row.serialNo)
   plu.spec = row.spec
   plu.pdtDate = row.pdtDate
-  const data = new AllotOutOrderDetailData(plu, {
+  return new AllotOutOrderDetailData(plu, {
     dbCount: strictDouble('dbCount', row.dbCount),
     dbTotal: strictDouble('dbTotal', row.dbTotal),
     dbckInPrice: lenient(row.dbckInPrice),
@@ -286,8 +459,12 @@ export function outLineOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderD
     dbckInTotal: lenient(row.dbckInTotal),
     dbrkInTotal: lenient(row.dbrkInTotal),
   })
-  // the quantity is the stored one; the amounts are recomputed from price × quantity
-  return new AllotOutOrderDetail(data, data.dbCount)
+}
+
+/** A transfer-in line: its quantity and amounts as sent, nothing recomputed. */
+function inLineOf(row: GetAllotInOrderDetailResDataPlu): AllotInOrderDetail {
+  const d = lineDataOf(row)
+  return new AllotInOrderDetail(new AllotInOrderDetailData(d.plu, d))
 }
 
 /** An exact decimal of the text as a floating-point number; text that is not a number gives 0. */

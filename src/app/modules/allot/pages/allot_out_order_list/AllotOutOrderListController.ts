@@ -1,20 +1,16 @@
-import { ref } from 'vue'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { Org } from '@/core/modules/common/models/org/Org'
+import type { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
+import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
-import {
-  ALLOT_CURRENT_STATUSES,
-  ALLOT_HISTORY_STATUSES,
-  AllotOutOrderQueryParams,
-} from '@/core/modules/allot/models/AllotOutOrderQueryParams'
+import { AllotOutOrderQueryParams } from '@/core/modules/allot/models/AllotOutOrderQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { ALLOT_TABS, AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { AllotOutOrderQueryPanel } from '../../components/AllotOutOrderQueryPanel'
 import { readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
 import { AllotOutOrderDetailController } from '../allot_out_order_detail/AllotOutOrderDetailController'
@@ -22,7 +18,7 @@ import { AllotOutOrderListPageArgs } from './AllotOutOrderListPageArgs'
 
 export const ALLOT_OUT_ORDER_LIST_ROUTE = '/allotOutOrderList'
 /** The tab titles, current first. */
-export const ALLOT_OUT_TABS = ['当前单据', '历史单据'] as const
+export const ALLOT_OUT_TABS = ALLOT_TABS
 
 export interface AllotOutOrderListDeps {
   service: () => Pick<AllotService, 'getAllotOutOrderList' | 'getAllotOutOrderDetail' | 'cancelAllotOut'>
@@ -49,7 +45,7 @@ const defaults: AllotOutOrderListDeps = {
 }
 
 /** 调拨出库单列表: the out shop's transfers by tab and filter, opened and cancelled from here. */
-export class AllotOutOrderListController extends Controller {
+export class AllotOutOrderListController extends AllotOrderListBase<AllotOutOrder> {
   /** Opens the list; completes when it closes. */
   static async enterPage(): Promise<void> {
     await Nav.toNamed(ALLOT_OUT_ORDER_LIST_ROUTE, new AllotOutOrderListPageArgs())
@@ -57,14 +53,8 @@ export class AllotOutOrderListController extends Controller {
 
   private readonly deps: AllotOutOrderListDeps
   pageArgs = new AllotOutOrderListPageArgs()
-  readonly pager = new Pager<AllotOutOrder>()
   queryParams = new AllotOutOrderQueryParams([])
   queryPanel = new AllotOutOrderQueryPanel(this.queryParams)
-  readonly tabIndex = ref(0)
-  readonly showOutPrice = ref(false)
-  readonly showInPrice = ref(false)
-  /** Numbers each load; only the newest one's answer reaches the pager. */
-  private loadSeq = 0
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AllotOutOrderListDeps> = {}) {
@@ -90,13 +80,7 @@ export class AllotOutOrderListController extends Controller {
     if (args instanceof AllotOutOrderListPageArgs) this.pageArgs = args
     await this.initQueryConditions()
     if (this.closed) return
-    try {
-      const flags = await this.deps.priceFlags()
-      this.showOutPrice.value = flags.showOutPrice
-      this.showInPrice.value = flags.showInPrice
-    } catch (e) {
-      console.log(`读取调拨出库价格显示配置失败：${String(e)}`)
-    }
+    await this.readPriceFlags('调拨出库')
     if (this.closed) return
     await this.loadBillData(true)
   }
@@ -106,38 +90,16 @@ export class AllotOutOrderListController extends Controller {
     this.queryPanel = new AllotOutOrderQueryPanel(this.queryParams)
   }
 
-  /** One page of bills; a refresh starts again at page 1. A newer load supersedes this one. */
-  async loadBillData(isRefresh: boolean): Promise<void> {
-    const seq = ++this.loadSeq
-    this.deps.showLoading()
-    this.pager.startLoading({ isRefresh })
-    try {
-      const res = await this.deps.service().getAllotOutOrderList(this.pager, this.queryParams)
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithSuccess(res.billList, { isRefresh })
-    } catch (e) {
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithFail()
-      void this.deps.alert(e)
-    } finally {
-      if (seq === this.loadSeq) await this.deps.hideLoading()
-    }
+  protected listDeps(): AllotOutOrderListDeps {
+    return this.deps
   }
 
-  onListPullDownRefresh(): Promise<void> {
-    return this.loadBillData(true)
+  protected fetchPage(): Promise<BillListQueryResult<AllotOutOrder>> {
+    return this.deps.service().getAllotOutOrderList(this.pager, this.queryParams)
   }
 
-  onLoadMore(): Promise<void> {
-    return this.loadBillData(false)
-  }
-
-  onTabTap(index: number): void {
-    this.tabIndex.value = index
-    this.queryParams.commonParams.selectedBillStatusList = [
-      ...(index === 0 ? ALLOT_CURRENT_STATUSES : ALLOT_HISTORY_STATUSES),
-    ]
-    void this.loadBillData(true)
+  protected commonParams(): QueryParams {
+    return this.queryParams.commonParams
   }
 
   onQueryPanelTap(): void {

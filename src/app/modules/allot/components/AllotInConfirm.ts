@@ -1,0 +1,73 @@
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
+import type { AllotService } from '@/core/modules/allot/services/AllotService'
+
+export interface AllotInConfirmDeps {
+  service: () => Pick<AllotService, 'confirmAllotIn' | 'getAllotInOrderDetail'>
+  user: () => UserInfo
+  alert: (message: unknown) => unknown
+  confirm: (message: string) => Promise<boolean>
+  toast: (message: string) => unknown
+  showLoading: () => void
+  hideLoading: () => unknown
+}
+
+/**
+ * "确认调入" of a card or of the detail: ask, then post once per bill number. A second tap while
+ * one runs is ignored; after an unclear failure the bill is read back, and a bill the server holds
+ * as confirmed by this user counts as confirmed, so a receipt is never posted twice.
+ */
+export class AllotInConfirm {
+  private readonly submitters = new Map<string, BillSubmitter<void>>()
+  private running = false
+
+  constructor(
+    private readonly deps: AllotInConfirmDeps,
+    /** The page named in the user-action log. */
+    private readonly pageName: string,
+  ) {}
+
+  /** True when the bill was confirmed; false when cancelled, refused or failed (shown to the user). */
+  async run(order: AllotInOrder): Promise<boolean> {
+    if (this.running) return false
+    this.running = true
+    try {
+      if (!(await this.deps.confirm('确认调入吗'))) return false
+      this.deps.showLoading()
+      try {
+        await this.submitterOf(order.data.billNo).submit({
+          post: () => this.deps.service().confirmAllotIn(order, this.deps.user()),
+          readBack: () => this.readBack(order),
+        })
+      } catch (e) {
+        await this.deps.hideLoading()
+        void this.deps.alert(e)
+        return false
+      }
+      await this.deps.hideLoading()
+      void this.deps.toast('确认成功')
+      LogUtils.traceAction(`${this.pageName}，确认调入，调入单号：${order.data.billNo}`)
+      return true
+    } finally {
+      this.running = false
+    }
+  }
+
+  private submitterOf(billNo: string): BillSubmitter<void> {
+    let s = this.submitters.get(billNo)
+    if (!s) this.submitters.set(billNo, (s = new BillSubmitter<void>()))
+    return s
+  }
+
+  private async readBack(order: AllotInOrder): Promise<void | null> {
+    const { billNo, inOrgCode } = order.data
+    const held = await BillSubmitter.heldOrNull(() =>
+      this.deps.service().getAllotInOrderDetail(billNo, inOrgCode, { checkPermission: false }),
+    )
+    const confirmedByMe =
+      held !== null && held.data.dataStatus === '1' && held.data.jzrCode === this.deps.user().userCode
+    return confirmedByMe ? undefined : null
+  }
+}
