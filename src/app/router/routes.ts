@@ -118,6 +118,36 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/purchaseMall',
+    page: () => import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallPage.vue'),
+    controllers: () =>
+      Promise.all([
+        import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallController'),
+        import('@/app/modules/purchase/pages/purchase_mall/index/PurchaseMallIndexController'),
+        import('@/app/modules/purchase/pages/purchase_mall/cart/PurchaseMallCartController'),
+      ]).then(([shell, index, cart]) => [
+        shell.PurchaseMallController,
+        index.PurchaseMallIndexController,
+        cart.PurchaseMallCartController,
+      ]),
+  },
+  {
+    name: '/purchaseMallSearch',
+    page: () => import('@/app/modules/purchase/pages/purchase_mall/search/PurchaseMallSearchPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_mall/search/PurchaseMallSearchController').then((m) => [
+        m.PurchaseMallSearchController,
+      ]),
+  },
+  {
+    name: '/purchaseMallPluDetail',
+    page: () => import('@/app/modules/purchase/pages/purchase_mall/pludetail/PurchaseMallPluDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_mall/pludetail/PurchaseMallPluDetailController').then(
+        (m) => [m.PurchaseMallPluDetailController],
+      ),
+  },
+  {
     name: '/purchaseOrderList',
     page: () => import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListPage.vue'),
     controllers: () =>
@@ -358,15 +388,6 @@ export const routes: readonly RouteDef[] = [
     page: () => import('@/app/modules/tabs/pages/about_me/AboutMePage.vue'),
     controllers: () =>
       import('@/app/modules/tabs/pages/about_me/AboutMeController').then((m) => [m.AboutMeController]),
-  },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
-      ]),
   },
   {
     name: '/menuSearchPage',
