@@ -20,6 +20,7 @@ import { clockRoutes, resetClock } from './clock'
 import { purchaseOrderInspectRoutes, resetPurchaseOrders } from './methods/purchase_orders'
 import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
 import './methods/none_tpl_plu'
+import { purchaseMallRoutes, resetPurchaseMall } from './methods/purchase_mall'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 import { allotInspectRoutes, resetAllot } from './methods/allot'
 import { reportRoutes, resetReport } from './methods/report'
@@ -42,6 +43,7 @@ export const routes: SimRoute[] = [
   ...purchaseOrderInspectRoutes,
   ...replenishInspectRoutes,
   ...reportDamageInspectRoutes,
+  ...purchaseMallRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -64,6 +66,7 @@ const resets: Array<() => void> = [
   resetReportDamage,
   resetAllot,
   resetReport,
+  resetPurchaseMall,
 ]
 
 export function resetAll(): void {
