@@ -5,70 +5,17 @@
  * Runs the simulator and a preview server of its own:
  *   npx tsx bench/purchase_mall.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
+import { findChromium, layer, median, signInToTabs } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LARGE = 2000
 const SMALL = 20
 /** The first shop of the bench's user, where the mall opens. */
 const SHOP = 'S0101'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-const layer = (page: Page, route: string) =>
-  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
-
-async function answer(page: Page, text: string, label: string): Promise<void> {
-  const d = page.locator('.com-dialog').filter({ hasText: text })
-  await d.getByRole('button', { name: label, exact: true }).click()
-  await d.waitFor({ state: 'hidden' })
-}
-
-/** A fresh device at `url`: consent, `address` as the server, sign-in as the franchisee. */
-async function signIn(page: Page, url: string, address: string): Promise<void> {
-  await page.goto(url)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  await box.waitFor({ timeout: 60_000 })
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer(page, '/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  const form = layer(page, '/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(address)
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer(page, '/login')
-  await login.locator('[data-test="login-username"] input').fill('jms001')
-  await login.locator('[data-test="login-password"] input').fill('Jms+/=2024')
-  await login.locator('[data-test="login-submit"]').click()
-  await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
-}
 
 /** Menu tap up to the first product cell drawn with the overlay gone, in ms; then back. */
 async function openMall(page: Page): Promise<number> {
@@ -129,7 +76,8 @@ async function main(): Promise<void> {
       hasTouch: true,
     })
     const page = await context.newPage()
-    await signIn(page, `${base}/`, base.replace(/^https?:\/\//, ''))
+    await signInToTabs(page, base, 'jms001', 'Jms+/=2024')
+    await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
     const small: number[] = []
     const large: number[] = []
     // warm the chunks once, then alternate so drift hits both sizes alike

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import config from '../playwright.config'
 import { simBaseURL } from './support/env'
 import {
   answer,
@@ -11,10 +12,25 @@ import {
   sqlRows,
   topPage,
 } from './support/authFlow'
+import { barcodeVideo } from './support/fakeCamera'
 
 // The purchase mall end to end: products outside templates by class, the detail sheet, the search,
 // a cart kept in the device's database, orders from the cart and of one product, the faults on
 // "trel.addYh", the user without the submit button and the expiry of old carts.
+
+// the barcode of 黑麦欧包 in front of the camera
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${barcodeVideo('6910010003012')}`,
+    ],
+  },
+  permissions: ['camera'],
+})
 
 const tabs = (page: Page) => topPage(page, '/tabs')
 const mall = (page: Page) => topPage(page, '/purchaseMall')
@@ -269,4 +285,17 @@ test('a cart saved 31 days ago is gone when the mall opens again', async ({ page
   await toCart(page)
   await expect(mall(page).locator('[data-test="mall-empty"]')).toBeVisible()
   expect(await sqlRows(page, 'select plu_code from cart_detail')).toEqual([])
+})
+
+test.describe('a scanned code', () => {
+  test('opens the search with the code and finds its product', async ({ page }) => {
+    await signInToMall(page, 'jms001', 'Jms+/=2024')
+    await mall(page).locator('[data-test="mall-scan"]').click()
+    const search = topPage(page, '/purchaseMallSearch')
+    await expect(search.locator('[data-test="mall-search-box"]')).toHaveValue('6910010003012', {
+      timeout: 20_000,
+    })
+    await expect(search.locator('[data-test="mall-plu"]')).toHaveCount(1)
+    await expect(search.locator('[data-test="mall-plu"]')).toHaveAttribute('data-plu', '10010003')
+  })
 })
