@@ -21,6 +21,7 @@ import { clockRoutes, resetClock } from './clock'
 import { purchaseOrderInspectRoutes, resetPurchaseOrders } from './methods/purchase_orders'
 import { replenishInspectRoutes, resetReplenish } from './methods/replenish'
 import './methods/none_tpl_plu'
+import { purchaseMallRoutes, resetPurchaseMall } from './methods/purchase_mall'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 import { allotInspectRoutes, resetAllot } from './methods/allot'
 import { allotInInspectRoutes, resetAllotIn } from './methods/allot_in'
@@ -52,6 +53,7 @@ export const routes: SimRoute[] = [
   ...returnInspectRoutes,
   ...tasteInspectRoutes,
   ...roastInspectRoutes,
+  ...purchaseMallRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -79,6 +81,7 @@ const resets: Array<() => void> = [
   resetReturns,
   resetTaste,
   resetRoast,
+  resetPurchaseMall,
 ]
 
 export function resetAll(): void {

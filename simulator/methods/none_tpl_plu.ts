@@ -49,9 +49,18 @@ function levelsOf(cls2: string): { clsLevel: string; clsCode: string; clsName: s
   return []
 }
 
+/** Extra lists by shop (the mall's generated shops); they replace the seeded products there. */
+export const noneTplListsByShop = new Map<string, () => Record<string, unknown>[]>()
+
 registerMethod('trel.getOrgNoneTplPlu', (call) => {
   expectKeys(call, ['orgCode'])
-  const orgCode = text(call, 'orgCode')!
+  return noneTplRows(text(call, 'orgCode')!)
+})
+
+/** The products a shop may order without a template, as the gateway answers them. */
+export function noneTplRows(orgCode: string): Record<string, unknown>[] {
+  const extra = noneTplListsByShop.get(orgCode)
+  if (extra) return extra()
   if (!shops.some((s) => s.orgCode === orgCode)) return []
   const excluded = seed.shopExclusions[orgCode] ?? []
   return seed.products
@@ -78,4 +87,4 @@ registerMethod('trel.getOrgNoneTplPlu', (call) => {
         clsLevelList: levels,
       }
     })
-})
+}

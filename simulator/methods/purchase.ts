@@ -1,6 +1,7 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, readSeed, text } from './common'
+import { mallProductsOf } from './purchase_mall'
 
 // Purchase ordering (报货): types, templates and their products, in-prices, reference quantities,
 // credit, delivery dates, and the orders posted with trel.addYh. Seed: purchase.json. Order
@@ -404,6 +405,18 @@ function doubleText(where: string, v: unknown): number {
   return Number(v)
 }
 
+/** The mall's header in-total: a decimal text with or without a point. */
+function decimalText(where: string, v: unknown): number {
+  if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v))
+    throw new GatewayError(`trel.addYh ${where}应为数字文本，实际 ${JSON.stringify(v)}`, 40001)
+  return Number(v)
+}
+
+function mallRuleText(where: string, v: unknown, want: string): number {
+  if (v !== want) throw new GatewayError(`trel.addYh ${where}应为"${want}"，实际 ${JSON.stringify(v)}`, 40001)
+  return Number(v)
+}
+
 /** Cents of a price times a quantity, rounded half up, as the server computes amounts. */
 const cents = (x: number) => Math.round(Number((x * 100).toPrecision(12)))
 
@@ -434,7 +447,10 @@ registerMethod('trel.addYh', (call) => {
   text(call, 'dataSrc', { oneOf: ['MavroAPP'] })
   if (h.sdDate !== null && !/^\d{4}-\d{2}-\d{2}$/.test(h.sdDate))
     throw new GatewayError(`配送日期格式错误：${h.sdDate}`, 40001)
+  // a mall order (no template) goes out without a delivery date
+  const mall = h.yhType === 'mddh' && h.templetCode === ''
   if (
+    !mall &&
     h.billStatus === '1' &&
     h.sdDate === null &&
     ['kydh', 'tgdh', 'mddh', 'mdjh'].includes(String(h.yhType))
@@ -450,7 +466,9 @@ registerMethod('trel.addYh', (call) => {
   if (stored && stored.header.billStatus === '1' && h.billStatus === '0')
     throw new GatewayError('已提交的报货单不能暂存')
   if (!Array.isArray(h.pluList)) throw new GatewayError('trel.addYh 参数pluList类型错误：应为列表', 40001)
-  const products = productLists[seed.templates.find((t) => t.tplCode === h.templetCode)?.products ?? ''] ?? []
+  const products = mall
+    ? mallProductsOf(shop.orgCode, allProducts())
+    : (productLists[seed.templates.find((t) => t.tplCode === h.templetCode)?.products ?? ''] ?? [])
   let sale = 0
   let inTotal = 0
   const rows = (h.pluList as unknown[]).map((r, i) => {
@@ -462,15 +480,29 @@ registerMethod('trel.addYh', (call) => {
       if (typeof row[k] !== 'string') throw new GatewayError(`trel.addYh pluList[${i}].${k}应为文本`, 40001)
     if (!/^\d+$/.test(row.serialNo as string))
       throw new GatewayError(`trel.addYh pluList[${i}].serialNo应为整数文本`, 40001)
-    const n = Object.fromEntries(ROW_NUMBERS.map((k) => [k, doubleText(`pluList[${i}].${k}`, row[k])]))
+    // the mall sends its order rules as plain "1" and "0"
+    const n = Object.fromEntries(
+      ROW_NUMBERS.map((k) => [
+        k,
+        mall && (k === 'minOrderCount' || k === 'maxOrderCount')
+          ? mallRuleText(`pluList[${i}].${k}`, row[k], k === 'minOrderCount' ? '1' : '0')
+          : doubleText(`pluList[${i}].${k}`, row[k]),
+      ]),
+    )
     const p = products.find((x) => x.pluId === row.pluId)
-    if (!p) throw new GatewayError(`商品不在模板中：${String(row.pluCode)}`)
+    if (!p)
+      throw new GatewayError(
+        mall ? `商品不可订：${String(row.pluCode)}` : `商品不在模板中：${String(row.pluCode)}`,
+      )
     if (n.yhCount !== n.auxYhCount * n.auxPackRate)
       throw new GatewayError(`第${i + 1}行 数量与包装数量不一致`)
     const packSale = cents(Number(p.salePrice) * Number(p.packRate)) / 100
     if (cents(n.yhTotal) !== cents(packSale * n.auxYhCount))
       throw new GatewayError(`第${i + 1}行 金额不一致：${String(row.yhTotal)}`)
-    if (n.auxYhCount > 0) {
+    if (n.auxYhCount > 0 && mall && p.inPrice === '') {
+      if (n.purInTotal !== 0 || n.purInPrice !== 0)
+        throw new GatewayError(`第${i + 1}行 商品无进价：${p.pluCode}`)
+    } else if (n.auxYhCount > 0) {
       if (p.inPrice === '') throw new GatewayError(`第${i + 1}行 商品无进价：${p.pluCode}`)
       const packIn = cents(Number(p.inPrice) * Number(p.packRate)) / 100
       if (cents(n.purInTotal) !== cents(packIn * n.auxYhCount))
@@ -482,8 +514,8 @@ registerMethod('trel.addYh', (call) => {
   })
   if (cents(doubleText('yhTotal', h.yhTotal)) !== sale)
     throw new GatewayError(`合计金额不一致：${String(h.yhTotal)}`)
-  if (cents(doubleText('purInTotal', h.purInTotal)) !== inTotal)
-    throw new GatewayError(`进货合计不一致：${String(h.purInTotal)}`)
+  const headerIn = mall ? decimalText('purInTotal', h.purInTotal) : doubleText('purInTotal', h.purInTotal)
+  if (cents(headerIn) !== inTotal) throw new GatewayError(`进货合计不一致：${String(h.purInTotal)}`)
   const header = { ...call.data, orgName: shop.orgName }
   delete (header as Record<string, unknown>).pluList
   orders.set(billNo, { header, rows, version: (stored?.version ?? 0) + 1, posts: (stored?.posts ?? 0) + 1 })

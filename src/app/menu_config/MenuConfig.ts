@@ -26,6 +26,11 @@ const purchaseEntry = () =>
     m.SelectPurchasePluController.enterPage(),
   )
 
+const purchaseMallEntry = () =>
+  import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallController').then((m) =>
+    m.PurchaseMallController.enter(),
+  )
+
 const soldOutManageEntry = () =>
   import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
     (m) => m.PluSoldOutManageController.enterPage(),
@@ -166,7 +171,7 @@ function bizClasses(): MenuCls[] {
       row('100101', '/shopPurchase', purchaseEntry),
       row('100102', '/purchaseOrderList', purchaseOrderListEntry),
       row('100137', '/shopPurchaseOrderList', shopPurchaseOrderListEntry),
-      row('100139', '/purchaseMall'), // PurchaseMallController.enter
+      row('100139', '/purchaseMall', purchaseMallEntry),
       row('100146', '/replenishAdjustList', replenishAdjustListEntry),
     ]),
     new MenuCls('收货管理', '', [

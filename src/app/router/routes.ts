@@ -118,6 +118,36 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/purchaseMall',
+    page: () => import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallPage.vue'),
+    controllers: () =>
+      Promise.all([
+        import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallController'),
+        import('@/app/modules/purchase/pages/purchase_mall/index/PurchaseMallIndexController'),
+        import('@/app/modules/purchase/pages/purchase_mall/cart/PurchaseMallCartController'),
+      ]).then(([shell, index, cart]) => [
+        shell.PurchaseMallController,
+        index.PurchaseMallIndexController,
+        cart.PurchaseMallCartController,
+      ]),
+  },
+  {
+    name: '/purchaseMallSearch',
+    page: () => import('@/app/modules/purchase/pages/purchase_mall/search/PurchaseMallSearchPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_mall/search/PurchaseMallSearchController').then((m) => [
+        m.PurchaseMallSearchController,
+      ]),
+  },
+  {
+    name: '/purchaseMallPluDetail',
+    page: () => import('@/app/modules/purchase/pages/purchase_mall/pludetail/PurchaseMallPluDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/purchase_mall/pludetail/PurchaseMallPluDetailController').then(
+        (m) => [m.PurchaseMallPluDetailController],
+      ),
+  },
+  {
     name: '/purchaseOrderList',
     page: () => import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListPage.vue'),
     controllers: () =>

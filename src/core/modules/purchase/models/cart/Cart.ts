@@ -2,7 +2,22 @@ import { SqliteData } from '@/core/modules/common/services/base/SqliteData'
 import type { SqlRow } from '@/platform/storage/SqlDatabase'
 import type { CartDetailItem } from './CartDetailItem'
 
-type CartFields = Omit<Cart, keyof SqliteData>
+type CartFields = Pick<
+  Cart,
+  | 'cartId'
+  | 'serverId'
+  | 'userId'
+  | 'billNo'
+  | 'orgId'
+  | 'bizType'
+  | 'templateCode'
+  | 'createBy'
+  | 'createTime'
+  | 'updateBy'
+  | 'updateTime'
+  | 'remark'
+  | 'detailList'
+>
 
 /** A purchase cart of a user and shop on a server; its lines are kept in cart_detail. */
 export class Cart extends SqliteData {
@@ -27,6 +42,16 @@ export class Cart extends SqliteData {
   constructor(init: Partial<CartFields> = {}) {
     super()
     Object.assign(this, init)
+  }
+
+  /** Recomputes every line's totals. */
+  calc(): void {
+    for (const line of this.detailList) line.calc()
+  }
+
+  /** The first line whose attached product has this id; lines without a product are skipped. */
+  getItemByPluId(pluId: string): CartDetailItem | undefined {
+    return this.detailList.find((l) => l.plu?.pluId === pluId)
   }
 
   override getCreateTableSql(): string {

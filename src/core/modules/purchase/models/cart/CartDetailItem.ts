@@ -1,7 +1,20 @@
 import { SqliteData } from '@/core/modules/common/services/base/SqliteData'
+import type { Plu } from '@/core/modules/common/models/plu/Plu'
+import type { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
 import type { SqlRow } from '@/platform/storage/SqlDatabase'
 
-type CartDetailItemFields = Omit<CartDetailItem, keyof SqliteData>
+type CartDetailItemFields = Pick<
+  CartDetailItem,
+  | 'cartDetailId'
+  | 'cartId'
+  | 'serverId'
+  | 'serialNo'
+  | 'pluId'
+  | 'pluCode'
+  | 'pluName'
+  | 'quantity'
+  | 'remark'
+>
 
 /** One line of a purchase cart (the stored part of it). */
 export class CartDetailItem extends SqliteData {
@@ -19,9 +32,41 @@ export class CartDetailItem extends SqliteData {
   quantity = 0
   remark = ''
 
+  // In memory only: plain floating-point products, never rounded.
+  /** The product, once the mall has loaded it; a line without one is kept but never shown or sent. */
+  plu: Plu | null = null
+  pluInPrice: PluInPrice | null = null
+  salePriceMul = 0
+  saleTotal = 0
+  inPriceMul = 0
+  inTotal = 0
+
   constructor(init: Partial<CartDetailItemFields> = {}) {
     super()
     Object.assign(this, init)
+  }
+
+  /** Attaches the product and its packing-unit sale price; the totals follow at `calc`. */
+  setPlu(plu: Plu): void {
+    this.plu = plu
+    this.salePriceMul = plu.salePrice * plu.packRate
+  }
+
+  /** Attaches the in-price (after the product) and recomputes the totals. */
+  setPluInPrice(inPrice: PluInPrice): void {
+    this.pluInPrice = inPrice
+    this.inPriceMul = inPrice.inPrice * (this.plu?.packRate ?? 0)
+    this.calc()
+  }
+
+  setQuantity(quantity: number): void {
+    this.quantity = quantity
+    this.calc()
+  }
+
+  calc(): void {
+    if (this.pluInPrice) this.inTotal = this.inPriceMul * this.quantity
+    this.saleTotal = this.salePriceMul * this.quantity
   }
 
   override getCreateTableSql(): string {

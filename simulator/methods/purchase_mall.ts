@@ -1,0 +1,73 @@
+import { json, type SimRoute } from '../server'
+import { noneTplListsByShop, noneTplRows } from './none_tpl_plu'
+
+// The purchase mall's orders (trel.addYh with yhType "mddh" and no template) are checked against
+// the shop's products outside templates: their sale price and packing from that list, their
+// in-price from the purchase seed (products without one may be ordered at in-price 0).
+
+export interface MallProduct {
+  pluId: string
+  pluCode: string
+  salePrice: string
+  packRate: string
+  inPrice: string
+}
+
+/** The shop's orderable products with the in-prices the purchase seed gives them. */
+export function mallProductsOf(
+  orgCode: string,
+  priced: readonly { pluId: string; inPrice: string }[],
+): MallProduct[] {
+  return noneTplRows(orgCode).map((r) => ({
+    pluId: String(r.pluId),
+    pluCode: String(r.pluCode),
+    salePrice: String(r.salePrice),
+    packRate: String(r.packRate),
+    inPrice: priced.find((p) => p.pluId === r.pluId)?.inPrice ?? '',
+  }))
+}
+
+/** A generated orderable list of `n` products over 10 first-level classes, as the gateway answers it. */
+function generatedRows(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => {
+    const c = Math.floor((i * 10) / n)
+    const id = `G${String(i + 1).padStart(5, '0')}`
+    return {
+      pluId: id,
+      pluCode: id,
+      pluName: `商城商品${i + 1}`,
+      barCode: `69${String(i + 1).padStart(11, '0')}`,
+      clsCode: `GC${c}-1`,
+      clsName: `小类${c + 1}`,
+      unit: '个',
+      packId: `${id}-1`,
+      packCode: `${id}-1`,
+      packUnit: '箱',
+      packRate: String(1 + (i % 12)),
+      salePrice: (1 + (i % 50) * 0.37).toFixed(2),
+      mngQaDaysType: '0',
+      imgUrl: '',
+      clsLevelList: [
+        { clsLevel: '1', clsCode: `GC${c}`, clsName: `大类${c + 1}` },
+        { clsLevel: '2', clsCode: `GC${c}-1`, clsName: `小类${c + 1}` },
+      ],
+    }
+  })
+}
+
+export function resetPurchaseMall(): void {
+  noneTplListsByShop.clear()
+}
+
+/** POST /__sim/mall/list {orgCode, count}: the shop orders `count` generated products until reset. */
+export const purchaseMallRoutes: SimRoute[] = [
+  {
+    match: (req) => req.method === 'POST' && req.path === '/__sim/mall/list',
+    handle: (req) => {
+      const body = JSON.parse(req.body.toString('utf8')) as { orgCode: string; count: number }
+      const rows = generatedRows(body.count)
+      noneTplListsByShop.set(body.orgCode, () => rows)
+      return json({ ok: true })
+    },
+  },
+]

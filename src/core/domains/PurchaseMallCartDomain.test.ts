@@ -1,0 +1,284 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BizException } from '@/core/api/BizException'
+import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Plu } from '@/core/modules/common/models/plu/Plu'
+import { PluCls } from '@/core/modules/common/models/plu/PluCls'
+import { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
+import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
+import { CartDetailRepository } from '@/core/storage/CartDetailRepository'
+import { CartRepository } from '@/core/storage/CartRepository'
+import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
+import { PurchaseMallCartDomain } from './PurchaseMallCartDomain'
+import { PurchaseMallDomain } from './PurchaseMallDomain'
+
+const user = new UserInfo({ serverId: 1, userId: '7', userCode: 'u7', userName: '店员甲' })
+const org = new Org({ orgId: 'O1', orgCode: 'S1', orgName: '一店' })
+/** A: 0.1 a unit, 3 units a box, in-price 5 a box; B: no in-price. */
+const plus = () => {
+  const a = new Plu({ pluId: 'A', pluCode: 'CA', pluName: '甲', salePrice: 0.1 })
+  a.packRate = 3
+  const b = new Plu({ pluId: 'B', pluCode: 'CB', pluName: '乙', salePrice: 2 })
+  const c = new PluCls({ level: 1, clsCode: 'K', clsName: 'K' })
+  c.pluList = [a, b]
+  return [c]
+}
+
+let sqlite: SqliteService
+let clock: Date
+let mall: PurchaseMallDomain
+let posts: Record<string, unknown>[]
+let billNos: number
+let post: (req: Record<string, unknown>) => Promise<void>
+let held: Set<string>
+let denied: boolean
+
+async function loadedMall(): Promise<PurchaseMallDomain> {
+  const m = new PurchaseMallDomain({
+    purchase: () => ({
+      getPlusInPrice: async () => [new PluInPrice('A', 5 / 3)],
+      getDayAvgSales: async () => [],
+      getPluDmsResData: async () => [],
+      getPluYesterdayDeliveryCount: async () => [],
+      getPluInTransitInventory: async () => [],
+    }),
+    common: () => ({ getShopPluInventory: async () => [], getInPriceVisible: async () => true }),
+    options: () => ({ getOptionConfig: async () => undefined }),
+  })
+  await m.initPurchase()
+  await m.loadShop(org, plus())
+  return m
+}
+
+function domain(onWriteError = vi.fn()) {
+  return new PurchaseMallCartDomain({
+    carts: () => new CartRepository({ sqlite, now: () => clock }),
+    details: () => new CartDetailRepository(sqlite),
+    user: () => user,
+    permissions: () => ({
+      checkPermission: async () => {
+        if (denied) throw new BizException('当前未设置提交权限')
+      },
+    }),
+    common: () => ({ getBillNo: async () => `B${++billNos}` }),
+    purchase: () => ({
+      api: () => ({ submitPurchaseOrder: (e: Record<string, unknown>) => post(e) }) as never,
+      envelope: (_m: string, data: Record<string, unknown>) => data as never,
+      getPurchaseOrderDetail: async (billNo: string) => {
+        if (!held.has(billNo)) throw new BizException(`报货单不存在：${billNo}`, '', { answered: true })
+        const o = new PurchaseOrder()
+        o.orderData.billStatus = '1'
+        return o
+      },
+    }),
+    mall: () => mall,
+    now: () => clock,
+    onWriteError,
+  })
+}
+
+beforeEach(async () => {
+  vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
+  vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {})
+  sqlite = new SqliteService(TestSqlDatabase.opener())
+  await sqlite.init()
+  clock = new Date(2026, 5, 30, 12, 0, 0)
+  mall = await loadedMall()
+  posts = []
+  billNos = 0
+  held = new Set()
+  denied = false
+  post = async (req) => {
+    posts.push(req)
+    held.add(String(req.billNo))
+  }
+})
+
+const stored = async () => (await sqlite.query('cart_detail')).map((r) => `${r.plu_id}:${r.quantity}`)
+
+describe('PurchaseMallCartDomain keeping the cart', () => {
+  it('stores one cart for openings that overlap, and finds it with its lines after a restart', async () => {
+    const cart = domain()
+    await Promise.all([cart.init(org), cart.init(org)])
+    expect(await sqlite.query('cart')).toHaveLength(1)
+    expect(cart.changePluQuantity('A', 2)).toBe(true)
+    expect(cart.changePluQuantity('A', 0)).toBe(false)
+    expect(cart.changePluQuantity('A', -1)).toBe(false)
+    expect(cart.changePluQuantity('Z', 1)).toBe(false)
+    await cart.flush()
+    const again = domain()
+    await again.init(org)
+    expect(again.lines.map((l) => [l.pluId, l.quantity, l.saleTotal])).toEqual([['A', 2, 0.1 * 3 * 2]])
+    expect(await stored()).toEqual(['A:2'])
+  })
+
+  it('changes nothing before its cart is loaded', () => {
+    expect(domain().changePluQuantity('A', 1)).toBe(false)
+  })
+
+  it('keeps a stored line whose product is not loaded yet hidden, and shows it once it is', async () => {
+    const first = domain()
+    await first.init(org)
+    first.changePluQuantity('B', 4)
+    await first.flush()
+    mall = new PurchaseMallDomain()
+    const cart = domain()
+    await cart.init(org)
+    expect(cart.lines).toEqual([])
+    cart.toggleSwitchAll()
+    expect(cart.isCheckAll).toBe(false)
+    mall = await loadedMall()
+    await cart.init(org)
+    expect(cart.lines.map((l) => l.quantity)).toEqual([4])
+    expect(await stored()).toEqual(['B:4'])
+  })
+
+  it('deletes carts not saved for 30 days before it loads, so the user starts empty', async () => {
+    const old = domain()
+    clock = new Date(2026, 4, 30, 11, 0, 0)
+    await old.init(org)
+    old.changePluQuantity('A', 1)
+    await old.flush()
+    clock = new Date(2026, 5, 30, 12, 0, 0)
+    const cart = domain()
+    await cart.init(org)
+    expect(cart.lines).toEqual([])
+    expect(await stored()).toEqual([])
+    expect(await sqlite.query('cart')).toHaveLength(1)
+  })
+
+  it('reports a failed write and runs the later ones', async () => {
+    const onWriteError = vi.fn()
+    const cart = domain(onWriteError)
+    await cart.init(org)
+    vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
+    const insert = vi.spyOn(sqlite, 'insert').mockRejectedValueOnce(new Error('disk full'))
+    cart.changePluQuantity('A', 1)
+    cart.changePluQuantity('B', 1)
+    await cart.flush()
+    expect(onWriteError).toHaveBeenCalledTimes(1)
+    insert.mockRestore()
+    expect(await stored()).toEqual(['B:1'])
+  })
+
+  it('shows the selected amount, or "--.--" while in-prices are hidden', async () => {
+    const cart = domain()
+    await cart.init(org)
+    cart.changePluQuantity('A', 3)
+    cart.changePluQuantity('B', 1)
+    expect(cart.totalAmount()).toBe('0.00')
+    cart.checkWithPluId('A')
+    expect(cart.totalAmount()).toBe('15.00')
+    mall.inPriceVisible = false
+    expect(cart.totalAmount()).toBe('--.--')
+  })
+})
+
+describe('PurchaseMallCartDomain ordering', () => {
+  async function filled() {
+    const cart = domain()
+    await cart.init(org)
+    cart.changePluQuantity('A', 3)
+    cart.changePluQuantity('B', 1)
+    cart.checkWithPluId('A')
+    return cart
+  }
+
+  it('posts float texts in the rows and the sale total, the exact in-total, and keeps the unsent line', async () => {
+    const cart = await filled()
+    cart.checkWithPluId('B')
+    await cart.submitCart()
+    const [req] = posts
+    // A: 0.1 × 3 = 0.30000000000000004 a box × 3 = 0.9000000000000001; in 5/3 × 3 = 5 a box → 15.
+    // B: 2 a unit, no in-price. Header: 0.9000000000000001 + 2 added exactly on the texts → 2.9
+    expect(req).toMatchObject({
+      billNo: 'B1',
+      yhType: 'mddh',
+      templetCode: '',
+      sdDate: null,
+      yhTotal: '2.9',
+      purInTotal: '15',
+    })
+    const rows = req.pluList as Record<string, string>[]
+    expect(
+      rows.map((r) => [r.serialNo, r.price, r.yhTotal, r.purInPrice, r.purInTotal, r.minOrderCount]),
+    ).toEqual([
+      ['1', '0.30000000000000004', '0.9000000000000001', '5.0', '15.0', '1'],
+      ['2', '2.0', '2.0', '0.0', '0.0', '1'],
+    ])
+    expect(cart.lines).toEqual([])
+    expect(cart.purchaseOrder.orderData.billNo).toBe('B1')
+  })
+
+  it('asks no bill number without the submit button, and leaves the cart', async () => {
+    const cart = await filled()
+    denied = true
+    await expect(cart.submitCart()).rejects.toThrow('当前未设置提交权限')
+    expect(billNos).toBe(0)
+    expect(cart.lines).toHaveLength(2)
+  })
+
+  it('takes a new number after a refused post, and posts once for a double tap', async () => {
+    const cart = await filled()
+    post = async () => {
+      throw new BizException('库存不足', '', { answered: true })
+    }
+    await expect(cart.submitCart()).rejects.toThrow('库存不足')
+    post = async (req) => {
+      posts.push(req)
+    }
+    await Promise.all([cart.submitCart(), cart.submitCart()])
+    expect(posts.map((p) => p.billNo)).toEqual(['B2'])
+    expect(cart.lines.map((l) => l.pluId)).toEqual(['B'])
+  })
+
+  it('finds a post whose answer was lost by reading it back, so the order is stored once', async () => {
+    const cart = await filled()
+    post = async (req) => {
+      posts.push(req)
+      held.add(String(req.billNo))
+      throw new Error('Network Error')
+    }
+    await cart.submitCart()
+    expect(posts).toHaveLength(1)
+    expect(cart.lines.map((l) => l.pluId)).toEqual(['B'])
+  })
+
+  it('reads an unanswered post back before the retry, and does not post it again', async () => {
+    const cart = await filled()
+    let readFails = true
+    post = async (req) => {
+      posts.push(req)
+      held.add(String(req.billNo))
+      throw new Error('Network Error')
+    }
+    const realHeld = held
+    held = new Proxy(realHeld, {
+      get(t, k) {
+        if (k === 'has' && readFails) {
+          return () => {
+            throw new Error('timeout')
+          }
+        }
+        const v = Reflect.get(t, k) as unknown
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(t) : v
+      },
+    })
+    await expect(cart.submitCart()).rejects.toThrow('Network Error')
+    expect(cart.lines).toHaveLength(2)
+    readFails = false
+    await cart.submitCart()
+    expect(posts).toHaveLength(1)
+    expect(billNos).toBe(1)
+    expect(cart.lines.map((l) => l.pluId)).toEqual(['B'])
+  })
+
+  it('buys one product without touching its cart line', async () => {
+    const cart = await filled()
+    await cart.buyPlu(mall.getPluWithPluId('A')!, 2)
+    expect((posts[0].pluList as Record<string, string>[]).map((r) => r.auxYhCount)).toEqual(['2.0'])
+    expect(cart.findDetailItem('A')?.quantity).toBe(3)
+  })
+})
