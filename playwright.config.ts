@@ -28,7 +28,7 @@ export function objectStoreArgs(): string[] {
   const port = process.env.TEST_PARALLEL_INDEX === undefined ? undefined : process.env.SIM_TLS_PORT
   if (!port) return []
   return [
-    `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${port}, MAP *.myhuaweicloud.com 127.0.0.1:${port}`,
+    `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${port}`,
     '--ignore-certificate-errors',
   ]
 }

@@ -15,7 +15,9 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   server: {
     host: '127.0.0.1',
-    port: 5173,
+    // `npm start` checked the port first; a taken one must not silently move the app elsewhere
+    port: Number(process.env.DEV_PORT ?? 5173),
+    strictPort: true,
     proxy,
     // Test and build output must not reload pages under test.
     watch: { ignored: ['**/test-results/**', '**/dist*/**', '**/playwright-report/**', '**/bench/out/**'] },

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { simBaseURL } from './support/env'
 import {
   answer,
+  consentOnFirstStart,
   DEMO,
   fileKeys,
   localDay,
@@ -9,6 +10,8 @@ import {
   seedLogDay,
   readyToSignIn,
   resetSimulator,
+  saveAddress,
+  PREVIEW_ADDRESS,
   signIn,
   simFault,
   sqlRows,
@@ -122,4 +125,20 @@ test('back on the tab frame asks "确定退出程序吗": cancel stays, confirm 
   await page.goBack()
   await answer(page, '确定退出程序吗', '确定')
   await expect(page.locator('#app-closed-screen')).toBeVisible()
+})
+
+test('an alert after the address page closes stays until it is answered', async ({ page }) => {
+  await consentOnFirstStart(page)
+  await page.reload()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '取消')
+  // empty form: 登录 asks for an address first, then checks the inputs
+  await topPage(page, '/login').locator('[data-test="login-submit"]').click()
+  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  await saveAddress(page, '本机', PREVIEW_ADDRESS)
+  const alert = page.locator('.com-dialog').filter({ hasText: '请输入用户名' })
+  await expect(alert).toBeVisible()
+  await page.waitForTimeout(1000)
+  await expect(alert).toBeVisible()
+  await answer(page, '请输入用户名', '确定')
+  await expect(topPage(page, '/login')).toBeVisible()
 })

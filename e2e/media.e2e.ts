@@ -153,7 +153,7 @@ test('a clerk takes a stamped photo and a watermarked video, uploads both under 
   const uploaded = await page.evaluate(() =>
     (window as unknown as { mediaHarness: { uploaded: () => unknown } }).mediaHarness.uploaded(),
   )
-  const base = 'https://mavro-media.oss-cn-hangzhou.aliyuncs.com'
+  const base = 'https://mavro-media.oss.objectstore.localhost'
   expect(uploaded).toEqual({
     billNo,
     photos: [`${base}/mavroapp_S0101_mavroappImg/${billNo}_1.png`],

@@ -24,7 +24,7 @@ test.use({
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${barcodeVideo(SCANNED)}`,
-      `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${tlsPort}, MAP *.myhuaweicloud.com 127.0.0.1:${tlsPort}`,
+      `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${tlsPort}`,
       '--ignore-certificate-errors',
     ],
   },

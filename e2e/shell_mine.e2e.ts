@@ -54,6 +54,11 @@ test('mine shows the assistant and the shop; settings; logout asks and the next 
 
   await tabs.locator('[data-test="mine-share"]').click()
   await expect(topPage(page, '/shareAppPage').getByText('安卓下载码')).toBeVisible()
+  // the seeded release: the package on the app's own address, so the Android code is not blank
+  await expect(topPage(page, '/shareAppPage').locator('[data-test="share-qr"]')).toHaveAttribute(
+    'data-content',
+    /^http:\/\/127\.0\.0\.1:\d+\/__sim\/apk\/with-length\.apk$/,
+  )
   await shot(page, testInfo, 'share.png')
   await topPage(page, '/shareAppPage').locator('[data-test="share-switch"]').click()
   await expect(topPage(page, '/shareAppPage').locator('[data-test="share-qr"]')).toHaveAttribute(

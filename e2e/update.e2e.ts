@@ -13,16 +13,16 @@ import {
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
-/**
- * Signs in and brings "/tabs" into view once more: the sign-in replaces the login page, which the
- * stack does not report as a push, so the first check runs when a page above the frame closes.
- */
-async function signInAndReturnToTabs(page: Page): Promise<void> {
+/** Signs in: the frame's first showing after the login page is replaced runs the check. */
+async function signInToTabs(page: Page): Promise<void> {
   await readyToSignIn(page)
   await signIn(page, DEMO.code, DEMO.password)
+  await expect(topPage(page, '/tabs')).toBeVisible()
+}
+
+/** Opens a page above the frame and closes it again, so the frame comes into view once more. */
+async function returnToTabs(page: Page): Promise<void> {
   const tabs = topPage(page, '/tabs')
-  await expect(tabs).toBeVisible()
-  await tabs.getByRole('tab', { name: '我的' }).click()
   await tabs.locator('[data-test="mine-shops"]').click()
   await expect(topPage(page, '/selectCurrentShopPage')).toBeVisible()
   await page.goBack()
@@ -71,7 +71,7 @@ test('an update is offered on /tabs: forced dialog, download without a length, i
 }, testInfo) => {
   await offer(page, { hasNew: 1, apkVersion: '5.1.0', releaseUrl: `${PREVIEW_URL}__sim/apk/no-length.apk` })
   await recordProgress(page)
-  await signInAndReturnToTabs(page)
+  await signInToTabs(page)
   const box = page.locator('[data-test="upgrade-dialog"]')
   await expect(box).toBeVisible()
   await expect(box).toContainText('更新提示')
@@ -137,7 +137,7 @@ test('an address neither https nor the current server is never fetched: alert, t
   page.on('request', (r) => {
     if (r.url().includes('example.invalid')) fetched.push(r.url())
   })
-  await signInAndReturnToTabs(page)
+  await signInToTabs(page)
   const box = page.locator('[data-test="upgrade-dialog"]')
   await box.locator('[data-test="upgrade-ok"]').click()
   await answer(page, '更新包地址不安全', '确定')
@@ -146,16 +146,14 @@ test('an address neither https nor the current server is never fetched: alert, t
   expect((await channelCalls(page)).map((c) => c.method)).toEqual(['getApkDownloadPath'])
 })
 
-test('no update: /tabs coming into view again does not ask within 7,200 s', async ({ page }) => {
-  await signInAndReturnToTabs(page)
-  const tabs = topPage(page, '/tabs')
+test('no update: the sign-in checks once, /tabs coming into view again does not ask within 7,200 s', async ({
+  page,
+}) => {
+  await signInToTabs(page)
+  // the first showing, right after the sign-in replaced the login page
   await expect.poll(() => checks(page)).toBe(1)
-  for (let i = 0; i < 2; i++) {
-    await tabs.locator('[data-test="mine-shops"]').click()
-    await expect(topPage(page, '/selectCurrentShopPage')).toBeVisible()
-    await page.goBack()
-    await expect(tabs).toBeVisible()
-  }
+  await topPage(page, '/tabs').getByRole('tab', { name: '我的' }).click()
+  for (let i = 0; i < 2; i++) await returnToTabs(page)
   await page.waitForTimeout(500)
   expect(await checks(page)).toBe(1)
   await expect(page.locator('[data-test="upgrade-dialog"]')).toHaveCount(0)

@@ -24,7 +24,7 @@ test('bill photos go one by one to the OSS bucket under the progress dialog', as
   const reports = await done
   await expect(page.locator('.file-upload-progress')).toHaveCount(0)
 
-  const base = 'https://mavro-media.oss-cn-hangzhou.aliyuncs.com/mavroapp_S01_mavroappImg'
+  const base = 'https://mavro-media.oss.objectstore.localhost/mavroapp_S01_mavroappImg'
   expect(reports).toEqual([1, 2, 3].map((index) => ({ index, url: `${base}/B20240301001_${index}.png` })))
   const store = await (await request.get(`${simBaseURL}/__sim/objectstore`)).json()
   expect(store.objects.map((o: { key: string; acl: string }) => [o.key, o.acl])).toEqual(
@@ -110,7 +110,7 @@ test('a sign-in packs the finished log days and puts them as ALL archives in the
 
   // Private: nobody reads an archive by its address.
   expect(stored.map((o) => o.acl)).toEqual(['private', 'private'])
-  const url = `https://mavro-logs.oss-cn-hangzhou.aliyuncs.com/${stored[0].key}`
+  const url = `https://mavro-logs.oss.objectstore.localhost/${stored[0].key}`
   expect(await page.evaluate(async (u) => (await fetch(u)).status, url)).toBe(403)
   // Read back: each archive holds its day's file; the device keeps neither folder nor archive.
   const held = await request.get(`${simBaseURL}/__sim/objectstore/body`, {

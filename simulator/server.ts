@@ -103,5 +103,8 @@ export async function startSimulator(port: number): Promise<Server> {
       res.end(String(e))
     })
   })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve(server))
+  })
 }

@@ -13,11 +13,20 @@ import { setOption } from './sale'
 interface Offer {
   hasNew: unknown
   apkVersion: string
-  releaseUrl: string
+  /** Absent: the seeded release, the package on the address the app came from. */
+  releaseUrl?: string
   platformType: string
 }
 
-const defaultOffer: Offer = { hasNew: 0, apkVersion: '5.0.0', releaseUrl: '', platformType: 'local' }
+const defaultOffer: Offer = { hasNew: 0, apkVersion: '5.0.0', platformType: 'local' }
+
+/** The seeded package's address on the app's own origin (the share page's QR code), else "". */
+export function seededReleaseUrl(headers: Record<string, string | string[] | undefined>): string {
+  const origin = headers.origin
+  return typeof origin === 'string' && /^https?:\/\/[^/\s]+$/.test(origin)
+    ? `${origin}/__sim/apk/with-length.apk`
+    : ''
+}
 let offer: Offer = { ...defaultOffer }
 let checks: Array<{ version: string; applicationId: string }> = []
 
@@ -40,12 +49,13 @@ registerMethod('sale.checkAppUpdate', (call) => {
   if (text(call, 'productType') !== 'MavroAppApk')
     throw new GatewayError('sale.checkAppUpdate productType错误', 40001)
   checks.push({ version, applicationId })
+  const releaseUrl = offer.releaseUrl ?? seededReleaseUrl(call.headers)
   return {
-    apkFile: offer.releaseUrl ? 'mavroapp-release.apk' : '',
+    apkFile: releaseUrl ? 'mavroapp-release.apk' : '',
     apkVersion: offer.apkVersion,
     hasNew: offer.hasNew,
     platformType: offer.platformType,
-    releaseUrl: offer.releaseUrl,
+    releaseUrl,
   }
 })
 

@@ -6,7 +6,7 @@ import { createSelfSignedCert } from './selfSignedCert'
 /**
  * The simulator on HTTPS, for the object-store hosts (the app's URLs are "https://<bucket>.<endpoint>/").
  * The certificate is made at start; browsers reach it with
- * --host-resolver-rules="MAP *.aliyuncs.com 127.0.0.1:<port>, MAP *.myhuaweicloud.com 127.0.0.1:<port>"
+ * --host-resolver-rules="MAP *.objectstore.localhost 127.0.0.1:<port>"
  * and --ignore-certificate-errors.
  */
 export function startTlsSimulator(port: number): Promise<Server> {

@@ -4,8 +4,9 @@ export const storeSettings = {
   accessKeySecret: 'sim-object-store-secret-0001',
   mediaBucket: 'mavro-media',
   logBucket: 'mavro-logs',
-  oss: { host: 'oss-cn-hangzhou.aliyuncs.com', suffix: '.aliyuncs.com' },
-  obs: { host: 'obs.cn-north-4.myhuaweicloud.com', suffix: '.myhuaweicloud.com' },
+  // Names under ".localhost" never leave this machine: no archive or photo reaches a real store.
+  oss: { host: 'oss.objectstore.localhost', suffix: 'oss.objectstore.localhost' },
+  obs: { host: 'obs.objectstore.localhost', suffix: 'obs.objectstore.localhost' },
   /** Where the configuration text is cut; the two middle pieces are swapped. Shared with the app. */
   scrambleOffsets: [7, 19, 31] as const,
 }

@@ -66,6 +66,9 @@ const glyphs: Record<string, string> = {
   lineChart:
     '<path d="M12 11.5v24.5h24.5"/><path d="M16.5 30l6-7 5 4 7.5-9.5"/><path d="M30.5 17.5h4.5V22"/>',
   pie: '<circle cx="24" cy="24" r="12.5"/><path d="M24 24V11.5A12.5 12.5 0 0 1 36.5 24z" fill="#fff"/>',
+  flag: '<path d="M15 37V11"/><path d="M15 12.5h18l-4.5 6 4.5 6H15"/>',
+  people:
+    '<circle cx="19" cy="18" r="4.5"/><path d="M10.5 35c0-5 3.8-8 8.5-8s8.5 3 8.5 8"/><circle cx="30.5" cy="16.5" r="3.8"/><path d="M30 25.5c4.5-.3 8 2.5 8 7.5"/>',
 }
 
 const badges: Record<string, string> = {
@@ -78,9 +81,10 @@ const badges: Record<string, string> = {
   search: '<circle cx="35" cy="35" r="3.6"/><path d="M37.7 37.7l2.8 2.8"/>',
   cross: '<path d="M32.8 32.8l6.4 6.4M39.2 32.8l-6.4 6.4"/>',
   bars: '<path d="M32.5 40v-3M36 40v-6.5M39.5 40v-9"/>',
+  plus: '<path d="M36 32v8M32 36h8"/>',
 }
 
-function tile(glyph: string, badge?: string): string {
+function tile(glyph: string, badge?: string, ground = ORANGE): string {
   const g = glyphs[glyph]
   const b = badge ? badges[badge] : undefined
   if (!g || (badge && !b)) throw new Error(`unknown drawing ${glyph}/${badge}`)
@@ -88,7 +92,7 @@ function tile(glyph: string, badge?: string): string {
   const stroke = 'fill="none" stroke="#fff" stroke-linecap="round" stroke-linejoin="round"'
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">` +
-    `<rect x="2" y="2" width="44" height="44" rx="12" fill="${ORANGE}"/>` +
+    `<rect x="2" y="2" width="44" height="44" rx="12" fill="${ground}"/>` +
     `<g ${stroke} stroke-width="3"${shift}>${g}</g>` +
     (b
       ? `<circle cx="36" cy="36" r="8.5" fill="${DARK_ORANGE}" stroke="#fff" stroke-width="2"/>` +
@@ -146,6 +150,16 @@ const functionIcons: Record<string, [string, string?]> = {
   'material_purchase_ref_report.png': ['pie'],
   'plu_inventory_report.png': ['box', 'bars'],
   'ic_mavro_report_default.png': ['doc'],
+}
+
+/** The cards of the purchase types, each on the colour of its type's tag. */
+const purchaseTypeIcons: Record<string, [string, string | undefined, string]> = {
+  'purchase_type_shop.png': ['store', undefined, '#5D7EEB'],
+  'purchase_type_shop_add.png': ['store', 'plus', '#4EA3FF'],
+  'purchase_type_opening.png': ['flag', undefined, '#75A488'],
+  'purchase_type_opening_add.png': ['flag', 'plus', '#E18B03'],
+  'purchase_type_team.png': ['people', undefined, '#FD664A'],
+  'shopping_cart.png': ['cart', undefined, ORANGE],
 }
 
 // ---- small line icons on a transparent ground (24 x 24) ---------------------------------------
@@ -234,6 +248,9 @@ async function main(): Promise<void> {
   const square = (file: string, svg: string, size: number) => ({ file, svg, width: size, height: size })
   const jobs: { file: string; svg: string; width: number; height: number }[] = [
     ...Object.entries(functionIcons).map(([name, [g, b]]) => square(`icons/${name}`, tile(g, b), 120)),
+    ...Object.entries(purchaseTypeIcons).map(([name, [g, b, c]]) =>
+      square(`icons/${name}`, tile(g, b, c), 120),
+    ),
     ...Object.entries(uiIcons).map(([name, svg]) => square(`icons/${name}`, svg, 72)),
     square('images/image_placeholder.png', placeholder, 150),
     { file: 'icons/tabs_page_nav_bg_icon.png', svg: tabsHeader, width: 375, height: 110 },

@@ -40,6 +40,28 @@ describe('ToastUtils', () => {
   })
 })
 
+describe('ToastUtils.showInTurn', () => {
+  it('shows each message for its full time, the next only after it', async () => {
+    const done = ToastUtils.showInTurn(['不能大于最大订货量', '有效订货数量18.0'], 500)
+    await settle()
+    expect(toastWith('不能大于最大订货量')?.style.display).not.toBe('none')
+    expect(toastWith('有效订货数量18.0')).toBeUndefined()
+    await settle(400)
+    expect(toastWith('有效订货数量18.0')).toBeUndefined()
+    await settle(500)
+    expect(toastWith('有效订货数量18.0')?.style.display).not.toBe('none')
+    await done
+  })
+
+  it('a newer call drops the messages an older one has not shown yet', async () => {
+    void ToastUtils.showInTurn(['旧一', '旧二'], 300)
+    await settle()
+    await ToastUtils.showInTurn(['新'], 300)
+    await settle(600)
+    expect(toastWith('旧二')).toBeUndefined()
+  })
+})
+
 describe('LoadingUtils', () => {
   it('shows the default text, or the given one', async () => {
     void LoadingUtils.show()

@@ -21,6 +21,20 @@ export class ToastUtils {
     return ToastUtils.present('fail', message, timeout)
   }
 
+  /**
+   * Plain toasts one after the other, each for its full time, so that no message of one action
+   * hides the one before it. A newer call drops what an older call has not shown yet.
+   */
+  static async showInTurn(messages: readonly unknown[], timeout = defaultTimeout): Promise<void> {
+    const turn = ++ToastUtils.turn
+    for (const m of messages) {
+      if (turn !== ToastUtils.turn) return
+      await ToastUtils.show(m, timeout)
+    }
+  }
+
+  private static turn = 0
+
   /** Notification with the circled exclamation mark, always 2 s. */
   static warning(message: unknown): Promise<void> {
     return ToastUtils.present('warning', message, defaultTimeout)

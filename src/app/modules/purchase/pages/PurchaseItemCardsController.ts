@@ -50,7 +50,10 @@ export abstract class PurchaseItemCardsController extends Controller {
   }
 
   onPluQuantityInputLossFocus(pluId: string, text: string): void {
-    this.domain.modify(pluId, DecimalUtils.parse(text).toNumber(), { onToast: this.toast })
+    const messages: unknown[] = []
+    this.domain.modify(pluId, DecimalUtils.parse(text).toNumber(), { onToast: (m) => messages.push(m) })
+    // one correction may send two messages (the maximum, then the grid): both are read
+    void ToastUtils.showInTurn(messages)
     this.refresh()
   }
 

@@ -17,6 +17,7 @@ import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { AppCloser } from '@/platform/launcher/AppCloser'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
+import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
 import { LoginHooks } from './LoginHooks'
@@ -64,6 +65,13 @@ export interface LoginDeps {
   now(): number
 }
 
+/** The page's result, once the browser history has caught up with its closing. */
+async function afterSettled(page: Promise<unknown>): Promise<unknown> {
+  const result = await page
+  await historySettled()
+  return result
+}
+
 export function defaultLoginDeps(): LoginDeps {
   return {
     privacy: PrivacyPolicyService.instance,
@@ -85,9 +93,14 @@ export function defaultLoginDeps(): LoginDeps {
     confirm: (message) => DialogUtils.confirm(message),
     showLoading: () => void LoadingUtils.show(),
     hideLoading: () => void LoadingUtils.hide(),
-    enterLoginSettingWithAdd: () => LoginSettingController.enterPageWithAdd(),
-    enterServerConfigList: () => ServerConfigListController.enterPage(),
-    toTabs: () => void Nav.offNamed('/tabs'),
+    // an alert right after these pages close must wait until the history caught up, or it closes at once
+    enterLoginSettingWithAdd: () => afterSettled(LoginSettingController.enterPageWithAdd()),
+    enterServerConfigList: () => afterSettled(ServerConfigListController.enterPage()),
+    toTabs: () => {
+      void Nav.offNamed('/tabs')
+      // the frame's first showing runs the update check and the fee reminder too
+      EventBusService.instance.didRouteReplace('/tabs')
+    },
     now: () => Date.now(),
   }
 }

@@ -68,6 +68,22 @@ describe('EventBusService through the navigator', () => {
   })
 
   it.each([
+    // route replaced in, checks run
+    { name: '/tabs', expected: ['fee', 'update'] },
+    { name: '/receiptOrderList', expected: [] },
+  ])(
+    'a sign-in replacing the login page by $name and reporting it runs $expected, once, with no line',
+    ({ name, expected }) => {
+      void nav.toNamed('/login')
+      trace.length = 0
+      void nav.offNamed(name)
+      hub.didRouteReplace(name)
+      expect(trace).toEqual([])
+      expect(calls).toEqual(expected)
+    },
+  )
+
+  it.each([
     { top: '/receiptOrderList', expected: ['upload'] },
     { top: '/tabs', expected: ['upload', 'fee', 'update'] },
   ])('resuming on $top uploads the logs and checks only on the frame', ({ top, expected }) => {

@@ -80,6 +80,14 @@ export class EventBusService {
     for (const l of this.bothListeners) l(route, previousRoute)
   }
 
+  /**
+   * `name` replaced the page on top. The stack does not report replacements, so whoever replaces
+   * calls this: the frame coming into view this way runs its checks once; no line is written.
+   */
+  didRouteReplace(name: string): void {
+    if (name === TABS_ROUTE) this.onTabsPageShow()
+  }
+
   didAppResumed(): void {
     this.traceAction('app由后台恢复')
     this.startLogUpload()

@@ -160,7 +160,9 @@ export class PurchaseConfirmController extends Controller {
   onPluQuantityInputLossFocus(pluId: string, text: string): void {
     const value = DecimalUtils.parse(text).toNumber()
     if (value !== 0) {
-      this.domain.modify(pluId, value, { onToast: this.toast })
+      const messages: unknown[] = []
+      this.domain.modify(pluId, value, { onToast: (m) => messages.push(m) })
+      void ToastUtils.showInTurn(messages)
       this.refresh()
       return
     }

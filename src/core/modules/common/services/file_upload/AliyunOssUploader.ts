@@ -138,8 +138,10 @@ export class AliyunOssUploader implements FileUploader {
       bytes = await this.http.files().readBytes(file.root, file.path)
       const put = (request = this.buildPut(bucket, key, bytes.length, forbidOverwrite, acl))
       const body = UploadUtils.exactBuffer(bytes)
+      // the browser refuses to let a page set the length; it sends the body's own, the same value
+      const { 'content-length': _length, ...headers } = put.headers
       await UploadUtils.withTimeout(UploadUtils.timeoutFor(bytes.length), (signal) =>
-        this.http.client().put(put.url, body, { headers: put.headers, signal }),
+        this.http.client().put(put.url, body, { headers, signal }),
       )
       return request.url
     } catch (e) {

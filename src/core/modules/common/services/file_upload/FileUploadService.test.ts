@@ -226,6 +226,19 @@ describe('OSS PUT', () => {
     ])
   })
 
+  it('sends no length header, which a browser refuses to set; the body gives the length', async () => {
+    const f = fakeHttp()
+    await f.files.writeBytes('cache', 'p.jpg', new Uint8Array([1, 2, 3]))
+    await new AliyunOssUploader(client, f.http).uploadImage(
+      'B001',
+      { root: 'cache', path: 'p.jpg' },
+      'S01',
+      '2',
+    )
+    expect(Object.keys(f.puts[0].headers).map((k) => k.toLowerCase())).not.toContain('content-length')
+    expect(f.puts[0].body.byteLength).toBe(3)
+  })
+
   describe('a refused PUT of a key that exists', () => {
     const bytes = new Uint8Array([9, 8, 7])
     const md5hex = createHash('md5').update(bytes).digest('hex').toUpperCase()
