@@ -23,6 +23,7 @@ import './methods/none_tpl_plu'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 import { allotInspectRoutes, resetAllot } from './methods/allot'
 import { reportRoutes, resetReport } from './methods/report'
+import { complaintInspectRoutes, resetComplaint } from './methods/complaint'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -42,6 +43,7 @@ export const routes: SimRoute[] = [
   ...purchaseOrderInspectRoutes,
   ...replenishInspectRoutes,
   ...reportDamageInspectRoutes,
+  ...complaintInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -64,6 +66,7 @@ const resets: Array<() => void> = [
   resetReportDamage,
   resetAllot,
   resetReport,
+  resetComplaint,
 ]
 
 export function resetAll(): void {
