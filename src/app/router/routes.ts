@@ -145,9 +145,39 @@ export const routes: readonly RouteDef[] = [
     name: '/receiptOrderDetail',
     page: () => import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailPage.vue'),
     controllers: () =>
-      import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => [
-        m.ReceiptOrderDetailController,
+      import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => {
+        // the difference entry loads only when a difference receipt leads to it
+        m.ReceiptDiffEntryHook.open = (order) =>
+          import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then(
+            (d) => d.AddReceiptDiffOrderController.enterWithReceiptOrder(order),
+          )
+        return [m.ReceiptOrderDetailController]
+      }),
+  },
+  {
+    name: '/addReceiptDiffOrder',
+    page: () => import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then((m) => [
+        m.AddReceiptDiffOrderController,
       ]),
+  },
+  {
+    name: '/selectReceiptDiffOrder',
+    page: () => import('@/app/modules/receipt/pages/select_receipt_order/SelectReceiptOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/select_receipt_order/SelectReceiptOrderController').then((m) => [
+        m.SelectReceiptOrderController,
+      ]),
+  },
+  {
+    name: '/addReceiptDiffOrderDetail',
+    page: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailController').then(
+        (m) => [m.AddReceiptDiffOrderDetailController],
+      ),
   },
   {
     name: '/selectPlu',
@@ -156,6 +186,23 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/common/pages/select_plu/SelectPluController').then((m) => [
         m.SelectPluController,
       ]),
+  },
+  {
+    name: '/receiptDiffOrderList',
+    page: () => import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListController').then(
+        (m) => [m.ReceiptDiffOrderListController],
+      ),
+  },
+  {
+    name: '/receiptDiffOrderDetail',
+    page: () =>
+      import('@/app/modules/receipt/pages/receipt_diff_order_detail/ReceiptDiffOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_diff_order_detail/ReceiptDiffOrderDetailController').then(
+        (m) => [m.ReceiptDiffOrderDetailController],
+      ),
   },
   {
     name: '/addReceiptSelfOrder',
