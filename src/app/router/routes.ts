@@ -406,15 +406,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/tabs/pages/about_me/AboutMeController').then((m) => [m.AboutMeController]),
   },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
-      ]),
-  },
   {
     name: '/menuSearchPage',
     page: () => import('@/app/modules/tabs/pages/menu_search/MenuSearchPage.vue'),

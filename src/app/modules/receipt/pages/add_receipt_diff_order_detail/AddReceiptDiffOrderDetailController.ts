@@ -141,7 +141,7 @@ export class AddReceiptDiffOrderDetailController extends Controller {
     try {
       const reasons = await this.deps.reasons(TREL_TSCY_REASON)
       if (this.closed) return
-      this.reasonRows.value = reasons.map((r) => ({ title: r.reasonName, code: '', rawData: r }))
+      this.reasonRows.value = reasons.map((r) => ({ title: r.reasonName, code: r.reasonCode, rawData: r }))
     } catch (e) {
       if (this.closed) return
       await this.deps.hideLoading()
