@@ -201,6 +201,8 @@ export class AddReceiptDiffOrderController extends Controller {
       LogUtils.traceAction(`添加商品：pluId:${plu.pluId}`)
       const d = this.receiptDiffDomain
       if (d.getDiffItemByPluId(plu.pluId)) {
+        // the picker just closed: its popstate would close the alert at once
+        await this.deps.settle()
         await this.deps.alert('该品项已存在')
         return
       }
