@@ -29,6 +29,7 @@ import { reportRoutes, resetReport } from './methods/report'
 import { returnInspectRoutes, resetReturns } from './methods/returns'
 import { tasteInspectRoutes, resetTaste } from './methods/taste'
 import { roastInspectRoutes, resetRoast } from './methods/roast'
+import { complaintInspectRoutes, resetComplaint } from './methods/complaint'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -54,6 +55,7 @@ export const routes: SimRoute[] = [
   ...tasteInspectRoutes,
   ...roastInspectRoutes,
   ...purchaseMallRoutes,
+  ...complaintInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -82,6 +84,7 @@ const resets: Array<() => void> = [
   resetTaste,
   resetRoast,
   resetPurchaseMall,
+  resetComplaint,
 ]
 
 export function resetAll(): void {

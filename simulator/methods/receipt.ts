@@ -28,7 +28,7 @@ interface SeedLine {
   ys?: [number, number]
 }
 
-interface SeedBill {
+export interface SeedBill {
   billNo: string
   orgCode: string
   refBillType: string
@@ -72,7 +72,7 @@ for (const c of seed.contractPrices) addSeedContractPrices(c.cntCode, c.prices)
 const supplierSeed = readSeed<SeedSupplier[]>('suppliers.json').concat(seed.suppliers)
 
 /** A stored bill: header and lines as the answers carry them (all text). */
-interface StoredBill {
+export interface StoredBill {
   header: Record<string, string>
   lines: Record<string, string>[]
 }
@@ -82,6 +82,11 @@ let bills = new Map<string, StoredBill>()
 let calls: { method: string; data: string }[] = []
 /** Answer values a test has replaced: billNo -> key -> text (a line key as "pluList.key"). */
 let corruptions = new Map<string, Record<string, string>>()
+
+/** The stored receipts, for areas that add seed receipts after each reset and read them. */
+export function receiptBillStore(): Map<string, StoredBill> {
+  return bills
+}
 
 export function resetReceipt(): void {
   bills = new Map(seedBills().map((b) => [b.header.billNo, b]))
@@ -250,7 +255,7 @@ function headerOf(b: SeedBill, lines: Record<string, string>[]): Record<string, 
   }
 }
 
-function build(b: SeedBill): StoredBill {
+export function build(b: SeedBill): StoredBill {
   const lines = b.lines.map((l, i) => lineOf(b, l, i))
   return { header: headerOf(b, lines), lines }
 }

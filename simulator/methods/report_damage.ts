@@ -262,7 +262,7 @@ const ITEM_KEYS = [
 const MEDIA_KEYS = ['serialNo', 'cateCode', 'cateName', 'mediaType', 'mediaUrl', 'remark']
 
 /** The object a photo or video URL names must be stored, under "<billNo>_<serial>.png/.mp4". */
-function checkUploaded(where: string, url: string, billNo: string, serial: string, ext: string): void {
+export function checkUploaded(where: string, url: string, billNo: string, serial: string, ext: string): void {
   let u: URL
   try {
     u = new URL(url)

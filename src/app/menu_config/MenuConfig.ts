@@ -74,6 +74,14 @@ const receiptListEntry = () =>
   import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController').then((m) =>
     m.ReceiptOrderListController.enter(),
   )
+const receiptDiffEntry = () =>
+  import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then((m) =>
+    m.AddReceiptDiffOrderController.enter(),
+  )
+const receiptDiffListEntry = () =>
+  import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListController').then((m) =>
+    m.ReceiptDiffOrderListController.enter(),
+  )
 const receiptSelfEntry = () =>
   import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfController').then((m) =>
     m.AddReceiptOrderSelfController.enter(),
@@ -176,8 +184,8 @@ function bizClasses(): MenuCls[] {
     ]),
     new MenuCls('收货管理', '', [
       row('100103', '/receiptOrderList', receiptListEntry),
-      row('100104', '/addReceiptDiffOrder'), // AddReceiptDiffOrderController.enter
-      row('100105', '/receiptDiffOrderList'), // ReceiptDiffOrderListPage.enter
+      row('100104', '/addReceiptDiffOrder', receiptDiffEntry),
+      row('100105', '/receiptDiffOrderList', receiptDiffListEntry),
       row('100140', '/addReceiptSelfOrder', receiptSelfEntry),
       row('100141', '/addReceiptNoOrderDirOrder', receiptDirectEntry),
     ]),

@@ -196,12 +196,54 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/addReceiptDiffOrder',
+    page: () => import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then((m) => [
+        m.AddReceiptDiffOrderController,
+      ]),
+  },
+  {
+    name: '/selectReceiptDiffOrder',
+    page: () => import('@/app/modules/receipt/pages/select_receipt_order/SelectReceiptOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/select_receipt_order/SelectReceiptOrderController').then((m) => [
+        m.SelectReceiptOrderController,
+      ]),
+  },
+  {
+    name: '/addReceiptDiffOrderDetail',
+    page: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailController').then(
+        (m) => [m.AddReceiptDiffOrderDetailController],
+      ),
+  },
+  {
     name: '/selectPlu',
     page: () => import('@/app/modules/common/pages/select_plu/SelectPluPage.vue'),
     controllers: () =>
       import('@/app/modules/common/pages/select_plu/SelectPluController').then((m) => [
         m.SelectPluController,
       ]),
+  },
+  {
+    name: '/receiptDiffOrderList',
+    page: () => import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListController').then(
+        (m) => [m.ReceiptDiffOrderListController],
+      ),
+  },
+  {
+    name: '/receiptDiffOrderDetail',
+    page: () =>
+      import('@/app/modules/receipt/pages/receipt_diff_order_detail/ReceiptDiffOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/receipt_diff_order_detail/ReceiptDiffOrderDetailController').then(
+        (m) => [m.ReceiptDiffOrderDetailController],
+      ),
   },
   {
     name: '/addReceiptSelfOrder',
@@ -219,6 +261,15 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
         (m) => [m.AddNoOrderDirReceiptOrderController],
       ),
+  },
+  // The fee item page is pushed with its item, not opened from a menu; it needs one here.
+  {
+    name: '/comFeeDetailPage',
+    page: () => import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailController').then((m) => [
+        m.ComFeeDetailController,
+      ]),
   },
   {
     name: '/shopFranchiseFeeList',
@@ -252,21 +303,19 @@ export const routes: readonly RouteDef[] = [
         m.FranchiseesMonthFeeListController,
       ]),
   },
+  // Opened only by ShareAppController.enterPage; the navigation layer pushes pages by name.
+  {
+    name: '/shareAppPage',
+    page: () => import('@/app/modules/tabs/pages/share_app/ShareAppPage.vue'),
+    controllers: () =>
+      import('@/app/modules/tabs/pages/share_app/ShareAppController').then((m) => [m.ShareAppController]),
+  },
   {
     name: '/franchiseesMonthFeeDetail',
     page: () => import('@/app/modules/fee/pages/fee_bill_detail/FranchiseesMonthFeeDetailPage.vue'),
     controllers: () =>
       import('@/app/modules/fee/pages/fee_bill_detail/FranchiseesMonthFeeDetailController').then((m) => [
         m.FranchiseesMonthFeeDetailController,
-      ]),
-  },
-  // The fee item page is pushed with its item, not opened from a menu; it needs one here.
-  {
-    name: '/comFeeDetailPage',
-    page: () => import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailPage.vue'),
-    controllers: () =>
-      import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailController').then((m) => [
-        m.ComFeeDetailController,
       ]),
   },
   {
@@ -285,6 +334,15 @@ export const routes: readonly RouteDef[] = [
         m.ShopDayFeeDetailController,
       ]),
   },
+  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
+  {
+    name: '/selectCnt',
+    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
+    controllers: () =>
+      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
+        m.SelectCntController,
+      ]),
+  },
   {
     name: '/shopMonthFeeListPage',
     page: () => import('@/app/modules/fee/pages/fee_bill_list/ShopMonthFeeListPage.vue'),
@@ -300,13 +358,6 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/fee/pages/fee_bill_detail/ShopMonthFeeDetailController').then((m) => [
         m.ShopMonthFeeDetailController,
       ]),
-  },
-  // Opened only by ShareAppController.enterPage; the navigation layer pushes pages by name.
-  {
-    name: '/shareAppPage',
-    page: () => import('@/app/modules/tabs/pages/share_app/ShareAppPage.vue'),
-    controllers: () =>
-      import('@/app/modules/tabs/pages/share_app/ShareAppController').then((m) => [m.ShareAppController]),
   },
   // Stock transfers out: the entry page, its line editor, the list and the detail.
   {
@@ -329,15 +380,6 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) => [
         m.AllotOutOrderListController,
-      ]),
-  },
-  // The contract picker is pushed as a page, not by a name of the table; it needs one here.
-  {
-    name: '/selectCnt',
-    page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
-    controllers: () =>
-      import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [
-        m.SelectCntController,
       ]),
   },
   {

@@ -1,0 +1,302 @@
+import { ref, shallowRef } from 'vue'
+import { BizException } from '@/core/api/BizException'
+import { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import type { Plu } from '@/core/modules/common/models/plu/Plu'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { PageUtils } from '@/core/modules/common/utils/PageUtils'
+import { ReceiptDiffItem } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffItem'
+import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrder'
+import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
+import { ReceiptDiffService } from '@/core/modules/receipt/services/ReceiptDiffService'
+import { heldOrNull, ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { historySettled } from '@/platform/navigation/historySettled'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { Registry } from '@/platform/state/Registry'
+import { AddReceiptDiffOrderDetailController } from '../add_receipt_diff_order_detail/AddReceiptDiffOrderDetailController'
+import { ReceiptDiffOrderDetailController } from '../receipt_diff_order_detail/ReceiptDiffOrderDetailController'
+import { SelectReceiptOrderController } from '../select_receipt_order/SelectReceiptOrderController'
+
+export const ADD_RECEIPT_DIFF_ORDER_ROUTE = '/addReceiptDiffOrder'
+/** The route of the receipt detail, the one page that opens this one directly. */
+const RECEIPT_ORDER_DETAIL_ROUTE = '/receiptOrderDetail'
+const TABS_ROUTE = '/tabs'
+const TSCY_EXTRA_MORE_PLU = 'TSCY_EXTRA_MORE_PLU'
+
+/** Arguments of the difference page. */
+export interface AddReceiptDiffOrderPageArgs {
+  orgCode: string
+  orgName: string
+  billNo?: string
+  preRoute?: string
+}
+
+export interface AddReceiptDiffOrderDeps {
+  option: (code: string) => Promise<OptionConfig | undefined>
+  inPriceVisible: () => Promise<boolean>
+  shopPlu: (orgCode: string) => Promise<Plu[]>
+  receipt: (billNo: string, orgCode: string) => Promise<ReceiptOrder>
+  service: Pick<ReceiptDiffService, 'submitDiffOrder' | 'getOrderDetail'>
+  selectPlu: (plus: Plu[]) => Promise<Plu | undefined>
+  editItem: (item: ReceiptDiffItem, order: ReceiptDiffOrder) => Promise<ReceiptDiffItem | undefined>
+  alert: (e: unknown) => Promise<unknown>
+  confirm: (m: string) => Promise<boolean>
+  toast: (m: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => unknown
+  back: () => void
+  toTabs: () => void
+  settle: () => Promise<void>
+  openDetail: (billNo: string, orgCode: string) => unknown
+}
+
+const defaults = (): AddReceiptDiffOrderDeps => ({
+  option: (code) => CommonService.instance.getOptionConfig(code),
+  inPriceVisible: () => CommonService.instance.getInPriceVisible(),
+  shopPlu: (orgCode) => CommonService.instance.getShopPlu(orgCode),
+  receipt: (billNo, orgCode) => ReceiptService.instance.getOrderDetail(billNo, orgCode),
+  service: ReceiptDiffService.instance,
+  selectPlu: (plus) => SelectPluController.enterWithAsync(plus),
+  editItem: (item, order) => AddReceiptDiffOrderDetailController.enterWithEdit(item, order),
+  alert: (e) => DialogUtils.alert(e),
+  confirm: (m) => DialogUtils.confirm(m),
+  toast: (m) => ToastUtils.show(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  back: () => Nav.back(),
+  toTabs: () => Nav.until(TABS_ROUTE),
+  settle: () => historySettled(),
+  openDetail: (billNo, orgCode) => ReceiptDiffOrderDetailController.enter(billNo, orgCode),
+})
+
+function open(args: AddReceiptDiffOrderPageArgs): void {
+  void Nav.toNamed(ADD_RECEIPT_DIFF_ORDER_ROUTE, args).catch((e: unknown) => LogUtils.error(e))
+}
+
+/** 新增收货差异单: the difference items of one posted receipt, and their submit. */
+export class AddReceiptDiffOrderController extends Controller {
+  /** Menu 100104: the default shop, else the shop picker, then the receipt picker. */
+  static async enter(): Promise<void> {
+    const org = await UserService.instance.getDefaultOrg()
+    if (org) return AddReceiptDiffOrderController.enterStep2(org)
+    void SelectOrgController.enter((shop) => void AddReceiptDiffOrderController.enterStep2(shop))
+  }
+
+  static async enterStep2(shop: Org): Promise<void> {
+    await SelectReceiptOrderController.enterWithSelectDiffOrder((receipt) => {
+      const h = receipt.orderData
+      LogUtils.traceAction(`进入新增收货差异单页面，页面入参：收货组织:${h.orgCode},收货单号:${h.billNo}`)
+      open({ orgCode: h.orgCode, orgName: h.orgName, billNo: h.billNo })
+    }, shop)
+  }
+
+  /** After a difference receipt of the receipt detail, which has closed itself. */
+  static enterWithReceiptOrder(receipt: ReceiptOrder): void {
+    const h = receipt.orderData
+    LogUtils.traceAction(
+      `进入新增收货差异单页面，页面入参：收货组织:${h.orgCode},收货单号:${h.billNo},上级路由:${RECEIPT_ORDER_DETAIL_ROUTE}`,
+    )
+    open({ orgCode: h.orgCode, orgName: h.orgName, billNo: h.billNo, preRoute: RECEIPT_ORDER_DETAIL_ROUTE })
+  }
+
+  private readonly deps: AddReceiptDiffOrderDeps
+  readonly receiptDiffOrder = shallowRef(new ReceiptDiffOrder())
+  readonly inPriceVisible = ref(false)
+  orgCode = ''
+  orgName = ''
+  receiptBillNo: string | undefined = undefined
+  preRoute: string | undefined = undefined
+  readonly receiptDiffDomain: ReceiptDiffDomain
+  receiptOrder = new ReceiptOrder()
+  pluList: Plu[] = []
+  extraPluAllowed = false
+  /** Bumped when the header or the items change. */
+  readonly rev = ref(0)
+  /** From the first step of a submit to its end: a second tap does nothing. */
+  readonly submitting = ref(false)
+  private busy = false
+  private submitter = new BillSubmitter<true>()
+  private submitterBillNo = ''
+
+  constructor(deps: Partial<AddReceiptDiffOrderDeps> = {}) {
+    super()
+    this.deps = { ...defaults(), ...deps }
+    this.receiptDiffDomain = Registry.put(new ReceiptDiffDomain())
+  }
+
+  override onInit(): void {
+    void this.initPage()
+  }
+
+  override onClose(): void {
+    this.receiptDiffDomain.onClose()
+    if (Registry.tryFind(ReceiptDiffDomain) === this.receiptDiffDomain) Registry.delete(ReceiptDiffDomain)
+  }
+
+  refresh(): void {
+    this.receiptDiffDomain.refresh()
+    this.rev.value++
+  }
+
+  async initPage(): Promise<void> {
+    const args = (this.route?.args ?? {}) as Partial<AddReceiptDiffOrderPageArgs>
+    this.orgCode = args.orgCode ?? ''
+    this.orgName = args.orgName ?? ''
+    this.receiptBillNo = args.billNo
+    this.preRoute = args.preRoute
+    void this.deps.showLoading()
+    try {
+      const option = await this.deps.option(TSCY_EXTRA_MORE_PLU)
+      if (!option) throw new BizException(`查询[${TSCY_EXTRA_MORE_PLU}]配置失败，请返回重试`)
+      this.extraPluAllowed = option.value === '1'
+      this.inPriceVisible.value = await this.deps.inPriceVisible()
+      if (this.closed) return
+      this.receiptDiffDomain.init()
+      if (this.receiptBillNo) this.receiptOrder = await this.deps.receipt(this.receiptBillNo, this.orgCode)
+      const plus = await this.deps.shopPlu(this.orgCode)
+      if (this.closed) return
+      const onReceipt = new Set(this.receiptOrder.details.map((l) => l.detailData.pluId))
+      this.pluList = this.extraPluAllowed ? plus : plus.filter((p) => onReceipt.has(p.pluId))
+      const h = this.receiptDiffOrder.value.data
+      h.refBillNo = this.receiptBillNo ?? ''
+      h.orgCode = this.orgCode
+      h.orgName = this.orgName
+      this.refresh()
+    } catch (e) {
+      if (this.closed) return
+      await this.deps.hideLoading()
+      await this.deps.alert(e)
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  // ---- items ----
+
+  /** Runs one editor or picker at a time; a second tap while one is open does nothing. */
+  private async single(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      await work()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  onAddPluIconTap(): Promise<void> {
+    return this.single(async () => {
+      const plu = await this.deps.selectPlu(this.pluList)
+      if (!plu || this.closed) return
+      LogUtils.traceAction(`添加商品：pluId:${plu.pluId}`)
+      const d = this.receiptDiffDomain
+      if (d.getDiffItemByPluId(plu.pluId)) {
+        // the picker just closed: its popstate would close the alert at once
+        await this.deps.settle()
+        await this.deps.alert('该品项已存在')
+        return
+      }
+      const item = new ReceiptDiffItem()
+      item.setPlu(plu.getClone())
+      item.serialNo = d.getNextSerialNo()
+      const line = this.receiptOrder.details.find((l) => l.detailData.pluId === plu.pluId)?.detailData
+      if (line) {
+        item.purQuantity = line.jhCount
+        item.plu.inPrice = line.inPrice
+        item.plu.salePrice = line.salePrice
+        item.plu.unitAry = line.unitAry
+        item.plu.unit = line.unit
+        item.preSerialNo = line.serialNo
+        item.calc()
+      }
+      const saved = await this.deps.editItem(item, this.receiptDiffOrder.value)
+      if (!saved || this.closed) return
+      d.addDiffItem(saved)
+      this.refresh()
+    })
+  }
+
+  onDiffItemTap(item: ReceiptDiffItem): Promise<void> {
+    return this.single(async () => {
+      const saved = await this.deps.editItem(item, this.receiptDiffOrder.value)
+      if (!saved || this.closed) return
+      item.fromClone(saved)
+      this.refresh()
+    })
+  }
+
+  onDeletePluTap(index: number): void {
+    this.receiptDiffDomain.deleteDiffItem(index)
+    this.refresh()
+  }
+
+  // ---- totals ----
+
+  getAmountText(amount: unknown): string {
+    return PageUtils.getAmountText(amount, { visible: this.inPriceVisible.value })
+  }
+
+  // ---- submit and leaving ----
+
+  /** Posts the bill once under its number; an unclear failure reads it back before a repost. */
+  private submitOnce(): Promise<true> {
+    const order = this.receiptDiffOrder.value
+    const { billNo, orgCode } = order.data
+    if (this.submitterBillNo !== billNo) {
+      this.submitter = new BillSubmitter<true>()
+      this.submitterBillNo = billNo
+    }
+    return this.submitter.submit({
+      post: async () => {
+        await this.deps.service.submitDiffOrder(order, this.receiptDiffDomain)
+        return true
+      },
+      readBack: async () =>
+        (await heldOrNull(() => this.deps.service.getOrderDetail(billNo, orgCode))) ? true : null,
+    })
+  }
+
+  async onSubmitTap(): Promise<void> {
+    if (this.submitting.value) return
+    this.submitting.value = true
+    try {
+      LogUtils.traceAction('点击提交')
+      this.receiptDiffDomain.beforeSubmit()
+      void this.deps.showLoading()
+      await this.submitOnce()
+      await this.deps.hideLoading()
+      const { billNo, orgCode } = this.receiptDiffOrder.value.data
+      this.deps.toTabs()
+      await this.deps.settle()
+      void this.deps.toast('提交成功')
+      LogUtils.traceAction(`提交成功 差异单号：${billNo}`)
+      void this.deps.openDetail(billNo, orgCode)
+    } catch (e) {
+      await this.deps.hideLoading()
+      await this.deps.alert(e)
+    } finally {
+      this.submitting.value = false
+    }
+  }
+
+  /** Back asks first; from the receipt detail it lands on the tab frame. False keeps the page. */
+  async onWillPop(): Promise<boolean> {
+    if (this.submitting.value) return false
+    if (!(await this.deps.confirm('单据未提交，确认返回吗'))) return false
+    if (this.preRoute === RECEIPT_ORDER_DETAIL_ROUTE) {
+      this.deps.toTabs()
+      return false
+    }
+    return true
+  }
+}

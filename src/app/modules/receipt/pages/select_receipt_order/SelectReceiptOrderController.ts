@@ -1,0 +1,166 @@
+import { BizException } from '@/core/api/BizException'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { DateUtil } from '@/core/modules/common/utils/DateUtil'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
+import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { diffDateWindow } from './DiffDateWindow'
+
+export const SELECT_RECEIPT_DIFF_ORDER_ROUTE = '/selectReceiptDiffOrder'
+/** The picker's only mode. */
+export const SELECT_DIFF_ORDER_MODE = 'selectDiffOrder'
+const TREL_DIFF_DATE_LIMIT = 'TREL_DIFF_DATE_LIMIT'
+/** Receipt kinds a difference may be raised against. */
+const DIFF_REF_BILL_TYPES = '1,3'
+const DIFF_SOURCE_TYPE = '2'
+const POSTED = '9'
+/** The query's dates span everything up to today. */
+const EARLIEST = new Date(2000, 0, 1)
+
+/** Arguments of the receipt picker. */
+export interface SelectReceiptOrderPageArgs {
+  pageMode: string
+  selectedOrg: Org
+  onSelected: (order: ReceiptOrder) => void
+}
+
+export interface SelectReceiptOrderDeps {
+  receipts: Pick<ReceiptService, 'getOrderList'>
+  option: (code: string) => Promise<OptionConfig | undefined>
+  orgs: () => Promise<Org[]>
+  alert: (e: unknown) => Promise<unknown>
+  showLoading: () => unknown
+  hideLoading: () => unknown
+  now: () => Date
+}
+
+const defaults = (): SelectReceiptOrderDeps => ({
+  receipts: ReceiptService.instance,
+  option: (code) => CommonService.instance.getOptionConfig(code),
+  orgs: () => UserService.instance.getUserOrgList(),
+  alert: (e) => DialogUtils.alert(e),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  now: () => new Date(),
+})
+
+/** 选择收货单: the shop's posted receipts inside the difference window; a tap hands one on. */
+export class SelectReceiptOrderController extends Controller {
+  /** Opens the picker for `org`; it stays open under the page `onSelected` opens. */
+  static enterWithSelectDiffOrder(onSelected: (order: ReceiptOrder) => void, org: Org): Promise<unknown> {
+    const args: SelectReceiptOrderPageArgs = {
+      pageMode: SELECT_DIFF_ORDER_MODE,
+      selectedOrg: org,
+      onSelected,
+    }
+    return Nav.toNamed(SELECT_RECEIPT_DIFF_ORDER_ROUTE, args)
+  }
+
+  private readonly deps: SelectReceiptOrderDeps
+  pageMode = ''
+  queryParams: QueryParams | null = null
+  readonly pager = new Pager<ReceiptOrder>()
+  onSelected: ((order: ReceiptOrder) => void) | null = null
+  selectedOrg = new Org()
+  refBillType = DIFF_REF_BILL_TYPES
+  diffDateLimitConfig: OptionConfig | undefined = undefined
+  jzBeginTime: Date
+  jzEndTime: Date
+
+  constructor(deps: Partial<SelectReceiptOrderDeps> = {}) {
+    super()
+    this.deps = { ...defaults(), ...deps }
+    this.jzBeginTime = this.deps.now()
+    this.jzEndTime = this.jzBeginTime
+  }
+
+  override onReady(): Promise<void> {
+    return this.init()
+  }
+
+  async init(): Promise<void> {
+    const args = this.route?.args as Partial<SelectReceiptOrderPageArgs> | undefined
+    this.pageMode = args?.pageMode ?? ''
+    if (args?.selectedOrg) this.selectedOrg = args.selectedOrg
+    this.onSelected = args?.onSelected ?? null
+    if (this.pageMode === SELECT_DIFF_ORDER_MODE) await this.initSelectDiffOrderMode()
+  }
+
+  async initSelectDiffOrderMode(): Promise<void> {
+    let orgs: Org[] = []
+    try {
+      orgs = await this.deps.orgs()
+    } catch (e) {
+      LogUtils.error(e)
+    }
+    if (this.closed) return
+    const q = new QueryParams(0, orgs, { selectedBillStatusList: [POSTED] })
+    q.selectedOrg = this.selectedOrg
+    this.queryParams = q
+    this.refBillType = DIFF_REF_BILL_TYPES
+    await this.initQueryDateParams()
+    if (!this.closed) await this.loadBillData()
+  }
+
+  /** Recomputes the window at the current time; a malformed option is alerted, the list loads. */
+  async initQueryDateParams(): Promise<void> {
+    const now = this.deps.now()
+    if (this.queryParams) {
+      this.queryParams.beginDate = new Date(EARLIEST)
+      this.queryParams.endDate = now
+    }
+    this.jzBeginTime = now
+    this.jzEndTime = now
+    try {
+      this.diffDateLimitConfig ??= await this.deps.option(TREL_DIFF_DATE_LIMIT)
+      const w = diffDateWindow(this.diffDateLimitConfig?.value, now)
+      this.jzBeginTime = w.begin
+      this.jzEndTime = w.end
+    } catch (e) {
+      if (!this.closed) await this.deps.alert(`初始化查询参数失败：${BizException.formatExceptionMessage(e)}`)
+    }
+  }
+
+  async loadBillData(): Promise<void> {
+    const q = this.queryParams
+    if (!q) return
+    void this.deps.showLoading()
+    this.pager.startLoading()
+    try {
+      const page = await this.deps.receipts.getOrderList(q, this.pager, {
+        refBillType: this.refBillType,
+        jzBeginTime: DateUtil.formatYYYYMMDDHHmmss(this.jzBeginTime),
+        jzEndTime: DateUtil.formatYYYYMMDDHHmmss(this.jzEndTime),
+        sourceType: DIFF_SOURCE_TYPE,
+      })
+      if (this.closed) return
+      this.pager.endWithSuccess(page.billList)
+    } catch (e) {
+      if (this.closed) return
+      await this.deps.hideLoading()
+      await this.deps.alert(e)
+      this.pager.endWithFail()
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    await this.initQueryDateParams()
+    if (!this.closed) await this.loadBillData()
+  }
+
+  onOrderTap(order: ReceiptOrder): void {
+    this.onSelected?.(order)
+  }
+}

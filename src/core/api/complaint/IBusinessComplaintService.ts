@@ -1,0 +1,33 @@
+import type { AxiosInstance } from 'axios'
+import type { BaseResponse } from '@/core/api/BaseResponse'
+import { DataDecoders } from '@/core/api/DataDecoders'
+import { GatewayClient } from '@/core/api/GatewayClient'
+import type { OrderListResData } from '@/core/api/OrderListResData'
+import { ComplaintOrderDetailResData } from '@/core/generated/json/complaint/ComplaintOrderDetailResData'
+import { ComplaintOrderListResData } from '@/core/generated/json/complaint/ComplaintOrderListResData'
+
+type Envelope = Record<string, unknown>
+
+/** The business-complaint gateway client (its complaint-bill half). Made anew for every call. */
+export class IBusinessComplaintService {
+  private readonly client: GatewayClient
+
+  constructor(dio: AxiosInstance) {
+    this.client = new GatewayClient(dio)
+  }
+
+  /** "trel.getTsList" */
+  getTsList(e: Envelope): Promise<BaseResponse<OrderListResData<ComplaintOrderListResData>>> {
+    return this.client.post(e, DataDecoders.page(ComplaintOrderListResData))
+  }
+
+  /** "trel.getTs" */
+  getTs(e: Envelope): Promise<BaseResponse<ComplaintOrderDetailResData>> {
+    return this.client.post(e, DataDecoders.object(ComplaintOrderDetailResData))
+  }
+
+  /** "trel.addTs" */
+  addTs(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+}
