@@ -193,6 +193,8 @@ const SHIPPED = new Set([
   '100127',
   '100128',
   '100401',
+  '100133',
+  '100134',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

@@ -24,6 +24,7 @@ import './methods/none_tpl_plu'
 import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_damage'
 import { allotInspectRoutes, resetAllot } from './methods/allot'
 import { reportRoutes, resetReport } from './methods/report'
+import { otherInspectRoutes, resetOther } from './methods/other'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -44,6 +45,7 @@ export const routes: SimRoute[] = [
   ...purchaseOrderInspectRoutes,
   ...replenishInspectRoutes,
   ...reportDamageInspectRoutes,
+  ...otherInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -67,6 +69,7 @@ const resets: Array<() => void> = [
   resetReportDamage,
   resetAllot,
   resetReport,
+  resetOther,
 ]
 
 export function resetAll(): void {

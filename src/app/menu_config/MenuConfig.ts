@@ -194,11 +194,23 @@ function bizClasses(): MenuCls[] {
     new MenuCls('其他', '', [
       row('100136', '/discountAuthCode'), // DiscountAuthCodeController.enterPage
       row('100143', '/groupPurchaseAuthCode'), // GroupPurchaseAuthCodeController.enterPage
-      row('100133', '/lingYongAdd'), // LingYongAddController.enter
-      row('100134', '/lingYongList'), // LingYongListController.enter
+      row('100133', '/lingYongAdd', lingYongEntry.add),
+      row('100134', '/lingYongList', lingYongEntry.list),
       row('100148', '/transFlowQuery'), // TransFlowQueryController.enter
     ]),
   ]
+}
+
+// The requisition rows' enter functions, each loaded with its page.
+const lingYongEntry = {
+  add: () =>
+    import('@/app/modules/process/pages/ling_yong_add/LingYongAddController').then((m) =>
+      m.LingYongAddController.enter(),
+    ),
+  list: () =>
+    import('@/app/modules/process/pages/ling_yong_list/LingYongListController').then((m) =>
+      m.LingYongListController.enter(),
+    ),
 }
 
 function reportClasses(): MenuCls[] {
