@@ -195,6 +195,8 @@ const SHIPPED = new Set([
   '100401',
   '100133',
   '100134',
+  '100136',
+  '100143',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

@@ -25,6 +25,7 @@ import { reportDamageInspectRoutes, resetReportDamage } from './methods/report_d
 import { allotInspectRoutes, resetAllot } from './methods/allot'
 import { reportRoutes, resetReport } from './methods/report'
 import { otherInspectRoutes, resetOther } from './methods/other'
+import { saleCodeInspectRoutes, resetSaleCode } from './methods/sale_code'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -46,6 +47,7 @@ export const routes: SimRoute[] = [
   ...replenishInspectRoutes,
   ...reportDamageInspectRoutes,
   ...otherInspectRoutes,
+  ...saleCodeInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -70,6 +72,7 @@ const resets: Array<() => void> = [
   resetAllot,
   resetReport,
   resetOther,
+  resetSaleCode,
 ]
 
 export function resetAll(): void {

@@ -192,8 +192,8 @@ function bizClasses(): MenuCls[] {
       row('100142', '/allotSuggestion'), // AllotSuggestionController.enterPage
     ]),
     new MenuCls('其他', '', [
-      row('100136', '/discountAuthCode'), // DiscountAuthCodeController.enterPage
-      row('100143', '/groupPurchaseAuthCode'), // GroupPurchaseAuthCodeController.enterPage
+      row('100136', '/discountAuthCode', saleCodeEntry.discount),
+      row('100143', '/groupPurchaseAuthCode', saleCodeEntry.groupPurchase),
       row('100133', '/lingYongAdd', lingYongEntry.add),
       row('100134', '/lingYongList', lingYongEntry.list),
       row('100148', '/transFlowQuery'), // TransFlowQueryController.enter
@@ -201,6 +201,17 @@ function bizClasses(): MenuCls[] {
   ]
 }
 
+// The sale authorisation code rows' enter functions.
+const saleCodeEntry = {
+  discount: () =>
+    import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodeController').then((m) =>
+      m.DiscountAuthCodeController.enterPage(),
+    ),
+  groupPurchase: () =>
+    import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodeController').then((m) =>
+      m.GroupPurchaseAuthCodeController.enterPage(),
+    ),
+}
 // The requisition rows' enter functions, each loaded with its page.
 const lingYongEntry = {
   add: () =>

@@ -546,6 +546,23 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/fee/pages/shop_bill/ShopBillController').then((m) => [m.ShopBillController]),
   },
+  // Sale authorisation codes.
+  {
+    name: '/discountAuthCode',
+    page: () => import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodePage.vue'),
+    controllers: () =>
+      import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodeController').then((m) => [
+        m.DiscountAuthCodeController,
+      ]),
+  },
+  {
+    name: '/discountAuthCodeShow',
+    page: () => import('@/app/modules/sale/pages/discount_auth_code_show/DiscountAuthCodeShowPage.vue'),
+    controllers: () =>
+      import('@/app/modules/sale/pages/discount_auth_code_show/DiscountAuthCodeShowController').then((m) => [
+        m.DiscountAuthCodeShowController,
+      ]),
+  },
   {
     name: '/shopPurchaseOrderList',
     page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListPage.vue'),
@@ -602,6 +619,14 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
         (m) => [m.PluSoldOutManageController],
+      ),
+  },
+  {
+    name: '/groupPurchaseAuthCode',
+    page: () => import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodePage.vue'),
+    controllers: () =>
+      import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodeController').then(
+        (m) => [m.GroupPurchaseAuthCodeController],
       ),
   },
   {
