@@ -196,7 +196,7 @@ function bizClasses(): MenuCls[] {
       row('100143', '/groupPurchaseAuthCode', saleCodeEntry.groupPurchase),
       row('100133', '/lingYongAdd', lingYongEntry.add),
       row('100134', '/lingYongList', lingYongEntry.list),
-      row('100148', '/transFlowQuery'), // TransFlowQueryController.enter
+      row('100148', '/transFlowQuery', transFlowEntry),
     ]),
   ]
 }
@@ -212,6 +212,10 @@ const saleCodeEntry = {
       m.GroupPurchaseAuthCodeController.enterPage(),
     ),
 }
+const transFlowEntry = () =>
+  import('@/app/modules/trans_flow/pages/trans_flow_query/TransFlowQueryController').then((m) =>
+    m.TransFlowQueryController.enter(),
+  )
 // The requisition rows' enter functions, each loaded with its page.
 const lingYongEntry = {
   add: () =>

@@ -646,6 +646,14 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/transFlowQuery',
+    page: () => import('@/app/modules/trans_flow/pages/trans_flow_query/TransFlowQueryPage.vue'),
+    controllers: () =>
+      import('@/app/modules/trans_flow/pages/trans_flow_query/TransFlowQueryController').then((m) => [
+        m.TransFlowQueryController,
+      ]),
+  },
+  {
     name: '/mallPluLib',
     page: () => import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibPage.vue'),
     controllers: () =>
