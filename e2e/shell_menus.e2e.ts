@@ -202,6 +202,11 @@ const SHIPPED = new Set([
   '100128',
   '100401',
   '100121',
+  '100133',
+  '100134',
+  '100136',
+  '100143',
+  '100148',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list
@@ -251,7 +256,7 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   // two functions whose pages are not built yet, so their stand-ins open
   for (const [code, route] of [
     ['100108', '/returnRequestOrderList'],
-    ['100148', '/transFlowQuery'],
+    ['100125', '/roastBillListPage'],
   ]) {
     await tab(page, '业务').click()
     await body(page, 'Business').locator(`[data-test="menu-button"][data-code="${code}"]`).click()
@@ -264,9 +269,9 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   // The frame kept the business tab under the opened page.
   await expect(tab(page, '业务')).toHaveAttribute('aria-selected', 'true')
   await tab(page, '首页').click()
-  await expect(panelTitles(page, '最近使用')).toHaveText(['交易流水', '退货申请单'])
+  await expect(panelTitles(page, '最近使用')).toHaveText(['烤制单', '退货申请单'])
   expect(await sqlRows(page, 'SELECT func_code FROM recently_used_func ORDER BY used_time DESC')).toEqual([
-    { func_code: '100148' },
+    { func_code: '100125' },
     { func_code: '100108' },
   ])
   await shot(page, testInfo, 'home.png')
@@ -275,7 +280,7 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   await panel(page, '最近使用').getByText('退货申请单').click()
   await expect(topPage(page, '/returnRequestOrderList')).toBeVisible()
   await page.goBack()
-  await expect(panelTitles(page, '最近使用')).toHaveText(['退货申请单', '交易流水'])
+  await expect(panelTitles(page, '最近使用')).toHaveText(['退货申请单', '烤制单'])
 })
 
 test('pin and unpin in the editor; the order is kept after a restart', async ({ page }, testInfo) => {

@@ -30,6 +30,8 @@ import { returnInspectRoutes, resetReturns } from './methods/returns'
 import { tasteInspectRoutes, resetTaste } from './methods/taste'
 import { roastInspectRoutes, resetRoast } from './methods/roast'
 import { complaintInspectRoutes, resetComplaint } from './methods/complaint'
+import { otherInspectRoutes, resetOther } from './methods/other'
+import { saleCodeInspectRoutes, resetSaleCode } from './methods/sale_code'
 
 // Every route of the simulator, in match order. Each area registers its routes and its reset here.
 export const routes: SimRoute[] = [
@@ -56,6 +58,8 @@ export const routes: SimRoute[] = [
   ...roastInspectRoutes,
   ...purchaseMallRoutes,
   ...complaintInspectRoutes,
+  ...otherInspectRoutes,
+  ...saleCodeInspectRoutes,
 ]
 
 const resets: Array<() => void> = [
@@ -85,6 +89,8 @@ const resets: Array<() => void> = [
   resetRoast,
   resetPurchaseMall,
   resetComplaint,
+  resetOther,
+  resetSaleCode,
 ]
 
 export function resetAll(): void {

@@ -229,13 +229,40 @@ function bizClasses(): MenuCls[] {
       row('100142', '/allotSuggestion', allotSuggestionEntry),
     ]),
     new MenuCls('其他', '', [
-      row('100136', '/discountAuthCode'), // DiscountAuthCodeController.enterPage
-      row('100143', '/groupPurchaseAuthCode'), // GroupPurchaseAuthCodeController.enterPage
-      row('100133', '/lingYongAdd'), // LingYongAddController.enter
-      row('100134', '/lingYongList'), // LingYongListController.enter
-      row('100148', '/transFlowQuery'), // TransFlowQueryController.enter
+      row('100136', '/discountAuthCode', saleCodeEntry.discount),
+      row('100143', '/groupPurchaseAuthCode', saleCodeEntry.groupPurchase),
+      row('100133', '/lingYongAdd', lingYongEntry.add),
+      row('100134', '/lingYongList', lingYongEntry.list),
+      row('100148', '/transFlowQuery', transFlowEntry),
     ]),
   ]
+}
+
+// The sale authorisation code rows' enter functions.
+const saleCodeEntry = {
+  discount: () =>
+    import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodeController').then((m) =>
+      m.DiscountAuthCodeController.enterPage(),
+    ),
+  groupPurchase: () =>
+    import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodeController').then((m) =>
+      m.GroupPurchaseAuthCodeController.enterPage(),
+    ),
+}
+const transFlowEntry = () =>
+  import('@/app/modules/trans_flow/pages/trans_flow_query/TransFlowQueryController').then((m) =>
+    m.TransFlowQueryController.enter(),
+  )
+// The requisition rows' enter functions, each loaded with its page.
+const lingYongEntry = {
+  add: () =>
+    import('@/app/modules/process/pages/ling_yong_add/LingYongAddController').then((m) =>
+      m.LingYongAddController.enter(),
+    ),
+  list: () =>
+    import('@/app/modules/process/pages/ling_yong_list/LingYongListController').then((m) =>
+      m.LingYongListController.enter(),
+    ),
 }
 
 function reportClasses(): MenuCls[] {

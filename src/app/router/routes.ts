@@ -668,6 +668,23 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/fee/pages/shop_bill/ShopBillController').then((m) => [m.ShopBillController]),
   },
+  // Sale authorisation codes.
+  {
+    name: '/discountAuthCode',
+    page: () => import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodePage.vue'),
+    controllers: () =>
+      import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodeController').then((m) => [
+        m.DiscountAuthCodeController,
+      ]),
+  },
+  {
+    name: '/discountAuthCodeShow',
+    page: () => import('@/app/modules/sale/pages/discount_auth_code_show/DiscountAuthCodeShowPage.vue'),
+    controllers: () =>
+      import('@/app/modules/sale/pages/discount_auth_code_show/DiscountAuthCodeShowController').then((m) => [
+        m.DiscountAuthCodeShowController,
+      ]),
+  },
   {
     name: '/shopPurchaseOrderList',
     page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListPage.vue'),
@@ -692,6 +709,31 @@ export const routes: readonly RouteDef[] = [
         m.PluInventoryReportController,
       ]),
   },
+  // Requisitions: list, detail and entry.
+  {
+    name: '/lingYongList',
+    page: () => import('@/app/modules/process/pages/ling_yong_list/LingYongListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/process/pages/ling_yong_list/LingYongListController').then((m) => [
+        m.LingYongListController,
+      ]),
+  },
+  {
+    name: '/lingYongDetail',
+    page: () => import('@/app/modules/process/pages/ling_yong_detail/LingYongDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/process/pages/ling_yong_detail/LingYongDetailController').then((m) => [
+        m.LingYongDetailController,
+      ]),
+  },
+  {
+    name: '/lingYongAdd',
+    page: () => import('@/app/modules/process/pages/ling_yong_add/LingYongAddPage.vue'),
+    controllers: () =>
+      import('@/app/modules/process/pages/ling_yong_add/LingYongAddController').then((m) => [
+        m.LingYongAddController,
+      ]),
+  },
   {
     name: '/pluSoldOutManage',
     page: () =>
@@ -710,6 +752,14 @@ export const routes: readonly RouteDef[] = [
       ]),
   },
   {
+    name: '/groupPurchaseAuthCode',
+    page: () => import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodePage.vue'),
+    controllers: () =>
+      import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodeController').then(
+        (m) => [m.GroupPurchaseAuthCodeController],
+      ),
+  },
+  {
     name: '/replenishAdjustAdd',
     page: () => import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustPage.vue'),
     controllers: () =>
@@ -723,6 +773,14 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) => [
         m.ReplenishAdjustListController,
+      ]),
+  },
+  {
+    name: '/transFlowQuery',
+    page: () => import('@/app/modules/trans_flow/pages/trans_flow_query/TransFlowQueryPage.vue'),
+    controllers: () =>
+      import('@/app/modules/trans_flow/pages/trans_flow_query/TransFlowQueryController').then((m) => [
+        m.TransFlowQueryController,
       ]),
   },
   {

@@ -11,7 +11,8 @@ export const MASK = '******'
 // answers, and the object store's credentials. Nor do the user's contact data and birth date.
 const PERSONAL = ['mobile', 'email', 'birthDate', 'birthday']
 const REQUEST_MASKED = new Set(['password', 'old-password', 'accessKeySecret', ...PERSONAL])
-const ANSWER_MASKED = new Set(['token', 'aesKey', 'accessKeySecret', ...PERSONAL])
+// Bearer codes of the sale authorisation answers grant a discount or a group purchase to whoever holds them.
+const ANSWER_MASKED = new Set(['token', 'aesKey', 'accessKeySecret', 'licence', 'validCode', ...PERSONAL])
 const RAW_ANSWER_MASKED = new RegExp(
   `("(?:${[...ANSWER_MASKED].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
   'g',

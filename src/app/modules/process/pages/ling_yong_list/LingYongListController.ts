@@ -1,0 +1,136 @@
+import { shallowRef } from 'vue'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import type { LingYongDanModel } from '@/core/modules/process/models/LingYongDanModel'
+import { ProcessService } from '@/core/modules/process/services/ProcessService'
+import { ShopDayFeeOrderQueryPanel } from '@/app/modules/fee/components/ShopDayFeeOrderQueryPanel'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { LING_YONG_ADD_ROUTE, LING_YONG_DETAIL_ROUTE } from '../ling_yong_add/LingYongAddController'
+
+export const LING_YONG_LIST_ROUTE = '/lingYongList'
+/** Days the list looks back by default. */
+export const LING_YONG_LIST_DAYS = 7
+
+export interface LingYongListDeps {
+  service: () => Pick<ProcessService, 'getLingYongDanList' | 'delLingYongDan'>
+  orgs: () => Promise<Org[]>
+  alert: (message: unknown) => unknown
+  confirm: (message: string) => Promise<boolean>
+  toast: (message: string) => unknown
+  showLoading: () => void
+  hideLoading: () => unknown
+  open: (route: string, bill: LingYongDanModel) => unknown
+}
+
+const defaults: LingYongListDeps = {
+  service: () => ProcessService.instance,
+  orgs: () => UserService.instance.getUserOrgList(),
+  alert: (m) => DialogUtils.alert(m),
+  confirm: (m) => DialogUtils.confirm(m),
+  toast: (m) => ToastUtils.success(m),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  open: (route, bill) => Nav.toNamed(route, bill),
+}
+
+/** 领用单列表: the bills of the user's shops in a span, a page at a time. */
+export class LingYongListController extends Controller {
+  /** Menu 100134. */
+  static async enter(): Promise<void> {
+    await Nav.toNamed(LING_YONG_LIST_ROUTE)
+  }
+
+  private readonly deps: LingYongListDeps
+  readonly pager = new Pager<LingYongDanModel>()
+  readonly queryParams = shallowRef<QueryParams | undefined>()
+  queryPanel?: ShopDayFeeOrderQueryPanel
+  private loadSeq = 0
+  private ready: Promise<void> = Promise.resolve()
+
+  constructor(deps: Partial<LingYongListDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onReady(): void {
+    this.ready = this.initPage()
+  }
+
+  whenReady(): Promise<void> {
+    return this.ready
+  }
+
+  async initPage(): Promise<void> {
+    const orgs = await this.deps.orgs()
+    if (this.closed) return
+    const q = new QueryParams(LING_YONG_LIST_DAYS, orgs)
+    this.queryPanel = new ShopDayFeeOrderQueryPanel(q)
+    this.queryParams.value = q
+  }
+
+  /** The next page with the current query; a newer load supersedes this one. */
+  async loadBillData(): Promise<void> {
+    const q = this.queryParams.value
+    if (!q) return
+    const seq = ++this.loadSeq
+    const ticket = this.pager.startLoading()
+    try {
+      const codes = q.getQueryOrgCodes()
+      const res = await this.deps
+        .service()
+        .getLingYongDanList(q.getQueryBeginDate(), q.getQueryEndDate(), codes, codes, this.pager)
+      if (this.closed || seq !== this.loadSeq) return
+      this.pager.endWithSuccess(res.billList, { totalCount: res.totalCount, ticket })
+    } catch (e) {
+      if (this.closed || seq !== this.loadSeq) return
+      this.pager.endWithFail({ ticket })
+      void this.deps.alert(e)
+    }
+  }
+
+  onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    return this.loadBillData()
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel?.show((q) => this.onFilterBtnTap(q))
+  }
+
+  /** Takes the panel's query; the list's refresh indicator loads page 1. */
+  onFilterBtnTap(params: QueryParams): void {
+    this.queryParams.value = params
+    this.pager.callRefresh()
+  }
+
+  goDetail(bill: LingYongDanModel): unknown {
+    return this.deps.open(LING_YONG_DETAIL_ROUTE, bill)
+  }
+
+  goEdit(bill: LingYongDanModel): unknown {
+    return this.deps.open(LING_YONG_ADD_ROUTE, bill)
+  }
+
+  async deleteItem(bill: LingYongDanModel): Promise<void> {
+    if (!(await this.deps.confirm('确认删除该单据吗？'))) return
+    this.deps.showLoading()
+    try {
+      await this.deps.service().delLingYongDan(bill.billNo, bill.orgCode)
+    } catch (e) {
+      await this.deps.hideLoading()
+      void this.deps.alert(e)
+      return
+    }
+    await this.deps.hideLoading()
+    LogUtils.traceAction(`删除领用单：${bill.billNo}`)
+    void this.deps.toast('删除成功')
+    if (!this.closed) await this.onListPullDownRefresh()
+  }
+}

@@ -1,0 +1,62 @@
+import { shallowRef } from 'vue'
+import { BizException } from '@/core/api/BizException'
+import { SaleCodeText } from '@/core/modules/sale/models/SaleCodeText'
+import type { DiscountAuthCodeData } from '@/core/modules/sale/models/SaleCodeRecords'
+import { SaleService } from '@/core/modules/sale/services/SaleService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { DiscountAuthCodeShowController } from '../discount_auth_code_show/DiscountAuthCodeShowController'
+
+export const DISCOUNT_AUTH_CODE_ROUTE = '/discountAuthCode'
+
+export interface DiscountAuthCodeDeps {
+  code: (discount: string) => Promise<DiscountAuthCodeData>
+  show: (licence: string, discount: string, expireTime: string) => unknown
+  alert: (m: unknown) => unknown
+  showLoading: () => void
+  hideLoading: () => unknown
+}
+
+const defaults: DiscountAuthCodeDeps = {
+  code: (d) => SaleService.instance.getDiscountAuthCode(d),
+  show: (l, d, e) => void DiscountAuthCodeShowController.enterPage(l, d, e),
+  alert: (m) => DialogUtils.alert(m),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+}
+
+/** 折扣授权码: a whole-order discount of 0 to 99, then a code for it. */
+export class DiscountAuthCodeController extends Controller {
+  /** Menu 100136. */
+  static async enterPage(): Promise<void> {
+    await Nav.toNamed(DISCOUNT_AUTH_CODE_ROUTE)
+  }
+
+  private readonly deps: DiscountAuthCodeDeps
+  /** The typed discount (digits only). */
+  readonly discountInput = shallowRef('')
+
+  constructor(deps: Partial<DiscountAuthCodeDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  /** Each tap asks for a new code; the entry page stays below the show page. */
+  async onCreateTap(): Promise<void> {
+    this.deps.showLoading()
+    try {
+      const text = this.discountInput.value
+      const broken = SaleCodeText.discountError(text)
+      if (broken) throw new BizException(broken)
+      const res = await this.deps.code(text)
+      this.deps.show(res.licence, text, res.expireTime)
+    } catch (e) {
+      await this.deps.hideLoading()
+      void this.deps.alert(e)
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+}

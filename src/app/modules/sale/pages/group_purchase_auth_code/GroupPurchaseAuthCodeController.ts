@@ -1,0 +1,80 @@
+import { shallowRef } from 'vue'
+import { GetGroupPurchaseAuthCodeResData } from '@/core/modules/sale/models/SaleCodeRecords'
+import { SaleCodeText } from '@/core/modules/sale/models/SaleCodeText'
+import { SaleService } from '@/core/modules/sale/services/SaleService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { saveSaleCodeCard } from '../../components/SaleCodeSaving'
+
+export const GROUP_PURCHASE_AUTH_CODE_ROUTE = '/groupPurchaseAuthCode'
+
+/** Route arguments of the group-purchase code page; none. */
+export class GroupPurchaseAuthCodePageArgs {}
+
+export interface GroupPurchaseAuthCodeDeps {
+  code: () => Promise<GetGroupPurchaseAuthCodeResData>
+  alert: (m: unknown) => unknown
+  showLoading: () => void
+  hideLoading: () => unknown
+}
+
+const defaults: GroupPurchaseAuthCodeDeps = {
+  code: () => SaleService.instance.getGroupPurchaseAuthCodeRaw(),
+  alert: (m) => DialogUtils.alert(m),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+}
+
+/** 团购授权码: fetched once per opening, shown as QR code, Code 128 and text. */
+export class GroupPurchaseAuthCodeController extends Controller {
+  /** Menu 100143. */
+  static async enterPage(): Promise<void> {
+    await Nav.toNamed(GROUP_PURCHASE_AUTH_CODE_ROUTE, new GroupPurchaseAuthCodePageArgs())
+  }
+
+  private readonly deps: GroupPurchaseAuthCodeDeps
+  readonly authCodeData = shallowRef(new GetGroupPurchaseAuthCodeResData())
+  readonly spacedCode = shallowRef('')
+  /** Local "yyyy-MM-dd HH:mm:ss"; "" when the answer has no readable expiry. */
+  readonly expireTimeText = shallowRef('')
+  private ready: Promise<void> = Promise.resolve()
+
+  constructor(deps: Partial<GroupPurchaseAuthCodeDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onInit(): void {
+    this.ready = this.initPage()
+  }
+
+  whenReady(): Promise<void> {
+    return this.ready
+  }
+
+  async initPage(): Promise<void> {
+    this.deps.showLoading()
+    try {
+      const data = await this.deps.code()
+      if (this.closed) return
+      this.spacedCode.value = SaleCodeText.insertSpaces(data.validCode)
+      this.expireTimeText.value = SaleCodeText.expiryText(data.expireTime)
+      this.authCodeData.value = data
+    } catch (e) {
+      await this.deps.hideLoading()
+      if (!this.closed) void this.deps.alert(e)
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  static insertSpaces(text: string): string {
+    return SaleCodeText.insertSpaces(text)
+  }
+
+  onSaveToLocalTap(canvas: HTMLCanvasElement | null | undefined): Promise<void> {
+    return saveSaleCodeCard(canvas)
+  }
+}

@@ -1,0 +1,196 @@
+import { shallowRef, triggerRef } from 'vue'
+import { DateRangeType } from '@/core/modules/common/models/date_range/DateRangeType'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { BillQueryCommonParams } from '@/core/modules/common/models/query/BillQueryCommonParams'
+import { TransFlowListSortType } from '@/core/modules/common/models/query/TransFlowListSortType'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import type { TransFlow } from '@/core/modules/trans_flow/TransFlow'
+import { TransFlowDates } from '@/core/modules/trans_flow/TransFlowDates'
+import { TransFlowService, type TransFlowCondition } from '@/core/modules/trans_flow/TransFlowService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
+import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+
+export const TRANS_FLOW_QUERY_ROUTE = '/transFlowQuery'
+
+/** The six fixed summary figures, label and figure. */
+const SUMMARY: ReadonlyArray<{ name: string; code: string }> = [
+  { name: '商家实收', code: '1000086.00' },
+  { name: '收款金额', code: '1019.99' },
+  { name: '收款笔数', code: '1000086.00' },
+  { name: '商家实收', code: '1000086.00' },
+  { name: '收款金额', code: '1019.99' },
+  { name: '收款笔数', code: '1000086.00' },
+]
+
+export interface TransFlowQueryDeps {
+  service: () => Pick<TransFlowService, 'getTransFlowList' | 'getTransFlowListQueryConditions'>
+  orgs: () => Promise<Org[]>
+  now: () => Date
+  pickRange: (
+    start: Date | null,
+    end: Date | null,
+  ) => Promise<{ start?: Date | null; end?: Date | null } | undefined>
+  pickOrg: (items: SheetItem<Org>[]) => Promise<SheetItem<Org> | undefined>
+  pickSort: (
+    items: SheetItem<TransFlowListSortType>[],
+    code: string,
+  ) => Promise<SheetItem<TransFlowListSortType> | undefined>
+  alert: (m: unknown) => unknown
+  showLoading: () => void
+  hideLoading: () => unknown
+}
+
+const defaults: TransFlowQueryDeps = {
+  service: () => TransFlowService.instance,
+  orgs: () => UserService.instance.getUserOrgList(),
+  now: () => new Date(),
+  pickRange: (start, end) =>
+    PickerUtils.showDateRangePicker({ selectedRange: start ? { start, end: end ?? undefined } : undefined }),
+  pickOrg: (items) =>
+    DialogUtils.showBottomSelectorWithSearch(items, '请选择门店', { hintText: '请输入要搜索的门店名称' }),
+  pickSort: (items, code) => DialogUtils.showBottomSheetPro(items, code, '请选择排序方式'),
+  alert: (m) => DialogUtils.alert(m),
+  showLoading: () => void LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+}
+
+/** 交易流水: summary figures and payment records of a shop; the content is fixed for now. */
+export class TransFlowQueryController extends Controller {
+  /** Menu 100148. */
+  static async enter(): Promise<void> {
+    await Nav.toNamed(TRANS_FLOW_QUERY_ROUTE)
+  }
+
+  private readonly deps: TransFlowQueryDeps
+  readonly commonParams = shallowRef(new BillQueryCommonParams())
+  conditions: TransFlowCondition[] = []
+  readonly dateRangeType = shallowRef(DateRangeType.custom)
+  readonly pager = new Pager<TransFlow>()
+  orgItems: SheetItem<Org>[] = []
+  readonly sortItems: SheetItem<TransFlowListSortType>[] = [
+    TransFlowListSortType.ascByCrtDate,
+    TransFlowListSortType.dscByCrtDate,
+  ].map((t) => ({ code: t.code, title: t.text, rawData: t }))
+  readonly sortType = shallowRef(TransFlowListSortType.dscByCrtDate)
+  readonly summaryItems = shallowRef<Array<{ name: string; code: string }>>([])
+  private ready: Promise<void> = Promise.resolve()
+
+  constructor(deps: Partial<TransFlowQueryDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+  }
+
+  override onReady(): void {
+    this.ready = this.initPage()
+  }
+
+  whenReady(): Promise<void> {
+    return this.ready
+  }
+
+  private notify(): void {
+    triggerRef(this.commonParams)
+  }
+
+  async initPage(): Promise<void> {
+    this.deps.showLoading()
+    try {
+      await this.initQueryConditions()
+      await this.loadFlowData(false)
+    } catch (e) {
+      await this.deps.hideLoading()
+      void this.deps.alert(e)
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  async initQueryConditions(): Promise<void> {
+    const orgs = await this.deps.orgs()
+    this.orgItems = orgs.map((o) => ({ code: o.orgCode, title: o.orgName, rawData: o }))
+    const p = this.commonParams.value
+    p.setOrgList(orgs)
+    if (orgs.length > 0) p.setSelectedOrg(orgs[0])
+    this.conditions = await this.deps.service().getTransFlowListQueryConditions()
+    await this.onDateRangeTypeChange(DateRangeType.week, false)
+    // The panel's reset replaces the week just set by the last seven days; 周 stays lit.
+    this.resetQuery()
+    this.notify()
+  }
+
+  /** The query defaults: the last seven days, every shop selected; the shown shop stays. */
+  resetQuery(): void {
+    const p = this.commonParams.value
+    p.reset()
+    p.selectAllOrgList()
+  }
+
+  async loadFlowData(autoLoading = true): Promise<void> {
+    if (autoLoading) this.deps.showLoading()
+    this.pager.reset()
+    this.summaryItems.value = [...SUMMARY]
+    try {
+      const rows = await this.deps.service().getTransFlowList()
+      this.pager.endWithSuccess(rows)
+    } catch (e) {
+      this.pager.endWithFail()
+      void this.deps.alert(e)
+    } finally {
+      if (autoLoading) await this.deps.hideLoading()
+    }
+  }
+
+  async onDateRangeTypeChange(type: DateRangeType, autoRefreshData = true): Promise<void> {
+    if (type === this.dateRangeType.value && type !== DateRangeType.custom) return
+    const p = this.commonParams.value
+    if (type === DateRangeType.custom) {
+      const picked = await this.deps.pickRange(p.dateRange.start, p.dateRange.end)
+      if (!picked?.start) return
+      p.dateRange = { start: picked.start, end: picked.end ?? picked.start }
+    } else {
+      p.dateRange = TransFlowDates.rangeOf(type, this.deps.now())!
+    }
+    this.dateRangeType.value = type
+    this.notify()
+    if (autoRefreshData) await this.loadFlowData()
+  }
+
+  onQueryDateRangePreviousTap(): void {
+    this.stepRange(-1)
+  }
+
+  onQueryDateRangeNextTap(): void {
+    this.stepRange(1)
+  }
+
+  private stepRange(dir: -1 | 1): void {
+    const p = this.commonParams.value
+    const next = TransFlowDates.step(this.dateRangeType.value, p.dateRange, dir)
+    if (!next) return
+    p.dateRange = next
+    this.notify()
+  }
+
+  async onQueryOrgTap(): Promise<void> {
+    const item = await this.deps.pickOrg(this.orgItems)
+    if (!item?.rawData || this.closed) return
+    this.commonParams.value.setSelectedOrg(item.rawData)
+    this.notify()
+    await this.loadFlowData()
+  }
+
+  async onSortTypeTap(): Promise<void> {
+    const item = await this.deps.pickSort(this.sortItems, this.sortType.value.code)
+    if (!item?.rawData || item.code === this.sortType.value.code || this.closed) return
+    this.sortType.value = item.rawData
+    await this.loadFlowData()
+  }
+
+  /** The search box does not filter the fixed content. */
+  onSearchBoxChanged(): void {}
+}
