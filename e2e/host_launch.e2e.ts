@@ -81,10 +81,10 @@ test('a function whose page is not in this build: "该功能菜单不可用", it
   page,
 }) => {
   const buttons = buttonRequests(page)
-  // 100104 is in the group 100103, 100104, 100105; its page has not landed yet.
-  await launch(page, launchText({ funcCode: '100104' }))
+  // 100108 is in the group 100107, 100135, 100108; its page has not landed yet.
+  await launch(page, launchText({ funcCode: '100108' }))
   await answer(page, '该功能菜单不可用', '确定')
-  expect(buttons.sort()).toEqual(['10001/100103', '10001/100104', '10001/100105'])
+  expect(buttons.sort()).toEqual(['10001/100107', '10001/100108', '10001/100135'])
   await expect(topPage(page, '/launchScreen').or(topPage(page, '/login'))).toBeVisible()
 })
 
