@@ -28,7 +28,7 @@ test.use({
     ...config.use?.launchOptions,
     args: [
       ...defaultArgs,
-      `--host-resolver-rules=MAP *.aliyuncs.com 127.0.0.1:${tlsPort}, MAP *.myhuaweicloud.com 127.0.0.1:${tlsPort}`,
+      `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${tlsPort}`,
       '--ignore-certificate-errors',
     ],
   },
@@ -145,7 +145,7 @@ async function addItem(
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
 // Runs up to the refused second 原味吐司; the product picker step after it still needs work.
-// The difference flow is not yet sound after the last merges of its branch; these runs wait for it.
+// The main path stops at the swipe delete of an item; it waits for that to be mended.
 test.fixme('a shortage and a surplus are raised against a posted receipt, edited, submitted once and followed to history', async ({
   page,
 }, testInfo) => {
@@ -268,7 +268,7 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
   await expect(detail(page).locator('[data-test="audit-msg"]')).toHaveText('核实无误')
 })
 
-test.fixme('a difference receipt of a source-type-2 delivery leads to the difference page, and back lands on the tabs', async ({
+test('a difference receipt of a source-type-2 delivery leads to the difference page, and back lands on the tabs', async ({
   page,
 }) => {
   await signInAndOpen(page, '100103')
@@ -282,7 +282,7 @@ test.fixme('a difference receipt of a source-type-2 delivery leads to the differ
   await expect(tabs(page)).toBeVisible()
 })
 
-test.fixme('submit faults: a refusal and a time-out keep the page, a retry sends the same number; a lost answer is read back', async ({
+test('submit faults: a refusal and a time-out keep the page, a retry sends the same number; a lost answer is read back', async ({
   page,
 }) => {
   test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
@@ -310,7 +310,7 @@ test.fixme('submit faults: a refusal and a time-out keep the page, a retry sends
   expect(bills[0].pluList[0]).toMatchObject({ tsCount: '2.0', tsReason: 'B', realCount: '4.0' })
 })
 
-test.fixme('an upload refused mid-way keeps the first photo, and 确定 then uploads only the rest', async ({
+test('an upload refused mid-way keeps the first photo, and 确定 then uploads only the rest', async ({
   page,
 }) => {
   test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')

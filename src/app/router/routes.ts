@@ -175,9 +175,14 @@ export const routes: readonly RouteDef[] = [
     name: '/receiptOrderDetail',
     page: () => import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailPage.vue'),
     controllers: () =>
-      import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => [
-        m.ReceiptOrderDetailController,
-      ]),
+      import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => {
+        // the difference entry loads only when a difference receipt leads to it
+        m.ReceiptDiffEntryHook.open = (order) =>
+          import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then(
+            (d) => d.AddReceiptDiffOrderController.enterWithReceiptOrder(order),
+          )
+        return [m.ReceiptOrderDetailController]
+      }),
   },
   {
     name: '/returnOrderList',
