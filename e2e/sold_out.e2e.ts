@@ -169,7 +169,7 @@ test('the platform menu: column and list in step, 沽清 and 取消沽清 read b
   await expect(rows.last()).toHaveText('其他')
   await expect(rows.filter({ hasText: '节日限定' })).toHaveCount(1)
   await expect(rows.first()).toHaveAttribute('data-current', '1')
-  // the three specifications of one product are three cards
+  // the three sizes of one product are three cards
   await expect(lib(page).locator('[data-test="mall-plu-card"][data-code="10010001"]')).toHaveCount(3)
   await shot(page, testInfo, 'mall-plu-lib.png')
 

@@ -271,8 +271,8 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
   if (!Array.isArray(body.comboItems) || body.comboItems.length)
     throw new GatewayError('沽清请求体comboItems应为空列表')
   const product = menuEntries(shopCode).entries.find((p) => p.pluId === body.productId)
-  const menuSpec = product?.specs.find((sp) => sp.code === spec.specificationCode)
-  if (!product || !menuSpec) {
+  const menuVariant = product?.specs.find((sp) => sp.code === spec.specificationCode)
+  if (!product || !menuVariant) {
     throw new GatewayError(
       `门店菜单中没有该商品规格：${String(body.productId)}/${String(spec.specificationCode)}`,
     )
@@ -282,9 +282,9 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
       `沽清请求体productName与菜单不符：${String(body.productName)}，应为 ${product.pluName}`,
     )
   }
-  if (spec.specificationName !== menuSpec.name) {
+  if (spec.specificationName !== menuVariant.name) {
     throw new GatewayError(
-      `沽清请求体specificationName与菜单不符：${String(spec.specificationName)}，应为 ${menuSpec.name}`,
+      `沽清请求体规格名称与菜单不符：${String(spec.specificationName)}，应为 ${menuVariant.name}`,
     )
   }
   const expectedType = product.pluType === '1' ? 0 : 1
@@ -294,7 +294,7 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
     )
   }
   const states = soldOut.get(shopCode) ?? new Map<string, string>()
-  states.set(`${product.pluId}/${menuSpec.code}`, status === 1 ? '2' : '3')
+  states.set(`${product.pluId}/${menuVariant.code}`, status === 1 ? '2' : '3')
   soldOut.set(shopCode, states)
   return { header: header('操作成功', 1) }
 }

@@ -93,7 +93,7 @@ const SPEC_KEYS = [
   'IsHide',
 ] as const
 const specSchema = texts(SPEC_KEYS)
-/** One specification of a menu product. */
+/** One size of a menu product (规格), in the platform's keys. */
 export type GetBodanMenuResDataPluSpec = RecordOf<typeof specSchema>
 export const GetBodanMenuResDataPluSpec = defineRecord('GetBodanMenuResDataPluSpec', specSchema)
 

@@ -12,7 +12,7 @@ export class PluSoldOutItem {
   constructor(
     /** On the own server the shop product itself, not a copy. */
     readonly plu: Plu = new Plu(),
-    /** The specification on the outside platform; "" on the own server. */
+    /** The size code on the outside platform; "" on the own server. */
     readonly specCode = '',
     /** Menu order on the outside platform; 0 on the own server. */
     readonly sort = 0,

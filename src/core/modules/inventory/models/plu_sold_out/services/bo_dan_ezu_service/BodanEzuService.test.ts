@@ -51,7 +51,7 @@ describe('platform whole numbers', () => {
 })
 
 describe('the menu as classes', () => {
-  it('sorts classes and items, one item per specification, unmatched items in 其他 last', () => {
+  it('sorts classes and items, one item per size, unmatched items in 其他 last', () => {
     const menu = GetBodanMenuResData.fromJson({
       GroupList: [group('2', '欧包', '9.5'), group('1', '吐司', 3), group('3', '空类', '10')],
       ProdcutList: [
@@ -71,7 +71,7 @@ describe('the menu as classes', () => {
       ['其他', 999999, 1],
     ])
     const toast = classes[0].items
-    // Sort "" (0) comes before "10"; the three specifications keep their own code, name and price
+    // Sort "" (0) comes before "10"; the three sizes keep their own code, name and price
     expect(toast.map((i) => [i.plu.pluId, i.specCode, i.plu.spec, i.plu.salePrice])).toEqual([
       ['b', 'b-0', '标准', 1.5],
       ['a', 'a-0', '整条', 1.5],

@@ -78,7 +78,7 @@ export class BodanEzuService {
   }
 
   /**
-   * The menu as classes in sort order, one item per product specification, items in sort order;
+   * The menu as classes in sort order, one item per product size, items in sort order;
    * items of no menu class go to "其他", appended last and only when it holds items.
    */
   async getShopMenuPluSoldOutItemClsList(shopCode: string): Promise<PluSoldOutItemCls[]> {
@@ -156,7 +156,7 @@ export class BodanEzuService {
   }
 
   /**
-   * Gives each item the state of the first entry with its product id and specification. An item
+   * Gives each item the state of the first entry with its product id and size code. An item
    * the list does not name is on sale: the platform lists only what is sold out, so keeping an
    * earlier state would show a resumed item as sold out.
    */
