@@ -13,6 +13,9 @@ export default defineConfig({
   plugins: [vue(), vantStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
+  // A second dev server of this folder (the end-to-end run of `npm start`) keeps its pre-bundled
+  // dependencies apart, so that the two never rewrite each other's.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: {
     host: '127.0.0.1',
     // `npm start` checked the port first; a taken one must not silently move the app elsewhere

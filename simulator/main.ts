@@ -1,8 +1,11 @@
 import { portTakenLine } from '../tools/dev/portCheck'
 import { startSimulator } from './server'
 import { startTlsSimulator } from './objectstore/tlsServer'
+import { serveStoresOnPlainPort } from './upload/uploadConfig'
 
 const port = Number(process.env.SIM_PORT ?? 18080)
+// Without the HTTPS side a plain browser reaches the stores on this port.
+if (!process.env.SIM_TLS_PORT) serveStoresOnPlainPort(port)
 startSimulator(port).then(
   () => console.log(`back-office simulator on http://127.0.0.1:${port}`),
   (e: NodeJS.ErrnoException) => {

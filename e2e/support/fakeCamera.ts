@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process'
+import { execFileSync, execSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
@@ -55,4 +55,25 @@ export function chromium(): string {
     }
   }
   throw new Error('Chromium not found')
+}
+
+/** Small JPEGs as a camera or the gallery delivers them: one frame of ffmpeg's test picture each. */
+export function testJpegs(widths: readonly number[], height = 480): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'test-jpeg-'))
+  return widths.map((width, i) => {
+    const out = join(dir, `${i}.jpg`)
+    execFileSync('ffmpeg', [
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `testsrc=size=${width}x${height}`,
+      '-frames:v',
+      '1',
+      '-y',
+      out,
+    ])
+    return out
+  })
 }

@@ -4,6 +4,7 @@
  *   shared vite preview  PREVIEW_PORT        shared vite dev  DEV_PORT
  *   worker i front of the preview  PREVIEW_PORT + 1 + i,  of the dev server  DEV_PORT + 1 + i
  *   worker i simulator  SIM_PORT + 10 + 2i,  its HTTPS object-store side  SIM_PORT + 11 + 2i
+ *   the run of `npm start` itself (e2e/npm_start.e2e.ts)  SIM_PORT + 8 (simulator), SIM_PORT + 9 (app)
  */
 
 /** The ports one worker's tests talk to. */
@@ -59,4 +60,9 @@ export function useWorkerPorts(env: NodeJS.ProcessEnv = process.env): WorkerPort
   env.PREVIEW_PORT = String(ports.preview)
   env.DEV_PORT = String(ports.dev)
   return ports
+}
+
+/** The ports of the end-to-end run of `npm start` as the README has it: its simulator and its app. */
+export function npmStartPorts(base: BasePorts = basePorts()): { sim: number; dev: number } {
+  return { sim: base.sim + 8, dev: base.sim + 9 }
 }

@@ -128,7 +128,9 @@ function verifyObs(req: SimRequest, bucket: string, key: string): SimResponse | 
   const m = /^OBS ([^:]+):(.+)$/.exec(auth)
   if (!m || m[1] !== storeSettings.accessKeyId)
     return xmlError(403, 'InvalidAccessKeyId', 'access key id unknown')
-  const dateError = checkDate(header(req, 'date'))
+  // A browser may not send "Date": then "x-obs-date" carries the time, and the date line is empty.
+  const obsDate = header(req, 'x-obs-date')
+  const dateError = checkDate(obsDate ?? header(req, 'date'))
   if (dateError) return xmlError(403, 'RequestTimeTooSkewed', dateError)
   const md5 = header(req, 'content-md5') ?? ''
   if (md5 !== createHash('md5').update(req.body).digest('base64'))
@@ -141,7 +143,7 @@ function verifyObs(req: SimRequest, bucket: string, key: string): SimResponse | 
     'PUT',
     md5,
     contentType,
-    header(req, 'date') ?? '',
+    obsDate === undefined ? (header(req, 'date') ?? '') : '',
     ...canonicalHeaders(req, 'x-obs-'),
     `/${bucket}/${key}`,
   ].join('\n')

@@ -15,6 +15,18 @@ interface ConfigState {
 
 const state: ConfigState = { platform: 'oss', overrides: {}, requests: 0 }
 
+/**
+ * Where a browser reaches the stores. The end-to-end runs map the store hosts onto the HTTPS
+ * side, as a real store is reached; a browser without such flags (`npm start`) reaches them only
+ * on this simulator's own port, "http://<bucket>.<store>.localhost:<port>" (Chromium resolves
+ * names under "localhost" to this machine by itself). Set once at start; a reset keeps it.
+ */
+let plainPort: number | undefined
+
+export function serveStoresOnPlainPort(port: number | undefined): void {
+  plainPort = port
+}
+
 export function resetUploadConfig(): void {
   state.platform = 'oss'
   state.overrides = {}
@@ -23,10 +35,11 @@ export function resetUploadConfig(): void {
 
 /** The configuration object the server hands out for the current platform. */
 export function currentUploadConfig(): Record<string, unknown> {
+  const at = (host: string) => (plainPort === undefined ? `https://${host}` : `http://${host}:${plainPort}`)
   const base: Record<string, unknown> =
     state.platform === 'oss'
-      ? { platType: 'aliyunOss', endpoint: `https://${storeSettings.oss.host}` }
-      : { platType: 'huaweiyunObs', endpoint: `https://${storeSettings.obs.host}` }
+      ? { platType: 'aliyunOss', endpoint: at(storeSettings.oss.host) }
+      : { platType: 'huaweiyunObs', endpoint: at(storeSettings.obs.host) }
   Object.assign(base, {
     accessKeyId: storeSettings.accessKeyId,
     accessKeySecret: storeSettings.accessKeySecret,

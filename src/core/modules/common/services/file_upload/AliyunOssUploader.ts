@@ -84,7 +84,8 @@ export class AliyunOssUploader implements FileUploader {
     acl: ObjectAcl = 'public-read',
   ): OssPutRequest {
     const creds = this.credentials()
-    const url = `https://${bucket}.${this._client.endpoint}/${UploadUtils.keyPath(key)}`
+    const scheme = this._client.plainHttp ? 'http' : 'https'
+    const url = `${scheme}://${bucket}.${this._client.endpoint}/${UploadUtils.keyPath(key)}`
     const contentType = AliyunOssUploader.contentType(key)
     const ossHeaders: Record<string, string> = {
       'x-oss-forbid-overwrite': String(forbidOverwrite),

@@ -299,37 +299,97 @@ describe('OBS PUT', () => {
     expect(up.buildPut('media', '/k/a.png', 'x').url).toBe(url)
   })
 
-  it('signs Content-MD5, type, date and acl, and reports the key and URL', async () => {
-    const f = fakeHttp()
-    const bytes = new TextEncoder().encode('video bytes')
-    await f.files.writeBytes('cache', 'v.mp4', bytes)
-    const client = new ObsClient('https://obs.cn-north-4.myhuaweicloud.com', 'AKID', SECRET, 'logs', 'media')
-    const res = await new HuaweiyunObsUploader(client, f.http).uploadVideo(
-      'B9',
-      { root: 'cache', path: 'v.mp4' },
-      'S02',
-      '3',
-    )
-    const md5 = createHash('md5').update(bytes).digest('base64')
-    const toSign = [
-      'PUT',
-      md5,
-      'application/octet-stream',
-      HTTP_NOW,
-      'x-obs-acl:public-read',
-      '/media/mavroapp_S02_mavroappVideos/B9_3.mp4',
-    ].join('\n')
-    expect(f.puts[0].headers).toEqual({
-      'Content-MD5': md5,
-      Date: HTTP_NOW,
-      'x-obs-acl': 'public-read',
-      Authorization: `OBS AKID:${sha1(SECRET, toSign)}`,
-      'Content-Type': 'application/octet-stream',
-    })
-    expect(res.fileName).toBe('mavroapp_S02_mavroappVideos/B9_3.mp4')
-    expect(res.fileUrl).toBe(
-      'https://media.obs.cn-north-4.myhuaweicloud.com/mavroapp_S02_mavroappVideos/B9_3.mp4',
-    )
+  it.each([
+    // the request as the store documents it, from the native layer
+    ['natively', 'Date', [HTTP_NOW, 'x-obs-acl:public-read']],
+    // a page may not set "Date": the store's own "x-obs-date" carries it and the date line stays empty
+    ['from a browser', 'x-obs-date', ['', 'x-obs-acl:public-read', `x-obs-date:${HTTP_NOW}`]],
+  ])(
+    'signs Content-MD5, type, date and acl %s, and reports the key and URL',
+    async (_, dateHeader, lines) => {
+      const f = fakeHttp()
+      const native = vi.fn(async (r: { url: string; headers: Record<string, string> }) => {
+        f.puts.push({ url: r.url, headers: r.headers, body: new Uint8Array() })
+        return { status: 200, headers: {}, data: '' }
+      })
+      const http = dateHeader === 'Date' ? { ...f.http, nativeHttp: () => ({ send: native }) } : f.http
+      const bytes = new TextEncoder().encode('video bytes')
+      await f.files.writeBytes('cache', 'v.mp4', bytes)
+      const client = new ObsClient(
+        'https://obs.cn-north-4.myhuaweicloud.com',
+        'AKID',
+        SECRET,
+        'logs',
+        'media',
+      )
+      const res = await new HuaweiyunObsUploader(client, http).uploadVideo(
+        'B9',
+        { root: 'cache', path: 'v.mp4' },
+        'S02',
+        '3',
+      )
+      const md5 = createHash('md5').update(bytes).digest('base64')
+      const toSign = [
+        'PUT',
+        md5,
+        'application/octet-stream',
+        ...lines,
+        '/media/mavroapp_S02_mavroappVideos/B9_3.mp4',
+      ].join('\n')
+      expect(f.puts[0].headers).toEqual({
+        'Content-MD5': md5,
+        [dateHeader]: HTTP_NOW,
+        'x-obs-acl': 'public-read',
+        Authorization: `OBS AKID:${sha1(SECRET, toSign)}`,
+        'Content-Type': 'application/octet-stream',
+      })
+      expect(res.fileName).toBe('mavroapp_S02_mavroappVideos/B9_3.mp4')
+      expect(res.fileUrl).toBe(
+        'https://media.obs.cn-north-4.myhuaweicloud.com/mavroapp_S02_mavroappVideos/B9_3.mp4',
+      )
+    },
+  )
+})
+
+describe('stores on this machine', () => {
+  it.each([
+    ['localhost:8080', true],
+    ['oss.objectstore.localhost:18080', true],
+    ['OSS.ObjectStore.LOCALHOST', true],
+    ['127.0.0.1:18080', true],
+    ['127.1.2.3', true],
+    ['[::1]:9000', true],
+    ['oss-cn-hangzhou.aliyuncs.com', false],
+    ['localhost.example.com', false],
+    ['mylocalhost', false],
+    ['127.0.0.1.example.com', false],
+    ['10.0.0.5:80', false],
+  ])('%s is of this machine: %s', (host, local) => {
+    expect(UploadUtils.isLocalHost(host)).toBe(local)
+  })
+
+  it.each([
+    // a stand-in on this machine configured on plain HTTP: the bucket in the host, no TLS
+    ['aliyunOss', 'http://oss.objectstore.localhost:18080', 'http://media.oss.objectstore.localhost:18080'],
+    [
+      'huaweiyunObs',
+      'http://obs.objectstore.localhost:18080',
+      'http://media.obs.objectstore.localhost:18080',
+    ],
+    // everything else as the platforms define it
+    ['aliyunOss', 'oss.objectstore.localhost', 'https://media.oss.objectstore.localhost'],
+    ['aliyunOss', 'https://oss.objectstore.localhost:18443', 'https://media.oss.objectstore.localhost:18443'],
+    ['aliyunOss', 'http://oss-cn-hangzhou.aliyuncs.com', 'https://media.oss-cn-hangzhou.aliyuncs.com'],
+    ['huaweiyunObs', 'https://obs.objectstore.localhost', 'https://media.obs.objectstore.localhost'],
+    ['huaweiyunObs', 'http://obs.local', 'http://obs.local'],
+  ])('%s endpoint %s puts to %s, signed alike', (platType, endpoint, base) => {
+    const uploader = service(fullConfig).svc.buildUploader({ ...fullConfig, platType, endpoint })
+    const put =
+      uploader instanceof AliyunOssUploader
+        ? uploader.buildPut('media', 'k/a.png', 3, true)
+        : (uploader as HuaweiyunObsUploader).buildPut('media', 'k/a.png', 'md5')
+    expect(put.url).toBe(`${base}/k/a.png`)
+    expect(put.stringToSign.split('\n').at(-1)).toBe('/media/k/a.png')
   })
 })
 

@@ -13,6 +13,7 @@ import { ObsClient } from './ObsClient'
 import { OssClient } from './OssClient'
 import { UploadConfigDecoder } from './UploadConfigDecoder'
 import { plainClient, type UploadHttp } from './UploadHttp'
+import { UploadUtils } from './UploadUtils'
 
 const REQUIRED_KEYS: ReadonlyArray<[string, string]> = [
   ['endpoint', '存储终端'],
@@ -96,7 +97,14 @@ export class FileUploadService {
     if (platType === 'aliyunOss') {
       const host = endpoint.replace('http://', '').replace('https://', '')
       return new AliyunOssUploader(
-        new OssClient(host, accessKeyId, accessKeySecret, logBucketName, imageBucketName),
+        new OssClient(
+          host,
+          accessKeyId,
+          accessKeySecret,
+          logBucketName,
+          imageBucketName,
+          UploadUtils.isPlainLocal(endpoint),
+        ),
         this.http,
       )
     }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash, createHmac } from 'node:crypto'
 import { Agent } from 'node:https'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -8,6 +9,7 @@ import { startSimulator } from '../../../../../../simulator/server'
 import { resetAll } from '../../../../../../simulator/routes'
 import { startTlsSimulator } from '../../../../../../simulator/objectstore/tlsServer'
 import { storeSettings } from '../../../../../../simulator/upload/storeSettings'
+import { serveStoresOnPlainPort } from '../../../../../../simulator/upload/uploadConfig'
 import { BizException } from '@/core/api/BizException'
 import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
@@ -175,5 +177,68 @@ describe('uploads against the simulated object stores', () => {
     expect(e.message).toBe('获取上传配置失败：配置不存在 ')
     await service.uploadImage('B005', photo, 'S01', '1')
     expect((await axios.get(`${simUrl}/__sim/upload/config`)).data.requests).toBe(1)
+  })
+})
+
+describe('with no HTTPS side, as under `npm start`', () => {
+  let simPort: number
+  /** What a browser does for a name under "localhost": the simulator's plain port, the name as Host. */
+  function plainStoreClient(): AxiosInstance {
+    const client = plainClient()
+    client.interceptors.request.use((c) => {
+      const url = new URL(c.url ?? '')
+      expect(url.protocol).toBe('http:')
+      c.headers.set('Host', url.host)
+      c.url = `http://127.0.0.1:${simPort}${url.pathname}`
+      return c
+    })
+    return client
+  }
+
+  beforeEach(() => {
+    simPort = (sim.address() as AddressInfo).port
+    serveStoresOnPlainPort(simPort)
+    service = new FileUploadService({ http: { files: () => files, client: plainStoreClient } })
+  })
+  afterEach(() => serveStoresOnPlainPort(undefined))
+
+  it.each([
+    ['oss', storeSettings.oss.host],
+    ['obs', storeSettings.obs.host],
+  ])('%s: photo and log go over HTTP to the stores on the simulator port', async (platform, host) => {
+    await control('/__sim/upload/config', { platform })
+    const res = await service.uploadImage('B006', photo, 'S01', '1')
+    await service.uploadLog(photo, 'a.zip', 'mavroappv5/APP_20240101')
+    expect(res.fileUrl).toBe(
+      `http://${storeSettings.mediaBucket}.${host}:${simPort}/mavroapp_S01_mavroappImg/B006_1.png`,
+    )
+    expect((await objects()).map((o) => [o.kind, o.key, o.acl])).toEqual([
+      [platform, 'mavroapp_S01_mavroappImg/B006_1.png', 'public-read'],
+      [platform, 'mavroappv5/APP_20240101/a.zip', 'private'],
+    ])
+  })
+
+  it('OBS: a PUT that carries "x-obs-date" but signs it on the date line is refused', async () => {
+    const now = new Date().toUTCString()
+    const toSign = ['PUT', '', 'application/octet-stream', now, 'x-obs-acl:public-read', `x-obs-date:${now}`]
+    const auth = createHmac('sha1', storeSettings.accessKeySecret)
+      .update([...toSign, `/${storeSettings.mediaBucket}/k.png`].join('\n'))
+      .digest('base64')
+    const res = await plainStoreClient().put(
+      `http://${storeSettings.mediaBucket}.${storeSettings.obs.host}:${simPort}/k.png`,
+      new ArrayBuffer(0),
+      {
+        validateStatus: () => true,
+        headers: {
+          'Content-MD5': createHash('md5').update('').digest('base64'),
+          'Content-Type': 'application/octet-stream',
+          'x-obs-acl': 'public-read',
+          'x-obs-date': now,
+          Authorization: `OBS ${storeSettings.accessKeyId}:${auth}`,
+        },
+      },
+    )
+    expect(res.status).toBe(403)
+    expect(String(res.data)).toContain('SignatureDoesNotMatch')
   })
 })

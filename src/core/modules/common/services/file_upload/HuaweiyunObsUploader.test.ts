@@ -57,16 +57,30 @@ describe('OBS PUT transport', () => {
     expect(res.fileUrl).toBe('https://media.obs.example.com/mavroapp_S1_mavroappImg/B1_2.png')
   })
 
-  it('keeps the web client in the browser', async () => {
+  it('keeps the web client in the browser, the signed date in "x-obs-date" (a page may not set "Date")', async () => {
     const f = await setup(false)
-    await new HuaweiyunObsUploader(obs(), f.http).uploadLog(FILE, 'x.zip', 'dir')
+    const up = new HuaweiyunObsUploader(obs(), f.http)
+    await up.uploadLog(FILE, 'x.zip', 'dir')
     expect(f.sent).toHaveLength(0)
-    expect(f.put).toHaveBeenCalledWith(
-      'https://logs.obs.example.com/dir/x.zip',
-      expect.any(ArrayBuffer),
-      expect.objectContaining({
-        headers: expect.objectContaining({ Date: 'Tue, 05 Mar 2024 08:09:10 GMT' }),
-      }),
+    const md5 = createHash('md5').update(BYTES).digest('base64')
+    const expected = up.buildPut('logs', 'dir/x.zip', md5, 'private', 'x-obs-date')
+    expect(f.put).toHaveBeenCalledWith('https://logs.obs.example.com/dir/x.zip', expect.any(ArrayBuffer), {
+      headers: expected.headers,
+      signal: expect.any(AbortSignal),
+    })
+    expect(Object.keys(expected.headers)).not.toContain('Date')
+    expect(expected.headers['x-obs-date']).toBe('Tue, 05 Mar 2024 08:09:10 GMT')
+    // the date line stays empty; the date is signed among the "x-obs-" headers, in name order
+    expect(expected.stringToSign).toBe(
+      [
+        'PUT',
+        md5,
+        'application/octet-stream',
+        '',
+        'x-obs-acl:private',
+        'x-obs-date:Tue, 05 Mar 2024 08:09:10 GMT',
+        '/logs/dir/x.zip',
+      ].join('\n'),
     )
   })
 

@@ -11,6 +11,13 @@ import { UploadUtils } from './UploadUtils'
 
 const OCTET = 'application/octet-stream'
 
+/**
+ * The header that carries the signed date: "Date" from the native layer. A browser refuses to let a
+ * page set "Date", so there the store's own "x-obs-date" carries it, signed among the "x-obs-"
+ * headers, and the date line of the string to sign stays empty.
+ */
+export type ObsDateHeader = 'Date' | 'x-obs-date'
+
 /** A PUT to OBS, signed. */
 export interface ObsPutRequest {
   url: string
@@ -55,13 +62,27 @@ export class HuaweiyunObsUploader implements FileUploader {
     objectKey: string,
     contentMd5: string,
     acl: ObjectAcl = 'public-read',
+    dateHeader: ObsDateHeader = 'Date',
   ): ObsPutRequest {
     const key = objectKey.startsWith('/') ? objectKey.slice(1) : objectKey
     const endpoint = this._client.endpoint
-    const base = endpoint.includes('https://') ? endpoint.replace('https://', `https://${bucket}.`) : endpoint
+    const base = endpoint.includes('https://')
+      ? endpoint.replace('https://', `https://${bucket}.`)
+      : UploadUtils.isPlainLocal(endpoint)
+        ? endpoint.replace('http://', `http://${bucket}.`)
+        : endpoint
     const url = `${base}/${UploadUtils.keyPath(key)}`
     const date = UploadUtils.httpDate(this.http.now())
-    const stringToSign = ['PUT', contentMd5, OCTET, date, `x-obs-acl:${acl}`, `/${bucket}/${key}`].join('\n')
+    const inObsHeader = dateHeader === 'x-obs-date'
+    const stringToSign = [
+      'PUT',
+      contentMd5,
+      OCTET,
+      inObsHeader ? '' : date,
+      `x-obs-acl:${acl}`,
+      ...(inObsHeader ? [`x-obs-date:${date}`] : []),
+      `/${bucket}/${key}`,
+    ].join('\n')
     const signature = UploadUtils.toHmacSha1Base64(stringToSign, this._client.accessKeySecret)
     return {
       url,
@@ -69,7 +90,7 @@ export class HuaweiyunObsUploader implements FileUploader {
       stringToSign,
       headers: {
         'Content-MD5': contentMd5,
-        Date: date,
+        ...(inObsHeader ? { 'x-obs-date': date } : { Date: date }),
         'x-obs-acl': acl,
         Authorization: `OBS ${this._client.accessKeyId}:${signature}`,
         'Content-Type': OCTET,
@@ -90,10 +111,11 @@ export class HuaweiyunObsUploader implements FileUploader {
     acl: ObjectAcl = 'public-read',
   ): Promise<FileUploadResData> {
     const bytes = await this.http.files().readBytes(file.root, file.path)
-    const request = this.buildPut(bucket, key, UploadUtils.getFileMd5Base64(bytes), acl)
-    console.debug('OBS PUT', request.url, { ...request.headers, Authorization: '******' })
     // "Date" is signed, but a web view refuses to let a page set it: on the device the PUT goes native.
     const native = this.http.nativeHttp?.()
+    const md5 = UploadUtils.getFileMd5Base64(bytes)
+    const request = this.buildPut(bucket, key, md5, acl, native ? 'Date' : 'x-obs-date')
+    console.debug('OBS PUT', request.url, { ...request.headers, Authorization: '******' })
     let response: { status: number }
     try {
       response = await UploadUtils.withTimeout(UploadUtils.timeoutFor(bytes.length), (signal) =>

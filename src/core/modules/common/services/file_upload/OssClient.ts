@@ -8,6 +8,8 @@ export class OssClient implements UploadClient {
     readonly accessKeySecret: string,
     readonly logBucketName: string,
     readonly imageBucketName: string | undefined,
+    /** Configured as "http://" on this machine (see `UploadUtils.isPlainLocal`). */
+    readonly plainHttp = false,
   ) {}
 
   /** Keeps the secret out of any accidental log line or JSON dump. */

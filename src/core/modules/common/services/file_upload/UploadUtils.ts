@@ -49,6 +49,33 @@ export class UploadUtils {
     return bytes.slice().buffer as ArrayBuffer
   }
 
+  /**
+   * True for an address of this very machine: a loopback address or a name under "localhost",
+   * which resolves to loopback by definition.
+   */
+  static isLocalHost(hostWithPort: string): boolean {
+    const host = hostWithPort
+      .replace(/^\[([^\]]*)\](:\d+)?$/, '$1')
+      .replace(/^([^:]*):\d+$/, '$1')
+      .toLowerCase()
+    return (
+      host === 'localhost' ||
+      host.endsWith('.localhost') ||
+      /^127(\.\d{1,3}){3}$/.test(host) ||
+      host === '::1'
+    )
+  }
+
+  /**
+   * True for an endpoint configured as "http://" on this machine (a development stand-in of the
+   * store, for which no certificate can be had): its objects are reached over plain HTTP, the
+   * bucket in the host name as always. Any other endpoint is reached over HTTPS.
+   */
+  static isPlainLocal(endpoint: string): boolean {
+    if (!endpoint.startsWith('http://')) return false
+    return UploadUtils.isLocalHost(endpoint.slice('http://'.length).split(/[/?#]/)[0])
+  }
+
   /** The object key as a URL path: each "/"-separated part percent-encoded. */
   static keyPath(key: string): string {
     return key.split('/').map(encodeURIComponent).join('/')
