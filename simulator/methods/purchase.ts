@@ -1,7 +1,7 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, readSeed, text } from './common'
-import { mallProductsOf } from './purchase_mall'
+import { generatedInPriceRows, mallProductsOf } from './purchase_mall'
 
 // Purchase ordering (报货): types, templates and their products, in-prices, reference quantities,
 // credit, delivery dates, and the orders posted with trel.addYh. Seed: purchase.json. Order
@@ -258,6 +258,7 @@ registerMethod('trel.getPurTplPluInPrice', (call) => {
     .filter((p) => ids.has(p.pluId) && p.inPrice !== '')
     .filter((p, i, a) => a.findIndex((q) => q.pluId === p.pluId) === i)
     .map((p) => ({ pluId: p.pluId, inPrice: p.inPrice, moq: '0', moqRule: '0', maxOrdCount: p.maxCount }))
+    .concat(generatedInPriceRows(ids))
 })
 
 registerMethod('dataview.getShopPluDayOrdCount', (call) => {

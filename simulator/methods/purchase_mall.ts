@@ -23,8 +23,20 @@ export function mallProductsOf(
     pluCode: String(r.pluCode),
     salePrice: String(r.salePrice),
     packRate: String(r.packRate),
-    inPrice: priced.find((p) => p.pluId === r.pluId)?.inPrice ?? '',
+    inPrice: priced.find((p) => p.pluId === r.pluId)?.inPrice ?? generatedInPrices.get(String(r.pluId)) ?? '',
   }))
+}
+
+/** In-prices of the generated products, by pluId; every tenth product has none. */
+const generatedInPrices = new Map<string, string>()
+
+/** The in-price rows of "trel.getPurTplPluInPrice" for the generated products among `ids`. */
+export function generatedInPriceRows(
+  ids: ReadonlySet<string>,
+): { pluId: string; inPrice: string; moq: string; moqRule: string; maxOrdCount: string }[] {
+  return [...generatedInPrices]
+    .filter(([id]) => ids.has(id))
+    .map(([pluId, inPrice]) => ({ pluId, inPrice, moq: '0', moqRule: '0', maxOrdCount: '0' }))
 }
 
 /** A generated orderable list of `n` products over 10 first-level classes, as the gateway answers it. */
@@ -57,6 +69,7 @@ function generatedRows(n: number): Record<string, unknown>[] {
 
 export function resetPurchaseMall(): void {
   noneTplListsByShop.clear()
+  generatedInPrices.clear()
 }
 
 /** POST /__sim/mall/list {orgCode, count}: the shop orders `count` generated products until reset. */
@@ -67,6 +80,9 @@ export const purchaseMallRoutes: SimRoute[] = [
       const body = JSON.parse(req.body.toString('utf8')) as { orgCode: string; count: number }
       const rows = generatedRows(body.count)
       noneTplListsByShop.set(body.orgCode, () => rows)
+      rows.forEach((r, i) => {
+        if (i % 10 !== 9) generatedInPrices.set(String(r.pluId), (0.5 + (i % 40) * 0.21).toFixed(2))
+      })
       return json({ ok: true })
     },
   },
