@@ -242,6 +242,12 @@ test('a franchisee switches shop: classes in first-seen order, 其他 last, a ca
     await home.locator('[data-test="mall-org"]').click()
     await topPage(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: code }).click()
   }
+  // a failed load keeps the shop shown with its products
+  await simFault(page, { method: 'trel.getOrgNoneTplPlu', kind: 'biz', message: '门店商品查询失败' })
+  await chooseShop('S0102')
+  await answer(page, '门店商品查询失败', '确定')
+  await expect(home.locator('[data-test="mall-org"]')).toContainText('岚曜人民路店')
+  await expect(home.locator('.van-tab')).toHaveText(['烘焙面包', '西点蛋糕', '烘焙原料', '包材物料'])
   await chooseShop('S0102')
   await expect(home.locator('[data-test="mall-org"]')).toContainText('岚曜解放路店')
   // the list's classes come as 西点蛋糕, 烘焙面包, 西点蛋糕; 低筋面粉 has none
