@@ -184,6 +184,9 @@ test('the quantity dialog only takes a number of at least 1', async ({ page }, t
   // a tap on the disabled 确定 keeps the dialog
   await d.getByRole('button', { name: '确定' }).click({ force: true })
   await expect(d).toBeVisible()
+  // so does a tap outside it
+  await page.mouse.click(20, 20)
+  await expect(d).toBeVisible()
   await input.fill('')
   await input.pressSequentially('1x2')
   await expect(input).toHaveValue('12')
