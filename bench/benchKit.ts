@@ -155,3 +155,14 @@ export async function signInToTabs(page: Page, base: string, code: string, passw
   await login.locator('[data-test="login-submit"]').click()
   await layer(page, '/tabs').waitFor()
 }
+
+/** Runs a bench's main and exits with the code it set (a slow figure sets 1), or 1 on a failure. */
+export function runBench(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(process.exitCode ?? 0),
+    (e: unknown) => {
+      console.error(e)
+      process.exit(1)
+    },
+  )
+}

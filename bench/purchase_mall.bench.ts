@@ -11,7 +11,7 @@
  */
 import type { Page } from 'playwright-core'
 import initSqlJs from 'sql.js'
-import { compareLine, layer, median, phonePage, signInToTabs, withApp } from './benchKit'
+import { compareLine, layer, median, phonePage, runBench, signInToTabs, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LARGE = 2000
@@ -203,10 +203,4 @@ async function main(): Promise<void> {
   })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

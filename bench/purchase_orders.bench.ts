@@ -9,7 +9,7 @@
  *   npx tsx bench/purchase_orders.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { layer, median, phonePage, signInToBusinessTab, withApp } from './benchKit'
+import { layer, median, phonePage, runBench, signInToBusinessTab, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const KEYS = 5
@@ -172,10 +172,4 @@ async function main(): Promise<void> {
   })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)
