@@ -80,27 +80,7 @@ export async function signInToBusinessTab(
   user: string,
   password: string,
 ): Promise<void> {
-  await page.goto(base)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer(page, '/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  const form = layer(page, '/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer(page, '/login')
-  await login.locator('[data-test="login-username"] input').fill(user)
-  await login.locator('[data-test="login-password"] input').fill(password)
-  await login.locator('[data-test="login-submit"]').click()
+  await signInToTabs(page, base, user, password)
   await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
 }
 
@@ -174,4 +154,15 @@ export async function signInToTabs(page: Page, base: string, code: string, passw
   await login.locator('[data-test="login-password"] input').fill(password)
   await login.locator('[data-test="login-submit"]').click()
   await layer(page, '/tabs').waitFor()
+}
+
+/** Runs a bench's main and exits with the code it set (a slow figure sets 1), or 1 on a failure. */
+export function runBench(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(process.exitCode ?? 0),
+    (e: unknown) => {
+      console.error(e)
+      process.exit(1)
+    },
+  )
 }

@@ -184,6 +184,9 @@ test('the quantity dialog only takes a number of at least 1', async ({ page }, t
   // a tap on the disabled 确定 keeps the dialog
   await d.getByRole('button', { name: '确定' }).click({ force: true })
   await expect(d).toBeVisible()
+  // so does a tap outside it
+  await page.mouse.click(20, 20)
+  await expect(d).toBeVisible()
   await input.fill('')
   await input.pressSequentially('1x2')
   await expect(input).toHaveValue('12')
@@ -212,15 +215,92 @@ test('an assistant sees no in-price, the total "--.--", and buys one product at 
   expect(await sqlRows(page, 'select plu_code from cart_detail')).toEqual([{ plu_code: '10010001' }])
 })
 
-test('a user without the submit button is told so and nothing is posted', async ({ page }) => {
-  await signInToMall(page, 'sc001', 'Abc12345')
+test('a user without the submit button is told so, no bill number is asked and nothing posted', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const method = new URLSearchParams(r.postData() ?? '').get('method')
+    if (method) asked.push(method)
+  })
+  await signInToMall(page, 'dy003', 'Abc12345')
   await addFromGrid(page, '10010001')
   await toCart(page)
   await line(page, '10010001').locator('[data-test="cart-check"]').click()
   await mall(page).locator('[data-test="cart-submit"]').click()
   await answer(page, '当前未设置提交权限', '确定')
+  expect(asked).toContain('trel.getOrgNoneTplPlu')
+  expect(asked).not.toContain('trel.genTrelBillNo')
   expect(await heldOrders(page)).toEqual([])
   await expect(line(page, '10010001')).toBeVisible()
+})
+
+test('a franchisee switches shop: classes in first-seen order, 其他 last, a cart per shop, a shop with none', async ({
+  page,
+}, testInfo) => {
+  await signInToMall(page, 'jms001', 'Jms+/=2024')
+  await addFromGrid(page, '10010001')
+  const home = mall(page)
+  const chooseShop = async (code: string) => {
+    await home.locator('[data-test="mall-org"]').click()
+    await topPage(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: code }).click()
+  }
+  // a failed load keeps the shop shown with its products
+  await simFault(page, { method: 'trel.getOrgNoneTplPlu', kind: 'biz', message: '门店商品查询失败' })
+  await chooseShop('S0102')
+  await answer(page, '门店商品查询失败', '确定')
+  await expect(home.locator('[data-test="mall-org"]')).toContainText('岚曜人民路店')
+  await expect(home.locator('.van-tab')).toHaveText(['烘焙面包', '西点蛋糕', '烘焙原料', '包材物料'])
+  await chooseShop('S0102')
+  await expect(home.locator('[data-test="mall-org"]')).toContainText('岚曜解放路店')
+  // the list's classes come as 西点蛋糕, 烘焙面包, 西点蛋糕; 低筋面粉 has none
+  await expect(home.locator('.van-tab')).toHaveText(['西点蛋糕', '烘焙面包', '其他'])
+  // the first tab holds the first and the third product, and no other
+  await expect(plu(page, '10020001')).toBeInViewport()
+  await expect(plu(page, '10020002')).toBeInViewport()
+  await expect(plu(page, '10010003')).not.toBeInViewport()
+  await expect(plu(page, '10020001').locator('[data-test="stock"]')).toHaveText('库存 15 块')
+  await home.locator('.van-tab', { hasText: '烘焙面包' }).click()
+  // 节日礼盒: no stock row, no in-price, and a packRate "6盒" read as 0 units a box
+  const gift = plu(page, '90010001')
+  await expect(gift.locator('[data-test="sale-price"]')).toHaveText('售价  0.00/箱')
+  await expect(gift.locator('[data-test="stock"]')).toHaveText('库存 0 盒')
+  await expect(gift.locator('[data-test="in-price"]')).toHaveText('进价0.00/箱')
+  await home.locator('.van-tab', { hasText: '其他' }).click()
+  await expect(plu(page, '20010002').locator('[data-test="in-price"]')).toHaveText('进价0.00/千克')
+  await addFromGrid(page, '20010002')
+  await home.locator('.van-tab', { hasText: '西点蛋糕' }).click()
+  await addFromGrid(page, '10020001')
+
+  // this shop's cart holds its own two lines, not the line added at 岚曜人民路店
+  await toCart(page)
+  await expect(home.locator('[data-test="cart-line"]')).toHaveCount(2)
+  await home.locator('[data-test="cart-check-all"]').click()
+  // 7.00 + no in-price
+  await expect(home.locator('[data-test="cart-total"]')).toHaveText('合计  7.00')
+  await home.locator('[data-test="cart-submit"]').click()
+  await expect(topPage(page, '/purchaseOrderDetail').locator('[data-test="order-header"]')).toContainText(
+    '报货单号',
+  )
+  const [order] = await heldOrders(page)
+  // the header's in-total goes without a point when it is whole; the row without in-price at 0.0
+  expect(order).toMatchObject({ orgCode: 'S0102', yhTotal: '25.5', purInTotal: '7' })
+  expect(order.pluList.map((r) => [r.pluCode, r.purInPrice, r.purInTotal])).toEqual([
+    ['20010002', '0.0', '0.0'],
+    ['10020001', '7.0', '7.0'],
+  ])
+  await page.goBack()
+
+  // a shop that orders nothing: no tabs, the empty state
+  await mall(page).locator('[data-test="mall-tab-home"]').click()
+  await chooseShop('S0103')
+  await expect(home.locator('[data-test="mall-org"]')).toContainText('岚曜滨江店')
+  await expect(home.locator('.mall-home [data-test="mall-empty"]')).toHaveText('暂无商品')
+  await expect(home.locator('[data-test="mall-tabs"]')).toHaveCount(0)
+  await shot(page, testInfo, 'mall-shop-without-products.png')
+  expect(await sqlRows(page, 'select plu_code from cart_detail order by plu_code')).toEqual([
+    { plu_code: '10010001' },
+  ])
 })
 
 test.describe('faults on the order post', () => {

@@ -340,6 +340,11 @@ registerMethod('trel.getCntEffectShopPlu', (call) => {
     .filter((r) => r !== undefined)
 })
 
+/** Stock rows of products outside the seed (generated lists), by shop and the pluIds asked. */
+export const extraStockSources: Array<
+  (shop: SeedShop, pluIds: ReadonlySet<string>) => Record<string, string>[]
+> = []
+
 registerMethod('trel.queryShopPluStk', (call) => {
   expectKeys(call, ['orgCode', 'orgId', 'isAvgCount', 'whId', 'needPluName', 'pluList'])
   const orgCode = text(call, 'orgCode', { nullable: true })
@@ -369,7 +374,9 @@ registerMethod('trel.queryShopPluStk', (call) => {
     return line as { pluId: string; pluCode: string; makDate: string }
   })
   const rows = productSeed.stock.filter((s) => s.orgCode === shop.orgCode && (!whId || whId === shop.whId))
-  return rows
+  const asked = new Set(wanted.map((w) => w.pluId))
+  const extra = extraStockSources.flatMap((source) => source(shop, asked))
+  const seeded = rows
     .filter((s) =>
       wanted.some((w) => {
         const p = products.find((x) => x.pluId === s.pluId)!
@@ -397,6 +404,7 @@ registerMethod('trel.queryShopPluStk', (call) => {
         totalNum: String(stock + Number(s.depositNum)),
       }
     })
+  return [...seeded, ...extra]
 })
 
 registerMethod('trel.getCntSupplierList', (call) => {

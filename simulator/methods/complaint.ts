@@ -1,5 +1,6 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { DAY_TIME, dayRangeOf } from './bill_kit'
 import { build, receiptBillStore, type StoredBill } from './receipt'
 import { checkUploaded } from './report_damage'
 import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
@@ -44,7 +45,6 @@ const LINE_KEYS = [
 ] // prettier-ignore
 const NUMBER_KEYS = ['tsCount', 'auditTsCount', 'price', 'tsTotal', 'purInPrice', 'purInTotal', 'realCount']
 const SHORTAGE_REASONS = ['A', 'B']
-const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const DOUBLE_TEXT = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/
 const INT_TEXT = /^-?\d+$/
 
@@ -203,14 +203,7 @@ logged('trel.getTsList', (call) => {
     'billType',
     'applyType',
   ])
-  const begin = text(call, 'beginTime', { nonEmpty: true })!
-  const end = text(call, 'endTime', { nonEmpty: true })!
-  if (!/ 00:00:00$/.test(begin) || !DAY_TIME.test(begin))
-    throw new GatewayError(`${m} 参数beginTime格式错误：${begin}`, 40001)
-  if (!/ 23:59:59$/.test(end) || !DAY_TIME.test(end))
-    throw new GatewayError(`${m} 参数endTime格式错误：${end}`, 40001)
-  const orgCodes = text(call, 'orgCode', { nonEmpty: true })!.split(',')
-  for (const o of orgCodes) shopOf(o)
+  const { begin, end, orgCodes } = dayRangeOf(call)
   if (text(call, 'billNo') !== '') throw new GatewayError(`${m} 参数billNo应为空文本`, 40001)
   const statuses = text(call, 'billStatus', { nonEmpty: true })!.split(',')
   for (const k of ['pushStatus', 'applyType'])

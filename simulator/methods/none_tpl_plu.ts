@@ -36,6 +36,8 @@ const seed = readSeed<{
   shopExclusions: Record<string, string[]>
 }>('products.json')
 const shops = readSeed<{ orgCode: string }[]>('shops.json')
+/** Shops whose orderable list is seeded as answered (the mall's edge cases), not derived. */
+const seededLists = readSeed<{ lists: Record<string, Record<string, unknown>[]> }>('purchase_mall.json').lists
 
 function levelsOf(cls2: string): { clsLevel: string; clsCode: string; clsName: string }[] {
   for (const top of seed.classes) {
@@ -61,6 +63,8 @@ registerMethod('trel.getOrgNoneTplPlu', (call) => {
 export function noneTplRows(orgCode: string): Record<string, unknown>[] {
   const extra = noneTplListsByShop.get(orgCode)
   if (extra) return extra()
+  const seeded = seededLists[orgCode]
+  if (seeded) return structuredClone(seeded)
   if (!shops.some((s) => s.orgCode === orgCode)) return []
   const excluded = seed.shopExclusions[orgCode] ?? []
   return seed.products

@@ -1,7 +1,7 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, readSeed, text } from './common'
-import { mallProductsOf } from './purchase_mall'
+import { generatedInPriceRows, generatedReferences, mallProductsOf } from './purchase_mall'
 
 // Purchase ordering (报货): types, templates and their products, in-prices, reference quantities,
 // credit, delivery dates, and the orders posted with trel.addYh. Seed: purchase.json. Order
@@ -54,7 +54,7 @@ interface PurchaseSeed {
 }
 
 interface SeedUsers {
-  users: { userId: number; userCode: string; permissionSet: string; orgCodes: string[] }[]
+  users: { userId: number; userCode: string; userName?: string; permissionSet: string; orgCodes: string[] }[]
   permissionSets: Record<string, { buttons?: { buttonCode: string }[] | null }[]>
 }
 
@@ -177,6 +177,13 @@ function templatesFor(orgCode: string, yhType: string): SeedTemplate[] {
   return seed.templates.filter((t) => t.shops.includes(orgCode) && t.types.includes(yhType))
 }
 
+type ReferenceKind = 'dayOrdCount' | 'inTransit' | 'dayAvgSales' | 'yesterdaySales'
+
+/** A product's reference quantity of the seed, or of the mall's generated products. */
+function referenceOf(kind: ReferenceKind, key: string): string | undefined {
+  return seed.references[kind][key] ?? generatedReferences.get(key)?.[kind]
+}
+
 function allProducts(): SeedProduct[] {
   return Object.values(productLists).flat()
 }
@@ -258,6 +265,7 @@ registerMethod('trel.getPurTplPluInPrice', (call) => {
     .filter((p) => ids.has(p.pluId) && p.inPrice !== '')
     .filter((p, i, a) => a.findIndex((q) => q.pluId === p.pluId) === i)
     .map((p) => ({ pluId: p.pluId, inPrice: p.inPrice, moq: '0', moqRule: '0', maxOrdCount: p.maxCount }))
+    .concat(generatedInPriceRows(ids))
 })
 
 registerMethod('dataview.getShopPluDayOrdCount', (call) => {
@@ -268,8 +276,8 @@ registerMethod('dataview.getShopPluDayOrdCount', (call) => {
     throw new GatewayError(`dataview.getShopPluDayOrdCount 参数expDate格式错误：${day}`, 40001)
   const ids = textList(call, 'pluList')
   return ids
-    .filter((id) => id in seed.references.dayOrdCount)
-    .map((id) => ({ pluId: id, dayOrdCount: Number(seed.references.dayOrdCount[id]) }))
+    .filter((id) => referenceOf('dayOrdCount', id) !== undefined)
+    .map((id) => ({ pluId: id, dayOrdCount: Number(referenceOf('dayOrdCount', id)) }))
 })
 
 registerMethod('dataview.countZcysDetail', (call) => {
@@ -277,11 +285,11 @@ registerMethod('dataview.countZcysDetail', (call) => {
   shopOf(call, 'orgCode')
   text(call, 'jzStatus', { oneOf: ['0'] })
   return textList(call, 'pluCodes')
-    .filter((c) => c in seed.references.inTransit)
+    .filter((c) => referenceOf('inTransit', c) !== undefined)
     .map((c) => ({
       pluCode: c,
       pluName: '',
-      jhCount: seed.references.inTransit[c],
+      jhCount: referenceOf('inTransit', c),
       packCount: '',
       packUnit: '',
       unit: '',
@@ -294,10 +302,10 @@ registerMethod('trel.getPluDms', (call) => {
   if (text(call, 'orgId') !== shop.orgId)
     throw new GatewayError(`门店id与编码不一致：${String(call.data.orgId)}`)
   const type = text(call, 'queryType', { oneOf: ['1', '2'] })
-  const table = type === '1' ? seed.references.dayAvgSales : seed.references.yesterdaySales
+  const kind = type === '1' ? 'dayAvgSales' : 'yesterdaySales'
   return textList(call, 'pluIds')
-    .filter((id) => id in table)
-    .map((id) => ({ pluId: id, pluDms: table[id], daysLong: type === '1' ? '7' : '1' }))
+    .filter((id) => referenceOf(kind, id) !== undefined)
+    .map((id) => ({ pluId: id, pluDms: referenceOf(kind, id), daysLong: type === '1' ? '7' : '1' }))
 })
 
 registerMethod('trel.checkCreditLock', (call) => {
@@ -460,6 +468,15 @@ registerMethod('trel.addYh', (call) => {
   const need = stored ? '10010203' : '10010101'
   if (!buttonsOf(String(h.userCode)).includes(need))
     throw new GatewayError(`用户${String(h.userCode)}没有${stored ? '修改' : '提交'}报货单权限`)
+  if (mall) {
+    // the three fields name one user: the one whose button was checked
+    const u = users.users.find((x) => x.userCode === h.userCode)
+    if (!u || String(u.userId) !== h.userId || (u.userName ?? '') !== h.userName)
+      throw new GatewayError(
+        `trel.addYh 参数userId、userCode、userName不是同一用户：${h.userId}/${h.userCode}/${h.userName}`,
+        40001,
+      )
+  }
   if (stored && String(stored.version) !== h.version)
     throw new GatewayError(`单据版本不一致：${h.version}，当前 ${stored.version}`)
   if (!stored && h.version !== '0') throw new GatewayError(`新单据版本应为0：${h.version}`)

@@ -1,11 +1,36 @@
 import { json, type SimRoute } from '../server'
-import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { GatewayError } from '../gateway/methods'
+import {
+  amountCents,
+  BILL_HEAD_KEYS,
+  BILL_SOURCE_KEYS,
+  BillStore,
+  buttonsOf,
+  cents,
+  centsText,
+  DAY_TIME,
+  dayRangeOf,
+  doubleOf,
+  expectIssuedBillNo,
+  textHeader,
+  intOf,
+  linesOf,
+  newestFirst,
+  numText,
+  pad,
+  pagingOf,
+  SCALE,
+  seedUsers,
+  stamp,
+  units,
+  userOf,
+  type StoredBill,
+} from './bill_kit'
 import {
   addSeedContractPrices,
   addSeedProducts,
   addSeedSuppliers,
   expectKeys,
-  issuedBillNumbers,
   products,
   readSeed,
   shopOf,
@@ -59,83 +84,29 @@ interface ReceiptSeed {
   bench: { billNo: string; orgCode: string; lines: number }[]
 }
 
-interface SeedUsers {
-  users: { userId: number; userCode: string; userName?: string; permissionSet: string; orgCodes: string[] }[]
-  permissionSets: Record<string, { menuCode?: string; buttons?: { buttonCode: string }[] | null }[]>
-}
-
 const seed = readSeed<ReceiptSeed>('receipts.json')
-const users = readSeed<SeedUsers>('users.json')
 addSeedProducts(seed.products)
 addSeedSuppliers(seed.suppliers)
 for (const c of seed.contractPrices) addSeedContractPrices(c.cntCode, c.prices)
 const supplierSeed = readSeed<SeedSupplier[]>('suppliers.json').concat(seed.suppliers)
 
-/** A stored bill: header and lines as the answers carry them (all text). */
-export interface StoredBill {
-  header: Record<string, string>
-  lines: Record<string, string>[]
-}
+export type { StoredBill }
 
-let bills = new Map<string, StoredBill>()
-/** Every receipt call in order, with its data text as signed. */
-let calls: { method: string; data: string }[] = []
+const store = new BillStore('收货单', seedBills)
 /** Answer values a test has replaced: billNo -> key -> text (a line key as "pluList.key"). */
 let corruptions = new Map<string, Record<string, string>>()
 
 /** The stored receipts, for areas that add seed receipts after each reset and read them. */
 export function receiptBillStore(): Map<string, StoredBill> {
-  return bills
+  return store.bills
 }
 
 export function resetReceipt(): void {
-  bills = new Map(seedBills().map((b) => [b.header.billNo, b]))
-  calls = []
+  store.reset()
   corruptions = new Map()
 }
 
-// ---- arithmetic on number texts ------------------------------------------------------------
-
-const SCALE = 10_000n
-/** A number text as an integer of ten-thousandths (the bills carry at most 4 decimals). */
-function units(x: string | number): bigint {
-  return BigInt(Math.round(Number(x) * 10_000))
-}
-/** round2(q × p) in cents, halves away from zero. */
-function amountCents(q: string | number, p: string | number): bigint {
-  const prod = units(q) * units(p)
-  const div = (SCALE * SCALE) / 100n
-  const half = div / 2n
-  return prod >= 0n ? (prod + half) / div : -((-prod + half) / div)
-}
-const cents = (x: string | number) => BigInt(Math.round(Number(x) * 100))
-const centsText = (c: bigint) => {
-  const neg = c < 0n
-  const a = neg ? -c : c
-  return `${neg ? '-' : ''}${a / 100n}.${String(a % 100n).padStart(2, '0')}`
-}
-const numText = (x: number) => String(Number(x.toFixed(4)))
-
-/** A floating-point number text as the server reads doubles: a point or exponent always. */
-const DOUBLE_TEXT = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/
-function doubleOf(method: string, where: string, v: unknown): number {
-  if (typeof v !== 'string' || !DOUBLE_TEXT.test(v) || !/[.eE]/.test(v))
-    throw new GatewayError(`${method} ${where}应为浮点数文本，实际 ${JSON.stringify(v)}`, 40001)
-  return Number(v)
-}
-function intOf(method: string, where: string, v: unknown): number {
-  if (typeof v !== 'string' || !/^-?\d+$/.test(v))
-    throw new GatewayError(`${method} ${where}应为整数文本，实际 ${JSON.stringify(v)}`, 40001)
-  return Number(v)
-}
-
 // ---- seed ------------------------------------------------------------------------------------
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(daysAgo: number, hour = 9): string {
-  const d = new Date(Date.now() - daysAgo * 86_400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(d.getMinutes())}:00`
-}
 
 function product(pluId: string): SeedProduct {
   const p = products.find((x) => x.pluId === pluId)
@@ -200,7 +171,7 @@ function lineOf(b: SeedBill, l: SeedLine, i: number): Record<string, string> {
 }
 
 function headerOf(b: SeedBill, lines: Record<string, string>[]): Record<string, string> {
-  const user = users.users.find((u) => u.userCode === (b.user ?? ''))
+  const user = seedUsers.find((u) => u.userCode === (b.user ?? ''))
   const sum = (k: string) => centsText(lines.reduce((a, l) => a + cents(l[k]), 0n))
   const qty = lines.reduce((a, l) => a + units(l.jhCount), 0n)
   return {
@@ -315,45 +286,6 @@ function seedBills(): StoredBill[] {
 
 // ---- request checks ---------------------------------------------------------------------
 
-function userOf(method: string, code: string, orgCode: string): SeedUsers['users'][number] {
-  const u = users.users.find((x) => x.userCode === code)
-  if (!u) throw new GatewayError(`${method} 用户不存在：${code}`)
-  if (!u.orgCodes.includes(orgCode)) throw new GatewayError(`用户${code}不属于门店${orgCode}`)
-  return u
-}
-
-function buttonsOf(u: SeedUsers['users'][number]): string[] {
-  return (users.permissionSets[u.permissionSet] ?? []).flatMap((m) =>
-    (m.buttons ?? []).map((b) => b.buttonCode),
-  )
-}
-
-function linesOf(call: GatewayCall, keys: readonly string[]): Record<string, unknown>[] {
-  const list = call.data.pluList
-  if (!Array.isArray(list)) throw new GatewayError(`${call.method} 参数pluList类型错误：应为列表`, 40001)
-  return list.map((r, i) => {
-    if (r === null || typeof r !== 'object')
-      throw new GatewayError(`${call.method} pluList[${i}]应为对象`, 40001)
-    const row = r as Record<string, unknown>
-    if (Object.keys(row).join(',') !== keys.join(','))
-      throw new GatewayError(
-        `${call.method} pluList[${i}]参数顺序错误：应为 ${keys.join(',')}，实际 ${Object.keys(row).join(',')}`,
-        40001,
-      )
-    for (const k of keys)
-      if (typeof row[k] !== 'string')
-        throw new GatewayError(`${call.method} pluList[${i}].${k}应为文本`, 40001)
-    return row
-  })
-}
-
-function logged(name: string, handler: (call: GatewayCall) => unknown): void {
-  registerMethod(name, (call) => {
-    calls.push({ method: call.method, data: call.dataText })
-    return handler(call)
-  })
-}
-
 function answerOf(b: StoredBill): { header: Record<string, unknown>; lines: Record<string, unknown>[] } {
   const bad = corruptions.get(b.header.billNo) ?? {}
   const header: Record<string, unknown> = { ...b.header }
@@ -384,23 +316,8 @@ const LIST_KEYS = [
   'sourceType',
   'timeType',
 ] as const
-const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const LIST_HEADER_KEYS = [
-  'billNo',
-  'orgCode',
-  'orgName',
-  'supplierCode',
-  'supplierName',
-  'cntCode',
-  'cntName',
-  'lrDate',
-  'userId',
-  'userCode',
-  'userName',
-  'jzDate',
-  'jzrCode',
-  'jzrId',
-  'jzrName',
+  ...BILL_HEAD_KEYS,
   'jzStatus',
   'jhCount',
   'jhTotal',
@@ -413,15 +330,7 @@ const LIST_HEADER_KEYS = [
   'shType',
   'jhPluType',
   'reqType',
-  'refBillNo',
-  'refBillType',
-  'remark',
-  'lrType',
-  'dataSrc',
-  'pushStatus',
-  'pushMsg',
-  'recTime',
-  'version',
+  ...BILL_SOURCE_KEYS,
   'billStatus',
   'bizType',
   'cgCntCode',
@@ -431,17 +340,10 @@ const LIST_HEADER_KEYS = [
   'sourceType',
 ]
 
-logged('trel.getZcysList', (call) => {
+store.logged('trel.getZcysList', (call) => {
   expectKeys(call, LIST_KEYS)
   const m = call.method
-  const begin = text(call, 'beginTime', { nonEmpty: true })!
-  const end = text(call, 'endTime', { nonEmpty: true })!
-  if (!/ 00:00:00$/.test(begin) || !DAY_TIME.test(begin))
-    throw new GatewayError(`${m} 参数beginTime格式错误：${begin}`, 40001)
-  if (!/ 23:59:59$/.test(end) || !DAY_TIME.test(end))
-    throw new GatewayError(`${m} 参数endTime格式错误：${end}`, 40001)
-  const orgCodes = text(call, 'orgCode', { nonEmpty: true })!.split(',')
-  for (const o of orgCodes) shopOf(o)
+  const { begin, end, orgCodes } = dayRangeOf(call)
   const jzBegin = text(call, 'jzBeginTime', { nullable: true })
   const jzEnd = text(call, 'jzEndTime', { nullable: true })
   const statuses = text(call, 'jzStatus')!
@@ -452,12 +354,8 @@ logged('trel.getZcysList', (call) => {
   if (reqType === '') throw new GatewayError(`${m} 参数reqType：全部类型应为null`, 40001)
   const refTypes = text(call, 'refBillType', { nullable: true })
   const sourceType = text(call, 'sourceType', { nullable: true })
-  for (const k of ['pageNo', 'pageSize'])
-    if (typeof call.data[k] !== 'number' || !Number.isInteger(call.data[k]) || (call.data[k] as number) < 1)
-      throw new GatewayError(`${m} 参数${k}应为正整数`, 40001)
-  const pageNo = call.data.pageNo as number
-  const pageSize = call.data.pageSize as number
-  const found = [...bills.values()]
+  const { pageNo, pageSize } = pagingOf(call)
+  const found = [...store.bills.values()]
     .filter((b) => {
       const h = b.header
       if (!orgCodes.includes(h.orgCode)) return false
@@ -471,15 +369,7 @@ logged('trel.getZcysList', (call) => {
       if (jzEnd !== null && (h.jzDate === '' || h.jzDate > jzEnd)) return false
       return true
     })
-    .sort((a, b) =>
-      a.header.lrDate === b.header.lrDate
-        ? a.header.billNo < b.header.billNo
-          ? -1
-          : 1
-        : a.header.lrDate < b.header.lrDate
-          ? 1
-          : -1,
-    )
+    .sort(newestFirst)
   const page = found.slice((pageNo - 1) * pageSize, pageNo * pageSize)
   return {
     totalCount: found.length,
@@ -490,17 +380,11 @@ logged('trel.getZcysList', (call) => {
   }
 })
 
-function storedBill(m: string, billNo: string, orgCode: string): StoredBill {
-  const b = bills.get(billNo)
-  if (!b || b.header.orgCode !== orgCode) throw new GatewayError(`${m} 收货单不存在：${billNo}`)
-  return b
-}
-
-logged('trel.getZcys', (call) => {
+store.logged('trel.getZcys', (call) => {
   expectKeys(call, ['orgCode', 'billNo'])
   const orgCode = text(call, 'orgCode', { nonEmpty: true })!
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  const { header, lines } = answerOf(storedBill(call.method, billNo, orgCode))
+  const { header, lines } = answerOf(store.get(call.method, billNo, orgCode))
   return { ...header, pluList: lines }
 })
 
@@ -530,12 +414,10 @@ const CONFIRM_LINE_KEYS = [
   'ysSlCount',
 ]
 
-logged('trel.posConfirmZcys', (call) => {
-  expectKeys(call, CONFIRM_KEYS)
+store.logged('trel.posConfirmZcys', (call) => {
+  const d = textHeader(call, CONFIRM_KEYS)
   const m = call.method
-  for (const k of CONFIRM_KEYS) if (k !== 'pluList') text(call, k)
-  const d = call.data as Record<string, string>
-  const b = storedBill(
+  const b = store.get(
     m,
     text(call, 'billNo', { nonEmpty: true })!,
     text(call, 'orgCode', { nonEmpty: true })!,
@@ -689,14 +571,11 @@ const ADD_LINE_NUMBERS = [
   'cgTotal',
 ]
 
-logged('trel.addZcys', (call) => {
-  expectKeys(call, ADD_KEYS)
+store.logged('trel.addZcys', (call) => {
+  const d = textHeader(call, ADD_KEYS)
   const m = call.method
-  for (const k of ADD_KEYS) if (k !== 'pluList') text(call, k)
-  const d = call.data as Record<string, string>
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  if (!billNo.startsWith('1302') || !issuedBillNumbers().has(billNo))
-    throw new GatewayError(`单号未分配或不是收货单号（1302）：${billNo}`)
+  expectIssuedBillNo(billNo, '1302', '收货单号（1302）')
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
   const user = userOf(m, d.userCode, shop.orgCode)
   if (d.userId !== String(user.userId)) throw new GatewayError(`${m} 参数userId与userCode不符`, 40001)
@@ -709,7 +588,7 @@ logged('trel.addZcys', (call) => {
   if (bizType === '30202' && (d.cgSupplierCode === '' || d.cgCntCode === ''))
     throw new GatewayError('无采购直送验收单缺少采购供应商或采购合同')
   const version = intOf(m, 'version', d.version)
-  const stored = bills.get(billNo)
+  const stored = store.bills.get(billNo)
   if (stored && stored.header.orgCode !== shop.orgCode) throw new GatewayError(`单号属于其他门店：${billNo}`)
   if (stored && String(version) !== stored.header.version)
     throw new GatewayError(`单据版本不一致：${version}，当前 ${stored.header.version}`)
@@ -780,20 +659,20 @@ logged('trel.addZcys', (call) => {
     sourceType: '2',
     version: String(version + 1),
   }
-  bills.set(billNo, { header, lines })
+  store.bills.set(billNo, { header, lines })
   return null
 })
 
-logged('trel.delZcys', (call) => {
+store.logged('trel.delZcys', (call) => {
   expectKeys(call, ['billNo', 'orgCode'])
-  const b = storedBill(
+  const b = store.get(
     call.method,
     text(call, 'billNo', { nonEmpty: true })!,
     text(call, 'orgCode', { nonEmpty: true })!,
   )
   if (b.header.refBillType !== 'mdlr' || b.header.billStatus !== '0')
     throw new GatewayError('只能删除暂存的门店录入收货单')
-  bills.delete(b.header.billNo)
+  store.bills.delete(b.header.billNo)
   return null
 })
 
@@ -805,18 +684,7 @@ logged('trel.delZcys', (call) => {
  * {billNo, key, value}: later answers of the bill carry that text ("pluList.key" for every line).
  */
 export const receiptInspectRoutes: SimRoute[] = [
-  {
-    match: (req) => req.method === 'GET' && req.path === '/__sim/receipt/calls',
-    handle: () => json(calls),
-  },
-  {
-    match: (req) => req.method === 'GET' && req.path === '/__sim/receipt/bills',
-    handle: (req) => {
-      const wanted = (req.query.get('billNo') ?? '').split(',').filter((x) => x !== '')
-      const list = [...bills.values()].filter((b) => wanted.length === 0 || wanted.includes(b.header.billNo))
-      return json(list.map((b) => ({ ...b.header, pluList: b.lines })))
-    },
-  },
+  ...store.inspectRoutes('receipt'),
   {
     match: (req) => req.method === 'POST' && req.path === '/__sim/receipt/corrupt',
     handle: (req) => {

@@ -1,6 +1,30 @@
-import { json, type SimRoute } from '../server'
-import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, text, type SeedProduct } from './common'
+import type { SimRoute } from '../server'
+import { GatewayError } from '../gateway/methods'
+import {
+  amountCents,
+  BILL_HEAD_KEYS,
+  BILL_SOURCE_KEYS,
+  BillStore,
+  cents,
+  centsText,
+  DAY_TIME,
+  dayRangeOf,
+  doubleOf,
+  expectIssuedBillNo,
+  textHeader,
+  intOf,
+  linesOf,
+  newestFirst,
+  numText,
+  pad,
+  pagingOf,
+  SCALE,
+  stamp,
+  units,
+  userOf,
+  type StoredBill,
+} from './bill_kit'
+import { expectKeys, products, readSeed, shopOf, text, type SeedProduct } from './common'
 
 // Return bills (退货单): listed by trel.getZcthList, read by trel.getZcth, saved or submitted by
 // trel.addZcth (self returns 30501, direct returns 30601) and deleted as drafts by trel.delZcth.
@@ -45,10 +69,6 @@ interface ReturnSeed {
   bench: { billNo: string; orgCode: string; lines: number }[]
 }
 
-interface SeedUsers {
-  users: { userId: number; userCode: string; userName?: string; orgCodes: string[] }[]
-}
-
 interface SeedSupplierFile {
   supplierCode: string
   supplierName: string
@@ -56,7 +76,6 @@ interface SeedSupplierFile {
 }
 
 const seed = readSeed<ReturnSeed>('returns.json')
-const users = readSeed<SeedUsers>('users.json')
 const suppliers = readSeed<SeedSupplierFile[]>('suppliers.json').concat(
   readSeed<{ suppliers: SeedSupplierFile[] }>('receipts.json').suppliers,
 )
@@ -66,62 +85,16 @@ const reasons = new Map(
   ),
 )
 
-/** A stored bill: header and lines as the answers carry them (all text). */
-interface StoredBill {
-  header: Record<string, string>
-  lines: Record<string, string>[]
-}
-
-let bills = new Map<string, StoredBill>()
-let calls: { method: string; data: string }[] = []
+const store = new BillStore('退货单', seedBills)
 
 export function resetReturns(): void {
-  bills = new Map(seedBills().map((b) => [b.header.billNo, b]))
-  calls = []
+  store.reset()
 }
 
-// ---- exact numbers ----------------------------------------------------------------------------
-
-const SCALE = 10_000n
-/** A number text as an integer of ten-thousandths (the bills carry at most 4 decimals). */
-const units = (x: string | number) => BigInt(Math.round(Number(x) * 10_000))
-/** round2(q × p) in cents, halves away from zero. */
-function amountCents(q: string | number, p: string | number): bigint {
-  const prod = units(q) * units(p)
-  const div = (SCALE * SCALE) / 100n
-  const half = div / 2n
-  return prod >= 0n ? (prod + half) / div : -((-prod + half) / div)
-}
-const cents = (x: string | number) => BigInt(Math.round(Number(x) * 100))
-const centsText = (c: bigint) => {
-  const neg = c < 0n
-  const a = neg ? -c : c
-  return `${neg ? '-' : ''}${a / 100n}.${String(a % 100n).padStart(2, '0')}`
-}
-const numText = (x: number) => String(Number(x.toFixed(4)))
-
-/** A floating-point text as the server reads doubles: a point or an exponent always. */
-const DOUBLE_TEXT = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/
-function doubleOf(m: string, where: string, v: unknown): number {
-  if (typeof v !== 'string' || !DOUBLE_TEXT.test(v) || !/[.eE]/.test(v))
-    throw new GatewayError(`${m} ${where}应为浮点数文本，实际 ${JSON.stringify(v)}`, 40001)
-  return Number(v)
-}
-function intOf(m: string, where: string, v: unknown): number {
-  if (typeof v !== 'string' || !/^-?\d+$/.test(v))
-    throw new GatewayError(`${m} ${where}应为整数文本，实际 ${JSON.stringify(v)}`, 40001)
-  return Number(v)
-}
 /** An exact decimal text without trailing zeros ("13", "0.13", "0"). */
 const DECIMAL_TEXT = /^-?(0|[1-9]\d*)(\.\d*[1-9])?$/
 
 // ---- seed ------------------------------------------------------------------------------------
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(daysAgo: number, hour = 9): string {
-  const d = new Date(Date.now() - daysAgo * 86_400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(d.getMinutes())}:00`
-}
 
 function product(pluId: string): SeedProduct {
   const p = products.find((x) => x.pluId === pluId)
@@ -269,28 +242,6 @@ function seedBills(): StoredBill[] {
   return out
 }
 
-// ---- request checks ---------------------------------------------------------------------------
-
-function userOf(m: string, code: string, orgCode: string): SeedUsers['users'][number] {
-  const u = users.users.find((x) => x.userCode === code)
-  if (!u) throw new GatewayError(`${m} 用户不存在：${code}`)
-  if (!u.orgCodes.includes(orgCode)) throw new GatewayError(`用户${code}不属于门店${orgCode}`)
-  return u
-}
-
-function logged(name: string, handler: (call: GatewayCall) => unknown): void {
-  registerMethod(name, (call) => {
-    calls.push({ method: call.method, data: call.dataText })
-    return handler(call)
-  })
-}
-
-function storedBill(m: string, billNo: string, orgCode: string): StoredBill {
-  const b = bills.get(billNo)
-  if (!b || b.header.orgCode !== orgCode) throw new GatewayError(`${m} 退货单不存在：${billNo}`)
-  return b
-}
-
 // ---- handlers ---------------------------------------------------------------------------------
 
 const LIST_KEYS = [
@@ -304,23 +255,8 @@ const LIST_KEYS = [
   'pageSize',
   'reqType',
 ]
-const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const BILL_KEYS = [
-  'billNo',
-  'orgCode',
-  'orgName',
-  'supplierCode',
-  'supplierName',
-  'cntCode',
-  'cntName',
-  'lrDate',
-  'userId',
-  'userCode',
-  'userName',
-  'jzDate',
-  'jzrCode',
-  'jzrId',
-  'jzrName',
+  ...BILL_HEAD_KEYS,
   'billStatus',
   'jzStatus',
   'thCount',
@@ -330,15 +266,7 @@ const BILL_KEYS = [
   'orderItem',
   'purInTaxSum',
   'reqType',
-  'refBillNo',
-  'refBillType',
-  'remark',
-  'lrType',
-  'dataSrc',
-  'pushStatus',
-  'pushMsg',
-  'recTime',
-  'version',
+  ...BILL_SOURCE_KEYS,
   'cgSupplierCode',
   'cgSupplierName',
   'cgCntCode',
@@ -348,29 +276,18 @@ const BILL_KEYS = [
   'sourceName',
 ]
 
-logged('trel.getZcthList', (call) => {
+store.logged('trel.getZcthList', (call) => {
   expectKeys(call, LIST_KEYS)
   const m = call.method
-  const begin = text(call, 'beginTime', { nonEmpty: true })!
-  const end = text(call, 'endTime', { nonEmpty: true })!
-  if (!/ 00:00:00$/.test(begin) || !DAY_TIME.test(begin))
-    throw new GatewayError(`${m} 参数beginTime格式错误：${begin}`, 40001)
-  if (!/ 23:59:59$/.test(end) || !DAY_TIME.test(end))
-    throw new GatewayError(`${m} 参数endTime格式错误：${end}`, 40001)
-  const orgCodes = text(call, 'orgCode', { nonEmpty: true })!.split(',')
-  for (const o of orgCodes) shopOf(o)
+  const { begin, end, orgCodes } = dayRangeOf(call)
   for (const k of ['billNo', 'billStatus'])
     if (call.data[k] !== null) throw new GatewayError(`${m} 参数${k}应为null`, 40001)
   const statuses = text(call, 'jzStatus')!
   const reqType = text(call, 'reqType', { nullable: true })
   if (reqType === '' || reqType === 'all') throw new GatewayError(`${m} 参数reqType：全部类型应为null`, 40001)
-  for (const k of ['pageNo', 'pageSize'])
-    if (typeof call.data[k] !== 'number' || !Number.isInteger(call.data[k]) || (call.data[k] as number) < 1)
-      throw new GatewayError(`${m} 参数${k}应为正整数`, 40001)
-  const pageNo = call.data.pageNo as number
-  const pageSize = call.data.pageSize as number
+  const { pageNo, pageSize } = pagingOf(call)
   if (pageSize !== 10) throw new GatewayError(`${m} 参数pageSize应为10：${pageSize}`, 40001)
-  const found = [...bills.values()]
+  const found = [...store.bills.values()]
     .filter((b) => {
       const h = b.header
       if (!orgCodes.includes(h.orgCode)) return false
@@ -378,11 +295,7 @@ logged('trel.getZcthList', (call) => {
       if (statuses !== '' && !statuses.split(',').includes(h.jzStatus)) return false
       return reqType === null || h.refBillType === reqType
     })
-    .sort((a, b) =>
-      a.header.lrDate === b.header.lrDate
-        ? a.header.billNo.localeCompare(b.header.billNo)
-        : b.header.lrDate.localeCompare(a.header.lrDate),
-    )
+    .sort(newestFirst)
   return {
     totalCount: found.length,
     billList: found
@@ -391,9 +304,9 @@ logged('trel.getZcthList', (call) => {
   }
 })
 
-logged('trel.getZcth', (call) => {
+store.logged('trel.getZcth', (call) => {
   expectKeys(call, ['orgCode', 'billNo'])
-  const b = storedBill(
+  const b = store.get(
     call.method,
     text(call, 'billNo', { nonEmpty: true })!,
     text(call, 'orgCode', { nonEmpty: true })!,
@@ -460,30 +373,12 @@ const ADD_LINE_KEYS = [
 ]
 const LINE_DOUBLES = ['price', 'total', 'thTotal', 'packCount', 'packRate', 'slCount', 'thCount']
 
-function linesOf(call: GatewayCall): Record<string, string>[] {
+store.logged('trel.addZcth', (call) => {
+  const d = textHeader(call, ADD_KEYS)
   const m = call.method
-  const list = call.data.pluList
-  if (!Array.isArray(list)) throw new GatewayError(`${m} 参数pluList类型错误：应为列表`, 40001)
-  return list.map((r, i) => {
-    if (r === null || typeof r !== 'object') throw new GatewayError(`${m} pluList[${i}]应为对象`, 40001)
-    const row = r as Record<string, unknown>
-    if (Object.keys(row).join(',') !== ADD_LINE_KEYS.join(','))
-      throw new GatewayError(`${m} pluList[${i}]参数顺序错误：应为 ${ADD_LINE_KEYS.join(',')}`, 40001)
-    for (const k of ADD_LINE_KEYS)
-      if (typeof row[k] !== 'string') throw new GatewayError(`${m} pluList[${i}].${k}应为文本`, 40001)
-    return row as Record<string, string>
-  })
-}
-
-logged('trel.addZcth', (call) => {
-  expectKeys(call, ADD_KEYS)
-  const m = call.method
-  for (const k of ADD_KEYS) if (k !== 'pluList') text(call, k)
-  const d = call.data as Record<string, string>
   const billNo = text(call, 'billNo', { nonEmpty: true })!
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
-  if (!billNo.startsWith(`1304${shop.orgCode}`) || !issuedBillNumbers().has(billNo))
-    throw new GatewayError(`单号未分配或不是本门店的退货单号（1304）：${billNo}`)
+  expectIssuedBillNo(billNo, `1304${shop.orgCode}`, '本门店的退货单号（1304）')
   const user = userOf(m, d.userCode, shop.orgCode)
   if (d.userId !== String(user.userId)) throw new GatewayError(`${m} 参数userId与userCode不符`, 40001)
   const status = text(call, 'billStatus', { oneOf: ['0', '1'] })!
@@ -498,10 +393,10 @@ logged('trel.addZcth', (call) => {
   if (bizType === '30601' && (d.cgSupplierCode === '' || d.cgCntCode === ''))
     throw new GatewayError('无订单直送退货单缺少采购供应商或采购合同')
   const version = intOf(m, 'version', d.version)
-  const stored = bills.get(billNo)
+  const stored = store.bills.get(billNo)
   if (stored && stored.header.orgCode !== shop.orgCode) throw new GatewayError(`单号属于其他门店：${billNo}`)
   if (stored && stored.header.billStatus === '1') throw new GatewayError('退货单已提交，不能再保存')
-  const rows = linesOf(call)
+  const rows = linesOf(call, ADD_LINE_KEYS)
   const serials = new Set<number>()
   let qty = 0n
   let sale = 0n
@@ -568,19 +463,19 @@ logged('trel.addZcth', (call) => {
     sourceName: '',
     version: String(version + 1),
   }
-  bills.set(billNo, { header, lines: ordered })
+  store.bills.set(billNo, { header, lines: ordered })
   return null
 })
 
-logged('trel.delZcth', (call) => {
+store.logged('trel.delZcth', (call) => {
   expectKeys(call, ['billNo', 'orgCode'])
-  const b = storedBill(
+  const b = store.get(
     call.method,
     text(call, 'billNo', { nonEmpty: true })!,
     text(call, 'orgCode', { nonEmpty: true })!,
   )
   if (b.header.billStatus !== '0') throw new GatewayError('只能删除暂存的退货单')
-  bills.delete(b.header.billNo)
+  store.bills.delete(b.header.billNo)
   return null
 })
 
@@ -590,19 +485,6 @@ logged('trel.delZcth', (call) => {
  * GET /__sim/returns/calls: every return call (method and data text) since the reset.
  * GET /__sim/returns/bills?billNo=a,b: the stored bills.
  */
-export const returnInspectRoutes: SimRoute[] = [
-  {
-    match: (req) => req.method === 'GET' && req.path === '/__sim/returns/calls',
-    handle: () => json(calls),
-  },
-  {
-    match: (req) => req.method === 'GET' && req.path === '/__sim/returns/bills',
-    handle: (req) => {
-      const wanted = (req.query.get('billNo') ?? '').split(',').filter((x) => x !== '')
-      const list = [...bills.values()].filter((b) => wanted.length === 0 || wanted.includes(b.header.billNo))
-      return json(list.map((b) => ({ ...b.header, pluList: b.lines })))
-    },
-  },
-]
+export const returnInspectRoutes: SimRoute[] = store.inspectRoutes('returns')
 
 resetReturns()

@@ -1,3 +1,4 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { UserInfo } from '@/core/modules/auth/models/UserInfo'
@@ -6,8 +7,10 @@ import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
+import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
+import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { CartDetailRepository } from '@/core/storage/CartDetailRepository'
 import { CartRepository } from '@/core/storage/CartRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
@@ -273,6 +276,55 @@ describe('PurchaseMallCartDomain ordering', () => {
     expect(posts).toHaveLength(1)
     expect(billNos).toBe(1)
     expect(cart.lines.map((l) => l.pluId)).toEqual(['B'])
+  })
+
+  it('sends "trel.addYh" the data text of the order, keys in order, numbers as texts', async () => {
+    // the real service and envelope over an adapter that keeps what is signed and sent
+    const sent: string[] = []
+    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+      const form = new URLSearchParams(String(config.data))
+      if (form.get('method') === 'trel.addYh') sent.push(form.get('data') ?? '')
+      const body = '{"code":1,"message":"success","data":null}'
+      return { data: body, status: 200, statusText: 'OK', headers: {}, config }
+    }
+    const ezu = new EZUService({ appId: 'app', appKey: 'key' })
+    ezu.init({ baseUrl: () => 'http://gateway.test/', adapter })
+    const service = new PurchaseService({ ezu: () => ezu, user: () => user, items: () => [] })
+    const cart = new PurchaseMallCartDomain({
+      carts: () => new CartRepository({ sqlite, now: () => clock }),
+      details: () => new CartDetailRepository(sqlite),
+      user: () => user,
+      permissions: () => ({ checkPermission: async () => {} }),
+      common: () => ({ getBillNo: async () => 'YH1301' }),
+      purchase: () => ({
+        api: () => service.api(),
+        envelope: (m: string, d: Record<string, unknown>) => service.envelope(m, d),
+        getPurchaseOrderDetail: async () => new PurchaseOrder(),
+      }),
+      mall: () => mall,
+      now: () => clock,
+    })
+    await cart.init(org)
+    cart.changePluQuantity('B', 2)
+    cart.changePluQuantity('A', 1)
+    cart.toggleSwitchAll()
+    await cart.submitCart()
+    // B: 2 a unit × 2 = 4, no in-price. A: 0.1 × 3 = 0.30000000000000004 a box, in 5/3 × 3 = 5.
+    // Header: 4 + 0.30000000000000004 added exactly on the texts = 4.3; in-total 0 + 5 = "5".
+    expect(sent).toEqual([
+      '{"billNo":"YH1301","orgCode":"S1","orgName":"一店","lrDate":"2026-06-30 12:00:00","userId":"7","userCode":"u7","userName":"店员甲",' +
+        '"yhType":"mddh","supplierCode":"","distributionCode":"","distributionName":"","yhPluType":"1","sdDate":null,' +
+        '"urgentType":"0","templetCode":"","templetName":"","purWavNo":"","purWavName":"","yhTotal":"4.3","purInTotal":"5",' +
+        '"dataSrc":"MavroAPP","lrType":"manual","remark":"","pluList":[' +
+        '{"serialNo":"1","pluId":"B","pluCode":"CB","pluName":"乙","barCode":"","pluType":"0","unit":"","auxPackId":"","auxPackCode":"","auxUnit":"",' +
+        '"auxPackRate":"1.0","auxYhCount":"2.0","yhCount":"2.0","minStockCount":"0","maxStockCount":"0","minOrderCount":"1","maxOrderCount":"0",' +
+        '"minOrderCountRule":"0","remark":"","price":"2.0","yhTotal":"4.0","purInPrice":"0.0","purInTotal":"0.0","ygYhCount":"0.0","auxYgYhCount":"0.0"},' +
+        '{"serialNo":"2","pluId":"A","pluCode":"CA","pluName":"甲","barCode":"","pluType":"0","unit":"","auxPackId":"","auxPackCode":"","auxUnit":"",' +
+        '"auxPackRate":"3.0","auxYhCount":"1.0","yhCount":"3.0","minStockCount":"0","maxStockCount":"0","minOrderCount":"1","maxOrderCount":"0",' +
+        '"minOrderCountRule":"0","remark":"","price":"0.30000000000000004","yhTotal":"0.30000000000000004","purInPrice":"5.0","purInTotal":"5.0",' +
+        '"ygYhCount":"0.0","auxYgYhCount":"0.0"}],' +
+        '"version":"0","franchiseeCode":"","billStatus":"1"}',
+    ])
   })
 
   it('buys one product without touching its cart line', async () => {

@@ -144,6 +144,25 @@ describe('products orderable outside templates', () => {
     expect([b.packRate, b.clsLevelList]).toEqual([0, []])
   })
 
+  // columns: the text of packRate, salePrice and clsLevel as answered, the numbers read from it
+  it.each<[string, number, number]>([
+    ['"12"', 12, 12],
+    ['"2.50"', 2.5, 2],
+    ['"2.7"', 2.7, 2],
+    ['"-1.5"', -1.5, -1],
+    ['"1e2"', 100, 100],
+    ['""', 0, 0],
+    ['"6盒"', 0, 0],
+    ['12', 12, 12],
+    ['null', 0, 0],
+  ])('read the number text %s as %d (class level %d); unparsable text gives 0', async (t, n, level) => {
+    const { s } = gateway({
+      'trel.getOrgNoneTplPlu': `[{"pluId":"1","packRate":${t},"salePrice":${t},"clsLevelList":[{"clsLevel":${t},"clsCode":"01"}]}]`,
+    })
+    const [p] = await s.getShopNoneTplPluList('S0101')
+    expect([p.packRate, p.salePrice, p.clsLevelList[0].level]).toEqual([n, n, level])
+  })
+
   it('give an empty list when data is no list', async () => {
     const { s } = gateway({ 'trel.getOrgNoneTplPlu': '{}' })
     expect(await s.getShopNoneTplPluList('S0101')).toEqual([])

@@ -79,15 +79,18 @@ export class PurchaseMallIndexController extends Controller {
     this.cart.init(this.org.value).catch((e) => LogUtils.error(e))
   }
 
-  /** Loads the current shop's products; the tabs and data change only when the load succeeded. */
-  async queryTabs(): Promise<void> {
-    const org = this.org.value
+  /**
+   * Loads a shop's products (default the current shop); the shop shown, its tabs and data change
+   * only when the load succeeded, so the cart never takes lines of one shop under another's name.
+   */
+  async queryTabs(org: Org = this.org.value): Promise<void> {
     void LoadingUtils.show()
     try {
       const plus = await PurchaseService.instance.getShopNoneTplPluList(org.orgCode)
       const classes = PluService.instance.formatToClsListOnlyLevel1(plus)
       const current = await this.mall.loadShop(org, classes)
       if (!current || this.closed) return
+      this.org.value = org
       this.initCart()
       this.clsTabs.value = classes
     } catch (e) {
@@ -100,8 +103,7 @@ export class PurchaseMallIndexController extends Controller {
   async onOrgTap(): Promise<void> {
     const org = await SelectOrgController.enterWithComponent('请选择报货门店')
     if (!org || this.closed) return
-    this.org.value = org
-    void this.queryTabs()
+    void this.queryTabs(org)
   }
 
   async onTapScan(): Promise<void> {
