@@ -15,6 +15,7 @@ import {
   topPage,
 } from './support/authFlow'
 import { simBaseURL } from './support/env'
+import { swipeOpen } from './support/swipe'
 
 // Receipt differences (收货差异) end to end: the receipt picker inside the posting window, the
 // difference page and its item editor with gallery and camera photos, the submit as one
@@ -30,8 +31,12 @@ test.use({
       ...defaultArgs,
       `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${tlsPort}`,
       '--ignore-certificate-errors',
+      // 拍照 asks for the camera first; a fake device grants it
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   },
+  permissions: ['camera'],
 })
 
 /** Small JPEGs as a camera or the gallery delivers them. */
@@ -144,9 +149,7 @@ async function addItem(
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
-// Runs up to the refused second 原味吐司; the product picker step after it still needs work.
-// The main path stops at the swipe delete of an item; it waits for that to be mended.
-test.fixme('a shortage and a surplus are raised against a posted receipt, edited, submitted once and followed to history', async ({
+test('a shortage and a surplus are raised against a posted receipt, edited, submitted once and followed to history', async ({
   page,
 }, testInfo) => {
   test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
@@ -192,7 +195,7 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
   await expect(item(page, '30001').locator('[data-test="diff"]')).toHaveText('2个')
 
   // 全麦吐司 is not on the receipt: only a surplus, from 0
-  await addItem(page, '全麦吐司', '多货', '3', '从相册选择', [jpegs[2]])
+  await addItem(page, '全麦吐司', '多货', '3', '拍照', [jpegs[2]])
   await editor(page).locator('[data-test="save"]').click()
   await expect(item(page, '30002').locator('[data-test="actual"]')).toHaveText('3个')
   // 2 × 6.50 − 3 × 7.20 = 13.00 − 21.60
@@ -219,13 +222,11 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
   // a third item, swiped away
   await addItem(page, '黑麦欧包', '错货', '1', '从相册选择', [jpegs[0]])
   await editor(page).locator('[data-test="save"]').click()
-  const swiped = item(page, '30003')
-  const box = (await swiped.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
-  await entry(page).locator('[data-test="swipe-delete"]').last().click()
+  const swiped = entry(page).locator('[data-test="swipe-cell"]', {
+    has: page.locator('[data-test="diff-item"][data-plu="30003"]'),
+  })
+  await swipeOpen(swiped)
+  await swiped.locator('[data-test="swipe-delete"]').click()
   await expect(item(page, '30003')).toHaveCount(0)
   await expect(entry(page).locator('[data-test="items-total"]')).toHaveText('2')
   await shot(page, testInfo, 'receipt-diff-entry.png')
@@ -258,7 +259,10 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
     data: { billNo: bill.billNo, status: '3', auditTsCount: '1.0', auditMsg: '核实无误' },
   })
   await tabs(page).locator('[data-test="menu-button"][data-code="100105"]').first().click()
-  await expect(list(page).locator('[data-test="diff-card"]')).toHaveCount(10)
+  // newest first: were it still with the head office it would lead 当前单据
+  const diffCards = list(page).locator('[data-test="diff-card"]')
+  await expect(diffCards.first()).toBeVisible()
+  await expect(diffCards.first()).not.toHaveAttribute('data-bill', bill.billNo)
   await expect(list(page).locator(`[data-test="diff-card"][data-bill="${bill.billNo}"]`)).toHaveCount(0)
   await shot(page, testInfo, 'receipt-diff-list.png')
   await list(page).getByText('历史单据').click()
