@@ -340,3 +340,52 @@ test('an upload refused mid-way keeps the first photo, and 确定 then uploads o
   await expect(item(page, '30001')).toBeVisible()
   expect(await puts()).toEqual([`1314S0101${ymd}00001_1.png`, `1314S0101${ymd}00001_2.png`])
 })
+
+const setOption = (page: Page, code: string, value?: string) =>
+  page.request.post(`${simBaseURL}/__sim/option`, { data: { code, value } })
+
+// TREL_DIFF_DATE_LIMIT | the alert, if any | receipts offered (posted 2, 3 and 30 hours ago)
+for (const [value, alert, offered] of [
+  ['0-3', null, ['CY0101001', 'CY0101002', 'CY0101003']],
+  ['3', '初始化查询参数失败：收货差异申请时效控制配置值格式不正确', []],
+  [undefined, null, []],
+] as const) {
+  test(`the difference window ${value ?? 'missing'} offers ${offered.length} receipts`, async ({ page }) => {
+    await setOption(page, 'TREL_DIFF_DATE_LIMIT', value)
+    await signInAndOpen(page, '100104')
+    if (alert) await answer(page, alert, '确定')
+    // a malformed or missing window still loads: an empty one
+    await expect(picker(page).getByText(offered.length ? offered[0] : '暂无数据')).toBeVisible()
+    await expect(picker(page).locator('[data-test="rec-card"]')).toHaveCount(offered.length)
+    for (const billNo of offered)
+      await expect(picker(page).locator(`[data-test="rec-card"][data-bill="${billNo}"]`)).toHaveCount(1)
+    const asked = (
+      (await (await page.request.get(`${simBaseURL}/__sim/receipt/calls`)).json()) as {
+        method: string
+        data: string
+      }[]
+    )
+      .filter((c) => c.method === 'trel.getZcysList')
+      .map((c) => JSON.parse(c.data) as { jzBeginTime: string; jzEndTime: string; sourceType: string })
+    expect(asked).toHaveLength(1)
+    expect(asked[0].sourceType).toBe('2')
+    if (offered.length === 0) expect(asked[0].jzBeginTime).toBe(asked[0].jzEndTime)
+  })
+}
+
+test('without TSCY_EXTRA_MORE_PLU the page says so and submits nothing', async ({ page }) => {
+  await setOption(page, 'TSCY_EXTRA_MORE_PLU')
+  await signInAndOpen(page, '100104')
+  await picker(page).locator('[data-test="rec-card"][data-bill="CY0101001"]').click()
+  await answer(page, '查询[TSCY_EXTRA_MORE_PLU]配置失败，请返回重试', '确定')
+  await entry(page).locator('[data-test="submit"]').click()
+  await answer(page, '没有差异品项，不能提交', '确定')
+  expect(await addTsCalls(page)).toBe(0)
+})
+
+test('a list answer without totalCount is reported, not shown as an empty list', async ({ page }) => {
+  await page.request.post(`${simBaseURL}/__sim/complaint/list`, { data: { omitTotalCount: true } })
+  await signInAndOpen(page, '100105')
+  await answer(page, '服务器返回数据缺少字段【totalCount】', '确定')
+  await expect(list(page).locator('[data-test="diff-card"]')).toHaveCount(0)
+})
