@@ -389,3 +389,41 @@ test('a list answer without totalCount is reported, not shown as an empty list',
   await answer(page, '服务器返回数据缺少字段【totalCount】', '确定')
   await expect(list(page).locator('[data-test="diff-card"]')).toHaveCount(0)
 })
+
+test('the list filters by receiving shop, and a load-more keeps the query on screen', async ({ page }) => {
+  const listCalls = async () =>
+    (
+      (await (await page.request.get(`${simBaseURL}/__sim/complaint/calls`)).json()) as {
+        method: string
+        data: string
+      }[]
+    )
+      .filter((c) => c.method === 'trel.getTsList')
+      .map((c) => JSON.parse(c.data) as { orgCode: string; pageNo: number; billStatus: string })
+  await signInAndOpen(page, '100105', ['jms001', 'Jms+/=2024'])
+  await expect(list(page).locator('[data-test="diff-card"]').first()).toBeVisible()
+  // the shop changed in the panel and the panel closed without 筛选: no load, and the next page
+  // still belongs to the query shown
+  await list(page).locator('[data-test="filter"]').click()
+  const panel = page.locator('[data-test="order-query-panel"]')
+  await panel.getByText('收货门店').click()
+  await expect(page.getByText('请选择收货门店')).toBeVisible()
+  await page.locator('.com-org-row', { hasText: '岚曜解放路店' }).click()
+  await expect(panel).toContainText('岚曜解放路店')
+  await page.locator('[data-test="veil"]').click()
+  await expect(panel).toBeHidden()
+  const scroller = list(page).locator('.com-refresh-list')
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    expect((await listCalls()).length).toBeGreaterThan(1)
+  }).toPass()
+  const [first, second] = await listCalls()
+  expect(first).toMatchObject({ orgCode: 'S0101,S0102,S0103', pageNo: 1, billStatus: '1' })
+  expect(second).toMatchObject({ orgCode: first.orgCode, pageNo: 2, billStatus: '1' })
+  // 筛选 takes the shop: the one pending bill of 解放路店
+  await list(page).locator('[data-test="filter"]').click()
+  await panel.locator('[data-test="confirm"]').click()
+  await expect(list(page).locator('[data-test="diff-card"]')).toHaveCount(1)
+  await expect(list(page).locator('[data-test="diff-card"]')).toHaveAttribute('data-bill', '1314S0102SEED01')
+  expect((await listCalls()).at(-1)).toMatchObject({ orgCode: 'S0102', pageNo: 1 })
+})
