@@ -162,8 +162,10 @@ test('a shortage and a surplus are raised against a posted receipt, edited, subm
   await expect(cards).toHaveCount(2)
   await expect(cards.nth(0)).toBeVisible()
   await shot(page, testInfo, 'receipt-diff-picker.png')
-  await picker(page).locator('[data-test="rec-card"][data-bill="CY0101001"]').click()
+  // a double tap on the receipt opens one page
+  await picker(page).locator('[data-test="rec-card"][data-bill="CY0101001"]').dblclick()
   await expect(entry(page).locator('[data-test="empty-hint"]')).toHaveText('请点击右上角+添加商品')
+  await expect(page.locator('.nav-layer[data-route="/addReceiptDiffOrder"]')).toHaveCount(1)
 
   // 原味吐司 delivered 5: a shortage of 6 is refused, 2 is taken
   await entry(page).locator('[data-test="add"]').click()
