@@ -15,6 +15,7 @@ import {
   topPage,
 } from './support/authFlow'
 import { simBaseURL } from './support/env'
+import { swipeOpen } from './support/swipe'
 
 // Receipt differences (收货差异) end to end: the receipt picker inside the posting window, the
 // difference page and its item editor with gallery and camera photos, the submit as one
@@ -30,8 +31,12 @@ test.use({
       ...defaultArgs,
       `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${tlsPort}`,
       '--ignore-certificate-errors',
+      // 拍照 asks for the camera first; a fake device grants it
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   },
+  permissions: ['camera'],
 })
 
 /** Small JPEGs as a camera or the gallery delivers them. */
@@ -144,9 +149,7 @@ async function addItem(
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
-// Runs up to the refused second 原味吐司; the product picker step after it still needs work.
-// The main path stops at the swipe delete of an item; it waits for that to be mended.
-test.fixme('a shortage and a surplus are raised against a posted receipt, edited, submitted once and followed to history', async ({
+test('a shortage and a surplus are raised against a posted receipt, edited, submitted once and followed to history', async ({
   page,
 }, testInfo) => {
   test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
@@ -159,8 +162,10 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
   await expect(cards).toHaveCount(2)
   await expect(cards.nth(0)).toBeVisible()
   await shot(page, testInfo, 'receipt-diff-picker.png')
-  await picker(page).locator('[data-test="rec-card"][data-bill="CY0101001"]').click()
+  // a double tap on the receipt opens one page
+  await picker(page).locator('[data-test="rec-card"][data-bill="CY0101001"]').dblclick()
   await expect(entry(page).locator('[data-test="empty-hint"]')).toHaveText('请点击右上角+添加商品')
+  await expect(page.locator('.nav-layer[data-route="/addReceiptDiffOrder"]')).toHaveCount(1)
 
   // 原味吐司 delivered 5: a shortage of 6 is refused, 2 is taken
   await entry(page).locator('[data-test="add"]').click()
@@ -192,7 +197,7 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
   await expect(item(page, '30001').locator('[data-test="diff"]')).toHaveText('2个')
 
   // 全麦吐司 is not on the receipt: only a surplus, from 0
-  await addItem(page, '全麦吐司', '多货', '3', '从相册选择', [jpegs[2]])
+  await addItem(page, '全麦吐司', '多货', '3', '拍照', [jpegs[2]])
   await editor(page).locator('[data-test="save"]').click()
   await expect(item(page, '30002').locator('[data-test="actual"]')).toHaveText('3个')
   // 2 × 6.50 − 3 × 7.20 = 13.00 − 21.60
@@ -219,13 +224,11 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
   // a third item, swiped away
   await addItem(page, '黑麦欧包', '错货', '1', '从相册选择', [jpegs[0]])
   await editor(page).locator('[data-test="save"]').click()
-  const swiped = item(page, '30003')
-  const box = (await swiped.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
-  await entry(page).locator('[data-test="swipe-delete"]').last().click()
+  const swiped = entry(page).locator('[data-test="swipe-cell"]', {
+    has: page.locator('[data-test="diff-item"][data-plu="30003"]'),
+  })
+  await swipeOpen(swiped)
+  await swiped.locator('[data-test="swipe-delete"]').click()
   await expect(item(page, '30003')).toHaveCount(0)
   await expect(entry(page).locator('[data-test="items-total"]')).toHaveText('2')
   await shot(page, testInfo, 'receipt-diff-entry.png')
@@ -258,7 +261,10 @@ test.fixme('a shortage and a surplus are raised against a posted receipt, edited
     data: { billNo: bill.billNo, status: '3', auditTsCount: '1.0', auditMsg: '核实无误' },
   })
   await tabs(page).locator('[data-test="menu-button"][data-code="100105"]').first().click()
-  await expect(list(page).locator('[data-test="diff-card"]')).toHaveCount(10)
+  // newest first: were it still with the head office it would lead 当前单据
+  const diffCards = list(page).locator('[data-test="diff-card"]')
+  await expect(diffCards.first()).toBeVisible()
+  await expect(diffCards.first()).not.toHaveAttribute('data-bill', bill.billNo)
   await expect(list(page).locator(`[data-test="diff-card"][data-bill="${bill.billNo}"]`)).toHaveCount(0)
   await shot(page, testInfo, 'receipt-diff-list.png')
   await list(page).getByText('历史单据').click()
@@ -335,4 +341,91 @@ test('an upload refused mid-way keeps the first photo, and 确定 then uploads o
   await editor(page).locator('[data-test="save"]').click()
   await expect(item(page, '30001')).toBeVisible()
   expect(await puts()).toEqual([`1314S0101${ymd}00001_1.png`, `1314S0101${ymd}00001_2.png`])
+})
+
+const setOption = (page: Page, code: string, value?: string) =>
+  page.request.post(`${simBaseURL}/__sim/option`, { data: { code, value } })
+
+// TREL_DIFF_DATE_LIMIT | the alert, if any | receipts offered (posted 2, 3 and 30 hours ago)
+for (const [value, alert, offered] of [
+  ['0-3', null, ['CY0101001', 'CY0101002', 'CY0101003']],
+  ['3', '初始化查询参数失败：收货差异申请时效控制配置值格式不正确', []],
+  [undefined, null, []],
+] as const) {
+  test(`the difference window ${value ?? 'missing'} offers ${offered.length} receipts`, async ({ page }) => {
+    await setOption(page, 'TREL_DIFF_DATE_LIMIT', value)
+    await signInAndOpen(page, '100104')
+    if (alert) await answer(page, alert, '确定')
+    // a malformed or missing window still loads: an empty one
+    await expect(picker(page).getByText(offered.length ? offered[0] : '暂无数据')).toBeVisible()
+    await expect(picker(page).locator('[data-test="rec-card"]')).toHaveCount(offered.length)
+    for (const billNo of offered)
+      await expect(picker(page).locator(`[data-test="rec-card"][data-bill="${billNo}"]`)).toHaveCount(1)
+    const asked = (
+      (await (await page.request.get(`${simBaseURL}/__sim/receipt/calls`)).json()) as {
+        method: string
+        data: string
+      }[]
+    )
+      .filter((c) => c.method === 'trel.getZcysList')
+      .map((c) => JSON.parse(c.data) as { jzBeginTime: string; jzEndTime: string; sourceType: string })
+    expect(asked).toHaveLength(1)
+    expect(asked[0].sourceType).toBe('2')
+    if (offered.length === 0) expect(asked[0].jzBeginTime).toBe(asked[0].jzEndTime)
+  })
+}
+
+test('without TSCY_EXTRA_MORE_PLU the page says so and submits nothing', async ({ page }) => {
+  await setOption(page, 'TSCY_EXTRA_MORE_PLU')
+  await signInAndOpen(page, '100104')
+  await picker(page).locator('[data-test="rec-card"][data-bill="CY0101001"]').click()
+  await answer(page, '查询[TSCY_EXTRA_MORE_PLU]配置失败，请返回重试', '确定')
+  await entry(page).locator('[data-test="submit"]').click()
+  await answer(page, '没有差异品项，不能提交', '确定')
+  expect(await addTsCalls(page)).toBe(0)
+})
+
+test('a list answer without totalCount is reported, not shown as an empty list', async ({ page }) => {
+  await page.request.post(`${simBaseURL}/__sim/complaint/list`, { data: { omitTotalCount: true } })
+  await signInAndOpen(page, '100105')
+  await answer(page, '服务器返回数据缺少字段【totalCount】', '确定')
+  await expect(list(page).locator('[data-test="diff-card"]')).toHaveCount(0)
+})
+
+test('the list filters by receiving shop, and a load-more keeps the query on screen', async ({ page }) => {
+  const listCalls = async () =>
+    (
+      (await (await page.request.get(`${simBaseURL}/__sim/complaint/calls`)).json()) as {
+        method: string
+        data: string
+      }[]
+    )
+      .filter((c) => c.method === 'trel.getTsList')
+      .map((c) => JSON.parse(c.data) as { orgCode: string; pageNo: number; billStatus: string })
+  await signInAndOpen(page, '100105', ['jms001', 'Jms+/=2024'])
+  await expect(list(page).locator('[data-test="diff-card"]').first()).toBeVisible()
+  // the shop changed in the panel and the panel closed without 筛选: no load, and the next page
+  // still belongs to the query shown
+  await list(page).locator('[data-test="filter"]').click()
+  const panel = page.locator('[data-test="order-query-panel"]')
+  await panel.getByText('收货门店').click()
+  await expect(page.getByText('请选择收货门店')).toBeVisible()
+  await page.locator('.com-org-row', { hasText: '岚曜解放路店' }).click()
+  await expect(panel).toContainText('岚曜解放路店')
+  await page.locator('[data-test="veil"]').click()
+  await expect(panel).toBeHidden()
+  const scroller = list(page).locator('.com-refresh-list')
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    expect((await listCalls()).length).toBeGreaterThan(1)
+  }).toPass()
+  const [first, second] = await listCalls()
+  expect(first).toMatchObject({ orgCode: 'S0101,S0102,S0103', pageNo: 1, billStatus: '1' })
+  expect(second).toMatchObject({ orgCode: first.orgCode, pageNo: 2, billStatus: '1' })
+  // 筛选 takes the shop: the one pending bill of 解放路店
+  await list(page).locator('[data-test="filter"]').click()
+  await panel.locator('[data-test="confirm"]').click()
+  await expect(list(page).locator('[data-test="diff-card"]')).toHaveCount(1)
+  await expect(list(page).locator('[data-test="diff-card"]')).toHaveAttribute('data-bill', '1314S0102SEED01')
+  expect((await listCalls()).at(-1)).toMatchObject({ orgCode: 'S0102', pageNo: 1 })
 })

@@ -134,7 +134,8 @@ export class SelectReceiptOrderController extends Controller {
     const q = this.queryParams
     if (!q) return
     void this.deps.showLoading()
-    this.pager.startLoading()
+    // a pull-to-refresh meanwhile supersedes this load: its answer must not join the new list
+    const ticket = this.pager.startLoading()
     try {
       const page = await this.deps.receipts.getOrderList(q, this.pager, {
         refBillType: this.refBillType,
@@ -143,12 +144,12 @@ export class SelectReceiptOrderController extends Controller {
         sourceType: DIFF_SOURCE_TYPE,
       })
       if (this.closed) return
-      this.pager.endWithSuccess(page.billList)
+      this.pager.endWithSuccess(page.billList, { ticket })
     } catch (e) {
-      if (this.closed) return
+      if (this.closed || this.pager.isSuperseded(ticket)) return
       await this.deps.hideLoading()
       await this.deps.alert(e)
-      this.pager.endWithFail()
+      this.pager.endWithFail({ ticket })
     } finally {
       await this.deps.hideLoading()
     }
