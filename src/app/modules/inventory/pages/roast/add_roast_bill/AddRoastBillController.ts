@@ -14,6 +14,7 @@ import { SelectOrgController } from '@/app/modules/common/pages/select_org/Selec
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { RoastSheets } from '../../../components/roast/RoastSheets'
@@ -90,7 +91,10 @@ export class AddRoastBillController extends Controller {
     const org = await UserService.instance.getDefaultOrg()
     if (org) return AddRoastBillController.enterPageWithOrg(org)
     const chosen = await SelectOrgController.enterWithComponent('请选择烤制门店')
-    if (chosen) AddRoastBillController.enterPageWithOrg(chosen)
+    if (!chosen) return
+    // the picker's own history step must land before the entry page pushes one
+    await historySettled()
+    AddRoastBillController.enterPageWithOrg(chosen)
   }
 
   /** Opens a new bill for `org`; nothing waits for the page to close. */

@@ -118,6 +118,8 @@ export class AddRoastBillDetailController extends Controller {
     this.pluList.value = [added, ...this.pluList.value.filter((r) => r !== same)]
     this.currentPlu.value = new RoastBillPlu()
     this.roastCountText.value = '0'
+    // a merged row changed in place: its card redraws on the count
+    this.touch()
   }
 
   onPluDeleteTap(row: RoastBillPlu): void {
