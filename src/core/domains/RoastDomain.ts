@@ -143,7 +143,8 @@ export class RoastDomain extends Controller {
     }
     list.unshift(row)
     if (pluBarcodeData) this.scanBarcodeList.push(pluBarcodeData)
-    this.calc()
+    // exact decimals add associatively: the new total equals a full `calc`, without the walk
+    this.roastBill.totalRoastCount = DecimalUtils.add(this.roastBill.totalRoastCount, roastCount)
   }
 
   getNextSerialNo(): number {

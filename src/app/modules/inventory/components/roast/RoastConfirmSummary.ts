@@ -36,3 +36,10 @@ export function groupByPdtDate(rows: readonly RoastBillPlu[]): RoastBillPluPdtDa
   }
   return [...byDate.values()].sort((a, b) => (a.pdtDate < b.pdtDate ? -1 : a.pdtDate > b.pdtDate ? 1 : 0))
 }
+
+/** What a row card draws from its row, as one text: the card redraws only when it changes. */
+export function rowSignature(r: RoastBillPlu): string {
+  const s = r.roastSuggest
+  const stock = r.pluInventory ? r.pluInventory.availableCount : ''
+  return `${r.roastCount}|${r.inventoryCount}|${stock}|${s ? `${s.suggestUsePdtDate}|${s.suggestUseInventoryCount}` : ''}`
+}
