@@ -330,6 +330,8 @@ test('a refused, a dropped and a lost post each keep the bill; in the end one bi
   await expect(list(page)).toBeVisible({ timeout: 30_000 })
   const bills = await held(page)
   expect(bills.map((b) => [b.posts, b.header.billStatus])).toEqual([[1, '1']])
+  // the number issued for the first attempt served every retry
+  expect(bills[0].header.billNo).toMatch(/00001$/)
 })
 
 test('a user without scan, submit and query: no scan icon, a greyed 提交, no question on leaving, the list alerts', async ({
