@@ -33,16 +33,23 @@ async function openWithRows(page: Page, n: number): Promise<void> {
   )
 }
 
-/** One merge up to the new total in the bottom bar; it all runs in microtasks, so no frame passes. */
+/** One merge up to the new total and the merged card drawn; it all runs in microtasks, so no frame passes. */
 function scanMerge(page: Page): Promise<number> {
   return page.evaluate(async (sel) => {
     // no named functions in here: the bench runner would wrap them in a helper the page lacks
     const el = document.querySelector(`${sel} [data-test="count-sum"]`)!
-    const before = el.textContent
+    // the merged row is the first card; its quantity must be drawn anew too
+    const cardSel = `${sel} [data-test="roast-card"] [data-test="cell-count"]`
+    const before = [el.textContent, document.querySelector(cardSel)?.textContent].join('|')
+    let now = before
     const t0 = performance.now()
     ;(window as unknown as { roastBench: Bench }).roastBench.scanMerge()
-    for (let i = 0; i < 200 && el.textContent === before; i++) await null
-    if (el.textContent === before) throw new Error('the merge changed no total')
+    for (let i = 0; i < 200 && now === before; i++) {
+      await null
+      now = [el.textContent, document.querySelector(cardSel)?.textContent].join('|')
+    }
+    if (now.split('|')[0] === before.split('|')[0] || now.split('|')[1] === before.split('|')[1])
+      throw new Error('the merge changed no total or no card')
     void document.body.offsetHeight
     return performance.now() - t0
   }, ENTRY)

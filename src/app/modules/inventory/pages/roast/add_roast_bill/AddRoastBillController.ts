@@ -67,7 +67,12 @@ const defaults: AddRoastBillDeps = {
   user: () => UserService.instance.getUserInfo(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
-  manualEntry: () => AddRoastBillDetailController.enterPage(),
+  manualEntry: async () => {
+    const rows = await AddRoastBillDetailController.enterPage()
+    // an alert about these rows must not meet the manual page's own history step
+    await historySettled()
+    return rows
+  },
   confirmRows: (rows) => RoastSheets.confirmRoastPlu(rows),
   showLowInventory: (rows) => RoastSheets.showLowInventory(rows),
   confirmNotBest: (rows) => RoastSheets.showNotBestChoice(rows),

@@ -10,6 +10,7 @@ import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { RoastOrderDetailController } from '../roast_order_detail/RoastOrderDetailController'
@@ -42,12 +43,17 @@ const defaults: RoastOrderListDeps = {
   success: (m) => ToastUtils.success(m),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openDetail: (b, o) => RoastOrderDetailController.enterPage(b, o),
+  // a reload's alert must not meet the closed page's own history step
+  openDetail: async (b, o) => {
+    await RoastOrderDetailController.enterPage(b, o)
+    await historySettled()
+  },
   // loaded on use: the entry page opens this list in turn
-  openEdit: (bill) =>
-    import('../add_roast_bill/AddRoastBillController').then((m) =>
-      m.AddRoastBillController.enterWithEdit(bill),
-    ),
+  openEdit: async (bill) => {
+    const { AddRoastBillController } = await import('../add_roast_bill/AddRoastBillController')
+    await AddRoastBillController.enterWithEdit(bill)
+    await historySettled()
+  },
 }
 
 /** 烤制单列表: the roasting bills of the user's shops, 3 days at first; drafts are edited or deleted. */
