@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createRequire } from 'node:module'
 import { simBaseURL } from './support/env'
+import { canvasCamera, showCanvasCode } from './support/fakeCamera'
 import {
   answer,
   dialog,
@@ -327,47 +327,8 @@ test.describe('faults on the entry page submit', () => {
   })
 })
 
-/** Bars of a Code 128 code as jsbarcode encodes them: "1" black module, "0" white. */
-function code128Modules(text: string): string {
-  const require = createRequire(import.meta.url)
-  const barcodes = (
-    require('jsbarcode/bin/barcodes') as {
-      default: Record<string, new (t: string, o: object) => { encode(): { data: string } }>
-    }
-  ).default
-  return new barcodes.CODE128(text, {}).encode().data
-}
-
-/** The camera becomes a canvas that draws the code put up by `showCode`. */
-async function fakeCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { scanModules: string }
-    w.scanModules = ''
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 640
-      canvas.height = 480
-      const g = canvas.getContext('2d')!
-      const draw = () => {
-        g.fillStyle = '#fff'
-        g.fillRect(0, 0, 640, 480)
-        g.fillStyle = '#000'
-        const m = w.scanModules
-        const x0 = Math.floor((640 - m.length * 2) / 2)
-        for (let i = 0; i < m.length; i++) if (m[i] === '1') g.fillRect(x0 + i * 2, 140, 2, 200)
-      }
-      draw()
-      setInterval(draw, 100)
-      return canvas.captureStream(10)
-    }
-  })
-}
-
 async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (m) => ((window as unknown as { scanModules: string }).scanModules = m),
-    code128Modules(code),
-  )
+  await showCanvasCode(page, code)
   await scanBill(page).locator('[data-test="scan"]').click()
   await expect(topPage(page, '/scanPage')).toHaveCount(0, { timeout: 20_000 })
 }
@@ -381,7 +342,7 @@ test.describe('the scan-and-manual bill', () => {
     page,
   }, testInfo) => {
     test.setTimeout(120_000)
-    await fakeCamera(page)
+    await canvasCamera(page)
     await signInAndOpen(page, 'dy001', 'Abc12345', '100126')
     // the receiving shops are the shop list without the out shop; the first dialog has no 关闭
     await expect(shopDialog(page).locator('[data-test="shop-row"]')).toHaveCount(4)
@@ -472,7 +433,7 @@ test.describe('the scan-and-manual bill', () => {
 
   test('a refused, a lost and a failed submit each leave exactly one bill in the end', async ({ page }) => {
     test.setTimeout(120_000)
-    await fakeCamera(page)
+    await canvasCamera(page)
     await signInAndOpen(page, 'dy001', 'Abc12345', '100126')
     await pickInShop(page, 'S0102')
     await pickReason(page, scanBill(page), '门店间调剂')

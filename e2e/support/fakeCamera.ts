@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { execFileSync, execSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -76,4 +77,40 @@ export function testJpegs(widths: readonly number[], height = 480): string[] {
     ])
     return out
   })
+}
+
+/**
+ * The camera becomes a canvas stream that draws the Code 128 bars last put up by `showCanvasCode`,
+ * so one page can scan many codes in turn.
+ */
+export async function canvasCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { scanModules: string }
+    w.scanModules = ''
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 640
+      canvas.height = 480
+      const g = canvas.getContext('2d')!
+      const draw = () => {
+        g.fillStyle = '#fff'
+        g.fillRect(0, 0, 640, 480)
+        g.fillStyle = '#000'
+        const m = w.scanModules
+        const x0 = Math.floor((640 - m.length * 2) / 2)
+        for (let i = 0; i < m.length; i++) if (m[i] === '1') g.fillRect(x0 + i * 2, 140, 2, 200)
+      }
+      draw()
+      setInterval(draw, 100)
+      return canvas.captureStream(10)
+    }
+  })
+}
+
+/** Puts `code` up on the canvas camera of `canvasCamera`. */
+export async function showCanvasCode(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (m) => ((window as unknown as { scanModules: string }).scanModules = m),
+    code128Modules(code),
+  )
 }

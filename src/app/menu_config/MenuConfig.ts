@@ -113,6 +113,16 @@ const reportDamageList = (withMedia: boolean) => () =>
         ? m.ReportDamageOrderListController.enterPageWithMedia()
         : m.ReportDamageOrderListController.enterPage(),
   )
+const roastEntry = {
+  add: () =>
+    import('@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillController').then((m) =>
+      m.AddRoastBillController.enterPage(),
+    ),
+  list: () =>
+    import('@/app/modules/inventory/pages/roast/roast_order_list/RoastOrderListController').then((m) =>
+      m.RoastOrderListController.enterPage(),
+    ),
+}
 const tasteListEntry = () =>
   import('@/app/modules/inventory/pages/taste/taste_order_list/TasteOrderListController').then((m) =>
     m.TasteOrderListController.enterPage(),
@@ -217,8 +227,8 @@ function bizClasses(): MenuCls[] {
       row('100121', '/tasteOrderList', tasteListEntry),
       row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
       row('100123', '/inventoryOrderListPage', inventoryOrderListEntry),
-      row('100124', '/addRoastBillPage'), // AddRoastBillController.enterPage
-      row('100125', '/roastBillListPage'), // RoastOrderListController.enterPage
+      row('100124', '/addRoastBillPage', roastEntry.add),
+      row('100125', '/roastBillListPage', roastEntry.list),
       row('100126', '/addAllotOutBillPage', addAllotOutBillEntry),
       row('100127', '/addInventoryTaskBillPage', inventoryTaskEntry),
       row('100128', '/inventoryTaskBillListPage', inventoryTaskListEntry),

@@ -573,6 +573,40 @@ export const routes: readonly RouteDef[] = [
         m.MediaPreviewController,
       ]),
   },
+  // Roasting bills (烤制): entry, manual rows, list and detail.
+  {
+    name: '/addRoastBillPage',
+    page: () => import('@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillController').then((m) => [
+        m.AddRoastBillController,
+      ]),
+  },
+  {
+    name: '/addRoastBillDetailPage',
+    page: () =>
+      import('@/app/modules/inventory/pages/roast/add_roast_bill_detail/AddRoastBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/roast/add_roast_bill_detail/AddRoastBillDetailController').then(
+        (m) => [m.AddRoastBillDetailController],
+      ),
+  },
+  {
+    name: '/roastBillListPage',
+    page: () => import('@/app/modules/inventory/pages/roast/roast_order_list/RoastOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/roast/roast_order_list/RoastOrderListController').then((m) => [
+        m.RoastOrderListController,
+      ]),
+  },
+  {
+    name: '/roastBillDetailPage',
+    page: () => import('@/app/modules/inventory/pages/roast/roast_order_detail/RoastOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/roast/roast_order_detail/RoastOrderDetailController').then(
+        (m) => [m.RoastOrderDetailController],
+      ),
+  },
   // The scan-and-manual transfer-out bill and its manual line entry.
   {
     name: '/addAllotOutBillPage',

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
@@ -17,6 +18,7 @@ import type { RoastGateway } from '@/core/modules/inventory/services/RoastGatewa
 import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { RoastExceptions } from '@/core/modules/inventory/models/roast/RoastExceptions'
 import { Controller } from '@/platform/state/Controller'
+import { Registry } from '@/platform/state/Registry'
 
 /** Bill type of roasting bills in new bill numbers. */
 export const ROAST_BILL_TYPE = '1317'
@@ -39,6 +41,8 @@ export class RoastDomain extends Controller {
   canRoastPluList: CanRoastPlu[] = []
   /** Set after an edited draft was submitted; the list that finds it set reloads. */
   isEdited = false
+  /** Bumped by `refresh`: pages redraw on it after each change (the domain itself notifies nobody). */
+  readonly rev = ref(0)
 
   private readonly service: () => RoastGateway
   private readonly common: NonNullable<RoastDomainDeps['common']>
@@ -67,6 +71,11 @@ export class RoastDomain extends Controller {
     this.canRoastPluList = []
     this.submitter = new BillSubmitter<true>()
     this.submitterKey = ''
+  }
+
+  /** Tells the pages that read the bill to redraw. */
+  refresh(): void {
+    this.rev.value++
   }
 
   setRoastOrg(org: Org): void {
@@ -134,7 +143,8 @@ export class RoastDomain extends Controller {
     }
     list.unshift(row)
     if (pluBarcodeData) this.scanBarcodeList.push(pluBarcodeData)
-    this.calc()
+    // exact decimals add associatively: the new total equals a full `calc`, without the walk
+    this.roastBill.totalRoastCount = DecimalUtils.add(this.roastBill.totalRoastCount, roastCount)
   }
 
   getNextSerialNo(): number {
@@ -301,4 +311,9 @@ export class RoastDomain extends Controller {
   async deleteBill(bill: RoastBill): Promise<void> {
     await this.service().deleteRoastBill(bill.billNo, bill.orgCode)
   }
+}
+
+/** The one app-wide roasting domain, registered on first use. */
+export function roastDomain(): RoastDomain {
+  return Registry.tryFind(RoastDomain) ?? Registry.put(new RoastDomain())
 }

@@ -67,9 +67,10 @@ export class RoastBill extends EditableObj {
 
   /** The exact decimal sum of the rows' quantities (0.1 + 0.2 is 0.3). */
   calc(): void {
-    let total = 0
-    for (const row of this.pluList) total = DecimalUtils.add(total, row.roastCount)
-    this.totalRoastCount = total
+    // one exact accumulator: a bill of thousands of rows is summed within a frame
+    let total = DecimalUtils.parse(0)
+    for (const row of this.pluList) total = total.plus(DecimalUtils.parse(row.roastCount))
+    this.totalRoastCount = total.toNumber() || 0
   }
 
   get billStatusEnum(): RoastOrderStatus {

@@ -1,27 +1,9 @@
-import { OrderQueryPanel, type PanelRow } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { DateShopQueryPanel } from '../../../components/DateShopQueryPanel'
 
 /** The filter panel of the damage report list: creation dates and the shop. */
-export class ReportDamageOrderListQueryPanel {
-  readonly orderQueryPanel: OrderQueryPanel
-
+export class ReportDamageOrderListQueryPanel extends DateShopQueryPanel {
   constructor(queryParams: QueryParams) {
-    this.orderQueryPanel = new OrderQueryPanel(queryParams)
-  }
-
-  get queryParams(): QueryParams {
-    return this.orderQueryPanel.queryParams.value
-  }
-
-  rows(): PanelRow[] {
-    return [
-      this.orderQueryPanel.dateRangeRow('创建日期'),
-      this.orderQueryPanel.shopRow('报损门店', '请选择报损门店'),
-    ]
-  }
-
-  /** Shows the panel; "筛选" hands the query state to `onConfirm`. */
-  show(onConfirm: (q: QueryParams) => void): void {
-    this.orderQueryPanel.show(this.rows(), onConfirm)
+    super(queryParams, { date: '创建日期', shop: '报损门店', shopSheetTitle: '请选择报损门店' })
   }
 }

@@ -1,0 +1,180 @@
+import { BizException } from '@/core/api/BizException'
+import { roastDomain, type RoastDomain } from '@/core/domains/RoastDomain'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import type { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
+import { RoastService } from '@/core/modules/inventory/services/RoastService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { historySettled } from '@/platform/navigation/historySettled'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { RoastOrderDetailController } from '../roast_order_detail/RoastOrderDetailController'
+import { RoastOrderListPageArgs } from './RoastOrderListPageArgs'
+import { RoastOrderQueryPanel } from './RoastOrderQueryPanel'
+
+export const ROAST_ORDER_LIST_ROUTE = '/roastBillListPage'
+/** Days the list looks back at first and after "重置". */
+export const ROAST_LIST_DAYS = 3
+
+export interface RoastOrderListDeps {
+  domain: () => RoastDomain
+  orgs: () => Promise<Org[]>
+  load: (pager: Pager<RoastBill>, q: QueryParams) => Promise<RoastBill[]>
+  alert: (message: unknown) => unknown
+  confirm: (message: string) => Promise<boolean>
+  success: (message: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => Promise<unknown>
+  openDetail: (billNo: string, orgCode: string) => Promise<unknown>
+  openEdit: (bill: RoastBill) => Promise<unknown>
+}
+
+const defaults: RoastOrderListDeps = {
+  domain: () => roastDomain(),
+  orgs: () => UserService.instance.getUserOrgList(),
+  load: async (p, q) => (await RoastService.instance.getOrderList(p, q)).billList,
+  alert: (m) => DialogUtils.alert(m),
+  confirm: (m) => DialogUtils.confirm(m),
+  success: (m) => ToastUtils.success(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  // a reload's alert must not meet the closed page's own history step
+  openDetail: async (b, o) => {
+    await RoastOrderDetailController.enterPage(b, o)
+    await historySettled()
+  },
+  // loaded on use: the entry page opens this list in turn
+  openEdit: async (bill) => {
+    const { AddRoastBillController } = await import('../add_roast_bill/AddRoastBillController')
+    await AddRoastBillController.enterWithEdit(bill)
+    await historySettled()
+  },
+}
+
+/** 烤制单列表: the roasting bills of the user's shops, 3 days at first; drafts are edited or deleted. */
+export class RoastOrderListController extends Controller {
+  /** Menu 100125, and after a new bill was submitted. */
+  static enterPage(): Promise<unknown> {
+    LogUtils.traceAction('进入烤制单列表页面')
+    return Nav.toNamed(ROAST_ORDER_LIST_ROUTE, new RoastOrderListPageArgs())
+  }
+
+  private readonly deps: RoastOrderListDeps
+  pageArgs = new RoastOrderListPageArgs()
+  readonly pager = new Pager<RoastBill>()
+  queryParams = new QueryParams(ROAST_LIST_DAYS, [])
+  queryPanel = new RoastOrderQueryPanel(this.queryParams)
+  /** Settles when the opening has set the query; every load waits for it. */
+  private ready: Promise<void>
+  private markReady: () => void = () => undefined
+  private loadSeq = 0
+
+  constructor(deps: Partial<RoastOrderListDeps> = {}) {
+    super()
+    this.deps = { ...defaults, ...deps }
+    this.ready = new Promise((resolve) => (this.markReady = resolve))
+  }
+
+  override onInit(): void {
+    void this.initPage()
+  }
+
+  /** Sets the query (the list view's start-up refresh then loads page 1). */
+  async initPage(): Promise<void> {
+    const args = this.route?.args
+    if (args instanceof RoastOrderListPageArgs) this.pageArgs = args
+    await this.initQueryConditions()
+    this.markReady()
+  }
+
+  async initQueryConditions(): Promise<void> {
+    let orgs: Org[] = []
+    try {
+      orgs = await this.deps.orgs()
+    } catch (e) {
+      LogUtils.error(`查询用户门店失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+    }
+    this.queryParams = new QueryParams(ROAST_LIST_DAYS, orgs)
+    this.queryPanel = new RoastOrderQueryPanel(this.queryParams)
+  }
+
+  /** The next page; a newer load supersedes this one and its answer is dropped. */
+  async loadBillData({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    await this.ready
+    if (this.closed) return
+    const seq = ++this.loadSeq
+    const current = () => seq === this.loadSeq && !this.closed
+    if (showLoading) void this.deps.showLoading()
+    const ticket = this.pager.startLoading()
+    try {
+      const bills = await this.deps.load(this.pager, this.queryParams)
+      if (current()) this.pager.endWithSuccess(bills, { ticket })
+    } catch (e) {
+      if (!current()) return
+      this.pager.endWithFail({ ticket })
+      void this.deps.alert(e)
+    } finally {
+      if (showLoading) await this.deps.hideLoading()
+    }
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    await this.ready
+    this.pager.reset()
+    await this.loadBillData()
+  }
+
+  async refreshBillList(): Promise<void> {
+    this.pager.reset()
+    await this.loadBillData({ showLoading: true })
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel.show((q) => this.onFilterBtnTap(q))
+  }
+
+  onFilterBtnTap(queryParams: QueryParams): void {
+    this.queryParams = queryParams
+    this.pager.reset()
+    void this.loadBillData({ showLoading: true })
+  }
+
+  async onBillItemTap(bill: RoastBill): Promise<void> {
+    await this.deps.openDetail(bill.billNo, bill.orgCode)
+    await this.reloadIfEdited()
+  }
+
+  /** Only a submit from the entry page sets the flag; leaving it with or without a draft does not. */
+  async onEditBill(bill: RoastBill): Promise<void> {
+    await this.deps.openEdit(bill)
+    await this.reloadIfEdited()
+  }
+
+  async onDeleteBill(bill: RoastBill): Promise<void> {
+    if (!(await this.deps.confirm('确认删除该单据吗？')) || this.closed) return
+    void this.deps.showLoading()
+    try {
+      await this.deps.domain().deleteBill(bill)
+    } catch (e) {
+      await this.deps.hideLoading()
+      void this.deps.alert(e)
+      return
+    }
+    await this.deps.hideLoading()
+    LogUtils.traceAction(`删除烤制单：${bill.billNo}`)
+    void this.deps.success('删除成功')
+    if (!this.closed) await this.refreshBillList()
+  }
+
+  private async reloadIfEdited(): Promise<void> {
+    const d = this.deps.domain()
+    if (!d.isEdited || this.closed) return
+    d.isEdited = false
+    await this.refreshBillList()
+  }
+}
