@@ -207,6 +207,8 @@ const SHIPPED = new Set([
   '100136',
   '100143',
   '100148',
+  '100116',
+  '100117',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list
