@@ -122,7 +122,7 @@ test('dy001 files a complaint with two photos; a failed upload is retried under 
   const e = entry(page)
   // dy001 has one shop, its default: no picker
   await expect(e.locator('[data-test="shop"]')).toHaveText('岚曜人民路店')
-  await submit(page).catch(() => undefined)
+  await e.getByRole('button', { name: '提交' }).click()
   await okDialog(page, '投诉描述不能为空')
 
   await e.locator('textarea').fill('冷柜夜间断电，早班发现奶油变质。')
