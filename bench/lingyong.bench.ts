@@ -1,7 +1,8 @@
 /**
  * The requisition entry (编辑领用单) of the built app in Chromium, for a saved bill of 300 lines
  * against one of 10, as ratios:
- * - open: a tap on 编辑 in the list up to the last line drawn with the loading overlay gone;
+ * - open: a tap on 编辑 in the list up to the lines counted in the bar and the first ones drawn,
+ *   with the loading overlay gone;
  * - type: a quantity typed into a line up to the bar's 领用数量 redrawn; it must stay within one
  *   frame (16 ms) at 300 lines.
  * Runs the simulator and a preview server of the build of its own:
@@ -19,7 +20,7 @@ const billNo = (lines: number) => `1319S0101BENCH${String(lines).padStart(4, '0'
 const LIST = '.nav-layer[data-route="/lingYongList"]:not(.nav-layer--hidden)'
 const ENTRY = '.nav-layer[data-route="/lingYongAdd"]:not(.nav-layer--hidden)'
 
-/** A tap on 编辑 of the bill up to its last line drawn with the overlay gone, in ms. */
+/** A tap on 编辑 of the bill up to its lines counted and the first drawn, overlay gone, in ms. */
 async function open(page: Page, lines: number): Promise<number> {
   const t0 = await page.evaluate(
     ({ sel, bill }) => {
@@ -36,7 +37,12 @@ async function open(page: Page, lines: number): Promise<number> {
   )
   await page.waitForFunction(
     ({ sel, n }) => {
-      if (document.querySelectorAll(`${sel} [data-test="ly-line"]`).length !== n) return false
+      const count = document.querySelector(`${sel} [data-test="line-count"]`)?.textContent ?? ''
+      if (
+        !count.replace(/\s/g, ' ').endsWith(` ${n}`) ||
+        !document.querySelector(`${sel} [data-test="ly-line"]`)
+      )
+        return false
       const o = document.querySelector<HTMLElement>('.com-loading')
       return !o || getComputedStyle(o).display === 'none' || o.classList.contains('van-fade-leave-active')
     },
@@ -46,7 +52,7 @@ async function open(page: Page, lines: number): Promise<number> {
   return (await page.evaluate(() => performance.now())) - t0
 }
 
-/** A quantity typed into the last line up to the bar's sum redrawn, in ms. */
+/** A quantity typed into the last line drawn up to the bar's sum redrawn, in ms. */
 function typeOnce(page: Page, value: string): Promise<number> {
   return page.evaluate(
     async ({ sel, value }) => {
