@@ -103,6 +103,12 @@ test('an assistant books two lines and submits: one bill held, then its detail',
   await expect(entry(page).locator('[data-test="qty-sum"]')).toHaveText('领用数量  5')
   // 2 × 12.0 = 24.00
   await expect(entry(page).locator('[data-test="sale-total"]').first()).toHaveText('售价金额 ¥24.00')
+  // a typed quantity redraws its own line and the bar: 3 × 12.0 = 36.00, 3 + 3 = 6
+  await entry(page).locator('[data-test="qty-input"] input').first().fill('3')
+  await expect(entry(page).locator('[data-test="sale-total"]').first()).toHaveText('售价金额 ¥36.00')
+  await expect(entry(page).locator('[data-test="qty-sum"]')).toHaveText('领用数量  6')
+  await entry(page).locator('[data-test="qty-input"] input').first().fill('2')
+  await expect(entry(page).locator('[data-test="qty-sum"]')).toHaveText('领用数量  5')
   await shot(page, testInfo, 'lingyong-entry.png')
   await entry(page).locator('[data-test="submit"]').click()
   await answer(page, '确认提交？', '确定')

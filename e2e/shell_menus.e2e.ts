@@ -209,6 +209,8 @@ const SHIPPED = new Set([
   '100148',
   '100124',
   '100125',
+  '100116',
+  '100117',
 ])
 const shipped = (list: [string, string[]][] = []): [string, string[]][] =>
   list

@@ -4,6 +4,7 @@ import { DAY_TIME, dayRangeOf } from './bill_kit'
 import { build, receiptBillStore, type StoredBill } from './receipt'
 import { checkUploaded } from './report_damage'
 import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
+import { businessComplaintInspectRoutes, resetBusinessComplaint } from './business_complaint'
 
 // Complaint bills (投诉单) of every type: receipt differences ("diff") and return requests
 // ("apply"), listed by trel.getTsList, read by trel.getTs and written by trel.addTs. Seed:
@@ -159,6 +160,7 @@ export function resetComplaint(): void {
   complaints = seedComplaints()
   calls = []
   omitTotalCount = false
+  resetBusinessComplaint()
 }
 
 function logged(name: string, handler: (call: GatewayCall) => unknown): void {
@@ -407,6 +409,7 @@ export const complaintInspectRoutes: SimRoute[] = [
       return json({ ok: true })
     },
   },
+  ...businessComplaintInspectRoutes,
 ]
 
 resetComplaint()

@@ -95,42 +95,66 @@ function seedLine(serial: number, pluId: string, count: string): Line {
   }
 }
 
+/** A bill of dy001 for S0101 as the seed and the benches hold it. */
+function dy001Bill(billNo: string, status: string, at: number, remark: string, lines: Line[]): StoredLy {
+  const user = users.users.find((u) => u.userCode === 'dy001')!
+  const shop = shopOf('S0101').orgName
+  return {
+    header: {
+      billNo,
+      billStatus: status,
+      orgCode: 'S0101',
+      orgName: shop,
+      lrDate: stamp(at),
+      outOrgCode: 'S0101',
+      outOrgName: shop,
+      lyReasonCode: '3',
+      lyReasonDesc: '工作餐',
+      userId: String(user.userId),
+      userCode: user.userCode,
+      userName: user.userName,
+      lyrId: String(user.userId),
+      lyrCode: user.userCode,
+      lyrName: user.userName,
+      dataSrc: 'MavroAPP',
+      lrType: 'manual',
+      remark,
+      lyTotal: lines.reduce((sum, l) => sum.add(l.lyTotal), new Decimal(0)).toFixed(2),
+      version: '0',
+    },
+    lines,
+    posts: 1,
+  }
+}
+
 export function resetOther(): void {
   bills = new Map()
   calls = []
   const now = simNow()
-  const user = users.users.find((u) => u.userCode === 'dy001')!
   // One bill per status, the newest first; "5" is a status the app does not know.
   ;['0', '1', '2', '3', '4', '5'].forEach((status, i) => {
     const billNo = `1319S0101SEED${String(i + 1).padStart(4, '0')}`
     const lines = [seedLine(1, '30001', i === 1 ? '2.500' : '2'), seedLine(2, '30002', '1')]
-    bills.set(billNo, {
-      header: {
-        billNo,
-        billStatus: status,
-        orgCode: 'S0101',
-        orgName: shopOf('S0101').orgName,
-        lrDate: stamp(now - (i + 1) * 3_600_000),
-        outOrgCode: 'S0101',
-        outOrgName: shopOf('S0101').orgName,
-        lyReasonCode: '3',
-        lyReasonDesc: '工作餐',
-        userId: String(user.userId),
-        userCode: user.userCode,
-        userName: user.userName,
-        lyrId: String(user.userId),
-        lyrCode: user.userCode,
-        lyrName: user.userName,
-        dataSrc: 'MavroAPP',
-        lrType: 'manual',
-        remark: status === '0' ? '暂存的领用' : '',
-        lyTotal: lines.reduce((s, l) => s.add(l.lyTotal), new Decimal(0)).toFixed(2),
-        version: '0',
-      },
-      lines,
-      posts: 1,
-    })
+    bills.set(
+      billNo,
+      dy001Bill(billNo, status, now - (i + 1) * 3_600_000, status === '0' ? '暂存的领用' : '', lines),
+    )
   })
+}
+
+/**
+ * Holds a saved bill (status "0") of `lineCount` distinct lines for the benches, dated now;
+ * its number is `billNo`. Two seed products repeat under numbered ids.
+ */
+/** Seed products with both prices, repeated by the bench bills. */
+const BENCH_PLUS = ['30001', '30002']
+
+export function addLingYongBenchBill(billNo: string, lineCount: number): void {
+  const lines = Array.from({ length: lineCount }, (_, i) => {
+    const l = seedLine(i + 1, BENCH_PLUS[i % BENCH_PLUS.length], String(1 + (i % 5)))
+    return { ...l, pluId: `${l.pluId}-${i + 1}`, pluName: `${l.pluName}${i + 1}` }
+  })
+  bills.set(billNo, dy001Bill(billNo, '0', simNow(), '', lines))
 }
 
 function buttonsOf(code: string): string[] {

@@ -217,8 +217,8 @@ function bizClasses(): MenuCls[] {
       row('100132', '/franchiseesBillPage', feeEntry.franchiseesBill),
     ]),
     new MenuCls('投诉管理', '', [
-      row('100116', '/businessComplaintPage'), // BusinessComplaintPage.enter
-      row('100117', '/businessComplaintOrderListPage'), // BusinessComplaintOrderListPage.enter
+      row('100116', '/businessComplaintPage', complaintEntry.add),
+      row('100117', '/businessComplaintOrderListPage', complaintEntry.list),
     ]),
     new MenuCls('库存管理', '', [
       row('100118', '/allotOut', allotOutEntry),
@@ -246,6 +246,18 @@ function bizClasses(): MenuCls[] {
       row('100148', '/transFlowQuery', transFlowEntry),
     ]),
   ]
+}
+
+// The business complaint rows' enter functions.
+const complaintEntry = {
+  add: () =>
+    import('@/app/modules/complaint/pages/business_complaint/BusinessComplaintController').then((m) =>
+      m.BusinessComplaintController.enter(),
+    ),
+  list: () =>
+    import('@/app/modules/complaint/pages/business_complaint_order_list/BusinessComplaintOrderListController').then(
+      (m) => m.BusinessComplaintOrderListController.enter(),
+    ),
 }
 
 // The sale authorisation code rows' enter functions.

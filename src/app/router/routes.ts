@@ -364,6 +364,33 @@ export const routes: readonly RouteDef[] = [
         m.ShopMonthFeeDetailController,
       ]),
   },
+  // Business complaints: the entry page, the detail and the list.
+  {
+    name: '/businessComplaintPage',
+    page: () => import('@/app/modules/complaint/pages/business_complaint/BusinessComplaintPage.vue'),
+    controllers: () =>
+      import('@/app/modules/complaint/pages/business_complaint/BusinessComplaintController').then((m) => [
+        m.BusinessComplaintController,
+      ]),
+  },
+  {
+    name: '/businessComplaintOrderDetailPage',
+    page: () =>
+      import('@/app/modules/complaint/pages/business_complaint_order_detail/BusinessComplaintOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/complaint/pages/business_complaint_order_detail/BusinessComplaintOrderDetailController').then(
+        (m) => [m.BusinessComplaintOrderDetailController],
+      ),
+  },
+  {
+    name: '/businessComplaintOrderListPage',
+    page: () =>
+      import('@/app/modules/complaint/pages/business_complaint_order_list/BusinessComplaintOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/complaint/pages/business_complaint_order_list/BusinessComplaintOrderListController').then(
+        (m) => [m.BusinessComplaintOrderListController],
+      ),
+  },
   // Stock transfers out: the entry page, its line editor, the list and the detail.
   {
     name: '/allotOut',

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core'
+import { CapacitorGallerySaver, GALLERY_PLUGIN_NAME } from './CapacitorGallerySaver'
+
 /** What saving a picture answered. */
 export interface GallerySaveResult {
   isSuccess: boolean
@@ -31,12 +34,15 @@ export class WebGallerySaver implements GallerySaver {
   }
 }
 
-/** The device's gallery saver. */
+/** The device's gallery saver: the shell's plugin on Android when it is there, else a download. */
 export class Gallery {
   private static current: GallerySaver | undefined
 
   static get instance(): GallerySaver {
-    Gallery.current ??= new WebGallerySaver()
+    Gallery.current ??=
+      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(GALLERY_PLUGIN_NAME)
+        ? new CapacitorGallerySaver()
+        : new WebGallerySaver()
     return Gallery.current
   }
 

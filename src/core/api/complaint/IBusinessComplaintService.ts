@@ -5,6 +5,8 @@ import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
 import { ComplaintOrderDetailResData } from '@/core/generated/json/complaint/ComplaintOrderDetailResData'
 import { ComplaintOrderListResData } from '@/core/generated/json/complaint/ComplaintOrderListResData'
+import { BusinessComplaintOrderDetailResData } from '@/core/generated/json/complaint/BusinessComplaintOrderDetailResData'
+import { BusinessComplaintOrderListResData } from '@/core/generated/json/complaint/BusinessComplaintOrderListResData'
 
 type Envelope = Record<string, unknown>
 
@@ -29,5 +31,24 @@ export class IBusinessComplaintService {
   /** "trel.addTs" */
   addTs(e: Envelope): Promise<BaseResponse<unknown>> {
     return this.client.post(e, DataDecoders.untyped)
+  }
+
+  // ---- business complaints ----
+
+  /** "trel.addComplaint" */
+  submitBusinessComplaintOrder(e: Envelope): Promise<BaseResponse<unknown>> {
+    return this.client.post(e, DataDecoders.untyped)
+  }
+
+  /** "trel.getComplaintList" */
+  getBusinessComplaintOrderList(
+    e: Envelope,
+  ): Promise<BaseResponse<OrderListResData<BusinessComplaintOrderListResData>>> {
+    return this.client.post(e, DataDecoders.page(BusinessComplaintOrderListResData))
+  }
+
+  /** "trel.getComplaint" */
+  getBusinessComplaintOrderDetail(e: Envelope): Promise<BaseResponse<BusinessComplaintOrderDetailResData>> {
+    return this.client.post(e, DataDecoders.object(BusinessComplaintOrderDetailResData))
   }
 }

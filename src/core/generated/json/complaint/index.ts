@@ -3,3 +3,8 @@ export { ComplaintOrderDetailPluResData } from './ComplaintOrderDetailPluResData
 export { ComplaintOrderDetailResData } from './ComplaintOrderDetailResData'
 export { ComplaintOrderListResData } from './ComplaintOrderListResData'
 export { RetOrderSubmitReqDataImg } from './RetOrderSubmitReqDataImg'
+export { BusinessComplaintOrderDetailImgResData } from './BusinessComplaintOrderDetailImgResData'
+export { BusinessComplaintOrderDetailResData } from './BusinessComplaintOrderDetailResData'
+export { BusinessComplaintOrderListResData } from './BusinessComplaintOrderListResData'
+export { BusinessComplaintOrderSubmitImgReqData } from './BusinessComplaintOrderSubmitImgReqData'
+export { BusinessComplaintOrderSubmitReqData } from './BusinessComplaintOrderSubmitReqData'

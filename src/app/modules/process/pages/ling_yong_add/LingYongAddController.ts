@@ -140,10 +140,15 @@ export class LingYongAddController extends Controller {
 
   /** Tells the page the bill changed and recounts the bar. */
   refresh(): void {
+    this.recount()
+    triggerRef(this.lyDanModel)
+  }
+
+  /** Recounts the bar alone: a typed quantity redraws its own line, not the whole list. */
+  private recount(): void {
     const s = LingYongRules.sums(this.bill.pluList)
     this.bill.lyTotal = s.total
     this.sums.value = s
-    triggerRef(this.lyDanModel)
   }
 
   async initPage(): Promise<void> {
@@ -247,7 +252,8 @@ export class LingYongAddController extends Controller {
     const q = LingYongRules.quantity(text)
     line.lyTotal = q ? LingYongRules.amount(q, line.price) : '0.00'
     line.purInTotal = q ? LingYongRules.amount(q, line.purInPrice) : '0.00'
-    this.refresh()
+    // the line's card redraws through its quantity text, which changed first
+    this.recount()
   }
 
   /** Submit ("1") or save for later ("0"); one run at a time, a second tap meanwhile does nothing. */

@@ -1,19 +1,20 @@
-import { shallowRef, triggerRef } from 'vue'
+import { ref, shallowRef, triggerRef } from 'vue'
 import { DateRangeType } from '@/core/modules/common/models/date_range/DateRangeType'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
-import { BillQueryCommonParams } from '@/core/modules/common/models/query/BillQueryCommonParams'
 import { TransFlowListSortType } from '@/core/modules/common/models/query/TransFlowListSortType'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import type { TransFlow } from '@/core/modules/trans_flow/TransFlow'
 import { TransFlowDates } from '@/core/modules/trans_flow/TransFlowDates'
-import { TransFlowService, type TransFlowCondition } from '@/core/modules/trans_flow/TransFlowService'
+import { TransFlowQueryParams } from '@/core/modules/trans_flow/TransFlowQueryParams'
+import { TransFlowService } from '@/core/modules/trans_flow/TransFlowService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { TransFlowQueryPanel } from '../../components/TransFlowQueryPanel'
 
 export const TRANS_FLOW_QUERY_ROUTE = '/transFlowQuery'
 
@@ -67,8 +68,11 @@ export class TransFlowQueryController extends Controller {
   }
 
   private readonly deps: TransFlowQueryDeps
-  readonly commonParams = shallowRef(new BillQueryCommonParams())
-  conditions: TransFlowCondition[] = []
+  readonly queryParams = shallowRef(new TransFlowQueryParams())
+  /** The filter panel; made by the start-up, so a tap before it opens nothing. */
+  queryConditionPanel: TransFlowQueryPanel | null = null
+  /** The text of the search box; it filters nothing of the fixed content. */
+  readonly searchInput = ref('')
   readonly dateRangeType = shallowRef(DateRangeType.custom)
   readonly pager = new Pager<TransFlow>()
   orgItems: SheetItem<Org>[] = []
@@ -93,8 +97,13 @@ export class TransFlowQueryController extends Controller {
     return this.ready
   }
 
+  /** The span and shops of the query. */
+  get commonParams() {
+    return this.queryParams.value.commonParams
+  }
+
   private notify(): void {
-    triggerRef(this.commonParams)
+    triggerRef(this.queryParams)
   }
 
   async initPage(): Promise<void> {
@@ -113,21 +122,28 @@ export class TransFlowQueryController extends Controller {
   async initQueryConditions(): Promise<void> {
     const orgs = await this.deps.orgs()
     this.orgItems = orgs.map((o) => ({ code: o.orgCode, title: o.orgName, rawData: o }))
-    const p = this.commonParams.value
+    const p = this.commonParams
     p.setOrgList(orgs)
     if (orgs.length > 0) p.setSelectedOrg(orgs[0])
-    this.conditions = await this.deps.service().getTransFlowListQueryConditions()
+    this.queryParams.value.setConditions(await this.deps.service().getTransFlowListQueryConditions())
     await this.onDateRangeTypeChange(DateRangeType.week, false)
-    // The panel's reset replaces the week just set by the last seven days; 周 stays lit.
-    this.resetQuery()
+    // Making the panel resets the query, and start-up resets it once more: the week just set
+    // becomes the last seven days while 周 stays lit.
+    this.queryConditionPanel = new TransFlowQueryPanel(this.queryParams)
+    this.queryConditionPanel.reset()
     this.notify()
   }
 
-  /** The query defaults: the last seven days, every shop selected; the shown shop stays. */
-  resetQuery(): void {
-    const p = this.commonParams.value
-    p.reset()
-    p.selectAllOrgList()
+  /** Opens the filter panel; its 筛选 runs `filterBill`. Before start-up made it, nothing opens. */
+  openQueryPanel(): void {
+    this.queryConditionPanel?.show((params) => void this.filterBill(params))
+  }
+
+  /** Takes the panel's query and reloads (the fixed content does not change). */
+  async filterBill(params: TransFlowQueryParams): Promise<void> {
+    this.queryParams.value = params
+    this.notify()
+    await this.loadFlowData()
   }
 
   async loadFlowData(autoLoading = true): Promise<void> {
@@ -147,7 +163,7 @@ export class TransFlowQueryController extends Controller {
 
   async onDateRangeTypeChange(type: DateRangeType, autoRefreshData = true): Promise<void> {
     if (type === this.dateRangeType.value && type !== DateRangeType.custom) return
-    const p = this.commonParams.value
+    const p = this.commonParams
     if (type === DateRangeType.custom) {
       const picked = await this.deps.pickRange(p.dateRange.start, p.dateRange.end)
       if (!picked?.start) return
@@ -169,7 +185,7 @@ export class TransFlowQueryController extends Controller {
   }
 
   private stepRange(dir: -1 | 1): void {
-    const p = this.commonParams.value
+    const p = this.commonParams
     const next = TransFlowDates.step(this.dateRangeType.value, p.dateRange, dir)
     if (!next) return
     p.dateRange = next
@@ -179,7 +195,7 @@ export class TransFlowQueryController extends Controller {
   async onQueryOrgTap(): Promise<void> {
     const item = await this.deps.pickOrg(this.orgItems)
     if (!item?.rawData || this.closed) return
-    this.commonParams.value.setSelectedOrg(item.rawData)
+    this.commonParams.setSelectedOrg(item.rawData)
     this.notify()
     await this.loadFlowData()
   }
@@ -192,5 +208,7 @@ export class TransFlowQueryController extends Controller {
   }
 
   /** The search box does not filter the fixed content. */
-  onSearchBoxChanged(): void {}
+  onSearchBoxChanged(text: string): void {
+    this.searchInput.value = text
+  }
 }

@@ -1,0 +1,248 @@
+import { ref, shallowRef } from 'vue'
+import { BizException } from '@/core/api/BizException'
+import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { FileData } from '@/core/modules/common/services/file_upload/FileData'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { UserState } from '@/core/modules/common/states/UserState'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
+import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
+import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
+import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import type { PickedFile } from '@/platform/media/PickedFile'
+import { historySettled } from '@/platform/navigation/historySettled'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+
+export const BUSINESS_COMPLAINT_ROUTE = '/businessComplaintPage'
+/** Bill type of business complaint numbers. */
+export const COMPLAINT_BILL_TYPE = '1306'
+/** Longest complaint text, characters. */
+export const MAX_COMPLAINT_DESC = 200
+const CHOOSE_CAMERA = '1'
+const CHOOSE_GALLERY = '2'
+
+/** Arguments of the entry page. */
+export interface BusinessComplaintPageArgs {
+  selectedOrg: Org
+}
+
+export interface BusinessComplaintDeps {
+  service: () => Pick<BusinessComplaintService, 'submitOrder' | 'getOrderDetail'>
+  billNo: (orgCode: string, type: string) => Promise<string>
+  upload: (billNo: string, images: FileData[], orgCode: string) => Promise<void>
+  user: () => UserInfo
+  chooseSource: (rows: SheetItem<string>[]) => Promise<SheetItem<string> | undefined>
+  photoFromCamera: () => Promise<PickedFile | undefined>
+  photosFromGallery: () => Promise<PickedFile[]>
+  previewImages: (files: PickedFile[], index: number) => void
+  alert: (e: unknown) => Promise<unknown>
+  confirm: (m: string) => Promise<boolean>
+  toast: (m: string) => unknown
+  warning: (m: string) => unknown
+  showLoading: () => unknown
+  hideLoading: () => unknown
+  toTabs: () => void
+  settle: () => Promise<void>
+}
+
+const defaults = (): BusinessComplaintDeps => ({
+  service: () => BusinessComplaintService.instance,
+  billNo: (orgCode, type) => CommonService.instance.getBillNo(orgCode, type),
+  upload: (billNo, images, orgCode) =>
+    CommonService.instance.uploadImageListWithDialog(billNo, images, orgCode),
+  user: () => UserState.instance.value,
+  chooseSource: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择' }),
+  photoFromCamera: () => ImageUtils.instance.pickImageFromCamera(),
+  photosFromGallery: () => ImageUtils.instance.pickImageFromGallery(),
+  previewImages: (files, index) =>
+    ImageUtils.instance.previewImage({ imageFileList: files, defaultIndex: index }),
+  alert: (e) => DialogUtils.alert(e),
+  confirm: (m) => DialogUtils.confirm(m),
+  toast: (m) => ToastUtils.show(m),
+  warning: (m) => ToastUtils.warning(m),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  toTabs: () => Nav.untilFirst(),
+  settle: () => historySettled(),
+})
+
+function open(org: Org): void {
+  LogUtils.traceAction(`进入新增业务投诉单页面，门店：${org.orgCode}`)
+  const args: BusinessComplaintPageArgs = { selectedOrg: org }
+  void Nav.toNamed(BUSINESS_COMPLAINT_ROUTE, args).catch((e: unknown) => LogUtils.error(e))
+}
+
+/**
+ * 新增业务投诉单: a text and up to seven photos for one shop. The bill number is taken once per
+ * complaint and kept, so a retry after a failure or a lost answer can never file a second one.
+ */
+export class BusinessComplaintController extends Controller {
+  /** Menu 100116: the default shop, else the shop picker, which stays under the entry page. */
+  static async enter(): Promise<void> {
+    const org = await UserService.instance.getDefaultOrg()
+    if (org) return open(org)
+    await SelectOrgController.enter((shop) => open(shop), { title: '选择门店' })
+  }
+
+  private readonly deps: BusinessComplaintDeps
+  readonly selectedOrg = shallowRef(new Org())
+  readonly order = shallowRef(new BusinessComplaintOrder())
+  /** Bumped on every change of the complaint's photos or text. */
+  readonly rev = ref(0)
+  /** From the first step of a submit to its end: a second tap does nothing. */
+  readonly submitting = ref(false)
+  private picking = false
+  private readonly submitter = new BillSubmitter<true>()
+
+  constructor(deps: Partial<BusinessComplaintDeps> = {}) {
+    super()
+    this.deps = { ...defaults(), ...deps }
+  }
+
+  override onInit(): void {
+    const args = this.route?.args as Partial<BusinessComplaintPageArgs> | undefined
+    if (args?.selectedOrg) this.selectedOrg.value = args.selectedOrg
+    const d = this.order.value.data
+    d.orgCode = this.selectedOrg.value.orgCode
+    d.orgName = this.selectedOrg.value.orgName
+  }
+
+  private refresh(): void {
+    this.rev.value++
+  }
+
+  onComplaintDescChanged(text: string): void {
+    this.order.value.data.complaintDesc = text
+    this.refresh()
+  }
+
+  // ---- photos ----
+
+  async onAddImageTap(): Promise<void> {
+    if (this.picking || this.submitting.value) return
+    const o = this.order.value
+    if (!o.canAddImage) {
+      void this.deps.warning(`最多只能添加${o.maxImageCount}张图片`)
+      return
+    }
+    this.picking = true
+    try {
+      const row = await this.deps.chooseSource([
+        { code: CHOOSE_CAMERA, title: '拍照' },
+        { code: CHOOSE_GALLERY, title: '从相册选择' },
+      ])
+      if (!row || this.closed) return
+      if (row.code === CHOOSE_CAMERA) await this.pickImageFromCamera()
+      else await this.pickImageFromGallery()
+    } finally {
+      this.picking = false
+    }
+  }
+
+  async pickImageFromCamera(): Promise<void> {
+    try {
+      const file = await this.deps.photoFromCamera()
+      if (!file || this.closed) return
+      this.order.value.addImage(new FileData(file))
+      this.refresh()
+    } catch (e) {
+      await this.deps.alert(BizException.formatExceptionMessage(e))
+    }
+  }
+
+  async pickImageFromGallery(): Promise<void> {
+    try {
+      const files = await this.deps.photosFromGallery()
+      if (this.closed) return
+      const o = this.order.value
+      if (files.length + o.data.imageList.length > o.maxImageCount)
+        void this.deps.toast(`最多只能添加${o.maxImageCount}张图片`)
+      o.addImageList(files.map((f) => new FileData(f)))
+      this.refresh()
+    } catch (e) {
+      await this.deps.alert(BizException.formatExceptionMessage(e))
+    }
+  }
+
+  onRemoveImageIconTap(position: number): void {
+    if (this.submitting.value) return
+    LogUtils.traceAction(`删除图片，索引:${position}`)
+    this.order.value.removeImage(position)
+    this.refresh()
+  }
+
+  onImageTap(position: number): void {
+    this.deps.previewImages(
+      this.order.value.data.imageList.map((p) => p.file as PickedFile),
+      position,
+    )
+  }
+
+  // ---- submit and leave ----
+
+  /** Posts under the complaint's one number; an unclear failure reads it back before a repost. */
+  private submitOnce(): Promise<true> {
+    const order = this.order.value
+    const { billNo, orgCode } = order.data
+    return this.submitter.submit({
+      post: async () => {
+        await this.deps.service().submitOrder(order, this.deps.user())
+        return true
+      },
+      readBack: async () =>
+        (await BillSubmitter.heldOrNull(() => this.deps.service().getOrderDetail(billNo, orgCode)))
+          ? true
+          : null,
+    })
+  }
+
+  async onSubmitTap(): Promise<void> {
+    if (this.submitting.value) return
+    this.submitting.value = true
+    try {
+      const d = this.order.value.data
+      LogUtils.traceAction('点击提交投诉')
+      if (d.complaintDesc.length === 0) {
+        await this.deps.alert('投诉描述不能为空')
+        return
+      }
+      if (!(await this.deps.confirm('确认提交投诉？')) || this.closed) return
+      void this.deps.showLoading()
+      try {
+        // taken once: every later try goes under the same number
+        if (d.billNo === '') d.billNo = await this.deps.billNo(d.orgCode, COMPLAINT_BILL_TYPE)
+        await this.deps.upload(d.billNo, d.imageList, d.orgCode)
+        this.refresh()
+        await this.submitOnce()
+      } catch (e) {
+        await this.deps.hideLoading()
+        this.refresh()
+        if (!this.closed) await this.deps.alert(e)
+        return
+      }
+      await this.deps.hideLoading()
+      LogUtils.traceAction(`投诉提交成功 单号：${d.billNo}`)
+      this.deps.toTabs()
+      await this.deps.settle()
+      void this.deps.toast('提交成功')
+    } finally {
+      this.submitting.value = false
+    }
+  }
+
+  /** Back closes at once when nothing was typed or picked, else asks; false keeps the page. */
+  async onWillPop(): Promise<boolean> {
+    if (this.submitting.value) return false
+    const d = this.order.value.data
+    if (d.complaintDesc === '' && d.imageList.length === 0) return true
+    return this.deps.confirm('投诉未提交，确认返回吗？')
+  }
+}

@@ -1,0 +1,137 @@
+import { shallowRef } from 'vue'
+import type { Org } from '@/core/modules/common/models/org/Org'
+import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import type { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
+import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
+import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { Nav } from '@/platform/navigation/Nav'
+import { Controller } from '@/platform/state/Controller'
+import { BusinessComplaintOrderQueryPanel } from '../../components/BusinessComplaintOrderQueryPanel'
+import { BusinessComplaintOrderDetailController } from '../business_complaint_order_detail/BusinessComplaintOrderDetailController'
+
+export const BUSINESS_COMPLAINT_ORDER_LIST_ROUTE = '/businessComplaintOrderListPage'
+/** Days the query spans at start and after 重置. */
+const DEFAULT_DAYS = 7
+/** Audit statuses of the two tabs: 当前单据 (pending) and 历史单据 (passed or rejected). */
+export const COMPLAINT_TAB_STATUSES: readonly (readonly string[])[] = [['1'], ['3', '4']]
+
+export interface BusinessComplaintOrderListDeps {
+  service: () => Pick<BusinessComplaintService, 'getOrderList'>
+  orgs: () => Promise<Org[]>
+  alert: (e: unknown) => Promise<unknown>
+  showLoading: () => unknown
+  hideLoading: () => unknown
+  openDetail: (billNo: string, orgCode: string) => unknown
+}
+
+const defaults = (): BusinessComplaintOrderListDeps => ({
+  service: () => BusinessComplaintService.instance,
+  orgs: () => UserService.instance.getUserOrgList(),
+  alert: (e) => DialogUtils.alert(e),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+  openDetail: (billNo, orgCode) => BusinessComplaintOrderDetailController.enter(billNo, orgCode),
+})
+
+/**
+ * 业务投诉单列表: pending and audited complaints of the user's shops. The panel edits this list's
+ * own query, so a change made there applies to every later load, also without 筛选.
+ */
+export class BusinessComplaintOrderListController extends Controller {
+  /** Menu 100117. */
+  static enter(): Promise<unknown> {
+    LogUtils.traceAction('进入业务投诉单列表')
+    return Nav.toNamed(BUSINESS_COMPLAINT_ORDER_LIST_ROUTE)
+  }
+
+  private readonly deps: BusinessComplaintOrderListDeps
+  readonly pager = new Pager<BusinessComplaintOrder>()
+  queryParams: QueryParams | null = null
+  readonly queryPanel = shallowRef<BusinessComplaintOrderQueryPanel | null>(null)
+  private ready: Promise<void> = Promise.resolve()
+
+  constructor(deps: Partial<BusinessComplaintOrderListDeps> = {}) {
+    super()
+    this.deps = { ...defaults(), ...deps }
+  }
+
+  override onReady(): void {
+    this.ready = this.initPage().then(() => {
+      if (!this.closed && this.queryParams) return this.loadBillData()
+    })
+  }
+
+  /** Settles once the set-up and the first page are done. */
+  whenReady(): Promise<void> {
+    return this.ready
+  }
+
+  async initPage(): Promise<void> {
+    let orgs: Org[] = []
+    try {
+      orgs = await this.deps.orgs()
+    } catch (e) {
+      LogUtils.error(e)
+    }
+    if (this.closed) return
+    this.queryParams = new QueryParams(DEFAULT_DAYS, orgs, {
+      selectedBillStatusList: [...COMPLAINT_TAB_STATUSES[0]],
+    })
+    this.queryPanel.value = new BusinessComplaintOrderQueryPanel(this.queryParams)
+  }
+
+  /** Loads the next page; more are offered while a page comes back full. */
+  async loadBillData(): Promise<void> {
+    const q = this.queryParams
+    if (!q) return
+    const pager = this.pager
+    void this.deps.showLoading()
+    const ticket = pager.startLoading()
+    try {
+      const bills = await this.deps.service().getOrderList(pager, q)
+      if (this.closed) return
+      pager.endWithSuccess(bills, { ticket })
+    } catch (e) {
+      if (this.closed || pager.isSuperseded(ticket)) return
+      await this.deps.hideLoading()
+      pager.endWithFail({ ticket })
+      await this.deps.alert(e)
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
+
+  async onListPullDownRefresh(): Promise<void> {
+    this.pager.reset()
+    await this.loadBillData()
+  }
+
+  /** Position 0 asks pending complaints, any other the audited ones; the same tab reloads. */
+  onTabTap(position: number): void {
+    if (!this.queryParams) return
+    this.queryParams.selectedBillStatusList = [
+      ...(position === 0 ? COMPLAINT_TAB_STATUSES[0] : COMPLAINT_TAB_STATUSES[1]),
+    ]
+    this.pager.reset()
+    void this.loadBillData()
+  }
+
+  onQueryPanelTap(): void {
+    this.queryPanel.value?.show((q) => this.onFilterBtnTap(q))
+  }
+
+  onFilterBtnTap(params: QueryParams): void {
+    this.queryParams = params
+    this.pager.reset()
+    void this.loadBillData()
+  }
+
+  /** Opens the complaint; coming back does not reload the list. */
+  onBillItemTap(order: BusinessComplaintOrder): void {
+    void this.deps.openDetail(order.data.billNo, order.data.orgCode)
+  }
+}
