@@ -248,7 +248,8 @@ function lineOf(row: ReturnOrderDetailResDataPlu): ReturnOrderDetail {
   // kept so that saving a reopened draft sends them back as stored
   d.pluType = row.pluType
   d.taxRate = lenient(row.jhTaxRate)
+  // counts and amounts start at 0; the page recomputes the lines once it has set their counts
   const line = new ReturnOrderDetail()
-  line.setOrderDetailData(d)
+  line.data = d
   return line
 }
