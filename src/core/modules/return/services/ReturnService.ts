@@ -198,14 +198,9 @@ function num(x: number): string {
   return JsonDouble.format(x)
 }
 
-/** Plain decimal texts, which `Number` reads to the same double as the exact decimal. */
-const PLAIN_DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/
-
 /** A number text read leniently: anything unreadable is 0. */
 function lenient(text: string): number {
-  // a bill of thousands of lines has ten number texts a line: skip the decimals where they add nothing
-  if (PLAIN_DECIMAL.test(text)) return Number(text)
-  return DecimalUtils.parse(text).toNumber()
+  return DecimalUtils.numberOf(text)
 }
 
 function int(text: string): number {
