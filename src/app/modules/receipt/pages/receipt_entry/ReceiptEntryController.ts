@@ -86,7 +86,8 @@ export abstract class ReceiptEntryController extends BillEntryController<
   }
 
   get isAddMode(): boolean {
-    return this.pageArgs.pageMode === PageMode.add
+    // read before the start too (the title), when no arguments are there yet
+    return this.pageArgs?.pageMode === PageMode.add
   }
 
   protected get started(): boolean {
