@@ -95,11 +95,20 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return context.newPage()
 }
 
-/** Prints the medians of the 20-product and the 2,000-product runs and their ratio; the large median. */
-export function compareLine(label: string, small: number[], large: number[], digits: number): number {
+/**
+ * Prints the medians of the 20-product and the 2,000-product runs and their ratio; the large
+ * median. `unit` names what is counted (default "products").
+ */
+export function compareLine(
+  label: string,
+  small: number[],
+  large: number[],
+  digits: number,
+  unit = 'products',
+): number {
   const [a, b] = [median(small), median(large)]
   console.log(
-    `${label}: 20 products ${a.toFixed(digits)} ms, 2000 products ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+    `${label}: 20 ${unit} ${a.toFixed(digits)} ms, 2000 ${unit} ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
   )
   return b
 }

@@ -6,11 +6,8 @@
  * (16 ms) at 2,000 lines. Runs the simulator and a preview server of the build of its own:
  *   npx tsx bench/receipt.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { answer, compareLine, layer, phonePage, signInToTabs, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TYPES = 5
@@ -20,55 +17,9 @@ const SMALL = 'SMALL0103'
 const LIST = '.nav-layer[data-route="/receiptOrderList"]:not(.nav-layer--hidden)'
 const DETAIL = '.nav-layer[data-route="/receiptOrderDetail"]:not(.nav-layer--hidden)'
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-const layer = (page: Page, route: string) =>
-  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
-
-async function answer(page: Page, text: string, label: string): Promise<void> {
-  const d = page.locator('.com-dialog').filter({ hasText: text })
-  await d.getByRole('button', { name: label, exact: true }).click()
-  await d.waitFor({ state: 'hidden' })
-}
-
-/** A fresh device: consent, the preview server as address, sign-in, menu 收货单. */
+/** A fresh device signed in as the franchisee, on menu 收货单. */
 async function toList(page: Page, base: string): Promise<void> {
-  await page.goto(base)
-  const box = page.locator('[data-test="privacy-dialog"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  for (let i = 0; i < 20 && (await agree.isDisabled().catch(() => true)); i++) {
-    await box.locator('[data-test="privacy-dialog-box"]').click()
-    await page.waitForTimeout(250)
-  }
-  await agree.click()
-  await layer(page, '/login').locator('[data-test="login-consent"]').click()
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_privacy_policy_auth_status'))
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  const form = layer(page, '/loginSetting')
-  await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
-  await form.locator('[data-test="server-save"]').click()
-  const login = layer(page, '/login')
-  await login.locator('[data-test="login-username"] input').fill('jms001')
-  await login.locator('[data-test="login-password"] input').fill('Jms+/=2024')
-  await login.locator('[data-test="login-submit"]').click()
+  await signInToTabs(page, base, 'jms001', 'Jms+/=2024')
   const tabs = layer(page, '/tabs')
   await tabs.locator('[data-test="tab-1001"]').click()
   await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100103"]').click()
@@ -138,28 +89,8 @@ async function measure(page: Page, billNo: string): Promise<{ open: number; type
 }
 
 async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { preview } = await import('vite')
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: dist },
-    logLevel: 'error',
-  })
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 750 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
+  await withApp(async (browser, base) => {
+    const page = await phonePage(browser)
     await toList(page, base)
     await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
     const small = { open: [] as number[], types: [] as number[] }
@@ -174,25 +105,14 @@ async function main(): Promise<void> {
         into.types.push(...r.types)
       }
     }
-    const line = (label: string, s: number[], l: number[], digits: number) => {
-      const [a, b] = [median(s), median(l)]
-      console.log(
-        `${label}: 20 lines ${a.toFixed(digits)} ms, 2000 lines ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-      )
-      return b
-    }
-    line('receipt detail open', small.open, large.open, 0)
-    const typed = line('typed count to totals shown', small.types, large.types, 2)
+    compareLine('receipt detail open', small.open, large.open, 0, 'lines')
+    const typed = compareLine('typed count to totals shown', small.types, large.types, 2, 'lines')
     console.log(`slowest typed count at 2000 lines: ${Math.max(...large.types).toFixed(2)} ms`)
     if (typed > FRAME_MS) {
       console.log('!! a typed count at 2,000 lines takes longer than one frame')
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
 main().then(

@@ -6,11 +6,8 @@
  * Runs the simulator and a preview server of the build of its own:
  *   npx tsx bench/returns.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
-import { answer, findChromium, layer, median, signInToTabs } from './benchKit'
+import type { Page } from 'playwright-core'
+import { answer, compareLine, layer, phonePage, signInToTabs, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DELETES = 3
@@ -91,28 +88,8 @@ async function measure(page: Page, billNo: string): Promise<{ open: number; dele
 }
 
 async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { preview } = await import('vite')
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: dist },
-    logLevel: 'error',
-  })
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 750 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
+  await withApp(async (browser, base) => {
+    const page = await phonePage(browser)
     await toList(page, base)
     await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
     const small = { open: [] as number[], deletes: [] as number[] }
@@ -127,24 +104,13 @@ async function main(): Promise<void> {
         into.deletes.push(...r.deletes)
       }
     }
-    const line = (label: string, s: number[], l: number[], digits: number) => {
-      const [a, b] = [median(s), median(l)]
-      console.log(
-        `${label}: 20 lines ${a.toFixed(digits)} ms, 2000 lines ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-      )
-      return b
-    }
-    line('return draft open', small.open, large.open, 0)
-    const deleted = line('swipe delete to totals shown', small.deletes, large.deletes, 2)
+    compareLine('return draft open', small.open, large.open, 0, 'lines')
+    const deleted = compareLine('swipe delete to totals shown', small.deletes, large.deletes, 2, 'lines')
     if (deleted > FRAME_MS) {
       console.log('!! a delete at 2,000 lines takes longer than one frame')
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
 main().then(

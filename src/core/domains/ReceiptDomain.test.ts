@@ -76,6 +76,26 @@ describe('lines', () => {
     d.addReceiptItem(line('B', { qty: 1, salePrice: 0.2 }))
     expect(d.saleTotal).toBe(0.3)
   })
+
+  it('a count changed in place moves the sums exactly as a full recompute does', () => {
+    const d = new ReceiptDomain()
+    const a = line('A', { qty: 3, salePrice: 0.1 })
+    d.setReceiptItems([a, line('B', { qty: 1, salePrice: 0.2 })])
+    // 3 × 0.1 + 0.2 = 0.5, then 7 × 0.1 + 0.2 = 0.9 with no drift of doubles
+    expect(d.saleTotal).toBe(0.5)
+    d.changeReceiptItem(a, () => a.setActualScatterQuantity(7))
+    const kept = [d.saleTotal, d.inPriceTotal, d.packTotal]
+    d.calc()
+    expect(kept).toEqual([d.saleTotal, d.inPriceTotal, d.packTotal])
+    expect([d.saleTotal, a.saleTotal, d.isChanged]).toEqual([0.9, 0.7, true])
+  })
+
+  it('a line not on the bill is changed, then added', () => {
+    const d = new ReceiptDomain()
+    const a = line('A', { qty: 1, salePrice: 2 })
+    d.changeReceiptItem(a, () => a.setActualScatterQuantity(4))
+    expect([d.receiptItems.length, d.saleTotal]).toEqual([1, 8])
+  })
 })
 
 describe('beforeSubmit', () => {

@@ -133,6 +133,31 @@ export class ReceiptDomain extends Controller {
     this.isChanged = true
   }
 
+  /**
+   * Changes the counts of a line on the bill through `change`: only that line is recomputed and
+   * the sums move by its change (a typed count on thousands of lines stays within a frame). A
+   * line not on the bill is changed, then saved as `saveReceiptItem` does.
+   */
+  changeReceiptItem(line: ReceiptOrderDetail, change: () => void): void {
+    if (!this.receiptItems.includes(line)) {
+      change()
+      this.saveReceiptItem(line)
+      return
+    }
+    this.addToSums(line, -1)
+    change()
+    line.calc()
+    this.addToSums(line, 1)
+    this.isChanged = true
+  }
+
+  /** Adds (`sign` 1) or takes away (−1) the line's figures from the exact sums. */
+  private addToSums(line: ReceiptOrderDetail, sign: 1 | -1): void {
+    this.saleTotal = ReceiptMath.sum([this.saleTotal, sign * line.saleTotal])
+    this.inPriceTotal = ReceiptMath.sum([this.inPriceTotal, sign * line.inPriceTotal])
+    this.packTotal = ReceiptMath.sum([this.packTotal, sign * line.actualPackQuantity])
+  }
+
   getReceiptItem(pluId: string): ReceiptOrderDetail | undefined {
     return this.receiptItems.find((l) => l.detailData.pluId === pluId)
   }

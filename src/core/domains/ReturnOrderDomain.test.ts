@@ -58,6 +58,46 @@ describe('line arithmetic', () => {
   })
 })
 
+describe('sums kept in step', () => {
+  /** The sums the domain kept, and the sums a full recompute gives. */
+  const sums = (d: ReturnOrderDomain) => [d.saleTotal, d.returnTotal, d.returnQtyTotal]
+  const recomputed = (d: ReturnOrderDomain) => {
+    const again = new ReturnOrderDomain()
+    again.setReturnItems([...d.returnItems])
+    return sums(again)
+  }
+
+  it('saves, edits and deletes move the sums exactly as a full recompute', () => {
+    const d = fresh()
+    // 0.1 + 0.2 and 1.005-style prices, whose double sums drift without exact arithmetic
+    d.setReturnItems([counted(line('A', 6, 0.1, 0.7), 1, 1), counted(line('B', 1, 0.2, 1.005), 0, 3)])
+    d.saveReturnItem(counted(line('C', 1, 3.35, 2.005), 0, 7))
+    expect(sums(d)).toEqual(recomputed(d))
+    // 7 × 0.1 + 3 × 0.2 + 7 × 3.35 = 0.7 + 0.6 + 23.45
+    expect(d.saleTotal).toBe(24.75)
+    const edited = d.returnItems[0].copy()
+    edited.packQty = 2
+    d.saveReturnItem(edited)
+    expect(sums(d)).toEqual(recomputed(d))
+    d.deleteReturnItem('C')
+    expect(sums(d)).toEqual(recomputed(d))
+    // 13 × 0.1 + 3 × 0.2
+    expect(d.saleTotal).toBe(1.9)
+    d.deleteReturnItem('A')
+    d.deleteReturnItem('B')
+    expect(sums(d)).toEqual([0, 0, 0])
+  })
+
+  it('a line changed in place and saved again counts once', () => {
+    const d = fresh()
+    const l = counted(line('A', 1, 2, 1), 0, 1)
+    d.saveReturnItem(l)
+    l.scatterQty = 5
+    d.saveReturnItem(l)
+    expect(sums(d)).toEqual([10, 5, 5])
+  })
+})
+
 describe('serial numbers', () => {
   it('a new bill numbers from 2; a deleted number is not given out again', () => {
     const d = fresh()

@@ -55,18 +55,28 @@ export class ReturnOrderDomain extends Controller {
     this.returnItems.push(line)
   }
 
-  /** The product's stored line takes the counts and the reason of `line`; a new product is added. */
+  /**
+   * The product's stored line takes the counts and the reason of `line`; a new product is added.
+   * Only that line is recomputed; the sums move by its change.
+   */
   saveReturnItem(line: ReturnOrderDetail): void {
     this.isChanged = true
     const stored = this.getReturnItemByPluId(line.data.pluId)
-    if (stored) {
+    if (stored === line) {
+      // changed in place: what it added to the sums before is gone
+      this.calc()
+    } else if (stored) {
+      this.addToSums(stored, -1)
       stored.packQty = line.packQty
       stored.scatterQty = line.scatterQty
       stored.reason = line.reason
+      stored.calc()
+      this.addToSums(stored, 1)
     } else {
       this.addReturnItem(line)
+      line.calc()
+      this.addToSums(line, 1)
     }
-    this.calc()
   }
 
   getReturnItemByPluId(pluId: string): ReturnOrderDetail | undefined {
@@ -76,8 +86,19 @@ export class ReturnOrderDomain extends Controller {
   /** Removes every line of the product; its serial number is not given out again. */
   deleteReturnItem(pluId: string): void {
     this.isChanged = true
-    this.returnItems = this.returnItems.filter((l) => l.data.pluId !== pluId)
-    this.calc()
+    const kept: ReturnOrderDetail[] = []
+    for (const l of this.returnItems) {
+      if (l.data.pluId === pluId) this.addToSums(l, -1)
+      else kept.push(l)
+    }
+    this.returnItems = kept
+  }
+
+  /** Adds (`sign` 1) or takes away (−1) the line's figures from the exact sums. */
+  private addToSums(line: ReturnOrderDetail, sign: 1 | -1): void {
+    this.returnTotal = ReceiptMath.sum([this.returnTotal, sign * line.returnAmount])
+    this.saleTotal = ReceiptMath.sum([this.saleTotal, sign * line.saleAmount])
+    this.returnQtyTotal = ReceiptMath.sum([this.returnQtyTotal, sign * line.returnQty])
   }
 
   // ---- checks ----

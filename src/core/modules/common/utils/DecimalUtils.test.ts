@@ -102,3 +102,25 @@ describe('DecimalUtils rounding and truncation', () => {
     expect(DecimalUtils.abs('junk')).toBe(0)
   })
 })
+
+describe('DecimalUtils.numberOf', () => {
+  // plain texts take the quick path, the others the decimal one: both must give the same double
+  it.each([
+    '15.0',
+    '32.50',
+    '0.1',
+    '-0',
+    '-12.345',
+    '007',
+    '123456789012345.123456789012345',
+    '0.30000000000000004',
+    '1e3',
+    '.5',
+    '+2',
+    '',
+    'junk',
+    '1.',
+  ])('reads %j as parse(text).toNumber() does', (text) => {
+    expect(Object.is(DecimalUtils.numberOf(text), DecimalUtils.parse(text).toNumber())).toBe(true)
+  })
+})

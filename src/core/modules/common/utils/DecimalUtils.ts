@@ -7,6 +7,8 @@ const Exact = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP, to
 export type ExactDecimal = Decimal
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+/** Plain decimal texts, which `Number` reads to the same double as their exact decimal does. */
+const PLAIN_DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/
 
 /** Decimal arithmetic on mixed inputs (numbers, number texts, anything else counts as 0). */
 export class DecimalUtils {
@@ -22,6 +24,14 @@ export class DecimalUtils {
     } catch {
       return new Exact(0)
     }
+  }
+
+  /**
+   * `parse(text).toNumber()` (unreadable text gives 0), without building a decimal for plain
+   * texts: answers of thousands of lines read many number texts a line.
+   */
+  static numberOf(text: string): number {
+    return PLAIN_DECIMAL.test(text) ? Number(text) : DecimalUtils.parse(text).toNumber()
   }
 
   static add(a: unknown, b: unknown): number {

@@ -1,5 +1,5 @@
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
 import { FeeBillItemDetail } from '../models/FeeBillItemDetail'
 import { FeeDetailDayData } from '../models/FeeDetailDayData'
 import { FeeDetailMonthData } from '../models/FeeDetailMonthData'
@@ -58,16 +58,17 @@ export class FeeDetailGrouping {
       if (!day) {
         const created = new FeeDetailDayData(row.billDate, [new FeeBillItemDetail({ ...row })], {
           remark: withRemark ? row.remark : '',
-          total: DecimalUtils.add(0, row.total),
+          total: ReceiptMath.sum([row.total]),
         })
         index.set(row.billDate, created)
         days.push(created)
         continue
       }
       const line = day.details.find((l) => l.orgCode === row.orgCode)
-      if (line) line.total = DecimalUtils.add(line.total, row.total)
+      if (line) line.total = ReceiptMath.sum([line.total, row.total])
       else day.details.push(new FeeBillItemDetail({ ...row }))
-      day.total = day.details.reduce((sum, l) => DecimalUtils.add(sum, l.total), 0)
+      // exact sums in scaled integers: a breakdown of thousands of rows stays quick
+      day.total = ReceiptMath.sum(day.details.map((l) => l.total))
     }
     return days
   }

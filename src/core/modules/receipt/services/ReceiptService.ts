@@ -385,7 +385,7 @@ function lineOf(row: RecOrderDetailResDataPlu): ReceiptOrderDetail {
 }
 
 function lenient(text: string): number {
-  return DecimalUtils.parse(text.trim()).toNumber()
+  return DecimalUtils.numberOf(text.trim())
 }
 
 /** A number text read strictly: anything else (the empty text included) fails the call. */

@@ -200,7 +200,7 @@ function num(x: number): string {
 
 /** A number text read leniently: anything unreadable is 0. */
 function lenient(text: string): number {
-  return DecimalUtils.parse(text).toNumber()
+  return DecimalUtils.numberOf(text)
 }
 
 function int(text: string): number {
@@ -243,7 +243,8 @@ function lineOf(row: ReturnOrderDetailResDataPlu): ReturnOrderDetail {
   // kept so that saving a reopened draft sends them back as stored
   d.pluType = row.pluType
   d.taxRate = lenient(row.jhTaxRate)
+  // counts and amounts start at 0; the page recomputes the lines once it has set their counts
   const line = new ReturnOrderDetail()
-  line.setOrderDetailData(d)
+  line.data = d
   return line
 }

@@ -227,9 +227,7 @@ export class ReceiptOrderDetailController extends Controller {
       return
     }
     const line = this.editingItem.value
-    line.setActualScatterQuantity(value)
-    line.calc()
-    this.receiptDomain.saveReceiptItem(line)
+    this.receiptDomain.changeReceiptItem(line, () => line.setActualScatterQuantity(value))
     this.rev.value++
   }
 

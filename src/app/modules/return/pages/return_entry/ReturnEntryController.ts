@@ -1,126 +1,75 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { ReturnOrderDomain } from '@/core/domains/ReturnOrderDomain'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
-import type { Plu } from '@/core/modules/common/models/plu/Plu'
-import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { PageUtils } from '@/core/modules/common/utils/PageUtils'
 import { heldOrNull } from '@/core/modules/receipt/services/ReceiptService'
 import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
 import type { ReturnOrderDetail } from '@/core/modules/return/models/return_order/ReturnOrderDetail'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import {
+  BillEntryController,
+  billEntryDefaults,
+  type BillEntryDeps,
+  type EntryHeader,
+  type EntryTexts,
+} from '@/app/modules/common/pages/bill_entry/BillEntryController'
 import { historySettled } from '@/platform/navigation/historySettled'
-import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { ReturnOrderDetailPageArgs } from '../../model/ReturnOrderDetailPageArgs'
 import { ReturnOrderDetailPluEditController } from '../return_plu_edit/ReturnOrderDetailPluEditController'
 import { ReturnOrderDetailPluEditPageArgs } from '../return_plu_edit/ReturnOrderDetailPluEditPageArgs'
+
+export type { ContractCard, EntryTitles } from '@/app/modules/common/pages/bill_entry/BillEntryController'
 
 /** Bill-number type of return bills. */
 export const RETURN_BILL_TYPE = '1304'
 /** Reason category of return lines. */
 export const RETURN_REASON_TYPE = 'TREL_TH_REASON'
 
-export interface ReturnEntryDeps {
+export interface ReturnEntryDeps extends BillEntryDeps {
   returns: Pick<ReturnService, 'getReturnOrderDetail' | 'submitReturnOrder'>
-  common: Pick<
-    CommonService,
-    | 'getReasonByType'
-    | 'getShopPlu'
-    | 'queryShopPluByMultiCnt'
-    | 'getPluPacketList'
-    | 'getBillNo'
-    | 'getInPriceVisible'
-  >
-  user: () => UserInfo
-  pickPlu: (plus: readonly Plu[]) => Promise<Plu | undefined>
+  common: BillEntryDeps['common'] &
+    Pick<CommonService, 'getReasonByType' | 'getShopPlu' | 'queryShopPluByMultiCnt'>
   editLine: (args: ReturnOrderDetailPluEditPageArgs) => Promise<ReturnOrderDetail | undefined>
-  alert: (e: unknown) => Promise<unknown>
-  confirm: (message: string) => Promise<boolean>
-  toastSuccess: (message: string) => unknown
-  showLoading: () => unknown
-  hideLoading: () => unknown
-  /** Closes every page above the first page (the pickers of a new bill included). */
-  backToFirst: () => void
-  close: () => void
 }
 
 export const returnEntryDefaults = (): ReturnEntryDeps => ({
+  ...billEntryDefaults(),
   returns: ReturnService.instance,
   common: CommonService.instance,
   user: () => UserService.instance.getUserInfo(),
-  pickPlu: async (plus) => {
-    const plu = await SelectPluController.enterWithAsync(plus)
-    await historySettled()
-    return plu
-  },
   editLine: async (args) => {
     const line = await ReturnOrderDetailPluEditController.enter(args)
     await historySettled()
     return line
   },
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toastSuccess: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
-  backToFirst: () => Nav.untilFirst(),
-  close: () => Nav.back(),
 })
-
-/** One contract card of an entry page: contract name over "供应商 " and the supplier name. */
-export interface ContractCard {
-  cntName: string
-  supplierName: string
-}
-
-/** Page titles by mode. */
-export interface EntryTitles {
-  add: string
-  edit: string
-  view: string
-}
 
 /**
  * The shared body of the two return entry pages without an order (self and direct returns):
- * start, reopening a draft, lines through the line editor, save for later, submit and leaving.
- * The pages differ in their contracts, their product list and how a line is built.
+ * start, reopening a draft and lines through the line editor. The pages differ in their
+ * contracts, their product list and how a line is built; saving and leaving are
+ * `BillEntryController`'s.
  */
-export abstract class ReturnEntryController extends Controller {
-  protected readonly deps: ReturnEntryDeps
+export abstract class ReturnEntryController extends BillEntryController<ReturnOrderDetail, ReturnEntryDeps> {
   readonly returnOrderDomain: ReturnOrderDomain
   pageArgs?: ReturnOrderDetailPageArgs
-  readonly editable = ref(false)
-  readonly inPriceVisible = ref(false)
   /** The bill's header; its lines live in the domain. */
   readonly returnOrder = shallowRef(new ReturnOrder())
   returnReasonList: BizReason[] = []
-  /** Bumped whenever the bill or its lines change, so the page redraws. */
-  readonly rev = ref(0)
-  /** Set when a stored bill or its reasons could not be loaded: read-only, never posted. */
-  readonly loadFailed = ref(false)
 
-  private readonly submitter = new BillSubmitter<true>()
-  private saving: Promise<void> | null = null
-  /** A multi-step action (confirm, save, navigate) is running: a second tap is ignored. */
-  private acting = false
-
-  protected abstract readonly titles: EntryTitles
+  protected readonly texts: EntryTexts = {
+    billName: '退货单',
+    confirmSubmit: '是否提交退货单？',
+    duplicateLine: '该商品已存在',
+  }
+  protected readonly billType = RETURN_BILL_TYPE
 
   constructor(deps: Partial<ReturnEntryDeps> = {}) {
-    super()
-    this.deps = { ...returnEntryDefaults(), ...deps }
+    super({ ...returnEntryDefaults(), ...deps })
     this.returnOrderDomain = Registry.put(new ReturnOrderDomain())
   }
 
@@ -132,15 +81,26 @@ export abstract class ReturnEntryController extends Controller {
     if (Registry.tryFind(ReturnOrderDomain) === this.returnOrderDomain) Registry.delete(ReturnOrderDomain)
   }
 
-  get pageTitle(): string {
-    if (!this.editable.value) return this.titles.view
-    return this.pageArgs?.pageMode === PageMode.edit ? this.titles.edit : this.titles.add
-  }
-
   /** Add mode, `def` included. */
   get isAddMode(): boolean {
     const mode = this.pageArgs?.pageMode
     return mode !== PageMode.edit && mode !== PageMode.view
+  }
+
+  protected get started(): boolean {
+    return this.pageArgs !== undefined
+  }
+
+  protected get header(): EntryHeader {
+    return this.returnOrder.value.data
+  }
+
+  protected get billOrgCode(): string {
+    return this.pageArgs!.org.orgCode
+  }
+
+  protected get isChanged(): boolean {
+    return this.returnOrderDomain.isChanged
   }
 
   get lines(): readonly ReturnOrderDetail[] {
@@ -216,53 +176,30 @@ export abstract class ReturnEntryController extends Controller {
       line.returnQty = d.thCount
       line.packQty = d.packCount
       line.scatterQty = d.slCount
-      line.calc()
     }
+    // recomputes every line and the sums once
     this.returnOrderDomain.setReturnItems(order.details)
     this.refreshReceiptItemList()
   }
 
   abstract initShopPluData(): Promise<void>
-  /** The products the picker offers. */
-  protected abstract get offeredPlus(): readonly Plu[]
-  /** The line of a chosen product with its packing unit, or none when it cannot take one. */
-  protected abstract buildLine(plu: Plu, packet: PluPacket): ReturnOrderDetail | undefined
 
-  /** The working lines again, recalculated; the page redraws. */
+  /**
+   * The page redraws the lines and the totals. The domain keeps its sums in step with every
+   * change, so nothing is recomputed here (a delete on thousands of lines stays within a frame).
+   */
   refreshReceiptItemList(): void {
-    this.returnOrderDomain.setReturnItems([...this.returnOrderDomain.returnItems])
     this.rev.value++
   }
 
   // ---- lines ----
 
-  async onSelectPluTap(): Promise<void> {
-    if (!this.editable.value) return
-    const plu = await this.deps.pickPlu(this.offeredPlus)
-    if (!plu || this.closed) return
-    LogUtils.traceAction(`添加商品：pluId:${plu.pluId}`)
-    if (this.returnOrderDomain.getReturnItemByPluId(plu.pluId)) {
-      await this.deps.alert('该商品已存在')
-      return
-    }
-    let line: ReturnOrderDetail | undefined
-    void this.deps.showLoading()
-    try {
-      const packets = await this.deps.common.getPluPacketList(plu.pluId)
-      const packet =
-        packets.find((p) => p.isDefaultPurUnit === 1) ??
-        packets.find((p) => p.isBase === 1) ??
-        fail('未查询到该商品的包装信息')
-      if (this.closed) return
-      line = this.buildLine(plu, packet)
-    } catch (e) {
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-      return
-    } finally {
-      await this.deps.hideLoading()
-    }
-    if (line) void this.onPluEditTap(line)
+  protected hasLine(pluId: string): boolean {
+    return this.returnOrderDomain.getReturnItemByPluId(pluId) !== undefined
+  }
+
+  protected takeLine(line: ReturnOrderDetail): void {
+    void this.onPluEditTap(line)
   }
 
   /** Opens the editor on the line; a saved result goes into the bill. */
@@ -283,113 +220,28 @@ export abstract class ReturnEntryController extends Controller {
 
   // ---- save and submit ----
 
-  /**
-   * Posts the bill under its number, once: the number is taken on the first save and kept
-   * after a failure; a retry after an unclear failure reads the bill back before posting.
-   */
-  saveBill(): Promise<void> {
-    if (this.loadFailed.value) return Promise.reject(new BizException('单据加载失败，不能保存'))
-    this.saving ??= this.postBill().finally(() => {
-      this.saving = null
-    })
-    return this.saving
+  protected checkBeforeSubmit(): void {
+    this.returnOrderDomain.beforeSubmit()
   }
 
-  private async postBill(): Promise<void> {
-    const order = this.returnOrder.value
-    const h = order.data
-    const domain = this.returnOrderDomain
-    domain.calc()
-    if (h.billNo === '') {
-      h.billNo = await this.deps.common.getBillNo(this.pageArgs!.org.orgCode, RETURN_BILL_TYPE)
-      this.submitter.reset()
-    }
-    const sent = { billNo: h.billNo, orgCode: h.orgCode, billStatus: h.billStatus, version: h.version }
-    await this.submitter.submit({
-      post: async () => {
-        await this.deps.returns.submitReturnOrder(order, domain, this.deps.user())
-        return true
-      },
-      readBack: async () => {
-        const held = await heldOrNull(() => this.deps.returns.getReturnOrderDetail(sent.billNo, sent.orgCode))
-        if (!held) return null
-        const o = held.data
-        return o.billStatus === sent.billStatus && o.version > sent.version ? true : null
-      },
-    })
-    h.version += 1
+  protected prepareBill(): void {
+    this.returnOrderDomain.calc()
   }
 
-  async cacheBill(): Promise<void> {
-    this.returnOrder.value.data.billStatus = '0'
-    await this.saveBill()
-    await this.deps.hideLoading()
-    LogUtils.traceAction(`退货单缓存成功，单号：${this.returnOrder.value.data.billNo}`)
+  protected postLines(): Promise<void> {
+    return this.deps.returns.submitReturnOrder(
+      this.returnOrder.value,
+      this.returnOrderDomain,
+      this.deps.user(),
+    )
   }
 
-  async onSubmitBtnTap(): Promise<void> {
-    if (!this.editable.value || this.acting) return
-    this.acting = true
-    try {
-      this.returnOrderDomain.beforeSubmit()
-      if (!(await this.deps.confirm('是否提交退货单？'))) return
-      void this.deps.showLoading()
-      this.returnOrder.value.data.billStatus = '1'
-      await this.saveBill()
-      await this.deps.hideLoading()
-      await this.deps.alert('提交成功')
-      this.leaveAfterSave()
-    } catch (e) {
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      this.acting = false
-    }
+  protected async readBill(billNo: string, orgCode: string): Promise<EntryHeader | null> {
+    const held = await heldOrNull(() => this.deps.returns.getReturnOrderDetail(billNo, orgCode))
+    return held ? held.data : null
   }
 
-  private leaveAfterSave(): void {
-    if (this.isAddMode) this.deps.backToFirst()
-    else this.deps.close()
+  protected async announceSubmitted(): Promise<void> {
+    await this.deps.alert('提交成功')
   }
-
-  /**
-   * The leave handling of the back arrow and the system back: true lets the page close. A
-   * changed bill asks whether to save it for later.
-   */
-  async onWillPop(): Promise<boolean> {
-    if (this.acting) return false
-    if (!this.editable.value || !this.returnOrderDomain.isChanged) return true
-    this.acting = true
-    try {
-      if (!(await this.deps.confirm('单据未提交，是否暂存单据？'))) {
-        this.deps.close()
-        return false
-      }
-      this.returnOrderDomain.beforeSubmit()
-      void this.deps.showLoading()
-      await this.cacheBill()
-      void this.deps.toastSuccess('暂存成功')
-      this.leaveAfterSave()
-    } catch (e) {
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      this.acting = false
-    }
-    return false
-  }
-
-  // ---- display ----
-
-  amountText(value: number): string {
-    return PageUtils.getAmountText(value)
-  }
-
-  inPriceText(value: number): string {
-    return PageUtils.getAmountText(value, { visible: this.inPriceVisible.value })
-  }
-}
-
-function fail(message: string): never {
-  throw new BizException(message)
 }

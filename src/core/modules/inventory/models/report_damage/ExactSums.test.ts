@@ -7,6 +7,8 @@ describe('exact sums', () => {
     [0.1, 0.2, 0.3, 0.02],
     [3, 3.3, 6.3, 9.9],
     [2, 12, 14, 24],
+    [1.005, -3, -1.995, -3.015],
+    [19.99, 0.07, 20.06, 1.3993],
     // past the safe integers the decimals take over: 2^53 + 1 has no double, 2^53 + 2 has
     [2 ** 53, 2, 2 ** 53 + 2, 2 ** 54],
   ])('%s and %s give %s and %s', (a, b, sum, product) => {

@@ -1,4 +1,4 @@
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
 import { PurchaseOrderStatus } from '../../enums/PurchaseOrderStatus'
 import { PurchaseOrderData } from './PurchaseOrderData'
 import type { PurchaseOrderDetail } from './PurchaseOrderDetail'
@@ -18,6 +18,7 @@ export class PurchaseOrder {
     this.calc()
   }
 
+  /** The exact sums of the lines (scaled integers: thousands of lines stay quick). */
   calc(): void {
     let yh = 0
     let purIn = 0
@@ -25,11 +26,11 @@ export class PurchaseOrder {
     let shIn = 0
     let khIn = 0
     for (const l of this.details) {
-      yh = DecimalUtils.add(yh, l.orderDetailData.yhTotal)
-      purIn = DecimalUtils.add(purIn, l.orderDetailData.purInTotal)
-      sh = DecimalUtils.add(sh, l.shTotal)
-      shIn = DecimalUtils.add(shIn, l.shInTotal)
-      khIn = DecimalUtils.add(khIn, l.khInTotal)
+      yh = ReceiptMath.sum([yh, l.orderDetailData.yhTotal])
+      purIn = ReceiptMath.sum([purIn, l.orderDetailData.purInTotal])
+      sh = ReceiptMath.sum([sh, l.shTotal])
+      shIn = ReceiptMath.sum([shIn, l.shInTotal])
+      khIn = ReceiptMath.sum([khIn, l.khInTotal])
     }
     this.sumYhTotal = yh
     this.sumPurInTotal = purIn
@@ -68,6 +69,6 @@ function wholePackages(
   of: (l: PurchaseOrderDetail) => number,
 ): number {
   let count = 0
-  for (const l of lines) count = Math.trunc(DecimalUtils.add(count, of(l)))
+  for (const l of lines) count = Math.trunc(ReceiptMath.sum([count, of(l)]))
   return count
 }

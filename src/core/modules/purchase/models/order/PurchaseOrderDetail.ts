@@ -1,4 +1,4 @@
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
 import { PurchaseOrderDetailData } from './PurchaseOrderDetailData'
 
 /** One line of a purchase order. */
@@ -15,8 +15,8 @@ export class PurchaseOrderDetail {
 
   calc(): void {
     const d = this.orderDetailData
-    this.shTotal = DecimalUtils.mulForAmount(d.salePrice, d.shCount)
-    this.shInTotal = DecimalUtils.mulForAmount(d.purInPrice, d.shCount)
-    this.khInTotal = DecimalUtils.mulForAmount(d.purInPrice, d.khCount)
+    this.shTotal = ReceiptMath.mulForAmount(d.salePrice, d.shCount)
+    this.shInTotal = ReceiptMath.mulForAmount(d.purInPrice, d.shCount)
+    this.khInTotal = ReceiptMath.mulForAmount(d.purInPrice, d.khCount)
   }
 }

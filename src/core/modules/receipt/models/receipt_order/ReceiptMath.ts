@@ -5,6 +5,8 @@ const SAFE = Number.MAX_SAFE_INTEGER
 
 /** A number as an integer of 10^-scale units, from its shortest text; undefined when that is not exact. */
 function scaled(x: number): { n: number; scale: number } | undefined {
+  // most counts are whole: no text needed
+  if (Number.isSafeInteger(x)) return { n: x, scale: 0 }
   if (!Number.isFinite(x)) return undefined
   const s = String(x)
   if (s.includes('e')) return undefined

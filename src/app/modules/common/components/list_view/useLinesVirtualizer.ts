@@ -1,0 +1,63 @@
+import { useVirtualizer } from '@tanstack/vue-virtual'
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
+
+/** What `useLinesVirtualizer` draws. */
+export interface LinesVirtualizerOptions<T> {
+  /** The lines, read reactively (a redraw counter read inside makes changes in place visible). */
+  lines: () => readonly T[]
+  /** Estimated height of one line, design units (750 to the screen width); measured once drawn. */
+  estimate: number
+  /** A key that stays with the line when lines before it come or go. */
+  keyOf: (line: T, index: number) => string | number
+  /** The scroller holding the header and the lines. */
+  scrollEl: () => HTMLElement | null
+  /** What stands above the lines inside the scroller, or null. */
+  headerEl: () => HTMLElement | null
+  /** Lines drawn beyond each edge of the view; default 4. */
+  overscan?: number
+}
+
+/**
+ * A virtual list of a bill's lines whose costs do not grow with the lines on a redraw: the
+ * estimate is computed once per change (not once per line), the header's height comes from a
+ * resize observer (no forced layout per redraw), and each drawn cell is measured once (later
+ * size changes reach the virtualizer through its own observer). Bind `measure` as the cell's ref.
+ */
+export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
+  const headerHeight = ref(0)
+  const headerObserver = new ResizeObserver(([entry]) => {
+    headerHeight.value = (entry.target as HTMLElement).offsetHeight
+  })
+  watch(
+    o.headerEl,
+    (el, old) => {
+      if (old) headerObserver.unobserve(old)
+      if (el) headerObserver.observe(el)
+    },
+    { immediate: true, flush: 'post' },
+  )
+  onBeforeUnmount(() => headerObserver.disconnect())
+
+  const virtualizer = useVirtualizer(
+    computed(() => {
+      const list = o.lines()
+      const size = Math.round((o.estimate * window.innerWidth) / 750)
+      return {
+        count: list.length,
+        getScrollElement: o.scrollEl,
+        estimateSize: () => size,
+        overscan: o.overscan ?? 4,
+        scrollMargin: headerHeight.value,
+        getItemKey: (i: number) => (i < list.length ? o.keyOf(list[i], i) : i),
+      }
+    }),
+  )
+  const rows = computed(() => virtualizer.value.getVirtualItems())
+  const measured = new WeakSet<Element>()
+  function measure(el: unknown): void {
+    if (!(el instanceof Element) || measured.has(el)) return
+    measured.add(el)
+    virtualizer.value.measureElement(el)
+  }
+  return { virtualizer, rows, measure }
+}
