@@ -182,6 +182,9 @@ const SHIPPED = new Set([
   '100105',
   '100140',
   '100141',
+  '100107',
+  '100135',
+  '100108',
   '100109',
   '100144',
   '100145',
@@ -253,14 +256,14 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   await expect(panel(page, '最近使用')).toBeVisible()
   await expect(panelTitles(page, '最近使用')).toHaveCount(0)
 
-  // two functions whose pages are not built yet, so their stand-ins open
+  // two functions whose pages leave without asking (a built page or a stand-in)
   for (const [code, route] of [
     ['100108', '/returnRequestOrderList'],
     ['100125', '/roastBillListPage'],
   ]) {
     await tab(page, '业务').click()
     await body(page, 'Business').locator(`[data-test="menu-button"][data-code="${code}"]`).click()
-    await expect(topPage(page, route).locator('[data-test="stand-in"]')).toBeVisible()
+    await expect(topPage(page, route)).toBeVisible()
     await page.goBack()
     await expect(tabs(page)).toBeVisible()
     // The stored time has whole seconds: the next use must fall in a later one.

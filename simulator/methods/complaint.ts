@@ -3,6 +3,7 @@ import { GatewayError, registerMethod, type GatewayCall } from '../gateway/metho
 import { build, receiptBillStore, type StoredBill } from './receipt'
 import { checkUploaded } from './report_damage'
 import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
+import { checkApplyBill, seedApplyRequests } from './complaint_apply'
 
 // Complaint bills (投诉单) of every type: receipt differences ("diff") and return requests
 // ("apply"), listed by trel.getTsList, read by trel.getTs and written by trel.addTs. Seed:
@@ -157,6 +158,8 @@ function seedComplaints(): Map<string, StoredComplaint> {
 export function resetComplaint(): void {
   seedReceipts()
   complaints = seedComplaints()
+  // return requests (billType "apply"): complaint_apply.ts
+  for (const r of seedApplyRequests()) complaints.set(r.header.billNo, { ...r, sent: '' })
   calls = []
   omitTotalCount = false
 }
@@ -364,6 +367,7 @@ logged('trel.addTs', (call) => {
   const ref = h.billType === 'diff' ? refReceipt(m, h.refBillNo, orgCode) : null
   if (h.billType === 'diff' && list.length === 0) throw new GatewayError('没有差异品项')
   const lines = list.map((l, i) => checkLine(m, h, l, i, ref))
+  if (h.billType === 'apply') checkApplyBill(m, h, lines)
   const sum = lines.reduce((a, l) => a + scaled(l.tsTotal as string), 0n)
   if (sum !== scaled(h.tsTotal)) throw new GatewayError(`${m} 参数tsTotal应为明细合计：${h.tsTotal}`)
   complaints.set(billNo, { header: h, lines, sent: call.dataText })
