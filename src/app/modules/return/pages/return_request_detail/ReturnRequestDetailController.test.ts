@@ -39,7 +39,6 @@ function editor(
     files(photos).map((f) => ({ file: f }) as unknown as FileData),
     domain,
   )
-  const order = new ReturnOrder()
   order.data.orgCode = 'S0101'
   const deps: Partial<ReturnRequestDetailDeps> = {
     inPriceVisible: async () => true,
@@ -131,8 +130,8 @@ describe('saving', () => {
     expect(first.deps.close).toHaveBeenCalledWith(first.c.returnItem.value)
     expect(first.c.returnItem.value.applyAmount).toBe(6.6)
     // the next line of the same request reuses it
-    const second = editor(1, 0)
-    second.c.route!.args = { ...(second.c.route!.args as object), returnOrder: first.order }
+    Registry.delete(ReturnDomain)
+    const second = editor(1, 0, { order: first.order })
     await second.c.initPage()
     await second.c.onReturnReasonTap()
     second.c.onReasonDescChanged('x')
