@@ -25,10 +25,12 @@ function editor(
     unitAry = 2,
     upload,
     over = {},
+    order = new ReturnOrder(),
   }: {
     unitAry?: number
     upload?: ReturnRequestDetailDeps['upload']
     over?: Partial<ReturnRequestDetailDeps>
+    order?: ReturnOrder
   } = {},
 ) {
   const domain = Registry.put(new ReturnDomain())
