@@ -73,12 +73,16 @@ export async function timeTapToCards(
   return (await page.evaluate(() => performance.now())) - t0
 }
 
-/** A fresh device: consent, the preview server as address, sign-in; ends on the business tab. */
+/**
+ * A fresh device at `base`: consent, `address` (default: base's own host) as the server, sign-in;
+ * ends on the business tab.
+ */
 export async function signInToBusinessTab(
   page: Page,
   base: string,
   user: string,
   password: string,
+  address = base.replace(/^http:\/\//, ''),
 ): Promise<void> {
   await page.goto(base)
   const box = page.locator('[data-test="privacy-dialog"]')
@@ -95,7 +99,7 @@ export async function signInToBusinessTab(
   await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
   const form = layer(page, '/loginSetting')
   await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
+  await form.locator('[data-test="server-url"] input').fill(address)
   await form.locator('[data-test="server-save"]').click()
   const login = layer(page, '/login')
   await login.locator('[data-test="login-username"] input').fill(user)

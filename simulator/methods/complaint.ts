@@ -3,7 +3,7 @@ import { GatewayError, registerMethod, type GatewayCall } from '../gateway/metho
 import { build, receiptBillStore, type StoredBill } from './receipt'
 import { checkUploaded } from './report_damage'
 import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
-import { checkApplyBill, seedApplyRequests } from './complaint_apply'
+import { bulkApplyRequest, checkApplyBill, seedApplyRequests } from './complaint_apply'
 
 // Complaint bills (投诉单) of every type: receipt differences ("diff") and return requests
 // ("apply"), listed by trel.getTsList, read by trel.getTs and written by trel.addTs. Seed:
@@ -407,6 +407,20 @@ export const complaintInspectRoutes: SimRoute[] = [
       c.header.auditMsg = a.auditMsg ?? ''
       c.header.auditDate = stampAt(Date.now())
       for (const l of c.lines) l.auditTsCount = a.auditTsCount ?? l.tsCount
+      return json({ ok: true })
+    },
+  },
+  {
+    // POST /__sim/complaint/applyBulk {billNo, orgCode, lines, photos}: a large return request
+    match: (req) => req.method === 'POST' && req.path === '/__sim/complaint/applyBulk',
+    handle: (req) => {
+      const a = JSON.parse(req.body.toString('utf8')) as {
+        billNo: string
+        orgCode: string
+        lines: number
+        photos: number
+      }
+      complaints.set(a.billNo, { ...bulkApplyRequest(a.billNo, a.orgCode, a.lines, a.photos), sent: '' })
       return json({ ok: true })
     },
   },

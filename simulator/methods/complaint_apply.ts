@@ -89,81 +89,118 @@ function stampAt(ms: number): string {
 }
 const fmt = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x))
 
-/** The seeded requests as stored complaint bills: header texts and wire lines. */
-export function seedApplyRequests(): { header: Record<string, string>; lines: Record<string, unknown>[] }[] {
-  const out: { header: Record<string, string>; lines: Record<string, unknown>[] }[] = []
+type SeedRequest = ApplySeed['requests'][number]
+/** A stored complaint bill: header texts and wire lines. */
+export interface ApplyRecord {
+  header: Record<string, string>
+  lines: Record<string, unknown>[]
+}
+
+/** One request of the seed's shape as it is stored, entered `hoursAgo` hours ago. */
+function requestRecord(billNo: string, r: SeedRequest, hoursAgo: number): ApplyRecord {
+  const audited = r.status === '3' || r.status === '4'
+  const type = returnTypes().find((t) => t.typeCode === r.applyType)
+  let photo = 0
+  const lines = r.lines.map((l, i) => {
+    const p = products.find((x) => x.pluId === l.pluId)!
+    const count = Number(l.tsCount)
+    return {
+      serialNo: String(i + 1),
+      pluId: p.pluId,
+      pluCode: p.pluCode,
+      pluName: p.pluName,
+      barCode: p.barCode,
+      pluType: p.pluType,
+      unit: p.unit,
+      tsCount: l.tsCount,
+      auditTsCount: l.auditTsCount ?? '0.0',
+      auditMsg: l.auditMsg ?? '',
+      tsReason: l.tsReason,
+      tsReasonDesc: l.tsReasonDesc,
+      price: fmt(Number(p.salePrice)),
+      tsTotal: fmt(Math.round(Number(p.salePrice) * count * 100) / 100),
+      purInPrice: fmt(Number(p.inPrice || 0)),
+      // the server's own figure, rounded: pages total count × price themselves
+      purInTotal: fmt(Math.round(Number(p.inPrice || 0) * count * 10) / 10),
+      remark: '',
+      unitAry: String(p.unitAry),
+      realCount: '0.0',
+      preSerialNo: null,
+      makDate: null,
+      imageList: Array.from({ length: l.photos }, () => {
+        photo++
+        return {
+          serialNo: String(photo),
+          imagUrl: `https://media.objectstore.localhost/return/${billNo}_${photo}.png`,
+        }
+      }),
+    }
+  })
+  return {
+    header: {
+      billNo,
+      orgCode: r.orgCode,
+      orgName: shopOf(r.orgCode).orgName,
+      lrDate: stampAt(Date.now() - hoursAgo * 3_600_000),
+      userId: '10001',
+      userCode: 'dy001',
+      userName: '林小禾',
+      billStatus: r.status,
+      billType: 'apply',
+      auditMsg: audited ? (r.auditMsg ?? '') : '',
+      applyType: r.applyType,
+      applyTypeDesc: type?.typeName ?? '',
+      auditDate: audited ? stampAt(Date.now() - 1_800_000) : '',
+      auditUserId: audited ? '90001' : '',
+      auditUserCode: audited ? 'zb001' : '',
+      auditUserName: audited ? '总部审核员' : '',
+      dataSrc: 'MavroAPP',
+      lrType: 'manual',
+      remark: '',
+      pushStatus: '0',
+      tsTotal: fmt(lines.reduce((a, l) => a + Number(l.tsTotal), 0)),
+      version: '0',
+      refBillNo: '',
+    },
+    lines,
+  }
+}
+
+/** The seeded requests as stored complaint bills. */
+export function seedApplyRequests(): ApplyRecord[] {
+  const out: ApplyRecord[] = []
   let n = 0
-  for (const r of seed.requests) {
+  for (const r of seed.requests)
     for (let copy = 0; copy < (r.count ?? 1); copy++) {
       n++
-      const billNo = `1314${r.orgCode}APPLY${pad(n)}`
-      const audited = r.status === '3' || r.status === '4'
-      const type = returnTypes().find((t) => t.typeCode === r.applyType)
-      let photo = 0
-      const lines = r.lines.map((l, i) => {
-        const p = products.find((x) => x.pluId === l.pluId)!
-        const count = Number(l.tsCount)
-        return {
-          serialNo: String(i + 1),
-          pluId: p.pluId,
-          pluCode: p.pluCode,
-          pluName: p.pluName,
-          barCode: p.barCode,
-          pluType: p.pluType,
-          unit: p.unit,
-          tsCount: l.tsCount,
-          auditTsCount: l.auditTsCount ?? '0.0',
-          auditMsg: l.auditMsg ?? '',
-          tsReason: l.tsReason,
-          tsReasonDesc: l.tsReasonDesc,
-          price: fmt(Number(p.salePrice)),
-          tsTotal: fmt(Math.round(Number(p.salePrice) * count * 100) / 100),
-          purInPrice: fmt(Number(p.inPrice || 0)),
-          // the server's own figure, rounded: pages total count × price themselves
-          purInTotal: fmt(Math.round(Number(p.inPrice || 0) * count * 10) / 10),
-          remark: '',
-          unitAry: String(p.unitAry),
-          realCount: '0.0',
-          preSerialNo: null,
-          makDate: null,
-          imageList: Array.from({ length: l.photos }, () => {
-            photo++
-            return {
-              serialNo: String(photo),
-              imagUrl: `https://media.objectstore.localhost/return/${billNo}_${photo}.png`,
-            }
-          }),
-        }
-      })
-      out.push({
-        header: {
-          billNo,
-          orgCode: r.orgCode,
-          orgName: shopOf(r.orgCode).orgName,
-          lrDate: stampAt(Date.now() - n * 3_600_000),
-          userId: '10001',
-          userCode: 'dy001',
-          userName: '林小禾',
-          billStatus: r.status,
-          billType: 'apply',
-          auditMsg: audited ? (r.auditMsg ?? '') : '',
-          applyType: r.applyType,
-          applyTypeDesc: type?.typeName ?? '',
-          auditDate: audited ? stampAt(Date.now() - 1_800_000) : '',
-          auditUserId: audited ? '90001' : '',
-          auditUserCode: audited ? 'zb001' : '',
-          auditUserName: audited ? '总部审核员' : '',
-          dataSrc: 'MavroAPP',
-          lrType: 'manual',
-          remark: '',
-          pushStatus: '0',
-          tsTotal: fmt(lines.reduce((a, l) => a + Number(l.tsTotal), 0)),
-          version: '0',
-          refBillNo: '',
-        },
-        lines,
-      })
+      out.push(requestRecord(`1314${r.orgCode}APPLY${pad(n)}`, r, n))
     }
-  }
   return out
+}
+
+/** A pending request of `lineCount` lines of the shop's products with `photos` photos each (benches). */
+export function bulkApplyRequest(
+  billNo: string,
+  orgCode: string,
+  lineCount: number,
+  photos: number,
+): ApplyRecord {
+  const plus = products.filter((p) => Number(p.inPrice || 0) > 0)
+  return requestRecord(
+    billNo,
+    {
+      orgCode,
+      status: '1',
+      applyType: '1',
+      lines: Array.from({ length: lineCount }, (_, i) => ({
+        pluId: plus[i % plus.length].pluId,
+        tsCount: `${1 + (i % 3)}.0`,
+        auditTsCount: '1.0',
+        tsReason: '01',
+        tsReasonDesc: `第${i + 1}行`,
+        photos,
+      })),
+    },
+    0,
+  )
 }
