@@ -8,6 +8,7 @@ import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMe
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
 import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
@@ -127,8 +128,7 @@ export class ReturnRequestController extends Controller {
   /** From the first step of a submit to its end: a second tap does nothing. */
   readonly submitting = ref(false)
   private busy = false
-  private submitter = new BillSubmitter<true>()
-  private submitterBillNo = ''
+  private readonly submitter = new NumberedBillSubmitter<true>()
 
   constructor(deps: Partial<ReturnRequestDeps> = {}) {
     super()
@@ -288,11 +288,7 @@ export class ReturnRequestController extends Controller {
   private submitOnce(): Promise<true> {
     const order = this.returnOrder.value
     const { billNo, orgCode } = order.data
-    if (this.submitterBillNo !== billNo) {
-      this.submitter = new BillSubmitter<true>()
-      this.submitterBillNo = billNo
-    }
-    return this.submitter.submit({
+    return this.submitter.submit(billNo, {
       post: async () => {
         await this.deps.service.submitDeliveryReturnReqOrder(order, this.returnDomain)
         return true
