@@ -419,3 +419,17 @@ test('the list: 当前单据 pages by ten, 历史单据 holds the passed and rej
   await expect(cards).toHaveCount(2)
   expect((await asked()).length).toBe(before)
 })
+
+test('the types failing to load: an alert, and the + offers no product', async ({ page }) => {
+  await readyToSignIn(page)
+  await signIn(page, 'dy001', 'Abc12345')
+  await expect(tabs(page)).toBeVisible()
+  await simFault(page, { method: 'sale.getReasonByType', kind: 'biz', message: '原因服务维护中' })
+  await tabs(page).locator('[data-test="tab-1001"]').click()
+  await tabs(page).locator('[data-test="menu-button"][data-code="100135"]').first().click()
+  await expect(dialog(page)).toContainText('获取退货类型失败:原因服务维护中')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await entry(page).locator('[data-test="add"]').click()
+  await expect(topPage(page, '/selectPlu')).toBeVisible()
+  await expect(topPage(page, '/selectPlu').locator('[data-test="plu-row"]')).toHaveCount(0)
+})
