@@ -73,14 +73,18 @@ export async function timeTapToCards(
   return (await page.evaluate(() => performance.now())) - t0
 }
 
-/** A fresh device: consent, the preview server as address, sign-in; ends on the business tab. */
+/**
+ * A fresh device at `base`: consent, `address` (default: base's own host) as the server, sign-in;
+ * ends on the business tab.
+ */
 export async function signInToBusinessTab(
   page: Page,
   base: string,
   user: string,
   password: string,
+  address = base.replace(/^http:\/\//, ''),
 ): Promise<void> {
-  await signInToTabs(page, base, user, password)
+  await signInToTabs(page, base, user, password, address)
   await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
 }
 
@@ -140,7 +144,13 @@ export async function withApp(body: (browser: Browser, base: string) => Promise<
 }
 
 /** A fresh device: consent, the preview server as its address, and a sign-in up to the tabs. */
-export async function signInToTabs(page: Page, base: string, code: string, password: string): Promise<void> {
+export async function signInToTabs(
+  page: Page,
+  base: string,
+  code: string,
+  password: string,
+  address = base.replace(/^http:\/\//, ''),
+): Promise<void> {
   await page.goto(base)
   const box = page.locator('[data-test="privacy-dialog"]')
   const agree = box.getByRole('button', { name: '同意', exact: true })
@@ -156,7 +166,7 @@ export async function signInToTabs(page: Page, base: string, code: string, passw
   await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
   const form = layer(page, '/loginSetting')
   await form.locator('[data-test="server-name"] input').fill('本机')
-  await form.locator('[data-test="server-url"] input').fill(base.replace(/^http:\/\//, ''))
+  await form.locator('[data-test="server-url"] input').fill(address)
   await form.locator('[data-test="server-save"]').click()
   const login = layer(page, '/login')
   await login.locator('[data-test="login-username"] input').fill(code)

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { answer, PREVIEW_ADDRESS, resetSimulator, shot, sqlRows, topPage } from './support/authFlow'
 
@@ -77,14 +79,33 @@ test('valid parameters open the function as the launch user and shop; backing ou
   await expect(page.getByText('应用已关闭')).toBeVisible()
 })
 
+/**
+ * The first menu row of the source table that has no enter function yet, with the group of
+ * functions whose buttons a launch loads together; undefined once every row is built.
+ */
+function unbuiltMenu(): { code: string; group: string[] } | undefined {
+  const text = readFileSync(
+    fileURLToPath(new URL('../src/app/menu_config/MenuConfig.ts', import.meta.url)),
+    'utf8',
+  )
+  const code = /row\('(\d+)', '[^']*'\)/.exec(text)?.[1]
+  if (!code) return undefined
+  const refs = /menuRef[^=]*=\s*\[([\s\S]*?)\n\s*\]/.exec(text)?.[1] ?? ''
+  const groups = [...refs.matchAll(/\[([^\]]*)\]/g)].map((g) =>
+    [...g[1].matchAll(/'(\d+)'/g)].map((c) => c[1]),
+  )
+  return { code, group: groups.find((g) => g.includes(code)) ?? [code] }
+}
+
 test('a function whose page is not in this build: "该功能菜单不可用", its whole group\'s buttons loaded', async ({
   page,
 }) => {
+  const menu = unbuiltMenu()
+  test.skip(!menu, 'every menu row has its page')
   const buttons = buttonRequests(page)
-  // 100108 is in the group 100107, 100135, 100108; its page has not landed yet.
-  await launch(page, launchText({ funcCode: '100108' }))
+  await launch(page, launchText({ funcCode: menu!.code }))
   await answer(page, '该功能菜单不可用', '确定')
-  expect(buttons.sort()).toEqual(['10001/100107', '10001/100108', '10001/100135'])
+  expect(buttons.sort()).toEqual(menu!.group.map((c) => `10001/${c}`).sort())
   await expect(topPage(page, '/launchScreen').or(topPage(page, '/login'))).toBeVisible()
 })
 

@@ -182,6 +182,9 @@ const SHIPPED = new Set([
   '100105',
   '100140',
   '100141',
+  '100107',
+  '100135',
+  '100108',
   '100109',
   '100144',
   '100145',
@@ -257,22 +260,14 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   await expect(panel(page, '最近使用')).toBeVisible()
   await expect(panelTitles(page, '最近使用')).toHaveCount(0)
 
-  // Two functions whose pages are not built yet, so their stand-ins open. The second is picked at
-  // run time among the rows still unshipped, so it stays valid as rows get built.
-  await tab(page, '业务').click()
-  const codes = await body(page, 'Business')
-    .locator('[data-test="menu-button"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''))
-  const unbuilt = codes.find((c) => !SHIPPED.has(c) && c !== '100108')!
-  const unbuiltTitle = (
-    await body(page, 'Business')
-      .locator(`[data-test="menu-button"][data-code="${unbuilt}"] .com-menu-button__title`)
-      .innerText()
-  ).trim()
-  for (const code of ['100108', unbuilt]) {
+  // two functions whose pages leave without asking (a built page or a stand-in)
+  for (const [code, route] of [
+    ['100108', '/returnRequestOrderList'],
+    ['100125', '/roastBillListPage'],
+  ]) {
     await tab(page, '业务').click()
     await body(page, 'Business').locator(`[data-test="menu-button"][data-code="${code}"]`).click()
-    await expect(page.locator('.nav-layer [data-test="stand-in"]').last()).toBeVisible()
+    await expect(topPage(page, route)).toBeVisible()
     await page.goBack()
     await expect(tabs(page)).toBeVisible()
     // The stored time has whole seconds: the next use must fall in a later one.
@@ -281,9 +276,9 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   // The frame kept the business tab under the opened page.
   await expect(tab(page, '业务')).toHaveAttribute('aria-selected', 'true')
   await tab(page, '首页').click()
-  await expect(panelTitles(page, '最近使用')).toHaveText([unbuiltTitle, '退货申请单'])
+  await expect(panelTitles(page, '最近使用')).toHaveText(['烤制单', '退货申请单'])
   expect(await sqlRows(page, 'SELECT func_code FROM recently_used_func ORDER BY used_time DESC')).toEqual([
-    { func_code: unbuilt },
+    { func_code: '100125' },
     { func_code: '100108' },
   ])
   await shot(page, testInfo, 'home.png')
@@ -292,7 +287,7 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   await panel(page, '最近使用').getByText('退货申请单').click()
   await expect(topPage(page, '/returnRequestOrderList')).toBeVisible()
   await page.goBack()
-  await expect(panelTitles(page, '最近使用')).toHaveText(['退货申请单', unbuiltTitle])
+  await expect(panelTitles(page, '最近使用')).toHaveText(['退货申请单', '烤制单'])
 })
 
 test('pin and unpin in the editor; the order is kept after a restart', async ({ page }, testInfo) => {

@@ -5,6 +5,7 @@ import { build, receiptBillStore, type StoredBill } from './receipt'
 import { checkUploaded } from './report_damage'
 import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
 import { businessComplaintInspectRoutes, resetBusinessComplaint } from './business_complaint'
+import { bulkApplyRequest, checkApplyBill, seedApplyRequests } from './complaint_apply'
 
 // Complaint bills (投诉单) of every type: receipt differences ("diff") and return requests
 // ("apply"), listed by trel.getTsList, read by trel.getTs and written by trel.addTs. Seed:
@@ -158,6 +159,8 @@ function seedComplaints(): Map<string, StoredComplaint> {
 export function resetComplaint(): void {
   seedReceipts()
   complaints = seedComplaints()
+  // return requests (billType "apply"): complaint_apply.ts
+  for (const r of seedApplyRequests()) complaints.set(r.header.billNo, { ...r, sent: '' })
   calls = []
   omitTotalCount = false
   resetBusinessComplaint()
@@ -359,6 +362,7 @@ logged('trel.addTs', (call) => {
   const ref = h.billType === 'diff' ? refReceipt(m, h.refBillNo, orgCode) : null
   if (h.billType === 'diff' && list.length === 0) throw new GatewayError('没有差异品项')
   const lines = list.map((l, i) => checkLine(m, h, l, i, ref))
+  if (h.billType === 'apply') checkApplyBill(m, h, lines)
   const sum = lines.reduce((a, l) => a + scaled(l.tsTotal as string), 0n)
   if (sum !== scaled(h.tsTotal)) throw new GatewayError(`${m} 参数tsTotal应为明细合计：${h.tsTotal}`)
   complaints.set(billNo, { header: h, lines, sent: call.dataText })
@@ -398,6 +402,20 @@ export const complaintInspectRoutes: SimRoute[] = [
       c.header.auditMsg = a.auditMsg ?? ''
       c.header.auditDate = stampAt(Date.now())
       for (const l of c.lines) l.auditTsCount = a.auditTsCount ?? l.tsCount
+      return json({ ok: true })
+    },
+  },
+  {
+    // POST /__sim/complaint/applyBulk {billNo, orgCode, lines, photos}: a large return request
+    match: (req) => req.method === 'POST' && req.path === '/__sim/complaint/applyBulk',
+    handle: (req) => {
+      const a = JSON.parse(req.body.toString('utf8')) as {
+        billNo: string
+        orgCode: string
+        lines: number
+        photos: number
+      }
+      complaints.set(a.billNo, { ...bulkApplyRequest(a.billNo, a.orgCode, a.lines, a.photos), sent: '' })
       return json({ ok: true })
     },
   },

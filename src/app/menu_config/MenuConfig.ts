@@ -163,6 +163,18 @@ const returnSelfEntry = () =>
   import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnController').then((m) =>
     m.AddNoOrderSelfReturnController.enter(),
   )
+const returnRequestEntry = () =>
+  import('@/app/modules/return/pages/return_request/ReturnRequestController').then((m) =>
+    m.ReturnRequestController.enter(),
+  )
+const returnRequestTypedEntry = () =>
+  import('@/app/modules/return/pages/return_request/ReturnRequestController').then((m) =>
+    m.ReturnRequestController.enterWithReturnRequestMenu(),
+  )
+const returnRequestListEntry = () =>
+  import('@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListController').then((m) =>
+    m.ReturnRequestOrderListController.enter(),
+  )
 const allotInOrderListEntry = () =>
   import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListController').then((m) =>
     m.AllotInOrderListController.enterPage(),
@@ -200,9 +212,9 @@ function bizClasses(): MenuCls[] {
       row('100141', '/addReceiptNoOrderDirOrder', receiptDirectEntry),
     ]),
     new MenuCls('退货管理', '', [
-      row('100107', '/returnRequest'), // ReturnRequestController.enter
-      row('100135', '/returnRequest'), // ReturnRequestController.enterWithReturnRequestMenu
-      row('100108', '/returnRequestOrderList'), // ReturnRequestOrderListPage.enter
+      row('100107', '/returnRequest', returnRequestEntry),
+      row('100135', '/returnRequest', returnRequestTypedEntry),
+      row('100108', '/returnRequestOrderList', returnRequestListEntry),
       row('100109', '/returnOrderList', returnListEntry),
       row('100144', '/addNoOrderDirReturn', returnDirectEntry),
       row('100145', '/addNoOrderSelfReturn', returnSelfEntry),

@@ -226,6 +226,14 @@ export const routes: readonly RouteDef[] = [
       ),
   },
   {
+    name: '/returnRequest',
+    page: () => import('@/app/modules/return/pages/return_request/ReturnRequestPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_request/ReturnRequestController').then((m) => [
+        m.ReturnRequestController,
+      ]),
+  },
+  {
     name: '/selectPlu',
     page: () => import('@/app/modules/common/pages/select_plu/SelectPluPage.vue'),
     controllers: () =>
@@ -265,6 +273,31 @@ export const routes: readonly RouteDef[] = [
     controllers: () =>
       import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
         (m) => [m.AddNoOrderDirReceiptOrderController],
+      ),
+  },
+  {
+    name: '/returnRequestDetail',
+    page: () => import('@/app/modules/return/pages/return_request_detail/ReturnRequestDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_request_detail/ReturnRequestDetailController').then((m) => [
+        m.ReturnRequestDetailController,
+      ]),
+  },
+  {
+    name: '/returnRequestOrderList',
+    page: () => import('@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListController').then(
+        (m) => [m.ReturnRequestOrderListController],
+      ),
+  },
+  {
+    name: '/returnRequestOrderDetail',
+    page: () =>
+      import('@/app/modules/return/pages/return_request_order_detail/ReturnRequestOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_request_order_detail/ReturnRequestOrderDetailController').then(
+        (m) => [m.ReturnRequestOrderDetailController],
       ),
   },
   // The fee item page is pushed with its item, not opened from a menu; it needs one here.

@@ -18,6 +18,16 @@ import { ReturnOrder } from '../models/return_order/ReturnOrder'
 import { ReturnOrderData } from '../models/return_order/ReturnOrderData'
 import { ReturnOrderDetail } from '../models/return_order/ReturnOrderDetail'
 import { ReturnOrderDetailData } from '../models/return_order/ReturnOrderDetailData'
+import type { ReturnDomain } from '@/core/domains/ReturnDomain'
+import { ComplaintService } from '@/core/modules/complaint/services/ComplaintService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { ReturnRequestOrder } from '../models/return_request_order/ReturnRequestOrder'
+import {
+  buildReturnRequestBill,
+  RETURN_REQUEST_BILL_TYPE,
+  requestHeaderOf,
+  requestOf,
+} from './ReturnRequestMapping'
 
 /** What a save needs of the working set: its lines and their sums. */
 export interface ReturnLines {
@@ -52,6 +62,9 @@ const HEADER_TEXT_KEYS = [
 export interface ReturnServiceDeps {
   ezu?: () => EZUService
   now?: () => Date
+  /** Return requests are complaint bills of type "apply". */
+  complaints?: () => Pick<ComplaintService, 'getTsList' | 'getTs' | 'addTs'>
+  user?: () => UserInfo
 }
 
 /** The one way to read and write return bills; keeps no state between calls. */
@@ -69,7 +82,12 @@ export class ReturnService {
   constructor(deps: ReturnServiceDeps = {}) {
     this.ezu = deps.ezu ?? (() => EZUService.instance)
     this.now = deps.now ?? (() => new Date())
+    this.complaints = deps.complaints ?? (() => ComplaintService.instance)
+    this.user = deps.user ?? (() => UserService.instance.getUserInfo())
   }
+
+  private readonly complaints: NonNullable<ReturnServiceDeps['complaints']>
+  private readonly user: NonNullable<ReturnServiceDeps['user']>
 
   private api(): IReturnService {
     return new IReturnService(this.ezu().getDio())
@@ -190,6 +208,27 @@ export class ReturnService {
     await this.api().deleteReturnOrder(
       this.envelope('trel.delZcth', new DeleteBillReqData(billNo, orgCode).toMap()),
     )
+  }
+
+  // ---- return requests (complaint bills "apply") ----
+
+  /** A page of return requests ("trel.getTsList"); the total count is not handed on. */
+  async getReturnRequestOrderList(
+    queryParams: QueryParams,
+    pager: Pager<ReturnRequestOrder>,
+  ): Promise<ReturnRequestOrder[]> {
+    const res = await this.complaints().getTsList(RETURN_REQUEST_BILL_TYPE, pager, queryParams)
+    return res.billList.map((b) => new ReturnRequestOrder(requestHeaderOf(b.orderData)))
+  }
+
+  /** One return request with its lines, photos and totals ("trel.getTs"). */
+  async getReturnRequestOrderDetail(billNo: string, orgCode: string): Promise<ReturnRequestOrder> {
+    return requestOf(await this.complaints().getTs(billNo, orgCode))
+  }
+
+  /** Sends a return request ("trel.addTs") as a complaint bill of type "apply". */
+  async submitDeliveryReturnReqOrder(returnOrder: ReturnOrder, domain: ReturnDomain): Promise<void> {
+    await this.complaints().addTs(buildReturnRequestBill(returnOrder, domain, this.user(), this.now()))
   }
 }
 

@@ -6,7 +6,7 @@ import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
 import { ReceiptDiffItem } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffItem'
@@ -128,8 +128,7 @@ export class AddReceiptDiffOrderController extends Controller {
   /** From the first step of a submit to its end: a second tap does nothing. */
   readonly submitting = ref(false)
   private busy = false
-  private submitter = new BillSubmitter<true>()
-  private submitterBillNo = ''
+  private readonly submitter = new NumberedBillSubmitter<true>()
 
   constructor(deps: Partial<AddReceiptDiffOrderDeps> = {}) {
     super()
@@ -255,11 +254,7 @@ export class AddReceiptDiffOrderController extends Controller {
   private submitOnce(): Promise<true> {
     const order = this.receiptDiffOrder.value
     const { billNo, orgCode } = order.data
-    if (this.submitterBillNo !== billNo) {
-      this.submitter = new BillSubmitter<true>()
-      this.submitterBillNo = billNo
-    }
-    return this.submitter.submit({
+    return this.submitter.submit(billNo, {
       post: async () => {
         await this.deps.service.submitDiffOrder(order, this.receiptDiffDomain)
         return true

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { BizException } from '@/core/api/BizException'
 import { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
@@ -13,6 +12,7 @@ import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/Rec
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { LinePhotoPicker } from '@/app/modules/common/utils/LinePhotoPicker'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import type { PickedFile } from '@/platform/media/PickedFile'
@@ -24,8 +24,6 @@ export const ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE = '/addReceiptDiffOrderDetail'
 const TREL_TSCY_REASON = 'TREL_TSCY_REASON'
 /** Bill type of the numbers of receipt-difference bills. */
 const DIFF_BILL_NO_TYPE = '1314'
-const CHOOSE_CAMERA = '1'
-const CHOOSE_GALLERY = '2'
 
 /** Arguments of the item editor. */
 export interface AddReceiptDiffOrderDetailPageArgs {
@@ -104,10 +102,12 @@ export class AddReceiptDiffOrderDetailController extends Controller {
   readonly quantityText = ref('')
   readonly domain: ReceiptDiffDomain
   private busy = false
+  private readonly photos: LinePhotoPicker
 
   constructor(deps: Partial<AddReceiptDiffOrderDetailDeps> = {}) {
     super()
     this.deps = { ...defaults(), ...deps }
+    this.photos = new LinePhotoPicker(this.deps, (n) => `最多只能添加${n}张图片`)
     // the difference page registered it already; this finds that one
     this.domain = Registry.put(new ReceiptDiffDomain())
   }
@@ -212,53 +212,18 @@ export class AddReceiptDiffOrderDetailController extends Controller {
 
   // ---- photos ----
 
-  private get full(): boolean {
-    const i = this.item.value
-    return i.imageList.length >= i.maxImageCount
-  }
-
   onAddImageTap(): Promise<void> {
     return this.single(async () => {
-      if (this.full) {
-        void this.deps.warning(`最多只能添加${this.item.value.maxImageCount}张图片`)
-        return
-      }
-      const row = await this.deps.chooseSource([
-        { code: CHOOSE_CAMERA, title: '拍照' },
-        { code: CHOOSE_GALLERY, title: '从相册选择' },
-      ])
-      if (this.closed) return
-      if (row?.code === CHOOSE_CAMERA) await this.pickImageFromCamera()
-      else if (row?.code === CHOOSE_GALLERY) await this.pickImageFromGallery()
+      if (await this.photos.add(this.item.value, this.domain, () => !this.closed)) this.refresh()
     })
   }
 
   async pickImageFromCamera(): Promise<void> {
-    try {
-      const file = await this.deps.photoFromCamera()
-      if (!file || this.closed) return
-      this.item.value.addImage(new FileData(file), this.domain)
-      this.refresh()
-    } catch (e) {
-      await this.deps.alert(BizException.formatExceptionMessage(e))
-    }
+    if (await this.photos.fromCamera(this.item.value, this.domain, () => !this.closed)) this.refresh()
   }
 
   async pickImageFromGallery(): Promise<void> {
-    try {
-      const files = await this.deps.photosFromGallery()
-      if (this.closed) return
-      const i = this.item.value
-      if (files.length + i.imageList.length > i.maxImageCount)
-        void this.deps.toast(`最多只能添加${i.maxImageCount}张图片`)
-      i.addImageList(
-        files.map((f) => new FileData(f)),
-        this.domain,
-      )
-      this.refresh()
-    } catch (e) {
-      await this.deps.alert(BizException.formatExceptionMessage(e))
-    }
+    if (await this.photos.fromGallery(this.item.value, this.domain, () => !this.closed)) this.refresh()
   }
 
   onRemoveImageIconTap(index: number): void {

@@ -1,8 +1,12 @@
 import { BizException } from '@/core/api/BizException'
-import { DataState } from '@/core/modules/common/enums/DataState'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { FileData } from '@/core/modules/common/services/file_upload/FileData'
+import {
+  attachPhoto,
+  attachPhotos,
+  type ImageSerialSource,
+} from '@/core/modules/common/services/file_upload/LinePhotos'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { TextInputCtrl } from './TextInputCtrl'
 
@@ -11,10 +15,6 @@ export const SHORTAGE_REASON_CODES: readonly string[] = ['A', 'B']
 /** Most photos one item carries. */
 export const MAX_IMAGE_COUNT = 7
 
-/** Where the photo serial numbers of one bill come from. */
-export interface ImageSerialSource {
-  getNextImageSerialNo(): number
-}
 
 const fail = (message: string): never => {
   throw new BizException(message, '')
@@ -103,17 +103,12 @@ export class ReceiptDiffItem {
   // ---- photos ----
 
   addImage(photo: FileData, serials: ImageSerialSource): void {
-    photo.state = DataState.added
-    photo.index = serials.getNextImageSerialNo()
-    this.imageList.push(photo)
+    attachPhoto(this.imageList, photo, serials)
   }
 
   /** Appends in order while fewer than the maximum are held; the rest are dropped. */
   addImageList(photos: FileData[], serials: ImageSerialSource): void {
-    for (const p of photos) {
-      if (this.imageList.length >= this.maxImageCount) return
-      this.addImage(p, serials)
-    }
+    attachPhotos(this.imageList, this.maxImageCount, photos, serials)
   }
 
   removeImage(index: number): void {

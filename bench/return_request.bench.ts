@@ -1,0 +1,184 @@
+/**
+ * Return requests in Chromium, as ratios of a request of 300 lines with 3 photos each to one of 20:
+ * - the detail page of the built app: the time from a tap on the list card to the first line
+ *   drawn with the loading overlay gone;
+ * - the entry page (dev server harness e2e/return_request.harness.html): the time from an edited
+ *   line coming back from the editor to the updated total drawn; it must stay within one frame
+ *   (16 ms) at 300 lines.
+ * Runs the simulator, a dev server and a preview server of its own:
+ *   npx tsx bench/return_request.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
+ */
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Page } from 'playwright-core'
+import { findChromium, layer, median, phonePage, signInToBusinessTab, timeTapToCards } from './benchKit'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const TAPS = 5
+const FRAME_MS = 16
+const LARGE = 300
+const SMALL = 20
+const PHOTOS = 3
+const BILL_LARGE = '1314S0101BENCH300'
+const BILL_SMALL = '1314S0101BENCH020'
+const LIST = '.nav-layer[data-route="/returnRequestOrderList"]:not(.nav-layer--hidden)'
+const DETAIL = '.nav-layer[data-route="/returnRequestOrderDetail"]:not(.nav-layer--hidden)'
+const ENTRY = '.nav-layer[data-route="/returnRequest"]:not(.nav-layer--hidden)'
+
+/** jms001 sees in-prices, so the total it is shown changes with every edit. */
+const USER = ['jms001', 'Jms+/=2024'] as const
+
+async function openMenu(page: Page, code: string): Promise<void> {
+  await layer(page, '/tabs')
+    .locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`)
+    .click()
+}
+
+// ---- detail page ------------------------------------------------------------------------------
+
+async function openDetail(page: Page, billNo: string): Promise<number> {
+  const took = await timeTapToCards(
+    page,
+    `${LIST} [data-test="request-card"][data-bill="${billNo}"]`,
+    billNo,
+    DETAIL,
+    '[data-test="request-line"]',
+  )
+  await page.goBack()
+  await page.locator(LIST).waitFor()
+  return took
+}
+
+// ---- entry page -------------------------------------------------------------------------------
+
+/** One tap on a line whose edit the editor hands back at once, up to the new total drawn, in ms. */
+function editTap(page: Page, index: number): Promise<number> {
+  return page.evaluate(
+    async ({ sel, index }) => {
+      const root = document.querySelector(sel)!
+      const total = root.querySelector<HTMLElement>('[data-test="amount-total"]')!
+      // the moment the redraw writes the new total, however many tasks the answer took
+      const changed = new Promise<number>((resolve, reject) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect()
+          root.getBoundingClientRect()
+          resolve(performance.now())
+        })
+        observer.observe(total, { childList: true, characterData: true, subtree: true })
+        setTimeout(() => reject(new Error('the edit changed no total')), 5000)
+      })
+      const line = root.querySelectorAll<HTMLElement>('[data-test="request-item"]')[index]
+      const t0 = performance.now()
+      line.click()
+      return (await changed) - t0
+    },
+    { sel: ENTRY, index },
+  )
+}
+
+async function entryTaps(page: Page, harness: string, items: number): Promise<number[]> {
+  await page.goto(`${harness}?items=${items}`)
+  await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
+  await openMenu(page, '100107')
+  // three shops: the picker asks first
+  await layer(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+  await page
+    .locator(`${ENTRY} [data-test="items-total"]`)
+    .filter({ hasText: String(items) })
+    .waitFor({ timeout: 60_000 })
+  await page.locator('.com-loading').waitFor({ state: 'hidden' })
+  const out: number[] = []
+  for (let i = 0; i < TAPS; i++) out.push(await editTap(page, i))
+  return out
+}
+
+/** Prints the medians of the small and the large runs and their ratio; answers the large median. */
+function line(label: string, small: number[], large: number[], digits: number): number {
+  const [a, b] = [median(small), median(large)]
+  console.log(
+    `${label}: ${SMALL} lines ${a.toFixed(digits)} ms, ${LARGE} lines of ${PHOTOS} photos ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+  )
+  return b
+}
+
+// ---- run --------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  const { startSimulator } = await import('../simulator/server')
+  await import('../simulator/routes')
+  const sim = await startSimulator(0)
+  const simBase = `http://127.0.0.1:${(sim.address() as AddressInfo).port}`
+  // the servers' proxies read the simulator's port when their config loads
+  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
+  const { preview, createServer } = await import('vite')
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir: dist },
+    logLevel: 'error',
+  })
+  const dev = await createServer({
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'error',
+  })
+  await dev.listen()
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const devBase = dev.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    for (const [billNo, lines] of [
+      [BILL_LARGE, LARGE],
+      [BILL_SMALL, SMALL],
+    ] as const) {
+      const res = await fetch(`${simBase}/__sim/complaint/applyBulk`, {
+        method: 'POST',
+        body: JSON.stringify({ billNo, orgCode: 'S0101', lines, photos: PHOTOS }),
+      })
+      if (!res.ok) throw new Error(`the simulator took no request ${billNo}`)
+    }
+
+    const detailPage = await phonePage(browser)
+    await signInToBusinessTab(detailPage, base, ...USER)
+    await openMenu(detailPage, '100108')
+    await detailPage.locator(`${LIST} [data-bill="${BILL_SMALL}"]`).waitFor({ timeout: 60_000 })
+    await openDetail(detailPage, BILL_SMALL) // warm-up: the page's chunk loads on its first opening
+    const dSmall: number[] = []
+    const dLarge: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      dSmall.push(await openDetail(detailPage, BILL_SMALL))
+      dLarge.push(await openDetail(detailPage, BILL_LARGE))
+    }
+    line('return request detail open', dSmall, dLarge, 0)
+
+    const entryPage = await phonePage(browser)
+    const harness = `${devBase}/e2e/return_request.harness.html`
+    await signInToBusinessTab(entryPage, harness, ...USER, devBase.replace(/^http:\/\//, ''))
+    await entryTaps(entryPage, harness, SMALL) // warm-up: the dev server compiles the page
+    const small: number[] = []
+    const large: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      small.push(...(await entryTaps(entryPage, harness, SMALL)))
+      large.push(...(await entryTaps(entryPage, harness, LARGE)))
+    }
+    const tap = line('return request entry, edited line back to totals', small, large, 2)
+    if (tap > FRAME_MS) {
+      console.log(`!! an edited line back from the editor at ${LARGE} lines takes longer than one frame`)
+      process.exitCode = 1
+    }
+  } finally {
+    await browser.close()
+    await dev.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await new Promise<void>((r) => sim.close(() => r()))
+  }
+}
+
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (e: unknown) => {
+    console.error(e)
+    process.exit(1)
+  },
+)
