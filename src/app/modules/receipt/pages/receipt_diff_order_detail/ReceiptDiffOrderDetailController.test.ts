@@ -52,7 +52,7 @@ describe('receipt difference detail', () => {
     const { c, deps } = detail(async () => bill())
     await c.initPage()
     await vi.waitFor(() => expect(c.order.value.details).toHaveLength(1))
-    await vi.waitFor(() => expect(c.reasons.value).toHaveLength(2))
+    await vi.waitFor(() => expect(c.reasonList.value).toHaveLength(2))
     expect(deps.service!.getOrderDetail).toHaveBeenCalledWith('B1', 'S0101')
     const [line] = c.order.value.details
     // 0.75 × 3.3 = 2.475 exactly; shown rounded
