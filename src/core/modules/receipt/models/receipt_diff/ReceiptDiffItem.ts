@@ -15,7 +15,6 @@ export const SHORTAGE_REASON_CODES: readonly string[] = ['A', 'B']
 /** Most photos one item carries. */
 export const MAX_IMAGE_COUNT = 7
 
-
 const fail = (message: string): never => {
   throw new BizException(message, '')
 }
