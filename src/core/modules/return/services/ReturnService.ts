@@ -1,4 +1,5 @@
 import { IReturnService } from '@/core/api/return/IReturnService'
+import '@/core/generated/json/return'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { ReturnOrderDetailResDataPlu } from '@/core/generated/json/return/ReturnOrderDetailResDataPlu'
 import type { ReturnOrderListResDataBill } from '@/core/generated/json/return/ReturnOrderListResDataBill'
