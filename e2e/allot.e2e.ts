@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
-import { canvasCamera, showCanvasCode } from './support/fakeCamera'
+import { canvasCamera, scanCanvasCode } from './support/fakeCamera'
 import {
   answer,
   dialog,
@@ -328,9 +328,7 @@ test.describe('faults on the entry page submit', () => {
 })
 
 async function scan(page: Page, code: string): Promise<void> {
-  await showCanvasCode(page, code)
-  await scanBill(page).locator('[data-test="scan"]').click()
-  await expect(topPage(page, '/scanPage')).toHaveCount(0, { timeout: 20_000 })
+  await scanCanvasCode(page, code, () => scanBill(page).locator('[data-test="scan"]').click())
 }
 
 const line = (page: Page, key: string) => scanBill(page).locator(`[data-key="${key}"]`)

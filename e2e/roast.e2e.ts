@@ -11,7 +11,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
-import { canvasCamera, showCanvasCode } from './support/fakeCamera'
+import { canvasCamera, scanCanvasCode } from './support/fakeCamera'
 
 // Roasting bills end to end: rows by scan (a canvas stream as the camera) and by the manual page,
 // the three sheets of the submit road, drafts kept on leaving, edited and deleted from the list,
@@ -70,9 +70,7 @@ async function openMenu(page: Page, menu: string): Promise<void> {
 }
 
 async function scan(page: Page, code: string): Promise<void> {
-  await showCanvasCode(page, code)
-  await entry(page).locator('[data-test="scan"]').click()
-  await expect(topPage(page, '/scanPage')).toHaveCount(0, { timeout: 20_000 })
+  await scanCanvasCode(page, code, () => entry(page).locator('[data-test="scan"]').click())
 }
 
 /** A barcode of today: product code, yyyyMMdd, tail. */

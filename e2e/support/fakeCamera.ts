@@ -114,3 +114,30 @@ export async function showCanvasCode(page: Page, code: string): Promise<void> {
     code128Modules(code),
   )
 }
+
+/**
+ * Scans `code` through the canvas camera: `tap` opens the in-page scanner, which reads the code and
+ * closes. The scanner opens only after the permission check and its chunk, so its coming is watched
+ * for from before the tap; otherwise a slow opening reads as already closed and the next code goes
+ * up on the canvas before this scan has read.
+ */
+export async function scanCanvasCode(page: Page, code: string, tap: () => Promise<void>): Promise<void> {
+  await showCanvasCode(page, code)
+  const scanLayer = '.web-code-scanner'
+  await page.evaluate((sel) => {
+    const w = window as unknown as { scanPageSeen: boolean }
+    w.scanPageSeen = false
+    const watch = new MutationObserver(() => {
+      if (document.querySelector(sel)) {
+        w.scanPageSeen = true
+        watch.disconnect()
+      }
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+  }, scanLayer)
+  await tap()
+  await page.waitForFunction(() => (window as unknown as { scanPageSeen: boolean }).scanPageSeen, null, {
+    timeout: 20_000,
+  })
+  await page.locator(scanLayer).waitFor({ state: 'detached', timeout: 20_000 })
+}
