@@ -345,3 +345,32 @@ test('an order saved for later reopens in edit mode, is saved again and submitte
   await expect(orderList).toBeVisible()
   expect((await heldOrders(page))[0]).toMatchObject({ posts: 3 })
 })
+
+test('a template load that fails after back is logged, not alerted over the type page', async ({
+  page,
+}, testInfo) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  const types = topPage(page, '/selectPurchaseType')
+  await expect(types.locator('[data-test="type-card"]').first()).toBeVisible()
+  await simFault(page, {
+    method: 'trel.getUsableTplList',
+    kind: 'biz',
+    message: '模板查询超时',
+    delayMs: 1500,
+  })
+  await types.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
+  await expect(page.getByText('加载中...')).toBeVisible()
+  await page.goBack()
+  await expect(types).toBeVisible()
+  // the overlay left with its page; the failure arrives after 1.5 s and goes to the log only
+  await expect(page.getByText('加载中...')).toBeHidden()
+  await page.waitForTimeout(2500)
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(page.getByText('模板查询超时')).toHaveCount(0)
+  await shot(page, testInfo, 'purchase-type-after-late-failure.png')
+  // the same failure on the page still open is alerted there
+  await simFault(page, { method: 'trel.getUsableTplList', kind: 'biz', message: '模板查询超时' })
+  await types.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
+  await expect(dialog(page)).toContainText('模板查询超时')
+})

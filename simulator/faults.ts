@@ -13,6 +13,8 @@ export interface Fault {
   message?: string
   status?: number
   times?: number
+  /** Waits this long before failing the call (a slow server). */
+  delayMs?: number
 }
 
 function methodOf(req: SimRequest): string {
@@ -79,6 +81,7 @@ class Faults {
       f.times = (f.times ?? 1) - 1
       if (f.times <= 0) this.list.splice(i, 1)
     }
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
     switch (f.kind) {
       case 'biz':
         res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })

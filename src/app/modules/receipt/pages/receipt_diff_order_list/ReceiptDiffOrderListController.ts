@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
@@ -36,16 +37,6 @@ const defaults = (): ReceiptDiffOrderListDeps => ({
   hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => ReceiptDiffOrderDetailController.enter(billNo, orgCode),
 })
-
-/** A copy of the query state, so later edits in the panel do not reach the pages shown. */
-function snapshot(q: QueryParams): QueryParams {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(q) as object) as QueryParams, q)
-  copy.selectedBillStatusList = [...q.selectedBillStatusList]
-  copy.selectedOrgList = [...q.selectedOrgList]
-  copy.beginDate = new Date(q.beginDate)
-  copy.endDate = new Date(q.endDate)
-  return copy
-}
 
 /** 收货差异单列表: current and finished difference bills, a filter, and the way into each. */
 export class ReceiptDiffOrderListController extends Controller {
@@ -92,7 +83,7 @@ export class ReceiptDiffOrderListController extends Controller {
     const q = this.queryParams
     if (!q) return
     const pager = this.pager
-    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = snapshot(q)
+    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = QuerySnapshots.copy(q)
     const query = this.shownQuery
     void this.deps.showLoading()
     pager.startLoading()
