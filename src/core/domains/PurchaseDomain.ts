@@ -158,7 +158,7 @@ export class PurchaseDomain extends Controller {
       item.addCount = detail.addCount
       item.occurOrdCountBySdDate = detail.occurOrdCountBySdDate
       item.occurOrdPackCountBySdDate = detail.occurOrdPackCountBySdDate
-      item.packSalePrice = DecimalUtils.mulForAmount(detail.plu.salePrice, detail.plu.packRate)
+      item.packPricesFromProduct()
       const line = firstLine.get(plu.pluId)
       if (line) {
         // a stored quantity is taken as it is; the submit checks it again
@@ -228,7 +228,7 @@ export class PurchaseDomain extends Controller {
       const item = this.getPurchaseItem(row.pluId)
       if (!item) continue
       item.pluInPrice = row
-      item.packInPrice = DecimalUtils.mulForAmount(row.inPrice, item.plu.packRate)
+      item.packPricesFromProduct()
       item.calc()
     }
     this.calc()

@@ -96,7 +96,7 @@ export class JsonParse {
           }
           j = q + 1
         }
-        if (first >= 48 && first <= 57 && JsonParse.isKeyEnd(text, i)) digitKey = true
+        if (!digitKey && first >= 48 && first <= 57 && JsonParse.isKeyEnd(text, i)) digitKey = true
         continue
       }
       if (c === 45 || (c >= 48 && c <= 57)) {
