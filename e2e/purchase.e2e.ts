@@ -374,3 +374,24 @@ test('a template load that fails after back is logged, not alerted over the type
   await types.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
   await expect(dialog(page)).toContainText('模板查询超时')
 })
+
+test('cards come before the in-prices; the cart waits for them, and a product without one leaves with its quantity', async ({
+  page,
+}) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  await simFault(page, { method: 'trel.getPurTplPluInPrice', kind: 'slow', delayMs: 2000 })
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  const list = items(page)
+  // 无盐黄油 (no in-price) is drawn until the prices arrive, and can be tapped
+  await card(list, '20020002').locator('[data-test="cart-btn"]').click()
+  await card(list, '10010001').locator('[data-test="cart-btn"]').click()
+  await expect(list.locator('[data-test="cart-badge"]')).toHaveText('2')
+  await list.locator('[data-test="cart"]').click()
+  await expect(page.getByText('1个商品暂无进货价，已移除')).toBeVisible()
+  await expect(card(list, '20020002')).toHaveCount(0)
+  const confirm = topPage(page, '/purchaseConfirm')
+  await expect(confirm.locator('[data-test="item-count"]')).toHaveText('1')
+  // 1 package of 6.5 × 6
+  await expect(confirm).toContainText('39.00')
+})

@@ -8,7 +8,8 @@ import type { SimRequest } from './server'
 export interface Fault {
   method: string
   /** 'lost': the call is handled (a bill is stored) and then the connection drops unanswered. */
-  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost'
+  /** 'slow': the call waits `delayMs`, then is handled as usual. */
+  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost' | 'slow'
   code?: number | string
   message?: string
   status?: number
@@ -99,6 +100,8 @@ class Faults {
         return true
       case 'lost':
         return 'lost'
+      case 'slow':
+        return false
       case 'malformed':
         res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })
         res.end('{"code":1,"message":"ok","data":{')

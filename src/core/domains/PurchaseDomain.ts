@@ -234,6 +234,25 @@ export class PurchaseDomain extends Controller {
     this.calc()
   }
 
+  /**
+   * Takes products out of the order (those the server has no purchase price for): their lines,
+   * their quantities and classes left empty go. Answers the lines that held a quantity.
+   */
+  dropProducts(pluIds: ReadonlySet<string>): PurchaseItem[] {
+    const dropped: PurchaseItem[] = []
+    for (const c of this.catalogList) {
+      c.items = c.items.filter((i) => {
+        if (!pluIds.has(i.plu.pluId)) return true
+        if (i.quantity > 0) dropped.push(i)
+        return false
+      })
+    }
+    this.initClsData(this.getAllPurchaseItems().map((i) => i.plu))
+    this.reindex()
+    this.calc()
+    return dropped
+  }
+
   getPurchaseItem(pluId: string): PurchaseItem | null {
     return this.index.get(pluId) ?? this.catalogList[0]?.items.find((i) => i.plu.pluId === pluId) ?? null
   }
