@@ -197,38 +197,47 @@ class Placer {
   ) {}
 
   place(tree: unknown): unknown {
-    const root = this.value(tree)
+    this.tokens = 1
+    let root = tree
+    if (typeof tree === 'number') root = this.number(tree)
+    else if (tree !== null && typeof tree === 'object') this.container(tree)
     return this.ok && this.tokens === this.scan.tokens && this.next === this.scan.ordinals.length
       ? root
       : undefined
   }
 
-  /** The value to hold in place of `v`: a kept lexeme for a number the scan marked, else `v`. */
-  private value(v: unknown): unknown {
-    this.tokens++
-    if (typeof v === 'number') {
-      if (this.scan.ordinals[this.next] !== this.numbers++) return v
-      const at = this.next++ * 2
-      const lexeme = this.text.slice(this.scan.offsets[at], this.scan.offsets[at + 1])
-      if (!Object.is(Number(lexeme), v)) this.ok = false
-      return JsonParse.parseNumber(lexeme)
-    }
-    if (v === null || typeof v !== 'object') return v
+  /** A kept lexeme for a number the scan marked, else the number itself. */
+  private number(v: number): unknown {
+    if (this.scan.ordinals[this.next] !== this.numbers++) return v
+    const at = this.next++ * 2
+    const lexeme = this.text.slice(this.scan.offsets[at], this.scan.offsets[at + 1])
+    if (!Object.is(Number(lexeme), v)) this.ok = false
+    // the scan marks only lexemes a number does not reproduce
+    return lexemeNumber(lexeme)
+  }
+
+  /** Counts the tokens of a list or map and puts the kept lexemes of its numbers in place. */
+  private container(v: object): void {
     if (Array.isArray(v)) {
+      this.tokens += v.length
       for (let i = 0; i < v.length; i++) {
-        const e = v[i]
-        const kept = this.value(e)
-        if (kept !== e) v[i] = kept
+        const e: unknown = v[i]
+        if (typeof e === 'number') {
+          const kept = this.number(e)
+          if (kept !== e) v[i] = kept
+        } else if (e !== null && typeof e === 'object') this.container(e)
       }
-      return v
+      return
     }
     const obj = v as Record<string, unknown>
     for (const key in obj) {
-      this.tokens++
+      // the key and its value
+      this.tokens += 2
       const e = obj[key]
-      const kept = this.value(e)
-      if (kept !== e) obj[key] = kept
+      if (typeof e === 'number') {
+        const kept = this.number(e)
+        if (kept !== e) obj[key] = kept
+      } else if (e !== null && typeof e === 'object') this.container(e)
     }
-    return v
   }
 }
