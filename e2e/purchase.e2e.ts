@@ -395,3 +395,23 @@ test('cards come before the in-prices; the cart waits for them, and a product wi
   // 1 package of 6.5 × 6
   await expect(confirm).toContainText('39.00')
 })
+
+test('a failed in-price load after the cards are drawn is alerted and empties the page', async ({ page }) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  await simFault(page, {
+    method: 'trel.getPurTplPluInPrice',
+    kind: 'biz',
+    message: '进货价查询失败',
+    delayMs: 800,
+  })
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  const list = items(page)
+  await expect(card(list, '10010001')).toBeVisible()
+  await expect(dialog(page)).toContainText('进货价查询失败')
+  await expect(list.locator('[data-test="plu-card"]')).toHaveCount(0)
+  await answer(page, '进货价查询失败', '确定')
+  await list.locator('[data-test="cart"]').click()
+  await expect(page.getByText('请先添加报货商品')).toBeVisible()
+  await expect(topPage(page, '/purchaseConfirm')).toHaveCount(0)
+})

@@ -349,7 +349,9 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
   }
 
   async onAppBarCartBtnTap(): Promise<void> {
-    if (!(await this.inPricesSettled())) return
+    // after a failed price load the order is empty, and the check below says so
+    await this.inPricesSettled()
+    if (this.closed) return
     if (this.domain.getAllPurchaseItemsWithQuantity().length === 0) {
       void ToastUtils.show('请先添加报货商品')
       return
