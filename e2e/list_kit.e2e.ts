@@ -98,6 +98,32 @@ test('the filter panel: 重置 keeps it open, 筛选 reloads from page 1 with th
   await expect(page.getByText('B0000')).toBeVisible()
 })
 
+test('a panel closed without 筛选: a load-more keeps the shown query, the next opening shows the edit', async ({
+  page,
+}) => {
+  await expect(page.getByText('加载完成')).toBeVisible()
+  await page.locator('[data-test="filter-button"]').click()
+  const sheet = page.locator('.order-query-panel__sheet')
+  await sheet.getByText('门店').click()
+  await page.getByText('二店').last().click()
+  await expect(sheet.getByText('二店')).toBeVisible()
+  await page.locator('[data-test="veil"]').click()
+  await expect(sheet).toHaveCount(0)
+  await expect(async () => {
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    expect((await requests(page)).length).toBeGreaterThan(1)
+  }).toPass()
+  const [first, second] = (await requests(page)).map((r) => r.split(':').slice(0, 2))
+  expect([first, second]).toEqual([
+    ['1', 'S01,S02'],
+    ['2', 'S01,S02'],
+  ])
+  await page.locator('[data-test="filter-button"]').click()
+  await expect(sheet.getByText('二店')).toBeVisible()
+  await sheet.getByRole('button', { name: '筛选' }).click()
+  await expect.poll(async () => (await requests(page)).at(-1)?.split(':').slice(0, 2).join(':')).toBe('1:S02')
+})
+
 test('load more runs to the end of a short list and then stops asking', async ({ page }) => {
   await page.goto(`${devBaseURL}/e2e/list_kit.harness.html?total=35`)
   await expect(page.getByText('加载完成')).toBeVisible()

@@ -345,3 +345,73 @@ test('an order saved for later reopens in edit mode, is saved again and submitte
   await expect(orderList).toBeVisible()
   expect((await heldOrders(page))[0]).toMatchObject({ posts: 3 })
 })
+
+test('a template load that fails after back is logged, not alerted over the type page', async ({
+  page,
+}, testInfo) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  const types = topPage(page, '/selectPurchaseType')
+  await expect(types.locator('[data-test="type-card"]').first()).toBeVisible()
+  await simFault(page, {
+    method: 'trel.getUsableTplList',
+    kind: 'biz',
+    message: '模板查询超时',
+    delayMs: 1500,
+  })
+  await types.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
+  await expect(page.getByText('加载中...')).toBeVisible()
+  await page.goBack()
+  await expect(types).toBeVisible()
+  // the overlay left with its page; the failure arrives after 1.5 s and goes to the log only
+  await expect(page.getByText('加载中...')).toBeHidden()
+  await page.waitForTimeout(2500)
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(page.getByText('模板查询超时')).toHaveCount(0)
+  await shot(page, testInfo, 'purchase-type-after-late-failure.png')
+  // the same failure on the page still open is alerted there
+  await simFault(page, { method: 'trel.getUsableTplList', kind: 'biz', message: '模板查询超时' })
+  await types.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
+  await expect(dialog(page)).toContainText('模板查询超时')
+})
+
+test('cards come before the in-prices; the cart waits for them, and a product without one leaves with its quantity', async ({
+  page,
+}) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  await simFault(page, { method: 'trel.getPurTplPluInPrice', kind: 'slow', delayMs: 2000 })
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  const list = items(page)
+  // 无盐黄油 (no in-price) is drawn until the prices arrive, and can be tapped
+  await card(list, '20020002').locator('[data-test="cart-btn"]').click()
+  await card(list, '10010001').locator('[data-test="cart-btn"]').click()
+  await expect(list.locator('[data-test="cart-badge"]')).toHaveText('2')
+  await list.locator('[data-test="cart"]').click()
+  await expect(page.getByText('1个商品暂无进货价，已移除')).toBeVisible()
+  await expect(card(list, '20020002')).toHaveCount(0)
+  const confirm = topPage(page, '/purchaseConfirm')
+  await expect(confirm.locator('[data-test="item-count"]')).toHaveText('1')
+  // 1 package of 6.5 × 6
+  await expect(confirm).toContainText('39.00')
+})
+
+test('a failed in-price load after the cards are drawn is alerted and empties the page', async ({ page }) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  await simFault(page, {
+    method: 'trel.getPurTplPluInPrice',
+    kind: 'biz',
+    message: '进货价查询失败',
+    delayMs: 800,
+  })
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  const list = items(page)
+  await expect(card(list, '10010001')).toBeVisible()
+  await expect(dialog(page)).toContainText('进货价查询失败')
+  await expect(list.locator('[data-test="plu-card"]')).toHaveCount(0)
+  await answer(page, '进货价查询失败', '确定')
+  await list.locator('[data-test="cart"]').click()
+  await expect(page.getByText('请先添加报货商品')).toBeVisible()
+  await expect(topPage(page, '/purchaseConfirm')).toHaveCount(0)
+})

@@ -8,11 +8,14 @@ import type { SimRequest } from './server'
 export interface Fault {
   method: string
   /** 'lost': the call is handled (a bill is stored) and then the connection drops unanswered. */
-  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost'
+  /** 'slow': the call waits `delayMs`, then is handled as usual. */
+  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost' | 'slow'
   code?: number | string
   message?: string
   status?: number
   times?: number
+  /** Waits this long before failing the call (a slow server). */
+  delayMs?: number
 }
 
 function methodOf(req: SimRequest): string {
@@ -79,6 +82,7 @@ class Faults {
       f.times = (f.times ?? 1) - 1
       if (f.times <= 0) this.list.splice(i, 1)
     }
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
     switch (f.kind) {
       case 'biz':
         res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })
@@ -96,6 +100,8 @@ class Faults {
         return true
       case 'lost':
         return 'lost'
+      case 'slow':
+        return false
       case 'malformed':
         res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })
         res.end('{"code":1,"message":"ok","data":{')

@@ -3,6 +3,7 @@ import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
 import { ModalStack } from '@/app/modules/common/utils/ModalStack'
 import { Nav } from '@/platform/navigation/Nav'
+import { RequestOrigin } from '@/core/api/RequestOrigin'
 
 /**
  * Connects the shared elements to the services they stand on. The elements take their
@@ -13,6 +14,11 @@ import { Nav } from '@/platform/navigation/Nav'
 export function wireApp(): void {
   // A back action closes an open dialog or sheet before it leaves a page.
   Nav.addBackInterceptor(() => ModalStack.closeTop())
+  // A request's late failure is not alerted once the page it was made for has closed.
+  RequestOrigin.use({
+    current: () => Nav.navigator.top,
+    isOpen: (page) => Nav.navigator.entries.some((e) => e === page),
+  })
   // Pages and their services load on first use, so start-up stays small.
   OrgMultiSelect.use(async (selected, title) => {
     const { SelectOrgController } = await import('@/app/modules/common/pages/select_org/SelectOrgController')

@@ -25,12 +25,17 @@ export type LogLevelName = 'info' | 'error'
 /** Answers longer than this are logged once the page is idle. */
 const DEFER_LOG_CHARS = 100_000
 
-/** Runs `task` when the page is idle (at the latest after a second); later in tests without one. */
+/**
+ * How long a deferred log line waits before it asks for an idle moment: the screen the answer
+ * fills is drawn and its first frames are painted before the line (tens of ms for a large answer).
+ */
+const AFTER_FIRST_SCREEN_MS = 500
+
+/** Runs `task` once the first screen is up and the page is idle (at the latest a second later). */
 function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
     .requestIdleCallback
-  if (idle) idle(task, { timeout: 1000 })
-  else setTimeout(task, 0)
+  setTimeout(() => (idle ? idle(task, { timeout: 1000 }) : task()), AFTER_FIRST_SCREEN_MS)
 }
 
 /** The API log lines of both HTTP clients. */

@@ -12,6 +12,7 @@ import { EZUService } from '@/core/modules/common/services/ezu_service/EZUServic
 import { BizException } from './BizException'
 import { DataDecoders } from './DataDecoders'
 import { GatewayClient } from './GatewayClient'
+import { RequestOrigin } from './RequestOrigin'
 
 type Reply =
   | { status?: number; body?: string; type?: string }
@@ -376,5 +377,47 @@ describe('API log lines', () => {
     const all = lines().join('\n')
     for (const secret of ['ZW5jcnlwdGVkLWNvbmZpZw', 'OLDPW', 'NEWPW']) expect(all).not.toContain(secret)
     expect(all).toContain('data: ******')
+  })
+})
+
+describe('late failures', () => {
+  const pageA = { name: '/a' }
+  const pageB = { name: '/b' }
+  let top: object
+  let open: Set<object>
+  beforeEach(() => {
+    top = pageA
+    open = new Set([pageA, pageB])
+    RequestOrigin.use({ current: () => top, isOpen: (p) => open.has(p as object) })
+  })
+  afterEach(() => RequestOrigin.use(undefined))
+
+  // how the call fails | the answer
+  it.each([
+    ['a time-out', () => failWith('ECONNABORTED', 'timeout of 20000ms exceeded')],
+    ['a refusal', () => ({ body: '{"code":0,"message":"单据不存在"}' })],
+    ['an answer the codecs cannot read', () => ({ body: '{"code":1,"message":"ok","data":null' })],
+  ])('%s counts as late once the page it was made for has closed', async (_, answer) => {
+    reply = answer()
+    // the request starts on page A; page B is on top when it fails
+    const pending = call().then(
+      () => undefined,
+      (e: unknown) => e,
+    )
+    top = pageB
+    const error = await pending
+    expect(error).toBeDefined()
+    expect(RequestOrigin.isLate(error)).toBe(false)
+    open.delete(pageA)
+    expect(RequestOrigin.isLate(error)).toBe(true)
+    expect(RequestOrigin.isLate((error as { cause?: unknown }).cause ?? error)).toBe(true)
+  })
+
+  it('a failure of a request made before any page, or of no request, is never late', async () => {
+    RequestOrigin.use({ current: () => undefined, isOpen: () => false })
+    reply = failWith('ERR_NETWORK')
+    const { error } = await failure()
+    expect(RequestOrigin.isLate(error)).toBe(false)
+    expect(RequestOrigin.isLate(new BizException('x'))).toBe(false)
   })
 })

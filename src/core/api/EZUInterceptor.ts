@@ -3,6 +3,7 @@ import { JsonParse } from '@/core/generated/json/JsonParse'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ApiException } from './ApiException'
 import { BizException } from './BizException'
+import { RequestOrigin } from './RequestOrigin'
 import './RequestExtra'
 
 const CERT_CODES = new Set([
@@ -51,6 +52,7 @@ export abstract class EZUInterceptor {
     const extra = (config.extra ??= {})
     extra.TID = 10000 + Math.floor(this.random() * 90000)
     extra.stack ??= new Error().stack
+    extra.origin ??= RequestOrigin.current()
     this.addHeaders(config)
     ApiException.printRequestLog(config)
     // A request without a host would go to wherever the app itself is served from.
@@ -124,6 +126,7 @@ export abstract class EZUInterceptor {
     const ax = isAxiosError(error) ? error : undefined
     const wrapped = new AxiosError('', undefined, ax?.config, ax?.request, ax?.response)
     wrapped.cause = biz
+    RequestOrigin.tag(wrapped, ax?.config?.extra?.origin)
     throw wrapped
   }
 

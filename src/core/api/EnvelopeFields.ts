@@ -25,8 +25,13 @@ export class EnvelopeFields {
       throw new TypeError(`type '${EnvelopeFields.kind(v)}' is not a subtype of type '${kind}?' of '${key}'`)
   }
 
+  /** Whether `map` would accept the value. */
+  static isMap(value: unknown): value is Record<string, unknown> {
+    return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value)
+  }
+
   static map(value: unknown, what: string): Record<string, unknown> {
-    if (value === null || typeof value !== 'object' || Array.isArray(value) || isLosslessNumber(value)) {
+    if (!EnvelopeFields.isMap(value)) {
       throw new TypeError(
         `type '${EnvelopeFields.kind(value)}' is not a subtype of type 'Map<String, dynamic>' of '${what}'`,
       )

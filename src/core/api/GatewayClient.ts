@@ -3,6 +3,7 @@ import { GATEWAY_PATH } from '@/core/modules/common/services/ezu_service/EZUServ
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BaseResponse, type DataDecoder } from './BaseResponse'
 import { BizException } from './BizException'
+import { RequestOrigin, type OriginRef } from './RequestOrigin'
 import './RequestExtra'
 
 export interface GatewayCallOptions {
@@ -24,20 +25,38 @@ export class GatewayClient {
     decode: DataDecoder<T>,
     opts: GatewayCallOptions = {},
   ): Promise<BaseResponse<T>> {
-    const response = await this.dio.request({
+    // the page of the caller, taken before the interceptors run; any failure carries it
+    const origin = RequestOrigin.current()
+    let response
+    try {
+      response = await this.request(envelope, opts, origin)
+    } catch (e) {
+      RequestOrigin.tag(e, origin)
+      throw e
+    }
+    try {
+      return BaseResponse.fromJson(response.data, decode)
+    } catch (e) {
+      const failure = GatewayClient.decodeFailure(e, envelope)
+      RequestOrigin.tag(failure, origin)
+      throw failure
+    }
+  }
+
+  private request(envelope: Record<string, unknown>, opts: GatewayCallOptions, origin?: OriginRef) {
+    return this.dio.request({
       method: 'POST',
       // taken now, so a later change of the shared client's base URL does not move this request
       baseURL: this.dio.defaults.baseURL,
       url: opts.path ?? GATEWAY_PATH,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       data: { ...envelope },
-      extra: { dataNeedJsonDecode: opts.dataNeedJsonDecode ?? true, stack: new Error().stack },
+      extra: {
+        dataNeedJsonDecode: opts.dataNeedJsonDecode ?? true,
+        stack: new Error().stack,
+        origin,
+      },
     })
-    try {
-      return BaseResponse.fromJson(response.data, decode)
-    } catch (e) {
-      throw GatewayClient.decodeFailure(e, envelope)
-    }
   }
 
   /** An answer the codecs cannot read: Chinese for the user, the technical text in the log. */

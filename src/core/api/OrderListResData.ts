@@ -18,7 +18,10 @@ export class OrderListResData<T> {
     }
     return new OrderListResData(
       totalCount,
-      list.map((e, i) => decodeElement(EnvelopeFields.map(e, `billList[${i}]`))),
+      // the failure text is built only for a row that fails
+      list.map((e, i) =>
+        decodeElement(EnvelopeFields.isMap(e) ? e : EnvelopeFields.map(e, `billList[${i}]`)),
+      ),
     )
   }
 }

@@ -1,3 +1,5 @@
+import type { OriginRef } from './RequestOrigin'
+
 /** Per-request values the interceptors read (the request's extras). */
 export interface RequestExtra {
   /** Trace id of the request, 10000 to 99999, shared by its request and response log lines. */
@@ -6,6 +8,8 @@ export interface RequestExtra {
   dataNeedJsonDecode?: boolean
   /** Stack at which the caller made the request, for error log lines. */
   stack?: string
+  /** The page on top when the request started (see RequestOrigin). */
+  origin?: OriginRef
 }
 
 declare module 'axios' {

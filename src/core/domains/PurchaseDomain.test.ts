@@ -199,6 +199,27 @@ describe('totals', () => {
     expect(domain.packCount).toBe(10)
   })
 
+  it('leave out the products taken out of the order, and their empty classes', () => {
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    domain.initPurchaseItems([
+      detail(plu('1', ['01'], 2)),
+      detail(plu('2', ['02'], 3)),
+      detail(plu('3', ['01'], 5)),
+    ])
+    domain.modify('1', 1)
+    domain.modify('2', 4)
+    // 2×1 + 3×4 before; only 2×1 once "2" (and so class 02) is gone
+    expect(domain.saleTotal).toBe(14)
+    const dropped = domain.dropProducts(new Set(['2', '3']))
+    expect(dropped.map((i) => i.plu.pluId)).toEqual(['2'])
+    expect(domain.getAllPurchaseItems().map((i) => i.plu.pluId)).toEqual(['1'])
+    expect(domain.getFirstClsList().map((c) => c.clsCode)).toEqual(['01'])
+    expect([domain.saleTotal, domain.packCount]).toEqual([2, 1])
+    domain.increase(undefined, '2')
+    expect(domain.getAllPurchaseItemsWithQuantity().map((i) => i.plu.pluId)).toEqual(['1'])
+  })
+
   it('are per package and rounded per item', () => {
     const domain = new PurchaseDomain()
     domain.initPurchase()

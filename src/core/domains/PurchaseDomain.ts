@@ -158,7 +158,7 @@ export class PurchaseDomain extends Controller {
       item.addCount = detail.addCount
       item.occurOrdCountBySdDate = detail.occurOrdCountBySdDate
       item.occurOrdPackCountBySdDate = detail.occurOrdPackCountBySdDate
-      item.packSalePrice = DecimalUtils.mulForAmount(detail.plu.salePrice, detail.plu.packRate)
+      item.packPricesFromProduct()
       const line = firstLine.get(plu.pluId)
       if (line) {
         // a stored quantity is taken as it is; the submit checks it again
@@ -228,10 +228,29 @@ export class PurchaseDomain extends Controller {
       const item = this.getPurchaseItem(row.pluId)
       if (!item) continue
       item.pluInPrice = row
-      item.packInPrice = DecimalUtils.mulForAmount(row.inPrice, item.plu.packRate)
+      item.packPricesFromProduct()
       item.calc()
     }
     this.calc()
+  }
+
+  /**
+   * Takes products out of the order (those the server has no purchase price for): their lines,
+   * their quantities and classes left empty go. Answers the lines that held a quantity.
+   */
+  dropProducts(pluIds: ReadonlySet<string>): PurchaseItem[] {
+    const dropped: PurchaseItem[] = []
+    for (const c of this.catalogList) {
+      c.items = c.items.filter((i) => {
+        if (!pluIds.has(i.plu.pluId)) return true
+        if (i.quantity > 0) dropped.push(i)
+        return false
+      })
+    }
+    this.initClsData(this.getAllPurchaseItems().map((i) => i.plu))
+    this.reindex()
+    this.calc()
+    return dropped
   }
 
   getPurchaseItem(pluId: string): PurchaseItem | null {

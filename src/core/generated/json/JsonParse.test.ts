@@ -56,6 +56,23 @@ describe('JsonParse.parse', () => {
     expect(JsonParse.parse(text)).toEqual(JsonParse.parseLossless(text))
   })
 
+  // text | the tree (a repeated key keeps its last value, as JSON.parse does)
+  it.each([
+    ['{"a":"x","b":1.0,"a":1}', { a: 1, b: new LosslessNumber('1.0') }],
+    ['{"a":2.50,"b":3,"a":4}', { a: 4, b: 3 }],
+    ['{"b":1.0,"1":1}', { b: new LosslessNumber('1.0'), 1: 1 }],
+    ['{"b":1.0,"2":3,"1":2.0}', { b: new LosslessNumber('1.0'), 2: 3, 1: new LosslessNumber('2.0') }],
+    ['[{"q":1.0,"q":2},5.0]', [{ q: 2 }, new LosslessNumber('5.0')]],
+  ])('keeps each lexeme at its own value where keys repeat or order as indexes: %s', (text, tree) => {
+    expect(JsonParse.parse(text)).toEqual(tree)
+  })
+
+  it('keeps the lexemes of a top-level number and of numbers beside literals', () => {
+    expect(JsonParse.parse('2.50')).toEqual(new LosslessNumber('2.50'))
+    const text = '[true,1.0,null,false,{"n":null,"t":true,"v":-0,"w":[0.10]}]'
+    expect(JsonParse.parse(text)).toEqual(JsonParse.parseLossless(text))
+  })
+
   it('falls back to the lossless parser when the text holds the private marker', () => {
     const text = '{"s":"\uE000x","n":1.0}'
     expect(JsonParse.parse(text)).toEqual({ s: '\uE000x', n: new LosslessNumber('1.0') })

@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json'
 import { jsonConvert, isJsonMap, type PrimitiveKind } from './JsonConvert'
 import { JsonDouble } from './JsonDouble'
 
@@ -129,6 +130,9 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
           if (k === 'string' && typeof raw === 'string') value = raw
           else if (k === 'int' && typeof raw === 'number' && Number.isInteger(raw)) value = raw
           else if (k === 'double' && typeof raw === 'number') value = raw
+          // a kept lexeme ("15.0") is a valid JSON number: its value needs no text checks
+          else if (k === 'double' && raw instanceof LosslessNumber) value = Number(raw.value)
+          else if (k === 'bool' && (raw === '1' || raw === '0')) value = raw === '1'
           else value = jsonConvert.convert(raw, k)
         } else if (f.spec.kind === 'record') {
           value = jsonConvert.convert(raw, f.spec.codec!.typeName)

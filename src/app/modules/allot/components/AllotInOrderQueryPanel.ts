@@ -6,13 +6,15 @@ import OrderQueryPanelItem from '@/app/modules/common/components/filter_panel/Or
 
 /**
  * The filter panel of the transfer-in list: dates, the in shop and the out-shop text. It edits the
- * list's live query objects, so a change is part of the next load whether or not "筛选" is tapped.
+ * list's query objects in place; closing without "筛选" puts back the query the list was loaded with.
  */
 export class AllotInOrderQueryPanel {
   readonly orderQueryPanel: OrderQueryPanel<QueryParams>
 
   constructor(readonly allotInQueryParams: AllotInOrderQueryParams) {
-    this.orderQueryPanel = new OrderQueryPanel(allotInQueryParams.commonParams)
+    this.orderQueryPanel = new OrderQueryPanel(allotInQueryParams.commonParams, {
+      alsoEdits: [allotInQueryParams],
+    })
   }
 
   get isOpen(): boolean {

@@ -8,14 +8,16 @@ import OrderQueryPanelItem from '@/app/modules/common/components/filter_panel/Or
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 
 /**
- * The filter panel of the transfer-out list. It edits the list's live query objects: a change is
- * part of the next load whether or not "筛选" is tapped.
+ * The filter panel of the transfer-out list. It edits the list's query objects in place; closing
+ * without "筛选" puts back the query the list was loaded with.
  */
 export class AllotOutOrderQueryPanel {
   readonly orderQueryPanel: OrderQueryPanel<QueryParams>
 
   constructor(readonly allotOutQueryParams: AllotOutOrderQueryParams) {
-    this.orderQueryPanel = new OrderQueryPanel(allotOutQueryParams.commonParams)
+    this.orderQueryPanel = new OrderQueryPanel(allotOutQueryParams.commonParams, {
+      alsoEdits: [allotOutQueryParams],
+    })
   }
 
   get isOpen(): boolean {

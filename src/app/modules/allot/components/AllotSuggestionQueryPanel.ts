@@ -34,7 +34,7 @@ export class AllotSuggestionQueryPanel {
     readonly queryParams: AllotSuggestionQueryParams,
     private readonly pickShops: PickShops = defaultPickShops,
   ) {
-    this.orderQueryPanel = new OrderQueryPanel(queryParams.commonParams)
+    this.orderQueryPanel = new OrderQueryPanel(queryParams.commonParams, { alsoEdits: [queryParams] })
   }
 
   get isOpen(): boolean {

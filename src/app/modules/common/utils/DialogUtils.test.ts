@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BizException } from '@/core/api/BizException'
+import { RequestOrigin } from '@/core/api/RequestOrigin'
 import { DialogUtils } from './DialogUtils'
+import { ToastUtils } from './ToastUtils'
 import { ModalStack } from './ModalStack'
 
 const settle = async (ms = 50): Promise<void> => {
@@ -195,5 +197,38 @@ describe('DialogUtils bottom sheets', () => {
       'S01',
     ])
     expect(document.body.querySelector('.com-search-list__check')).toBeNull()
+  })
+})
+
+describe('failures of pages that have closed', () => {
+  const page = { name: '/receiptTemplate' }
+  let open = true
+  beforeEach(() => RequestOrigin.use({ current: () => page, isOpen: () => open }))
+  afterEach(() => {
+    RequestOrigin.use(undefined)
+    open = true
+  })
+
+  it('a late failure is logged, not alerted or toasted over the page now on top; a timely one is shown', async () => {
+    const warning = vi.spyOn(LogUtils, 'warning').mockImplementation(() => undefined)
+    const late = new BizException('连接超时，请检查网络')
+    RequestOrigin.tag(late, RequestOrigin.current())
+    open = false
+    await expect(DialogUtils.alert(late)).resolves.toBe(true)
+    await ToastUtils.show(late)
+    await settle()
+    expect(buttons()).toHaveLength(0)
+    expect(document.body.querySelector('.com-toast')).toBeNull()
+    expect(warning.mock.calls.map((c) => c[0])).toEqual([
+      '页面已关闭，未提示请求失败：连接超时，请检查网络',
+      '页面已关闭，未提示请求失败：连接超时，请检查网络',
+    ])
+    open = true
+    const shown = answers(DialogUtils.alert(late))
+    await settle()
+    expect(document.body.textContent).toContain('连接超时，请检查网络')
+    button('确定').click()
+    await settle()
+    expect(shown).toEqual([true])
   })
 })

@@ -1,6 +1,7 @@
 import { h, type VNodeChild } from 'vue'
 import { Icon as VanIcon } from 'vant'
 import { BizException } from '@/core/api/BizException'
+import { RequestOrigin } from '@/core/api/RequestOrigin'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import ComDialogFrame from '../components/dialog/ComDialogFrame.vue'
 import ComSheetHost from '../components/dialog/ComSheetHost.vue'
@@ -53,6 +54,11 @@ export class DialogUtils {
   static alert(message: unknown, opts: { title?: string; btnText?: string } = {}): Promise<boolean> {
     const answer = new Completer<boolean>()
     const text = BizException.formatExceptionMessage(message)
+    // a failure of a page that has closed is not shown over the page now on screen
+    if (RequestOrigin.isLate(message)) {
+      LogUtils.warning(`页面已关闭，未提示请求失败：${text}`)
+      return Promise.resolve(true)
+    }
     // users read the Chinese text; the log keeps what actually went wrong
     if (BizException.isTechnical(message))
       LogUtils.error(BizException.technicalText(message), { error: message })

@@ -1,5 +1,6 @@
 import { showToast } from 'vant'
 import { BizException } from '@/core/api/BizException'
+import { RequestOrigin } from '@/core/api/RequestOrigin'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 
 const defaultTimeout = 2000
@@ -42,6 +43,11 @@ export class ToastUtils {
 
   private static present(kind: Kind, message: unknown, timeout: number): Promise<void> {
     const text = BizException.formatExceptionMessage(message)
+    // a failure of a page that has closed is not shown over the page now on screen
+    if (RequestOrigin.isLate(message)) {
+      LogUtils.warning(`页面已关闭，未提示请求失败：${text}`)
+      return Promise.resolve()
+    }
     // users read the Chinese text; the log keeps what actually went wrong
     if (BizException.isTechnical(message))
       LogUtils.error(BizException.technicalText(message), { error: message })

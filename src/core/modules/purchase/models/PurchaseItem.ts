@@ -19,12 +19,13 @@ export class PurchaseItem {
   maxCount = 0
   /** 0: no increment. */
   addCount = 1
-  packSalePrice = 0
   packSaleTotal = 0
   /** Null while no purchase price is known. */
   pluInPrice: PluInPrice | null = null
-  packInPrice = 0
   packInTotal = 0
+  /** The package prices, or null until first read: worked out from `packPriceOf` then. */
+  private salePack: number | null = 0
+  private inPack: number | null = 0
   minOrderCountRule = '0'
   ygYhCount = 0
   auxYgYhCount = 0
@@ -45,6 +46,35 @@ export class PurchaseItem {
   purchasable = true
   quantityController = new QuantityTextController()
 
+  /** The sale price of a package. */
+  get packSalePrice(): number {
+    return (this.salePack ??= DecimalUtils.mulForAmount(this.plu.salePrice, this.plu.packRate))
+  }
+
+  set packSalePrice(value: number) {
+    this.salePack = value
+  }
+
+  /** The purchase price of a package (0 while none is known). */
+  get packInPrice(): number {
+    return (this.inPack ??= this.pluInPrice
+      ? DecimalUtils.mulForAmount(this.pluInPrice.inPrice, this.plu.packRate)
+      : 0)
+  }
+
+  set packInPrice(value: number) {
+    this.inPack = value
+  }
+
+  /**
+   * The package prices follow from the product's prices and pack rate when first read: a list of
+   * thousands of products works out only those of the cards drawn and of the lines ordered.
+   */
+  packPricesFromProduct(): void {
+    this.salePack = null
+    this.inPack = null
+  }
+
   private get grid(): QuantityGrid {
     return new QuantityGrid(this.minCount, this.maxCount, this.addCount)
   }
@@ -63,6 +93,12 @@ export class PurchaseItem {
   }
 
   calc(): void {
+    // nothing ordered costs nothing: the prices need not be worked out for it
+    if (this.quantity === 0) {
+      if (this.pluInPrice) this.packInTotal = 0
+      this.packSaleTotal = 0
+      return
+    }
     if (this.pluInPrice) this.packInTotal = DecimalUtils.mulForAmount(this.packInPrice, this.quantity)
     this.packSaleTotal = DecimalUtils.mulForAmount(this.packSalePrice, this.quantity)
   }

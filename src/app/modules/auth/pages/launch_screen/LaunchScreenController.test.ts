@@ -67,4 +67,23 @@ describe('launch screen', () => {
     await failed.c.initPage()
     expect(failed.events).not.toContain('login')
   })
+
+  it('starts loading the login page only once the screen is painted', async () => {
+    let painted!: () => void
+    const preloads: string[] = []
+    const c = new LaunchScreenController({
+      prefs: { getString: () => undefined, setString: async () => undefined },
+      now: () => new Date(),
+      ready: () => new Promise(() => undefined),
+      toLogin: () => undefined,
+      preloadLogin: () => preloads.push('login'),
+      afterPaint: () => new Promise<void>((resolve) => (painted = resolve)),
+    })
+    c.onInit()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(preloads).toEqual([])
+    painted()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(preloads).toEqual(['login'])
+  })
 })

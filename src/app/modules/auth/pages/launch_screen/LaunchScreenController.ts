@@ -18,7 +18,12 @@ export interface LaunchScreenDeps {
   toLogin(): void
   /** Starts loading the login page's code. */
   preloadLogin?(): void
+  /** Settles once this screen has been painted. Default: after the next frame. */
+  afterPaint?(): Promise<void>
 }
+
+const nextPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /** Notes the time of the start and hands over to the login page once start-up has finished. */
 export class LaunchScreenController extends Controller {
@@ -41,8 +46,11 @@ export class LaunchScreenController extends Controller {
   }
 
   override onInit(): void {
-    // The login page loads while start-up finishes behind this screen.
-    this.deps.preloadLogin?.()
+    // The login page loads while start-up finishes behind this screen, once it is painted: its
+    // chunks and style sheets would otherwise be added before the first paint.
+    void (this.deps.afterPaint ?? nextPaint)().then(() => {
+      if (!this.closed) this.deps.preloadLogin?.()
+    })
     void this.initPage()
   }
 

@@ -82,7 +82,7 @@ describe('OrderQueryPanel', () => {
     expect(() => panel.hide()).not.toThrow()
   })
 
-  it('a tap on the veil, above it or the back action closes without confirming or resetting, keeping the edits', async () => {
+  it('a tap on the veil, above it or the back action closes without confirming or resetting; the list keeps its query, the next opening shows the edits', async () => {
     for (const close of [
       () => click('[data-test="veil"]'),
       () => click('[data-test="barrier"]'),
@@ -90,15 +90,57 @@ describe('OrderQueryPanel', () => {
     ]) {
       const confirm = vi.fn()
       const reset = vi.fn()
-      panel.show([panel.shopRow()], confirm, reset)
+      const shownBegin = q.beginDate.getTime()
+      panel.show([panel.shopRow(), panel.dateRangeRow()], confirm, reset)
       await flushPromises()
       q.selectedOrg = shops[0]
+      q.beginDate.setDate(1) // an edit in place
+      panel.notify()
       await close()
       expect(panel.isOpen).toBe(false)
       expect([confirm.mock.calls.length, reset.mock.calls.length]).toEqual([0, 0])
+      // the pages on screen were loaded with 全部 and the old span: a load-more asks with them
+      expect(q.selectedOrg).toBe(Org.allOrgOption)
+      expect(q.beginDate.getTime()).toBe(shownBegin)
+      expect(panel.hasDraft).toBe(true)
+      await settle()
+      panel.show([panel.shopRow()], confirm)
+      await flushPromises()
       expect(q.selectedOrg).toBe(shops[0])
+      expect(sheetText()).toContain('一店')
+      await click('[data-test="confirm"]')
+      expect(confirm).toHaveBeenCalledWith(q)
+      expect([q.selectedOrg, panel.hasDraft]).toEqual([shops[0], false])
+      q.selectedOrg = Org.allOrgOption
       await settle()
     }
+  })
+
+  it('a change the page makes between openings survives a draft of other fields', async () => {
+    panel.show([panel.shopRow()])
+    await flushPromises()
+    q.selectedOrg = shops[1]
+    await click('[data-test="veil"]')
+    await settle()
+    q.selectedBillStatusList = ['9'] // a tab switch of the page
+    panel.show([panel.shopRow()])
+    await flushPromises()
+    expect([q.selectedOrg, q.selectedBillStatusList]).toEqual([shops[1], ['9']])
+  })
+
+  it('restores the outer query objects it is told the rows edit', async () => {
+    const outer = { commonParams: q, outShop: '' }
+    const p = new OrderQueryPanel(q, { alsoEdits: [outer] })
+    p.show([])
+    await flushPromises()
+    outer.outShop = 'S09'
+    await click('[data-test="veil"]')
+    expect(outer).toEqual({ commonParams: q, outShop: '' })
+    expect(outer.commonParams).toBe(q)
+    await settle()
+    p.show([])
+    expect(outer.outShop).toBe('S09')
+    p.hide()
   })
 
   it('the shop row offers 全部 then the shops, and keeps the choice when the sheet closes without one', async () => {

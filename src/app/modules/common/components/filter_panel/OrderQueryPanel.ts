@@ -9,20 +9,45 @@ import CustomOrgSelectGroup from './CustomOrgSelectGroup.vue'
 import CustomTabGroup from './CustomTabGroup.vue'
 import OrderQueryPanelItem from './OrderQueryPanelItem.vue'
 import { PanelSheet } from './PanelSheet'
+import { QuerySnapshots, type QuerySnapshot } from './QuerySnapshot'
 
 /** A row of a panel: drawn again whenever the query state it reads is told of a change. */
 export type PanelRow = () => VNodeChild
 
+/** Options of a panel. */
+export interface OrderQueryPanelOptions {
+  /**
+   * Further query objects the page's rows edit (an outer query holding `queryParams` as its
+   * common part): they are restored with it when the panel closes without 筛选. Default none.
+   */
+  alsoEdits?: object[]
+}
+
 /**
- * The filter panel over a list page's `QueryParams`. Rows change the page's query state in
- * place, so closing without 筛选 keeps the changes for the next load.
+ * The filter panel over a list page's `QueryParams`. Rows change the query state in place while
+ * the panel is open; 筛选 commits the changes. Closing without 筛选 puts back the query the list
+ * was loaded with (a load-more goes on with it, so one list never mixes two queries) and keeps
+ * the changes as a draft that the next opening shows again.
  */
 export class OrderQueryPanel<Q extends QueryParams = QueryParams> {
   readonly queryParams: ShallowRef<Q>
   private sheet: PanelSheet | null = null
+  private readonly alsoEdits: object[]
+  /** Per edited object: the fields changed in a panel closed without 筛选. */
+  private drafts: (QuerySnapshot | null)[] = []
 
-  constructor(queryParams: Q) {
+  constructor(queryParams: Q, { alsoEdits = [] }: OrderQueryPanelOptions = {}) {
     this.queryParams = shallowRef(queryParams)
+    this.alsoEdits = alsoEdits
+  }
+
+  private get edited(): object[] {
+    return [this.queryParams.value, ...this.alsoEdits]
+  }
+
+  /** Whether a panel closed without 筛选 left changes that the next opening shows. */
+  get hasDraft(): boolean {
+    return this.drafts.some((d) => d !== null)
   }
 
   /** Tells the rows that the query state changed in place. */
@@ -36,8 +61,20 @@ export class OrderQueryPanel<Q extends QueryParams = QueryParams> {
 
   show(rows: PanelRow[], confirm?: (q: Q) => void, reset?: () => void): void {
     this.sheet?.close()
+    const edited = this.edited
+    // the query of the list on screen, then the draft left by the last opening
+    const shown = edited.map((q) => QuerySnapshots.take(q))
+    const drafts = this.drafts
+    this.drafts = []
+    edited.forEach((q, i) => {
+      const draft = drafts[i]
+      if (draft) QuerySnapshots.restore(q, draft)
+    })
+    if (drafts.some((d) => d !== null)) this.notify()
+    let confirmed = false
     const sheet = new PanelSheet(rows, {
       onConfirm: () => {
+        confirmed = true
         this.hide()
         confirm?.(this.queryParams.value)
       },
@@ -48,6 +85,10 @@ export class OrderQueryPanel<Q extends QueryParams = QueryParams> {
       },
       onClosed: () => {
         if (this.sheet === sheet) this.sheet = null
+        if (confirmed) return
+        this.drafts = edited.map((q, i) => QuerySnapshots.changes(q, shown[i]))
+        edited.forEach((q, i) => QuerySnapshots.restore(q, shown[i]))
+        this.notify()
       },
     })
     this.sheet = sheet

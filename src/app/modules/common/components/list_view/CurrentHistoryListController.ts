@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
@@ -21,16 +22,6 @@ export interface CurrentHistoryListDeps {
 /** The filter panel the list opens. */
 export interface ListQueryPanel {
   show(onFilter: (q: QueryParams) => void): void
-}
-
-/** A copy of the query state, so later edits in the panel do not reach the pages shown. */
-export function snapshotQuery(q: QueryParams): QueryParams {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(q) as object) as QueryParams, q)
-  copy.selectedBillStatusList = [...q.selectedBillStatusList]
-  copy.selectedOrgList = [...q.selectedOrgList]
-  copy.beginDate = new Date(q.beginDate)
-  copy.endDate = new Date(q.endDate)
-  return copy
 }
 
 /**
@@ -81,7 +72,7 @@ export abstract class CurrentHistoryListController<T, P extends ListQueryPanel> 
     const q = this.queryParams
     if (!q) return
     const pager = this.pager
-    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = snapshotQuery(q)
+    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = QuerySnapshots.copy(q)
     const query = this.shownQuery
     void this.listDeps.showLoading()
     const ticket = pager.startLoading()

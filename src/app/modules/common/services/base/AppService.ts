@@ -1,4 +1,3 @@
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { BizException } from '@/core/api/BizException'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -53,6 +52,13 @@ const loadHttp = () =>
     import('@/core/modules/auth/services/AuthService'),
   ])
 const loadWiring = () => import('@/app/AppServiceWiring')
+/** Dialogs are needed only on a recovered database or a failed host launch: loaded then. */
+const alert = async (
+  ...args: Parameters<typeof import('@/app/modules/common/utils/DialogUtils').DialogUtils.alert>
+) => {
+  const { DialogUtils } = await import('@/app/modules/common/utils/DialogUtils')
+  return DialogUtils.alert(...args)
+}
 
 function defaultSteps(): AppStartSteps {
   // read when the database has opened; told once at the end of start-up
@@ -148,7 +154,7 @@ export class AppService {
       this.startCacheCleanups()
       await this.steps.wireServices()
       // before any page asks for an address or a sign-in, so the reason comes first
-      if (this.steps.databaseRecovered?.()) await DialogUtils.alert(DATABASE_RECOVERED_TEXT)
+      if (this.steps.databaseRecovered?.()) await alert(DATABASE_RECOVERED_TEXT)
     })
     this.settle.resolve()
   }
@@ -187,7 +193,7 @@ export class AppService {
       await this.steps.handleLaunchAction(this.launchParams)
     } catch (e) {
       LogUtils.error(`解析启动动作出错： ${String(e)}`)
-      await DialogUtils.alert(BizException.formatExceptionMessage(e), { title: '提示', btnText: '确定' })
+      await alert(BizException.formatExceptionMessage(e), { title: '提示', btnText: '确定' })
       await this.exitApp()
     }
   }

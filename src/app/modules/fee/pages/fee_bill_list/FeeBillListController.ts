@@ -7,7 +7,7 @@ import type { FeeBill } from '@/core/modules/fee/models/FeeBill'
 import { Controller } from '@/platform/state/Controller'
 import type { FeeOrderQueryPanel } from '../../components/FeeOrderQueryPanel'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
-import { snapshotQuery } from '../FeeQuerySnapshot'
+import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 
 /** Default span of the day lists, in days. */
 export const DAY_LIST_SPAN_DAYS = 7
@@ -68,7 +68,7 @@ export abstract class FeeBillListController extends Controller {
   async loadBillData(): Promise<void> {
     const params = this.queryParams.value
     if (!params) return
-    if (this.pager.pageNo.value === 0) this.shownQuery = snapshotQuery(params)
+    if (this.pager.pageNo.value === 0) this.shownQuery = QuerySnapshots.copy(params)
     const query = this.shownQuery!
     const seq = ++this.loadSeq
     this.pager.startLoading()

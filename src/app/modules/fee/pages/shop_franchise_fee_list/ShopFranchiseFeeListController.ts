@@ -9,7 +9,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { FranchiseFeeListQueryPanel } from '../../components/FranchiseFeeListQueryPanel'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
-import { snapshotQuery } from '../FeeQuerySnapshot'
+import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 
 export const SHOP_FRANCHISE_FEE_LIST_ROUTE = '/shopFranchiseFeeList'
 
@@ -69,8 +69,8 @@ export class ShopFranchiseFeeListController extends Controller {
     const params = this.queryParams.value
     if (!params) return
     if (this.pager.pageNo.value === 0) {
-      const snap = Object.create(FranchiseesFeeQueryParams.prototype) as FranchiseesFeeQueryParams
-      snap.commonParams = snapshotQuery(params.commonParams)
+      const snap = QuerySnapshots.copy(params)
+      snap.commonParams = QuerySnapshots.copy(params.commonParams)
       this.shownQuery = snap
     }
     const query = this.shownQuery!

@@ -189,13 +189,48 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
       needSum,
       d.purchaseType.code,
     )
-    const prices = await this.getPlusInPrice(details)
-    const priced = new Set(prices.map((p) => p.pluId))
-    d.initPurchaseItems(details.filter((x) => priced.has(x.plu.pluId)))
-    d.addPluInPriceList(prices)
+    // The cards are drawn before the in-prices arrive; the confirmation waits for them, so no
+    // line is confirmed or submitted without its price (see settleInPrices).
+    d.initPurchaseItems(details)
     this.initClsData()
     this.items.value = d.getAllPurchaseItems()
     this.refresh()
+    this.inPrices = this.settleInPrices(details)
+  }
+
+  /** Settles when the in-prices are in the order (true), or failed and the order was emptied (false). */
+  inPrices: Promise<boolean> = Promise.resolve(true)
+
+  /**
+   * Puts the in-prices into the order; products without one are not offered and leave the page
+   * (a quantity typed on one meanwhile goes with it, and the user is told). A failure empties the
+   * order, as a failed template load does.
+   */
+  private async settleInPrices(details: readonly PurchaseTemplateDetail[]): Promise<boolean> {
+    const d = this.domain
+    try {
+      const prices = await this.getPlusInPrice(details)
+      if (this.closed) return false
+      const priced = new Set(prices.map((p) => p.pluId))
+      const unpriced = new Set(details.map((x) => x.plu.pluId).filter((id) => !priced.has(id)))
+      if (unpriced.size > 0) {
+        const dropped = d.dropProducts(unpriced)
+        this.initClsData()
+        this.items.value = d.getAllPurchaseItems()
+        if (dropped.length > 0) void ToastUtils.show(`${dropped.length}个商品暂无进货价，已移除`)
+      }
+      d.addPluInPriceList(prices)
+      this.refresh()
+      return true
+    } catch (e) {
+      if (this.closed) return false
+      d.initPurchaseItems([])
+      this.initClsData()
+      this.items.value = []
+      this.refresh()
+      void DialogUtils.alert(e)
+      return false
+    }
   }
 
   getPlusInPrice(details: readonly PurchaseTemplateDetail[]): Promise<PluInPrice[]> {
@@ -292,12 +327,31 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
 
   // ---- bar actions -------------------------------------------------------------------------
 
+  /** Waits, under the loading overlay, for the in-prices of the cards drawn before them. */
+  private async inPricesSettled(): Promise<boolean> {
+    const pending = this.inPrices
+    let settled = false
+    void pending.then(() => (settled = true))
+    await null
+    const overlay = !settled
+    if (overlay) void LoadingUtils.show()
+    try {
+      return (await pending) && !this.closed
+    } finally {
+      if (overlay) void LoadingUtils.hide()
+    }
+  }
+
   async onSearchBoxTap(): Promise<void> {
+    if (!(await this.inPricesSettled())) return
     const result = await SearchPurchaseItemController.enterPage({ pageMode: this.pageMode })
     this.afterFollowUp(result)
   }
 
   async onAppBarCartBtnTap(): Promise<void> {
+    // after a failed price load the order is empty, and the check below says so
+    await this.inPricesSettled()
+    if (this.closed) return
     if (this.domain.getAllPurchaseItemsWithQuantity().length === 0) {
       void ToastUtils.show('请先添加报货商品')
       return
@@ -352,6 +406,8 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
         confirmBtnText: '暂存',
       })
       if (!save) return true
+      // the lines are saved with their in-prices
+      if (!(await this.inPricesSettled())) return false
       void LoadingUtils.show()
       try {
         await d.cacheBill()

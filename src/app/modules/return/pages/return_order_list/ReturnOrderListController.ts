@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
@@ -68,7 +69,7 @@ export class ReturnOrderListController extends Controller {
     const q = this.queryParams
     if (!q) return
     const pager = this.pager
-    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = snapshot(q)
+    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = QuerySnapshots.copy(q)
     const query = this.shownQuery
     void LoadingUtils.show()
     pager.startLoading()
@@ -148,14 +149,4 @@ export class ReturnOrderListController extends Controller {
       await DialogUtils.alert(e)
     }
   }
-}
-
-/** A copy of the query state, so later edits in the panel do not reach the pages shown. */
-function snapshot(q: QueryParams): QueryParams {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(q) as object) as QueryParams, q)
-  copy.selectedBillStatusList = [...q.selectedBillStatusList]
-  copy.selectedOrgList = [...q.selectedOrgList]
-  copy.beginDate = new Date(q.beginDate)
-  copy.endDate = new Date(q.endDate)
-  return copy
 }

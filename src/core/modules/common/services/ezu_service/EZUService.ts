@@ -6,6 +6,7 @@ import axios, {
 } from 'axios'
 import { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
+import { RequestOrigin } from '@/core/api/RequestOrigin'
 import { EZUAuthInterceptor } from '@/core/api/EZUAuthInterceptor'
 import { EZUDefaultInterceptor } from '@/core/api/EZUDefaultInterceptor'
 import type { EZUInterceptor } from '@/core/api/EZUInterceptor'
@@ -139,16 +140,22 @@ export class EZUService {
   async request(data: Record<string, unknown>): Promise<BaseResponse<unknown>> {
     const env = this.getEzuRequestData('datatran.qmrWxaSoldOutBiz', data)
     const dio = this.getDio()
-    const response = await dio.request({
-      method: 'POST',
-      baseURL: dio.defaults.baseURL,
-      url: GATEWAY_PATH,
-      params: env.toQueriesMap(),
-      headers: { 'Content-Type': 'application/json' },
-      data: { ...data },
-      extra: { stack: new Error().stack },
-    })
-    return BaseResponse.fromJson(response.data, DataDecoders.untyped)
+    const origin = RequestOrigin.current()
+    try {
+      const response = await dio.request({
+        method: 'POST',
+        baseURL: dio.defaults.baseURL,
+        url: GATEWAY_PATH,
+        params: env.toQueriesMap(),
+        headers: { 'Content-Type': 'application/json' },
+        data: { ...data },
+        extra: { stack: new Error().stack, origin },
+      })
+      return BaseResponse.fromJson(response.data, DataDecoders.untyped)
+    } catch (e) {
+      RequestOrigin.tag(e, origin)
+      throw e
+    }
   }
 
   private static createClient(interceptor: EZUInterceptor, options: EZUServiceOptions): AxiosInstance {

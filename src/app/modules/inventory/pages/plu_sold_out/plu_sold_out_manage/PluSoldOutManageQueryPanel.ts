@@ -15,7 +15,7 @@ const defaultPick: PickPluCls = async (items) =>
 /** The filter panel of the sold-out page: one row "商品品类". */
 export class PluSoldOutManageQueryPanel {
   readonly orderQueryPanel: OrderQueryPanel
-  /** The page's own parameters, not a copy: a class chosen here is the page's at once. */
+  /** The page's own parameters, not a copy: a class chosen here is the page's once "筛选" commits it. */
   readonly pluSoldOutManageQueryParams: ShallowRef<PluSoldOutManageQueryParams>
   readonly pluClsActions: BottomMenuSheetItem<PluCls>[]
 
@@ -23,7 +23,7 @@ export class PluSoldOutManageQueryPanel {
     params: PluSoldOutManageQueryParams,
     private readonly pick: PickPluCls = defaultPick,
   ) {
-    this.orderQueryPanel = new OrderQueryPanel(params.commonParams)
+    this.orderQueryPanel = new OrderQueryPanel(params.commonParams, { alsoEdits: [params] })
     this.pluSoldOutManageQueryParams = shallowRef(params)
     this.pluClsActions = params.pluClsList.map(
       (c) => new BottomMenuSheetItem({ code: c.clsCode, title: c.clsName, rawData: c }),

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { BEFORE_PAINT, preloadFiles } from './startPreload'
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
+  type: 'chunk' as const,
+  fileName,
+  moduleIds,
+  imports,
+})
+
+describe('preloadFiles', () => {
+  it('lists the chunks of the modules start-up loads before the paint, with what they import, once', () => {
+    const chunks = [
+      chunk('assets/index.js', ['/src/app/main.ts'], ['assets/runtime.js']),
+      chunk('assets/runtime.js', ['\0rolldown/runtime.js']),
+      chunk('assets/web.js', ['/node_modules/@capacitor/preferences/dist/esm/web.js'], ['assets/runtime.js']),
+      chunk(
+        'assets/Log.js',
+        ['/src/core/modules/common/utils/log_utils/DefaultLogEnvironment.ts'],
+        ['assets/Dev.js'],
+      ),
+      chunk('assets/Dev.js', ['/src/platform/device/DeviceInfo.ts']),
+      chunk('assets/Login.js', ['/src/app/modules/auth/pages/login/LoginPage.vue'], ['assets/Dev.js']),
+    ]
+    expect(preloadFiles(chunks, BEFORE_PAINT)).toEqual([
+      'assets/web.js',
+      'assets/runtime.js',
+      'assets/Log.js',
+      'assets/Dev.js',
+    ])
+    expect(preloadFiles(chunks, [])).toEqual([])
+  })
+})
