@@ -2,6 +2,10 @@ import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { basePorts, useWorkerPorts, workerPorts } from './e2e/support/ports'
+import { useRunZone } from './e2e/support/runZone'
+
+// Before anything reads a date: a run near midnight moves to a zone where it is still afternoon.
+const zone = useRunZone()
 
 // The system's Chromium: a setting, else the first one on PATH. Playwright never downloads one.
 function findChromium(): string {
@@ -57,6 +61,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(zone ? { timezoneId: zone } : {}),
     baseURL: `http://127.0.0.1:${process.env.PREVIEW_PORT ?? base.preview}`,
     screenshot: 'on',
     trace: 'retain-on-failure',

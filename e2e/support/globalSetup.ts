@@ -54,7 +54,8 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   }
   const finish = async (): Promise<void> => {
     await stop()
-    const line = `e2e: ${config.workers} workers, wall time ${((Date.now() - started) / 1000).toFixed(1)} s`
+    const zone = process.env.E2E_TZ ? ` (run in zone ${process.env.E2E_TZ}: near midnight)` : ''
+    const line = `e2e: ${config.workers} workers, wall time ${((Date.now() - started) / 1000).toFixed(1)} s${zone}`
     console.log(line)
     mkdirSync(dirname(E2E_TIME_FILE), { recursive: true })
     writeFileSync(E2E_TIME_FILE, `${line}\n`)
