@@ -110,36 +110,105 @@ export function compareLine(
   digits: number,
   unit = 'products',
 ): number {
+  return ratioLine(label, [`20 ${unit}`, `2000 ${unit}`], small, large, digits)
+}
+
+/**
+ * Prints `label: <small case> a ms, <large case> b ms, ratio b/a` of the two runs' medians; the
+ * large median.
+ */
+export function ratioLine(
+  label: string,
+  [smallCase, largeCase]: readonly [string, string],
+  small: number[],
+  large: number[],
+  digits: number,
+): number {
   const [a, b] = [median(small), median(large)]
   console.log(
-    `${label}: 20 ${unit} ${a.toFixed(digits)} ms, 2000 ${unit} ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+    `${label}: ${smallCase} ${a.toFixed(digits)} ms, ${largeCase} ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
   )
   return b
 }
 
+/**
+ * Runs the small and then the large case `runs` times, turn about (so a drift of the machine
+ * weighs on both alike); every figure of each case.
+ */
+export async function turnAbout(
+  runs: number,
+  small: () => Promise<number | number[]>,
+  large: () => Promise<number | number[]>,
+): Promise<[number[], number[]]> {
+  const [s, l]: [number[], number[]] = [[], []]
+  for (let i = 0; i < runs; i++) {
+    s.push(...[await small()].flat())
+    l.push(...[await large()].flat())
+  }
+  return [s, l]
+}
+
 /** Runs `body` with the simulator, a preview server of the build (BENCH_DIST) and Chromium. */
 export async function withApp(body: (browser: Browser, base: string) => Promise<void>): Promise<void> {
+  await withServers({ preview: true }, (s) => body(s.browser, s.base))
+}
+
+/** What a bench runs against. */
+export interface BenchServers {
+  browser: Browser
+  /** The preview server of the build; '' without one. */
+  base: string
+  /** The dev server, which also serves the e2e harness pages; '' without one. */
+  devBase: string
+  /** The simulator itself, for its test endpoints. */
+  simBase: string
+}
+
+/**
+ * Runs `body` with the simulator, Chromium and the servers asked for: a preview server of the
+ * build (BENCH_DIST), a dev server. Everything started is stopped, whatever `body` does.
+ */
+export async function withServers(
+  want: { preview?: boolean; dev?: boolean },
+  body: (servers: BenchServers) => Promise<void>,
+): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
+  if (want.preview && !existsSync(join(dist, 'index.html')))
+    throw new Error(`no build in ${dist}: run vite build first`)
   const { startSimulator } = await import('../simulator/server')
   await import('../simulator/routes')
   const sim = await startSimulator(0)
-  // the preview server's proxy reads the simulator's port when its config loads
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { preview } = await import('vite')
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: dist },
-    logLevel: 'error',
-  })
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const simPort = (sim.address() as AddressInfo).port
+  // the servers' proxies read the simulator's port when their config loads
+  process.env.SIM_PORT = String(simPort)
+  const stops: (() => Promise<unknown>)[] = [() => new Promise<void>((r) => sim.close(() => r()))]
+  const urlOf = (urls: { local: string[] } | undefined) => urls?.local[0]?.replace(/\/$/, '') ?? ''
+  let [base, devBase] = ['', '']
   try {
-    await body(browser, base)
+    const { preview, createServer } = await import('vite')
+    if (want.preview) {
+      const server = await preview({
+        preview: { port: 0, host: '127.0.0.1', strictPort: false },
+        build: { outDir: dist },
+        logLevel: 'error',
+      })
+      stops.unshift(() => new Promise<void>((r) => server.httpServer.close(() => r())))
+      base = urlOf(server.resolvedUrls ?? undefined)
+    }
+    if (want.dev) {
+      const dev = await createServer({
+        server: { port: 0, host: '127.0.0.1', strictPort: false },
+        logLevel: 'error',
+      })
+      stops.unshift(() => dev.close())
+      await dev.listen()
+      devBase = urlOf(dev.resolvedUrls ?? undefined)
+    }
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+    stops.unshift(() => browser.close())
+    await body({ browser, base, devBase, simBase: `http://127.0.0.1:${simPort}` })
   } finally {
-    await browser.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-    await new Promise<void>((r) => sim.close(() => r()))
+    for (const stop of stops) await stop()
   }
 }
 

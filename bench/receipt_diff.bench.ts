@@ -9,9 +9,8 @@
  * Runs the simulator and a dev server of its own:
  *   npx tsx bench/receipt_diff.bench.ts
  */
-import type { AddressInfo } from 'node:net'
-import { chromium, type Page } from 'playwright-core'
-import { findChromium, layer, median, phonePage, signInToBusinessTab } from './benchKit'
+import type { Page } from 'playwright-core'
+import { layer, phonePage, ratioLine, runBench, signInToBusinessTab, withServers } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -93,20 +92,7 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  // the dev server's proxy reads the simulator's port when its config loads
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { createServer } = await import('vite')
-  const dev = await createServer({
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'error',
-  })
-  await dev.listen()
-  const devBase = dev.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  try {
+  await withServers({ dev: true }, async ({ browser, devBase }) => {
     const page = await phonePage(browser)
     // signed in on the app itself; the harness on the same address finds the session
     await signInToBusinessTab(page, devBase, 'dy001', 'Abc12345')
@@ -124,31 +110,15 @@ async function main(): Promise<void> {
         into.taps.push(...r.taps)
       }
     }
-    const line = (label: string, s: number[], l: number[], digits: number) => {
-      const [a, b] = [median(s), median(l)]
-      console.log(
-        `${label}: ${SMALL} items ${a.toFixed(digits)} ms, ${LARGE} items ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-      )
-      return b
-    }
-    line('receipt difference page open', small.open, large.open, 0)
-    const tap = line('saved item to totals shown', small.taps, large.taps, 2)
+    const cases = [`${SMALL} items`, `${LARGE} items`] as const
+    ratioLine('receipt difference page open', cases, small.open, large.open, 0)
+    const tap = ratioLine('saved item to totals shown', cases, small.taps, large.taps, 2)
     console.log(`slowest saved item at ${LARGE} items: ${Math.max(...large.taps).toFixed(2)} ms`)
     if (tap > FRAME_MS) {
       console.log(`!! a saved item at ${LARGE} items takes longer than one frame`)
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await dev.close()
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

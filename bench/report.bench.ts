@@ -4,31 +4,12 @@
  * which must stay within one frame (16 ms) at 2,000. Runs the simulator and a vite dev server:
  *   npx tsx bench/report.bench.ts
  */
-import { execSync } from 'node:child_process'
-import type { AddressInfo } from 'node:net'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { median, ratioLine, runBench, turnAbout, withServers } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const FRAME_MS = 16
 const STOCK = '.nav-layer[data-route="/pluInventoryReport"]'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 /** [open ms, filter pass ms] for one opening over `rows` stock rows. */
 async function measure(page: Page, base: string, rows: number): Promise<[number, number]> {
@@ -52,48 +33,25 @@ async function measure(page: Page, base: string, rows: number): Promise<[number,
 }
 
 async function main(): Promise<void> {
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { createServer } = await import('vite')
-  const vite = await createServer({
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'error',
-  })
-  await vite.listen()
-  const base = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await (await browser.newContext({ viewport: { width: 375, height: 750 } })).newPage()
-  try {
+  await withServers({ dev: true }, async ({ browser, devBase: base }) => {
+    // no touch or locale: the figures stay comparable with earlier runs
+    const page = await (await browser.newContext({ viewport: { width: 375, height: 750 } })).newPage()
     await measure(page, base, 20) // warm-up: the dev server transforms the modules on first use
-    const small: [number, number][] = []
-    const large: [number, number][] = []
-    for (let i = 0; i < RUNS; i++) {
-      small.push(await measure(page, base, 20))
-      large.push(await measure(page, base, 2000))
-    }
-    const open = [median(small.map((r) => r[0])), median(large.map((r) => r[0]))]
-    const pass = [median(small.map((r) => r[1])), median(large.map((r) => r[1]))]
-    console.log(
-      `库存报表 open: 20 rows ${open[0].toFixed(0)} ms, 2000 rows ${open[1].toFixed(0)} ms, ratio ${(open[1] / open[0]).toFixed(2)}`,
+    const [small, large] = await turnAbout(
+      RUNS,
+      () => measure(page, base, 20),
+      () => measure(page, base, 2000),
     )
+    // each run gives [open, pass]: the even figures are openings, the odd ones filter passes
+    const nth = (xs: number[], k: number) => xs.filter((_, i) => i % 2 === k)
+    ratioLine('库存报表 open', ['20 rows', '2000 rows'], nth(small, 0), nth(large, 0), 0)
+    const pass = [median(nth(small, 1)), median(nth(large, 1))]
     console.log(`库存报表 filter pass: 20 rows ${pass[0].toFixed(2)} ms, 2000 rows ${pass[1].toFixed(2)} ms`)
     if (pass[1] > FRAME_MS) {
       console.log('!! a filter pass at 2,000 rows takes longer than one frame')
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await vite.close()
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -8,11 +8,8 @@
  * Runs the simulator, a dev server and a preview server of its own:
  *   npx tsx bench/report_damage.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { answer, layer, phonePage, ratioLine, runBench, turnAbout, withServers } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -21,33 +18,6 @@ const ENTRY_LARGE = 500
 const ENTRY_SMALL = 10
 const DETAIL_LARGE = '1310S010520250101009999'
 const DETAIL_SMALL = '1310S010520250101009998'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-const layer = (page: Page, route: string) =>
-  page.locator(`.nav-layer[data-route="${route}"]:not(.nav-layer--hidden)`)
-
-async function answer(page: Page, text: string, label: string): Promise<void> {
-  const d = page.locator('.com-dialog').filter({ hasText: text })
-  await d.getByRole('button', { name: label, exact: true }).click()
-  await d.waitFor({ state: 'hidden' })
-}
 
 /** A fresh device at `url`: consent, `address` as the server, sign-in as the regional manager. */
 async function signIn(page: Page, url: string, address: string): Promise<void> {
@@ -162,82 +132,33 @@ async function openDetail(page: Page, billNo: string): Promise<number> {
 // ---- run ----------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  // the servers' proxies read the simulator's port when their config loads
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { preview, createServer } = await import('vite')
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: dist },
-    logLevel: 'error',
-  })
-  const dev = await createServer({
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'error',
-  })
-  await dev.listen()
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const devBase = dev.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const context = () =>
-    browser.newContext({
-      viewport: { width: 375, height: 750 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    })
-  try {
-    const line = (label: string, what: [string, string], s: number[], l: number[], digits: number) => {
-      const [a, b] = [median(s), median(l)]
-      console.log(
-        `${label}: ${what[0]} ${a.toFixed(digits)} ms, ${what[1]} ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-      )
-      return b
-    }
-
-    const entryPage = await (await context()).newPage()
+  await withServers({ preview: true, dev: true }, async ({ browser, base, devBase }) => {
+    const entryPage = await phonePage(browser)
     const harness = `${devBase}/e2e/report_damage.harness.html`
     await signIn(entryPage, harness, devBase.replace(/^http:\/\//, ''))
     await entryTaps(entryPage, harness, ENTRY_SMALL) // warm-up: the dev server compiles the page
-    const small: number[] = []
-    const large: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      small.push(...(await entryTaps(entryPage, harness, ENTRY_SMALL)))
-      large.push(...(await entryTaps(entryPage, harness, ENTRY_LARGE)))
-    }
-    const tap = line('entry page, item back to totals', ['10 items', '500 items'], small, large, 2)
+    const [small, large] = await turnAbout(
+      RUNS,
+      () => entryTaps(entryPage, harness, ENTRY_SMALL),
+      () => entryTaps(entryPage, harness, ENTRY_LARGE),
+    )
+    const tap = ratioLine('entry page, item back to totals', ['10 items', '500 items'], small, large, 2)
 
-    const detailPage = await (await context()).newPage()
+    const detailPage = await phonePage(browser)
     await signIn(detailPage, base, base.replace(/^http:\/\//, ''))
     await openMenu(detailPage, '100122')
     await openDetail(detailPage, DETAIL_SMALL) // warm-up: the page's chunk loads on its first opening
-    const dSmall: number[] = []
-    const dLarge: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      dSmall.push(await openDetail(detailPage, DETAIL_SMALL))
-      dLarge.push(await openDetail(detailPage, DETAIL_LARGE))
-    }
-    line('damage report detail open', ['20 items', '2000 items'], dSmall, dLarge, 0)
+    const [dSmall, dLarge] = await turnAbout(
+      RUNS,
+      () => openDetail(detailPage, DETAIL_SMALL),
+      () => openDetail(detailPage, DETAIL_LARGE),
+    )
+    ratioLine('damage report detail open', ['20 items', '2000 items'], dSmall, dLarge, 0)
     if (tap > FRAME_MS) {
       console.log('!! an item back from the editor at 500 items takes longer than one frame')
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await dev.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

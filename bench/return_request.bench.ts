@@ -8,11 +8,17 @@
  * Runs the simulator, a dev server and a preview server of its own:
  *   npx tsx bench/return_request.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
  */
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
-import { findChromium, layer, median, phonePage, signInToBusinessTab, timeTapToCards } from './benchKit'
+import type { Page } from 'playwright-core'
+import {
+  layer,
+  phonePage,
+  ratioLine,
+  runBench,
+  signInToBusinessTab,
+  timeTapToCards,
+  turnAbout,
+  withServers,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -93,41 +99,13 @@ async function entryTaps(page: Page, harness: string, items: number): Promise<nu
   return out
 }
 
-/** Prints the medians of the small and the large runs and their ratio; answers the large median. */
-function line(label: string, small: number[], large: number[], digits: number): number {
-  const [a, b] = [median(small), median(large)]
-  console.log(
-    `${label}: ${SMALL} lines ${a.toFixed(digits)} ms, ${LARGE} lines of ${PHOTOS} photos ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
-  )
-  return b
-}
+/** The two cases as the figures name them. */
+const CASES = [`${SMALL} lines`, `${LARGE} lines of ${PHOTOS} photos`] as const
 
 // ---- run --------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`)
-  const { startSimulator } = await import('../simulator/server')
-  await import('../simulator/routes')
-  const sim = await startSimulator(0)
-  const simBase = `http://127.0.0.1:${(sim.address() as AddressInfo).port}`
-  // the servers' proxies read the simulator's port when their config loads
-  process.env.SIM_PORT = String((sim.address() as AddressInfo).port)
-  const { preview, createServer } = await import('vite')
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir: dist },
-    logLevel: 'error',
-  })
-  const dev = await createServer({
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'error',
-  })
-  await dev.listen()
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const devBase = dev.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  try {
+  await withServers({ preview: true, dev: true }, async ({ browser, base, devBase, simBase }) => {
     for (const [billNo, lines] of [
       [BILL_LARGE, LARGE],
       [BILL_SMALL, SMALL],
@@ -144,41 +122,28 @@ async function main(): Promise<void> {
     await openMenu(detailPage, '100108')
     await detailPage.locator(`${LIST} [data-bill="${BILL_SMALL}"]`).waitFor({ timeout: 60_000 })
     await openDetail(detailPage, BILL_SMALL) // warm-up: the page's chunk loads on its first opening
-    const dSmall: number[] = []
-    const dLarge: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      dSmall.push(await openDetail(detailPage, BILL_SMALL))
-      dLarge.push(await openDetail(detailPage, BILL_LARGE))
-    }
-    line('return request detail open', dSmall, dLarge, 0)
+    const [dSmall, dLarge] = await turnAbout(
+      RUNS,
+      () => openDetail(detailPage, BILL_SMALL),
+      () => openDetail(detailPage, BILL_LARGE),
+    )
+    ratioLine('return request detail open', CASES, dSmall, dLarge, 0)
 
     const entryPage = await phonePage(browser)
     const harness = `${devBase}/e2e/return_request.harness.html`
     await signInToBusinessTab(entryPage, harness, ...USER, devBase.replace(/^http:\/\//, ''))
     await entryTaps(entryPage, harness, SMALL) // warm-up: the dev server compiles the page
-    const small: number[] = []
-    const large: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      small.push(...(await entryTaps(entryPage, harness, SMALL)))
-      large.push(...(await entryTaps(entryPage, harness, LARGE)))
-    }
-    const tap = line('return request entry, edited line back to totals', small, large, 2)
+    const [small, large] = await turnAbout(
+      RUNS,
+      () => entryTaps(entryPage, harness, SMALL),
+      () => entryTaps(entryPage, harness, LARGE),
+    )
+    const tap = ratioLine('return request entry, edited line back to totals', CASES, small, large, 2)
     if (tap > FRAME_MS) {
       console.log(`!! an edited line back from the editor at ${LARGE} lines takes longer than one frame`)
       process.exitCode = 1
     }
-  } finally {
-    await browser.close()
-    await dev.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-    await new Promise<void>((r) => sim.close(() => r()))
-  }
+  })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -5,34 +5,19 @@ import 'vant/lib/index.css'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
-import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { AppState } from '@/core/modules/common/states/AppState'
 import { AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
 import { routes } from '@/app/router/routes'
 import { AllotOutOrderDetailController } from '@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import { harnessSignIn } from './support/harnessSignIn'
 
 Locale.use('zh-CN', zhCN)
 
-async function signIn(): Promise<void> {
-  AppState.instance.setServerConfig(new ServerConfig({ serverUrl: `${location.origin}/` }))
-  EZUService.init({ token: () => AuthService.instance.token })
-  await AuthService.instance.getToken('Abc12345', 'dy001')
-  const user = await UserService.instance.initUserInfo()
-  UserService.instance.setUserOrgList(await AuthService.instance.getOrgList(user.orgCode))
-  const menus = await UserService.instance.initMenuPermissionList()
-  await UserService.instance.initButtonPermissionList(
-    menus.map((m) => m.code),
-    user.userId,
-  )
-}
+const signIn = () => harnessSignIn('Abc12345', 'dy001')
 
 /** A scan bill of `lines` lines (one product, as many dates), then one merge of a new dated line. */
 function mergeIntoLargeBill(lines: number): number {

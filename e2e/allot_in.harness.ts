@@ -5,31 +5,16 @@ import 'vant/lib/index.css'
 import { createApp, defineComponent, h } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
-import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { AppState } from '@/core/modules/common/states/AppState'
 import { routes } from '@/app/router/routes'
 import { AllotInOrderDetailController } from '@/app/modules/allot/pages/allot_in_order_detail/AllotInOrderDetailController'
 import { AllotSuggestionController } from '@/app/modules/allot/pages/allot_suggestion/AllotSuggestionController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import { harnessSignIn } from './support/harnessSignIn'
 
 Locale.use('zh-CN', zhCN)
 
-async function signIn(): Promise<void> {
-  AppState.instance.setServerConfig(new ServerConfig({ serverUrl: `${location.origin}/` }))
-  EZUService.init({ token: () => AuthService.instance.token })
-  await AuthService.instance.getToken('Jms+/=2024', 'jms001')
-  const user = await UserService.instance.initUserInfo()
-  UserService.instance.setUserOrgList(await AuthService.instance.getOrgList(user.orgCode))
-  const menus = await UserService.instance.initMenuPermissionList()
-  await UserService.instance.initButtonPermissionList(
-    menus.map((m) => m.code),
-    user.userId,
-  )
-}
+const signIn = () => harnessSignIn('Jms+/=2024', 'jms001')
 
 const StartPage = defineComponent({
   setup() {

@@ -6,33 +6,18 @@ import 'vant/lib/index.css'
 import { createApp, defineComponent, h } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
 import { roastDomain } from '@/core/domains/RoastDomain'
 import { Org } from '@/core/modules/common/models/org/Org'
-import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { AppState } from '@/core/modules/common/states/AppState'
 import { CanRoastPlu } from '@/core/modules/inventory/models/roast/CanRoastPlu'
 import { routes } from '@/app/router/routes'
 import { AddRoastBillController } from '@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import { harnessSignIn } from './support/harnessSignIn'
 
 Locale.use('zh-CN', zhCN)
 
-async function signIn(): Promise<void> {
-  AppState.instance.setServerConfig(new ServerConfig({ serverUrl: `${location.origin}/` }))
-  EZUService.init({ token: () => AuthService.instance.token })
-  await AuthService.instance.getToken('Abc12345', 'dy001')
-  const user = await UserService.instance.initUserInfo()
-  UserService.instance.setUserOrgList(await AuthService.instance.getOrgList(user.orgCode))
-  const menus = await UserService.instance.initMenuPermissionList()
-  await UserService.instance.initButtonPermissionList(
-    menus.map((m) => m.code),
-    user.userId,
-  )
-}
+const signIn = () => harnessSignIn('Abc12345', 'dy001')
 
 const DAY = '2025-06-02'
 const code = (i: number) => `9${String(i).padStart(7, '0')}`

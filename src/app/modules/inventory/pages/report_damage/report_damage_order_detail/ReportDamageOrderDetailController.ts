@@ -9,34 +9,30 @@ import { ReportDamageService } from '@/core/modules/inventory/services/ReportDam
 import { ReportDamageSubsidyStatus } from '@/core/modules/inventory/enums/ReportDamageSubsidyStatus'
 import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
 import { MediaPreviewItem } from '@/app/modules/common/components/media/MediaPreviewItem'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import {
+  BillDetailReadController,
+  billDetailReadDefaults,
+  type BillDetailReadDeps,
+} from '@/app/modules/common/pages/bill_detail/BillDetailReadController'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { ReportDamageOrderDetailPageArgs } from './ReportDamageOrderDetailPageArgs'
 
 export const REPORT_DAMAGE_ORDER_DETAIL_ROUTE = '/reportDamageOrderDetail'
 
-export interface ReportDamageOrderDetailDeps {
-  detail: (billNo: string, orgCode: string) => Promise<ReportDamageOrder>
-  alert: (message: unknown) => unknown
-  showLoading: () => unknown
-  hideLoading: () => Promise<unknown>
+export interface ReportDamageOrderDetailDeps extends BillDetailReadDeps<ReportDamageOrder> {
   previewImages: (urls: string[], index: number) => void
   previewMedia: (items: MediaPreviewItem[], index: number) => void
 }
 
-const defaults: ReportDamageOrderDetailDeps = {
+const defaults = (): ReportDamageOrderDetailDeps => ({
+  ...billDetailReadDefaults(),
   detail: (b, o) => ReportDamageService.instance.getOrderDetail(b, o),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   previewImages: (urls, index) =>
     ImageUtils.instance.previewImage({ defaultIndex: index, imageUrlList: urls }),
   previewMedia: (items, index) => MediaUtils.instance.previewMedia(index, items),
-}
+})
 
 /** The subsidy cell of an item: "N/A" unless the report is posted and the item's status known. */
 export function subsidyCellOf(
@@ -49,7 +45,10 @@ export function subsidyCellOf(
 }
 
 /** 报损单详情: one posted report with its items and, with media, their evidence folded per product. */
-export class ReportDamageOrderDetailController extends Controller {
+export class ReportDamageOrderDetailController extends BillDetailReadController<
+  ReportDamageOrder,
+  ReportDamageOrderDetailPageArgs
+> {
   /** Opens the detail of report `billNo` of shop `orgCode`. */
   static enterPage(billNo: string, withMedia: boolean, orgCode: string): void {
     LogUtils.traceAction(`进入报损单详情页面：${billNo}`)
@@ -60,38 +59,24 @@ export class ReportDamageOrderDetailController extends Controller {
   }
 
   private readonly deps: ReportDamageOrderDetailDeps
-  pageArgs = new ReportDamageOrderDetailPageArgs()
   readonly order = shallowRef(new ReportDamageOrder())
   /** Product code of the unfolded item; "" when all are folded. */
   readonly expandedPluCode = ref('')
 
   constructor(deps: Partial<ReportDamageOrderDetailDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
+    const all = { ...defaults(), ...deps }
+    super(all, new ReportDamageOrderDetailPageArgs(), ReportDamageOrderDetailPageArgs)
+    this.deps = all
   }
 
-  override onInit(): void {
-    void this.initPage()
-  }
-
-  async initPage(): Promise<void> {
-    const args = this.route?.args
-    if (args instanceof ReportDamageOrderDetailPageArgs) this.pageArgs = args
-    void this.deps.showLoading()
-    try {
-      await this.getOrderDetail()
-    } catch (e) {
-      void this.deps.alert(BizException.formatExceptionMessage(e))
-    } finally {
-      await this.deps.hideLoading()
-    }
-  }
-
-  async getOrderDetail(): Promise<void> {
-    const order = await this.deps.detail(this.pageArgs.billNo, this.pageArgs.orgCode)
-    if (this.closed) return
+  /** The first item starts unfolded. */
+  protected show(order: ReportDamageOrder): void {
     if (order.pluList.length > 0) this.expandedPluCode.value = order.pluList[0].pluData.plu.pluCode
     this.order.value = order
+  }
+
+  protected override failureMessage(e: unknown): unknown {
+    return BizException.formatExceptionMessage(e)
   }
 
   get withMedia(): boolean {
