@@ -15,6 +15,7 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { LinePhotoPicker } from '@/app/modules/common/utils/LinePhotoPicker'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -101,7 +102,7 @@ export class AddReceiptDiffOrderDetailController extends Controller {
   /** The text the quantity input shows. */
   readonly quantityText = ref('')
   readonly domain: ReceiptDiffDomain
-  private busy = false
+  private readonly lock = new OneAtATime()
   private readonly photos: LinePhotoPicker
 
   constructor(deps: Partial<AddReceiptDiffOrderDetailDeps> = {}) {
@@ -151,14 +152,8 @@ export class AddReceiptDiffOrderDetailController extends Controller {
     }
   }
 
-  private async single(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await work()
-    } finally {
-      this.busy = false
-    }
+  private single(work: () => Promise<void>): Promise<void> {
+    return this.lock.run(work)
   }
 
   get hasReason(): boolean {
@@ -267,7 +262,7 @@ export class AddReceiptDiffOrderDetailController extends Controller {
 
   /** Back always asks; "确定" leaves without a result. */
   async onWillPop(): Promise<boolean> {
-    if (this.busy) return false
+    if (this.lock.busy) return false
     return this.deps.confirm('明细数据未保存，确认返回吗')
   }
 }
