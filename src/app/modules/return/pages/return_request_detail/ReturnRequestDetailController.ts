@@ -18,8 +18,8 @@ import {
   type LinePhotoPickerDeps,
 } from '@/app/modules/common/utils/LinePhotoPicker'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
