@@ -1,46 +1,14 @@
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import {
-  answer,
-  dialog,
-  readyToSignIn,
-  resetSimulator,
-  shot,
-  signIn,
-  simFault,
-  topPage,
-} from './support/authFlow'
+import { answer, dialog, resetSimulator, shot, simFault, topPage } from './support/authFlow'
+import { photoFiles, pick, signInAndOpen, tlsPort } from './support/complaintFlow'
 import { simBaseURL } from './support/env'
 
 // Business complaints (业务投诉) end to end: the entry page with the default shop and through the
 // shop picker, photos from the gallery, the submit (one bill number, uploads, one post) and its
 // faults, then the list with its tabs, filter and paging, and the detail with the audit block.
 
-const tlsPort = process.env.SIM_TLS_PORT
-
 /** Small JPEGs as the gallery delivers them. */
-const jpegs = (() => {
-  const dir = mkdtempSync(join(tmpdir(), 'business-complaint-e2e-'))
-  return ['a', 'b'].map((name, i) => {
-    const out = join(dir, `${name}.jpg`)
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `testsrc=size=${320 + i * 8}x240`,
-      '-frames:v',
-      '1',
-      '-y',
-      out,
-    ])
-    return out
-  })
-})()
+const jpegs = photoFiles(2)
 
 interface HeldComplaint {
   billNo: string
@@ -80,18 +48,6 @@ function firstBillNo(orgCode: string): string {
   return `1306${orgCode}${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}00001`
 }
 
-async function signInAndOpen(page: Page, user: [string, string], menu: string): Promise<void> {
-  await readyToSignIn(page)
-  await signIn(page, user[0], user[1])
-  await expect(tabs(page)).toBeVisible()
-  await tabs(page).locator('[data-test="tab-1001"]').click()
-  await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).click()
-}
-
-async function pick(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).last().click()
-}
-
 /** Adds photos through the gallery choice of the sheet. */
 async function addPhotos(page: Page, files: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -118,7 +74,7 @@ test('dy001 files a complaint with two photos; a failed upload is retried under 
 }, testInfo) => {
   test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
   test.setTimeout(120_000)
-  await signInAndOpen(page, ['dy001', 'Abc12345'], '100116')
+  await signInAndOpen(page, '100116', ['dy001', 'Abc12345'])
   const e = entry(page)
   // dy001 has one shop, its default: no picker
   await expect(e.locator('[data-test="shop"]')).toHaveText('岚曜人民路店')
@@ -177,7 +133,7 @@ test('jms001 picks the shop; a refusal, a dropped connection and a lost answer l
   page,
 }, testInfo) => {
   test.setTimeout(120_000)
-  await signInAndOpen(page, ['jms001', 'Jms+/=2024'], '100116')
+  await signInAndOpen(page, '100116', ['jms001', 'Jms+/=2024'])
   const picker = topPage(page, '/selectOrg')
   await expect(picker.locator('.com-app-bar')).toContainText('选择门店')
   await picker.locator('[data-test="org-row"]', { hasText: 'S0102' }).click()
@@ -225,7 +181,7 @@ test('the list shows pending and audited complaints, pages by ten, filters by sh
   page,
 }, testInfo) => {
   test.setTimeout(120_000)
-  await signInAndOpen(page, ['jms001', 'Jms+/=2024'], '100117')
+  await signInAndOpen(page, '100117', ['jms001', 'Jms+/=2024'])
   const l = list(page)
   const cards = l.locator('[data-test="complaint-card"]')
   const listCalls = async () =>

@@ -1,19 +1,6 @@
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import config from '../playwright.config'
-import {
-  answer,
-  dialog,
-  readyToSignIn,
-  resetSimulator,
-  shot,
-  signIn,
-  simFault,
-  topPage,
-} from './support/authFlow'
+import { answer, dialog, resetSimulator, shot, simFault, topPage } from './support/authFlow'
+import { choose, objectStoreLaunch, photoFiles, pick, signInAndOpen, tlsPort } from './support/complaintFlow'
 import { simBaseURL } from './support/env'
 import { swipeOpen } from './support/swipe'
 
@@ -22,43 +9,10 @@ import { swipeOpen } from './support/swipe'
 // complaint bill against the simulator and its faults, the list through the audit, the detail,
 // and the way in from a difference receipt.
 
-const tlsPort = process.env.SIM_TLS_PORT
-const defaultArgs = config.use?.launchOptions?.args ?? []
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...defaultArgs,
-      `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${tlsPort}`,
-      '--ignore-certificate-errors',
-      // 拍照 asks for the camera first; a fake device grants it
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-  permissions: ['camera'],
-})
+test.use(objectStoreLaunch(true))
 
 /** Small JPEGs as a camera or the gallery delivers them. */
-const jpegs = (() => {
-  const dir = mkdtempSync(join(tmpdir(), 'receipt-diff-e2e-'))
-  return ['a', 'b', 'c'].map((name, i) => {
-    const out = join(dir, `${name}.jpg`)
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `testsrc=size=${320 + i * 8}x240`,
-      '-frames:v',
-      '1',
-      '-y',
-      out,
-    ])
-    return out
-  })
-})()
+const jpegs = photoFiles(3)
 
 interface HeldBill {
   billNo: string
@@ -90,26 +44,7 @@ const detail = (page: Page) => topPage(page, '/receiptDiffOrderDetail')
 const item = (page: Page, pluId: string) =>
   entry(page).locator(`[data-test="diff-item"][data-plu="${pluId}"]`)
 
-/** dy001 has one shop, so it is its default; jms001 has three and no default. */
-async function signInAndOpen(page: Page, menu: string, user = ['dy001', 'Abc12345']): Promise<void> {
-  await readyToSignIn(page)
-  await signIn(page, user[0], user[1])
-  await expect(tabs(page)).toBeVisible()
-  await tabs(page).locator('[data-test="tab-1001"]').click()
-  await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).first().click()
-}
-
-/** Picks a row of an open bottom sheet by its text. */
-async function pick(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).last().click()
-}
-
-/** Feeds the file chooser that `action` opens. */
-async function choose(page: Page, action: () => Promise<void>, files: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await action()
-  await (await chooser).setFiles(files)
-}
+// dy001 has one shop, so it is its default; jms001 has three and no default.
 
 /** Through the shop picker and the receipt picker to the difference page of `billNo`. */
 async function openEntry(page: Page, billNo: string): Promise<void> {

@@ -1,9 +1,4 @@
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import config from '../playwright.config'
 import {
   answer,
   dialog,
@@ -14,6 +9,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { choose, objectStoreLaunch, photoFiles, pick, signInAndOpen, tlsPort } from './support/complaintFlow'
 import { simBaseURL } from './support/env'
 
 // Return requests (退货申请) end to end: the two menu entries (typed 100135 with a default shop,
@@ -21,40 +17,10 @@ import { simBaseURL } from './support/env'
 // their upload at save, the submit as one complaint bill of type "apply" and its faults, the list
 // through the head office's audit, and the detail.
 
-const tlsPort = process.env.SIM_TLS_PORT
-const defaultArgs = config.use?.launchOptions?.args ?? []
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...defaultArgs,
-      `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${tlsPort}`,
-      '--ignore-certificate-errors',
-    ],
-  },
-  permissions: ['camera'],
-})
+test.use(objectStoreLaunch())
 
 /** Small JPEGs as a camera or the gallery delivers them. */
-const jpegs = (() => {
-  const dir = mkdtempSync(join(tmpdir(), 'return-request-e2e-'))
-  return Array.from({ length: 8 }, (_, i) => {
-    const out = join(dir, `p${i}.jpg`)
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `testsrc=size=${320 + i * 8}x240`,
-      '-frames:v',
-      '1',
-      '-y',
-      out,
-    ])
-    return out
-  })
-})()
+const jpegs = photoFiles(8)
 
 interface HeldRequest {
   billNo: string
@@ -100,26 +66,7 @@ const item = (page: Page, pluId: string) =>
 const cells = (page: Page) => editor(page).locator('.com-image-picker__cell img')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-/** dy001 has one shop, so it is its default; jms001 has three and no default. */
-async function signInAndOpen(page: Page, menu: string, user = ['dy001', 'Abc12345']): Promise<void> {
-  await readyToSignIn(page)
-  await signIn(page, user[0], user[1])
-  await expect(tabs(page)).toBeVisible()
-  await tabs(page).locator('[data-test="tab-1001"]').click()
-  await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).first().click()
-}
-
-/** Picks a row of an open bottom sheet by its text. */
-async function pick(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).last().click()
-}
-
-/** Feeds the file chooser that `action` opens. */
-async function choose(page: Page, action: () => Promise<void>, files: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await action()
-  await (await chooser).setFiles(files)
-}
+// dy001 has one shop, so it is its default; jms001 has three and no default.
 
 /** Photos through the add tile, from the camera or the gallery. */
 async function addPhotos(page: Page, how: '拍照' | '从相册选择', files: string[]): Promise<void> {

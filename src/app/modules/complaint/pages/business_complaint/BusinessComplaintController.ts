@@ -13,9 +13,8 @@ import { BusinessComplaintService } from '@/core/modules/complaint/services/Busi
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
+import { linePhotoPickerDefaults, type LinePhotoPickerDeps } from '@/app/modules/common/utils/LinePhotoPicker'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
@@ -34,19 +33,13 @@ export interface BusinessComplaintPageArgs {
   selectedOrg: Org
 }
 
-export interface BusinessComplaintDeps {
+export interface BusinessComplaintDeps extends LinePhotoPickerDeps {
   service: () => Pick<BusinessComplaintService, 'submitOrder' | 'getOrderDetail'>
   billNo: (orgCode: string, type: string) => Promise<string>
   upload: (billNo: string, images: FileData[], orgCode: string) => Promise<void>
   user: () => UserInfo
-  chooseSource: (rows: SheetItem<string>[]) => Promise<SheetItem<string> | undefined>
-  photoFromCamera: () => Promise<PickedFile | undefined>
-  photosFromGallery: () => Promise<PickedFile[]>
   previewImages: (files: PickedFile[], index: number) => void
-  alert: (e: unknown) => Promise<unknown>
   confirm: (m: string) => Promise<boolean>
-  toast: (m: string) => unknown
-  warning: (m: string) => unknown
   showLoading: () => unknown
   hideLoading: () => unknown
   toTabs: () => void
@@ -54,20 +47,15 @@ export interface BusinessComplaintDeps {
 }
 
 const defaults = (): BusinessComplaintDeps => ({
+  ...linePhotoPickerDefaults(),
   service: () => BusinessComplaintService.instance,
   billNo: (orgCode, type) => CommonService.instance.getBillNo(orgCode, type),
   upload: (billNo, images, orgCode) =>
     CommonService.instance.uploadImageListWithDialog(billNo, images, orgCode),
   user: () => UserState.instance.value,
-  chooseSource: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择' }),
-  photoFromCamera: () => ImageUtils.instance.pickImageFromCamera(),
-  photosFromGallery: () => ImageUtils.instance.pickImageFromGallery(),
   previewImages: (files, index) =>
     ImageUtils.instance.previewImage({ imageFileList: files, defaultIndex: index }),
-  alert: (e) => DialogUtils.alert(e),
   confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  warning: (m) => ToastUtils.warning(m),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
   toTabs: () => Nav.untilFirst(),

@@ -18,6 +18,7 @@ import { SelectOrgController } from '@/app/modules/common/pages/select_org/Selec
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
@@ -127,7 +128,7 @@ export class AddReceiptDiffOrderController extends Controller {
   readonly rev = ref(0)
   /** From the first step of a submit to its end: a second tap does nothing. */
   readonly submitting = ref(false)
-  private busy = false
+  private readonly lock = new OneAtATime()
   private readonly submitter = new NumberedBillSubmitter<true>()
 
   constructor(deps: Partial<AddReceiptDiffOrderDeps> = {}) {
@@ -186,14 +187,8 @@ export class AddReceiptDiffOrderController extends Controller {
   // ---- items ----
 
   /** Runs one editor or picker at a time; a second tap while one is open does nothing. */
-  private async single(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await work()
-    } finally {
-      this.busy = false
-    }
+  private single(work: () => Promise<void>): Promise<void> {
+    return this.lock.run(work)
   }
 
   onAddPluIconTap(): Promise<void> {

@@ -12,9 +12,13 @@ import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/Rec
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { LinePhotoPicker } from '@/app/modules/common/utils/LinePhotoPicker'
+import {
+  LinePhotoPicker,
+  linePhotoPickerDefaults,
+  type LinePhotoPickerDeps,
+} from '@/app/modules/common/utils/LinePhotoPicker'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -32,41 +36,30 @@ export interface AddReceiptDiffOrderDetailPageArgs {
   pageMode: PageMode
 }
 
-export interface AddReceiptDiffOrderDetailDeps {
+export interface AddReceiptDiffOrderDetailDeps extends LinePhotoPickerDeps {
   inPriceVisible: () => Promise<boolean>
   reasons: (cate: string) => Promise<BizReason[]>
   billNo: (orgCode: string, type: string) => Promise<string>
   upload: (billNo: string, images: FileData[], orgCode: string) => Promise<void>
   chooseReason: (rows: SheetItem<BizReason>[]) => Promise<SheetItem<BizReason> | undefined>
-  chooseSource: (rows: SheetItem<string>[]) => Promise<SheetItem<string> | undefined>
-  photoFromCamera: () => Promise<PickedFile | undefined>
-  photosFromGallery: () => Promise<PickedFile[]>
   previewImages: (files: PickedFile[], index: number) => void
-  alert: (e: unknown) => Promise<unknown>
   confirm: (m: string) => Promise<boolean>
-  toast: (m: string) => unknown
-  warning: (m: string) => unknown
   showLoading: () => unknown
   hideLoading: () => unknown
   close: (result: ReceiptDiffItem) => void
 }
 
 const defaults = (): AddReceiptDiffOrderDetailDeps => ({
+  ...linePhotoPickerDefaults(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   reasons: (cate) => CommonService.instance.getReasonByType(cate),
   billNo: (orgCode, type) => CommonService.instance.getBillNo(orgCode, type),
   upload: (billNo, images, orgCode) =>
     CommonService.instance.uploadImageListWithDialog(billNo, images, orgCode),
   chooseReason: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择' }),
-  chooseSource: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择' }),
-  photoFromCamera: () => ImageUtils.instance.pickImageFromCamera(),
-  photosFromGallery: () => ImageUtils.instance.pickImageFromGallery(),
   previewImages: (files, index) =>
     ImageUtils.instance.previewImage({ imageFileList: files, defaultIndex: index }),
-  alert: (e) => DialogUtils.alert(e),
   confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  warning: (m) => ToastUtils.warning(m),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
@@ -101,7 +94,7 @@ export class AddReceiptDiffOrderDetailController extends Controller {
   /** The text the quantity input shows. */
   readonly quantityText = ref('')
   readonly domain: ReceiptDiffDomain
-  private busy = false
+  private readonly lock = new OneAtATime()
   private readonly photos: LinePhotoPicker
 
   constructor(deps: Partial<AddReceiptDiffOrderDetailDeps> = {}) {
@@ -151,14 +144,8 @@ export class AddReceiptDiffOrderDetailController extends Controller {
     }
   }
 
-  private async single(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await work()
-    } finally {
-      this.busy = false
-    }
+  private single(work: () => Promise<void>): Promise<void> {
+    return this.lock.run(work)
   }
 
   get hasReason(): boolean {
@@ -267,7 +254,7 @@ export class AddReceiptDiffOrderDetailController extends Controller {
 
   /** Back always asks; "确定" leaves without a result. */
   async onWillPop(): Promise<boolean> {
-    if (this.busy) return false
+    if (this.lock.busy) return false
     return this.deps.confirm('明细数据未保存，确认返回吗')
   }
 }

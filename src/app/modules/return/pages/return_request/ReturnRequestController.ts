@@ -19,6 +19,7 @@ import { SelectPluController } from '@/app/modules/common/pages/select_plu/Selec
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import type { PickedFile } from '@/platform/media/PickedFile'
@@ -127,7 +128,7 @@ export class ReturnRequestController extends Controller {
   readonly rev = ref(0)
   /** From the first step of a submit to its end: a second tap does nothing. */
   readonly submitting = ref(false)
-  private busy = false
+  private readonly lock = new OneAtATime()
   private readonly submitter = new NumberedBillSubmitter<true>()
 
   constructor(deps: Partial<ReturnRequestDeps> = {}) {
@@ -194,14 +195,9 @@ export class ReturnRequestController extends Controller {
   // ---- lines ----
 
   /** Runs one editor or sheet at a time; a second tap while one is open does nothing. */
-  private async single(work: () => Promise<void>): Promise<void> {
-    if (this.busy || this.submitting.value) return
-    this.busy = true
-    try {
-      await work()
-    } finally {
-      this.busy = false
-    }
+  private single(work: () => Promise<void>): Promise<void> {
+    if (this.submitting.value) return Promise.resolve()
+    return this.lock.run(work)
   }
 
   onSearchIconTap(): Promise<void> {
@@ -308,7 +304,7 @@ export class ReturnRequestController extends Controller {
   }
 
   async onSubmitTap(): Promise<void> {
-    if (this.submitting.value || this.busy) return
+    if (this.submitting.value || this.lock.busy) return
     this.submitting.value = true
     try {
       LogUtils.traceAction('点击提交')

@@ -18,6 +18,7 @@ import {
   type LinePhotoPickerDeps,
 } from '@/app/modules/common/utils/LinePhotoPicker'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -97,7 +98,7 @@ export class ReturnRequestDetailController extends Controller {
   /** Bumped on every change of the line. */
   readonly rev = ref(0)
   readonly domain: ReturnDomain
-  private busy = false
+  private readonly lock = new OneAtATime()
   private readonly photos: LinePhotoPicker
 
   constructor(deps: Partial<ReturnRequestDetailDeps> = {}) {
@@ -153,14 +154,8 @@ export class ReturnRequestDetailController extends Controller {
     )
   }
 
-  private async single(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await work()
-    } finally {
-      this.busy = false
-    }
+  private single(work: () => Promise<void>): Promise<void> {
+    return this.lock.run(work)
   }
 
   // ---- quantity, reason, description ----
@@ -242,7 +237,7 @@ export class ReturnRequestDetailController extends Controller {
 
   /** Back always asks; "确定" leaves without a result. */
   async onWillPop(): Promise<boolean> {
-    if (this.busy) return false
+    if (this.lock.busy) return false
     return this.deps.confirm('明细数据未保存，确认返回吗')
   }
 }
