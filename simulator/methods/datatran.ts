@@ -57,7 +57,7 @@ function menuProducts(shopCode: string): SeedProduct[] {
   return productsOfShop(shopCode).filter((p) => p.pluType === '0' || p.pluId === SIDE_ON_MENU)
 }
 
-function specsOf(p: SeedProduct): Array<{ code: string; name: string; price: string }> {
+function sizesOf(p: SeedProduct): Array<{ code: string; name: string; price: string }> {
   const base = [{ code: `${p.pluCode}01`, name: p.spec || '标准', price: p.salePrice }]
   // a toast loaf is also sold as a half loaf and by the slice
   if (p.pluId === '30001') {
@@ -81,7 +81,7 @@ interface MenuEntry {
   imgUrl: string
   sort: string
   classifyId: string
-  specs: Array<{ code: string; name: string; price: string }>
+  sizes: Array<{ code: string; name: string; price: string }>
 }
 
 function menuEntries(shopCode: string): {
@@ -106,7 +106,7 @@ function menuEntries(shopCode: string): {
       imgUrl: '',
       sort: String(i),
       classifyId: `GEN${Math.floor(i / perGroup)}`,
-      specs: [{ code: `GENSPEC${i}`, name: '标准', price: '10.00' }],
+      sizes: [{ code: `GENSIZE${i}`, name: '标准', price: '10.00' }],
     }))
     return { groups, entries }
   }
@@ -124,7 +124,7 @@ function menuEntries(shopCode: string): {
     sort: SORT_TEXTS[p.pluId] ?? p.pluShowOrder,
     // a product of no class is listed under a group id the menu does not have
     classifyId: `G${topClassOf(p)?.clsCode ?? ''}`,
-    specs: specsOf(p),
+    sizes: sizesOf(p),
   }))
   return { groups, entries }
 }
@@ -185,21 +185,21 @@ function menuOf(shopCode: string): Record<string, unknown> {
       TimeFrame: '',
       BeginTime: '',
       EndTime: '',
-      Specifications: p.specs.map((sp) => ({
-        SpecificationCode: sp.code,
-        SpecificationName: sp.name,
-        SellPrice: sp.price,
-        VipPrice: sp.price,
-        TakePrice: sp.price,
-        TakeVipPrice: sp.price,
-        TakeOutPrice: sp.price,
-        TakeOutVipPrice: sp.price,
-        EatInPrice: sp.price,
-        EatInVipPrice: sp.price,
+      Specifications: p.sizes.map((sz) => ({
+        SpecificationCode: sz.code,
+        SpecificationName: sz.name,
+        SellPrice: sz.price,
+        VipPrice: sz.price,
+        TakePrice: sz.price,
+        TakeVipPrice: sz.price,
+        TakeOutPrice: sz.price,
+        TakeOutVipPrice: sz.price,
+        EatInPrice: sz.price,
+        EatInVipPrice: sz.price,
         BoxFee: '0',
         Description: '',
-        OutCode: sp.code,
-        OutName: sp.name,
+        OutCode: sz.code,
+        OutName: sz.name,
         IsDefault: '1',
         AddPrice: '0',
         Token: '',
@@ -221,15 +221,15 @@ function soldOutList(shopCode: string): Record<string, unknown> {
   const states = soldOut.get(shopCode) ?? new Map<string, string>()
   const { entries } = menuEntries(shopCode)
   const rows = entries.flatMap((p) =>
-    p.specs.flatMap((sp) => {
-      const k = `${p.pluId}/${sp.code}`
-      const other = OTHER_CODE_ENTRY.productId === p.pluId && OTHER_CODE_ENTRY.specCode === sp.code
+    p.sizes.flatMap((sz) => {
+      const k = `${p.pluId}/${sz.code}`
+      const other = OTHER_CODE_ENTRY.productId === p.pluId && OTHER_CODE_ENTRY.specCode === sz.code
       const status = states.get(k) ?? (other && menuSize === 0 ? OTHER_CODE_ENTRY.status : undefined)
       if (!status) return []
       return [
         {
-          specificationCode: sp.code,
-          specificationName: sp.name,
+          specificationCode: sz.code,
+          specificationName: sz.name,
           status,
           productId: p.pluId,
           productName: p.pluName,
@@ -261,20 +261,20 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
   if (typeof body.productId !== 'string' || typeof body.productName !== 'string') {
     throw new GatewayError('沽清请求体productId/productName类型错误：应为文本')
   }
-  const specs = body.specifications
-  if (!Array.isArray(specs) || specs.length !== 1)
+  const sizes = body.specifications
+  if (!Array.isArray(sizes) || sizes.length !== 1)
     throw new GatewayError('沽清请求体specifications应为一个规格的列表')
-  const spec = specs[0] as Record<string, unknown>
-  if (typeof spec?.specificationCode !== 'string' || typeof spec?.specificationName !== 'string') {
+  const size = sizes[0] as Record<string, unknown>
+  if (typeof size?.specificationCode !== 'string' || typeof size?.specificationName !== 'string') {
     throw new GatewayError('沽清请求体specifications[0]格式错误：应为 {specificationCode,specificationName}')
   }
   if (!Array.isArray(body.comboItems) || body.comboItems.length)
     throw new GatewayError('沽清请求体comboItems应为空列表')
   const product = menuEntries(shopCode).entries.find((p) => p.pluId === body.productId)
-  const menuVariant = product?.specs.find((sp) => sp.code === spec.specificationCode)
-  if (!product || !menuVariant) {
+  const menuSize = product?.sizes.find((sz) => sz.code === size.specificationCode)
+  if (!product || !menuSize) {
     throw new GatewayError(
-      `门店菜单中没有该商品规格：${String(body.productId)}/${String(spec.specificationCode)}`,
+      `门店菜单中没有该商品规格：${String(body.productId)}/${String(size.specificationCode)}`,
     )
   }
   if (body.productName !== product.pluName) {
@@ -282,9 +282,9 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
       `沽清请求体productName与菜单不符：${String(body.productName)}，应为 ${product.pluName}`,
     )
   }
-  if (spec.specificationName !== menuVariant.name) {
+  if (size.specificationName !== menuSize.name) {
     throw new GatewayError(
-      `沽清请求体规格名称与菜单不符：${String(spec.specificationName)}，应为 ${menuVariant.name}`,
+      `沽清请求体规格名称与菜单不符：${String(size.specificationName)}，应为 ${menuSize.name}`,
     )
   }
   const expectedType = product.pluType === '1' ? 0 : 1
@@ -294,7 +294,7 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
     )
   }
   const states = soldOut.get(shopCode) ?? new Map<string, string>()
-  states.set(`${product.pluId}/${menuVariant.code}`, status === 1 ? '2' : '3')
+  states.set(`${product.pluId}/${menuSize.code}`, status === 1 ? '2' : '3')
   soldOut.set(shopCode, states)
   return { header: header('操作成功', 1) }
 }
