@@ -1,6 +1,6 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
+import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, text, type SeedProduct } from './common'
 
 // What the areas holding the shop's own bills (receipts, returns) check and keep alike: exact
 // amounts on number texts, the number-text rules of the wire, the user a bill names, the bill
@@ -241,5 +241,35 @@ export class BillStore {
         },
       },
     ]
+  }
+}
+
+// ---- seeded lines ------------------------------------------------------------------------------
+
+/** The seed's product `pluId`; a seed naming an unknown one is a fault of the seed file `seed`. */
+export function seedProduct(pluId: string, seed: string): SeedProduct {
+  const p = products.find((x) => x.pluId === pluId)
+  if (!p) throw new Error(`${seed}: unknown product ${pluId}`)
+  return p
+}
+
+/** The keys a seeded receipt or return line starts with: its bill, its place and its product. */
+export function seededLineHead(
+  b: { orgCode: string; billNo: string },
+  p: SeedProduct,
+  i: number,
+): Record<string, string> {
+  return {
+    orgCode: b.orgCode,
+    billNo: b.billNo,
+    serialNo: String(i + 1),
+    pluId: p.pluId,
+    pluCode: p.pluCode,
+    pluName: p.pluName,
+    pluType: p.pluType,
+    barCode: p.barCode,
+    unit: p.unit,
+    spec: p.spec,
+    cargoNo: '',
   }
 }

@@ -5,6 +5,8 @@ import {
   BILL_HEAD_KEYS,
   BILL_SOURCE_KEYS,
   BillStore,
+  seededLineHead,
+  seedProduct,
   buttonsOf,
   cents,
   centsText,
@@ -108,11 +110,7 @@ export function resetReceipt(): void {
 
 // ---- seed ------------------------------------------------------------------------------------
 
-function product(pluId: string): SeedProduct {
-  const p = products.find((x) => x.pluId === pluId)
-  if (!p) throw new Error(`receipts seed: no product ${pluId}`)
-  return p
-}
+const product = (pluId: string): SeedProduct => seedProduct(pluId, 'receipts seed')
 
 function supplierName(code: string): string {
   if (code === 'PS001')
@@ -134,17 +132,7 @@ function lineOf(b: SeedBill, l: SeedLine, i: number): Record<string, string> {
   const ys = l.ys ?? (posted || b.refBillType === 'mdlr' ? [l.packCount, l.slCount] : [0, 0])
   const ysCount = ys[0] * rate + ys[1]
   return {
-    orgCode: b.orgCode,
-    billNo: b.billNo,
-    serialNo: String(i + 1),
-    pluId: p.pluId,
-    pluCode: p.pluCode,
-    pluName: p.pluName,
-    pluType: p.pluType,
-    barCode: p.barCode,
-    unit: p.unit,
-    spec: p.spec,
-    cargoNo: '',
+    ...seededLineHead(b, p, i),
     price: p.salePrice,
     total: centsText(amountCents(jhCount, p.salePrice)),
     jhPrice: inPrice,

@@ -5,6 +5,8 @@ import {
   BILL_HEAD_KEYS,
   BILL_SOURCE_KEYS,
   BillStore,
+  seededLineHead,
+  seedProduct,
   cents,
   centsText,
   DAY_TIME,
@@ -96,11 +98,7 @@ const DECIMAL_TEXT = /^-?(0|[1-9]\d*)(\.\d*[1-9])?$/
 
 // ---- seed ------------------------------------------------------------------------------------
 
-function product(pluId: string): SeedProduct {
-  const p = products.find((x) => x.pluId === pluId)
-  if (!p) throw new Error(`returns.json: unknown product ${pluId}`)
-  return p
-}
+const product = (pluId: string): SeedProduct => seedProduct(pluId, 'returns.json')
 
 function supplierName(code: string | undefined): string {
   return suppliers.find((s) => s.supplierCode === code)?.supplierName ?? ''
@@ -117,17 +115,7 @@ function lineOf(b: SeedBill, l: SeedLine, i: number): Record<string, string> {
   const qty = l.packCount * rate + l.slCount
   const inPrice = p.inPrice === '' ? '0' : p.inPrice
   return {
-    orgCode: b.orgCode,
-    billNo: b.billNo,
-    serialNo: String(i + 1),
-    pluId: p.pluId,
-    pluCode: p.pluCode,
-    pluName: p.pluName,
-    pluType: p.pluType,
-    barCode: p.barCode,
-    unit: p.unit,
-    spec: p.spec,
-    cargoNo: '',
+    ...seededLineHead(b, p, i),
     price: p.salePrice,
     total: centsText(amountCents(qty, p.salePrice)),
     thPrice: inPrice,
