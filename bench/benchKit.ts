@@ -140,10 +140,27 @@ export async function turnAbout(
   small: () => Promise<number | number[]>,
   large: () => Promise<number | number[]>,
 ): Promise<[number[], number[]]> {
-  const [s, l]: [number[], number[]] = [[], []]
+  const [s, l] = await turnAboutEach(
+    runs,
+    async () => ({ x: await small() }),
+    async () => ({ x: await large() }),
+  )
+  return [s.x, l.x]
+}
+
+/** `turnAbout` for cases that yield several figures a run, kept apart by name. */
+export async function turnAboutEach<K extends string>(
+  runs: number,
+  small: () => Promise<Record<K, number | number[]>>,
+  large: () => Promise<Record<K, number | number[]>>,
+): Promise<[Record<K, number[]>, Record<K, number[]>]> {
+  const [s, l] = [{} as Record<K, number[]>, {} as Record<K, number[]>]
+  const add = (into: Record<K, number[]>, run: Record<K, number | number[]>) => {
+    for (const k of Object.keys(run) as K[]) (into[k] ??= []).push(...[run[k]].flat())
+  }
   for (let i = 0; i < runs; i++) {
-    s.push(...[await small()].flat())
-    l.push(...[await large()].flat())
+    add(s, await small())
+    add(l, await large())
   }
   return [s, l]
 }

@@ -7,7 +7,7 @@
  *   npx tsx bench/receipt.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, compareLine, layer, phonePage, signInToTabs, withApp } from './benchKit'
+import { answer, compareLine, layer, phonePage, signInToTabs, turnAboutEach, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TYPES = 5
@@ -93,18 +93,11 @@ async function main(): Promise<void> {
     const page = await phonePage(browser)
     await toList(page, base)
     await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
-    const small = { open: [] as number[], types: [] as number[] }
-    const large = { open: [] as number[], types: [] as number[] }
-    for (let i = 0; i < RUNS; i++) {
-      for (const [billNo, into] of [
-        [SMALL, small],
-        [LARGE, large],
-      ] as const) {
-        const r = await measure(page, billNo)
-        into.open.push(r.open)
-        into.types.push(...r.types)
-      }
-    }
+    const [small, large] = await turnAboutEach(
+      RUNS,
+      () => measure(page, SMALL),
+      () => measure(page, LARGE),
+    )
     compareLine('receipt detail open', small.open, large.open, 0, 'lines')
     const typed = compareLine('typed count to totals shown', small.types, large.types, 2, 'lines')
     console.log(`slowest typed count at 2000 lines: ${Math.max(...large.types).toFixed(2)} ms`)

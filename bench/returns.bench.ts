@@ -7,7 +7,7 @@
  *   npx tsx bench/returns.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, compareLine, layer, phonePage, signInToTabs, withApp } from './benchKit'
+import { answer, compareLine, layer, phonePage, signInToTabs, turnAboutEach, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DELETES = 3
@@ -92,18 +92,11 @@ async function main(): Promise<void> {
     const page = await phonePage(browser)
     await toList(page, base)
     await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
-    const small = { open: [] as number[], deletes: [] as number[] }
-    const large = { open: [] as number[], deletes: [] as number[] }
-    for (let i = 0; i < RUNS; i++) {
-      for (const [billNo, into] of [
-        [SMALL, small],
-        [LARGE, large],
-      ] as const) {
-        const r = await measure(page, billNo)
-        into.open.push(r.open)
-        into.deletes.push(...r.deletes)
-      }
-    }
+    const [small, large] = await turnAboutEach(
+      RUNS,
+      () => measure(page, SMALL),
+      () => measure(page, LARGE),
+    )
     compareLine('return draft open', small.open, large.open, 0, 'lines')
     const deleted = compareLine('swipe delete to totals shown', small.deletes, large.deletes, 2, 'lines')
     if (deleted > FRAME_MS) {
