@@ -1,6 +1,7 @@
 /**
  * Cold starts of the built app in Chromium against a blank page served by the same server from the
- * same build, each printed as a ratio: the launch screen painted, the login form (first start) and
+ * same build, each printed as a ratio: the launch screen painted, the app's launch page drawn in its
+ * place, the login form (first start) and
  * the tab frame (a signed-in user starting again). Also the gzipped size of the start-up chunk.
  * The server hands the back-office paths to a simulator of its own. Run after `vite build`:
  *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
@@ -78,15 +79,26 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]
 }
 
-/** One screen against the blank page: medians of cold starts in ms, and their ratio. */
+/**
+ * One screen against the blank page: medians of cold starts in ms, and their ratio; up to the first
+ * frame holding the screen, and as the test driver sees it (its round trips wait behind whatever
+ * the page runs after that frame).
+ */
 export interface ScreenFigure {
   appMs: number
   blankMs: number
   ratio: number
+  driver: { appMs: number; blankMs: number; ratio: number }
+}
+
+interface Timing {
+  frame: number
+  driver: number
 }
 
 export interface StartupBenchResult {
   launchScreen: ScreenFigure
+  launchPage: ScreenFigure
   loginForm: ScreenFigure
   tabFrame: ScreenFigure
   /** The entry chunk named by index.html, gzipped, in bytes; and its CSS. */
@@ -94,10 +106,30 @@ export interface StartupBenchResult {
   startCssGzip: number
 }
 
-const LAUNCH = '[data-test="launch-screen"], .start-failure'
+// The launch screen the entry paints before the app has loaded, and the app's launch page after it.
+const LAUNCH = '[data-test="launch-screen-boot"], [data-test="launch-screen"], .start-failure'
+const LAUNCH_PAGE = '[data-test="launch-screen"], .start-failure'
 const LOGIN_FORM =
   '.nav-layer[data-route="/login"]:not(.nav-layer--hidden) [data-test="login-page"], .start-failure'
 const TAB_FRAME = '.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden), .start-failure'
+
+/**
+ * Runs in the page before its own scripts: notes, as a wall-clock time, the start of the first frame
+ * drawn once an element matching the selector is in the document. A text, so that the bench's
+ * compiler adds nothing to it.
+ */
+const WATCH_FIRST_FRAME = `(ready) => {
+  let seen = false
+  const observer = new MutationObserver(() => check())
+  const check = () => {
+    if (seen || !document.querySelector(ready)) return
+    seen = true
+    observer.disconnect()
+    requestAnimationFrame((frameStart) => (window.__benchFrameAt = performance.timeOrigin + frameStart))
+  }
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  check()
+}`
 
 /** The gzipped sizes of the script and style sheet that index.html loads first. */
 function startChunkSizes(dir: string): { js: number; css: number } {
@@ -127,46 +159,54 @@ export async function runStartupBench(
   })
   try {
     // Each run is a fresh context (empty HTTP cache and storage), or a new page of the signed-in
-    // device's context with its HTTP cache emptied first.
-    const measure = async (path: string, ready: string, device?: BrowserContext): Promise<number> => {
+    // device's context with its HTTP cache emptied first. The end is the start of the first frame
+    // that holds the element, read in the page, so that work the page does after that frame (the
+    // app's code running once the launch screen is up) does not count towards it.
+    const measure = async (path: string, ready: string, device?: BrowserContext): Promise<Timing> => {
       const context =
         device ?? (await browser.newContext({ viewport: { width: 375, height: 750 }, locale: 'zh-CN' }))
       const page = await context.newPage()
       if (device) await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
-      const t0 = performance.now()
+      await page.addInitScript(`(${WATCH_FIRST_FRAME})(${JSON.stringify(ready)})`)
+      const t0 = performance.timeOrigin + performance.now()
       await page.goto(base + path, { waitUntil: 'commit' })
       const shown = await page.waitForSelector(ready, { state: 'attached', timeout: 30_000 })
       if (await shown.evaluate((el) => el.classList.contains('start-failure')))
         throw new Error('start-up failed')
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-      const ms = performance.now() - t0
+      const driver = performance.timeOrigin + performance.now() - t0
+      const at = await page.waitForFunction(() => (window as { __benchFrameAt?: number }).__benchFrameAt)
+      const frame = ((await at.jsonValue()) as number) - t0
       if (device) await page.close()
       else await context.close()
-      return ms
+      return { frame, driver }
     }
     const signedIn = await signInOnce(browser, base)
     await measure('/', LAUNCH) // warm the browser process itself
     const runs = {
-      blank: [] as number[],
-      launch: [] as number[],
-      login: [] as number[],
-      tabs: [] as number[],
+      blank: [] as Timing[],
+      launch: [] as Timing[],
+      launchPage: [] as Timing[],
+      login: [] as Timing[],
+      tabs: [] as Timing[],
     }
     for (let i = 0; i < RUNS; i++) {
       runs.blank.push(await measure(BLANK, 'body'))
       runs.launch.push(await measure('/', LAUNCH))
+      runs.launchPage.push(await measure('/', LAUNCH_PAGE))
       runs.login.push(await measure('/', LOGIN_FORM))
       runs.tabs.push(await measure('/', TAB_FRAME, signedIn))
     }
-    const blankMs = median(runs.blank)
-    const figure = (xs: number[]): ScreenFigure => ({
-      appMs: median(xs),
-      blankMs,
-      ratio: median(xs) / blankMs,
-    })
+    const of = (xs: Timing[], key: keyof Timing) => {
+      const appMs = median(xs.map((x) => x[key]))
+      const blankMs = median(runs.blank.map((x) => x[key]))
+      return { appMs, blankMs, ratio: appMs / blankMs }
+    }
+    const figure = (xs: Timing[]): ScreenFigure => ({ ...of(xs, 'frame'), driver: of(xs, 'driver') })
     const chunk = startChunkSizes(dir)
     return {
       launchScreen: figure(runs.launch),
+      launchPage: figure(runs.launchPage),
       loginForm: figure(runs.login),
       tabFrame: figure(runs.tabs),
       startChunkGzip: chunk.js,
@@ -192,8 +232,10 @@ async function signInOnce(browser: Browser, base: string) {
 export default async function main(): Promise<void> {
   const r = await runStartupBench()
   const line = (name: string, f: ScreenFigure) =>
-    `startup: ${name} ${f.appMs.toFixed(0)} ms, blank page ${f.blankMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}`
+    `startup: ${name} ${f.appMs.toFixed(0)} ms, blank page ${f.blankMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}` +
+    ` (driver: ${f.driver.appMs.toFixed(0)} / ${f.driver.blankMs.toFixed(0)} ms, ${f.driver.ratio.toFixed(2)})`
   console.log(`${line('launch screen', r.launchScreen)} (median of ${RUNS} cold starts)`)
+  console.log(line('launch page (the app drawn)', r.launchPage))
   console.log(line('login form (first start)', r.loginForm))
   console.log(line('tab frame (signed in)', r.tabFrame))
   console.log(

@@ -51,6 +51,24 @@ function gatewayData(page: Page, method: string): Record<string, unknown>[] {
   return seen
 }
 
+test('a host launch never draws a launch screen, not even before the app has loaded', async ({ page }) => {
+  // Looks at every frame from the first one on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { launchScreenDrawn?: boolean }
+    const look = () => {
+      if (document.querySelector('[data-test="launch-screen-boot"], [data-test="launch-screen"]'))
+        w.launchScreenDrawn = true
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await launch(page, launchText({ funcCode: '100101' }))
+  await expect(topPage(page, '/selectPurchaseType').locator('[data-test="type-card"]').first()).toBeVisible()
+  expect(
+    await page.evaluate(() => (window as unknown as { launchScreenDrawn?: boolean }).launchScreenDrawn),
+  ).toBe(undefined)
+})
+
 test('valid parameters open the function as the launch user and shop; backing out closes the app', async ({
   page,
 }, testInfo) => {

@@ -128,6 +128,27 @@ test('with privacy consent the head block carries the browser and the app versio
   expect(common).toMatch(/Device Brand: (?!null)\S+/)
 })
 
+test("the launch screen is up before the app's code has loaded; the launch page takes its place", async ({
+  page,
+}, testInfo) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const early = page.locator('[data-test="launch-screen-boot"]')
+  await expect(early).toBeVisible()
+  await expect(early).toHaveText('岚曜vozeV5')
+  await expect(early).toHaveCSS('background-color', 'rgb(228, 164, 63)')
+  await page.screenshot({ path: testInfo.outputPath('startup-launch-screen-early.png') })
+  await expect(page.locator('.nav-stack')).toHaveCount(0)
+  release()
+  await expect(page.locator('.nav-layer[data-route="/login"]:not(.nav-layer--hidden)')).toBeVisible()
+  await expect(early).toHaveCount(0)
+})
+
 test('the launch screen is painted while the database still loads, then the login page replaces it', async ({
   page,
 }, testInfo) => {

@@ -5,8 +5,9 @@ import App from './App.vue'
 import { wireApp } from './AppWiring'
 import AppStartFailure from './AppStartFailure.vue'
 import { AppErrorCatch } from './modules/common/services/base/AppErrorCatch'
-import { AppService } from './modules/common/services/base/AppService'
+import { AppService, LAUNCH_SCREEN_ROUTE } from './modules/common/services/base/AppService'
 import { BizException } from '@/core/api/BizException'
+import { BootLaunchScreen } from './boot/BootLaunchScreen'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -30,6 +31,7 @@ function afterPaint(): Promise<void> {
 
 function showStartFailure(e: unknown, app?: VueApp): void {
   app?.unmount()
+  BootLaunchScreen.dismiss()
   const failure = createApp(AppStartFailure, { reason: BizException.formatExceptionMessage(e) })
   AppErrorCatch.attach(failure)
   failure.mount('#app')
@@ -52,6 +54,8 @@ async function start(): Promise<void> {
   AppErrorCatch.attach(app)
   app.mount('#app')
   await afterPaint()
+  // The launch page takes the painted launch screen's place itself; any other first page here.
+  if (AppService.instance.initialRoute !== LAUNCH_SCREEN_ROUTE) BootLaunchScreen.dismiss()
   probe()
   try {
     await AppService.instance.initAfterPaint()

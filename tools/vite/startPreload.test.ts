@@ -9,9 +9,10 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) =>
 })
 
 describe('preloadFiles', () => {
-  it('lists the chunks of the modules start-up loads before the paint, with what they import, once', () => {
+  it('lists the app and the chunks start-up loads before the launch page, with what they import, once', () => {
     const chunks = [
-      chunk('assets/index.js', ['/src/app/main.ts'], ['assets/runtime.js']),
+      chunk('assets/index.js', ['/src/app/boot.ts']),
+      chunk('assets/main.js', ['/src/app/main.ts'], ['assets/runtime.js']),
       chunk('assets/runtime.js', ['\0rolldown/runtime.js']),
       chunk('assets/web.js', ['/node_modules/@capacitor/preferences/dist/esm/web.js'], ['assets/runtime.js']),
       chunk(
@@ -23,8 +24,9 @@ describe('preloadFiles', () => {
       chunk('assets/Login.js', ['/src/app/modules/auth/pages/login/LoginPage.vue'], ['assets/Dev.js']),
     ]
     expect(preloadFiles(chunks, BEFORE_PAINT)).toEqual([
-      'assets/web.js',
+      'assets/main.js',
       'assets/runtime.js',
+      'assets/web.js',
       'assets/Log.js',
       'assets/Dev.js',
     ])

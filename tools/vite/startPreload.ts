@@ -1,11 +1,13 @@
 import type { Plugin } from 'vite'
 
 /**
- * Modules that start-up loads on demand before the launch screen is painted (the web store of the
- * preferences, the log set-up and the device facts it reads). Listed in index.html as module
- * preloads, they load beside the entry chunk instead of one after another once it has run.
+ * Modules that start-up loads on demand before the launch page is drawn: the app itself, which the
+ * small entry loads once it has painted the launch screen, the web store of the preferences, the
+ * log set-up and the device facts it reads. Listed in index.html as module preloads, they load
+ * beside the entry chunk instead of one after another once it has run.
  */
 export const BEFORE_PAINT = [
+  /\/src\/app\/main\.ts$/,
   /@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/log_utils\/DefaultLogEnvironment\.ts$/,
   /\/platform\/device\/DeviceInfo\.ts$/,
