@@ -117,6 +117,7 @@ async function harness(): Promise<Harness> {
     enterServerConfigList: async () => {
       events.push('listPage')
     },
+    preloadTabs: () => events.push('preloadTabs'),
     toTabs: () => events.push('tabs'),
     now: () => 1_714_000_000_000,
   }
@@ -211,6 +212,8 @@ describe('start of the login page', () => {
     await seedUser(SERVER_A, 'dy001', 1)
     await controller().checkLocalState()
     expect(h.events).toContain('tabs')
+    // the frame's code loads while the server answers
+    expect(h.events.indexOf('preloadTabs')).toBeLessThan(h.events.indexOf('token dy001/pw'))
     expect(info).toEqual(expect.arrayContaining(['自动登录中...', '自动登录成功']))
     expect(h.events.at(-1)).toBe('hide')
   })

@@ -157,6 +157,7 @@ export class LoginController extends Controller {
   async login(): Promise<void> {
     const form = this.form.value
     LogUtils.traceAction(`登录用户：${form.username}`)
+    this.deps.preloadTabs?.()
     await this.deps.auth.clearToken()
     await this.deps.auth.getToken(form.password, form.username)
     const user = await this.deps.session.initUserInfo()

@@ -60,6 +60,8 @@ export interface LoginDeps {
   hideLoading(): void
   enterLoginSettingWithAdd(): Promise<unknown>
   enterServerConfigList(): Promise<unknown>
+  /** Starts loading the tab frame's code while the sign-in waits for the server. */
+  preloadTabs?(): void
   /** Replaces the login page by the tab frame. */
   toTabs(): void
   now(): number
@@ -96,6 +98,18 @@ export function defaultLoginDeps(): LoginDeps {
     // an alert right after these pages close must wait until the history caught up, or it closes at once
     enterLoginSettingWithAdd: () => afterSettled(LoginSettingController.enterPageWithAdd()),
     enterServerConfigList: () => afterSettled(ServerConfigListController.enterPage()),
+    preloadTabs: () => {
+      const routes = Nav.navigator.routes
+      if (!routes.has('/tabs')) return
+      const ignore = () => undefined
+      routes.loadPage('/tabs').catch(ignore)
+      routes.loadControllers('/tabs').catch(ignore)
+      // the menus are built once signed in; the home tab is the one shown first
+      import('@/app/modules/tabs/services/MenuService').catch(ignore)
+      import('@/app/modules/tabs/pages/tabs/TabsController')
+        .then(({ allTabs }) => allTabs()[0].page())
+        .catch(ignore)
+    },
     toTabs: () => {
       void Nav.offNamed('/tabs')
       // the frame's first showing runs the update check and the fee reminder too
