@@ -128,20 +128,28 @@ test('with privacy consent the head block carries the browser and the app versio
   expect(common).toMatch(/Device Brand: (?!null)\S+/)
 })
 
-test("the launch screen is up before the app's code has loaded; the launch page takes its place", async ({
-  page,
-}, testInfo) => {
+/** Holds back the requests matching `pattern` until the answer is called. */
+async function holdBack(page: Page, pattern: string): Promise<() => void> {
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/assets/main-*.js', async (route) => {
+  await page.route(pattern, async (route) => {
     await held
     await route.continue()
   })
+  return release
+}
+
+const LAUNCH_COLOUR = 'rgb(228, 164, 63)'
+
+test("the launch screen is up before the app's code has loaded; the launch page takes its place", async ({
+  page,
+}, testInfo) => {
+  const release = await holdBack(page, '**/assets/main-*.js')
   await page.goto('/')
   const early = page.locator('[data-test="launch-screen-boot"]')
   await expect(early).toBeVisible()
   await expect(early).toHaveText('岚曜vozeV5')
-  await expect(early).toHaveCSS('background-color', 'rgb(228, 164, 63)')
+  await expect(early).toHaveCSS('background-color', LAUNCH_COLOUR)
   await page.screenshot({ path: testInfo.outputPath('startup-launch-screen-early.png') })
   await expect(page.locator('.nav-stack')).toHaveCount(0)
   release()
@@ -152,15 +160,12 @@ test("the launch screen is up before the app's code has loaded; the launch page 
 test('the launch screen is painted while the database still loads, then the login page replaces it', async ({
   page,
 }, testInfo) => {
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/*.wasm', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdBack(page, '**/*.wasm')
   await page.goto('/')
   const launch = page.locator('[data-test="launch-screen"]')
   await expect(launch).toBeVisible()
+  await expect(launch).toHaveCSS('background-color', LAUNCH_COLOUR)
+  await expect(page.locator('[data-test="launch-screen-boot"]')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('startup-launch-screen.png') })
   // Held for a while: nothing moves on until the database is open.
   await page.waitForTimeout(300)
