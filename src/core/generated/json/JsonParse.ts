@@ -17,27 +17,16 @@ function lexemeNumber(lexeme: string): LosslessNumber {
 }
 
 /**
- * Where a number whose lexeme a plain parse would change may stand: after ":", "," or "[", a
- * lexeme with an exponent, a fraction ending in 0, more than 15 digits, "-0", or below 1e-6. Any
- * such lexeme outside a string matches; a match inside a string only costs the walk.
- */
-const KEPT_LEXEME =
-  /[:,[][ \t\n\r]*(?:-0(?![\d.eE])|-?\d+(?:\.\d+)?[eE]|-?(?=\d{16}|[\d.]{17})|-?\d+\.\d*0(?!\d)|-?0\.000000)/
-/** A text that is a number itself. */
-const TOP_NUMBER = /^[ \t\n\r]*[-\d]/
-
-/**
  * Parses JSON so that every number lexeme survives: a number whose lexeme a JavaScript number
  * reproduces exactly ("12", "1.5") arrives as a number, any other ("1.0", "1e3", "12345678901234567890")
  * as a `LosslessNumber` holding the lexeme.
  *
- * The native parser does the work: a native search tells the texts without such lexemes, and in
- * the others one walk of the tree beside the text puts them in place.
+ * The native parser does the work, and one walk of its tree beside the text puts the kept lexemes
+ * in place: the walk reads the text only at punctuation and numbers (a search of the whole text
+ * costs about as much as the native parse itself).
  */
 export class JsonParse {
   static parse(text: string): unknown {
-    // Most answers hold no such lexeme: one native search, and the native parser does the rest.
-    if (!KEPT_LEXEME.test(text) && !TOP_NUMBER.test(text)) return JSON.parse(text)
     // The tree and the text side by side: the kept lexemes go in place without a second text.
     const tree = JSON.parse(text) as unknown
     const followed = new Follower(text).follow(tree)
