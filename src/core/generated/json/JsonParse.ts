@@ -65,19 +65,8 @@ export class JsonParse {
     while (i < len) {
       const c = text.charCodeAt(i)
       if (c === 34) {
-        // skip the string; a quote preceded by an odd run of backslashes is escaped
-        let j = i + 1
-        for (;;) {
-          const q = text.indexOf('"', j)
-          if (q < 0) return offsets
-          let k = q - 1
-          while (text.charCodeAt(k) === 92) k--
-          if ((q - 1 - k) % 2 === 0) {
-            i = q + 1
-            break
-          }
-          j = q + 1
-        }
+        i = stringEnd(text, i)
+        if (i < 0) return offsets
         continue
       }
       if (c === 45 || (c >= 48 && c <= 57)) {
@@ -136,6 +125,22 @@ export class JsonParse {
       }
     }
     return value
+  }
+}
+
+/**
+ * The offset after the string literal whose opening quote is at `i`, or -1 when it does not
+ * close: its end is the first quote not preceded by an odd run of backslashes.
+ */
+function stringEnd(text: string, i: number): number {
+  let j = i + 1
+  for (;;) {
+    const q = text.indexOf('"', j)
+    if (q < 0) return -1
+    let k = q - 1
+    while (text.charCodeAt(k) === 92) k--
+    if ((q - 1 - k) % 2 === 0) return q + 1
+    j = q + 1
   }
 }
 
@@ -242,19 +247,11 @@ class Follower {
       this.at = end + 1
       return true
     }
-    // a literal with escapes: to its first unescaped quote
-    let j = at + 1
-    for (;;) {
-      const q = text.indexOf('"', j)
-      if (q < 0) return false
-      let k = q - 1
-      while (text.charCodeAt(k) === 92) k--
-      if ((q - 1 - k) % 2 === 0) {
-        this.at = q + 1
-        return true
-      }
-      j = q + 1
-    }
+    // a literal with escapes
+    const after = stringEnd(text, at)
+    if (after < 0) return false
+    this.at = after
+    return true
   }
 
   /** Steps over the lexeme of `v`: `v`, or its kept lexeme where a number would not reproduce it. */
