@@ -75,9 +75,10 @@ export class ApiException {
   ): void {
     const { level = 'info', message = '' } = opts
     const raw = opts.rawText
-    // A large answer's line (masking a megabyte of text, the file append) waits until the page
-    // that asked for it has drawn; small ones and failures are written at once.
-    if (!opts.deferred && level === 'info' && raw !== undefined && raw.length > DEFER_LOG_CHARS) {
+    // A large answer's line (masking a megabyte of text or writing out its tree, the file append)
+    // waits until the page that asked for it has drawn; small ones and failures are written at once.
+    const length = raw?.length ?? response.config?.extra?.answerLength ?? 0
+    if (!opts.deferred && level === 'info' && length > DEFER_LOG_CHARS) {
       whenIdle(() => ApiException.printResponseLog(response, { ...opts, rawText: raw, deferred: true }))
       return
     }

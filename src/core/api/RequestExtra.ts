@@ -10,6 +10,8 @@ export interface RequestExtra {
   stack?: string
   /** The page on top when the request started (see RequestOrigin). */
   origin?: OriginRef
+  /** Length of the answer text that was decoded before the response step (its log line waits when large). */
+  answerLength?: number
 }
 
 declare module 'axios' {

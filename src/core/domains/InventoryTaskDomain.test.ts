@@ -143,6 +143,21 @@ describe('opening a new task', () => {
     expect(domain.shouldOfferDraft).toBe(false)
   })
 
+  it('puts stock on the first item of its code and passes over codes the template lacks', async () => {
+    const twin = tpl('9')
+    twin.plu.pluCode = 'C1'
+    const { domain, open } = setup({
+      template: [tpl('1'), twin, tpl('2')],
+      stock: [stock('1', '', 7), stock('3', '', 5), stock('2', '', 4)],
+    })
+    await open()
+    expect(domain.inventoryItemList.map((i) => [i.refPlu.plu.pluId, i.pluList[0].stockCount])).toEqual([
+      ['1', 7],
+      ['9', 0],
+      ['2', 4],
+    ])
+  })
+
   it('a template without products asks no stock and cannot be sent', async () => {
     const { domain, common, open } = setup()
     await open()

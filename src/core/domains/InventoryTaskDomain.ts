@@ -239,9 +239,15 @@ export class InventoryTaskDomain {
     }
     this.firstClsList = [...this.firstClsMap.values()]
     if (needOther) this.firstClsList.push(this.otherCls)
-    this.inventoryItemList = this.firstClsList.flatMap((cls) =>
-      this.inventoryItemList.filter((i) => firstClsCodeOf(i) === cls.clsCode),
-    )
+    // one pass into buckets, each in list order
+    const buckets = new Map<string, InventoryTaskItem[]>()
+    for (const i of this.inventoryItemList) {
+      const code = firstClsCodeOf(i)
+      const bucket = buckets.get(code)
+      if (bucket) bucket.push(i)
+      else buckets.set(code, [i])
+    }
+    this.inventoryItemList = this.firstClsList.flatMap((cls) => buckets.get(cls.clsCode) ?? [])
   }
 
   /**
@@ -258,8 +264,12 @@ export class InventoryTaskDomain {
       .getShopPluInventory(this.inventoryBill.orgCode, query, { isAvgCount: '0' })
     const snap = this.nowText()
     const changed = this.isChanged
+    // one lookup table for the whole answer (the first item of a code, as the search finds it)
+    const byCode = new Map<string, InventoryTaskItem>()
+    for (const i of this.inventoryItemList)
+      if (!byCode.has(i.refPlu.plu.pluCode)) byCode.set(i.refPlu.plu.pluCode, i)
     for (const s of stock) {
-      this.saveInventoryPlu(s.pdtDate === '' ? undefined : s.pdtDate, s.pluCode, {
+      this.saveInto(byCode.get(s.pluCode), s.pdtDate === '' ? undefined : s.pdtDate, {
         stockCount: s.inventoryCount,
         stockSnapTime: snap,
         autoCalc: false,
@@ -276,8 +286,20 @@ export class InventoryTaskDomain {
    * whatever date is passed. Scans (`addCount`) are not capped.
    */
   saveInventoryPlu(pdtDate: string | undefined, pluCode: string, opts: SavePluOptions = {}): void {
+    this.saveInto(
+      this.inventoryItemList.find((i) => i.refPlu.plu.pluCode === pluCode),
+      pdtDate,
+      opts,
+    )
+  }
+
+  /** `saveInventoryPlu` on the item already looked up (none: only the totals, when asked). */
+  private saveInto(
+    item: InventoryTaskItem | undefined,
+    pdtDate: string | undefined,
+    opts: SavePluOptions,
+  ): void {
     const { addCount, autoCalc = true, isInit = false, isManualEntry = false, slCount, stockCount } = opts
-    const item = this.inventoryItemList.find((i) => i.refPlu.plu.pluCode === pluCode)
     if (item) {
       const managed = item.refPlu.plu.isMngPdtDate
       const date = pdtDate ?? ''

@@ -151,8 +151,7 @@ export class PurchaseDomain extends Controller {
     const catalog = new PurchaseCatalog()
     for (const plu of this.getPluListByCls()) {
       const detail = firstDetail.get(plu.pluId)!
-      const item = new PurchaseItem()
-      item.plu = detail.plu
+      const item = new PurchaseItem(detail.plu)
       item.minCount = detail.minCount
       item.maxCount = detail.maxCount
       item.addCount = detail.addCount

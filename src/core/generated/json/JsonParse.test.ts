@@ -67,6 +67,65 @@ describe('JsonParse.parse', () => {
     expect(JsonParse.parse(text)).toEqual(tree)
   })
 
+  it('keeps the lexeme of a "__proto__" key as the map\'s own value', () => {
+    const v = JsonParse.parse('{"__proto__":1.0,"b":2.50}') as object
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(new LosslessNumber('1.0'))
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype)
+  })
+
+  // text | the tree: repeated keys around nested maps, keys needing decoding, nested lists
+  it.each([
+    ['{"a":{"x":1.0},"a":{"x":1}}', { a: { x: 1 } }],
+    ['{"a":[1.0],"a":[1]}', { a: [1] }],
+    ['{"k\\u0041":2.50,"kA":2.5}', { kA: 2.5 }],
+    ['{"k\\"q":1.0}', { 'k"q': new LosslessNumber('1.0') }],
+    [
+      '[[1.0,[2.50]],{"": 3.0, "x" : [ 4.0 ]}]',
+      [
+        [new LosslessNumber('1.0'), [new LosslessNumber('2.50')]],
+        { '': new LosslessNumber('3.0'), x: [new LosslessNumber('4.0')] },
+      ],
+    ],
+  ])('puts each kept lexeme under its own path: %s', (text, tree) => {
+    expect(JsonParse.parse(text)).toEqual(tree)
+  })
+
+  it('gives the lossless tree for generated texts of every shape', () => {
+    // a fixed seed: the same texts each run
+    let seed = 7
+    const rnd = (n: number) => (((seed = (seed * 1103515245 + 12345) % 2147483648) % n) + n) % n
+    const lexemes = [
+      '1',
+      '-0',
+      '0',
+      '1.0',
+      '2.50',
+      '3.25',
+      '1e3',
+      '-1.5E-7',
+      '12345678901234567',
+      '0.0000001',
+    ]
+    const strings = ['"a"', '"x:1.0,"', '"[2.50]"', '"\\",1.0"', '"12"', '""']
+    // distinct keys in each map: the lossless parser refuses repeated ones
+    const keys = ['"a"', '"b"', '"1"', '"x:1.0"', '"k\\u0041"']
+    const value = (depth: number): string => {
+      const kind = depth > 3 ? rnd(3) : rnd(6)
+      if (kind === 0) return lexemes[rnd(lexemes.length)]
+      if (kind === 1) return strings[rnd(strings.length)]
+      if (kind === 2) return ['true', 'null', 'false'][rnd(3)]
+      const n = rnd(4)
+      const items = Array.from({ length: n }, () => value(depth + 1))
+      if (kind === 3) return `[${items.join(rnd(2) ? ',' : ' , ')}]`
+      const first = rnd(keys.length)
+      return `{${items.map((v, j) => `${keys[(first + j) % keys.length]}:${v}`).join(',')}}`
+    }
+    for (let i = 0; i < 400; i++) {
+      const text = value(0)
+      expect(JsonParse.parse(text), text).toEqual(JsonParse.parseLossless(text))
+    }
+  })
+
   it('keeps the lexemes of a top-level number and of numbers beside literals', () => {
     expect(JsonParse.parse('2.50')).toEqual(new LosslessNumber('2.50'))
     const text = '[true,1.0,null,false,{"n":null,"t":true,"v":-0,"w":[0.10]}]'

@@ -21,34 +21,22 @@ function lexemeNumber(lexeme: string): LosslessNumber {
  * reproduces exactly ("12", "1.5") arrives as a number, any other ("1.0", "1e3", "12345678901234567890")
  * as a `LosslessNumber` holding the lexeme.
  *
- * Large answers are mostly strings and small integers, so a scan finds the few lexemes that need
- * care, the native parser does the work, and only those values are rebuilt.
+ * The native parser does the work, and one walk of its tree beside the text puts the kept lexemes
+ * in place: the walk reads the text only at punctuation and numbers (a search of the whole text
+ * costs about as much as the native parse itself).
  */
-/** What one pass over the text found. */
-interface Scan {
-  /** Start/end offsets of the number lexemes a number would not reproduce. */
-  offsets: number[]
-  /** The place of each of those among all numbers, in text order. */
-  ordinals: number[]
-  /** Values, keys and containers outside strings: what a parsed tree must hold as many of. */
-  tokens: number
-  /** A key starting with a digit: an object may then list its keys out of text order. */
-  digitKey: boolean
-}
-
 export class JsonParse {
   static parse(text: string): unknown {
-    const scan = JsonParse.scan(text)
-    if (scan === null) return JSON.parse(text)
+    // The tree and the text side by side: the kept lexemes go in place without a second text.
+    const tree = JSON.parse(text) as unknown
+    const followed = new Follower(text).follow(tree)
+    if (followed !== OFF) return followed
+    // Keys that repeat, list out of text order or hold escapes: the lexemes go into the text as
+    // marked strings, and the marks come out of the second tree.
+    const lossy = JsonParse.scan(text)
+    // (the walk reads lexemes only outside strings, so it kept none either)
+    if (lossy === null) return tree
     if (text.includes(MARK)) return JsonParse.parseLossless(text)
-    if (!scan.digitKey) {
-      // Without keys out of order or repeated (the token count tells), the parsed tree lists its
-      // numbers in text order: the kept lexemes go back in place without a second text.
-      const tree = JSON.parse(text) as unknown
-      const placed = new Placer(text, scan).place(tree)
-      if (placed !== undefined) return placed
-    }
-    const lossy = scan.offsets
     let patched = ''
     let from = 0
     for (let i = 0; i < lossy.length; i += 2) {
@@ -69,84 +57,44 @@ export class JsonParse {
     return String(n) === lexeme ? n : new LosslessNumber(lexeme)
   }
 
-  /** The lexemes outside strings that a number would not reproduce, or null when there is none. */
-  private static scan(text: string): Scan | null {
+  /** Start/end offsets of the lexemes outside strings that a number would not reproduce; null: none. */
+  private static scan(text: string): number[] | null {
     let offsets: number[] | null = null
-    const ordinals: number[] = []
-    let numbers = 0
-    let tokens = 0
-    let digitKey = false
     const len = text.length
     let i = 0
     while (i < len) {
       const c = text.charCodeAt(i)
       if (c === 34) {
-        // skip the string; a quote preceded by an odd run of backslashes is escaped
-        tokens++
-        const first = text.charCodeAt(i + 1)
-        let j = i + 1
-        for (;;) {
-          const q = text.indexOf('"', j)
-          if (q < 0) return offsets && { offsets, ordinals, tokens, digitKey }
-          let k = q - 1
-          while (text.charCodeAt(k) === 92) k--
-          if ((q - 1 - k) % 2 === 0) {
-            i = q + 1
-            break
-          }
-          j = q + 1
-        }
-        if (!digitKey && first >= 48 && first <= 57 && JsonParse.isKeyEnd(text, i)) digitKey = true
+        i = stringEnd(text, i)
+        if (i < 0) return offsets
         continue
       }
       if (c === 45 || (c >= 48 && c <= 57)) {
-        let j = i + 1
-        let digits = c === 45 ? 0 : 1
-        let dot = -1
-        let exp = false
-        for (; j < len; j++) {
-          const d = text.charCodeAt(j)
-          if (d >= 48 && d <= 57) digits++
-          else if (d === 46) dot = j
-          else if (d === 101 || d === 69 || d === 43 || (d === 45 && exp)) exp = true
-          else break
-        }
-        if (JsonParse.mayChange(text, i, j, digits, dot, exp)) {
-          ;(offsets ??= []).push(i, j)
-          ordinals.push(numbers)
-        }
-        numbers++
-        tokens++
+        const j = numberEnd(text, i)
+        if (JsonParse.mayChange(text, i, j)) (offsets ??= []).push(i, j)
         i = j
         continue
       }
-      // objects, lists and the literals true, false, null
-      if (c === 123 || c === 91 || c === 116 || c === 102 || c === 110) tokens++
       i++
     }
-    return offsets && { offsets, ordinals, tokens, digitKey }
-  }
-
-  /** Whether the string that ended before `i` is a key (a colon follows). */
-  private static isKeyEnd(text: string, i: number): boolean {
-    let c = text.charCodeAt(i)
-    while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i)
-    return c === 58
+    return offsets
   }
 
   /**
-   * Whether a number would print differently from its lexeme. Lexemes of at most 15 digits without
-   * exponent are decided by their shape (15 digits always survive a double); the rest are tried.
+   * Whether the number lexeme from `i` to `j` would print differently as a number. Lexemes of at
+   * most 15 digits without exponent are decided by their shape (15 digits always survive a
+   * double); the rest are tried.
    */
-  private static mayChange(
-    text: string,
-    i: number,
-    j: number,
-    digits: number,
-    dot: number,
-    exp: boolean,
-  ): boolean {
-    if (!exp && digits <= 15) {
+  static mayChange(text: string, i: number, j: number): boolean {
+    let digits = 0
+    let dot = -1
+    for (let k = i; k < j; k++) {
+      const d = text.charCodeAt(k)
+      if (d >= 48 && d <= 57) digits++
+      else if (d === 46) dot = k
+      else if (d !== 45) digits = 99 // an exponent
+    }
+    if (digits <= 15) {
       if (dot < 0) return j - i === 2 && text.charCodeAt(i) === 45 && text.charCodeAt(i + 1) === 48 // "-0"
       if (text.charCodeAt(j - 1) === 48) return true // "1.0", "2.50"
       // below 1e-6 a number prints with an exponent
@@ -181,63 +129,141 @@ export class JsonParse {
 }
 
 /**
- * Puts the kept lexemes into a tree that `JSON.parse` made of the same text, by the place of each
- * number in text order. Gives undefined when the tree does not hold exactly the text's tokens (a
- * repeated key drops some) or a number is not the lexeme's value: the caller then parses again.
+ * The offset after the string literal whose opening quote is at `i`, or -1 when it does not
+ * close: its end is the first quote not preceded by an odd run of backslashes.
  */
-class Placer {
-  private numbers = 0
-  private tokens = 0
-  private next = 0
-  private ok = true
+function stringEnd(text: string, i: number): number {
+  let j = i + 1
+  for (;;) {
+    const q = text.indexOf('"', j)
+    if (q < 0) return -1
+    let k = q - 1
+    while (text.charCodeAt(k) === 92) k--
+    if ((q - 1 - k) % 2 === 0) return q + 1
+    j = q + 1
+  }
+}
 
-  constructor(
-    private readonly text: string,
-    private readonly scan: Scan,
-  ) {}
+/** The end of the number lexeme that starts at `i`. */
+function numberEnd(text: string, i: number): number {
+  let j = i + 1
+  for (;;) {
+    const d = text.charCodeAt(j)
+    // digits . e E + -
+    if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) j++
+    else return j
+  }
+}
 
-  place(tree: unknown): unknown {
-    this.tokens = 1
-    let root = tree
-    if (typeof tree === 'number') root = this.number(tree)
-    else if (tree !== null && typeof tree === 'object') this.container(tree)
-    return this.ok && this.tokens === this.scan.tokens && this.next === this.scan.ordinals.length
-      ? root
-      : undefined
+/** Stands for a text that does not hold the tree's tokens in the tree's order. */
+const OFF = Symbol('off')
+
+/**
+ * Walks a tree that `JSON.parse` made of `text` and the text side by side, and puts the kept
+ * lexemes in place. A string is stepped over by its length where its closing quote stands right
+ * there (it then holds no escape, which is longer than the character it stands for), so the text
+ * is read only at punctuation and numbers. Keys that would list out of text order (integer-like)
+ * or hold escapes, and maps that hold fewer keys than the text (a repeated key), end the walk.
+ */
+class Follower {
+  private at = 0
+
+  constructor(private readonly text: string) {}
+
+  /** The tree with its kept lexemes, or OFF. */
+  follow(tree: unknown): unknown {
+    const root = this.value(tree)
+    if (root === OFF) return OFF
+    this.space()
+    return this.at === this.text.length ? root : OFF
   }
 
-  /** A kept lexeme for a number the scan marked, else the number itself. */
-  private number(v: number): unknown {
-    if (this.scan.ordinals[this.next] !== this.numbers++) return v
-    const at = this.next++ * 2
-    const lexeme = this.text.slice(this.scan.offsets[at], this.scan.offsets[at + 1])
-    if (!Object.is(Number(lexeme), v)) this.ok = false
-    // the scan marks only lexemes a number does not reproduce
-    return lexemeNumber(lexeme)
+  /** Steps over white space. */
+  private space(): void {
+    const text = this.text
+    let c = text.charCodeAt(this.at)
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++this.at)
   }
 
-  /** Counts the tokens of a list or map and puts the kept lexemes of its numbers in place. */
-  private container(v: object): void {
+  /** Steps over `v`'s text: `v`, its kept lexeme, or OFF. */
+  private value(v: unknown): unknown {
+    const text = this.text
+    if (text.charCodeAt(this.at) <= 32) this.space()
+    if (typeof v === 'string') return this.string(v) ? v : OFF
+    if (typeof v === 'number') return this.number(v)
+    if (v === null || typeof v === 'boolean') {
+      const word = v === null ? 'null' : v ? 'true' : 'false'
+      if (!text.startsWith(word, this.at)) return OFF
+      this.at += word.length
+      return v
+    }
     if (Array.isArray(v)) {
-      this.tokens += v.length
+      if (text.charCodeAt(this.at) !== 91) return OFF
+      this.at++
       for (let i = 0; i < v.length; i++) {
+        if (i > 0 && !this.punct(44)) return OFF
         const e: unknown = v[i]
-        if (typeof e === 'number') {
-          const kept = this.number(e)
-          if (kept !== e) v[i] = kept
-        } else if (e !== null && typeof e === 'object') this.container(e)
+        const kept = this.value(e)
+        if (kept === OFF) return OFF
+        if (kept !== e) v[i] = kept
       }
-      return
+      return this.punct(93) ? v : OFF
     }
+    if (text.charCodeAt(this.at) !== 123) return OFF
+    this.at++
     const obj = v as Record<string, unknown>
+    let first = true
     for (const key in obj) {
-      // the key and its value
-      this.tokens += 2
+      if (!first && !this.punct(44)) return OFF
+      first = false
+      if (text.charCodeAt(this.at) <= 32) this.space()
+      // integer-like keys list first: the text may hold them elsewhere
+      const k0 = key.charCodeAt(0)
+      if ((k0 >= 48 && k0 <= 57) || !this.string(key) || !this.punct(58)) return OFF
       const e = obj[key]
-      if (typeof e === 'number') {
-        const kept = this.number(e)
-        if (kept !== e) obj[key] = kept
-      } else if (e !== null && typeof e === 'object') this.container(e)
+      const kept = this.value(e)
+      if (kept === OFF) return OFF
+      if (kept !== e) obj[key] = kept
     }
+    return this.punct(125) ? v : OFF
+  }
+
+  /** Steps over the punctuation `c`, after white space. */
+  private punct(c: number): boolean {
+    const text = this.text
+    if (text.charCodeAt(this.at) <= 32) this.space()
+    if (text.charCodeAt(this.at) !== c) return false
+    this.at++
+    return true
+  }
+
+  /** Steps over the literal of `s`; false where it holds an escape and `s` is a key, or no literal stands here. */
+  private string(s: string): boolean {
+    const text = this.text
+    const at = this.at
+    if (text.charCodeAt(at) !== 34) return false
+    const end = at + s.length + 1
+    if (text.charCodeAt(end) === 34 && text.charCodeAt(end - 1) !== 92) {
+      this.at = end + 1
+      return true
+    }
+    // a literal with escapes
+    const after = stringEnd(text, at)
+    if (after < 0) return false
+    this.at = after
+    return true
+  }
+
+  /** Steps over the lexeme of `v`: `v`, or its kept lexeme where a number would not reproduce it. */
+  private number(v: number): unknown {
+    const text = this.text
+    const i = this.at
+    const c = text.charCodeAt(i)
+    if (c !== 45 && (c < 48 || c > 57)) return OFF
+    const j = numberEnd(text, i)
+    this.at = j
+    if (!JsonParse.mayChange(text, i, j)) return v
+    const lexeme = text.slice(i, j)
+    return Object.is(Number(lexeme), v) ? lexemeNumber(lexeme) : OFF
   }
 }

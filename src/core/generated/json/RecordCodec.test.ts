@@ -27,8 +27,26 @@ function decode(json: string) {
 
 afterEach(() => vi.restoreAllMocks())
 
+/** The same codecs built where the page may not compile code: their fields go through the loop. */
+function withoutCompiledCode<T>(define: () => T): T {
+  vi.stubGlobal('Function', function blocked() {
+    throw new EvalError('code generation from strings disallowed')
+  })
+  try {
+    return define()
+  } finally {
+    vi.unstubAllGlobals()
+  }
+}
+const SampleByLoop = withoutCompiledCode(() =>
+  defineRecord('CodecTestSampleByLoop', Sample.schema, { register: false }),
+)
+const RequiredByLoop = withoutCompiledCode(() =>
+  defineRecord('CodecTestRequiredByLoop', WithRequired.schema, { register: false }),
+)
+
 describe('loose conversion into record fields', () => {
-  it.each([
+  const LOOSE: [string, string, unknown][] = [
     // field, JSON value, expected
     ['count', '"7"', 7],
     ['count', '7', 7],
@@ -56,9 +74,27 @@ describe('loose conversion into record fields', () => {
     ['price', '"2.5"', 2.5],
     ['price', '1.0', 1],
     ['price', '"x"', -1],
-  ])('%s given %s holds %j', (field, json, expected) => {
+  ]
+  it.each(LOOSE)('%s given %s holds %j', (field, json, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     expect((decode(`{"${field}":${json}}`) as Record<string, unknown>)[field]).toEqual(expected)
+  })
+
+  it('decodes every case alike where the page may not compile code', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    for (const [field, json, expected] of LOOSE) {
+      const map = JsonParse.parse(`{"${field}":${json}}`) as Record<string, unknown>
+      expect((SampleByLoop.fromJson(map) as Record<string, unknown>)[field], `${field} ${json}`).toEqual(
+        expected,
+      )
+    }
+    const nested = '{"child":{"code":"C"},"children":[{"rate":0.5}],"tags":["x",2.0],"old-password":"p"}'
+    expect(
+      SampleByLoop.toJson(SampleByLoop.fromJson(JsonParse.parse(nested) as Record<string, unknown>)),
+    ).toEqual(Sample.toJson(decode(nested)))
+    const r = RequiredByLoop.fromJson({ aesKey: 'k' })
+    expect([r.aesKey, r.note]).toEqual(['k', ''])
+    expect(() => r.aesId).toThrow("Field 'aesId' has not been initialized.")
   })
 
   it('reports an unconvertible value on the console only, naming the type', () => {

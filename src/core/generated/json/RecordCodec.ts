@@ -115,37 +115,45 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
   }
   const construct = options.construct ?? ((): T => Object.create(proto) as T)
 
-  const codec: RecordCodec<T> = {
-    typeName,
-    schema,
-    fromJson(map) {
+  /** The value of field `f` read from `raw`; undefined when it cannot be converted. */
+  const read = (f: CompiledField, raw: unknown): unknown => {
+    if (f.primitive) {
+      // fast paths for values already of the field's type
+      const k = f.spec.kind
+      if (k === 'string' && typeof raw === 'string') return raw
+      if (k === 'int' && typeof raw === 'number' && Number.isInteger(raw)) return raw
+      if (k === 'double' && typeof raw === 'number') return raw
+      // a kept lexeme ("15.0") is a valid JSON number: its value needs no text checks
+      if (k === 'double' && raw instanceof LosslessNumber) return Number(raw.value)
+      if (k === 'bool' && (raw === '1' || raw === '0')) return raw === '1'
+      return jsonConvert.convert(raw, k)
+    }
+    if (f.spec.kind === 'record') return jsonConvert.convert(raw, f.spec.codec!.typeName)
+    return decodeList(raw, f)
+  }
+  /** What a field holds when its value is missing or cannot be converted. */
+  const unset = (out: Record<string, unknown>, f: CompiledField): void => {
+    if (!f.spec.required)
+      out[f.name] = f.fresh ? (f.spec.defaultValue as () => unknown)() : f.spec.defaultValue
+    else markUnset(out, f.name)
+  }
+  const decode =
+    compiledDecoder<T>(fields, construct, read, unset) ??
+    ((map: Record<string, any>): T => {
       const out = construct() as Record<string, unknown>
       for (let i = 0; i < fields.length; i++) {
         const f = fields[i]
-        const raw = map[f.key]
-        let value: unknown
-        if (f.primitive) {
-          // fast paths for values already of the field's type
-          const k = f.spec.kind
-          if (k === 'string' && typeof raw === 'string') value = raw
-          else if (k === 'int' && typeof raw === 'number' && Number.isInteger(raw)) value = raw
-          else if (k === 'double' && typeof raw === 'number') value = raw
-          // a kept lexeme ("15.0") is a valid JSON number: its value needs no text checks
-          else if (k === 'double' && raw instanceof LosslessNumber) value = Number(raw.value)
-          else if (k === 'bool' && (raw === '1' || raw === '0')) value = raw === '1'
-          else value = jsonConvert.convert(raw, k)
-        } else if (f.spec.kind === 'record') {
-          value = jsonConvert.convert(raw, f.spec.codec!.typeName)
-        } else {
-          value = decodeList(raw, f)
-        }
+        const value = read(f, map[f.key])
         if (value !== undefined) out[f.name] = value
-        else if (!f.spec.required)
-          out[f.name] = f.fresh ? (f.spec.defaultValue as () => unknown)() : f.spec.defaultValue
-        else markUnset(out, f.name)
+        else unset(out, f)
       }
       return out as T
-    },
+    })
+
+  const codec: RecordCodec<T> = {
+    typeName,
+    schema,
+    fromJson: decode,
     toJson(record) {
       const out: Record<string, unknown> = {}
       const r = record as Record<string, unknown>
@@ -160,6 +168,52 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
   }
   if (options.register !== false) jsonConvert.registry.register(typeName, codec.fromJson)
   return codec
+}
+
+/**
+ * The decoding loop of `fields` unrolled into one function, so each field is read and stored
+ * under its own name (a store by a computed name costs several times more per field). The fast
+ * paths are those of `read`, which every other value goes through. The source holds only the
+ * schema's own names; undefined where the page may not compile code, and the loop serves.
+ */
+function compiledDecoder<T>(
+  fields: readonly CompiledField[],
+  construct: () => T,
+  read: (f: CompiledField, raw: unknown) => unknown,
+  unset: (out: Record<string, unknown>, f: CompiledField) => void,
+): ((map: Record<string, any>) => T) | undefined {
+  const body = fields.map((f, i) => {
+    const key = JSON.stringify(f.key)
+    const name = JSON.stringify(f.name)
+    const slow = `read(fields[${i}], raw)`
+    let value = slow
+    if (f.primitive) {
+      switch (f.spec.kind) {
+        case 'string':
+          value = `typeof raw === 'string' ? raw : ${slow}`
+          break
+        case 'int':
+          value = `typeof raw === 'number' && Number.isInteger(raw) ? raw : ${slow}`
+          break
+        case 'double':
+          value = `typeof raw === 'number' ? raw : raw instanceof Kept ? Number(raw.value) : ${slow}`
+          break
+        case 'bool':
+          value = `raw === '1' ? true : raw === '0' ? false : ${slow}`
+          break
+      }
+    }
+    return `raw = map[${key}]; v = ${value}; if (v !== undefined) out[${name}] = v; else unset(out, fields[${i}]);`
+  })
+  const source = `return function (map) { const out = construct(); let raw, v; ${body.join(' ')} return out }`
+  try {
+    const make = new Function('fields', 'construct', 'read', 'unset', 'Kept', source) as (
+      ...deps: unknown[]
+    ) => (map: Record<string, any>) => T
+    return make(fields, construct, read, unset, LosslessNumber)
+  } catch {
+    return undefined
+  }
 }
 
 function decodeList(raw: unknown, f: CompiledField): unknown[] | undefined {

@@ -192,7 +192,7 @@ export function taskOfListRow(r: GetInventoryTaskBillListResData): InventoryTask
 }
 
 function decimal(v: string): number {
-  return DecimalUtils.parse(v).toNumber()
+  return DecimalUtils.numberOf(v)
 }
 
 /** A whole number text; anything else (the empty text too) fails the load. */

@@ -10,7 +10,7 @@ import { QuantityGrid } from './QuantityGrid'
 
 /** One orderable product of a purchase order; quantities, prices and totals are per package. */
 export class PurchaseItem {
-  plu: Plu = new Plu()
+  plu: Plu
   /** Ordered packages. */
   quantity = 0
   /** 0: no minimum. */
@@ -45,6 +45,11 @@ export class PurchaseItem {
   /** Cleared when the server has no purchase price for the product; disables the stepper. */
   purchasable = true
   quantityController = new QuantityTextController()
+
+  /** An item of `plu` (a new empty product by default). */
+  constructor(plu: Plu = new Plu()) {
+    this.plu = plu
+  }
 
   /** The sale price of a package. */
   get packSalePrice(): number {

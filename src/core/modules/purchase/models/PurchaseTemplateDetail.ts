@@ -2,7 +2,7 @@ import { Plu } from '@/core/modules/common/models/plu/Plu'
 
 /** One product of a template for a shop, with its order rules in packages. */
 export class PurchaseTemplateDetail {
-  plu: Plu = new Plu()
+  plu: Plu
   minCount = 0
   maxCount = 0
   addCount = 0
@@ -12,6 +12,8 @@ export class PurchaseTemplateDetail {
   occurOrdPackCountBySdDate: number | null = null
 
   constructor(init: Partial<PurchaseTemplateDetail> = {}) {
+    // no empty product built only to be replaced: a template holds thousands of rows
+    this.plu = init.plu ?? new Plu()
     Object.assign(this, init)
   }
 }

@@ -560,13 +560,9 @@ function lineOf(row: PurOrderDetailResDataPlu): PurchaseOrderDetail {
   return line
 }
 
-/** Plain decimal texts, whose nearest double `Number` finds exactly as the decimal route does. */
-const PLAIN_DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/
-
 function decimal(v: unknown): number {
-  // the fast path keeps a 2,000-line order quick to read; other texts take the exact route
-  if (typeof v === 'string' && PLAIN_DECIMAL.test(v)) return Number(v)
-  return DecimalUtils.parse(v).toNumber()
+  // plain texts skip the decimal: a 2,000-line order reads fourteen a line
+  return typeof v === 'string' ? DecimalUtils.numberOf(v) : DecimalUtils.parse(v).toNumber()
 }
 
 /** A number text read strictly: anything else (the empty text included) fails. */

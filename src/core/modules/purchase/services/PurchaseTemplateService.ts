@@ -96,8 +96,8 @@ function detailOf(row: GetPurTplPluResData): PurchaseTemplateDetail {
   })
 }
 
-function decimal(v: unknown): number {
-  return DecimalUtils.parse(v).toNumber()
+function decimal(v: string): number {
+  return DecimalUtils.numberOf(v)
 }
 
 /** A floating-point reading; 0 when the text is not a number. */

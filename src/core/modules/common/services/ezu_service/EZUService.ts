@@ -12,6 +12,7 @@ import { EZUDefaultInterceptor } from '@/core/api/EZUDefaultInterceptor'
 import type { EZUInterceptor } from '@/core/api/EZUInterceptor'
 import { JsonParse } from '@/core/generated/json/JsonParse'
 import { JsonText } from '@/core/generated/json/JsonText'
+import type { RequestExtra } from '@/core/api/RequestExtra'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { EZURequestData } from './EZURequestData'
 import { Md5 } from './Md5'
@@ -214,7 +215,11 @@ export class EZUService {
     if (typeof data !== 'string' || data === '') return data
     const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>
     const type = String((typeof h?.get === 'function' ? h.get('content-type') : h?.['content-type']) ?? '')
-    return /[/+]json\b/i.test(type) ? JsonParse.parse(data) : data
+    if (!/[/+]json\b/i.test(type)) return data
+    // the response step sees the tree only: it logs a large one when idle
+    const config = this as { extra?: RequestExtra } | undefined
+    if (config) (config.extra ??= {}).answerLength = data.length
+    return JsonParse.parse(data)
   }
 
   private static encodeQuery(params: Record<string, unknown>): string {
