@@ -57,20 +57,22 @@ export async function timeTapToCards(
     },
     { sel: rowSel, name },
   )
-  await page.waitForFunction(
+  // the time is read in the frame that first shows the cards, not after one more round trip of
+  // the driver, which would wait behind whatever the page goes on doing after that frame
+  const shown = await page.waitForFunction(
     ({ layer, card }) => {
       if (document.querySelector(`${layer} ${card}`) === null) return false
       const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
+      const gone =
         !overlay ||
         getComputedStyle(overlay).display === 'none' ||
         overlay.classList.contains('van-fade-leave-active')
-      )
+      return gone && performance.now()
     },
     { layer: layerSel, card: cardSel },
     { polling: 'raf', timeout: 60_000 },
   )
-  return (await page.evaluate(() => performance.now())) - t0
+  return ((await shown.jsonValue()) as number) - t0
 }
 
 /**
