@@ -3,7 +3,7 @@ import { jsonConvert, isJsonMap, type PrimitiveKind } from './JsonConvert'
 import { JsonDouble } from './JsonDouble'
 
 /** How one field of a record is read from and written to JSON. */
-export interface FieldSpec<T = unknown> {
+export interface FieldDef<T = unknown> {
   /** 'list' and 'record' are structural; the rest are loose primitive conversions. */
   readonly kind: PrimitiveKind | 'list' | 'record'
   /** The JSON key when it differs from the field name. */
@@ -11,21 +11,21 @@ export interface FieldSpec<T = unknown> {
   /** No default: a missing or unconvertible value leaves the field unset, and reading it fails. */
   readonly required: boolean
   readonly defaultValue?: T | (() => T)
-  /** Element spec of a list. */
-  readonly element?: FieldSpec
+  /** Element definition of a list. */
+  readonly element?: FieldDef
   /** Codec of a nested record (looked up by its type name through the registry). */
   readonly codec?: RecordCodec<unknown>
   readonly __type?: T
 }
 
-class Field<T> implements FieldSpec<T> {
+class Field<T> implements FieldDef<T> {
   declare readonly __type?: T
   constructor(
-    readonly kind: FieldSpec['kind'],
+    readonly kind: FieldDef['kind'],
     readonly defaultValue: T | (() => T) | undefined,
     readonly required = false,
     readonly key?: string,
-    readonly element?: FieldSpec,
+    readonly element?: FieldDef,
     readonly codec?: RecordCodec<unknown>,
   ) {}
 
@@ -63,8 +63,8 @@ export function required<T>(field: Field<T>): Field<NonNullable<T>> {
   return field.required_() as unknown as Field<NonNullable<T>>
 }
 
-export type Schema = Record<string, FieldSpec<any>>
-export type RecordOf<S extends Schema> = { [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never }
+export type Schema = Record<string, FieldDef<any>>
+export type RecordOf<S extends Schema> = { [K in keyof S]: S[K] extends FieldDef<infer T> ? T : never }
 
 export interface RecordCodec<T> {
   readonly typeName: string
@@ -80,7 +80,7 @@ export interface RecordCodec<T> {
 interface CompiledField {
   name: string
   key: string
-  spec: FieldSpec
+  def: FieldDef
   primitive: boolean
   fresh: boolean
 }
@@ -101,12 +101,12 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
   schema: S,
   options: RecordOptions<T> = {},
 ): RecordCodec<T> {
-  const fields: CompiledField[] = Object.entries(schema).map(([name, spec]) => ({
+  const fields: CompiledField[] = Object.entries(schema).map(([name, def]) => ({
     name,
-    key: spec.key ?? name,
-    spec,
-    primitive: spec.kind !== 'list' && spec.kind !== 'record',
-    fresh: typeof spec.defaultValue === 'function',
+    key: def.key ?? name,
+    def,
+    primitive: def.kind !== 'list' && def.kind !== 'record',
+    fresh: typeof def.defaultValue === 'function',
   }))
   const proto = {
     toJson(this: T) {
@@ -119,7 +119,7 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
   const read = (f: CompiledField, raw: unknown): unknown => {
     if (f.primitive) {
       // fast paths for values already of the field's type
-      const k = f.spec.kind
+      const k = f.def.kind
       if (k === 'string' && typeof raw === 'string') return raw
       if (k === 'int' && typeof raw === 'number' && Number.isInteger(raw)) return raw
       if (k === 'double' && typeof raw === 'number') return raw
@@ -128,13 +128,12 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
       if (k === 'bool' && (raw === '1' || raw === '0')) return raw === '1'
       return jsonConvert.convert(raw, k)
     }
-    if (f.spec.kind === 'record') return jsonConvert.convert(raw, f.spec.codec!.typeName)
+    if (f.def.kind === 'record') return jsonConvert.convert(raw, f.def.codec!.typeName)
     return decodeList(raw, f)
   }
   /** What a field holds when its value is missing or cannot be converted. */
   const unset = (out: Record<string, unknown>, f: CompiledField): void => {
-    if (!f.spec.required)
-      out[f.name] = f.fresh ? (f.spec.defaultValue as () => unknown)() : f.spec.defaultValue
+    if (!f.def.required) out[f.name] = f.fresh ? (f.def.defaultValue as () => unknown)() : f.def.defaultValue
     else markUnset(out, f.name)
   }
   const decode =
@@ -157,7 +156,7 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
     toJson(record) {
       const out: Record<string, unknown> = {}
       const r = record as Record<string, unknown>
-      for (const f of fields) out[f.key] = encodeValue(r[f.name], f.spec)
+      for (const f of fields) out[f.key] = encodeValue(r[f.name], f.def)
       return out
     },
     create(init) {
@@ -188,7 +187,7 @@ function compiledDecoder<T>(
     const slow = `read(fields[${i}], raw)`
     let value = slow
     if (f.primitive) {
-      switch (f.spec.kind) {
+      switch (f.def.kind) {
         case 'string':
           value = `typeof raw === 'string' ? raw : ${slow}`
           break
@@ -223,7 +222,7 @@ function decodeList(raw: unknown, f: CompiledField): unknown[] | undefined {
       `type '${typeof raw === 'object' ? 'Map' : typeof raw}' is not a subtype of type 'List<dynamic>?' of '${f.key}'`,
     )
   }
-  const el = f.spec.element!
+  const el = f.def.element!
   const type = el.kind === 'record' ? el.codec!.typeName : el.kind
   const out = new Array<unknown>(raw.length)
   for (let i = 0; i < raw.length; i++) {
@@ -234,15 +233,15 @@ function decodeList(raw: unknown, f: CompiledField): unknown[] | undefined {
   return out
 }
 
-function encodeValue(v: unknown, spec: FieldSpec): unknown {
+function encodeValue(v: unknown, def: FieldDef): unknown {
   if (v === null || v === undefined) return v ?? null
-  switch (spec.kind) {
+  switch (def.kind) {
     case 'double':
       return typeof v === 'number' ? new JsonDouble(v) : v
     case 'record':
-      return spec.codec!.toJson(v)
+      return def.codec!.toJson(v)
     case 'list':
-      return (v as unknown[]).map((e) => encodeValue(e, spec.element!))
+      return (v as unknown[]).map((e) => encodeValue(e, def.element!))
     case 'date':
       return v instanceof Date ? v.toISOString() : v
     default:
