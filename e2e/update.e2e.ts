@@ -101,6 +101,8 @@ test('from settings, a package with a length shows its progress and is installed
   await readyToSignIn(page)
   await signIn(page, DEMO.code, DEMO.password)
   await expect(topPage(page, '/tabs')).toBeVisible()
+  // the frame's own check has been answered (nothing new) before the offer changes
+  await expect.poll(() => checks(page)).toBeGreaterThanOrEqual(1)
   await offer(page, { hasNew: 1, apkVersion: '5.2.0', releaseUrl: `${PREVIEW_URL}__sim/apk/with-length.apk` })
   // Slow the package down so the fill can be seen.
   await page.route('**/__sim/apk/with-length.apk', async (route) => {
