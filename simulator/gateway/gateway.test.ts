@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { SimRequest } from '../server'
 import { settings } from '../settings'
 import { gatewayRoutes } from './gateway'
+import { encodedOnce, registerMethod } from './methods'
 import '../methods/third'
 
 function envelope(over: Record<string, string> = {}, data = '{}'): Record<string, string> {
@@ -24,9 +25,7 @@ function envelope(over: Record<string, string> = {}, data = '{}'): Record<string
   return { ...head, sign: Buffer.from(hex).toString('base64'), sign_type: 'MD5', data: text, ...over }
 }
 
-async function post(
-  fields: Record<string, string>,
-): Promise<{ code: number; message: string; data: unknown }> {
+async function postText(fields: Record<string, string>): Promise<string> {
   const req: SimRequest = {
     method: 'POST',
     path: '/ezu-gateway/gateway.action',
@@ -35,8 +34,19 @@ async function post(
     body: Buffer.from(new URLSearchParams(fields).toString()),
   }
   const out = await gatewayRoutes[0].handle(req)
-  return JSON.parse(String(out.body))
+  return String(out.body)
 }
+
+async function post(
+  fields: Record<string, string>,
+): Promise<{ code: number; message: string; data: unknown }> {
+  return JSON.parse(await postText(fields))
+}
+
+let built = 0
+const rows = [{ pluId: 'B00001', pluName: '商品1', salePrice: '1.00' }]
+registerMethod('test.plainRows', () => rows)
+registerMethod('test.encodedRows', () => encodedOnce('test.encodedRows', () => (built++, rows)))
 
 describe('simulated gateway', () => {
   it('answers a correctly signed time-mark call with the clock in milliseconds', async () => {
@@ -73,5 +83,17 @@ describe('simulated gateway', () => {
     })
     expect((await post(envelope({}, '{"a":1}'))).code).toBe(40001)
     expect((await post(envelope({}, '[1]'))).code).toBe(40006)
+  })
+
+  it('answers data written once exactly as a plain answer, building it only once', async () => {
+    const strip = (text: string) =>
+      text.replace(/"random":"\w+"/, '"random":""').replace(/"timestamp":\d+/, '"timestamp":0')
+    const plain = strip(await postText(envelope({ method: 'test.plainRows' })))
+    for (let i = 0; i < 2; i++)
+      expect(strip(await postText(envelope({ method: 'test.encodedRows' })))).toBe(plain)
+    expect(built).toBe(1)
+    expect(plain).toMatch(
+      /^\{"code":1,"message":"success","data":\[\{"pluId":"B00001".*\],"random":"","sign":"","timestamp":0,"success":true\}$/,
+    )
   })
 })

@@ -1,7 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SimRequest, SimResponse, SimRoute } from '../server'
 import { settings } from '../settings'
-import { findMethod, GatewayError } from './methods'
+import { EncodedData, findMethod, GatewayError } from './methods'
 import { sign, type SignFields } from './signature'
 
 // The signed gateway of the back office, "ezu-gateway/gateway.action". It checks every call the
@@ -35,15 +35,26 @@ const FORM_FIELDS = [
 const RELAY_FIELDS = ['app_id', 'charset', 'format', 'method', 'sign', 'sign_type', 'timestamp', 'version']
 
 function answer(code: number, message: string, data: unknown = null): SimResponse {
-  return jsonResponse({
-    code,
-    message,
-    data,
+  const tail = {
     random: randomBytes(8).toString('hex'),
     sign: '',
     timestamp: Date.now(),
     success: code === 1,
-  })
+  }
+  if (data instanceof EncodedData) {
+    // the same fields in the same order, the data's bytes spliced in as they are
+    const head = JSON.stringify({ code, message }).slice(0, -1)
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: Buffer.concat([
+        Buffer.from(`${head},"data":`, 'utf8'),
+        data.bytes,
+        Buffer.from(`,${JSON.stringify(tail).slice(1)}`, 'utf8'),
+      ]),
+    }
+  }
+  return jsonResponse({ code, message, data, ...tail })
 }
 
 // (server.ts has a json helper too, but importing it from here would close an import cycle)

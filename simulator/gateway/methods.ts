@@ -36,6 +36,24 @@ export function findMethod(name: string): GatewayHandler | undefined {
   return handlers.get(name)
 }
 
+/**
+ * A "data" already written as UTF-8 JSON. Answers of 2,000 products from fixed seed data would
+ * otherwise be built and written on every call, and the bench would time the simulator's own
+ * work beside the app's.
+ */
+export class EncodedData {
+  constructor(readonly bytes: Buffer) {}
+}
+
+const encoded = new Map<string, EncodedData>()
+
+/** `build()` written as JSON once for `key` and kept: only for answers that never change. */
+export function encodedOnce(key: string, build: () => unknown): EncodedData {
+  let e = encoded.get(key)
+  if (!e) encoded.set(key, (e = new EncodedData(Buffer.from(JSON.stringify(build()), 'utf8'))))
+  return e
+}
+
 /** Fails the call with a message naming what is off, the way the server checks its input. */
 export function requireFields(call: GatewayCall, ...keys: string[]): void {
   for (const k of keys) {

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { json, type SimRoute } from '../server'
-import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { encodedOnce, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, stockRows, text } from './common'
 
 // Stocktake (盘点): usable templates, template products per shop, stocktake tasks with their rows
@@ -400,7 +400,10 @@ registerMethod('trel.getOrgPdTplPluDetail', (call) => {
   const orgCode = text(call, 'orgCode', { nonEmpty: true })!
   const tpl = templateOf(text(call, 'tplCode', { nonEmpty: true })!)
   if (!tpl.shops.includes(orgCode)) throw new GatewayError(`门店${orgCode}不可使用盘点模板${tpl.tplCode}`)
-  return templateProducts[tpl.products].map(({ spec: _spec, ...p }) => p)
+  // the seed's lists never change: each answer is written once
+  return encodedOnce(`trel.getOrgPdTplPluDetail:${tpl.products}`, () =>
+    templateProducts[tpl.products].map(({ spec: _spec, ...p }) => p),
+  )
 })
 
 registerMethod('trel.getPdTaskList', (call) => {

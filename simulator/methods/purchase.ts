@@ -1,5 +1,5 @@
 import { json, type SimRoute } from '../server'
-import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { encodedOnce, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, readSeed, text } from './common'
 import { generatedInPriceRows, generatedReferences, mallProductsOf } from './purchase_mall'
 
@@ -220,7 +220,14 @@ registerMethod('trel.getOrgTplPlu', (call) => {
   const yhType = text(call, 'yhType')!
   const tpl = templatesFor(shop.orgCode, yhType).find((t) => t.tplCode === tplCode)
   if (!tpl) throw new GatewayError(`模板不存在或不可用：${tplCode}`)
-  return productLists[tpl.products].map((p, i) => {
+  // the seed's lists never change: each answer is written once
+  return encodedOnce(`trel.getOrgTplPlu:${tpl.products}:${needSum}`, () =>
+    templateRows(tpl.products, needSum),
+  )
+})
+
+function templateRows(products: string, needSum: boolean): Record<string, unknown>[] {
+  return productLists[products].map((p, i) => {
     const occur = needSum ? seed.references.occurOrd[p.pluId] : undefined
     return {
       serialNo: String(i + 1),
@@ -254,7 +261,7 @@ registerMethod('trel.getOrgTplPlu', (call) => {
       })),
     }
   })
-})
+}
 
 registerMethod('trel.getPurTplPluInPrice', (call) => {
   expectKeys(call, ['orgCode', 'pluList', 'inPriceQueryType'])
