@@ -83,7 +83,10 @@ describe('EZUService envelope', () => {
 
 describe('EZUService clients', () => {
   /** A client whose transport records what goes out and answers `body` as JSON. */
-  function clients(body = '{"code":1,"message":"ok"}') {
+  function clients(
+    body: string | ArrayBuffer | Uint8Array = '{"code":1,"message":"ok"}',
+    type = 'application/json',
+  ) {
     vi.spyOn(LogUtils, 'apiInfo').mockImplementation(() => {})
     const out: { uri: string; body: unknown; type: string }[] = []
     const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -92,7 +95,7 @@ describe('EZUService clients', () => {
         body: config.data,
         type: String(config.headers.get('Content-Type')),
       })
-      const headers = { 'content-type': 'application/json' }
+      const headers = { 'content-type': type }
       const data = (config.transformResponse as ((d: unknown, h: unknown) => unknown)[])[0](body, headers)
       return { data, status: 200, statusText: 'OK', headers, config }
     }
@@ -140,6 +143,22 @@ describe('EZUService clients', () => {
       n: new LosslessNumber('1.0'),
       big: new LosslessNumber('12345678901234567890'),
     })
+  })
+
+  it.each([
+    ['an array buffer', (t: string) => new TextEncoder().encode(t).buffer],
+    ['a byte view', (t: string) => new TextEncoder().encode(t)],
+  ])('decodes an answer that arrives as %s as UTF-8, labelled as JSON or not', async (_name, bytesOf) => {
+    const json = '{"code":1,"message":"门店不存在","data":{"n":2.50}}'
+    const res = await clients(bytesOf(json)).service.getDio().post(GATEWAY_PATH, {})
+    expect(res.data).toMatchObject({
+      code: 1,
+      message: '门店不存在',
+      data: { n: new LosslessNumber('2.50') },
+    })
+    // not labelled as JSON: handed on as text, which the response step reads as the envelope
+    const plain = await clients(bytesOf(json), 'text/plain').service.getDio().post(GATEWAY_PATH, {})
+    expect(plain.data).toEqual(res.data)
   })
 
   it('points the token client at the address given, checked as the current one is', () => {

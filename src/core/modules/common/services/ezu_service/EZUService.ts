@@ -164,7 +164,9 @@ export class EZUService {
       timeout: options.timeoutMs ?? 20_000,
       maxRedirects: 5,
       validateStatus: (s) => s >= 200 && s < 300,
-      responseType: 'text',
+      // bytes, decoded once when complete: a text answer is decoded piece by piece as it arrives,
+      // which for a 1 MB template costs the page a few milliseconds more
+      responseType: 'arraybuffer',
       adapter: options.adapter,
       transformRequest: [EZUService.encodeBody],
       transformResponse: [EZUService.decodeBody],
@@ -206,12 +208,15 @@ export class EZUService {
     return JsonText.stringify(data)
   }
 
-  /** Bodies labelled as JSON are decoded losslessly; any other body stays text for the response step. */
+  /** Bodies labelled as JSON are decoded losslessly; any other body is text for the response step. */
   private static decodeBody(
     this: unknown,
     data: unknown,
     headers?: AxiosResponseHeaders | RawAxiosResponseHeaders,
   ): unknown {
+    // the gateway answers UTF-8 (a device's native transport hands over text already)
+    if (ArrayBuffer.isView(data) || Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+      data = new TextDecoder().decode(data as ArrayBuffer)
     if (typeof data !== 'string' || data === '') return data
     const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>
     const type = String((typeof h?.get === 'function' ? h.get('content-type') : h?.['content-type']) ?? '')
