@@ -13,16 +13,22 @@ import { EZUService } from '@/core/modules/common/services/ezu_service/EZUServic
 const ROWS = 10_000
 const ENVELOPES = 10_000
 
-function time(fn: () => void, runs: number): number {
-  fn() // warm-up
-  const samples: number[] = []
+/** The median times of `fns`, run in turns so that each meets the heap in the same states. */
+function timeInTurns(fns: (() => void)[], runs: number): number[] {
+  for (const fn of fns) fn() // warm-up
+  const samples = fns.map(() => [] as number[])
   for (let i = 0; i < runs; i++) {
-    const t = performance.now()
-    fn()
-    samples.push(performance.now() - t)
+    fns.forEach((fn, k) => {
+      const t = performance.now()
+      fn()
+      samples[k].push(performance.now() - t)
+    })
   }
-  samples.sort((a, b) => a - b)
-  return samples[Math.floor(samples.length / 2)]
+  return samples.map((s) => s.sort((a, b) => a - b)[Math.floor(s.length / 2)])
+}
+
+function time(fn: () => void, runs: number): number {
+  return timeInTurns([fn], runs)[0]
 }
 
 // (1) envelopes of a typical bill-list request
@@ -96,8 +102,12 @@ function answer(doubles: 'plain' | 'java'): string {
 for (const kind of ['plain', 'java'] as const) {
   const text = answer(kind)
   const decode = DataDecoders.page(Bill)
-  const parseMs = time(() => JSON.parse(text), 15)
-  const codecMs = time(() => BaseResponse.fromJson(JsonParse.parse(text), decode), 15)
+  // the bare parse's time swings with the heap's state (its young space grows over the runs),
+  // so the two are timed in turns rather than one after the other
+  const [parseMs, codecMs] = timeInTurns(
+    [() => JSON.parse(text), () => BaseResponse.fromJson(JsonParse.parse(text), decode)],
+    15,
+  )
   const losslessMs = time(() => BaseResponse.fromJson(JsonParse.parseLossless(text), decode), 7)
   const label = kind === 'plain' ? 'doubles as shortest numbers' : 'doubles as 15.0 / 32.50'
   console.log(

@@ -7,13 +7,17 @@ const MARK_CODE = 0xe000
 
 /**
  * A `LosslessNumber` of a lexeme the scan already found to be a JSON number: built without the
- * constructor's second check of the text, with the same own fields.
+ * constructor's second check of the text, with the same own fields. A constructor function
+ * rather than `Object.create`: its objects are laid out once, which matters for thousands.
  */
+const KeptLexeme = function (this: { value: string; isLosslessNumber: boolean }, lexeme: string) {
+  this.value = lexeme
+  this.isLosslessNumber = true
+} as unknown as new (lexeme: string) => LosslessNumber
+KeptLexeme.prototype = LosslessNumber.prototype
+
 function lexemeNumber(lexeme: string): LosslessNumber {
-  const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: boolean }
-  n.value = lexeme
-  n.isLosslessNumber = true
-  return n as unknown as LosslessNumber
+  return new KeptLexeme(lexeme)
 }
 
 /**
