@@ -18,9 +18,7 @@ const SHORT_ESCAPES: Record<number, string> = {
  */
 export class JsonText {
   static stringify(value: unknown): string {
-    const out: string[] = []
-    JsonText.write(value, out, 0)
-    return out.join('')
+    return JsonText.write(value, 0)
   }
 
   static quote(s: string): string {
@@ -35,27 +33,22 @@ export class JsonText {
     return out + s.slice(from) + '"'
   }
 
-  private static write(value: unknown, out: string[], depth: number): void {
+  // (one string built by appending: for a request of thousands of rows this is several times
+  // quicker than collecting pieces in a list)
+  private static write(value: unknown, depth: number): string {
     if (depth > 200) throw new TypeError('Converting object to an encodable object failed: nesting too deep')
-    if (value === null || value === undefined) {
-      out.push('null')
-      return
-    }
+    if (value === null || value === undefined) return 'null'
     switch (typeof value) {
       case 'string':
-        out.push(JsonText.quote(value))
-        return
+        return JsonText.quote(value)
       case 'boolean':
-        out.push(value ? 'true' : 'false')
-        return
+        return value ? 'true' : 'false'
       case 'number':
         if (!Number.isFinite(value))
           throw new TypeError(`Converting object to an encodable object failed: ${value}`)
-        out.push(String(value))
-        return
+        return String(value)
       case 'bigint':
-        out.push(value.toString())
-        return
+        return value.toString()
       case 'object':
         break
       default:
@@ -64,47 +57,45 @@ export class JsonText {
     if (value instanceof JsonDouble) {
       if (!Number.isFinite(value.value))
         throw new TypeError(`Converting object to an encodable object failed: ${value.value}`)
-      out.push(JsonDouble.format(value.value))
-      return
+      return JsonDouble.format(value.value)
     }
-    if (isLosslessNumber(value)) {
-      out.push(value.value)
-      return
-    }
+    if (isLosslessNumber(value)) return value.value
     if (Array.isArray(value)) {
-      out.push('[')
+      let out = '['
       for (let i = 0; i < value.length; i++) {
-        if (i) out.push(',')
-        JsonText.write(value[i], out, depth + 1)
+        if (i) out += ','
+        out += JsonText.write(value[i], depth + 1)
       }
-      out.push(']')
-      return
+      return out + ']'
     }
     const withToJson = value as { toJson?: unknown }
     if (typeof withToJson.toJson === 'function') {
-      JsonText.write((withToJson.toJson as () => unknown).call(value), out, depth + 1)
-      return
+      return JsonText.write((withToJson.toJson as () => unknown).call(value), depth + 1)
     }
-    const entries: Iterable<[unknown, unknown]> =
-      value instanceof Map ? value.entries() : JsonText.plainEntries(value as Record<string, unknown>)
-    out.push('{')
-    let first = true
-    for (const [k, v] of entries) {
-      if (!first) out.push(',')
-      first = false
-      out.push(JsonText.quote(String(k)), ':')
-      JsonText.write(v, out, depth + 1)
+    let out = '{'
+    if (value instanceof Map) {
+      for (const [k, v] of value) {
+        if (out.length > 1) out += ','
+        out += JsonText.quote(String(k)) + ':' + JsonText.write(v, depth + 1)
+      }
+      return out + '}'
     }
-    out.push('}')
+    const map = JsonText.plain(value)
+    const keys = Object.keys(map)
+    for (let i = 0; i < keys.length; i++) {
+      if (i) out += ','
+      out += JsonText.quote(keys[i]) + ':' + JsonText.write(map[keys[i]], depth + 1)
+    }
+    return out + '}'
   }
 
-  private static plainEntries(value: Record<string, unknown>): Array<[string, unknown]> {
+  private static plain(value: object): Record<string, unknown> {
     const proto = Object.getPrototypeOf(value) as unknown
     if (proto !== Object.prototype && proto !== null) {
       throw new TypeError(
         `Converting object to an encodable object failed: ${Object.prototype.toString.call(value)}`,
       )
     }
-    return Object.entries(value)
+    return value as Record<string, unknown>
   }
 }
