@@ -37,21 +37,22 @@ async function openMall(page: Page): Promise<number> {
     b.click()
     return t
   })
-  await page.waitForFunction(
+  // the end is read in the frame that first shows the cells, as the other openings are
+  const shown = await page.waitForFunction(
     () => {
       const root = document.querySelector('.nav-layer[data-route="/purchaseMall"]:not(.nav-layer--hidden)')
       if (!root?.querySelector('[data-test="mall-plu"]')) return false
       const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
+      const gone =
         !overlay ||
         getComputedStyle(overlay).display === 'none' ||
         overlay.classList.contains('van-fade-leave-active')
-      )
+      return gone && performance.now()
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },
   )
-  return (await page.evaluate(() => performance.now())) - t0
+  return ((await shown.jsonValue()) as number) - t0
 }
 
 async function leaveMall(page: Page): Promise<void> {

@@ -47,6 +47,15 @@ export class EncodedData {
 
 const encoded = new Map<string, EncodedData>()
 
+const encodedValues = new WeakMap<object, EncodedData>()
+
+/** `value` written as JSON once and kept with it: only for values that are never changed. */
+export function encodedValue(value: object): EncodedData {
+  let e = encodedValues.get(value)
+  if (!e) encodedValues.set(value, (e = new EncodedData(Buffer.from(JSON.stringify(value), 'utf8'))))
+  return e
+}
+
 /** `build()` written as JSON once for `key` and kept: only for answers that never change. */
 export function encodedOnce(key: string, build: () => unknown): EncodedData {
   let e = encoded.get(key)

@@ -377,13 +377,14 @@ registerMethod('trel.queryShopPluStk', (call) => {
   const asked = new Set(wanted.map((w) => w.pluId))
   const extra = extraStockSources.flatMap((source) => source(shop, asked))
   const seeded = rows
-    .filter((s) =>
-      wanted.some((w) => {
-        const p = products.find((x) => x.pluId === s.pluId)!
+    .filter((s) => {
+      // (looked up once per stock row, not once per asked line)
+      const p = products.find((x) => x.pluId === s.pluId)!
+      return wanted.some((w) => {
         const same = w.pluId ? w.pluId === s.pluId : w.pluCode === p.pluCode
         return same && (w.makDate === '' || w.makDate === s.makDate)
-      }),
-    )
+      })
+    })
     .map((s) => {
       const p = products.find((x) => x.pluId === s.pluId)!
       const locked = Number(s.lockCount)

@@ -1,4 +1,4 @@
-import { registerMethod } from '../gateway/methods'
+import { encodedValue, registerMethod } from '../gateway/methods'
 import { expectKeys, readSeed, text } from './common'
 
 // Products a shop may order without a purchase template (trel.getOrgNoneTplPlu): the shop
@@ -56,7 +56,10 @@ export const noneTplListsByShop = new Map<string, () => Record<string, unknown>[
 
 registerMethod('trel.getOrgNoneTplPlu', (call) => {
   expectKeys(call, ['orgCode'])
-  return noneTplRows(text(call, 'orgCode')!)
+  const orgCode = text(call, 'orgCode')!
+  // a generated list stays as it is until the next one replaces it: written once
+  const generated = noneTplListsByShop.get(orgCode)?.()
+  return generated ? encodedValue(generated) : noneTplRows(orgCode)
 })
 
 /** The products a shop may order without a template, as the gateway answers them. */

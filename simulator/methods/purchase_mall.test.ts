@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { findMethod } from '../gateway/methods'
+import { EncodedData, findMethod } from '../gateway/methods'
 import { resetAll, routes } from '../routes'
 import type { SimRequest } from '../server'
 
 // What the simulator answers the purchase mall and what it takes as a mall order.
 
+/** A method's answer data, as the gateway writes it (some are written once and kept as bytes). */
 function call(method: string, data: Record<string, unknown>): unknown {
-  return findMethod(method)!({ method, data, dataText: JSON.stringify(data), headers: {} })
+  const out = findMethod(method)!({ method, data, dataText: JSON.stringify(data), headers: {} })
+  return out instanceof EncodedData ? JSON.parse(out.bytes.toString('utf8')) : out
 }
 
 async function post(path: string, body: unknown): Promise<void> {
