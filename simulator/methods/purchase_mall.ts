@@ -1,4 +1,5 @@
 import { json, type SimRoute } from '../server'
+import { encodedValue } from '../gateway/methods'
 import { extraStockSources } from './common'
 import { noneTplListsByShop, noneTplRows } from './none_tpl_plu'
 
@@ -113,6 +114,8 @@ export const purchaseMallRoutes: SimRoute[] = [
       const body = JSON.parse(req.body.toString('utf8')) as { orgCode: string; count: number }
       const rows = generatedRows(body.count)
       noneTplListsByShop.set(body.orgCode, () => rows)
+      // written now, so that no call of the list pays for it
+      encodedValue(rows)
       rows.forEach((r, i) => {
         const id = String(r.pluId)
         if (i % 10 !== 9) generatedInPrices.set(id, (0.5 + (i % 40) * 0.21).toFixed(2))
