@@ -9,6 +9,8 @@ async function boot(): Promise<void> {
   const launch = await HeldLaunchChannel.read(LaunchChanneler.instance)
   LaunchChanneler.use(launch)
   if (launch.hasText) BootLaunchScreen.dismiss()
+  // the app's code takes its first tens of milliseconds in one go: the launch screen is drawn first
+  else await BootLaunchScreen.drawn()
   await import('./main')
 }
 

@@ -13,4 +13,24 @@ export const BootLaunchScreen = {
   shown(doc: Document = document): boolean {
     return doc.getElementById(ID) !== null
   },
+
+  /**
+   * Settles once the page has drawn a frame (its first one holds the launch screen), or after
+   * `limitMs` at the latest: a page that is not on the display draws no frames.
+   */
+  drawn(win: FrameWindow = window, limitMs = 100): Promise<void> {
+    return new Promise((resolve) => {
+      const limit = win.setTimeout(resolve, limitMs)
+      win.requestAnimationFrame(() =>
+        // the frame is painted after its callbacks have run
+        win.setTimeout(() => {
+          win.clearTimeout(limit)
+          resolve()
+        }, 0),
+      )
+    })
+  },
 }
+
+/** What `drawn` uses of the window. */
+export type FrameWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'>
