@@ -264,26 +264,28 @@ function setSoldOut(shopCode: string, body: Record<string, unknown>): Record<str
   const sizes = body.specifications
   if (!Array.isArray(sizes) || sizes.length !== 1)
     throw new GatewayError('沽清请求体specifications应为一个规格的列表')
-  // the platform's own key names for the size (规格) and its code and name
-  const first = (sizes[0] ?? {}) as Record<string, unknown>
-  const { specificationCode: sizeCode, specificationName: sizeName } = first
-  if (typeof sizeCode !== 'string' || typeof sizeName !== 'string') {
+  const size = sizes[0] as Record<string, unknown>
+  if (typeof size?.specificationCode !== 'string' || typeof size?.specificationName !== 'string') {
     throw new GatewayError('沽清请求体specifications[0]格式错误：应为 {specificationCode,specificationName}')
   }
   if (!Array.isArray(body.comboItems) || body.comboItems.length)
     throw new GatewayError('沽清请求体comboItems应为空列表')
   const product = menuEntries(shopCode).entries.find((p) => p.pluId === body.productId)
-  const menuSize = product?.sizes.find((sz) => sz.code === sizeCode)
+  const menuSize = product?.sizes.find((sz) => sz.code === size.specificationCode)
   if (!product || !menuSize) {
-    throw new GatewayError(`门店菜单中没有该商品规格：${String(body.productId)}/${sizeCode}`)
+    throw new GatewayError(
+      `门店菜单中没有该商品规格：${String(body.productId)}/${String(size.specificationCode)}`,
+    )
   }
   if (body.productName !== product.pluName) {
     throw new GatewayError(
       `沽清请求体productName与菜单不符：${String(body.productName)}，应为 ${product.pluName}`,
     )
   }
-  if (sizeName !== menuSize.name) {
-    throw new GatewayError(`沽清请求体规格名称与菜单不符：${sizeName}，应为 ${menuSize.name}`)
+  if (size.specificationName !== menuSize.name) {
+    throw new GatewayError(
+      `沽清请求体规格名称与菜单不符：${String(size.specificationName)}，应为 ${menuSize.name}`,
+    )
   }
   const expectedType = product.pluType === '1' ? 0 : 1
   if (soldOutType !== expectedType) {
