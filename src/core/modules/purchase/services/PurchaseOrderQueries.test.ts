@@ -77,7 +77,7 @@ describe('the purchase order list query', () => {
   it('asks the next page and maps the bills to order headers', async () => {
     const { s, sent } = gateway({ 'trel.getYhList': PAGE })
     const pager = new Pager()
-    pager.endWithSuccess([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    pager.takeRows([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     const r = await s.getOrderList(params([]), pager)
     expect(JSON.parse(sent[0].dataText)).toMatchObject({ billStatus: '', pageNo: 2 })
     expect(r.totalCount).toBe(3)
