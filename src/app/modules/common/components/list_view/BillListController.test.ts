@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Org } from '@/core/modules/common/models/org/Org'
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrderStatus'
 import { PurBillListQueryResult } from '@/core/modules/purchase/models/order/PurBillListQueryResult'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
@@ -28,7 +28,7 @@ import { ReceiptOrderListController } from '@/app/modules/receipt/pages/receipt_
 import { ReturnOrderListController } from '@/app/modules/return/pages/return_order_list/ReturnOrderListController'
 import { ReturnRequestOrderListController } from '@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListController'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
-import type { BillListController } from './BillListController'
+import { BillListController } from './BillListController'
 
 const S1 = new Org({ orgCode: 'S1', orgName: '一店' })
 const S2 = new Org({ orgCode: 'S2', orgName: '二店' })
@@ -83,24 +83,33 @@ class FakeServer {
   }
 }
 
-/** What the rule needs of one list. */
-interface ListUnderTest {
-  c: BillListController<unknown, object>
-  /** Ids of the bills on screen, in order. */
-  shown: () => string[]
+/** A list built over the fake server, before its route opens it. */
+interface Built {
+  /** The list's controller. */
+  c: unknown
   /** The common part of the query state the panel edits in place. */
   common: () => QueryParams
   /** Runs the panel's 筛选 over the query state as edited (and the pull the list view then runs). */
-  confirm: () => Promise<void>
+  confirm: () => unknown
+  /** Ids of the bills on screen, in order; the fake bills' own ids by default. */
+  shown?: () => string[]
+}
+
+/** What the rule needs of one open list. */
+interface ListUnderTest extends Required<Omit<Built, 'c'>> {
+  c: BillListController<unknown, object>
   /** What the list alerted and logged. */
   alerts: string[]
   logs: string[]
 }
 
+/** The loading, alerting and logging part of a list's deps, recorded. */
+type Ui = ReturnType<typeof ui>
+
 interface Row {
   name: string
   tabs: boolean
-  open: (server: FakeServer) => Promise<ListUnderTest>
+  build: (server: FakeServer, u: Ui) => Built
 }
 
 /** Picks one shop in the panel's shop row, a single or a multiple choice as the list has. */
@@ -119,7 +128,7 @@ const idOf = (b: unknown) => (b as FakeBill).id
 /** Loading, alerting and logging recorded; the rest of the deps is the list's own. */
 function ui(alerts: string[], logs: string[]) {
   return {
-    alert: (e: unknown) => void alerts.push(e instanceof Error ? e.message : String(e)),
+    alert: async (e: unknown) => void alerts.push(e instanceof Error ? e.message : String(e)),
     showLoading: () => undefined,
     hideLoading: async () => undefined,
     logClosedFailure: (m: string) => void logs.push(m),
@@ -127,21 +136,18 @@ function ui(alerts: string[], logs: string[]) {
 }
 
 /** Opens a list as its route does and waits for its own loads, answered empty. */
-async function opened(
-  server: FakeServer,
-  c: BillListController<unknown, object>,
-  rest: Omit<ListUnderTest, 'c' | 'shown'>,
-  shown: () => string[] = () => c.pager.items.value.map(idOf),
-): Promise<ListUnderTest> {
+async function open(row: Row, server: FakeServer): Promise<ListUnderTest> {
+  const alerts: string[] = []
+  const logs: string[] = []
+  const built = row.build(server, ui(alerts, logs))
+  const c = built.c as BillListController<unknown, object>
   c.onInit()
   await c.onReady()
   await settle()
   await settle()
   server.opening = false
-  return { c, shown, ...rest }
+  return { shown: () => c.pager.items.value.map(idOf), ...built, c, alerts, logs }
 }
-
-const asList = <C>(c: C) => c as unknown as BillListController<unknown, object>
 
 const feeLists = [
   ['ShopDayFeeList', ShopDayFeeListController],
@@ -154,157 +160,134 @@ const ROWS: Row[] = [
   {
     name: 'ReportDamageOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new ReportDamageOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         load: (_m, pager, q) => asBills(s.serve(q, pager.nextPageNo)),
         openDetail: () => undefined,
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams,
         confirm: () => c.onFilterBtnTap(c.queryParams),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'TasteOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new TasteOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         load: (pager, q) => asBills(s.serve(q, pager.nextPageNo)),
         openDetail: () => undefined,
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams,
         confirm: () => c.onFilterBtnTap(c.queryParams),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'InventoryOrderList',
     tabs: false,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new InventoryOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         list: (pager, q) => asBills(s.serve(q, pager.nextPageNo)),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams,
         confirm: async () => {
           c.onFilterBtnTap(c.queryParams)
           await c.onListPullDownRefresh()
         },
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'InventoryTaskBillList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new InventoryTaskBillListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         list: async (q, o) => ({ billList: await asBills(s.serve(q, o!.pager!.nextPageNo)) }),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams,
         confirm: async () => c.onFilterBtnTap(c.queryParams),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   ...feeLists.map(([name, Cls]): Row => ({
     name,
     tabs: false,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const fee = {
         getFeeBillList: (_t: unknown, pager: { nextPageNo: number }, q: QueryParams) =>
           asBills(s.serve(q, pager.nextPageNo)),
       } as unknown as FeeService
-      const c = new Cls({ ...ui(alerts, logs), fee: () => fee, orgs: async () => [S1, S2] })
-      return opened(s, asList(c), {
+      const c = new Cls({ ...u, fee: () => fee, orgs: async () => [S1, S2] })
+      return {
+        c,
         common: () => c.queryParams.value!,
         confirm: async () => {
           c.onFilterBtnTap(c.queryParams.value!)
           await c.onListPullDownRefresh()
         },
-        alerts,
-        logs,
-      })
+      }
     },
   })),
   {
     name: 'ShopFranchiseFeeList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const fee = {
         getFranchiseesFeeList: (q: { commonParams: QueryParams }, pager: { nextPageNo: number }) =>
           asBills(s.serve(q.commonParams, pager.nextPageNo)),
       } as unknown as FeeService
       const c = new ShopFranchiseFeeListController({
-        ...ui(alerts, logs),
+        ...u,
         fee: () => fee,
         orgs: async () => [S1, S2],
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams.value!.commonParams,
         confirm: () => c.onFilterBtnTap(c.queryParams.value!),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'RoastOrderList',
     tabs: false,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new RoastOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         load: (pager, q) => asBills(s.serve(q, pager.nextPageNo)),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams,
         confirm: async () => c.onFilterBtnTap(c.queryParams),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'LingYongList',
     tabs: false,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       let query: QueryParams | undefined
       const c = new LingYongListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         service: () => ({
           getLingYongDanList: async (
@@ -321,85 +304,73 @@ const ROWS: Row[] = [
         }),
       })
       // the service is asked with texts; the fake reads the query they were made of
-      const list = asList(c) as unknown as { fetchPage: (q: QueryParams) => Promise<unknown> }
+      const list = c as unknown as { fetchPage: (q: QueryParams) => Promise<unknown> }
       const fetchPage = list.fetchPage.bind(c)
       list.fetchPage = (q) => ((query = q), fetchPage(q))
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams.value!,
         confirm: async () => {
           c.onFilterBtnTap(c.queryParams.value!)
           await c.onListPullDownRefresh()
         },
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'BusinessComplaintOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new BusinessComplaintOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         service: () => ({ getOrderList: (pager, q) => asBills(s.serve(q, pager.nextPageNo)) }),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams!,
         confirm: async () => c.onFilterBtnTap(c.queryParams!),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'ReceiptDiffOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new ReceiptDiffOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         service: { getOrderList: (q, pager) => asBills(s.serve(q, pager.nextPageNo)) },
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams!,
         confirm: async () => c.onFilterBtnTap(c.queryParams!),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'ReturnRequestOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new ReturnRequestOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         service: { getReturnRequestOrderList: (q, pager) => asBills(s.serve(q, pager.nextPageNo)) },
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams!,
         confirm: async () => c.onFilterBtnTap(c.queryParams!),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'AllotOutOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new AllotOutOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         priceFlags: async () => ({ showOutPrice: false, showInPrice: false }),
         service: () => ({
@@ -412,22 +383,19 @@ const ROWS: Row[] = [
           cancelAllotOut: async () => undefined,
         }),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams.commonParams,
         confirm: async () => c.onFilterBtnTap(),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'AllotInOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new AllotInOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         priceFlags: async () => ({ showOutPrice: false, showInPrice: false }),
         service: () => ({
@@ -440,22 +408,19 @@ const ROWS: Row[] = [
           confirmAllotIn: async () => undefined,
         }),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams.commonParams,
         confirm: async () => c.onFilterBtnTap(),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'ReplenishAdjustList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new ReplenishAdjustListController({
-        ...ui(alerts, logs),
+        ...u,
         userOrgs: async () => [S1, S2],
         service: () => ({
           getReplenishOrderList: async (q, pager) => ({
@@ -465,59 +430,50 @@ const ROWS: Row[] = [
           accountReplenishOrder: async () => [],
         }),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams!,
         confirm: async () => c.onFilterBillTap(c.queryParams!),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'ReceiptOrderList',
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new ReceiptOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         list: async (q, pager) => ({ billList: await asBills(s.serve(q, pager.nextPageNo)) }),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams!,
         confirm: async () => c.onFilterBtnTap(c.queryParams!, PurBillQueryDateType.lrDate),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   {
     name: 'ReturnOrderList',
     tabs: false,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       const c = new ReturnOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         orgs: async () => [S1, S2],
         inPriceVisible: async () => false,
         list: async (q, pager) => ({ billList: await asBills(s.serve(q, pager.nextPageNo)) }),
       })
-      return opened(s, asList(c), {
+      return {
+        c,
         common: () => c.queryParams!,
         confirm: async () => c.onFilterBtnTap(c.queryParams!),
-        alerts,
-        logs,
-      })
+      }
     },
   },
   ...(['PurchaseOrderList', 'ShopPurchaseOrderList'] as const).map((name): Row => ({
     name,
     tabs: true,
-    open: async (s) => {
-      const alerts: string[] = []
-      const logs: string[] = []
+    build: (s, u) => {
       /** Orders whose bill number carries the fake bill's id. */
       const orders = async (q: QueryParams, pager: { nextPageNo: number }) => {
         const bills = (await s.serve(q, pager.nextPageNo)).map((b) => {
@@ -531,7 +487,7 @@ const ROWS: Row[] = [
         c.pager.items.value.map((i) => i.purchaseOrder.orderData.billNo)
       if (name === 'PurchaseOrderList') {
         const c = new PurchaseOrderListController({
-          ...ui(alerts, logs),
+          ...u,
           userOrgs: async () => [S1, S2],
           serverTime: async () => new Date(2026, 0, 1),
           inPriceVisible: async () => false,
@@ -543,34 +499,24 @@ const ROWS: Row[] = [
             getPurchaseOrderDetail: async () => new PurchaseOrder(),
           }),
         })
-        return opened(
-          s,
-          asList(c),
-          {
-            common: () => c.queryParams!,
-            confirm: async () => c.onFilterBillTap(c.queryParams!, PurBillQueryDateType.lrDate),
-            alerts,
-            logs,
-          },
-          shown(c),
-        )
+        return {
+          c,
+          common: () => c.queryParams!,
+          confirm: async () => c.onFilterBillTap(c.queryParams!, PurBillQueryDateType.lrDate),
+          shown: shown(c),
+        }
       }
       const c = new ShopPurchaseOrderListController({
-        ...ui(alerts, logs),
+        ...u,
         userOrgs: async () => [S1, S2],
         service: () => ({ getOrderList: orders }),
       })
-      return opened(
-        s,
-        asList(c),
-        {
-          common: () => c.queryParams!,
-          confirm: async () => c.onFilterBillTap(c.queryParams!),
-          alerts,
-          logs,
-        },
-        shown(c),
-      )
+      return {
+        c,
+        common: () => c.queryParams!,
+        confirm: async () => c.onFilterBillTap(c.queryParams!),
+        shown: shown(c),
+      }
     },
   })),
 ]
@@ -589,7 +535,7 @@ describe('every paged bill list keeps one rule', () => {
 
   it.each(tabbed)('$name: a slow first answer overtaken by a tab tap stays off the list', async (row) => {
     const s = new FakeServer()
-    const l = await row.open(s)
+    const l = await open(row, s)
     const slow = l.c.onListPullDownRefresh()
     void l.c.onTabTap(1)
     await settle()
@@ -604,7 +550,7 @@ describe('every paged bill list keeps one rule', () => {
 
   it.each(ROWS)('$name: a slow first answer overtaken by a filter stays off the list', async (row) => {
     const s = new FakeServer()
-    const l = await row.open(s)
+    const l = await open(row, s)
     const slow = l.c.onListPullDownRefresh()
     await settle()
     pickShop(l.common(), S2)
@@ -621,7 +567,7 @@ describe('every paged bill list keeps one rule', () => {
 
   it.each(ROWS)('$name: a slow first answer overtaken by a pull stays off the list', async (row) => {
     const s = new FakeServer()
-    const l = await row.open(s)
+    const l = await open(row, s)
     const slow = l.c.onListPullDownRefresh()
     const pull = l.c.onListPullDownRefresh()
     await settle()
@@ -642,7 +588,7 @@ describe('every paged bill list keeps one rule', () => {
     ]),
   )('$name: a double tap on a tab shows its bills once ($first answered first)', async (row) => {
     const s = new FakeServer()
-    const l = await row.open(s)
+    const l = await open(row, s)
     void l.c.onTabTap(1)
     void l.c.onTabTap(1)
     await settle()
@@ -659,7 +605,7 @@ describe('every paged bill list keeps one rule', () => {
     '$name: a load-more after the panel was edited and closed asks with the query shown',
     async (row) => {
       const s = new FakeServer()
-      const l = await row.open(s)
+      const l = await open(row, s)
       const pull = l.c.onListPullDownRefresh()
       await settle()
       s.at(0).answer(FULL)
@@ -678,7 +624,7 @@ describe('every paged bill list keeps one rule', () => {
 
   it.each(ROWS)('$name: a failed load is alerted, or logged once its page has closed', async (row) => {
     const s = new FakeServer()
-    const l = await row.open(s)
+    const l = await open(row, s)
     const shown = l.c.onListPullDownRefresh()
     await settle()
     s.at(0).fail(new Error('网络连接失败'))
@@ -693,4 +639,49 @@ describe('every paged bill list keeps one rule', () => {
     expect(l.alerts).toEqual(['网络连接失败'])
     expect(l.logs).toEqual(['列表页面已关闭，加载失败：网络连接失败'])
   })
+})
+
+describe('a page the list opened', () => {
+  /** The smallest list: one query, pages of ids, and a page it opens that answers `result`. */
+  class OpeningList extends BillListController<FakeBill, QueryParams> {
+    readonly query = new QueryParams(7, [S1, S2])
+    constructor(private readonly server: FakeServer) {
+      super({ alert: async () => undefined, showLoading: () => undefined, hideLoading: () => undefined })
+    }
+    protected editedQuery(): QueryParams {
+      return this.query
+    }
+    protected fetchPage(q: QueryParams): Promise<FakeBill[]> {
+      return this.server.serve(q, this.pager.nextPageNo)
+    }
+    open(result: Promise<boolean>): Promise<void> {
+      return this.reloadAfter(result, (changed) => changed)
+    }
+  }
+
+  // result: what the page answers when it closes; close: whether the list closed meanwhile
+  it.each([
+    { result: true, close: false, reloads: true },
+    { result: false, close: false, reloads: false },
+    { result: true, close: true, reloads: false },
+  ])(
+    'answering $result (list closed: $close) reloads page 1: $reloads',
+    async ({ result, close, reloads }) => {
+      const s = new FakeServer()
+      s.opening = false
+      const c = new OpeningList(s)
+      const first = c.loadBillData()
+      s.at(0).answer(FULL)
+      await first
+      let closePage!: (changed: boolean) => void
+      const opened = c.open(new Promise((r) => (closePage = r)))
+      if (close) c.close()
+      closePage(result)
+      await settle()
+      expect(s.asked.map((a) => a.key)).toEqual(reloads ? ['|S1,S2|p1', '|S1,S2|p1'] : ['|S1,S2|p1'])
+      if (reloads) s.at(1).answer(2)
+      await opened
+      expect(c.pager.itemCount).toBe(reloads ? 2 : FULL)
+    },
+  )
 })
