@@ -685,3 +685,41 @@ describe('a page the list opened', () => {
     },
   )
 })
+
+describe('the loading overlay', () => {
+  it('is closed by the newest load, also when only a superseded load opened it', async () => {
+    const s = new FakeServer()
+    s.opening = false
+    const overlay: string[] = []
+    class QuietPull extends BillListController<FakeBill, QueryParams> {
+      readonly query = new QueryParams(7, [S1])
+      constructor() {
+        super({
+          alert: async () => undefined,
+          showLoading: () => overlay.push('show'),
+          hideLoading: () => overlay.push('hide'),
+        })
+        this.loadOverlay = false
+      }
+      protected editedQuery(): QueryParams {
+        return this.query
+      }
+      protected fetchPage(q: QueryParams): Promise<FakeBill[]> {
+        return s.serve(q, this.pager.nextPageNo)
+      }
+      filter(): Promise<void> {
+        return this.reloadFirstPage({ overlay: true })
+      }
+    }
+    const c = new QuietPull()
+    const filtered = c.filter()
+    const pulled = c.onListPullDownRefresh()
+    s.at(0).answer(FULL)
+    await filtered
+    expect(overlay).toEqual(['show'])
+    s.at(1).answer(2)
+    await pulled
+    expect(overlay).toEqual(['show', 'hide'])
+    expect(c.pager.itemCount).toBe(2)
+  })
+})

@@ -43,6 +43,8 @@ export abstract class BillListController<T, Q extends object> extends Controller
   protected loadOverlay = true
   /** The query of the pages on screen. */
   private shownQuery: Q | null = null
+  /** Whether a load opened the overlay that no load has closed since. */
+  private overlayShown = false
   /** Set while the query state is being built; loads wait for it. */
   private readyGate: Promise<void> | null = null
 
@@ -95,8 +97,10 @@ export abstract class BillListController<T, Q extends object> extends Controller
     if (!edited || this.closed) return
     if (this.pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = this.snapshotQuery(edited)
     const query = this.shownQuery
-    const d = this.billListDeps
-    if (overlay) void d.showLoading()
+    if (overlay) {
+      void this.billListDeps.showLoading()
+      this.overlayShown = true
+    }
     let taken: PageAnswer<T> | null
     try {
       taken = await this.pager.load(async () => {
@@ -104,14 +108,21 @@ export abstract class BillListController<T, Q extends object> extends Controller
         return isRows(page) ? { rows: page } : page
       })
     } catch (e) {
-      if (overlay) await d.hideLoading()
+      await this.hideOverlay()
       this.reportFailure(e)
       return
     }
     // a superseded load leaves the overlay to the newest one
     if (taken === null) return
     this.pageTaken(taken)
-    if (overlay) await d.hideLoading()
+    await this.hideOverlay()
+  }
+
+  /** Closes the overlay a load opened, this one's or that of a load it superseded. */
+  private async hideOverlay(): Promise<void> {
+    if (!this.overlayShown) return
+    this.overlayShown = false
+    await this.billListDeps.hideLoading()
   }
 
   /** The pull-down handler: page 1 again. */

@@ -275,5 +275,16 @@ describe('Pager superseded loads', () => {
     overtaken.answer(rows(5))
     expect(await stale).toBeNull()
     expect(pager.items.value).toEqual(rows(1, 800))
+
+    // a pull runs while the reload answers: the pull's answer ends it and is the one shown
+    const pull = deferred()
+    const pulled = pager.load(pull.fetch, { isRefresh: true })
+    const behind = deferred()
+    const quietAgain = pager.load(behind.fetch, { background: true })
+    behind.answer(rows(4))
+    expect(await quietAgain).toBeNull()
+    pull.answer(rows(6, 600))
+    expect((await pulled)?.rows).toEqual(rows(6, 600))
+    expect([pager.items.value, pager.isLoading.value]).toEqual([rows(6, 600), false])
   })
 })

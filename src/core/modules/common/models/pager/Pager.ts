@@ -48,7 +48,8 @@ export class Pager<T> {
    *
    * A `background` load fetches the whole list again behind the rows shown (`replace` implied):
    * it supersedes no load, leaves `isLoading` and the indicators alone, is itself superseded by
-   * any later load, and its failure (rethrown) leaves the list as it was.
+   * any later load and dropped while another load runs, and its failure (rethrown) leaves the
+   * list as it was.
    */
   async load<A extends PageAnswer<T>>(
     fetch: (pageNo: number, pageSize: number) => Promise<A>,
@@ -68,7 +69,8 @@ export class Pager<T> {
       throw e
     }
     if (ticket !== this.generation) return null
-    if (background) this.generation++
+    // a load running now shows the list itself
+    if (background && this.isLoading.value) return null
     const whole = replace || background
     this.endWithSuccess(answer.rows, whole ? answer.rows.length : answer.totalCount, whole)
     return answer
