@@ -427,7 +427,7 @@ test('both lists by tab and filter, and the detail with and without media', asyn
 
 test('the list shows only the tab tapped last: a held answer of 当前单据 and a double tap on 历史单据', async ({
   page,
-}) => {
+}, testInfo) => {
   await signInAs(page, 'jms001', 'Jms+/=2024')
   await openMenu(page, '100130')
   const list = topPage(page, '/reportDamageOrderList')
@@ -460,4 +460,6 @@ test('the list shows only the tab tapped last: a held answer of 当前单据 and
   await page.waitForTimeout(300)
   await expect(cards).toHaveCount(2)
   await expect(tags).toHaveText(['已记账', '已记账'])
+  await page.setViewportSize({ width: 390, height: 844 })
+  await shot(page, testInfo, 'report-damage-list-history.png')
 })
