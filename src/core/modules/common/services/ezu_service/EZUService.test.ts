@@ -175,7 +175,7 @@ describe('EZUService clients', () => {
           (e: unknown) => e,
         )
         // the text users read, as for every gateway failure (a trailing space stands for no code)
-      expect(BizException.formatExceptionMessage(error).trim()).toBe(message)
+        expect(BizException.formatExceptionMessage(error).trim()).toBe(message)
         open = false
         expect(RequestOrigin.isLate(error)).toBe(true)
       },
