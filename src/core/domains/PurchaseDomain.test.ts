@@ -627,14 +627,18 @@ describe('submit and save for later', () => {
     expect(posts.map((p) => p.billNo)).toEqual(['B1'])
   })
 
-  it('does not take an older stored state of the bill as this post', async () => {
+  // the post that never arrives: a submit (another state than the draft's) or a re-save (the same
+  // state); neither is the held draft at version 1, whose version did not move past the one sent
+  it.each([
+    ['a submit', (d: PurchaseDomain) => d.submitBill()],
+    ['a re-save', (d: PurchaseDomain) => d.cacheBill()],
+  ])('does not take the held draft as %s that never arrived', async (_name, post) => {
     const { domain, posts, failNext } = order()
     await domain.cacheBill()
-    // the draft is held at version 1; a submit of version 1 that never arrived is not held
     domain.purchaseOrder.orderData.version = '1'
     domain.modify('1', 1)
     failNext(1)
-    await expect(domain.submitBill()).rejects.toThrow('Connection closed')
+    await expect(post(domain)).rejects.toThrow('Connection closed')
     expect(posts.map((p) => p.status)).toEqual(['0'])
   })
 
@@ -647,17 +651,6 @@ describe('submit and save for later', () => {
     expect(posts).toHaveLength(1)
     expect(reads).toEqual(['B1', 'B1'])
     expect(domain.orderHeldByServer).toBe(true)
-  })
-
-  it('does not take the held draft, unchanged, as a re-save that never arrived', async () => {
-    const { domain, posts, failNext } = order()
-    await domain.cacheBill()
-    // the draft is held at version 1 in state 0; a second save of it fails before it arrives
-    domain.purchaseOrder.orderData.version = '1'
-    domain.modify('1', 3)
-    failNext(1)
-    await expect(domain.cacheBill()).rejects.toThrow('Connection closed')
-    expect(posts.map((p) => p.status)).toEqual(['0'])
   })
 
   it.each([PurchaseType.shopPurchase, PurchaseType.shopAdd])(
