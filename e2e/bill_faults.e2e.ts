@@ -1,0 +1,343 @@
+import { expect, test, type Page } from '@playwright/test'
+import { simBaseURL } from './support/env'
+import { answer, dialog, readyToSignIn, resetSimulator, signIn, simFault, topPage } from './support/authFlow'
+import { pick, signInAndOpen } from './support/complaintFlow'
+
+// Every bill submit of the app under the faults that cost a shop money, read from what the
+// simulator stores: the server stores the bill and the answer is lost (the worker's front then
+// drops the browser's own connection, so Chromium sends the request again by itself and the
+// second copy is refused), the server stores it and answers a refusal in its own words, the
+// server refuses before storing, and a double tap. In every case the server holds the submit
+// at most once, and the app calls it failed only when the server does not hold it.
+
+/** A refusal worded as a server likes, matching no text the app knows. */
+const OWN_WORDS = '该单据当前状态不允许此操作（E1042）'
+/** A refusal before anything is stored. */
+const REFUSED = '门店今日已停止营业，不能提交'
+
+interface SubmitFlow {
+  name: string
+  /** The gateway method of the submit. */
+  method: string
+  /** Signs in and fills the bill, up to its submit button. */
+  open: (page: Page) => Promise<void>
+  /** Taps the submit (twice quickly when `double`) and answers its question. */
+  submit: (page: Page, double: boolean) => Promise<void>
+  /** Waits for what the user sees after a success. */
+  succeeded: (page: Page) => Promise<void>
+  /** Waits for the page the user stays on after a refusal was shown and closed. */
+  stays: (page: Page) => Promise<void>
+  /** How many times the server holds this submit done. */
+  held: (page: Page) => Promise<number>
+}
+
+const tabs = (page: Page) => topPage(page, '/tabs')
+const getJson = async <T>(page: Page, path: string): Promise<T> =>
+  (await (await page.request.get(`${simBaseURL}${path}`)).json()) as T
+
+async function openMenu(page: Page, user: [string, string], menu: string): Promise<void> {
+  await readyToSignIn(page)
+  await signIn(page, user[0], user[1])
+  await expect(tabs(page)).toBeVisible()
+  await tabs(page).locator('[data-test="tab-1001"]').click()
+  await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).first().click()
+}
+
+async function tap(page: Page, button: ReturnType<Page['locator']>, double: boolean): Promise<void> {
+  if (double) await button.dblclick()
+  else await button.click()
+}
+
+// ---- return bill (无订单自采退货) ----
+
+const selfReturn = (page: Page) => topPage(page, '/addNoOrderSelfReturn')
+const returnEditor = (page: Page) => topPage(page, '/returnOrderDetailPluEdit')
+
+const returnBill: SubmitFlow = {
+  name: 'return bill 提交',
+  method: 'trel.addZcth',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100145')
+    const shops = topPage(page, '/selectOrg')
+    await shops.locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+    const cnt = topPage(page, '/selectCnt').locator('[data-test="cnt-cell"]', { hasText: '麦香包材采购合同' })
+    await cnt.click()
+    await expect(cnt).toBeHidden()
+    await selfReturn(page).locator('[data-test="add-plu"]').click()
+    await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: '蛋糕盒' }).click()
+    const e = returnEditor(page)
+    await expect(e.locator('[data-test="pack-input"] input')).toHaveValue('0.0')
+    await e.locator('[data-test="reason"]').click()
+    await page.locator('.com-menu-sheet__row', { hasText: '质量问题' }).click()
+    await e.locator('[data-test="pack-input"] input').fill('')
+    await e.locator('[data-test="pack-input"] input').pressSequentially('0')
+    await e.locator('[data-test="scatter-input"] input').fill('')
+    await e.locator('[data-test="scatter-input"] input').pressSequentially('5')
+    await e.locator('[data-test="save"]').click()
+    await expect(selfReturn(page).locator('[data-test="item-count"]')).toHaveText('1')
+  },
+  submit: async (page, double) => {
+    await tap(page, selfReturn(page).locator('[data-test="submit"]'), double)
+    await answer(page, '是否提交退货单？', '确定')
+  },
+  succeeded: async (page) => {
+    await answer(page, '提交成功', '确定')
+    await expect(tabs(page)).toBeVisible()
+  },
+  stays: (page) => expect(selfReturn(page)).toBeVisible(),
+  held: async (page) =>
+    (
+      await getJson<{ billNo: string; billStatus: string; thCount: string }[]>(page, '/__sim/returns/bills')
+    ).filter((b) => b.billNo.startsWith('1304') && b.billStatus === '1' && b.thCount === '5.0').length,
+}
+
+// ---- fee confirmation (加盟管理费 确认) ----
+
+const feeCard = (page: Page) =>
+  topPage(page, '/shopFranchiseFeeList').locator('[data-test="franchise-fee-card"][data-bill="JM2604002"]')
+
+const feeConfirm: SubmitFlow = {
+  name: 'fee confirmation 确认',
+  method: 'trel.posConfirmShopCost',
+  open: async (page) => {
+    await readyToSignIn(page)
+    await signIn(page, 'jms002', 'Jms+/=2025')
+    // the reminder of bills to confirm opens them
+    await answer(page, '未确认的加盟费账单，是否查看？', '查看')
+    await expect(feeCard(page)).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await feeCard(page).locator('[data-test="confirm-fee"]').click()
+    const d = dialog(page).filter({ hasText: '是否确认此账单？' })
+    await expect(d).toBeVisible()
+    await tap(page, d.getByRole('button', { name: '确定', exact: true }), double)
+  },
+  succeeded: async (page) => {
+    await expect(page.locator('.van-toast').filter({ hasText: '已确认' })).toBeVisible()
+    await expect(feeCard(page)).toHaveCount(0)
+  },
+  stays: (page) => expect(feeCard(page)).toBeVisible(),
+  held: async (page) =>
+    (await getJson<{ billNo: string; confirms: number }[]>(page, '/__sim/fee/bills')).find(
+      (b) => b.billNo === 'JM2604002',
+    )!.confirms,
+}
+
+// ---- business complaint (业务投诉) ----
+
+const complaintEntry = (page: Page) => topPage(page, '/businessComplaintPage')
+
+const complaint: SubmitFlow = {
+  name: 'business complaint 提交',
+  method: 'trel.addComplaint',
+  open: async (page) => {
+    await signInAndOpen(page, '100116', ['dy001', 'Abc12345'])
+    await complaintEntry(page).locator('textarea').fill('冷柜夜间断电，早班发现奶油变质。')
+  },
+  submit: async (page, double) => {
+    await tap(page, complaintEntry(page).getByRole('button', { name: '提交' }), double)
+    await answer(page, '确认提交投诉？', '确定')
+  },
+  succeeded: async (page) => {
+    await expect(tabs(page)).toBeVisible()
+    await expect(complaintEntry(page)).toHaveCount(0)
+  },
+  stays: (page) => expect(complaintEntry(page)).toBeVisible(),
+  held: async (page) => (await getJson<unknown[]>(page, '/__sim/business_complaint/bills')).length,
+}
+
+// ---- return request (退货申请) ----
+
+const requestEntry = (page: Page) => topPage(page, '/returnRequest')
+const requestLine = (page: Page) => requestEntry(page).locator('[data-test="request-item"][data-plu="30001"]')
+
+const returnRequest: SubmitFlow = {
+  name: 'return request 提交',
+  method: 'trel.addTs',
+  open: async (page) => {
+    await signInAndOpen(page, '100135')
+    await requestEntry(page).locator('[data-test="type-row"]').click()
+    await pick(page, '质量退货')
+    await expect(requestEntry(page).locator('[data-test="type-text"]')).toHaveText('质量退货')
+    await requestEntry(page).locator('[data-test="add"]').click()
+    await topPage(page, '/selectPlu')
+      .locator('[data-test="plu-row"]', { hasText: '原味吐司' })
+      .first()
+      .click()
+    const ed = topPage(page, '/returnRequestDetail')
+    const input = ed.locator('[data-test="quantity-row"] input')
+    await expect(input).toHaveAttribute('placeholder', '请输入申请数量')
+    await input.pressSequentially('2')
+    await input.blur()
+    await ed.locator('[data-test="reason-row"]').click()
+    await pick(page, '产品变质')
+    await expect(ed.locator('[data-test="reason-name"]')).toHaveText('产品变质')
+    await ed.locator('textarea').fill('原味吐司产品变质')
+    await ed.locator('[data-test="save"]').click()
+    await expect(requestLine(page)).toBeVisible()
+  },
+  submit: (page, double) => tap(page, requestEntry(page).locator('[data-test="submit"]'), double),
+  succeeded: (page) =>
+    expect(topPage(page, '/returnRequestOrderDetail').locator('[data-test="head-card"]')).toContainText(
+      '待处理',
+    ),
+  stays: (page) => expect(requestLine(page)).toBeVisible(),
+  held: async (page) =>
+    (
+      await getJson<{ pluList: { tsCount: string }[] }[]>(page, '/__sim/complaint/bills?billType=apply')
+    ).filter((b) => b.pluList[0]?.tsCount === '2.0').length,
+}
+
+// ---- requisition (领用单) ----
+
+const lyEntry = (page: Page) => topPage(page, '/lingYongAdd')
+
+const requisition: SubmitFlow = {
+  name: 'requisition 提交',
+  method: 'trel.addLy',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100133')
+    await topPage(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+    await expect(lyEntry(page).locator('[data-test="shop"]')).not.toBeEmpty()
+    await lyEntry(page).locator('[data-test="reason"]').click()
+    await page.locator('.com-menu-sheet__row', { hasText: '工作餐' }).click()
+    await lyEntry(page).locator('[data-test="add-plu"]').click()
+    await topPage(page, '/selectPlu')
+      .locator('[data-test="plu-row"]', { hasText: '原味吐司' })
+      .first()
+      .click()
+    const qty = lyEntry(page)
+      .locator('[data-test="ly-line"]', { hasText: '原味吐司' })
+      .locator('[data-test="qty-input"] input')
+    await qty.fill('')
+    await qty.pressSequentially('2')
+    await expect(qty).toHaveValue('2')
+  },
+  submit: async (page, double) => {
+    await tap(page, lyEntry(page).locator('[data-test="submit"]'), double)
+    await answer(page, '确认提交？', '确定')
+  },
+  succeeded: (page) => expect(topPage(page, '/lingYongDetail')).toBeVisible(),
+  stays: (page) => expect(lyEntry(page)).toBeVisible(),
+  held: async (page) =>
+    (
+      await getJson<{ bills: { billNo: string; billStatus: string }[] }>(page, '/__sim/lingyong')
+    ).bills.filter((b) => !b.billNo.includes('SEED') && b.billStatus === '1').length,
+}
+
+// ---- receipts (自采收货 提交, 配送收货 正常收货) ----
+
+const selfReceipt = (page: Page) => topPage(page, '/addReceiptSelfOrder')
+const receiptDetail = (page: Page) => topPage(page, '/receiptOrderDetail')
+interface HeldReceipt {
+  billNo: string
+  billStatus: string
+  jzStatus: string
+  jhCount: string
+  version: string
+}
+const receipts = (page: Page, billNo = '') =>
+  getJson<HeldReceipt[]>(page, `/__sim/receipt/bills?billNo=${billNo}`)
+
+const selfReceiptSubmit: SubmitFlow = {
+  name: 'self receipt 提交',
+  method: 'trel.addZcys',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100140')
+    await topPage(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+    const cnt = topPage(page, '/selectCnt').locator('[data-test="cnt-cell"]', { hasText: '麦香面粉采购合同' })
+    await cnt.click()
+    await expect(cnt).toBeHidden()
+    await selfReceipt(page).locator('[data-test="add-plu"]').click()
+    await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: '低筋面粉' }).click()
+    const line = selfReceipt(page).locator('[data-test="line"][data-plu="30008"]')
+    await line.locator('[data-test="pack-input"] input').fill('')
+    await line.locator('[data-test="pack-input"] input').pressSequentially('0')
+    await line.locator('[data-test="scatter-input"] input').fill('')
+    await line.locator('[data-test="scatter-input"] input').pressSequentially('4.5')
+    await expect(line.locator('[data-test="scatter-input"] input')).toHaveValue('4.5')
+  },
+  submit: async (page, double) => {
+    await tap(page, selfReceipt(page).locator('[data-test="submit"]'), double)
+    await answer(page, '是否提交？', '确定')
+  },
+  succeeded: (page) => expect(tabs(page)).toBeVisible(),
+  stays: (page) => expect(selfReceipt(page)).toBeVisible(),
+  held: async (page) =>
+    (await receipts(page)).filter(
+      (b) => b.billNo.startsWith('1302') && b.billStatus === '1' && b.jhCount === '4.5',
+    ).length,
+}
+
+const deliveryReceipt: SubmitFlow = {
+  name: 'delivery receipt 正常收货',
+  method: 'trel.posConfirmZcys',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100103')
+    await topPage(page, '/receiptOrderList').locator('[data-test="rec-card"][data-bill="PS0101002"]').click()
+    await expect(receiptDetail(page).locator('[data-test="normal-receipt"]')).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, receiptDetail(page).locator('[data-test="normal-receipt"]'), double)
+    await answer(page, '确认进行正常收货吗？', '确定')
+  },
+  succeeded: (page) =>
+    expect(receiptDetail(page).locator('[data-test="account-status"]')).toHaveText('已收货'),
+  stays: (page) => expect(receiptDetail(page).locator('[data-test="normal-receipt"]')).toBeVisible(),
+  // one confirmation moves the bill to 已收货 and its version from 1 to 2
+  held: async (page) => {
+    const [bill] = await receipts(page, 'PS0101002')
+    return bill.jzStatus === '9' ? Number(bill.version) - 1 : 0
+  },
+}
+
+const FLOWS: SubmitFlow[] = [
+  returnBill,
+  feeConfirm,
+  complaint,
+  returnRequest,
+  requisition,
+  selfReceiptSubmit,
+  deliveryReceipt,
+]
+
+// fault | how the first submit ends
+const FAULTS = [
+  { name: 'stored, then the answer lost (the browser resends)', fault: { kind: 'lost' }, ends: 'success' },
+  {
+    name: 'stored, then refused in the server’s own words',
+    fault: { kind: 'storedRefused', message: OWN_WORDS },
+    ends: 'success',
+  },
+  { name: 'refused before storing', fault: { kind: 'biz', message: REFUSED }, ends: 'refused' },
+  { name: 'a double tap', fault: null, ends: 'success' },
+] as const
+
+test.beforeEach(async ({ page }) => resetSimulator(page))
+
+for (const flow of FLOWS) {
+  test.describe(flow.name, () => {
+    for (const f of FAULTS) {
+      test(`${f.name}: the server holds it once and the app says so`, async ({ page }, testInfo) => {
+        test.setTimeout(90_000)
+        await flow.open(page)
+        if (f.fault) await simFault(page, { method: flow.method, ...f.fault })
+        await flow.submit(page, f.fault === null)
+        if (f.ends === 'refused') {
+          await answer(page, REFUSED, '确定')
+          await flow.stays(page)
+          expect(await flow.held(page)).toBe(0)
+          // the retry posts, and the bill is held once
+          await flow.submit(page, false)
+        }
+        await flow.succeeded(page)
+        await expect(dialog(page).filter({ hasText: OWN_WORDS })).toHaveCount(0)
+        expect(await flow.held(page)).toBe(1)
+        const seen = await getJson<number>(page, `/__sim/seen?method=${flow.method}`)
+        testInfo.annotations.push({ type: 'posts seen by the server', description: String(seen) })
+        // a lost answer may come with the browser's resend; nothing else posts twice
+        expect(seen).toBeLessThanOrEqual(f.fault?.kind === 'lost' ? 2 : f.ends === 'refused' ? 2 : 1)
+      })
+    }
+  })
+}
