@@ -291,7 +291,63 @@ const deliveryReceipt: SubmitFlow = {
   },
 }
 
+// ---- purchase order 作废 ----
+
+const orderCard = (page: Page) =>
+  topPage(page, '/purchaseOrderList').locator('[data-test="pur-bill-card"]', { hasText: 'YH-S0101-0002' })
+
+const purchaseVoid: SubmitFlow = {
+  name: 'purchase order 作废',
+  method: 'trel.abandonYh',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100102')
+    await expect(orderCard(page)).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, orderCard(page).getByRole('button', { name: '作废' }), double)
+    await answer(page, '是否作废单据？', '确定')
+  },
+  succeeded: async (page) => {
+    await expect(page.getByText('单据已作废')).toBeVisible()
+    await expect(orderCard(page)).toHaveCount(0)
+  },
+  stays: (page) => expect(orderCard(page)).toBeVisible(),
+  held: async (page) =>
+    (await getJson<{ action: string; billNo: string }[]>(page, '/__sim/purchase/orderActions')).filter(
+      (a) => a.action === 'void' && a.billNo === 'YH-S0101-0002',
+    ).length,
+}
+
+// ---- replenish adjustment 记账 ----
+
+const replenishCard = (page: Page) =>
+  topPage(page, '/replenishAdjustList').locator('[data-test="replenish-card"]', { hasText: 'BT-S0101-0002' })
+
+const replenishBook: SubmitFlow = {
+  name: 'replenish adjustment 记账',
+  method: 'trel.directCmp7Interface:EZU4OrderReplReqAccService',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100146')
+    await expect(replenishCard(page)).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, replenishCard(page).getByRole('button', { name: '记账' }), double)
+    await answer(page, '确认记账？', '确定')
+  },
+  succeeded: async (page) => {
+    await expect(page.locator('.van-toast', { hasText: '记账成功' })).toBeVisible()
+    await expect(replenishCard(page)).toHaveCount(0)
+  },
+  stays: (page) => expect(replenishCard(page)).toBeVisible(),
+  held: async (page) => {
+    const orders = await getJson<{ header: Record<string, string> }[]>(page, '/__sim/replenish/orders')
+    return orders.find((o) => o.header.billNo === 'BT-S0101-0002')!.header.billStatus === '0' ? 0 : 1
+  },
+}
+
 const FLOWS: SubmitFlow[] = [
+  purchaseVoid,
+  replenishBook,
   returnBill,
   feeConfirm,
   complaint,

@@ -85,8 +85,8 @@ class Faults {
    */
   async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost' | { refuse: string }> {
     const method = methodOf(req)
-    if (method !== '') this.seen.set(method, (this.seen.get(method) ?? 0) + 1)
     const service = passThroughOf(req, method)
+    for (const key of [method, service]) if (key !== '') this.seen.set(key, (this.seen.get(key) ?? 0) + 1)
     const i = this.list.findIndex(
       (f) =>
         f.method === method ||
