@@ -345,7 +345,33 @@ const replenishBook: SubmitFlow = {
   },
 }
 
+// ---- transfer in 确认调入 ----
+
+const IN_NO = '1308S0101SEED001'
+const inCard = (page: Page) =>
+  topPage(page, '/allotInOrderList').locator(`[data-test="allot-in-card"][data-bill="${IN_NO}"]`)
+
+const allotInConfirm: SubmitFlow = {
+  name: 'transfer in 确认调入',
+  method: 'trel.posConfirmDbrk',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100120')
+    await expect(inCard(page)).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, inCard(page).getByRole('button', { name: '确认调入' }), double)
+    await answer(page, '确认调入吗', '确定')
+  },
+  succeeded: (page) => expect(inCard(page)).toHaveCount(0),
+  stays: (page) => expect(inCard(page)).toBeVisible(),
+  held: async (page) =>
+    (await getJson<{ bills: { billNo: string; confirms: number }[] }>(page, '/__sim/allot_in')).bills.find(
+      (b) => b.billNo === IN_NO,
+    )!.confirms,
+}
+
 const FLOWS: SubmitFlow[] = [
+  allotInConfirm,
   purchaseVoid,
   replenishBook,
   returnBill,
