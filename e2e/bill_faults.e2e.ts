@@ -370,7 +370,40 @@ const allotInConfirm: SubmitFlow = {
     )!.confirms,
 }
 
+// ---- purchase mall cart 结算 ----
+
+const mallPage = (page: Page) => topPage(page, '/purchaseMall')
+const cartLine = (page: Page) => mallPage(page).locator('[data-test="cart-line"][data-plu="10010001"]')
+
+const mallCart: SubmitFlow = {
+  name: 'mall cart 结算',
+  method: 'trel.addYh',
+  open: async (page) => {
+    await readyToSignIn(page)
+    await signIn(page, 'jms001', 'Jms+/=2024')
+    await expect(tabs(page)).toBeVisible()
+    await tabs(page).locator('[data-test="tab-1001"]').click()
+    await tabs(page).locator('[data-test="menu-button"][data-code="100139"] >> visible=true').first().click()
+    await mallPage(page)
+      .locator('[data-test="mall-plu"][data-plu="10010001"]')
+      .first()
+      .locator('[data-test="add-cart"]')
+      .click()
+    await answer(page, '加入购物车成功', '确定')
+    await mallPage(page).locator('[data-test="mall-tab-cart"]').click()
+    await cartLine(page).locator('[data-test="cart-check"]').click()
+  },
+  submit: (page, double) => tap(page, mallPage(page).locator('[data-test="cart-submit"]'), double),
+  succeeded: (page) =>
+    expect(topPage(page, '/purchaseOrderDetail').locator('[data-test="order-header"]')).toContainText(
+      '报货单号',
+    ),
+  stays: (page) => expect(cartLine(page)).toBeVisible(),
+  held: async (page) => (await getJson<unknown[]>(page, '/__sim/purchase/orders')).length,
+}
+
 const FLOWS: SubmitFlow[] = [
+  mallCart,
   allotInConfirm,
   purchaseVoid,
   replenishBook,
