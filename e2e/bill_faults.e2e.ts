@@ -402,7 +402,83 @@ const mallCart: SubmitFlow = {
   held: async (page) => (await getJson<unknown[]>(page, '/__sim/purchase/orders')).length,
 }
 
+// ---- transfer out 取消调出 (from its card) ----
+
+const OUT_NO = '1307S0101SEED006'
+const outCard = (page: Page) =>
+  topPage(page, '/allotOutOrderList').locator(`[data-test="allot-card"][data-bill="${OUT_NO}"]`)
+
+const allotOutCancel: SubmitFlow = {
+  name: 'transfer out 取消调出',
+  method: 'trel.cancelDbck',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100119')
+    await expect(outCard(page)).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, outCard(page).getByRole('button', { name: '取消调出' }), double)
+    await answer(page, '确认取消调出吗', '确定')
+  },
+  succeeded: (page) => expect(outCard(page)).toHaveCount(0),
+  stays: (page) => expect(outCard(page)).toBeVisible(),
+  // a cancel moves the bill to 调出撤销 ("2"), once
+  held: async (page) => {
+    const bills = (await getJson<{ bills: { billNo: string; dataStatus: string }[] }>(page, '/__sim/allot'))
+      .bills
+    return bills.find((b) => b.billNo === OUT_NO)!.dataStatus === '2' ? 1 : 0
+  },
+}
+
+// ---- stocktake 记账 (from the list) and 作废 (from the detail) ----
+
+const taskList = (page: Page) => topPage(page, '/inventoryTaskBillListPage')
+const taskRow = (page: Page, taskNo: string) => taskList(page).locator(`[data-task="${taskNo}"]`)
+const taskDetail = (page: Page) => topPage(page, '/inventoryTaskBillDetailPage')
+const commandsOf = async (page: Page, taskNo: string) =>
+  (await getJson<{ taskNo: string; commands: string[] }[]>(page, '/__sim/inventory/tasks')).find(
+    (t) => t.taskNo === taskNo,
+  )!.commands.length
+
+const stocktakeAccount: SubmitFlow = {
+  name: 'stocktake 记账',
+  method: 'trel.submitPdCmd',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100128')
+    await expect(taskRow(page, '1312S010320260001')).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, taskRow(page, '1312S010320260001').locator('[data-test="task-account"]'), double)
+    await answer(page, '确认记账该单据吗？', '确定')
+  },
+  succeeded: (page) => expect(taskRow(page, '1312S010320260001')).toHaveCount(0),
+  stays: (page) => expect(taskRow(page, '1312S010320260001')).toBeVisible(),
+  held: (page) => commandsOf(page, '1312S010320260001'),
+}
+
+const stocktakeVoid: SubmitFlow = {
+  name: 'stocktake 作废',
+  method: 'trel.submitPdCmd',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100128')
+    await taskRow(page, '1312S010320260002').click()
+    await expect(taskDetail(page).locator('[data-test="task-invalid"]')).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, taskDetail(page).locator('[data-test="task-invalid"]'), double)
+    await answer(page, '确认作废该单据吗？', '确定')
+  },
+  succeeded: async (page) => {
+    await expect(taskDetail(page)).toHaveCount(0)
+    await expect(taskRow(page, '1312S010320260002')).toHaveCount(0)
+  },
+  stays: (page) => expect(taskDetail(page).locator('[data-test="task-invalid"]')).toBeVisible(),
+  held: (page) => commandsOf(page, '1312S010320260002'),
+}
+
 const FLOWS: SubmitFlow[] = [
+  stocktakeAccount,
+  stocktakeVoid,
+  allotOutCancel,
   mallCart,
   allotInConfirm,
   purchaseVoid,
