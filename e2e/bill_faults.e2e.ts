@@ -475,7 +475,38 @@ const stocktakeVoid: SubmitFlow = {
   held: (page) => commandsOf(page, '1312S010320260002'),
 }
 
+// ---- sold-out mark (售罄) ----
+
+const soldCard = (page: Page) =>
+  topPage(page, '/pluSoldOutManage').locator('[data-test="sold-out-card"][data-code="10010004"]')
+
+const soldOutMark: SubmitFlow = {
+  name: 'sold-out 售罄',
+  method: 'onsale.shopPluSoldPosUpdate',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100138')
+    await expect(soldCard(page).locator('[data-test="sold-out-state"]')).toHaveText('未售罄')
+  },
+  submit: async (page, double) => {
+    await tap(page, soldCard(page).locator('[data-test="sold-out-button"]'), double)
+    await answer(page, '确认售罄吗？', '确定')
+  },
+  succeeded: (page) => expect(soldCard(page).locator('[data-test="sold-out-state"]')).toHaveText('售罄'),
+  stays: (page) => expect(soldCard(page).locator('[data-test="sold-out-button"]')).toBeVisible(),
+  // the app's own posts each carry a trace id of their own; the browser's resend repeats one
+  held: async (page) => {
+    const updates = await getJson<{ traceId: string; pluList: { pluCode: string }[] }[]>(
+      page,
+      '/__sim/soldOut/updates',
+    )
+    return new Set(
+      updates.filter((u) => u.pluList.some((p) => p.pluCode === '10010004')).map((u) => u.traceId),
+    ).size
+  },
+}
+
 const FLOWS: SubmitFlow[] = [
+  soldOutMark,
   stocktakeAccount,
   stocktakeVoid,
   allotOutCancel,
