@@ -505,7 +505,44 @@ const soldOutMark: SubmitFlow = {
   },
 }
 
+// ---- roasting bill 提交 ----
+
+const roastEntry = (page: Page) => topPage(page, '/addRoastBillPage')
+const roastManual = (page: Page) => topPage(page, '/addRoastBillDetailPage')
+const roastSheet = (page: Page) => page.locator('[data-test="roast-sheet"]')
+
+const roast: SubmitFlow = {
+  name: 'roasting bill 提交',
+  method: 'trel.addYjwKz',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100124')
+    // the flour may overdraw and has no dated stock: no sheet stands between confirm and post
+    await roastEntry(page).locator('[data-test="manual"]').click()
+    const m = roastManual(page)
+    await m.locator('[data-test="plu-field"]').click()
+    await page.locator('.com-search-list__tap[data-code="20010001"]').click()
+    await m.locator('[data-test="pdt-field"]').click()
+    await page.locator('.com-date-picker .van-calendar__day:not(.van-calendar__day--disabled)').last().click()
+    await page.locator('.com-date-picker__confirm').click()
+    await m.getByRole('button', { name: '增加' }).click()
+    await m.locator('[data-test="manual-add"]').click()
+    await m.locator('[data-test="manual-confirm"]').click()
+    await expect(roastEntry(page).locator('[data-test="roast-card"]')).toHaveCount(1)
+  },
+  submit: async (page, double) => {
+    await roastEntry(page).locator('[data-test="submit"] button').click()
+    await tap(page, roastSheet(page).locator('[data-test="confirm-submit"] button'), double)
+  },
+  succeeded: (page) => expect(topPage(page, '/roastBillListPage')).toBeVisible(),
+  stays: (page) => expect(roastEntry(page).locator('[data-test="roast-card"]')).toHaveCount(1),
+  held: async (page) =>
+    (await getJson<{ header: Record<string, string> }[]>(page, '/__sim/roast/bills')).filter(
+      (b) => b.header.billStatus === '1' && b.header.userCode === 'dy001',
+    ).length,
+}
+
 const FLOWS: SubmitFlow[] = [
+  roast,
   soldOutMark,
   stocktakeAccount,
   stocktakeVoid,
