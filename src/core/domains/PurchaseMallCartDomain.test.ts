@@ -356,11 +356,21 @@ describe('PurchaseMallCartDomain ordering', () => {
   })
 })
 
+/** A loaded cart of the shop with these quantities by product, and these products ticked. */
+async function cartWith(
+  quantities: Record<string, number>,
+  ticked: string[] = [],
+): Promise<PurchaseMallCartDomain> {
+  const cart = domain()
+  await cart.init(org)
+  for (const [pluId, quantity] of Object.entries(quantities)) cart.changePluQuantity(pluId, quantity)
+  for (const pluId of ticked) cart.checkWithPluId(pluId)
+  return cart
+}
+
 describe('PurchaseMallCartDomain lines', () => {
   it('a second quantity change of a product changes its one line, in memory and in storage', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 2)
+    const cart = await cartWith({ A: 2 })
     cart.changePluQuantity('A', 5)
     await cart.flush()
     expect(cart.lines.map((l) => `${l.pluId}:${l.quantity}`)).toEqual(['A:5'])
@@ -368,10 +378,7 @@ describe('PurchaseMallCartDomain lines', () => {
   })
 
   it('two products added in one millisecond are two stored lines', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 1)
-    cart.changePluQuantity('B', 2)
+    const cart = await cartWith({ A: 1, B: 2 })
     await cart.flush()
     const again = domain()
     await again.init(org)
@@ -407,10 +414,7 @@ describe('PurchaseMallCartDomain lines', () => {
   )
 
   it('unticking a product takes it out of the selection and its amount out of the total', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 3)
-    cart.changePluQuantity('B', 1)
+    const cart = await cartWith({ A: 3, B: 1 })
     cart.toggleSwitchAll()
     expect(cart.isCheckAll).toBe(true)
     cart.checkWithPluId('A')
@@ -420,9 +424,7 @@ describe('PurchaseMallCartDomain lines', () => {
   })
 
   it('a shop switch shows the new shop its own cart, and the old shop keeps its lines', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 2)
+    const cart = await cartWith({ A: 2 })
     cart.toggleSwitchAll()
     clock = new Date(clock.getTime() + 1000)
     await cart.init(org2)
@@ -453,19 +455,13 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
   })
 
   it('an order with nothing selected is not posted and takes no number', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 1)
+    const cart = await cartWith({ A: 1 })
     await expect(cart.submitCart()).rejects.toThrow('请选择结算商品')
     expect([posts.length, billNos]).toEqual([0, 0])
   })
 
   it('ordered lines leave storage: after a reload they cannot be ordered again', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 1)
-    cart.changePluQuantity('B', 1)
-    cart.checkWithPluId('A')
+    const cart = await cartWith({ A: 1, B: 1 }, ['A'])
     await cart.submitCart()
     await cart.flush()
     const again = domain()
@@ -488,10 +484,7 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
   }
 
   it('a 购买 whose outcome is unknown is not taken for a 结算 of the same rows: the cart is ordered too', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 2)
-    cart.checkWithPluId('A')
+    const cart = await cartWith({ A: 2 }, ['A'])
     lostTwice()
     await expect(cart.buyPlu(mall.getPluWithPluId('A')!, 2)).rejects.toThrow('Network Error')
     await cart.submitCart()
@@ -512,10 +505,7 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
   })
 
   it('an earlier order the read-back does not find leaves its cart lines in the cart', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 2)
-    cart.checkWithPluId('A')
+    const cart = await cartWith({ A: 2 }, ['A'])
     // the post never reached the server, and the read after it got no answer
     readFails = 1
     post = async () => {
@@ -532,10 +522,7 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
   })
 
   it('a lost post the server does not hold is a failure, and the cart stays', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 2)
-    cart.checkWithPluId('A')
+    const cart = await cartWith({ A: 2 }, ['A'])
     post = async () => {
       throw new Error('Network Error')
     }
@@ -544,11 +531,7 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
   })
 
   it('a 结算 after an unknown one that the server held orders only the lines still in the cart', async () => {
-    const cart = domain()
-    await cart.init(org)
-    cart.changePluQuantity('A', 2)
-    cart.changePluQuantity('B', 1)
-    cart.checkWithPluId('A')
+    const cart = await cartWith({ A: 2, B: 1 }, ['A'])
     lostTwice()
     await expect(cart.submitCart()).rejects.toThrow('Network Error')
     cart.checkWithPluId('B')
