@@ -541,7 +541,59 @@ const roast: SubmitFlow = {
     ).length,
 }
 
+// ---- purchase mall 购买 (one product at once) ----
+
+const buyNow: SubmitFlow = {
+  name: 'mall 购买',
+  method: 'trel.addYh',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100139')
+    await mallPage(page).locator('[data-test="mall-plu"][data-plu="10010002"]').first().click()
+    await topPage(page, '/purchaseMallPluDetail').locator('[data-test="detail-buy"]').click()
+    await expect(page.locator('[data-test="sheet-confirm"]')).toBeVisible()
+  },
+  submit: async (page, double) => {
+    const confirm = page.locator('[data-test="sheet-confirm"]')
+    // after a refusal the quantity sheet is closed: 购买 opens it again
+    if (!(await confirm.isVisible()))
+      await topPage(page, '/purchaseMallPluDetail').locator('[data-test="detail-buy"]').click()
+    await tap(page, confirm, double)
+  },
+  succeeded: (page) =>
+    expect(topPage(page, '/purchaseOrderDetail').locator('[data-test="order-header"]')).toContainText(
+      '报货单号',
+    ),
+  stays: (page) => expect(topPage(page, '/purchaseMallPluDetail')).toBeVisible(),
+  held: async (page) => (await getJson<unknown[]>(page, '/__sim/purchase/orders')).length,
+}
+
+// ---- replenish adjustment 作废 ----
+
+const replenishVoidCard = (page: Page) =>
+  topPage(page, '/replenishAdjustList').locator('[data-test="replenish-card"]', { hasText: 'BT-S0101-0001' })
+
+const replenishVoid: SubmitFlow = {
+  name: 'replenish adjustment 作废',
+  method: 'trel.directCmp7Interface:EZU4OrderReplReqCancelService',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100146')
+    await expect(replenishVoidCard(page)).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, replenishVoidCard(page).getByRole('button', { name: '作废' }), double)
+    await answer(page, '确认作废？', '确定')
+  },
+  succeeded: (page) => expect(replenishVoidCard(page)).toHaveCount(0),
+  stays: (page) => expect(replenishVoidCard(page)).toBeVisible(),
+  held: async (page) => {
+    const orders = await getJson<{ header: Record<string, string> }[]>(page, '/__sim/replenish/orders')
+    return orders.find((o) => o.header.billNo === 'BT-S0101-0001')!.header.billStatus === '0' ? 0 : 1
+  },
+}
+
 const FLOWS: SubmitFlow[] = [
+  buyNow,
+  replenishVoid,
   roast,
   soldOutMark,
   stocktakeAccount,

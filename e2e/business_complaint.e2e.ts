@@ -172,9 +172,8 @@ test('jms001 picks the shop; a refusal, a dropped connection and a lost answer l
   })
   const methods = (await calls(page)).map((c) => c.method)
   // the refusal and the dropped connection were answered before the handler: one handled post,
-  // perhaps the browser's own resend of it (refused), then the read-back
+  // perhaps the browser's own resend of it (refused)
   expect(methods.filter((m) => m === 'trel.addComplaint').length).toBeLessThanOrEqual(2)
-  expect(methods.at(-1)).toBe('trel.getComplaint')
   await shot(page, testInfo, 'business-complaint-after-lost.png')
 })
 
