@@ -511,24 +511,27 @@ const roastEntry = (page: Page) => topPage(page, '/addRoastBillPage')
 const roastManual = (page: Page) => topPage(page, '/addRoastBillDetailPage')
 const roastSheet = (page: Page) => page.locator('[data-test="roast-sheet"]')
 
+/** The roasting entry of dy001 with one row of flour added by hand. */
+async function roastWithFlour(page: Page): Promise<void> {
+  await openMenu(page, ['dy001', 'Abc12345'], '100124')
+  // the flour may overdraw and has no dated stock: no sheet stands between confirm and post
+  await roastEntry(page).locator('[data-test="manual"]').click()
+  const m = roastManual(page)
+  await m.locator('[data-test="plu-field"]').click()
+  await page.locator('.com-search-list__tap[data-code="20010001"]').click()
+  await m.locator('[data-test="pdt-field"]').click()
+  await page.locator('.com-date-picker .van-calendar__day:not(.van-calendar__day--disabled)').last().click()
+  await page.locator('.com-date-picker__confirm').click()
+  await m.getByRole('button', { name: '增加' }).click()
+  await m.locator('[data-test="manual-add"]').click()
+  await m.locator('[data-test="manual-confirm"]').click()
+  await expect(roastEntry(page).locator('[data-test="roast-card"]')).toHaveCount(1)
+}
+
 const roast: SubmitFlow = {
   name: 'roasting bill 提交',
   method: 'trel.addYjwKz',
-  open: async (page) => {
-    await openMenu(page, ['dy001', 'Abc12345'], '100124')
-    // the flour may overdraw and has no dated stock: no sheet stands between confirm and post
-    await roastEntry(page).locator('[data-test="manual"]').click()
-    const m = roastManual(page)
-    await m.locator('[data-test="plu-field"]').click()
-    await page.locator('.com-search-list__tap[data-code="20010001"]').click()
-    await m.locator('[data-test="pdt-field"]').click()
-    await page.locator('.com-date-picker .van-calendar__day:not(.van-calendar__day--disabled)').last().click()
-    await page.locator('.com-date-picker__confirm').click()
-    await m.getByRole('button', { name: '增加' }).click()
-    await m.locator('[data-test="manual-add"]').click()
-    await m.locator('[data-test="manual-confirm"]').click()
-    await expect(roastEntry(page).locator('[data-test="roast-card"]')).toHaveCount(1)
-  },
+  open: (page) => roastWithFlour(page),
   submit: async (page, double) => {
     await roastEntry(page).locator('[data-test="submit"] button').click()
     await tap(page, roastSheet(page).locator('[data-test="confirm-submit"] button'), double)
@@ -591,7 +594,58 @@ const replenishVoid: SubmitFlow = {
   },
 }
 
+// a draft kept on leaving: status "0", the same single post
+const roastDraft: SubmitFlow = {
+  name: 'roasting draft 暂存',
+  method: 'trel.addYjwKz',
+  open: (page) => roastWithFlour(page),
+  submit: async (page, double) => {
+    await page.goBack()
+    const d = dialog(page).filter({ hasText: '单据未提交，是否暂存单据？' })
+    await expect(d).toBeVisible()
+    await tap(page, d.getByRole('button', { name: '确定', exact: true }), double)
+  },
+  succeeded: (page) => expect(tabs(page)).toBeVisible(),
+  stays: (page) => expect(roastEntry(page).locator('[data-test="roast-card"]')).toHaveCount(1),
+  held: async (page) =>
+    (await getJson<{ header: Record<string, string> }[]>(page, '/__sim/roast/bills')).filter(
+      (b) => b.header.billStatus === '0' && b.header.userCode === 'dy001',
+    ).length,
+}
+
+// ---- sold-out unmark (解除售罄) ----
+
+const resumeCard = (page: Page) =>
+  topPage(page, '/pluSoldOutManage').locator('[data-test="sold-out-card"][data-code="10010001"]')
+
+const soldOutResume: SubmitFlow = {
+  name: 'sold-out 解除售罄',
+  method: 'onsale.shopPluSoldPosUpdate',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100138')
+    await expect(resumeCard(page).locator('[data-test="sold-out-state"]')).toHaveText('售罄')
+  },
+  submit: async (page, double) => {
+    await tap(page, resumeCard(page).locator('[data-test="resume-button"]'), double)
+    await answer(page, '确认解除售罄吗？', '确定')
+  },
+  succeeded: (page) =>
+    expect(resumeCard(page).locator('[data-test="sold-out-state"]')).toHaveText(/未售罄|请求恢复中/),
+  stays: (page) => expect(resumeCard(page).locator('[data-test="resume-button"]')).toBeVisible(),
+  held: async (page) => {
+    const updates = await getJson<{ traceId: string; pluList: { pluCode: string }[] }[]>(
+      page,
+      '/__sim/soldOut/updates',
+    )
+    return new Set(
+      updates.filter((u) => u.pluList.some((p) => p.pluCode === '10010001')).map((u) => u.traceId),
+    ).size
+  },
+}
+
 const FLOWS: SubmitFlow[] = [
+  roastDraft,
+  soldOutResume,
   buyNow,
   replenishVoid,
   roast,
