@@ -643,7 +643,27 @@ const soldOutResume: SubmitFlow = {
   },
 }
 
+const deliveryDiffReceipt: SubmitFlow = {
+  ...deliveryReceipt,
+  name: 'delivery receipt 差异收货',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100103')
+    await topPage(page, '/receiptOrderList').locator('[data-test="rec-card"][data-bill="PS0101002"]').click()
+    await expect(receiptDetail(page).locator('[data-test="diff-receipt"]')).toBeVisible()
+  },
+  submit: async (page, double) => {
+    await tap(page, receiptDetail(page).locator('[data-test="diff-receipt"]'), double)
+    await answer(page, '确认进行异常收货吗？', '确定')
+  },
+  succeeded: async (page) => {
+    await expect(page.locator('.van-toast', { hasText: '收货成功' })).toBeVisible()
+    await expect(receiptDetail(page)).toHaveCount(0)
+  },
+  stays: (page) => expect(receiptDetail(page).locator('[data-test="diff-receipt"]')).toBeVisible(),
+}
+
 const FLOWS: SubmitFlow[] = [
+  deliveryDiffReceipt,
   roastDraft,
   soldOutResume,
   buyNow,
