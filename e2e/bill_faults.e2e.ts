@@ -662,7 +662,40 @@ const deliveryDiffReceipt: SubmitFlow = {
   stays: (page) => expect(receiptDetail(page).locator('[data-test="diff-receipt"]')).toBeVisible(),
 }
 
+// ---- purchase order 提交 ----
+
+const purchaseConfirm = (page: Page) => topPage(page, '/purchaseConfirm')
+
+const purchaseSubmit: SubmitFlow = {
+  name: 'purchase order 提交',
+  method: 'trel.addYh',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100101')
+    await topPage(page, '/selectPurchaseType')
+      .locator('[data-test="type-card"]', { hasText: '门店订货' })
+      .click()
+    await topPage(page, '/selectPurchaseTemplate')
+      .locator('[data-test="template-card"]', { hasText: '日常烘焙订货模板' })
+      .click()
+    const list = topPage(page, '/shopPurchase')
+    await list.locator('[data-test="plu-card"][data-plu="10010001"] [data-test="cart-btn"]').click()
+    await list.locator('[data-test="cart"]').click()
+    await expect(purchaseConfirm(page).locator('[data-test="item-count"]')).toHaveText('1')
+  },
+  submit: (page, double) => tap(page, purchaseConfirm(page).getByRole('button', { name: '提交' }), double),
+  succeeded: (page) =>
+    expect(topPage(page, '/purchaseOrderDetail').locator('[data-test="order-header"]')).toContainText(
+      '报货单号',
+    ),
+  stays: (page) => expect(purchaseConfirm(page)).toBeVisible(),
+  held: async (page) =>
+    (await getJson<{ billStatus: string }[]>(page, '/__sim/purchase/orders')).filter(
+      (o) => o.billStatus === '1',
+    ).length,
+}
+
 const FLOWS: SubmitFlow[] = [
+  purchaseSubmit,
   deliveryDiffReceipt,
   roastDraft,
   soldOutResume,
