@@ -694,7 +694,45 @@ const purchaseSubmit: SubmitFlow = {
     ).length,
 }
 
+// ---- transfer out 提交 ----
+
+const allotEntry = (page: Page) => topPage(page, '/allotOut')
+
+const allotOutSubmit: SubmitFlow = {
+  name: 'transfer out 提交',
+  method: 'trel.addDbck',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100118')
+    const shops = page.locator('[data-test="shop-dialog"]')
+    await shops.locator('[data-test="shop-row"][data-code="S0102"]').click()
+    await shops.getByRole('button', { name: '调入门店', exact: true }).click()
+    await expect(shops).toBeHidden()
+    await allotEntry(page).locator('[data-test="reason-cell"]').click()
+    await page.locator('.com-menu-sheet__row', { hasText: '门店间调剂' }).click()
+    await allotEntry(page).locator('[data-test="add-plu"]').click()
+    await topPage(page, '/selectPlu')
+      .locator('[data-test="plu-row"]', { hasText: '原味吐司' })
+      .first()
+      .click()
+    const editor = topPage(page, '/allotOutDetail')
+    const qty = editor.locator('[data-test="qty-input"] input')
+    await qty.fill('')
+    await qty.pressSequentially('1')
+    await qty.blur()
+    await editor.locator('[data-test="edit-confirm"]').click()
+    await expect(editor).toHaveCount(0)
+  },
+  submit: (page, double) => tap(page, allotEntry(page).locator('[data-test="submit"]'), double),
+  succeeded: (page) => expect(topPage(page, '/allotOutOrderDetail')).toBeVisible(),
+  stays: (page) => expect(allotEntry(page)).toBeVisible(),
+  held: async (page) =>
+    (await getJson<{ bills: { billNo: string }[] }>(page, '/__sim/allot')).bills.filter(
+      (b) => !b.billNo.includes('SEED'),
+    ).length,
+}
+
 const FLOWS: SubmitFlow[] = [
+  allotOutSubmit,
   purchaseSubmit,
   deliveryDiffReceipt,
   roastDraft,
