@@ -731,7 +731,35 @@ const allotOutSubmit: SubmitFlow = {
     ).length,
 }
 
+// ---- damage report 提交 ----
+
+const damageEntry = (page: Page) => topPage(page, '/addReportDamageBillPage')
+
+const damageReport: SubmitFlow = {
+  name: 'damage report 提交',
+  method: 'trel.addBS',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100129')
+    await damageEntry(page).locator('[data-test="add"]').click()
+    const ed = topPage(page, '/addReportDamageBillDetailPage')
+    await ed.locator('[data-test="plu-row"]').click()
+    await pick(page, '原味吐司')
+    for (let i = 0; i < 3; i++) await ed.getByRole('button', { name: '增加' }).click()
+    await ed.locator('[data-test="reason-row"]').click()
+    await pick(page, '门店操作失误')
+    await ed.getByRole('button', { name: '添加' }).click()
+    // 3 × in-price 6.50
+    await expect(damageEntry(page).locator('[data-test="amount"]')).toHaveText('19.50')
+  },
+  submit: (page, double) => tap(page, damageEntry(page).getByRole('button', { name: '提交' }), double),
+  succeeded: (page) =>
+    expect(topPage(page, '/reportDamageOrderDetail').locator('[data-test="detail-head"]')).toBeVisible(),
+  stays: (page) => expect(damageEntry(page).locator('[data-test="plu-card"]')).toHaveCount(1),
+  held: async (page) => (await getJson<unknown[]>(page, '/__sim/reportDamage/reports')).length,
+}
+
 const FLOWS: SubmitFlow[] = [
+  damageReport,
   allotOutSubmit,
   purchaseSubmit,
   deliveryDiffReceipt,
