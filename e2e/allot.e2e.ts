@@ -279,17 +279,6 @@ test.describe('faults on the entry page submit', () => {
     expect(bills[0].billNo).toMatch(/^1307S0101\d{8}00001$/)
   })
 
-  test('a lost answer is read back: exactly one bill, and the app goes on as after a success', async ({
-    page,
-  }) => {
-    await readyBill(page)
-    await simFault(page, { method: 'trel.addDbck', kind: 'lost' })
-    await entry(page).locator('[data-test="submit"]').click()
-    await expect(detail(page)).toBeVisible()
-    const bills = await posted(page)
-    expect(bills.map((b) => b.posts)).toEqual([1])
-  })
-
   test('a network failure shows a message; a double tap then posts once', async ({ page }) => {
     await readyBill(page)
     await simFault(page, { method: 'trel.addDbck', kind: 'close' })

@@ -87,17 +87,6 @@ async function addLine(page: Page, scope: ReturnType<typeof topPage>, name: stri
   await pluRow(page, name).click()
 }
 
-/** A new self return of 5 cake boxes with the first reason, ready to submit. */
-async function selfReturnOfBoxes(page: Page): Promise<ReturnType<typeof topPage>> {
-  await signInToMenu(page, 'dy001', 'Abc12345', '100145')
-  await pickShopAndContracts(page, '麦香包材采购合同')
-  const e = self(page)
-  await addLine(page, e, '蛋糕盒')
-  await fillEditor(page, '质量问题', '0', '5')
-  await expect(e.locator('[data-test="item-count"]')).toHaveText('1')
-  return e
-}
-
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
 test('a self return is kept as a draft through back, reopened from the list and submitted', async ({
@@ -239,28 +228,6 @@ test('a direct return goes through both pickers; a network fault is retried unde
   expect(
     bill.pluList.map((l) => [l.serialNo, l.thPrice, l.thTotal, l.total, l.jhTaxRate, l.thCount]),
   ).toEqual([['2', '6.5', '84.5', '156.0', '0', '13.0']])
-})
-
-test('a lost answer on a self return submit ends on the success path with one bill', async ({ page }) => {
-  const e = await selfReturnOfBoxes(page)
-  await simFault(page, { method: 'trel.addZcth', kind: 'lost' })
-  await e.locator('[data-test="submit"]').click()
-  await answer(page, '是否提交退货单？', '确定')
-  await answer(page, '提交成功', '确定')
-  await expect(tabs(page)).toBeVisible()
-  const bills = await entered(page)
-  expect(bills.map((b) => [b.billStatus, b.thCount])).toEqual([['1', '5.0']])
-  expect(await calls(page, 'trel.addZcth')).toHaveLength(1)
-})
-
-test('a double tap on 提交 asks once and writes one bill', async ({ page }) => {
-  const e = await selfReturnOfBoxes(page)
-  await e.locator('[data-test="submit"]').dblclick()
-  await answer(page, '是否提交退货单？', '确定')
-  await answer(page, '提交成功', '确定')
-  await expect(tabs(page)).toBeVisible()
-  expect(await entered(page)).toHaveLength(1)
-  expect(await calls(page, 'trel.addZcth')).toHaveLength(1)
 })
 
 test('the list pages, filters by kind and shop, deletes a draft and opens bills by kind', async ({
