@@ -83,8 +83,8 @@ function median(xs: number[]): number {
 
 /**
  * One screen against the blank page: medians of cold starts in ms, and their ratio; up to the first
- * frame holding the screen, and as the test driver sees it (its round trips wait behind whatever
- * the page runs after that frame).
+ * frame holding the screen, and as the test driver hears of that frame (its round trips wait behind
+ * whatever the page runs after it).
  */
 export interface ScreenFigure {
   appMs: number
@@ -217,13 +217,17 @@ export async function runStartupBench(
       await page.addInitScript(`(${WATCH_FIRST_FRAME})(${JSON.stringify(ready)})`)
       const t0 = performance.timeOrigin + performance.now()
       await page.goto(base + path, { waitUntil: 'commit' })
-      const shown = await page.waitForSelector(ready, { state: 'attached', timeout: 30_000 })
-      if (await shown.evaluate((el) => el.classList.contains('start-failure')))
-        throw new Error('start-up failed')
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+      // read in the page: the launch page may be up for a few frames only, too short for the driver
+      const at = await page.waitForFunction(
+        () => (window as { __benchFrameAt?: number }).__benchFrameAt,
+        null,
+        {
+          timeout: 30_000,
+        },
+      )
       const driver = performance.timeOrigin + performance.now() - t0
-      const at = await page.waitForFunction(() => (window as { __benchFrameAt?: number }).__benchFrameAt)
       const frame = ((await at.jsonValue()) as number) - t0
+      if (await page.locator('.start-failure').count()) throw new Error('start-up failed')
       const scripts = await page.evaluate(
         () => (window as { __benchScripts?: string[] }).__benchScripts ?? [],
       )
