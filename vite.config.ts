@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './tools/vite/vantStyles.ts'
 import { startPreload } from './tools/vite/startPreload.ts'
 import { publicFolderIndex } from './tools/vite/publicFolderIndex.ts'
+import { startCodeSplitting } from './tools/vite/startChunks.ts'
 
 // Paths of the back office that the dev and preview servers hand to the simulator, so the
 // app's own address works as a server address.
@@ -29,7 +30,11 @@ export default defineConfig({
     watch: { ignored: ['**/test-results/**', '**/dist*/**', '**/playwright-report/**', '**/bench/out/**'] },
   },
   preview: { host: '127.0.0.1', port: 4173, proxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { output: { codeSplitting: startCodeSplitting() } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'tools/**/*.test.ts', 'e2e/support/**/*.test.ts'],

@@ -1,9 +1,11 @@
 /**
  * Cold starts of the built app in Chromium against a blank page served by the same server from the
  * same build, each printed as a ratio: the launch screen painted, the app's launch page drawn in its
- * place, the login form (first start) and
- * the tab frame (a signed-in user starting again). Also the gzipped size of the start-up chunk.
- * The server hands the back-office paths to a simulator of its own. Run after `vite build`:
+ * place, the login form (first start) and the tab frame (a signed-in user starting again); the
+ * login form and the tab frame again with the CPU slowed down four times (DevTools protocol), about
+ * a mid-range phone. Also the gzipped size of the start-up scripts and the JavaScript fetched before
+ * the login form. The server hands the back-office paths to a simulator of its own. Run after
+ * `vite build`:
  *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import { execSync } from 'node:child_process'
@@ -81,8 +83,8 @@ function median(xs: number[]): number {
 
 /**
  * One screen against the blank page: medians of cold starts in ms, and their ratio; up to the first
- * frame holding the screen, and as the test driver sees it (its round trips wait behind whatever
- * the page runs after that frame).
+ * frame holding the screen, and as the test driver hears of that frame (its round trips wait behind
+ * whatever the page runs after it).
  */
 export interface ScreenFigure {
   appMs: number
@@ -94,6 +96,18 @@ export interface ScreenFigure {
 interface Timing {
   frame: number
   driver: number
+  /** The paths of the scripts the page had fetched by that frame. */
+  scripts: string[]
+}
+
+/** The slow-down of the CPU for the runs that stand for a phone. */
+const PHONE_CPU_SLOWDOWN = 4
+
+/** Scripts fetched before a screen: how many, and their size as stored and gzipped. */
+export interface ScriptFigure {
+  count: number
+  bytes: number
+  gzipBytes: number
 }
 
 export interface StartupBenchResult {
@@ -101,7 +115,12 @@ export interface StartupBenchResult {
   launchPage: ScreenFigure
   loginForm: ScreenFigure
   tabFrame: ScreenFigure
-  /** The entry chunk named by index.html, gzipped, in bytes; and its CSS. */
+  /** Medians in ms at PHONE_CPU_SLOWDOWN, to the first frame holding the screen. */
+  loginFormSlowCpuMs: number
+  tabFrameSlowCpuMs: number
+  /** The JavaScript fetched before the login form's frame (first start). */
+  loginScripts: ScriptFigure
+  /** The scripts index.html loads first, gzipped, in bytes; and its CSS. */
   startChunkGzip: number
   startCssGzip: number
 }
@@ -125,22 +144,43 @@ const WATCH_FIRST_FRAME = `(ready) => {
     if (seen || !document.querySelector(ready)) return
     seen = true
     observer.disconnect()
-    requestAnimationFrame((frameStart) => (window.__benchFrameAt = performance.timeOrigin + frameStart))
+    requestAnimationFrame((frameStart) => {
+      window.__benchFrameAt = performance.timeOrigin + frameStart
+      window.__benchScripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= frameStart && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname)
+    })
   }
   observer.observe(document, { childList: true, subtree: true, attributes: true })
   check()
 }`
 
-/** The gzipped sizes of the script and style sheet that index.html loads first. */
+/** The scripts of the build at those paths, as stored and gzipped. */
+function scriptFigure(dir: string, paths: readonly string[]): ScriptFigure {
+  const files = [...new Set(paths)].map((p) => readFileSync(join(dir, decodeURIComponent(p))))
+  return {
+    count: files.length,
+    bytes: files.reduce((n, f) => n + f.length, 0),
+    gzipBytes: files.reduce((n, f) => n + gzipSync(f).length, 0),
+  }
+}
+
+/**
+ * The gzipped sizes of the scripts that index.html loads first (its entry and the module preloads
+ * beside it) and of its style sheets.
+ */
 function startChunkSizes(dir: string): { js: number; css: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const size = (re: RegExp) => {
-    const m = html.match(re)
-    return m ? gzipSync(readFileSync(join(dir, m[1]))).length : 0
-  }
+  const size = (re: RegExp) =>
+    [...new Set([...html.matchAll(re)].map((m) => m[1]))]
+      .map((f) => gzipSync(readFileSync(join(dir, f))).length)
+      .reduce((a, b) => a + b, 0)
   return {
-    js: size(/<script[^>]+type="module"[^>]+src="\/?([^"]+\.js)"/),
-    css: size(/<link[^>]+rel="stylesheet"[^>]+href="\/?([^"]+\.css)"/),
+    js:
+      size(/<script[^>]+type="module"[^>]+src="\/?([^"]+\.js)"/g) +
+      size(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g),
+    css: size(/<link[^>]+rel="stylesheet"[^>]+href="\/?([^"]+\.css)"/g),
   }
 }
 
@@ -162,24 +202,38 @@ export async function runStartupBench(
     // device's context with its HTTP cache emptied first. The end is the start of the first frame
     // that holds the element, read in the page, so that work the page does after that frame (the
     // app's code running once the launch screen is up) does not count towards it.
-    const measure = async (path: string, ready: string, device?: BrowserContext): Promise<Timing> => {
+    const measure = async (
+      path: string,
+      ready: string,
+      device?: BrowserContext,
+      cpuSlowdown = 1,
+    ): Promise<Timing> => {
       const context =
         device ?? (await browser.newContext({ viewport: { width: 375, height: 750 }, locale: 'zh-CN' }))
       const page = await context.newPage()
-      if (device) await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
+      const cdp = await context.newCDPSession(page)
+      if (device) await cdp.send('Network.clearBrowserCache')
+      if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
       await page.addInitScript(`(${WATCH_FIRST_FRAME})(${JSON.stringify(ready)})`)
       const t0 = performance.timeOrigin + performance.now()
       await page.goto(base + path, { waitUntil: 'commit' })
-      const shown = await page.waitForSelector(ready, { state: 'attached', timeout: 30_000 })
-      if (await shown.evaluate((el) => el.classList.contains('start-failure')))
-        throw new Error('start-up failed')
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+      // read in the page: the launch page may be up for a few frames only, too short for the driver
+      const at = await page.waitForFunction(
+        () => (window as { __benchFrameAt?: number }).__benchFrameAt,
+        null,
+        {
+          timeout: 30_000,
+        },
+      )
       const driver = performance.timeOrigin + performance.now() - t0
-      const at = await page.waitForFunction(() => (window as { __benchFrameAt?: number }).__benchFrameAt)
       const frame = ((await at.jsonValue()) as number) - t0
+      if (await page.locator('.start-failure').count()) throw new Error('start-up failed')
+      const scripts = await page.evaluate(
+        () => (window as { __benchScripts?: string[] }).__benchScripts ?? [],
+      )
       if (device) await page.close()
       else await context.close()
-      return { frame, driver }
+      return { frame, driver, scripts }
     }
     const signedIn = await signInOnce(browser, base)
     await measure('/', LAUNCH) // warm the browser process itself
@@ -189,6 +243,8 @@ export async function runStartupBench(
       launchPage: [] as Timing[],
       login: [] as Timing[],
       tabs: [] as Timing[],
+      loginSlow: [] as Timing[],
+      tabsSlow: [] as Timing[],
     }
     for (let i = 0; i < RUNS; i++) {
       runs.blank.push(await measure(BLANK, 'body'))
@@ -196,8 +252,10 @@ export async function runStartupBench(
       runs.launchPage.push(await measure('/', LAUNCH_PAGE))
       runs.login.push(await measure('/', LOGIN_FORM))
       runs.tabs.push(await measure('/', TAB_FRAME, signedIn))
+      runs.loginSlow.push(await measure('/', LOGIN_FORM, undefined, PHONE_CPU_SLOWDOWN))
+      runs.tabsSlow.push(await measure('/', TAB_FRAME, signedIn, PHONE_CPU_SLOWDOWN))
     }
-    const of = (xs: Timing[], key: keyof Timing) => {
+    const of = (xs: Timing[], key: 'frame' | 'driver') => {
       const appMs = median(xs.map((x) => x[key]))
       const blankMs = median(runs.blank.map((x) => x[key]))
       return { appMs, blankMs, ratio: appMs / blankMs }
@@ -209,6 +267,9 @@ export async function runStartupBench(
       launchPage: figure(runs.launchPage),
       loginForm: figure(runs.login),
       tabFrame: figure(runs.tabs),
+      loginFormSlowCpuMs: median(runs.loginSlow.map((x) => x.frame)),
+      tabFrameSlowCpuMs: median(runs.tabsSlow.map((x) => x.frame)),
+      loginScripts: scriptFigure(dir, runs.login[runs.login.length - 1].scripts),
       startChunkGzip: chunk.js,
       startCssGzip: chunk.css,
     }
@@ -239,7 +300,16 @@ export default async function main(): Promise<void> {
   console.log(line('login form (first start)', r.loginForm))
   console.log(line('tab frame (signed in)', r.tabFrame))
   console.log(
-    `startup: start-up chunk ${(r.startChunkGzip / 1024).toFixed(1)} KB gzipped, its CSS ${(r.startCssGzip / 1024).toFixed(1)} KB gzipped`,
+    `startup: at ${PHONE_CPU_SLOWDOWN}x CPU: login form (first start) ${r.loginFormSlowCpuMs.toFixed(0)} ms,` +
+      ` tab frame (signed in) ${r.tabFrameSlowCpuMs.toFixed(0)} ms`,
+  )
+  const kb = (n: number) => (n / 1024).toFixed(1)
+  console.log(
+    `startup: JavaScript before the login form: ${r.loginScripts.count} scripts,` +
+      ` ${kb(r.loginScripts.bytes)} KB, ${kb(r.loginScripts.gzipBytes)} KB gzipped`,
+  )
+  console.log(
+    `startup: start-up scripts ${(r.startChunkGzip / 1024).toFixed(1)} KB gzipped, its CSS ${(r.startCssGzip / 1024).toFixed(1)} KB gzipped`,
   )
 }
 

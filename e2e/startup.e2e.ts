@@ -134,7 +134,8 @@ async function holdBack(page: Page, pattern: string): Promise<() => void> {
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(pattern, async (route) => {
     await held
-    await route.continue()
+    // a request of a page that has since been reloaded is gone
+    await route.continue().catch(() => undefined)
   })
   return release
 }
@@ -144,8 +145,9 @@ const LAUNCH_COLOUR = 'rgb(228, 164, 63)'
 test("the launch screen is up before the app's code has loaded; the launch page takes its place", async ({
   page,
 }, testInfo) => {
-  const release = await holdBack(page, '**/assets/main-*.js')
-  await page.goto('/')
+  const release = await holdBack(page, '**/assets/start-before-paint-*.js')
+  // the page's load waits for the app's code
+  await page.goto('/', { waitUntil: 'commit' })
   const early = page.locator('[data-test="launch-screen-boot"]')
   await expect(early).toBeVisible()
   await expect(early).toHaveText('岚曜vozeV5')
@@ -157,23 +159,32 @@ test("the launch screen is up before the app's code has loaded; the launch page 
   await expect(early).toHaveCount(0)
 })
 
-test('the launch screen is painted while the database still loads, then the login page replaces it', async ({
+test('the login page comes up while the database still loads and asks for an address once it is open', async ({
   page,
 }, testInfo) => {
   const release = await holdBack(page, '**/*.wasm')
   await page.goto('/')
   const launch = page.locator('[data-test="launch-screen"]')
-  await expect(launch).toBeVisible()
-  await expect(launch).toHaveCSS('background-color', LAUNCH_COLOUR)
-  await expect(page.locator('[data-test="launch-screen-boot"]')).toHaveCount(0)
-  await page.screenshot({ path: testInfo.outputPath('startup-launch-screen.png') })
-  // Held for a while: nothing moves on until the database is open.
-  await page.waitForTimeout(300)
-  await expect(launch).toBeVisible()
-  await expect(page.locator('.nav-layer[data-route="/login"]')).toHaveCount(0)
-  release()
+  // a first start: the consent question does not wait for the database
+  const consent = page.locator('[data-test="privacy-dialog"]')
+  await expect(consent).toBeVisible()
   await expect(page.locator('.nav-layer[data-route="/login"]:not(.nav-layer--hidden)')).toBeVisible()
   await expect(launch).toHaveCount(0)
+  await expect(page.locator('[data-test="launch-screen-boot"]')).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('startup-consent-before-database.png') })
+
+  // with consent given, nothing reads the addresses until the database is open
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.user_privacy_policy_auth_status', JSON.stringify('1')),
+  )
+  await page.reload()
+  await expect(page.locator('.nav-layer[data-route="/login"]:not(.nav-layer--hidden)')).toBeVisible()
+  const ask = page.locator('.com-dialog').filter({ hasText: '当前未设置中台地址，是否进入设置页面？' })
+  await page.waitForTimeout(300)
+  await expect(ask).toHaveCount(0)
+  await expect(consent).toHaveCount(0)
+  release()
+  await expect(ask).toBeVisible()
 })
 
 test('a database that cannot open ends start-up on a failure screen, logged twice', async ({
@@ -182,6 +193,8 @@ test('a database that cannot open ends start-up on a failure screen, logged twic
   await page.route('**/*.wasm', (route) => route.abort())
   await page.goto('/')
   await expect(page.getByText('应用启动失败')).toBeVisible()
+  // the consent question the login page had asked meanwhile does not cover it
+  await expect(page.locator('[data-test="privacy-dialog"]')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('startup-failure.png') })
   await expect.poll(() => logFile(page, 'APP_LOG_UNCAUGHT')).toMatch(/\[ERROR\]: /)
   const common = (await logFile(page, 'APP_LOG_COMMON')) ?? ''

@@ -8,6 +8,7 @@ import { AppErrorCatch } from './modules/common/services/base/AppErrorCatch'
 import { AppService, LAUNCH_SCREEN_ROUTE } from './modules/common/services/base/AppService'
 import { BizException } from '@/core/api/BizException'
 import { BootLaunchScreen } from './boot/BootLaunchScreen'
+import { closeAllModals } from './modules/common/utils/ModalHost'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -30,6 +31,8 @@ function afterPaint(): Promise<void> {
 }
 
 function showStartFailure(e: unknown, app?: VueApp): void {
+  // the login page may already have asked for consent while start-up went on behind it
+  closeAllModals()
   app?.unmount()
   BootLaunchScreen.dismiss()
   const failure = createApp(AppStartFailure, { reason: BizException.formatExceptionMessage(e) })
@@ -38,7 +41,8 @@ function showStartFailure(e: unknown, app?: VueApp): void {
 }
 
 // The launch screen is painted first; the database, the HTTP clients, the services' hooks and the
-// probe follow, and the pages after the launch screen wait for them (AppService.ready).
+// probe follow, behind the launch screen and the login page, which waits for them where it needs
+// the database (AppService.readyForUser).
 async function start(): Promise<void> {
   document.title = APP_TITLE
   Locale.use('zh-CN', zhCN)
@@ -66,4 +70,10 @@ async function start(): Promise<void> {
   void AppService.instance.actionStart()
 }
 
-AppErrorCatch.run(start)
+/**
+ * Starts the app. Called by the entry once it has read the launch parameters: this module shares a
+ * chunk with the entry's own, so it runs nothing when it is loaded.
+ */
+export function startApp(): void {
+  AppErrorCatch.run(start)
+}

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from 'vite'
 
 /**
  * Modules that start-up loads on demand before the launch page is drawn: the app itself, which the
@@ -20,8 +20,8 @@ interface ChunkLike {
   imports: readonly string[]
 }
 
-/** The chunks holding `wanted` modules, with the chunks they import, in a stable order. */
-export function preloadFiles(chunks: readonly ChunkLike[], wanted: readonly RegExp[]): string[] {
+/** The chunks `from` and the chunks they import, in a stable order. */
+function withImports(chunks: readonly ChunkLike[], from: readonly ChunkLike[]): string[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const out = new Set<string>()
   const add = (c: ChunkLike): void => {
@@ -32,8 +32,16 @@ export function preloadFiles(chunks: readonly ChunkLike[], wanted: readonly RegE
       if (dep) add(dep)
     }
   }
-  for (const c of chunks) if (c.moduleIds.some((id) => wanted.some((w) => w.test(id)))) add(c)
+  for (const c of from) add(c)
   return [...out]
+}
+
+/** The chunks holding `wanted` modules, with the chunks they import, in a stable order. */
+export function preloadFiles(chunks: readonly ChunkLike[], wanted: readonly RegExp[]): string[] {
+  return withImports(
+    chunks,
+    chunks.filter((c) => c.moduleIds.some((id) => wanted.some((w) => w.test(id)))),
+  )
 }
 
 export function startPreload(): Plugin {
@@ -44,19 +52,35 @@ export function startPreload(): Plugin {
     configResolved(config) {
       base = config.base
     },
-    transformIndexHtml(html, ctx) {
-      if (!ctx.bundle) return html
-      const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk')
-      // the entry and what it imports statically are already in the page
-      const entry = chunks.find((c) => (c as { isEntry?: boolean }).isEntry)
-      const present = new Set(entry ? [entry.fileName, ...entry.imports] : [])
-      return preloadFiles(chunks, BEFORE_PAINT)
-        .filter((f) => !present.has(f))
-        .map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
-          injectTo: 'head' as const,
-        }))
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => startHtml(html, ctx, base),
     },
+  }
+}
+
+/** A `<link rel="stylesheet">` of the build's assets, as the build writes it into the page. */
+const ASSET_STYLESHEET = /<link rel="stylesheet"[^>]*href="[^"]*\/assets\/[^"]+\.css"[^>]*>\s*/g
+
+/**
+ * The page with the start-up preloads, and without the style sheets of the app's code: in the
+ * head they would hold back the launch screen's first frame and the script that removes it on a
+ * host launch. The app's loader fetches them with the app, before it runs.
+ */
+function startHtml(html: string, ctx: IndexHtmlTransformContext, base: string): IndexHtmlTransformResult {
+  if (!ctx.bundle) return html
+  const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk')
+  // the entry and what it imports statically, however deep, are already in the page
+  const entry = chunks.find((c) => (c as { isEntry?: boolean }).isEntry)
+  const present = new Set(entry ? withImports(chunks, [entry]) : [])
+  return {
+    html: html.replace(ASSET_STYLESHEET, ''),
+    tags: preloadFiles(chunks, BEFORE_PAINT)
+      .filter((f) => !present.has(f))
+      .map((f) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+        injectTo: 'head' as const,
+      })),
   }
 }

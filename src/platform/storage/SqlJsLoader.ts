@@ -1,18 +1,34 @@
 import initSqlJs, { type SqlJsConfig, type SqlJsStatic } from 'sql.js'
-// Served by the app itself, so the database works offline and without a third-party host.
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
+import { SqlWasm } from './SqlWasm'
 
 /** Loads the SQLite WebAssembly module once per process. */
 export class SqlJsLoader {
   private static loading?: Promise<SqlJsStatic>
 
-  /** In the browser the module is fetched from the app's own assets; tests hand in the bytes. */
+  /** In the browser the module is the one the entry started compiling; tests hand in the bytes. */
   static load(config?: SqlJsConfig): Promise<SqlJsStatic> {
     if (config) return initSqlJs(config)
-    SqlJsLoader.loading ??= initSqlJs({ locateFile: () => wasmUrl }).catch((e: unknown) => {
+    SqlJsLoader.loading ??= SqlJsLoader.fromCompiled().catch((e: unknown) => {
       SqlJsLoader.loading = undefined
       throw e
     })
     return SqlJsLoader.loading
+  }
+
+  private static async fromCompiled(): Promise<SqlJsStatic> {
+    const module = await SqlWasm.compile()
+    // The glue waits for its callback without a way to hear of a failure: that one settles `failed`.
+    let fail!: (e: unknown) => void
+    const failed = new Promise<never>((_resolve, reject) => (fail = reject))
+    return Promise.race([
+      initSqlJs({
+        locateFile: () => SqlWasm.url,
+        instantiateWasm: (imports, receive) => {
+          WebAssembly.instantiate(module, imports).then(receive, fail)
+          return {}
+        },
+      }),
+      failed,
+    ])
   }
 }

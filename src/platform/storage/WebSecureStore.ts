@@ -45,7 +45,8 @@ export class WebSecureStore implements SecureStore {
   }
 
   async get(key: string): Promise<string | undefined> {
-    const sealed = await this.store.get(VALUE_PREFIX + key)
+    // the value and the key are read side by side: the sign-in at start waits for both
+    const [sealed, deviceKey] = await Promise.all([this.store.get(VALUE_PREFIX + key), this.deviceKey()])
     if (!isSealed(sealed)) return undefined
     const plain = await this.subtle.decrypt(
       {
@@ -53,7 +54,7 @@ export class WebSecureStore implements SecureStore {
         iv: sealed.iv as Uint8Array<ArrayBuffer>,
         additionalData: new TextEncoder().encode(key),
       },
-      await this.deviceKey(),
+      deviceKey,
       sealed.data,
     )
     return new TextDecoder().decode(plain)

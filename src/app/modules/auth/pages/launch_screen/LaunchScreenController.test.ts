@@ -14,7 +14,6 @@ afterEach(() => vi.restoreAllMocks())
 function launch(
   stored: Record<string, string | undefined>,
   save: () => Promise<unknown> = async () => undefined,
-  ready: () => Promise<void> = async () => undefined,
 ) {
   const events: string[] = []
   const prefs = {
@@ -27,7 +26,6 @@ function launch(
   const c = new LaunchScreenController({
     prefs,
     now: () => new Date(2024, 4, 1, 8, 5, 9),
-    ready,
     toLogin: () => events.push('login'),
   })
   return { c, events }
@@ -53,28 +51,12 @@ describe('launch screen', () => {
     expect(events.at(-1)).toBe('login')
   })
 
-  it('waits for the rest of start-up before the login page, and stays when it failed', async () => {
-    let finish!: () => void
-    const pending = launch({}, undefined, () => new Promise<void>((resolve) => (finish = resolve)))
-    const opening = pending.c.initPage()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    expect(pending.events).not.toContain('login')
-    finish()
-    await opening
-    expect(pending.events.at(-1)).toBe('login')
-
-    const failed = launch({}, undefined, () => Promise.reject(new Error('cannot open mavroapp')))
-    await failed.c.initPage()
-    expect(failed.events).not.toContain('login')
-  })
-
   it('starts loading the login page only once the screen is painted', async () => {
     let painted!: () => void
     const preloads: string[] = []
     const c = new LaunchScreenController({
       prefs: { getString: () => undefined, setString: async () => undefined },
       now: () => new Date(),
-      ready: () => new Promise(() => undefined),
       toLogin: () => undefined,
       preloadLogin: () => preloads.push('login'),
       afterPaint: () => new Promise<void>((resolve) => (painted = resolve)),

@@ -1,4 +1,3 @@
-import { AppService } from '@/app/modules/common/services/base/AppService'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -13,8 +12,6 @@ export interface LaunchScreenDeps {
     setString(key: string, value: string): Promise<unknown>
   }
   now(): Date
-  /** Settles when start-up has finished behind the painted screen; rejects when it failed. */
-  ready(): Promise<void>
   toLogin(): void
   /** Starts loading the login page's code. */
   preloadLogin?(): void
@@ -25,7 +22,11 @@ export interface LaunchScreenDeps {
 const nextPaint = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
-/** Notes the time of the start and hands over to the login page once start-up has finished. */
+/**
+ * Notes the time of the start and hands over to the login page at once: the rest of start-up (the
+ * database, the HTTP clients) goes on behind the login page, which waits for it where it first
+ * needs it. A failed start-up replaces whatever page is up by the start-up failure screen.
+ */
 export class LaunchScreenController extends Controller {
   private readonly deps: LaunchScreenDeps
 
@@ -34,7 +35,6 @@ export class LaunchScreenController extends Controller {
     this.deps = deps ?? {
       prefs: LocalStorageService.instance,
       now: () => new Date(),
-      ready: () => AppService.instance.ready,
       toLogin: () => void Nav.offNamed('/login'),
       preloadLogin: () => {
         const routes = Nav.navigator.routes
@@ -64,14 +64,6 @@ export class LaunchScreenController extends Controller {
         LogUtils.warning(`保存启动时间失败：${String(e)}`)
       })
     await new Promise((resolve) => setTimeout(resolve, 0))
-    // A failed start-up leaves this screen to the start-up failure screen.
-    if (
-      !(await this.deps.ready().then(
-        () => true,
-        () => false,
-      ))
-    )
-      return
     this.actionStart()
   }
 

@@ -56,6 +56,7 @@ async function harness(): Promise<Harness> {
   const confirmAnswers: boolean[] = []
   const orgs = [new Org({ orgId: '20101', orgCode: 'S0101', orgName: '一号店' })]
   const deps: LoginDeps = {
+    ready: async () => undefined,
     privacy: {
       get privacyPermissionStatus() {
         return status.code
@@ -179,6 +180,41 @@ describe('start of the login page', () => {
     expect(c.privacyPolicyChecked.value).toBe(false)
   })
 
+  it('asks for consent while start-up still runs; the sign-in reads the address once it has finished', async () => {
+    h.status.code = PrivacyPermissionStatus.notApply
+    h.dialogAnswers.push(true)
+    let finish!: () => void
+    h.deps.ready = () => new Promise<void>((resolve) => (finish = () => (h.events.push('ready'), resolve())))
+    const c = controller()
+    const starting = c.checkLocalState()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(h.events).toEqual(['dialog forced'])
+    // the forced agreement records nothing; the button is what waits now
+    await starting
+    h.status.code = PrivacyPermissionStatus.granted
+    c.privacyPolicyChecked.value = true
+    c.username.value = 'dy001'
+    c.password.value = 'pw'
+    const tapping = c.onLoginClick()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(h.events).toEqual(['dialog forced'])
+    finish()
+    await tapping
+    expect(h.events.slice(1, 3)).toEqual(['ready', 'loading'])
+  })
+
+  it('a failed start-up checks no address, opens no address page and shows nothing', async () => {
+    h.deps.ready = () => Promise.reject(new Error('cannot open mavroapp'))
+    h.server.default = undefined
+    const c = controller()
+    await c.checkLocalState()
+    await c.onLoginClick()
+    await c.onSettingTap()
+    // the button's own overlay is hidden on every path
+    expect(h.events).toEqual(['hide'])
+    expect(info).not.toContain('开始检查服务配置')
+  })
+
   it('with consent and no address, asks; cancelling leaves an empty form and signs nobody in', async () => {
     h.server.default = undefined
     const c = controller()
@@ -212,8 +248,12 @@ describe('start of the login page', () => {
     await seedUser(SERVER_A, 'dy001', 1)
     await controller().checkLocalState()
     expect(h.events).toContain('tabs')
-    // the frame's code loads while the server answers
-    expect(h.events.indexOf('preloadTabs')).toBeLessThan(h.events.indexOf('token dy001/pw'))
+    // the frame's code loads while the server answers: once the token is asked for, before the next call
+    const at = (e: string) => h.events.indexOf(e)
+    expect([at('token dy001/pw') < at('preloadTabs'), at('preloadTabs') < at('orgs F01')]).toEqual([
+      true,
+      true,
+    ])
     expect(info).toEqual(expect.arrayContaining(['自动登录中...', '自动登录成功']))
     expect(h.events.at(-1)).toBe('hide')
   })

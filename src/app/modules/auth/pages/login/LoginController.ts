@@ -94,6 +94,9 @@ export class LoginController extends Controller {
 
   /** Makes the stored default address current; without one, offers to add one. */
   async checkServerConfig({ showDialog = true }: { showDialog?: boolean } = {}): Promise<boolean> {
+    // the addresses live in the database, which may still be opening behind this page; a failed
+    // start-up puts its own screen up instead
+    if (!(await this.startupFinished())) return false
     LogUtils.info('开始检查服务配置')
     const config = await this.deps.getDefaultConfig()
     if (config) {
@@ -167,9 +170,11 @@ export class LoginController extends Controller {
   async login(): Promise<void> {
     const form = this.form.value
     LogUtils.traceAction(`登录用户：${form.username}`)
-    this.deps.preloadTabs?.()
     await this.deps.auth.clearToken()
-    await this.deps.auth.getToken(form.password, form.username)
+    const token = this.deps.auth.getToken(form.password, form.username)
+    // the tab frame's code loads while the server answers, not before the request is sent
+    this.deps.preloadTabs?.()
+    await token
     const user = await this.deps.session.initUserInfo()
     const orgs = await this.deps.auth.getOrgList(user.orgCode)
     const menus = await this.deps.session.initMenuPermissionList()
@@ -213,6 +218,13 @@ export class LoginController extends Controller {
     })
   }
 
+  private startupFinished(): Promise<boolean> {
+    return this.deps.ready().then(
+      () => true,
+      () => false,
+    )
+  }
+
   private copyInputsToForm(): void {
     const form = new LoginFormData()
     form.username = this.username.value
@@ -247,6 +259,7 @@ export class LoginController extends Controller {
 
   async onSettingTap(): Promise<void> {
     try {
+      if (!(await this.startupFinished())) return
       const config = await this.deps.getDefaultConfig()
       if (config) await this.deps.enterServerConfigList()
       else await this.deps.enterLoginSettingWithAdd()

@@ -1,4 +1,5 @@
 import { PrivacyPolicyDialog } from '@/app/modules/auth/components/privacy_policy_dialog/PrivacyPolicyDialog'
+import { AppService } from '@/app/modules/common/services/base/AppService'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
@@ -26,6 +27,11 @@ import { ServerConfigListController } from '../server_config_list/ServerConfigLi
 
 /** Everything the login page uses of the rest of the app; tests hand in fakes. */
 export interface LoginDeps {
+  /**
+   * Settles once start-up has finished behind the page (the database is open) and the user has
+   * heard of a recovered database; rejects when start-up failed.
+   */
+  ready(): Promise<void>
   privacy: {
     readonly privacyPermissionStatus: PrivacyPermissionStatus
     setPrivacyPermissionStatus(status: PrivacyPermissionStatus): void
@@ -76,6 +82,7 @@ async function afterSettled(page: Promise<unknown>): Promise<unknown> {
 
 export function defaultLoginDeps(): LoginDeps {
   return {
+    ready: () => AppService.instance.readyForUser(),
     privacy: PrivacyPolicyService.instance,
     showPrivacyDialog: (isForce) => PrivacyPolicyDialog.show(isForce),
     openPrivacyPolicy: () => PrivacyPolicyDialog.onAppPrivacyPolicyTap(),

@@ -113,6 +113,44 @@ describe('AppService.init', () => {
   })
 })
 
+describe('AppService.readyForUser', () => {
+  it('tells of a recovered database once, after start-up, to whoever asks first; the others wait for the answer', async () => {
+    const { DialogUtils } = await import('@/app/modules/common/utils/DialogUtils')
+    let answer!: () => void
+    const alert = vi
+      .spyOn(DialogUtils, 'alert')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = () => resolve(true))))
+    const h = harness({ databaseRecovered: () => true })
+    await h.service.init()
+    // start-up itself does not wait for the answer
+    expect(alert).not.toHaveBeenCalled()
+    let settled = 0
+    const waiting = [h.service.readyForUser(), h.service.readyForUser()].map((p) => p.then(() => settled++))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(alert).toHaveBeenCalledTimes(1)
+    expect(alert).toHaveBeenCalledWith('本地数据已损坏，已重新创建，请重新添加服务地址并登录')
+    expect(settled).toBe(0)
+    answer()
+    await Promise.all(waiting)
+    await h.service.readyForUser()
+    expect(alert).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells nothing after a sound database, and rejects when start-up failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { DialogUtils } = await import('@/app/modules/common/utils/DialogUtils')
+    const alert = vi.spyOn(DialogUtils, 'alert').mockResolvedValue(true)
+    const sound = harness({ databaseRecovered: () => false })
+    await sound.service.init()
+    await sound.service.readyForUser()
+    const failure = new Error('cannot open mavroapp')
+    const failed = harness({ initDatabase: () => Promise.reject(failure) })
+    await expect(failed.service.init()).rejects.toBe(failure)
+    await expect(failed.service.readyForUser()).rejects.toBe(failure)
+    expect(alert).not.toHaveBeenCalled()
+  })
+})
+
 describe('AppService.actionStart', () => {
   it('does nothing on an ordinary start', async () => {
     const h = harness()

@@ -102,7 +102,8 @@ function defaultSteps(): AppStartSteps {
 /**
  * Start-up of the app in two phases: what the launch screen needs (preferences, logging, the
  * status bar, the launch parameters), then, once it is painted, the rest (database, HTTP clients,
- * clean-ups). Pages after the launch screen wait for `ready`.
+ * clean-ups). The login page opens while the second phase runs; what needs the database waits for
+ * `readyForUser`.
  */
 export class AppService {
   private static current?: AppService
@@ -153,10 +154,24 @@ export class AppService {
       this.disableTextMagnifierConfiguration()
       this.startCacheCleanups()
       await this.steps.wireServices()
-      // before any page asks for an address or a sign-in, so the reason comes first
-      if (this.steps.databaseRecovered?.()) await alert(DATABASE_RECOVERED_TEXT)
     })
     this.settle.resolve()
+  }
+
+  private recoveryTold?: Promise<void>
+
+  /**
+   * Settles once start-up has finished and, after a start that found the database damaged, the
+   * user has answered the notice of it (shown once, to the first caller; later callers wait for the
+   * same answer). Rejects as `ready` does. Whoever is about to ask for an address or a sign-in
+   * waits for it, so the reason comes first, and never over the consent dialog.
+   */
+  async readyForUser(): Promise<void> {
+    await this.ready
+    this.recoveryTold ??= this.steps.databaseRecovered?.()
+      ? alert(DATABASE_RECOVERED_TEXT).then(() => undefined)
+      : Promise.resolve()
+    await this.recoveryTold
   }
 
   private async logged(phase: () => Promise<void>): Promise<void> {
@@ -189,7 +204,7 @@ export class AppService {
   async actionStart(): Promise<void> {
     if (!this.launchParams) return
     try {
-      await this.ready
+      await this.readyForUser()
       await this.steps.handleLaunchAction(this.launchParams)
     } catch (e) {
       LogUtils.error(`解析启动动作出错： ${String(e)}`)

@@ -98,6 +98,26 @@ describe('SqliteService open', () => {
     expect(await again.query('server_config')).toHaveLength(1)
   })
 
+  it('at version 4 creates a table that went missing and leaves the others with their rows', async () => {
+    const store = new MemoryKeyValueStore()
+    const first = await started(TestSqlDatabase.opener(store))
+    await first.insert('common_func', {
+      server_id: 5,
+      user_id: 1,
+      panel_code: 'p',
+      func_code: 'f',
+      serial_no: 1,
+    })
+    await first.sqliteInstance!.execute('DROP TABLE cart_detail')
+    await first.sqliteInstance!.close()
+    infos = []
+
+    const again = await started(TestSqlDatabase.opener(store))
+    expect(await tableNames(again)).toEqual([...TABLES].sort())
+    expect(await again.query('common_func')).toHaveLength(1)
+    expect(infos).toContain('CartDetailItem: 建表脚本执行完成')
+  })
+
   it('upgrades a version-3 file: only the default address survives, an unnamed one named "默认地址"', async () => {
     const service = await started(TestSqlDatabase.opener(await fileAtVersion(3, V3_SERVER_CONFIG)))
     expect(infos[0]).toBe('数据库升级：旧版本号3 新版本号4')

@@ -32,6 +32,11 @@ function show(v: unknown): string {
   return String(v)
 }
 
+/** The table a model's creation statement makes ("CREATE TABLE IF NOT EXISTS <table>(...)"). */
+function createdTable(model: SqliteData): string | undefined {
+  return /^\s*CREATE TABLE IF NOT EXISTS\s+"?(\w+)"?\s*\(/i.exec(model.getCreateTableSql())?.[1]
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
@@ -112,12 +117,21 @@ export class SqliteService {
     LogUtils.info(`数据库降级：旧版本号${oldVersion} 新版本号${newVersion}`)
   }
 
+  /**
+   * Creates every missing table. A table that exists already is left alone without running its
+   * creation statement, which would not change it: on most starts all ten exist, and one query
+   * of the schema costs far less than ten statements to compile and run.
+   */
   async onDbOpen(db: SqlDatabase): Promise<void> {
     LogUtils.info(`打开数据库，版本号：${await db.getVersion()}`)
+    const existing = new Set(
+      (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)),
+    )
     await Promise.all(
       SqliteService.allTables.map(async (table) => {
         LogUtils.info(`${table.modelName}: 执行建表脚本`)
-        await table.onDbOpen(db)
+        const name = createdTable(table)
+        if (name === undefined || !existing.has(name)) await table.onDbOpen(db)
         LogUtils.info(`${table.modelName}: 建表脚本执行完成`)
       }),
     )
