@@ -10,6 +10,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Receipts end to end against the simulator: the list with its tabs and filter, delivery and
 // order receipts confirmed, and the shop's own self and direct receipts with drafts, faults on
@@ -70,8 +71,8 @@ async function pickShopAndContracts(page: Page, ...contracts: string[]): Promise
 }
 
 async function typeQty(scope: ReturnType<typeof topPage>, pluId: string, packs: string, loose: string) {
-  await line(scope, pluId).locator('[data-test="pack-input"] input').fill(packs)
-  await line(scope, pluId).locator('[data-test="scatter-input"] input').fill(loose)
+  await typeKeys(line(scope, pluId).locator('[data-test="pack-input"] input'), packs)
+  await typeKeys(line(scope, pluId).locator('[data-test="scatter-input"] input'), loose)
 }
 
 async function openMenu(page: Page, code: string, password: string, menu: string): Promise<void> {
@@ -154,7 +155,7 @@ test('an order receipt takes typed counts, refuses a negative one, and posts onc
   const type = async (i: number, text: string) => {
     await lines.nth(i).locator('[data-test="actual-count"]').click()
     const input = page.locator('.keyboard-attached-input input')
-    await input.fill(text)
+    await typeKeys(input, text)
     await page.locator('.keyboard-attached-input__confirm').click()
   }
   await type(1, '-2')
@@ -257,7 +258,7 @@ test('a self receipt is kept as a draft through back, reopened, edited and submi
   await card(page, draft.billNo).locator('[data-test="rec-edit"]').click()
   await expect(e.locator('.com-app-bar')).toContainText('编辑自采验收单')
   await expect(line(e, '30011').locator('[data-test="pack-input"] input')).toHaveValue('2')
-  await line(e, '30011').locator('[data-test="scatter-input"] input').fill('5')
+  await typeKeys(line(e, '30011').locator('[data-test="scatter-input"] input'), '5')
   await e.locator('[data-test="submit"]').click()
   await answer(page, '是否提交？', '确定')
   await expect(list(page)).toBeVisible()
