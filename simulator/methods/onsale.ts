@@ -29,8 +29,32 @@ const seed = readSeed<OnsaleSeed>('onsale.json')
 const userSeed = readSeed<UserSeed>('users.json')
 const MAX_CODES = 10
 const TRACE_ID = /^(.*?)(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?)$/
-/** How far the trace id's time may be from the simulator's clock. */
-const TRACE_SKEW_MS = 10 * 60_000
+/**
+ * How far the trace id's time may be from the simulator's clock. The app writes its own wall clock
+ * there, in whatever zone the device is set to, so a day covers every zone (UTC-12 to UTC+14).
+ */
+const TRACE_SKEW_MS = 24 * 3600_000
+
+/**
+ * True when `wall` ("yyyy-MM-dd HH:mm:ss.SSS", optionally three more digits) is a real time of day
+ * whose wall clock, in some zone, lies within a day of `now`.
+ */
+export function traceTimeAccepted(wall: string, now: number): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/.exec(wall)
+  if (!m) return false
+  const [y, mo, d, h, mi, s, ms] = m.slice(1, 8).map(Number)
+  const at = Date.UTC(y, mo - 1, d, h, mi, s, ms)
+  const back = new Date(at)
+  // Date.UTC rolls 2026-02-30 over to March: a day or time out of range shows in the round trip
+  const real =
+    back.getUTCFullYear() === y &&
+    back.getUTCMonth() === mo - 1 &&
+    back.getUTCDate() === d &&
+    back.getUTCHours() === h &&
+    back.getUTCMinutes() === mi &&
+    back.getUTCSeconds() === s
+  return real && Math.abs(at - now) <= TRACE_SKEW_MS
+}
 
 function json(data: unknown): SimResponse {
   return {
@@ -117,8 +141,7 @@ registerMethod('onsale.shopPluSoldPosUpdate', (call) => {
       40001,
     )
   }
-  const at = new Date(m[2].slice(0, 23).replace(' ', 'T')).getTime()
-  if (!Number.isFinite(at) || Math.abs(at - Date.now()) > TRACE_SKEW_MS) {
+  if (!traceTimeAccepted(m[2], Date.now())) {
     throw new GatewayError(`${call.method} 参数traceId时间错误：${m[2]}`, 40001)
   }
   const list = call.data.pluList

@@ -15,7 +15,10 @@ export const MAVRO_REPORT_ROUTE = '/mavroReport'
 function row(code: string, route: string, enter?: () => Promise<unknown>): MenuItem {
   const onEnter = enter
     ? () =>
-        void enter().catch((e: unknown) => LogUtils.error(`打开功能${code}失败：${String(e)}`, { error: e }))
+        enter().then(
+          () => undefined,
+          (e: unknown) => LogUtils.error(`打开功能${code}失败：${String(e)}`, { error: e }),
+        )
     : () => open(route)
   return new MenuItem({ code, route, onEnter })
 }

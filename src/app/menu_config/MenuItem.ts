@@ -8,8 +8,11 @@ export class MenuItem {
   title = ''
   /** Key of the menu search, as a rule the pinyin of the name. */
   pinyin = ''
-  /** Opens the function's first page; set before the item is shown in a class. */
-  onEnter?: () => void
+  /**
+   * Opens the function's first page; set before the item is shown in a class. An entry that loads
+   * before its page resolves once the page is open (or the entry has given up); it never throws.
+   */
+  onEnter?: () => void | Promise<void>
   children: MenuItem[] = []
   /**
    * The route of the page that owns the enter function. A row whose route is not in the route

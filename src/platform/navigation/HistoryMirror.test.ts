@@ -95,6 +95,31 @@ describe('HistoryMirror', () => {
     await vi.waitFor(() => expect(asked).toBe(2))
   })
 
+  it('while a guard asks, and after it refuses, the address names the page that stays', async () => {
+    nav.toNamed('/list')
+    nav.toNamed('/detail')
+    let answer: ((leave: boolean) => void) | undefined
+    nav.top?.addLeaveGuard(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const asking = async () => {
+      answer = undefined
+      history.userBack()
+      await vi.waitFor(() => expect(answer).toBeDefined())
+    }
+    await settled()
+    await asking()
+    // the question is up: a reload now would open the detail again, not the list beneath it
+    await vi.waitFor(() => expect(trail()).toEqual(['#/home', '#/home', '#/list', '#/detail']))
+    answer!(false)
+    await settled()
+    expect(names()).toEqual(['/home', '/list', '/detail'])
+    // asked again and allowed: the page closes and the address follows
+    await asking()
+    await vi.waitFor(() => expect(history.url).toBe('#/detail'))
+    answer!(true)
+    await vi.waitFor(() => expect(names()).toEqual(['/home', '/list']))
+    await settled()
+  })
+
   it('the browser back on the bottom page asks its guard, keeps the page and requests the exit', async () => {
     let asked = 0
     nav.top?.addLeaveGuard(() => (asked++, true))

@@ -26,9 +26,9 @@ const TRAVERSE_TIMEOUT_MS = 1000
  * leaving it. The mirror reconciles toward the stack's depth rather than replaying every
  * operation: pushes become `pushState`, pops one `go(-n)`, and a replaced top page a
  * `replaceState`. While its own `go` is under way it waits for the popstate before touching the
- * history again. A traversal it did not start is the user's back (or forward): it asks the host
- * to go back and then restores whatever entries the stack still holds (a refusing guard puts
- * the entry back).
+ * history again. A traversal it did not start is the user's back (or forward): it restores the
+ * entries the stack still holds, then asks the host to go back (a refusing guard leaves them as
+ * they are, an allowing one pops the page and with it the entry).
  */
 export class HistoryMirror {
   private readonly session = Math.random().toString(36).slice(2)
@@ -122,7 +122,12 @@ export class HistoryMirror {
       this.sync()
       return
     }
-    void this.host.userBack(from - this.index).finally(() => this.sync())
+    const steps = from - this.index
+    // The browser has already moved the address to the page below. Put the entries back while the
+    // guard asks, so the address (and a reload) names the page still shown; a page the guard lets
+    // go is then popped like any other, and the address follows the stack.
+    this.sync()
+    void this.host.userBack(steps).finally(() => this.sync())
   }
 
   private indexOf(state: unknown): number | undefined {

@@ -25,6 +25,7 @@ function service(permissions: MenuPermission[], deps: Partial<MenuServiceDeps> =
     role: () => UserRole.assistant,
     isRouteBuilt: () => true,
     beforeEnterBiz: async () => {},
+    menusOnTop: () => true,
     ...deps,
   })
 }
@@ -180,5 +181,42 @@ describe('MenuService.enterMenu', () => {
     await Promise.resolve()
     expect(item.onEnter).toHaveBeenCalledOnce()
     expect(error).toHaveBeenCalled()
+  })
+
+  describe('a double tap opens the function once', () => {
+    beforeEach(() => void vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {}))
+
+    it('a page pushed at once covers the menus: the second tap finds them covered', async () => {
+      let covered = false
+      const s = service([perm('100103')], { menusOnTop: () => !covered })
+      await s.init()
+      const item = s.getMenuItemByCode('100103')!
+      item.onEnter = vi.fn(() => void (covered = true))
+      await Promise.all([s.enterMenu(item), s.enterMenu(item)])
+      await s.enterMenu(item)
+      expect(item.onEnter).toHaveBeenCalledOnce()
+      // back on the menus, the function opens again
+      covered = false
+      await s.enterMenu(item)
+      expect(item.onEnter).toHaveBeenCalledTimes(2)
+    })
+
+    it('an entry that loads first: taps while it loads are ignored, and it may open again once it failed', async () => {
+      const error = vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
+      const s = service([perm('100101')])
+      await s.init()
+      const item = s.getMenuItemByCode('100101')!
+      let fail: (e: Error) => void = () => {}
+      item.onEnter = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)))
+      const first = s.enterMenu(item)
+      await s.enterMenu(item)
+      expect(item.onEnter).toHaveBeenCalledOnce()
+      fail(new Error('offline'))
+      await first
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('offline'), expect.anything())
+      item.onEnter = vi.fn()
+      await s.enterMenu(item)
+      expect(item.onEnter).toHaveBeenCalledOnce()
+    })
   })
 })

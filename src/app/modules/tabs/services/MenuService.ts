@@ -10,6 +10,7 @@ import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { UserRole } from '@/core/modules/common/enums/UserRole'
+import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
@@ -28,6 +29,8 @@ export interface MenuServiceDeps {
   beforeEnterBiz(code: string): Promise<void>
   bizMenuClsConfig(): MenuCls[]
   reportMenuClsConfig(): MenuCls[]
+  /** Whether the page showing the menus is on top, with no page opened over it yet. */
+  menusOnTop(): boolean
 }
 
 function defaultDeps(): MenuServiceDeps {
@@ -40,6 +43,7 @@ function defaultDeps(): MenuServiceDeps {
       (await import('./HomePageService')).HomePageService.instance.beforeEnterBiz(code),
     bizMenuClsConfig: () => MenuConfig.bizMenuClsConfig,
     reportMenuClsConfig: () => MenuConfig.reportMenuClsConfig,
+    menusOnTop: () => Nav.currentName === TABS_ROUTE,
   }
 }
 
@@ -60,6 +64,8 @@ export class MenuService {
   bizMenuClsList: MenuCls[] = []
   reportMenuClsList: MenuCls[] = []
   private readonly deps: MenuServiceDeps
+  /** Set from a tap on a function until its entry has settled. */
+  private opening = false
 
   constructor(deps: Partial<MenuServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps }
@@ -146,17 +152,25 @@ export class MenuService {
     return [...this.bizMenuClsConfig, ...this.reportMenuClsConfig].flatMap((c) => c.children)
   }
 
-  /** Opens a function; its callers never wait for it. */
+  /**
+   * Opens a function; its callers never wait for it. A tap is ignored while another function is
+   * still opening (an entry that loads before its first page) or once a page covers the menus: the
+   * second tap of a double tap can reach the menu before the first tap's page is drawn over it.
+   */
   async enterMenu(item: MenuItem): Promise<void> {
+    if (this.opening || !this.deps.menusOnTop()) return
+    this.opening = true
     this.deps.beforeEnterBiz(item.code).catch((e: unknown) => {
       LogUtils.error(`记录最近使用功能失败：${String(e)}`, { error: e })
     })
+    LogUtils.traceAction(`进入【${item.title}】功能`)
     try {
-      item.onEnter?.()
+      await item.onEnter?.()
     } catch (e) {
       LogUtils.error(`打开功能【${item.title}】失败：${String(e)}`, { error: e })
+    } finally {
+      this.opening = false
     }
-    LogUtils.traceAction(`进入【${item.title}】功能`)
   }
 
   private placeRows(config: MenuCls): MenuCls {

@@ -250,20 +250,29 @@ describe('manual sign-in', () => {
     expect(h.events).toContain('tabs')
   })
 
+  // an empty field is a refused input (logged as info), a wrong password a failure (an error)
   it.each([
-    { username: '', password: 'pw', message: '请输入用户名' },
-    { username: 'dy001', password: '', message: '请输入密码' },
-    { username: 'dy001', password: 'bad', message: '用户名或密码错误' },
-  ])('"$username"/"$password" alerts "$message" and stays', async ({ username, password, message }) => {
-    const c = controller()
-    c.privacyPolicyChecked.value = true
-    c.username.value = username
-    c.password.value = password
-    await c.onLoginClick()
-    expect(h.events).toContain(`alert ${message}`)
-    expect(h.events).not.toContain('tabs')
-    expect(h.events.at(-1)).toBe('hide')
-  })
+    { username: '', password: 'pw', message: '请输入用户名', logged: 'info' },
+    { username: 'dy001', password: '', message: '请输入密码', logged: 'info' },
+    { username: 'dy001', password: 'bad', message: '用户名或密码错误', logged: 'error' },
+  ])(
+    '"$username"/"$password" alerts "$message" and stays',
+    async ({ username, password, message, logged }) => {
+      const error = vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
+      const c = controller()
+      c.privacyPolicyChecked.value = true
+      c.username.value = username
+      c.password.value = password
+      await c.onLoginClick()
+      expect(h.events).toContain(`alert ${message}`)
+      expect(h.events).not.toContain('tabs')
+      expect(h.events.at(-1)).toBe('hide')
+      expect(error.mock.calls.map(([m]) => String(m))).toEqual(
+        logged === 'error' ? [expect.stringContaining(message)] : [],
+      )
+      if (logged === 'info') expect(info).toContain(`手动登录未提交：${message}`)
+    },
+  )
 
   it('a username of blanks counts as filled', async () => {
     const c = controller()

@@ -74,7 +74,12 @@ export class LoginController extends Controller {
       this.deps.showLoading()
       this.copyInputsToForm()
       const invalid = this.form.value.validate()
-      if (invalid) throw new BizException(invalid)
+      if (invalid) {
+        // a field left empty is the user's to fill, not a fault: no error, no call stack
+        LogUtils.info(`手动登录未提交：${invalid}`)
+        void this.deps.alert(new BizException(invalid))
+        return
+      }
       await this.login()
       this.deps.toTabs()
       LogUtils.info('自动登录成功')
@@ -139,7 +144,12 @@ export class LoginController extends Controller {
       if (!(await this.checkServerConfig())) return
       this.copyInputsToForm()
       const invalid = this.form.value.validate()
-      if (invalid) throw new BizException(invalid)
+      if (invalid) {
+        // a field left empty is the user's to fill, not a fault: no error, no call stack
+        LogUtils.info(`手动登录未提交：${invalid}`)
+        void this.deps.alert(new BizException(invalid))
+        return
+      }
       this.deps.showLoading()
       await this.login()
       this.deps.toTabs()

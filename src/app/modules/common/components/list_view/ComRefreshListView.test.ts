@@ -312,6 +312,41 @@ describe('ComRefreshListView', () => {
     expect(wrapper.text()).toContain('row 999')
   })
 
+  it('keeps a row, its focused input with it, through changes in place, and moves it with its object', async () => {
+    const pager = new Pager<Row>()
+    const wrapper = mount(ComRefreshListView<Row>, {
+      attachTo: document.body,
+      props: { pager, estimateSize: 60 },
+      slots: {
+        item: ({ item, version }: { item: Row; version: number }) =>
+          h('div', { class: 'row', 'data-id': item.id, 'data-rev': version }, [h('input'), `row ${item.id}`]),
+      },
+    })
+    pager.endWithSuccess(page(5))
+    await flushPromises()
+    const rowOf = (id: number) => wrapper.find(`.row[data-id="${id}"]`).element as HTMLElement
+    const second = rowOf(1)
+    second.querySelector('input')!.focus()
+    // a key typed: the row's object changes in place, then as a copied array (pages that rebuild theirs)
+    pager.items.value[1].id = 11
+    pager.refreshItems()
+    await flushPromises()
+    pager.items.value = [...pager.items.value]
+    pager.refreshItems()
+    await flushPromises()
+    expect(rowOf(11)).toBe(second)
+    expect(second.getAttribute('data-rev')).toBe('2')
+    expect(document.activeElement).toBe(second.querySelector('input'))
+    // a row taken out: the next one keeps its own element instead of taking over the removed one's
+    const third = rowOf(2)
+    pager.items.value = pager.items.value.filter((r) => r.id !== 11)
+    pager.refreshItems()
+    await flushPromises()
+    expect(rowOf(2)).toBe(third)
+    expect(wrapper.findAll('.row').map((r) => r.attributes('data-id'))).toEqual(['0', '2', '3', '4'])
+    wrapper.unmount()
+  })
+
   describe('scrolling to a row by index', () => {
     const metrics = Units.metrics
     afterEach(() => {
