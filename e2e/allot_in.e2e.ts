@@ -233,6 +233,8 @@ test('suggestions narrow by a threshold and two shops, and "调拨" opens a tran
   await expect(panel(page).getByText('已选2个门店')).toBeVisible()
   await typeKeys(page.locator('[data-test="threshold-salCountDay"]'), '1')
   await typeKeys(page.locator('[data-test="threshold-stkCountSum"]'), 'abc')
+  // every rank is above a tiny threshold: it filters nothing, and must come back as typed
+  await typeKeys(page.locator('[data-test="threshold-maxSalRank"]'), '0.0000001')
   await shot(page, testInfo, 'allot-suggestion-panel.png')
   await panel(page).locator('[data-test="confirm"]').click()
   // daily sales below 1 and total stock above 0, in S0101 and S0102: 30005, 30006 and 30002
@@ -240,6 +242,7 @@ test('suggestions narrow by a threshold and two shops, and "调拨" opens a tran
   await suggestions(page).locator('[data-test="filter-button"]').click()
   await expect(page.locator('[data-test="threshold-salCountDay"]')).toHaveValue('1')
   await expect(page.locator('[data-test="threshold-stkCountSum"]')).toHaveValue('0')
+  await expect(page.locator('[data-test="threshold-maxSalRank"]')).toHaveValue('0.0000001')
   await panel(page).locator('[data-test="confirm"]').click()
   await expect(cards).toHaveCount(3)
 

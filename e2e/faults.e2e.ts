@@ -90,7 +90,8 @@ test('a second window of the app is told it is open elsewhere and writes nothing
   const before = await idbFiles(page)
   const second = await context.newPage()
   await second.goto(PREVIEW_URL)
-  await expect(second.getByText('应用已在其他窗口打开')).toBeVisible()
+  // nothing failed: the page says only where the app is open
+  await expect(second.locator('[role="alert"]')).toHaveText('应用已在其他窗口打开，请在该窗口中使用')
   await second.screenshot({ path: testInfo.outputPath('second-window.png') })
   // the first window goes on, and its stored addresses are as it left them
   await expect(topPage(page, '/login')).toBeVisible()

@@ -47,23 +47,26 @@ const ListPage = defineComponent({
     const failNext = ref(false)
     ;(window as unknown as { failNext: () => void }).failNext = () => (failNext.value = true)
 
-    const load = async (): Promise<void> => {
-      pager.startLoading()
-      const pageNo = pager.nextPageNo
+    const page = async (pageNo: number): Promise<{ rows: Bill[]; totalCount: number }> => {
       requests.push(`${pageNo}:${query.getQueryOrgCodes()}:${query.getQueryBeginDate()}`)
       await new Promise((r) => setTimeout(r, 150))
       if (failNext.value) {
         failNext.value = false
-        pager.endWithFail()
-        return
+        throw new Error('加载失败')
       }
       const from = (pageNo - 1) * 10
       const rows = Array.from({ length: Math.max(0, Math.min(10, TOTAL - from)) }, (_, i) => ({
         billNo: `B${String(from + i).padStart(4, '0')}`,
         orgName: query.getQueryOrgList()[0]?.orgName ?? '',
       }))
-      pager.endWithSuccess(rows, { totalCount: TOTAL })
+      return { rows, totalCount: TOTAL }
     }
+    // the indicators show a failure; the page has nothing more to say about it
+    const load = (): Promise<void> =>
+      pager.load(page).then(
+        () => undefined,
+        () => undefined,
+      )
     const refresh = async (): Promise<void> => {
       pager.reset()
       await load()

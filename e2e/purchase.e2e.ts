@@ -416,3 +416,41 @@ test('a failed in-price load after the cards are drawn is alerted and empties th
   await expect(page.getByText('请先添加报货商品')).toBeVisible()
   await expect(topPage(page, '/purchaseConfirm')).toHaveCount(0)
 })
+
+/** Makes the simulator leave a field out of its answers, as a faulty server might. */
+async function flaws(page: Page, data: Record<string, boolean>): Promise<void> {
+  await page.request.post(`${simBaseURL}/__sim/purchase/flaws`, { data })
+}
+
+test('template rows that all lack their product id are named in an alert, not an empty page', async ({
+  page,
+}, testInfo) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  await flaws(page, { templateRowsWithoutPluId: true })
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  await expect(dialog(page)).toContainText('商品数据缺少编号，无法显示')
+  await shot(page, testInfo, 'purchase-rows-without-id.png')
+  await answer(page, '商品数据缺少编号，无法显示', '确定')
+  await expect(page.locator('[data-test="plu-card"]')).toHaveCount(0)
+})
+
+test('a delivery date range without its first day is named at opening and at submit; nothing is posted', async ({
+  page,
+}, testInfo) => {
+  await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
+  await pickShop(page, 'S0101')
+  await flaws(page, { deliveryDateWithoutBegin: true })
+  await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
+  const list = items(page)
+  await card(list, '10010001').locator('[data-test="cart-btn"]').click()
+  await list.locator('[data-test="cart"]').click()
+  await expect(dialog(page)).toContainText('服务器返回数据缺少字段【beginDate】')
+  await shot(page, testInfo, 'purchase-confirm-without-begin-date.png')
+  await answer(page, '服务器返回数据缺少字段【beginDate】', '确定')
+  const confirm = topPage(page, '/purchaseConfirm')
+  await confirm.getByRole('button', { name: '提交' }).click()
+  await answer(page, '获取配送日期失败，服务器返回数据缺少字段【beginDate】', '确定')
+  await expect(confirm).toBeVisible()
+  expect(await heldOrders(page)).toEqual([])
+})

@@ -165,6 +165,9 @@ test('an order receipt takes typed counts, refuses a negative one, and posts onc
   await expect(lines.nth(1).locator('[data-test="diff-count"]')).toHaveText('2个')
   // 10 toast at 12.00 = 120.00 in place of 144.00: 0 + 120.00 + 0 = 120.00
   await expect(d.locator('[data-test="sale-total"]')).toHaveText('120.00')
+  // a number beyond what the wire can carry reads as unreadable, as letters do
+  await type(2, '1e400')
+  await expect(lines.nth(2).locator('[data-test="actual-count"]')).toHaveText('0个')
   await type(2, 'abc')
   await expect(lines.nth(2).locator('[data-test="actual-count"]')).toHaveText('0个')
 
@@ -181,6 +184,7 @@ test('an order receipt takes typed counts, refuses a negative one, and posts onc
   const [bill] = await held(page, 'DD0101001')
   expect(bill.shType).toBe('2')
   expect(bill.pluList.map((l) => l.ysCount)).toEqual(['10.5', '10', '0'])
+  expect((await calls(page, 'trel.posConfirmZcys'))[0]).not.toContain('Infinity')
   // posted: the stored counts are shown and leaving does not ask
   await expect(lines.nth(1).locator('[data-test="actual-count"]')).toHaveText('10个')
   await page.goBack()

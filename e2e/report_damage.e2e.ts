@@ -424,3 +424,42 @@ test('both lists by tab and filter, and the detail with and without media', asyn
   await expect(detail.locator('[data-test="detail-subsidy"]')).toHaveText('21.00')
   await shot(page, testInfo, 'report-damage-detail-plain.png')
 })
+
+test('the list shows only the tab tapped last: a held answer of 当前单据 and a double tap on 历史单据', async ({
+  page,
+}, testInfo) => {
+  await signInAs(page, 'jms001', 'Jms+/=2024')
+  await openMenu(page, '100130')
+  const list = topPage(page, '/reportDamageOrderList')
+  const cards = list.locator('[data-test="bill-card"]')
+  const tags = cards.locator('[data-test="account-tag"]')
+  await expect(cards).toHaveCount(2)
+
+  // the answer for 当前单据 is held back until 历史单据 has answered
+  let release = () => undefined as void
+  const heldBack = new Promise<void>((r) => (release = r))
+  await page.route('**/gateway.action*', async (route) => {
+    const body = decodeURIComponent(route.request().postData() ?? '')
+    if (body.includes('trel.getBSList') && body.includes('"jzStatus":"0"')) await heldBack
+    await route.continue()
+  })
+  // taps land while the overlay is up, as a quick finger's do
+  const tap = (name: string) => list.getByRole('tab', { name }).dispatchEvent('click')
+  await tap('当前单据')
+  await tap('历史单据')
+  await expect(cards).toHaveCount(2)
+  await expect(tags).toHaveText(['已记账', '已记账'])
+  release()
+  await page.waitForTimeout(300)
+  await expect(tags).toHaveText(['已记账', '已记账'])
+  await page.unroute('**/gateway.action*')
+
+  // two quick taps on the same tab: its two bills once each
+  await tap('历史单据')
+  await tap('历史单据')
+  await page.waitForTimeout(300)
+  await expect(cards).toHaveCount(2)
+  await expect(tags).toHaveText(['已记账', '已记账'])
+  await page.setViewportSize({ width: 390, height: 844 })
+  await shot(page, testInfo, 'report-damage-list-history.png')
+})

@@ -3,6 +3,7 @@ import { simBaseURL } from './support/env'
 import {
   answer,
   DEMO,
+  dialog,
   PREVIEW_URL,
   readyToSignIn,
   resetSimulator,
@@ -159,4 +160,21 @@ test('no update: the sign-in checks once, /tabs coming into view again does not 
   await page.waitForTimeout(500)
   expect(await checks(page)).toBe(1)
   await expect(page.locator('[data-test="upgrade-dialog"]')).toHaveCount(0)
+})
+
+test('a manual check answered without hasNew alerts a failed check naming the field', async ({
+  page,
+}, testInfo) => {
+  await offer(page, { hasNew: null })
+  await signInToTabs(page)
+  const tabs = topPage(page, '/tabs')
+  await tabs.getByRole('tab', { name: '我的' }).click()
+  await tabs.locator('[data-test="mine-setting"]').click()
+  const setting = topPage(page, '/setting')
+  await expect(setting).toBeVisible()
+  await setting.locator('[data-test="setting-check-update"]').click()
+  await expect(dialog(page)).toContainText('检查更新失败：服务器返回数据缺少字段【hasNew】')
+  await shot(page, testInfo, 'update-missing-field.png')
+  await answer(page, '检查更新失败：服务器返回数据缺少字段【hasNew】', '确定')
+  await expect(setting).toBeVisible()
 })

@@ -103,8 +103,18 @@ export interface StoredOrder {
 }
 let orders = new Map<string, StoredOrder>()
 
+/** Answers a real server may give with a field left out, set by POST /__sim/purchase/flaws. */
+interface AnswerFlaws {
+  /** "trel.getUsableDeliveryDate" answers without its beginDate. */
+  deliveryDateWithoutBegin?: boolean
+  /** "trel.getOrgTplPlu" answers rows without their pluId. */
+  templateRowsWithoutPluId?: boolean
+}
+let flaws: AnswerFlaws = {}
+
 export function resetPurchase(): void {
   orders = new Map()
+  flaws = {}
 }
 
 /** What the simulator holds for a bill number (tests look at it). */
@@ -220,6 +230,8 @@ registerMethod('trel.getOrgTplPlu', (call) => {
   const yhType = text(call, 'yhType')!
   const tpl = templatesFor(shop.orgCode, yhType).find((t) => t.tplCode === tplCode)
   if (!tpl) throw new GatewayError(`模板不存在或不可用：${tplCode}`)
+  if (flaws.templateRowsWithoutPluId)
+    return templateRows(tpl.products, needSum).map(({ pluId: _pluId, ...row }) => row)
   // the seed's lists never change: each answer is written once
   return encodedOnce(`trel.getOrgTplPlu:${tpl.products}:${needSum}`, () =>
     templateRows(tpl.products, needSum),
@@ -335,6 +347,7 @@ registerMethod('trel.getUsableDeliveryDate', (call) => {
   const type = text(call, 'yhType', { nonEmpty: true })
   text(call, 'templetCode', { nonEmpty: true })
   const day = (n: number) => ymd(new Date(Date.now() + n * 86_400_000))
+  if (flaws.deliveryDateWithoutBegin) return { endDate: day(30) }
   return type === 'kydh' || type === 'tgdh'
     ? { beginDate: day(2), endDate: day(30) }
     : { beginDate: day(1), endDate: '' }
@@ -586,8 +599,19 @@ registerMethod('trel.getYh', (call) => {
   }
 })
 
-/** GET /__sim/purchase/orders: the orders held, for tests to compare with what they sent. */
+/**
+ * GET /__sim/purchase/orders: the orders held, for tests to compare with what they sent.
+ * POST /__sim/purchase/flaws {deliveryDateWithoutBegin, templateRowsWithoutPluId}: answers with a
+ * field left out, until the reset.
+ */
 export const purchaseInspectRoutes: SimRoute[] = [
+  {
+    match: (req) => req.method === 'POST' && req.path === '/__sim/purchase/flaws',
+    handle: (req) => {
+      flaws = JSON.parse(req.body.toString('utf8') || '{}') as AnswerFlaws
+      return json({ ok: true })
+    },
+  },
   {
     match: (req) => req.method === 'GET' && req.path === '/__sim/purchase/orders',
     handle: () =>

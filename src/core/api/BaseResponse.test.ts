@@ -118,4 +118,15 @@ describe('DataDecoders.list', () => {
     expect(DataDecoders.list(GetPluPacketListResData)([{ packUtId: 'U1' }])).toHaveLength(1)
     warn.mockRestore()
   })
+
+  it('fails, saying so, when every product row lacks its pluId; an empty list stays empty', () => {
+    const warn = vi.spyOn(LogUtils, 'warning').mockImplementation(() => {})
+    const decode = DataDecoders.list(GetPurTplPluResData)
+    expect(() => decode([{ pluCode: '1' }, { pluId: '', pluCode: '2' }])).toThrow(
+      '商品数据缺少编号，无法显示',
+    )
+    expect(String(warn.mock.calls[0][0])).toContain('2条商品数据缺少字段【pluId】')
+    expect(decode([])).toEqual([])
+    warn.mockRestore()
+  })
 })

@@ -1,7 +1,9 @@
 import type { RecordCodec } from '@/core/generated/json/RecordCodec'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { DataDecoder } from './BaseResponse'
+import { BizException } from './BizException'
 import { EnvelopeFields } from './EnvelopeFields'
+import { FAULT_TEXT } from './FaultText'
 import { OrderListResData } from './OrderListResData'
 
 /** The key that identifies a product row. */
@@ -13,7 +15,8 @@ const PRODUCT_ROWS = new Set(['GetShopPluResData', 'GetCntEffectShopPluResData',
 export class DataDecoders {
   /**
    * A list of records; anything that is not a list gives an empty list. Product rows without
-   * their "pluId" name nothing the app can show or order: they are left out and logged.
+   * their "pluId" name nothing the app can show or order: they are left out and logged, and when
+   * no row is left the answer fails, so the page says why it is empty.
    */
   static list<T>(codec: RecordCodec<T>): DataDecoder<T[]> {
     const key = PRODUCT_ROWS.has(codec.typeName) ? PRODUCT_KEY : undefined
@@ -26,6 +29,7 @@ export class DataDecoders {
         LogUtils.warning(
           `${codec.typeName}：${rows.length - kept.length}条商品数据缺少字段【${key}】，已忽略`,
         )
+      if (kept.length === 0 && rows.length > 0) throw new BizException(FAULT_TEXT.noProductIds)
       return kept
     }
   }

@@ -4,6 +4,8 @@ import { isAxiosErrorShape as isAxiosError } from './AxiosErrorShape'
 export const FAULT_TEXT = {
   unreadable: '服务器返回数据格式错误',
   missingField: (name: string) => `服务器返回数据缺少字段【${name}】`,
+  /** Every product row of an answer lacked its id: nothing is left to show. */
+  noProductIds: '商品数据缺少编号，无法显示',
   uploadStatus: (status: number | string) => `上传失败 [${status}]`,
   connection: '连接服务器出错',
   timeout: '服务器响应超时，请稍后重试',

@@ -178,6 +178,13 @@ describe('checkPurchaseQuantity', () => {
     [5, 0, 0, 7, null],
     [5, 0, 0, 5, null],
     [0, 20, 0, 20, null],
+    // a minimum under its maximum, and a fixed quantity (minimum = maximum)
+    [2, 10, 0, 5, null],
+    [5, 5, 0, 5, null],
+    [5, 5, 0, 6, '报货数量不能大于最大订货量：5'],
+    // a minimum equal to the increment puts the quantities on the increment's grid
+    [2, 0, 2, 5, '报货数量必须为2.0的倍数'],
+    [2, 0, 2, 4, null],
   ])('min %s max %s step %s at %s', (min, max, step, v, message) => {
     const s = single(min, max, step)
     const run = () => s.domain.checkPurchaseQuantity(s.item, { newQuantity: v })
@@ -303,6 +310,7 @@ describe('the class tree', () => {
       detail(plu('P3')),
       detail(plu('P4', ['02', '0201'])),
       detail(plu('P5', ['01', '0101'])),
+      detail(plu('P6', ['01', '0102'])),
     ])
     const tree = domain.clsList.map((n) => [
       n.clsCode,
@@ -310,11 +318,18 @@ describe('the class tree', () => {
       n.children.map((c) => [c.clsCode, c.pluList.map((p) => p.pluId)]),
     ])
     expect(tree).toEqual([
-      ['01', ['P2'], [['0101', ['P1', 'P5']]]],
+      [
+        '01',
+        ['P2'],
+        [
+          ['0101', ['P1', 'P5']],
+          ['0102', ['P6']],
+        ],
+      ],
       ['02', [], [['0201', ['P4']]]],
       ['*', ['P3'], []],
     ])
-    expect(domain.getAllPurchaseItems().map((i) => i.plu.pluId)).toEqual(['P2', 'P1', 'P5', 'P4', 'P3'])
+    expect(domain.getAllPurchaseItems().map((i) => i.plu.pluId)).toEqual(['P2', 'P1', 'P5', 'P6', 'P4', 'P3'])
   })
 
   it('has no "其他" class when every product has a class', () => {
@@ -357,7 +372,10 @@ describe('reference quantities', () => {
     }
     const domain = new PurchaseDomain({
       options: () => ({
-        getOptionConfig: async () => (option === undefined ? undefined : new OptionConfig(option)),
+        getOptionConfig: async (code: string) => {
+          if (code !== 'TREL_YH_REFERENCE') throw new BizException(`未知的一般选项：${code}`)
+          return option === undefined ? undefined : new OptionConfig(option)
+        },
       }),
       purchase: () =>
         ({
@@ -456,14 +474,26 @@ describe('reference quantities', () => {
 })
 
 describe('submit and save for later', () => {
-  /** `postFails`: posts refused unclear before storing; `lostAnswers`: posts stored, then the answer dropped. */
-  function order(opts: { granted?: string[]; postFails?: number; lostAnswers?: number } = {}) {
+  /**
+   * `postFails`: posts failing unclear before storing; `lostAnswers`: posts stored, then the answer
+   * dropped; `readFails`: read-backs failing unclear; `dateFails`: the delivery date lookup refused.
+   */
+  function order(
+    opts: {
+      granted?: string[]
+      postFails?: number
+      lostAnswers?: number
+      readFails?: number
+      dateFails?: boolean
+    } = {},
+  ) {
     const granted = opts.granted ?? [
       PermissionEnum.purchaseOrderSubmit.code,
       PermissionEnum.purchaseOrderModify.code,
     ]
     let failures = opts.postFails ?? 0
     let lost = opts.lostAnswers ?? 0
+    let readFailures = opts.readFails ?? 0
     const reads: string[] = []
     const posts: { billNo: string; status: string; date: Date | null | undefined }[] = []
     const billNos: string[] = []
@@ -476,7 +506,10 @@ describe('submit and save for later', () => {
       }),
       common: () =>
         ({
-          getBillNo: async () => {
+          getBillNo: async (orgCode: string, billType: string) => {
+            // a purchase order's number is taken for its shop under the order's bill type
+            if (orgCode !== 'S1' || billType !== '1301')
+              throw new BizException(`单据类型错误：${orgCode} ${billType}`)
             billNos.push(`B${billNos.length + 1}`)
             return billNos.at(-1)!
           },
@@ -485,6 +518,7 @@ describe('submit and save for later', () => {
         ({
           getDeliveryDate: async (...a: string[]) => {
             dateAsks.push(a.join(' '))
+            if (opts.dateFails) throw new BizException('未配置配送日期', '', { answered: true })
             return { beginDate: '2025-03-05', endDate: '' }
           },
           submitPurchaseOrder: async (
@@ -503,6 +537,7 @@ describe('submit and save for later', () => {
         // the server's read: the last post under the number, its version one per post
         getPurchaseOrderDetail: async (billNo: string) => {
           reads.push(billNo)
+          if (readFailures-- > 0) throw new BizException('Connection closed')
           const mine = posts.filter((p) => p.billNo === billNo)
           if (!mine.length) throw new BizException(`报货单不存在：${billNo}`, '', { answered: true })
           const held = new PurchaseOrder()
@@ -592,16 +627,42 @@ describe('submit and save for later', () => {
     expect(posts.map((p) => p.billNo)).toEqual(['B1'])
   })
 
-  it('does not take an older stored state of the bill as this post', async () => {
+  // the post that never arrives: a submit (another state than the draft's) or a re-save (the same
+  // state); neither is the held draft at version 1, whose version did not move past the one sent
+  it.each([
+    ['a submit', (d: PurchaseDomain) => d.submitBill()],
+    ['a re-save', (d: PurchaseDomain) => d.cacheBill()],
+  ])('does not take the held draft as %s that never arrived', async (_name, post) => {
     const { domain, posts, failNext } = order()
     await domain.cacheBill()
-    // the draft is held at version 1; a submit of version 1 that never arrived is not held
     domain.purchaseOrder.orderData.version = '1'
     domain.modify('1', 1)
     failNext(1)
-    await expect(domain.submitBill()).rejects.toThrow('Connection closed')
+    await expect(post(domain)).rejects.toThrow('Connection closed')
     expect(posts.map((p) => p.status)).toEqual(['0'])
   })
+
+  it('keeps the read-back owed after an unclear submit for the next tap, which then posts nothing', async () => {
+    const { domain, posts, reads } = order({ lostAnswers: 1, readFails: 1 })
+    domain.modify('1', 2)
+    // stored, answer lost, read-back lost too: unknown, so the next tap must read before posting
+    await expect(domain.submitBill()).rejects.toThrow('连接服务器出错')
+    await domain.submitBill()
+    expect(posts).toHaveLength(1)
+    expect(reads).toEqual(['B1', 'B1'])
+    expect(domain.orderHeldByServer).toBe(true)
+  })
+
+  it.each([PurchaseType.shopPurchase, PurchaseType.shopAdd])(
+    '%s posts nothing when the delivery date cannot be read',
+    async (type) => {
+      const { domain, posts } = order({ dateFails: true })
+      domain.purchaseType = type
+      domain.modify('1', 2)
+      await expect(domain.submitBill()).rejects.toThrow('获取配送日期失败，未配置配送日期')
+      expect([posts, domain.orderHeldByServer]).toEqual([[], false])
+    },
+  )
 
   it('needs 修改 once the server holds the order', async () => {
     const { domain } = order({ granted: ['10010101'] })

@@ -3,10 +3,23 @@ import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/Receip
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptOrderDetailData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetailData'
 import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { Cnt } from '@/core/modules/common/models/cnt/Cnt'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { Supplier } from '@/core/modules/common/models/supplier/Supplier'
 import { ReceiptDomain } from './ReceiptDomain'
 
-/** A line of one product with a serial number and a received quantity (all loose). */
-function line(pluId: string, { serialNo = 0, qty = 0, salePrice = 1 } = {}): ReceiptOrderDetail {
+/** A line of one product with a serial number and a received quantity (loose unless `packs`). */
+function line(
+  pluId: string,
+  {
+    serialNo = 0,
+    qty = 0,
+    salePrice = 1,
+    inPrice = undefined as number | undefined,
+    packRate = 1,
+    packs = 0,
+  } = {},
+): ReceiptOrderDetail {
   const l = new ReceiptOrderDetail()
   l.setOrderDetailData(
     Object.assign(new ReceiptOrderDetailData(), {
@@ -14,12 +27,66 @@ function line(pluId: string, { serialNo = 0, qty = 0, salePrice = 1 } = {}): Rec
       pluName: `品${pluId}`,
       serialNo,
       salePrice,
+      inPrice,
+      packRate,
       jhCount: 5,
     }),
   )
+  l.setActualPackQuantity(packs)
   l.setActualScatterQuantity(qty)
   return l
 }
+
+describe('the bill header', () => {
+  const shop = new Org({ orgCode: 'S0101', orgName: '岚曜人民路店' })
+  const clerk = Object.assign(new UserInfo(), { userId: '10002', userCode: 'dy001', userName: '周晓岚' })
+  const header = (d: ReceiptDomain) => {
+    const o = d.receiptOrder.orderData
+    return [o.orgCode, o.orgName, o.userId, o.userCode, o.userName, o.bizType]
+  }
+
+  it('carries the receiving shop and the clerk; a direct receipt without an order has its own biz type', () => {
+    const d = new ReceiptDomain()
+    d.init(clerk, { receiptOrg: shop })
+    d.initNewBill()
+    const normalType = d.receiptOrder.orderData.bizType
+    expect(header(d)).toEqual(['S0101', '岚曜人民路店', '10002', 'dy001', '周晓岚', normalType])
+    d.initNewNoOrderDirReceiptOrder()
+    expect(header(d)).toEqual(['S0101', '岚曜人民路店', '10002', 'dy001', '周晓岚', '30202'])
+    expect(normalType).not.toBe('30202')
+  })
+
+  it('a flow started without a shop does not keep the shop of the flow before', () => {
+    const d = new ReceiptDomain()
+    d.init(clerk, { receiptOrg: shop })
+    d.init(clerk)
+    d.initNewBill()
+    expect(d.receiptOrder.orderData.orgCode).toBe('')
+  })
+
+  it('takes the supplier, the counter and the purchase supplier and counter by code and name', () => {
+    const d = new ReceiptDomain()
+    d.init(clerk, { receiptOrg: shop })
+    d.initNewNoOrderDirReceiptOrder()
+    d.setSupplier(new Supplier('GY01', '麦香供应'))
+    d.setCnt(new Cnt('C01', '一号柜'))
+    d.setCgSupplier(new Supplier('CG01', '麦香包材'))
+    d.setCgCnt(new Cnt('C02', '二号柜'))
+    const o = d.receiptOrder.orderData
+    expect([o.supplierCode, o.supplierName, o.cntCode, o.cntName]).toEqual([
+      'GY01',
+      '麦香供应',
+      'C01',
+      '一号柜',
+    ])
+    expect([o.cgSupplierCode, o.cgSupplierName, o.cgCntCode, o.cgCntName]).toEqual([
+      'CG01',
+      '麦香包材',
+      'C02',
+      '二号柜',
+    ])
+  })
+})
 
 describe('serial numbers', () => {
   it('count from 1 in a fresh domain', () => {
@@ -90,6 +157,29 @@ describe('lines', () => {
     expect([d.saleTotal, a.saleTotal, d.isChanged]).toEqual([0.9, 0.7, true])
   })
 
+  it('a typed change moves the in-price and package totals too', () => {
+    const d = new ReceiptDomain()
+    const a = line('A', { packs: 1, packRate: 6, inPrice: 0.35 })
+    d.setReceiptItems([a, line('B', { packs: 2, packRate: 6, inPrice: 0.1 })])
+    // before: A 6 × 0.35 = 2.1 + B 12 × 0.1 = 1.2 is 3.3, packs 1 + 2
+    // after: A (2 × 6 + 1) × 0.35 = 4.55 + 1.2 is 5.75, packs 2 + 2
+    expect([d.inPriceTotal, d.packTotal]).toEqual([3.3, 3])
+    d.changeReceiptItem(a, () => {
+      a.setActualPackQuantity(2)
+      a.setActualScatterQuantity(1)
+    })
+    expect([d.inPriceTotal, d.packTotal]).toEqual([5.75, 4])
+  })
+
+  it("saving a second product's counts changes its own line, not the first one", () => {
+    const d = new ReceiptDomain()
+    const a = line('A', { qty: 1 })
+    const b = line('B', { qty: 2 })
+    d.setReceiptItems([a, b])
+    d.saveReceiptItem(line('B', { qty: 9 }))
+    expect([a.actualQuantity, b.actualQuantity, d.receiptItems.length]).toEqual([1, 9, 2])
+  })
+
   it('a line not on the bill is changed, then added', () => {
     const d = new ReceiptDomain()
     const a = line('A', { qty: 1, salePrice: 2 })
@@ -114,6 +204,20 @@ describe('beforeSubmit', () => {
     const d = new ReceiptDomain()
     d.receiptOrder.setDetails([line('A', { qty: 1 })])
     expect(() => d.beforeSubmit()).toThrow('请添加商品')
+  })
+})
+
+describe('hasDiff', () => {
+  // received quantities of lines delivered as 5 each | whether the receipt differs
+  it.each([
+    [[], false],
+    [[5, 5], false],
+    [[5, 4], true],
+    [[6], true],
+  ])('lines received as %j: %s', (qtys, diff) => {
+    const d = new ReceiptDomain()
+    d.setReceiptItems(qtys.map((q, i) => line(String(i), { qty: q })))
+    expect(d.hasDiff()).toBe(diff)
   })
 })
 

@@ -21,7 +21,7 @@ export class PlatformStorage {
 
   /**
    * The database file lives in the "databases" directory of the app's storage. Only one window
-   * opens it: a second one fails with "应用已在其他窗口打开" and writes nothing.
+   * opens it: a second one fails with `OTHER_WINDOW_TEXT` and writes nothing.
    */
   static async openDatabase(fileName: string, hooks: SqlOpenHooks): Promise<SqlDatabase> {
     if (!(await SingleWriter.acquire())) throw new Error(OTHER_WINDOW_TEXT)

@@ -7,8 +7,8 @@ export interface LockManagerLike {
   ): Promise<unknown>
 }
 
-/** Told to a window that finds the app open in another one. */
-export const OTHER_WINDOW_TEXT = '应用已在其他窗口打开'
+/** Told to a window that finds the app open in another one: nothing failed, so it is all it says. */
+export const OTHER_WINDOW_TEXT = '应用已在其他窗口打开，请在该窗口中使用'
 
 const LOCK_NAME = 'mavroapp-database-writer'
 

@@ -41,7 +41,8 @@ export class AllotSuggestionQueryParams {
   /** A threshold as its field shows it: empty, or plain decimals without trailing zeros ("5"). */
   thresholdText(field: SuggestionThreshold): string {
     const v = this[field]
-    return v === null ? '' : String(v)
+    // through the exact decimal: String(0.0000001) would show "1e-7"
+    return v === null ? '' : DecimalUtils.parse(v).toString()
   }
 
   /** "全部" when every shop is selected, else "已选<n>个门店". */

@@ -483,6 +483,19 @@ describe('suggestions', () => {
     ])
   })
 
+  // typed threshold | what the field shows when the panel opens again: plain decimals, never "1e-7"
+  it.each([
+    ['0.0000001', '0.0000001'],
+    ['1e-7', '0.0000001'],
+    ['5.50', '5.5'],
+    ['1e21', '1000000000000000000000'],
+    ['x', '0'],
+  ])('a threshold typed as %s shows as %s', (typed, shown) => {
+    const q = new AllotSuggestionQueryParams(shops)
+    q.setThresholdText('stkCountSum', typed)
+    expect(q.thresholdText('stkCountSum')).toBe(shown)
+  })
+
   // answer data -> rows read (plu code, expiry, daily sales, batch stock)
   it.each([
     [null, []],

@@ -16,6 +16,11 @@ describe('DecimalUtils.parse', () => {
     [' 5', '0'],
     ['0x10', '0'],
     ['Infinity', '0'],
+    // beyond a double: typed "1e400" must not travel as Infinity
+    ['1e400', '0'],
+    ['-1e400', '0'],
+    ['1' + '0'.repeat(309), '0'],
+    ['1.7e308', '1.7e+308'],
     ['NaN', '0'],
     [Number.NaN, '0'],
     [Number.POSITIVE_INFINITY, '0'],

@@ -20,7 +20,8 @@ export class DecimalUtils {
       const text = typeof value === 'string' ? value : String(value)
       if (!NUMBER_TEXT.test(text)) return new Exact(0)
       const d = new Exact(text)
-      return d.isFinite() ? d : new Exact(0)
+      // beyond the range of a double ("1e400") the value cannot travel as a number: unreadable
+      return d.isFinite() && (d.e < 308 || Number.isFinite(d.toNumber())) ? d : new Exact(0)
     } catch {
       return new Exact(0)
     }

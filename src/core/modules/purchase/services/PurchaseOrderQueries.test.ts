@@ -77,7 +77,7 @@ describe('the purchase order list query', () => {
   it('asks the next page and maps the bills to order headers', async () => {
     const { s, sent } = gateway({ 'trel.getYhList': PAGE })
     const pager = new Pager()
-    pager.endWithSuccess([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    pager.takeRows([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     const r = await s.getOrderList(params([]), pager)
     expect(JSON.parse(sent[0].dataText)).toMatchObject({ billStatus: '', pageNo: 2 })
     expect(r.totalCount).toBe(3)
@@ -172,30 +172,36 @@ describe('products orderable outside templates', () => {
 describe('replenish adjustment through the pass-through', () => {
   const order = ReplenishAdjustOrderApiData.create({ billNo: 'R1', recOrgCode: 'A', version: '' })
 
+  const smart = [ReplenishSrcType.smart]
   it.each([
-    // statuses | body text after the dates and shops
-    [[ReplenishOrderStatus.notAccount], '"srcType":"1","pageNo":1,"pageSize":10,"billStatus":"0"}'],
+    // source types | statuses | body text after the dates and shops
+    [smart, [ReplenishOrderStatus.notAccount], '"srcType":"1","pageNo":1,"pageSize":10,"billStatus":"0"}'],
     [
+      smart,
       [ReplenishOrderStatus.accounted, ReplenishOrderStatus.deprecated],
       '"srcType":"1","pageNo":1,"pageSize":10,"billStatus":"1,2"}',
     ],
-    [[], '"srcType":"1","pageNo":1,"pageSize":10}'],
-  ])('queries with the statuses %j, billStatus only when there are some', async (statuses, tail) => {
-    const { s, sent } = gateway({
-      'trel.directCmp7Interface': '[{"billNo":"R1","purNum":12.5,"version":null}]',
-    })
-    const q = new QueryParams(7, [A, B], {
-      replenishSrcTypeList: [ReplenishSrcType.smart],
-      replenishStatusList: statuses,
-    })
-    q.beginDate = new Date(2025, 2, 1, 23, 59)
-    q.endDate = new Date(2025, 2, 8, 0, 0)
-    const r = await s.getReplenishOrderList(q, new Pager())
-    expect(sent[0].dataText).toBe(
-      `{"service":"Ezu4OrderReplReqQueryService","body":{"beginTime":"2025-03-01 00:00:00","endTime":"2025-03-08 23:59:59","orgCode":"A,B",${tail}}`,
-    )
-    expect([r.billList[0].purNum, r.billList[0].version]).toEqual(['12.5', ''])
-  })
+    [smart, [], '"srcType":"1","pageNo":1,"pageSize":10}'],
+    [[ReplenishSrcType.smart, ReplenishSrcType.boh], [], '"srcType":"1,2","pageNo":1,"pageSize":10}'],
+  ])(
+    'queries the sources and statuses of row %#, joined by commas, billStatus only when there are some',
+    async (sources, statuses, tail) => {
+      const { s, sent } = gateway({
+        'trel.directCmp7Interface': '[{"billNo":"R1","purNum":12.5,"version":null}]',
+      })
+      const q = new QueryParams(7, [A, B], {
+        replenishSrcTypeList: sources,
+        replenishStatusList: statuses,
+      })
+      q.beginDate = new Date(2025, 2, 1, 23, 59)
+      q.endDate = new Date(2025, 2, 8, 0, 0)
+      const r = await s.getReplenishOrderList(q, new Pager())
+      expect(sent[0].dataText).toBe(
+        `{"service":"Ezu4OrderReplReqQueryService","body":{"beginTime":"2025-03-01 00:00:00","endTime":"2025-03-08 23:59:59","orgCode":"A,B",${tail}}`,
+      )
+      expect([r.billList[0].purNum, r.billList[0].version]).toEqual(['12.5', ''])
+    },
+  )
 
   it('voids and books one order by its shop, number and version as received', async () => {
     const { s, sent } = gateway({ 'trel.directCmp7Interface': '{"not":"a list"}' })

@@ -55,7 +55,7 @@ describe('request forms', () => {
     const { s, sent, templates } = service({
       'trel.checkCreditLock': { lockType: '1' },
       'trel.getAndRefreshCredit': {},
-      'trel.getUsableDeliveryDate': {},
+      'trel.getUsableDeliveryDate': { beginDate: '2025-03-02' },
       'trel.getUsableTplList': [{}],
     })
     await s.getSupportPurchaseTypeList()
@@ -89,6 +89,21 @@ describe('request forms', () => {
 })
 
 describe('answers', () => {
+  // the date range answered | what the caller gets
+  it.each([
+    [{ beginDate: '2025-03-02', endDate: '' }, '2025-03-02'],
+    [{ endDate: '2025-03-30' }, '服务器返回数据缺少字段【beginDate】'],
+    [{ beginDate: '', endDate: '2025-03-30' }, '服务器返回数据缺少字段【beginDate】'],
+    [{ beginDate: null }, '服务器返回数据缺少字段【beginDate】'],
+  ])('read the delivery dates %j, failing without a first day', async (range, outcome) => {
+    const { s } = service({ 'trel.getUsableDeliveryDate': range })
+    const got = await s.getDeliveryDate('S0101', 'mddh', 'T1').then(
+      (r) => r.beginDate,
+      (e: unknown) => BizException.formatExceptionMessage(e),
+    )
+    expect(got).toBe(outcome)
+  })
+
   it('sort the types by their place, unknown codes first', async () => {
     const { s } = service({
       'trel.getSupportYhType': [

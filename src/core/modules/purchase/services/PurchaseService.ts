@@ -1,4 +1,5 @@
 import { BizException } from '@/core/api/BizException'
+import { FAULT_TEXT } from '@/core/api/FaultText'
 import { IPurchaseService } from '@/core/api/purchase/IPurchaseService'
 import type { GetOrgNoneTplPluResData } from '@/core/generated/json/purchase/GetOrgNoneTplPluResData'
 import type { PurOrderListResDataBill } from '@/core/generated/json/purchase/PurOrderListResDataBill'
@@ -210,6 +211,8 @@ export class PurchaseService {
   ): Promise<GetDeliveryDateResData> {
     const req = new GetDeliveryDateReqData(orgCode, yhType, templetCode)
     const res = await this.api().getDeliveryDate(this.envelope('trel.getUsableDeliveryDate', req.toMap()))
+    // a range without its first day gives no date to show or post: say so, never show nothing
+    if (res.data.beginDate.trim() === '') throw new BizException(FAULT_TEXT.missingField('beginDate'))
     return res.data
   }
 

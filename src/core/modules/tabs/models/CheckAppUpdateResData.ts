@@ -1,9 +1,10 @@
-import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
+import { F, defineRecord, required, type RecordOf } from '@/core/generated/json/RecordCodec'
 
 const schema = {
   apkFile: F.string(),
   apkVersion: F.string(),
-  hasNew: F.int(),
+  /** Without it the answer says nothing about a newer package: reading it fails. */
+  hasNew: required(F.int()),
   platformType: F.string(),
   releaseUrl: F.string(),
 }

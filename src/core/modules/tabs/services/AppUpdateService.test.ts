@@ -111,10 +111,24 @@ describe('AppUpdateService check', () => {
     const r = rig(null)
     await expect(r.service.getAndroidVersionInfo()).rejects.toThrow()
   })
+
+  // hasNew in the answer, with and without consent: a check that cannot tell fails, naming the field
+  it.each([
+    [undefined, true],
+    ['x', true],
+    [undefined, false],
+  ])('an answer with hasNew %j fails the check (consent %s)', async (hasNew, consent) => {
+    const r = rig({ ...update, hasNew }, { hasPrivacyPermission: () => consent })
+    const failure = await r.service.getAndroidVersionInfo().then(
+      () => undefined,
+      (e: unknown) => e,
+    )
+    expect(BizException.formatExceptionMessage(failure)).toBe('服务器返回数据缺少字段【hasNew】')
+  })
 })
 
 describe('AppUpdateService observer', () => {
-  it.each([0, 2, 'x', undefined])('hasNew %s: no dialog, and no new question for 7,200 s', async (hasNew) => {
+  it.each([0, 2, '0'])('hasNew %s: no dialog, and no new question for 7,200 s', async (hasNew) => {
     const r = rig({ ...update, hasNew })
     await r.service.tabsShowObserver()
     expect(r.dialogs).toHaveLength(0)
@@ -127,10 +141,18 @@ describe('AppUpdateService observer', () => {
     expect(r.sent).toHaveLength(2)
   })
 
-  it('a failed check is silent and asks again next time', async () => {
+  it.each([
+    [
+      'a refusal',
+      () => {
+        throw new BizException('网络异常')
+      },
+    ],
+    ['an answer without hasNew', () => ({ ...update, hasNew: undefined })],
+  ])('a failed check (%s) is silent and asks again next time', async (_name, failure) => {
     let fail = true
     const r = rig(() => {
-      if (fail) throw new BizException('网络异常')
+      if (fail) return failure()
       return { ...update, hasNew: 0 }
     })
     await r.service.tabsShowObserver()

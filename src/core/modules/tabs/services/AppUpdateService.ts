@@ -101,7 +101,9 @@ export class AppUpdateService {
     const req = new CheckAppUpdateReqData(version || FALLBACK_VERSION, this.deps.applicationId)
     const res = await this.deps.checkAppUpdate(this.deps.buildRequestData('sale.checkAppUpdate', req.toMap()))
     const data = res.data
-    return new VersionInfo(data.apkVersion, packageRead ? data.hasNew : 0, data.releaseUrl)
+    // read first: an answer without it is a failed check, never "no newer version"
+    const hasNew = data.hasNew
+    return new VersionInfo(data.apkVersion, packageRead ? hasNew : 0, data.releaseUrl)
   }
 
   /**

@@ -1,6 +1,4 @@
 import type { Org } from '@/core/modules/common/models/org/Org'
-import type { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotInOrderQueryParams } from '@/core/modules/allot/models/AllotInOrderQueryParams'
@@ -39,77 +37,39 @@ const defaults: AllotInOrderListDeps = {
 }
 
 /** 调拨入库单列表: the transfers sent to the user's shops, by tab and filter, confirmed from here. */
-export class AllotInOrderListController extends AllotOrderListBase<AllotInOrder> {
+export class AllotInOrderListController extends AllotOrderListBase<
+  AllotInOrder,
+  AllotInOrderQueryParams,
+  AllotInOrderQueryPanel,
+  AllotInOrderListPageArgs
+> {
   /** Opens the list (menu 100120); completes when it closes. */
   static async enterPage(): Promise<void> {
     await Nav.toNamed(ALLOT_IN_ORDER_LIST_ROUTE, new AllotInOrderListPageArgs())
   }
 
-  private readonly deps: AllotInOrderListDeps
   private readonly confirmer: AllotInConfirm
-  pageArgs = new AllotInOrderListPageArgs()
-  queryParams = new AllotInOrderQueryParams([])
-  queryPanel = new AllotInOrderQueryPanel(this.queryParams)
-  private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AllotInOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
-    this.confirmer = new AllotInConfirm(this.deps, '调拨入库单列表页面')
-  }
-
-  override onInit(): void {
-    this.ready = this.initPage()
-  }
-
-  /** Resolves once the first page has loaded (tests). */
-  whenReady(): Promise<void> {
-    return this.ready
-  }
-
-  override onClose(): void {
-    this.queryPanel.hide()
-  }
-
-  async initPage(): Promise<void> {
-    const args = this.route?.args
-    if (args instanceof AllotInOrderListPageArgs) this.pageArgs = args
-    this.queryParams = new AllotInOrderQueryParams(await this.deps.orgs())
-    this.queryPanel = new AllotInOrderQueryPanel(this.queryParams)
-    if (this.closed) return
-    await this.readPriceFlags('调拨入库')
-    if (this.closed) return
-    await this.loadBillData(true)
-  }
-
-  protected listDeps(): AllotInOrderListDeps {
-    return this.deps
-  }
-
-  protected fetchPage(): Promise<BillListQueryResult<AllotInOrder>> {
-    return this.deps.service().getAllotInOrderList(this.pager, this.queryParams)
-  }
-
-  protected commonParams(): QueryParams {
-    return this.queryParams.commonParams
-  }
-
-  onQueryPanelTap(): void {
-    this.queryPanel.show(() => this.onFilterBtnTap())
-  }
-
-  onFilterBtnTap(): void {
-    this.queryParams = this.queryPanel.allotInQueryParams
-    void this.loadBillData(true)
-  }
-
-  async onBillItemTap(bill: AllotInOrder): Promise<void> {
-    const changed = await this.deps.openDetail(bill.data.billNo, bill.data.inOrgCode)
-    if (changed === true && !this.closed) await this.loadBillData(true)
+    const all = { ...defaults, ...deps }
+    super(
+      all,
+      {
+        what: '调拨入库',
+        newQuery: (orgs) => new AllotInOrderQueryParams(orgs),
+        newPanel: (q) => new AllotInOrderQueryPanel(q),
+        panelQuery: (p) => p.allotInQueryParams,
+        isArgs: (a): a is AllotInOrderListPageArgs => a instanceof AllotInOrderListPageArgs,
+        fetch: (pager, q) => all.service().getAllotInOrderList(pager, q),
+        openBill: (bill) => all.openDetail(bill.data.billNo, bill.data.inOrgCode),
+      },
+      new AllotInOrderListPageArgs(),
+    )
+    this.confirmer = new AllotInConfirm(all, '调拨入库单列表页面')
   }
 
   /** Confirms a pending bill from its card with the row's own version and remark. */
   async onConfirmAllotInTap(bill: AllotInOrder): Promise<void> {
-    if ((await this.confirmer.run(bill)) && !this.closed) void this.loadBillData(true)
+    if ((await this.confirmer.run(bill)) && !this.closed) void this.reloadFirstPage()
   }
 }

@@ -1,6 +1,4 @@
 import type { Org } from '@/core/modules/common/models/org/Org'
-import type { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
@@ -45,75 +43,35 @@ const defaults: AllotOutOrderListDeps = {
 }
 
 /** 调拨出库单列表: the out shop's transfers by tab and filter, opened and cancelled from here. */
-export class AllotOutOrderListController extends AllotOrderListBase<AllotOutOrder> {
+export class AllotOutOrderListController extends AllotOrderListBase<
+  AllotOutOrder,
+  AllotOutOrderQueryParams,
+  AllotOutOrderQueryPanel,
+  AllotOutOrderListPageArgs
+> {
   /** Opens the list; completes when it closes. */
   static async enterPage(): Promise<void> {
     await Nav.toNamed(ALLOT_OUT_ORDER_LIST_ROUTE, new AllotOutOrderListPageArgs())
   }
 
   private readonly deps: AllotOutOrderListDeps
-  pageArgs = new AllotOutOrderListPageArgs()
-  queryParams = new AllotOutOrderQueryParams([])
-  queryPanel = new AllotOutOrderQueryPanel(this.queryParams)
-  private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AllotOutOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
-  }
-
-  override onInit(): void {
-    this.ready = this.initPage()
-  }
-
-  /** Resolves once the first page has loaded (tests). */
-  whenReady(): Promise<void> {
-    return this.ready
-  }
-
-  override onClose(): void {
-    this.queryPanel.hide()
-  }
-
-  async initPage(): Promise<void> {
-    const args = this.route?.args
-    if (args instanceof AllotOutOrderListPageArgs) this.pageArgs = args
-    await this.initQueryConditions()
-    if (this.closed) return
-    await this.readPriceFlags('调拨出库')
-    if (this.closed) return
-    await this.loadBillData(true)
-  }
-
-  async initQueryConditions(): Promise<void> {
-    this.queryParams = new AllotOutOrderQueryParams(await this.deps.orgs())
-    this.queryPanel = new AllotOutOrderQueryPanel(this.queryParams)
-  }
-
-  protected listDeps(): AllotOutOrderListDeps {
-    return this.deps
-  }
-
-  protected fetchPage(): Promise<BillListQueryResult<AllotOutOrder>> {
-    return this.deps.service().getAllotOutOrderList(this.pager, this.queryParams)
-  }
-
-  protected commonParams(): QueryParams {
-    return this.queryParams.commonParams
-  }
-
-  onQueryPanelTap(): void {
-    this.queryPanel.show(() => this.onFilterBtnTap())
-  }
-
-  onFilterBtnTap(): void {
-    this.queryParams = this.queryPanel.allotOutQueryParams
-    void this.loadBillData(true)
-  }
-
-  async onBillItemTap(bill: AllotOutOrder): Promise<void> {
-    const changed = await this.deps.openDetail(bill.data.billNo, bill.data.outOrgCode)
-    if (changed === true && !this.closed) await this.loadBillData(true)
+    const all = { ...defaults, ...deps }
+    super(
+      all,
+      {
+        what: '调拨出库',
+        newQuery: (orgs) => new AllotOutOrderQueryParams(orgs),
+        newPanel: (q) => new AllotOutOrderQueryPanel(q),
+        panelQuery: (p) => p.allotOutQueryParams,
+        isArgs: (a): a is AllotOutOrderListPageArgs => a instanceof AllotOutOrderListPageArgs,
+        fetch: (pager, q) => all.service().getAllotOutOrderList(pager, q),
+        openBill: (bill) => all.openDetail(bill.data.billNo, bill.data.outOrgCode),
+      },
+      new AllotOutOrderListPageArgs(),
+    )
+    this.deps = all
   }
 
   /**
@@ -130,7 +88,7 @@ export class AllotOutOrderListController extends AllotOrderListBase<AllotOutOrde
       await this.deps.hideLoading()
       void this.deps.toast('取消成功')
       LogUtils.traceAction(`调拨出库单列表页面，取消调出，调出单号：${billNo}`)
-      if (!this.closed) void this.loadBillData(true)
+      if (!this.closed) void this.reloadFirstPage()
     } catch (e) {
       await this.deps.hideLoading()
       void this.deps.alert(e)

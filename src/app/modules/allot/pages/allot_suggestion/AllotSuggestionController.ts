@@ -49,8 +49,6 @@ export class AllotSuggestionController extends Controller {
   readonly pager = new Pager<AllotSuggestionItem>()
   queryParams = new AllotSuggestionQueryParams([])
   queryPanel = new AllotSuggestionQueryPanel(this.queryParams)
-  /** Numbers each load; only the newest one's answer reaches the pager. */
-  private loadSeq = 0
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AllotSuggestionDeps> = {}) {
@@ -99,21 +97,22 @@ export class AllotSuggestionController extends Controller {
     isRefresh = false,
     autoLoading = true,
   }: { isRefresh?: boolean; autoLoading?: boolean } = {}) {
-    const seq = ++this.loadSeq
     if (autoLoading) this.deps.showLoading()
-    this.pager.startLoading({ isRefresh })
+    let superseded = false
     try {
-      const items = await this.query()
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithSuccess(items, { isRefresh: true, totalCount: items.length })
-      this.pager.refreshItems()
+      const taken = await this.pager.load(async () => ({ rows: await this.query() }), {
+        isRefresh,
+        replace: true,
+      })
+      superseded = taken === null
+      if (taken) this.pager.refreshItems()
     } catch (e) {
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithFail()
+      if (this.closed) return
       if (!autoLoading) throw e
       void this.deps.alert(e)
     } finally {
-      if (autoLoading && seq === this.loadSeq) await this.deps.hideLoading()
+      // the newest load closes the overlay
+      if (autoLoading && !superseded) await this.deps.hideLoading()
     }
   }
 
@@ -148,14 +147,11 @@ export class AllotSuggestionController extends Controller {
   }
 
   private async backgroundReload(): Promise<void> {
-    const seq = ++this.loadSeq
     try {
-      const items = await this.query()
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithSuccess(items, { isRefresh: true, totalCount: items.length })
-      this.pager.refreshItems()
+      const taken = await this.pager.load(async () => ({ rows: await this.query() }), { background: true })
+      if (taken) this.pager.refreshItems()
     } catch (e) {
-      if (seq === this.loadSeq && !this.closed) this.deps.log(`调拨建议后台刷新失败：${String(e)}`)
+      if (!this.closed) this.deps.log(`调拨建议后台刷新失败：${String(e)}`)
     }
   }
 }

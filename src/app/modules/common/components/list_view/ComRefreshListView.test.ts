@@ -23,17 +23,15 @@ function listPage(opts: {
   const pager = new Pager<Row>()
   const requests: number[] = []
   let pending: (() => void) | null = null
-  const load = (): Promise<void> => {
-    pager.startLoading()
-    requests.push(pager.nextPageNo)
+  const load = async (): Promise<void> => {
     const answer = opts.pages.shift() ?? []
-    return new Promise<void>((resolve) => {
-      pending = () => {
-        if (answer instanceof Error) pager.endWithFail()
-        else pager.endWithSuccess(answer)
-        resolve()
-      }
-    })
+    const page = (pageNo: number) =>
+      new Promise<{ rows: Row[] }>((resolve, reject) => {
+        requests.push(pageNo)
+        pending = () => (answer instanceof Error ? reject(answer) : resolve({ rows: answer }))
+      })
+    // the page reports its own failures
+    await pager.load(page).catch(() => undefined)
   }
   const onRefresh = async (): Promise<void> => {
     pager.reset()
@@ -148,12 +146,14 @@ describe('ComRefreshListView', () => {
     expect(requests).toEqual([1])
     await answer()
     vi.advanceTimersByTime(1500)
-    pager.startLoading() // a load the page started itself
+    let own!: (rows: Row[]) => void
+    // a load the page started itself
+    void pager.load(() => new Promise<{ rows: Row[] }>((resolve) => (own = (rows) => resolve({ rows }))))
     pull()
     await flushPromises()
     expect(header(wrapper)).toContain('刷新中')
     expect(requests).toEqual([1])
-    pager.endWithSuccess(page(2, 10))
+    own(page(2, 10))
     await flushPromises()
     expect(header(wrapper)).toContain('刷新成功')
   })
@@ -187,13 +187,14 @@ describe('ComRefreshListView', () => {
   it('callRefresh opens the header and skips its own action while the page loads', async () => {
     const { wrapper, pager, requests } = listPage({ pages: [page(10)] })
     pager.callRefresh()
-    pager.startLoading()
+    let own!: (rows: Row[]) => void
+    void pager.load(() => new Promise<{ rows: Row[] }>((resolve) => (own = (rows) => resolve({ rows }))))
     await flushPromises()
     expect(header(wrapper)).toContain('刷新中')
     vi.advanceTimersByTime(250)
     await flushPromises()
     expect(requests).toEqual([])
-    pager.endWithSuccess(page(10))
+    own(page(10))
     await flushPromises()
     expect(header(wrapper)).toContain('刷新成功')
   })
@@ -205,14 +206,13 @@ describe('ComRefreshListView', () => {
      */
     async function checkedPage() {
       const pager = new Pager<Row>()
-      pager.endWithSuccess(page(10))
+      pager.takeRows(page(10))
       const asked: string[] = []
       let release: (() => void) | null = null
       const action = (kind: 'refresh' | 'load') => async () => {
         asked.push(kind)
         await new Promise<void>((r) => (release = r))
-        pager.startLoading({ isRefresh: kind === 'refresh' })
-        pager.endWithSuccess(page(10, 10))
+        await pager.load(async () => ({ rows: page(10, 10) }), { isRefresh: kind === 'refresh' })
       }
       const wrapper = mount(ComRefreshListView<Row>, {
         props: { pager, onRefresh: action('refresh'), onLoadMore: action('load') },
@@ -299,7 +299,7 @@ describe('ComRefreshListView', () => {
       },
       slots: { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.id}`) },
     })
-    pager.endWithSuccess(page(300))
+    pager.takeRows(page(300))
     await flushPromises()
     const drawn = wrapper.findAll('.row').length
     expect(drawn).toBeGreaterThan(5)
@@ -366,7 +366,7 @@ describe('ComRefreshListView', () => {
         props: { pager, estimateSize: 60, observerController: observer },
         slots: { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.id}`) },
       })
-      pager.endWithSuccess(page(300))
+      pager.takeRows(page(300))
       await flushPromises()
       const el = wrapper.find('.com-refresh-list').element as HTMLElement
       return { observer, el, wrapper }

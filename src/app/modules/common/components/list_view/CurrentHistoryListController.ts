@@ -1,10 +1,8 @@
 import { shallowRef } from 'vue'
-import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController, type BillListDeps } from './BillListController'
 
 /** Days the query spans at start and after 重置. */
 const DEFAULT_DAYS = 7
@@ -12,11 +10,8 @@ const DEFAULT_DAYS = 7
 export const CURRENT_HISTORY_TAB_STATUSES: readonly (readonly string[])[] = [['1'], ['3', '4']]
 
 /** What the list needs around its loads. */
-export interface CurrentHistoryListDeps {
+export interface CurrentHistoryListDeps extends BillListDeps {
   orgs: () => Promise<Org[]>
-  alert: (e: unknown) => Promise<unknown>
-  showLoading: () => unknown
-  hideLoading: () => unknown
 }
 
 /** The filter panel the list opens. */
@@ -26,22 +21,21 @@ export interface ListQueryPanel {
 
 /**
  * A bill list of the tabs "当前单据" (["1"]) and "历史单据" (["3","4"]) over the last 7 days of all
- * the user's shops, paged without a total. A load-more goes on with the query of the pages shown,
- * never with later panel edits, and the answer of a load superseded by a reset is dropped.
+ * the user's shops, paged without a total.
  */
-export abstract class CurrentHistoryListController<T, P extends ListQueryPanel> extends Controller {
+export abstract class CurrentHistoryListController<T, P extends ListQueryPanel> extends BillListController<
+  T,
+  QueryParams
+> {
   queryParams: QueryParams | null = null
   readonly panel = shallowRef<P | null>(null)
-  readonly pager = new Pager<T>()
-  /** The query of the pages on screen. */
-  private shownQuery: QueryParams | null = null
 
   protected constructor(private readonly listDeps: CurrentHistoryListDeps) {
-    super()
+    super(listDeps)
   }
 
   /** One page of bills for the query. */
-  protected abstract fetchPage(query: QueryParams, pager: Pager<T>): Promise<T[]>
+  protected abstract override fetchPage(query: QueryParams): Promise<T[]>
   protected abstract createPanel(query: QueryParams): P
 
   override onInit(): void {
@@ -67,46 +61,14 @@ export abstract class CurrentHistoryListController<T, P extends ListQueryPanel> 
     })
   }
 
-  /** Loads the next page; page 1 takes a copy of the query state for the pages that follow. */
-  async loadBillData(): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
-    const pager = this.pager
-    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = QuerySnapshots.copy(q)
-    const query = this.shownQuery
-    void this.listDeps.showLoading()
-    const ticket = pager.startLoading()
-    try {
-      const bills = await this.fetchPage(query, pager)
-      if (this.closed || query !== this.shownQuery) return
-      pager.endWithSuccess(bills, { ticket })
-    } catch (e) {
-      if (this.closed || query !== this.shownQuery) return
-      await this.listDeps.hideLoading()
-      await this.listDeps.alert(e)
-      pager.endWithFail({ ticket })
-    } finally {
-      await this.listDeps.hideLoading()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    this.restart()
-    await this.loadBillData()
-  }
-
-  private restart(): void {
-    this.pager.reset()
-    this.shownQuery = null
-  }
-
-  onTabTap(index: number): void {
-    if (!this.queryParams) return
-    this.queryParams.selectedBillStatusList = [
+  protected override applyTab(query: QueryParams, index: number): void {
+    query.selectedBillStatusList = [
       ...(CURRENT_HISTORY_TAB_STATUSES[index] ?? CURRENT_HISTORY_TAB_STATUSES[1]),
     ]
-    this.restart()
-    void this.loadBillData()
   }
 
   onQueryPanelTap(): void {
@@ -115,7 +77,6 @@ export abstract class CurrentHistoryListController<T, P extends ListQueryPanel> 
 
   onFilterBtnTap(params: QueryParams): void {
     this.queryParams = params
-    this.restart()
-    void this.loadBillData()
+    void this.reloadFirstPage()
   }
 }

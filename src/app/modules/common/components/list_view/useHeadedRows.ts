@@ -13,12 +13,11 @@ export function useHeadedRows<B, T>(bill: Ref<B>, lines: (bill: B) => T[]): Page
   watch(
     bill,
     (b) => {
-      rows.reset()
       const all: HeadedRow<T>[] = [
         { kind: 'head' },
         ...lines(b).map((item) => ({ kind: 'item' as const, item })),
       ]
-      rows.endWithSuccess(all, { totalCount: all.length })
+      rows.takeRows(all, { replace: true })
     },
     { immediate: true },
   )

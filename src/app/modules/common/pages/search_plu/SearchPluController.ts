@@ -83,10 +83,9 @@ export class SearchPluController extends Controller {
   }
 
   loadMore(): void {
-    this.pager.startLoading()
     const from = this.pager.itemCount
     const to = Math.min(this.results.length, PAGE_SIZE * (this.pager.pageNo.value + 1))
-    this.pager.endWithSuccess(this.results.slice(from, to))
+    this.pager.takeRows(this.results.slice(from, to))
   }
 
   onPluItemTap(plu: Plu): void {

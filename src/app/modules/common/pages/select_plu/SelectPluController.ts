@@ -90,7 +90,7 @@ export class SelectPluController extends Controller {
     if (this.closed) return
     this.initClsData()
     this.initPluList()
-    this.pager.endWithSuccess(this.flatPluList, { totalCount: this.flatPluList.length })
+    this.pager.takeRows(this.flatPluList, { replace: true })
   }
 
   initClsData(): void {

@@ -1,6 +1,5 @@
 import { shallowRef } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -9,7 +8,7 @@ import { BusinessComplaintService } from '@/core/modules/complaint/services/Busi
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { BusinessComplaintOrderQueryPanel } from '../../components/BusinessComplaintOrderQueryPanel'
 import { BusinessComplaintOrderDetailController } from '../business_complaint_order_detail/BusinessComplaintOrderDetailController'
 
@@ -37,11 +36,11 @@ const defaults = (): BusinessComplaintOrderListDeps => ({
   openDetail: (billNo, orgCode) => BusinessComplaintOrderDetailController.enter(billNo, orgCode),
 })
 
-/**
- * 业务投诉单列表: pending and audited complaints of the user's shops. The panel edits this list's
- * own query, so a change made there applies to every later load, also without 筛选.
- */
-export class BusinessComplaintOrderListController extends Controller {
+/** 业务投诉单列表: pending and audited complaints of the user's shops. */
+export class BusinessComplaintOrderListController extends BillListController<
+  BusinessComplaintOrder,
+  QueryParams
+> {
   /** Menu 100117. */
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入业务投诉单列表')
@@ -49,14 +48,14 @@ export class BusinessComplaintOrderListController extends Controller {
   }
 
   private readonly deps: BusinessComplaintOrderListDeps
-  readonly pager = new Pager<BusinessComplaintOrder>()
   queryParams: QueryParams | null = null
   readonly queryPanel = shallowRef<BusinessComplaintOrderQueryPanel | null>(null)
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<BusinessComplaintOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults(), ...deps }
+    const all = { ...defaults(), ...deps }
+    super(all)
+    this.deps = all
   }
 
   override onReady(): void {
@@ -84,40 +83,19 @@ export class BusinessComplaintOrderListController extends Controller {
     this.queryPanel.value = new BusinessComplaintOrderQueryPanel(this.queryParams)
   }
 
-  /** Loads the next page; more are offered while a page comes back full. */
-  async loadBillData(): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
-    const pager = this.pager
-    void this.deps.showLoading()
-    const ticket = pager.startLoading()
-    try {
-      const bills = await this.deps.service().getOrderList(pager, q)
-      if (this.closed) return
-      pager.endWithSuccess(bills, { ticket })
-    } catch (e) {
-      if (this.closed || pager.isSuperseded(ticket)) return
-      await this.deps.hideLoading()
-      pager.endWithFail({ ticket })
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    await this.loadBillData()
+  protected fetchPage(query: QueryParams): Promise<BusinessComplaintOrder[]> {
+    return this.deps.service().getOrderList(this.pager, query)
   }
 
-  /** Position 0 asks pending complaints, any other the audited ones; the same tab reloads. */
-  onTabTap(position: number): void {
-    if (!this.queryParams) return
-    this.queryParams.selectedBillStatusList = [
+  /** Position 0 asks pending complaints, any other the audited ones. */
+  protected override applyTab(query: QueryParams, position: number): void {
+    query.selectedBillStatusList = [
       ...(position === 0 ? COMPLAINT_TAB_STATUSES[0] : COMPLAINT_TAB_STATUSES[1]),
     ]
-    this.pager.reset()
-    void this.loadBillData()
   }
 
   onQueryPanelTap(): void {
@@ -126,8 +104,7 @@ export class BusinessComplaintOrderListController extends Controller {
 
   onFilterBtnTap(params: QueryParams): void {
     this.queryParams = params
-    this.pager.reset()
-    void this.loadBillData()
+    void this.reloadFirstPage()
   }
 
   /** Opens the complaint; coming back does not reload the list. */

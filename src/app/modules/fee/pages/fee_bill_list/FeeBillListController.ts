@@ -1,13 +1,11 @@
 import { shallowRef } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import type { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
 import type { FeeBill } from '@/core/modules/fee/models/FeeBill'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import type { FeeOrderQueryPanel } from '../../components/FeeOrderQueryPanel'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
-import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 
 /** Default span of the day lists, in days. */
 export const DAY_LIST_SPAN_DAYS = 7
@@ -21,18 +19,17 @@ export function monthListSpanDays(now: Date): number {
  * One of the four day and month fee bill lists: ten bills a page in the server's order, a filter
  * panel over the list's query state, a tap opens the bill's detail page.
  */
-export abstract class FeeBillListController extends Controller {
+export abstract class FeeBillListController extends BillListController<FeeBill, QueryParams> {
   protected readonly deps: FeePageDeps
-  readonly pager = new Pager<FeeBill>()
   /** Exists once the shops are read; the list is drawn (and refreshes by itself) from then on. */
   readonly queryParams = shallowRef<QueryParams | undefined>()
   queryPanel: FeeOrderQueryPanel | undefined
-  private shownQuery: QueryParams | undefined
-  private loadSeq = 0
+  protected override loadOverlay = false
 
   constructor(deps: Partial<FeePageDeps> = {}) {
-    super()
-    this.deps = feePageDeps(deps)
+    const all = feePageDeps(deps)
+    super(all)
+    this.deps = all
   }
 
   /** The app bar's title. */
@@ -64,28 +61,12 @@ export abstract class FeeBillListController extends Controller {
     this.queryParams.value = q
   }
 
-  /** The next page; a next page asks with the query of the pages shown. */
-  async loadBillData(): Promise<void> {
-    const params = this.queryParams.value
-    if (!params) return
-    if (this.pager.pageNo.value === 0) this.shownQuery = QuerySnapshots.copy(params)
-    const query = this.shownQuery!
-    const seq = ++this.loadSeq
-    this.pager.startLoading()
-    try {
-      const rows = await this.deps.fee().getFeeBillList(this.billType, this.pager, query)
-      if (this.closed || seq !== this.loadSeq) return
-      this.pager.endWithSuccess(rows)
-    } catch (e) {
-      if (this.closed || seq !== this.loadSeq) return
-      void this.deps.alert(e)
-      this.pager.endWithFail()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams.value ?? null
   }
 
-  onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    return this.loadBillData()
+  protected fetchPage(query: QueryParams): Promise<FeeBill[]> {
+    return this.deps.fee().getFeeBillList(this.billType, this.pager, query)
   }
 
   onQueryPanelTap(): void {
@@ -95,7 +76,7 @@ export abstract class FeeBillListController extends Controller {
   /** Stores the query and lets the list refresh itself (its refresh loads page 1). */
   onFilterBtnTap(queryParams: QueryParams): void {
     this.queryParams.value = queryParams
-    this.pager.callRefresh()
+    void this.reloadFirstPage({ indicator: true })
   }
 
   onFeeTap(bill: FeeBill): Promise<unknown> {

@@ -60,8 +60,7 @@ export class FranchiseesShopFeeDetailController extends Controller {
       if (this.closed) return
       // each day observable on its own, so a tap redraws that day alone, not the whole list
       const days = FeeDetailGrouping.byDay(rows, !a.isFranchisees).map((d) => reactive(d))
-      this.days.reset()
-      this.days.endWithSuccess(days, { totalCount: days.length })
+      this.days.takeRows(days, { replace: true })
     } catch (e) {
       if (this.closed) return
       this.deps.logError(`费用明细加载失败：${String(e)}`, e)

@@ -1,15 +1,13 @@
-import { ref, shallowRef } from 'vue'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import { shallowRef } from 'vue'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { FranchiseesFeeBillStatus } from '@/core/modules/fee/enums/FranchiseesFeeBillStatus'
 import type { FranchiseFeeOrder } from '@/core/modules/fee/models/FranchiseFeeOrder'
 import { FranchiseesFeeQueryParams } from '@/core/modules/fee/models/FranchiseesFeeQueryParams'
 import { FeeReading } from '@/core/modules/fee/utils/FeeReading'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { FranchiseFeeListQueryPanel } from '../../components/FranchiseFeeListQueryPanel'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
-import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 
 export const SHOP_FRANCHISE_FEE_LIST_ROUTE = '/shopFranchiseFeeList'
 
@@ -20,30 +18,29 @@ export const FRANCHISE_FEE_TABS: readonly { title: string; statuses: readonly st
 ]
 
 /** The franchise management fee bills of the user's shops, to confirm and confirmed. */
-export class ShopFranchiseFeeListController extends Controller {
+export class ShopFranchiseFeeListController extends BillListController<
+  FranchiseFeeOrder,
+  FranchiseesFeeQueryParams
+> {
   /** Opens the list on its "待确认" tab. */
   static enter(): Promise<void> {
     return Nav.toNamed(SHOP_FRANCHISE_FEE_LIST_ROUTE).then(() => undefined)
   }
 
   private readonly deps: FeePageDeps
-  readonly pager = new Pager<FranchiseFeeOrder>()
   readonly tabs = FRANCHISE_FEE_TABS.map((t) => t.title)
-  readonly tabIndex = ref(0)
   /** Exists once the shops are read; until then the filter does nothing. */
   readonly queryParams = shallowRef<FranchiseesFeeQueryParams | undefined>()
   queryPanel: FranchiseFeeListQueryPanel | undefined
-  /** The query of the pages on screen. */
-  private shownQuery: FranchiseesFeeQueryParams | undefined
-  private loadSeq = 0
   /** One submitter per bill number, so a lost answer is read back before posting again. */
   private readonly submitters = new Map<string, BillSubmitter<void>>()
   /** Set from the confirm tap until its flow ends, so a second tap does nothing. */
   private confirming = false
 
   constructor(deps: Partial<FeePageDeps> = {}) {
-    super()
-    this.deps = feePageDeps(deps)
+    const all = feePageDeps(deps)
+    super(all)
+    this.deps = all
   }
 
   override onReady(): Promise<void> {
@@ -64,42 +61,16 @@ export class ShopFranchiseFeeListController extends Controller {
     this.queryParams.value = params
   }
 
-  /** The next page (page 1 after a reset) of the current tab. */
-  async loadBillData(): Promise<void> {
-    const params = this.queryParams.value
-    if (!params) return
-    if (this.pager.pageNo.value === 0) {
-      const snap = QuerySnapshots.copy(params)
-      snap.commonParams = QuerySnapshots.copy(params.commonParams)
-      this.shownQuery = snap
-    }
-    const query = this.shownQuery!
-    const seq = ++this.loadSeq
-    this.deps.showLoading()
-    this.pager.startLoading()
-    try {
-      const rows = await this.deps.fee().getFranchiseesFeeList(query, this.pager)
-      if (this.closed || seq !== this.loadSeq) return
-      this.pager.endWithSuccess(rows)
-    } catch (e) {
-      if (this.closed || seq !== this.loadSeq) return
-      void this.deps.alert(e)
-      this.pager.endWithFail()
-    } finally {
-      if (seq === this.loadSeq) this.deps.hideLoading()
-    }
+  protected editedQuery(): FranchiseesFeeQueryParams | null {
+    return this.queryParams.value ?? null
   }
 
-  onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    return this.loadBillData()
+  protected fetchPage(query: FranchiseesFeeQueryParams): Promise<FranchiseFeeOrder[]> {
+    return this.deps.fee().getFranchiseesFeeList(query, this.pager)
   }
 
-  onTabTap(index: number): Promise<void> {
-    this.tabIndex.value = index
-    const params = this.queryParams.value
-    if (params) params.commonParams.selectedBillStatusList = [...FRANCHISE_FEE_TABS[index].statuses]
-    return this.onListPullDownRefresh()
+  protected override applyTab(query: FranchiseesFeeQueryParams, index: number): void {
+    query.commonParams.selectedBillStatusList = [...FRANCHISE_FEE_TABS[index].statuses]
   }
 
   onQueryPanelTap(): void {
@@ -108,7 +79,7 @@ export class ShopFranchiseFeeListController extends Controller {
 
   onFilterBtnTap(feeQueryParams: FranchiseesFeeQueryParams): Promise<void> {
     this.queryParams.value = feeQueryParams
-    return this.onListPullDownRefresh()
+    return this.reloadFirstPage()
   }
 
   /** Asks, confirms once under the bill's number, then shows page 1 of the tab again. */

@@ -1,5 +1,5 @@
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { InventoryOrder } from '@/core/modules/inventory/models/inventory/InventoryOrder'
@@ -9,8 +9,7 @@ import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/Or
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
-import { NewestPageLoad } from '../../components/NewestPageLoad'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow, inventoryTypeRow } from '../../components/InventoryQueryRows'
 import {
   INVENTORY_ORDER_DETAIL_ROUTE,
@@ -38,28 +37,28 @@ const defaults: InventoryOrderListDeps = {
 }
 
 /** Stocktake results (盘点单) by period, shop and kind; read only. */
-export class InventoryOrderListController extends Controller {
+export class InventoryOrderListController extends BillListController<
+  InventoryOrder,
+  InventoryOrderQueryParams
+> {
   /** Menu 100123. */
   static enterPage(): Promise<unknown> {
     return Nav.toNamed(INVENTORY_ORDER_LIST_ROUTE)
   }
 
   private readonly deps: InventoryOrderListDeps
-  readonly pager = new Pager<InventoryOrder>()
   queryParams = new InventoryOrderQueryParams(ORDER_LIST_DAYS, [])
   queryPanel = new OrderQueryPanel(this.queryParams)
-  /** Set once the query holds the user's shops; the list loads only then. */
-  ready: Promise<void> = Promise.resolve()
-  private readonly loads: NewestPageLoad<InventoryOrder>
 
   constructor(deps: Partial<InventoryOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
-    this.loads = new NewestPageLoad(this.pager, this.deps, () => this.closed)
+    const all = { ...defaults, ...deps }
+    super(all)
+    this.deps = all
   }
 
+  /** The list loads once the query holds the user's shops. */
   override onInit(): void {
-    this.ready = this.initPage()
+    this.queryReady = this.initPage()
   }
 
   async initPage(): Promise<void> {
@@ -68,14 +67,12 @@ export class InventoryOrderListController extends Controller {
     this.queryPanel = new OrderQueryPanel(this.queryParams)
   }
 
-  async loadBillData(): Promise<void> {
-    await this.ready
-    await this.loads.run(() => this.deps.list(this.pager as Pager<unknown>, this.queryParams))
+  protected editedQuery(): InventoryOrderQueryParams {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    await this.loadBillData()
+  protected fetchPage(query: InventoryOrderQueryParams): Promise<InventoryOrder[]> {
+    return this.deps.list(this.pager as Pager<unknown>, query)
   }
 
   onQueryPanelTap(): void {
@@ -91,7 +88,7 @@ export class InventoryOrderListController extends Controller {
 
   onFilterBtnTap(q: InventoryOrderQueryParams): void {
     this.queryParams = q
-    this.pager.callRefresh()
+    void this.reloadFirstPage({ indicator: true })
   }
 
   onBillItemTap(order: InventoryOrder): Promise<unknown> {

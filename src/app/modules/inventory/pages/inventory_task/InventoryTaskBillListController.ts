@@ -1,6 +1,6 @@
 import { inventoryTaskDomain, type InventoryTaskDomain } from '@/core/domains/InventoryTaskDomain'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTaskPdType'
@@ -11,8 +11,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
-import { NewestPageLoad } from '../../components/NewestPageLoad'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow } from '../../components/InventoryQueryRows'
 import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
 import { InventoryTaskBillDetailController } from './InventoryTaskBillDetailController'
@@ -52,26 +51,22 @@ const defaults: InventoryTaskBillListDeps = {
 }
 
 /** The static stocktake tasks of the user's shops by period, in a current and a history tab. */
-export class InventoryTaskBillListController extends Controller {
+export class InventoryTaskBillListController extends BillListController<InventoryTaskBill, QueryParams> {
   /** Menu 100128. */
   static enterPage(): Promise<unknown> {
     return Nav.toNamed(INVENTORY_TASK_LIST_ROUTE)
   }
 
   private readonly deps: InventoryTaskBillListDeps
-  readonly pager = new Pager<InventoryTaskBill>()
   queryParams = new QueryParams(TASK_LIST_DAYS, [], { selectedBillStatusList: [...CURRENT_STATUSES] })
   queryPanel = new OrderQueryPanel(this.queryParams)
   readonly tabs = ['当前单据', '历史单据']
-  private readonly loads: NewestPageLoad<InventoryTaskBill>
-  ready: Promise<void> = Promise.resolve()
-
   private readonly commands: InventoryTaskCommand
 
   constructor(deps: Partial<InventoryTaskBillListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
-    this.loads = new NewestPageLoad(this.pager, this.deps, () => this.closed)
+    const all = { ...defaults, ...deps }
+    super(all)
+    this.deps = all
     this.commands = new InventoryTaskCommand(this.deps)
   }
 
@@ -80,7 +75,7 @@ export class InventoryTaskBillListController extends Controller {
   }
 
   override onInit(): void {
-    this.ready = this.initPage()
+    void this.initPage()
   }
 
   async initPage(): Promise<void> {
@@ -96,24 +91,25 @@ export class InventoryTaskBillListController extends Controller {
     this.queryPanel = new OrderQueryPanel(this.queryParams)
   }
 
-  async loadBillData(): Promise<void> {
-    await this.loads.run(async () => {
-      const res = await this.deps.list(this.queryParams, {
-        pager: this.pager as Pager<unknown>,
-        inventoryTaskPdType: InventoryTaskPdType.staticInventory,
-      })
-      return res.billList
+  protected editedQuery(): QueryParams {
+    return this.queryParams
+  }
+
+  protected async fetchPage(query: QueryParams): Promise<InventoryTaskBill[]> {
+    const res = await this.deps.list(query, {
+      pager: this.pager as Pager<unknown>,
+      inventoryTaskPdType: InventoryTaskPdType.staticInventory,
     })
+    return res.billList
   }
 
-  async refreshBillList(): Promise<void> {
-    this.pager.reset()
-    await this.loadBillData()
+  protected override applyTab(query: QueryParams, index: number): void {
+    query.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
   }
 
-  onTabTap(index: number): void {
-    this.queryParams.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
-    void this.refreshBillList()
+  /** The pull-down handler. */
+  refreshBillList(): Promise<void> {
+    return this.reloadFirstPage()
   }
 
   onQueryPanelTap(): void {
@@ -124,7 +120,7 @@ export class InventoryTaskBillListController extends Controller {
 
   onFilterBtnTap(q: QueryParams): void {
     this.queryParams = q
-    void this.refreshBillList()
+    void this.reloadFirstPage()
   }
 
   /** Whether a task shows the three actions (while it is being counted). */
@@ -132,15 +128,13 @@ export class InventoryTaskBillListController extends Controller {
     return task.billStatus === '1'
   }
 
-  async onBillItemTap(task: InventoryTaskBill): Promise<void> {
-    await this.deps.openDetail(task)
-    this.reloadIfNeeded()
+  onBillItemTap(task: InventoryTaskBill): Promise<void> {
+    return this.reloadAfter(this.deps.openDetail(task), () => this.takeNeedReload())
   }
 
-  async onEditBill(task: InventoryTaskBill): Promise<void> {
+  onEditBill(task: InventoryTaskBill): Promise<void> {
     this.domain.returnRoute = INVENTORY_TASK_LIST_ROUTE
-    await this.deps.openEdit(task)
-    this.reloadIfNeeded()
+    return this.reloadAfter(this.deps.openEdit(task), () => this.takeNeedReload())
   }
 
   async onAccountBill(task: InventoryTaskBill): Promise<void> {
@@ -151,9 +145,10 @@ export class InventoryTaskBillListController extends Controller {
     if (await this.commands.run('invalid', this.domain, task)) void this.refreshBillList()
   }
 
-  private reloadIfNeeded(): void {
-    if (this.closed || !this.domain.needReload) return
+  /** Whether a page opened from here changed a task; the flag is taken. */
+  private takeNeedReload(): boolean {
+    if (!this.domain.needReload) return false
     this.domain.needReload = false
-    void this.refreshBillList()
+    return true
   }
 }

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { PageAnswer } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -11,7 +11,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { LING_YONG_ADD_ROUTE, LING_YONG_DETAIL_ROUTE } from '../ling_yong_add/LingYongAddController'
 
 export const LING_YONG_LIST_ROUTE = '/lingYongList'
@@ -41,22 +41,22 @@ const defaults: LingYongListDeps = {
 }
 
 /** 领用单列表: the bills of the user's shops in a span, a page at a time. */
-export class LingYongListController extends Controller {
+export class LingYongListController extends BillListController<LingYongDanModel, QueryParams> {
   /** Menu 100134. */
   static async enter(): Promise<void> {
     await Nav.toNamed(LING_YONG_LIST_ROUTE)
   }
 
   private readonly deps: LingYongListDeps
-  readonly pager = new Pager<LingYongDanModel>()
   readonly queryParams = shallowRef<QueryParams | undefined>()
   queryPanel?: ShopDayFeeOrderQueryPanel
-  private loadSeq = 0
+  protected override loadOverlay = false
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<LingYongListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
+    const all = { ...defaults, ...deps }
+    super(all)
+    this.deps = all
   }
 
   override onReady(): void {
@@ -75,29 +75,16 @@ export class LingYongListController extends Controller {
     this.queryParams.value = q
   }
 
-  /** The next page with the current query; a newer load supersedes this one. */
-  async loadBillData(): Promise<void> {
-    const q = this.queryParams.value
-    if (!q) return
-    const seq = ++this.loadSeq
-    const ticket = this.pager.startLoading()
-    try {
-      const codes = q.getQueryOrgCodes()
-      const res = await this.deps
-        .service()
-        .getLingYongDanList(q.getQueryBeginDate(), q.getQueryEndDate(), codes, codes, this.pager)
-      if (this.closed || seq !== this.loadSeq) return
-      this.pager.endWithSuccess(res.billList, { totalCount: res.totalCount, ticket })
-    } catch (e) {
-      if (this.closed || seq !== this.loadSeq) return
-      this.pager.endWithFail({ ticket })
-      void this.deps.alert(e)
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams.value ?? null
   }
 
-  onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    return this.loadBillData()
+  protected async fetchPage(q: QueryParams): Promise<PageAnswer<LingYongDanModel>> {
+    const codes = q.getQueryOrgCodes()
+    const res = await this.deps
+      .service()
+      .getLingYongDanList(q.getQueryBeginDate(), q.getQueryEndDate(), codes, codes, this.pager)
+    return { rows: res.billList, totalCount: res.totalCount }
   }
 
   onQueryPanelTap(): void {
@@ -107,7 +94,7 @@ export class LingYongListController extends Controller {
   /** Takes the panel's query; the list's refresh indicator loads page 1. */
   onFilterBtnTap(params: QueryParams): void {
     this.queryParams.value = params
-    this.pager.callRefresh()
+    void this.reloadFirstPage({ indicator: true })
   }
 
   goDetail(bill: LingYongDanModel): unknown {

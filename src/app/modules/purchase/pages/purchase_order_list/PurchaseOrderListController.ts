@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { ref, shallowRef } from 'vue'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { PageAnswer } from '@/core/modules/common/models/pager/Pager'
 import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
@@ -20,7 +20,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { PurchaseOrderDetailController } from '../purchase_order_detail/PurchaseOrderDetailController'
 import {
   SelectPurchasePluController,
@@ -56,6 +56,12 @@ export function isBeforeDeadline(deadline: string, serverTime: Date | null): boo
   const d = dayjs(deadline.trim(), DEADLINE_FORMATS, true)
   if (!d.isValid() || !serverTime) return true
   return serverTime.getTime() < d.valueOf()
+}
+
+/** A page of orders with the server time read before it and the answer it came in. */
+interface PurchaseOrderPage extends PageAnswer<PurchaseOrderListItem> {
+  serverTime: Date
+  result: PurBillListQueryResult
 }
 
 /** What the list page reaches outside itself; tests swap in fakes. */
@@ -99,7 +105,7 @@ const defaults: PurchaseOrderListDeps = {
 }
 
 /** 报货单列表: current and history orders, filtered, opened, deleted, voided or edited. */
-export class PurchaseOrderListController extends Controller {
+export class PurchaseOrderListController extends BillListController<PurchaseOrderListItem, QueryParams> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入报货单列表页面')
     return Nav.toNamed(PURCHASE_ORDER_LIST_ROUTE)
@@ -110,9 +116,6 @@ export class PurchaseOrderListController extends Controller {
   queryParams: QueryParams | null = null
   queryDateType = PurBillQueryDateType.lrDate
   readonly purchaseOrderQueryPanel = shallowRef<PurchaseOrderQueryPanel | null>(null)
-  readonly pager = new Pager<PurchaseOrderListItem>()
-  /** Raised by every reset: a load started before it drops its late answer. */
-  private generation = 0
   serverTime: Date | null = null
   supportTypes: MenuOptions<PurchaseType>[] = []
   readonly inPriceVisible = ref(false)
@@ -121,10 +124,13 @@ export class PurchaseOrderListController extends Controller {
   readonly rev = ref(0)
   private readonly voiders = new Map<string, BillSubmitter<true>>()
   private busy = false
+  /** A pull, a load-more and a filter show no overlay; a tab tap does. */
+  protected override loadOverlay = false
 
   constructor(deps: Partial<PurchaseOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
+    const all = { ...defaults, ...deps }
+    super(all)
+    this.deps = all
   }
 
   override onReady(): void {
@@ -156,50 +162,33 @@ export class PurchaseOrderListController extends Controller {
     this.purchaseOrderQueryPanel.value = new PurchaseOrderQueryPanel(types, q)
   }
 
-  /** Loads the next page: the server time first, then the orders. */
-  async loadBillData(): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
-    const generation = this.generation
-    this.pager.startLoading()
-    try {
-      const serverTime = await this.deps.serverTime()
-      const result = await this.deps
-        .service()
-        .getOrderList(q, this.pager, { queryDateType: this.queryDateType })
-      if (this.closed || generation !== this.generation) return
-      this.serverTime = serverTime
-      this.lastResult.value = result
-      const items = result.billList.map((o) => new PurchaseOrderListItem(o))
-      this.pager.endWithSuccess(items, { totalCount: result.totalCount })
-      this.rev.value++
-    } catch (e) {
-      if (this.closed || generation !== this.generation) return
-      void this.deps.alert(e)
-      this.pager.endWithFail()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    if (!this.queryParams) return
-    this.resetPager()
-    await this.loadBillData()
+  /** The server time first, then the orders. */
+  protected async fetchPage(q: QueryParams): Promise<PurchaseOrderPage> {
+    const serverTime = await this.deps.serverTime()
+    const result = await this.deps
+      .service()
+      .getOrderList(q, this.pager, { queryDateType: this.queryDateType })
+    const rows = result.billList.map((o) => new PurchaseOrderListItem(o))
+    return { rows, totalCount: result.totalCount, serverTime, result }
   }
 
-  async onTabTap(index: number): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
+  protected override pageTaken(answer: PageAnswer<PurchaseOrderListItem>): void {
+    const page = answer as PurchaseOrderPage
+    this.serverTime = page.serverTime
+    this.lastResult.value = page.result
+    this.rev.value++
+  }
+
+  protected override applyTab(q: QueryParams, index: number): void {
     q.selectedBillStatusList = [...(TAB_STATUSES[index] ?? TAB_STATUSES[1])]
-    this.resetPager()
-    void this.deps.showLoading()
-    await this.loadBillData()
-    await this.deps.hideLoading()
   }
 
-  /** Starts the list again from page 1; a load still running is left to finish unseen. */
-  private resetPager(): void {
-    this.generation++
-    this.pager.reset()
+  protected override get tabOverlay(): boolean {
+    return true
   }
 
   onQueryPanelTap(): void {
@@ -209,8 +198,7 @@ export class PurchaseOrderListController extends Controller {
   onFilterBillTap(q: QueryParams, dateType: PurBillQueryDateType): void {
     this.queryParams = q
     this.queryDateType = dateType
-    this.resetPager()
-    void this.loadBillData()
+    void this.reloadFirstPage()
   }
 
   onPurchaseOrderTap(item: PurchaseOrderListItem): void {
@@ -255,12 +243,10 @@ export class PurchaseOrderListController extends Controller {
       void this.deps.toast(`已过截止修改时间：\n${h.limitModifyDate}`, DEADLINE_TOAST_MS)
       return
     }
-    const result = await this.deps.openEdit(h.billNo, h.orgCode)
-    if (this.closed) return
-    if (result && typeof result === 'object' && result.saveSuccess === true) {
-      this.resetPager()
-      await this.loadBillData()
-    }
+    await this.reloadAfter(
+      this.deps.openEdit(h.billNo, h.orgCode),
+      (result) => !!result && typeof result === 'object' && result.saveSuccess === true,
+    )
   }
 
   async onPurchaseOrderDeleteTap(item: PurchaseOrderListItem): Promise<void> {
@@ -279,8 +265,7 @@ export class PurchaseOrderListController extends Controller {
       }
       await this.deps.hideLoading()
       void this.deps.toast('删除成功')
-      this.resetPager()
-      await this.loadBillData()
+      await this.reloadFirstPage()
     } finally {
       this.busy = false
     }
@@ -301,8 +286,7 @@ export class PurchaseOrderListController extends Controller {
       }
       await this.deps.hideLoading()
       void this.deps.toast('单据已作废')
-      this.resetPager()
-      await this.loadBillData()
+      await this.reloadFirstPage()
     } finally {
       this.busy = false
     }

@@ -16,7 +16,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { AddReplenishAdjustController } from '../add_replenish_adjust/AddReplenishAdjustController'
 import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/ReplenishAdjustDetailPageArgs'
 
@@ -85,7 +85,10 @@ const BOOK: Operation = {
 }
 
 /** 补货调整单列表: the server's proposals by status, voided, booked, viewed or edited. */
-export class ReplenishAdjustListController extends Controller {
+export class ReplenishAdjustListController extends BillListController<
+  ReplenishAdjustOrderApiData,
+  QueryParams
+> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入补货调整单列表页面')
     return Nav.toNamed(REPLENISH_ADJUST_LIST_ROUTE)
@@ -94,15 +97,13 @@ export class ReplenishAdjustListController extends Controller {
   private readonly deps: ReplenishAdjustListDeps
   queryParams: QueryParams | null = null
   readonly replenishOrderQueryPanel = shallowRef<ReplenishOrderQueryPanel | null>(null)
-  readonly pager = new Pager<ReplenishAdjustOrderApiData>()
-  /** Raised by every reset: a load started before it drops its late answer. */
-  private generation = 0
   private readonly submitters = new Map<string, BillSubmitter<ReplenishAdjustOperationResultData[]>>()
   private busy = false
 
   constructor(deps: Partial<ReplenishAdjustListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
+    const all = { ...defaults, ...deps }
+    super(all)
+    this.deps = all
   }
 
   override onReady(): void {
@@ -133,46 +134,19 @@ export class ReplenishAdjustListController extends Controller {
     })
   }
 
-  async loadBillData(): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
-    void this.deps.showLoading()
-    const generation = this.generation
-    this.pager.startLoading()
-    try {
-      const result = await this.deps.service().getReplenishOrderList(q, this.pager)
-      if (!this.closed && generation === this.generation) this.pager.endWithSuccess(result.billList)
-    } catch (e) {
-      if (!this.closed && generation === this.generation) {
-        void this.deps.alert(e)
-        this.pager.endWithFail()
-      }
-    } finally {
-      await this.deps.hideLoading()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    if (!this.queryParams) return
-    this.resetPager()
-    await this.loadBillData()
+  protected async fetchPage(q: QueryParams): Promise<ReplenishAdjustOrderApiData[]> {
+    return (await this.deps.service().getReplenishOrderList(q, this.pager)).billList
   }
 
-  onTabTap(index: number): void {
-    const q = this.queryParams
-    if (!q) return
+  protected override applyTab(q: QueryParams, index: number): void {
     q.replenishStatusList =
       index === 0
         ? [ReplenishOrderStatus.notAccount]
         : [ReplenishOrderStatus.accounted, ReplenishOrderStatus.deprecated]
-    this.resetPager()
-    void this.loadBillData()
-  }
-
-  /** Starts the list again from page 1; a load still running is left to finish unseen. */
-  private resetPager(): void {
-    this.generation++
-    this.pager.reset()
   }
 
   onQueryPanelTap(): void {
@@ -181,8 +155,7 @@ export class ReplenishAdjustListController extends Controller {
 
   onFilterBillTap(params: QueryParams): void {
     this.queryParams = params
-    this.resetPager()
-    void this.loadBillData()
+    void this.reloadFirstPage()
   }
 
   // ---- card rules ----
@@ -203,8 +176,10 @@ export class ReplenishAdjustListController extends Controller {
   }
 
   async onEditTap(order: ReplenishAdjustOrderApiData): Promise<void> {
-    const saved = await this.deps.openPage(new ReplenishAdjustDetailPageArgs(order, PageMode.edit))
-    if (saved === true && !this.closed) void this.onListPullDownRefresh()
+    await this.reloadAfter(
+      this.deps.openPage(new ReplenishAdjustDetailPageArgs(order, PageMode.edit)),
+      (saved) => saved === true,
+    )
   }
 
   onCancelTap(order: ReplenishAdjustOrderApiData): Promise<void> {
@@ -237,7 +212,7 @@ export class ReplenishAdjustListController extends Controller {
       }
       if (first.accStatus === '1') {
         void this.deps.toastSuccess(first.msg || op.done, OUTCOME_TOAST_MS)
-        void this.onListPullDownRefresh()
+        void this.reloadFirstPage()
         return
       }
       void this.deps.toastError(first.msg || op.failed, OUTCOME_TOAST_MS)
@@ -285,9 +260,10 @@ export class ReplenishAdjustListController extends Controller {
     }
     const pager = new Pager<ReplenishAdjustOrderApiData>()
     for (let i = 0; i < READ_BACK_PAGES; i++) {
-      const page = (await service.getReplenishOrderList(q, pager)).billList
-      if (page.some((o) => o.billNo === order.billNo)) return true
-      pager.endWithSuccess(page)
+      const page = await pager.load(async () => ({
+        rows: (await service.getReplenishOrderList(q, pager)).billList,
+      }))
+      if (page?.rows.some((o) => o.billNo === order.billNo)) return true
       if (!pager.hasMore.value) return false
     }
     return false

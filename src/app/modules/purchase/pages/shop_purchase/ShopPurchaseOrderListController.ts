@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { PageAnswer } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -9,7 +9,7 @@ import { PurchaseService } from '@/core/modules/purchase/services/PurchaseServic
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { DEFAULT_SPAN_DAYS, TAB_STATUSES } from '../purchase_order_list/PurchaseOrderListController'
 import { ShopPurchaseOrderDetailController } from './ShopPurchaseOrderDetailController'
 import { ShopPurchaseOrderQueryPanel } from './ShopPurchaseOrderQueryPanel'
@@ -37,7 +37,7 @@ const defaults: ShopPurchaseOrderListDeps = {
 }
 
 /** 门店要货单列表: the shops' purchase orders, read only, by order date and shop. */
-export class ShopPurchaseOrderListController extends Controller {
+export class ShopPurchaseOrderListController extends BillListController<PurchaseOrderListItem, QueryParams> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入门店要货单列表页面')
     return Nav.toNamed(SHOP_PURCHASE_ORDER_LIST_ROUTE)
@@ -46,13 +46,11 @@ export class ShopPurchaseOrderListController extends Controller {
   private readonly deps: ShopPurchaseOrderListDeps
   queryParams: QueryParams | null = null
   readonly shopPurchaseOrderQueryPanel = shallowRef<ShopPurchaseOrderQueryPanel | null>(null)
-  readonly pager = new Pager<PurchaseOrderListItem>()
-  /** Raised by every reset: a load started before it drops its late answer. */
-  private generation = 0
 
   constructor(deps: Partial<ShopPurchaseOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
+    const all = { ...defaults, ...deps }
+    super(all)
+    this.deps = all
   }
 
   override onReady(): void {
@@ -67,7 +65,7 @@ export class ShopPurchaseOrderListController extends Controller {
       const q = new QueryParams(DEFAULT_SPAN_DAYS, orgs, { selectedBillStatusList: [...TAB_STATUSES[0]] })
       this.queryParams = q
       this.shopPurchaseOrderQueryPanel.value = new ShopPurchaseOrderQueryPanel(q)
-      await this.loadBillData({ showLoading: false })
+      await this.loadBillData({ overlay: false })
     } catch (e) {
       void this.deps.alert(e)
     } finally {
@@ -75,48 +73,19 @@ export class ShopPurchaseOrderListController extends Controller {
     }
   }
 
-  async loadBillData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
-    if (showLoading) void this.deps.showLoading()
-    const generation = this.generation
-    this.pager.startLoading()
-    try {
-      const result = await this.deps
-        .service()
-        .getOrderList(q, this.pager, { permissionCode: SHOP_PURCHASE_ORDER_QUERY })
-      if (this.closed || generation !== this.generation) return
-      this.pager.endWithSuccess(
-        result.billList.map((o) => new PurchaseOrderListItem(o)),
-        { totalCount: result.totalCount },
-      )
-    } catch (e) {
-      if (this.closed || generation !== this.generation) return
-      void this.deps.alert(e)
-      this.pager.endWithFail()
-    } finally {
-      if (showLoading) await this.deps.hideLoading()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    if (!this.queryParams) return
-    this.resetPager()
-    await this.loadBillData()
+  protected async fetchPage(q: QueryParams): Promise<PageAnswer<PurchaseOrderListItem>> {
+    const result = await this.deps
+      .service()
+      .getOrderList(q, this.pager, { permissionCode: SHOP_PURCHASE_ORDER_QUERY })
+    return { rows: result.billList.map((o) => new PurchaseOrderListItem(o)), totalCount: result.totalCount }
   }
 
-  async onTabTap(index: number): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
+  protected override applyTab(q: QueryParams, index: number): void {
     q.selectedBillStatusList = [...(index === 0 ? TAB_STATUSES[0] : TAB_STATUSES[1])]
-    this.resetPager()
-    await this.loadBillData()
-  }
-
-  /** Starts the list again from page 1; a load still running is left to finish unseen. */
-  private resetPager(): void {
-    this.generation++
-    this.pager.reset()
   }
 
   onQueryPanelTap(): void {
@@ -125,8 +94,7 @@ export class ShopPurchaseOrderListController extends Controller {
 
   onFilterBillTap(q: QueryParams): void {
     this.queryParams = q
-    this.resetPager()
-    void this.loadBillData()
+    void this.reloadFirstPage()
   }
 
   onPurchaseOrderTap(item: PurchaseOrderListItem): void {

@@ -1,4 +1,3 @@
-import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -51,8 +50,8 @@ export class ReceiptDiffOrderListController extends CurrentHistoryListController
     this.deps = all
   }
 
-  protected fetchPage(query: QueryParams, pager: Pager<ReceiptDiffOrder>): Promise<ReceiptDiffOrder[]> {
-    return this.deps.service.getOrderList(query, pager)
+  protected fetchPage(query: QueryParams): Promise<ReceiptDiffOrder[]> {
+    return this.deps.service.getOrderList(query, this.pager)
   }
 
   protected createPanel(query: QueryParams): ReceiptDiffOrderQueryPanel {

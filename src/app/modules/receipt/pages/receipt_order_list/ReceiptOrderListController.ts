@@ -1,8 +1,7 @@
 import { shallowRef } from 'vue'
-import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -15,7 +14,10 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import {
+  BillListController,
+  type BillListDeps,
+} from '@/app/modules/common/components/list_view/BillListController'
 import { ReceiptOrderQueryPanel } from '../../components/ReceiptOrderQueryPanel'
 import { ReceiptOrderDetailPageArgs } from '../../model/ReceiptOrderDetailPageArgs'
 import { AddNoOrderDirReceiptOrderController } from '../add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController'
@@ -34,20 +36,38 @@ export interface ReceiptTabControl {
   animateTo(index: number): void
 }
 
+/** What the list reaches for its loads; tests swap in fakes. */
+export interface ReceiptOrderListDeps extends BillListDeps {
+  orgs: () => Promise<Org[]>
+  list: (query: QueryParams, pager: Pager<ReceiptOrder>) => Promise<{ billList: ReceiptOrder[] }>
+}
+
+const defaults = (): ReceiptOrderListDeps => ({
+  orgs: () => UserService.instance.getUserOrgList(),
+  list: (q, pager) => ReceiptService.instance.getOrderList(q, pager),
+  alert: (e) => DialogUtils.alert(e),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+})
+
 /** 收货单列表: current and history receipts, a filter, and the way into each bill. */
-export class ReceiptOrderListController extends Controller {
+export class ReceiptOrderListController extends BillListController<ReceiptOrder, QueryParams> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入收货单列表')
     return Nav.toNamed(RECEIPT_ORDER_LIST_ROUTE)
   }
 
+  private readonly deps: ReceiptOrderListDeps
   queryParams: QueryParams | null = null
   dateType = PurBillQueryDateType.lrDate
   readonly panel = shallowRef<ReceiptOrderQueryPanel | null>(null)
-  readonly pager = new Pager<ReceiptOrder>()
   tabController: ReceiptTabControl | null = null
-  /** The query of the pages on screen: a load-more goes on with it, never with later edits. */
-  private shownQuery: QueryParams | null = null
+
+  constructor(deps: Partial<ReceiptOrderListDeps> = {}) {
+    const all = { ...defaults(), ...deps }
+    super(all)
+    this.deps = all
+  }
 
   override onReady(): Promise<void> {
     return this.initPage()
@@ -63,46 +83,23 @@ export class ReceiptOrderListController extends Controller {
   async initQueryConditions(): Promise<void> {
     let orgs: Org[] = []
     try {
-      orgs = await UserService.instance.getUserOrgList()
+      orgs = await this.deps.orgs()
     } catch (e) {
       LogUtils.error(e)
     }
     this.queryParams = new QueryParams(DEFAULT_DAYS, orgs, { selectedBillStatusList: [...CURRENT_STATUSES] })
   }
 
-  /** Loads the next page; page 1 takes a copy of the query state for the pages that follow. */
-  async loadBillData(): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
-    const pager = this.pager
-    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = QuerySnapshots.copy(q)
-    const query = this.shownQuery
-    void LoadingUtils.show()
-    pager.startLoading()
-    try {
-      const page = await ReceiptService.instance.getOrderList(query, pager)
-      if (this.closed || query !== this.shownQuery) return
-      pager.endWithSuccess(page.billList)
-    } catch (e) {
-      if (this.closed) return
-      await LoadingUtils.hide()
-      await DialogUtils.alert(e)
-      pager.endWithFail()
-    } finally {
-      await LoadingUtils.hide()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    await this.loadBillData()
+  protected async fetchPage(query: QueryParams): Promise<ReceiptOrder[]> {
+    return (await this.deps.list(query, this.pager)).billList
   }
 
-  onTabTap(index: number): void {
-    if (!this.queryParams) return
-    this.queryParams.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
-    this.pager.reset()
-    void this.loadBillData()
+  protected override applyTab(query: QueryParams, index: number): void {
+    query.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
   }
 
   onQueryPanelTap(): void {
@@ -114,12 +111,11 @@ export class ReceiptOrderListController extends Controller {
     this.queryParams = params
     this.dateType = dateType
     if (params.selectedReceiptType === ReceiptType.all) {
-      this.pager.reset()
-      void this.loadBillData()
+      void this.reloadFirstPage()
       return
     }
     this.tabController?.animateTo(1)
-    this.onTabTap(1)
+    void this.onTabTap(1)
   }
 
   private entryArgs(order: ReceiptOrder, mode: PageMode): ReceiptOrderDetailPageArgs {
@@ -145,17 +141,18 @@ export class ReceiptOrderListController extends Controller {
    * Opens the bill; page 1 is loaded again once that page closes (so a bill submitted there
    * loses its 编辑/删除 before it can be opened again).
    */
-  async onOrderTap(order: ReceiptOrder): Promise<void> {
+  onOrderTap(order: ReceiptOrder): Promise<void> {
     const h = order.orderData
-    if (this.isMdlr(order)) await this.openEntry(order, PageMode.view)
-    else await ReceiptOrderDetailController.actionStart(h.billNo, h.orgCode)
-    if (!this.closed) await this.onListPullDownRefresh()
+    return this.reloadAfter(
+      this.isMdlr(order)
+        ? this.openEntry(order, PageMode.view)
+        : ReceiptOrderDetailController.actionStart(h.billNo, h.orgCode),
+    )
   }
 
   async onOrderEditTap(order: ReceiptOrder): Promise<void> {
     if (!this.isMdlr(order)) return
-    await this.openEntry(order, PageMode.edit)
-    if (!this.closed) await this.onListPullDownRefresh()
+    await this.reloadAfter(this.openEntry(order, PageMode.edit))
   }
 
   async onOrderDeleteTap(order: ReceiptOrder): Promise<void> {
@@ -166,7 +163,7 @@ export class ReceiptOrderListController extends Controller {
       await ReceiptService.instance.deleteReceiptOrder(order.orderData.billNo, order.orderData.orgCode)
       await LoadingUtils.hide()
       void ToastUtils.show('删除成功')
-      if (!this.closed) await this.onListPullDownRefresh()
+      if (!this.closed) await this.reloadFirstPage()
     } catch (e) {
       await LoadingUtils.hide()
       await DialogUtils.alert(e)

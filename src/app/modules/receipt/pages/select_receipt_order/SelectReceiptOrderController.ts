@@ -134,22 +134,21 @@ export class SelectReceiptOrderController extends Controller {
     const q = this.queryParams
     if (!q) return
     void this.deps.showLoading()
-    // a pull-to-refresh meanwhile supersedes this load: its answer must not join the new list
-    const ticket = this.pager.startLoading()
     try {
-      const page = await this.deps.receipts.getOrderList(q, this.pager, {
-        refBillType: this.refBillType,
-        jzBeginTime: DateUtil.formatYYYYMMDDHHmmss(this.jzBeginTime),
-        jzEndTime: DateUtil.formatYYYYMMDDHHmmss(this.jzEndTime),
-        sourceType: DIFF_SOURCE_TYPE,
+      // a pull-to-refresh meanwhile supersedes this load: its answer must not join the new list
+      await this.pager.load(async () => {
+        const page = await this.deps.receipts.getOrderList(q, this.pager, {
+          refBillType: this.refBillType,
+          jzBeginTime: DateUtil.formatYYYYMMDDHHmmss(this.jzBeginTime),
+          jzEndTime: DateUtil.formatYYYYMMDDHHmmss(this.jzEndTime),
+          sourceType: DIFF_SOURCE_TYPE,
+        })
+        return { rows: page.billList }
       })
-      if (this.closed) return
-      this.pager.endWithSuccess(page.billList, { ticket })
     } catch (e) {
-      if (this.closed || this.pager.isSuperseded(ticket)) return
+      if (this.closed) return
       await this.deps.hideLoading()
       await this.deps.alert(e)
-      this.pager.endWithFail({ ticket })
     } finally {
       await this.deps.hideLoading()
     }

@@ -121,8 +121,7 @@ export class PluInventoryReportController extends Controller {
   updateDisplayItems(): void {
     const text = this.searchText.value
     const shown = this.allItems.filter((r) => matchesStockFilter(r, text))
-    this.pager.reset()
-    this.pager.endWithSuccess(shown, { totalCount: shown.length })
+    this.pager.takeRows(shown, { replace: true })
   }
 
   onSearchBoxInput(text: string): void {

@@ -44,7 +44,6 @@ export abstract class PurchaseRefController<T> extends Controller {
   orgItems: SheetItem<Org>[] = []
   readonly selectedOrg = shallowRef(new Org())
   readonly pager = new Pager<T>()
-  private loadSeq = 0
 
   constructor(deps: PurchaseRefDeps<T>) {
     super()
@@ -68,20 +67,19 @@ export abstract class PurchaseRefController<T> extends Controller {
   async loadData(): Promise<void> {
     const code = this.selectedOrg.value.orgCode
     if (code === '') return
-    const seq = ++this.loadSeq
     this.deps.showLoading()
+    let superseded = false
     try {
-      this.pager.reset()
-      this.pager.startLoading()
-      const rows = await this.deps.rows(code)
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithSuccess(rows, { totalCount: rows.length })
+      const taken = await this.pager.load(async () => ({ rows: await this.deps.rows(code) }), {
+        isRefresh: true,
+        replace: true,
+      })
+      superseded = taken === null
     } catch (e) {
-      if (seq !== this.loadSeq || this.closed) return
-      this.pager.endWithFail()
-      void this.deps.alert(e)
+      if (!this.closed) void this.deps.alert(e)
     } finally {
-      if (seq === this.loadSeq) this.deps.hideLoading()
+      // the newest load closes the overlay
+      if (!superseded) this.deps.hideLoading()
     }
   }
 

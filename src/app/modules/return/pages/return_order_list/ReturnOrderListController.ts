@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { QuerySnapshots } from '@/app/modules/common/components/filter_panel/QuerySnapshot'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
-import { Pager } from '@/core/modules/common/models/pager/Pager'
+import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
@@ -17,7 +16,10 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import {
+  BillListController,
+  type BillListDeps,
+} from '@/app/modules/common/components/list_view/BillListController'
 import { ReturnOrderQueryPanel } from '../../components/ReturnOrderQueryPanel'
 import { ReturnOrderDetailPageArgs } from '../../model/ReturnOrderDetailPageArgs'
 import { AddNoOrderDirReturnOrderController } from '../add_no_order_dir_return/AddNoOrderDirReturnOrderController'
@@ -28,19 +30,39 @@ export const RETURN_ORDER_LIST_ROUTE = '/returnOrderList'
 /** Days the query spans at start and after 重置. */
 const DEFAULT_DAYS = 7
 
+/** What the list reaches for its loads; tests swap in fakes. */
+export interface ReturnOrderListDeps extends BillListDeps {
+  orgs: () => Promise<Org[]>
+  list: (query: QueryParams, pager: Pager<ReturnOrder>) => Promise<{ billList: ReturnOrder[] }>
+  inPriceVisible: () => Promise<boolean>
+}
+
+const defaults = (): ReturnOrderListDeps => ({
+  orgs: () => UserService.instance.getUserOrgList(),
+  list: (q, pager) => ReturnService.instance.getReturnOrderList(q, pager),
+  inPriceVisible: () => CommonService.instance.getInPriceVisible(),
+  alert: (e) => DialogUtils.alert(e),
+  showLoading: () => LoadingUtils.show(),
+  hideLoading: () => LoadingUtils.hide(),
+})
+
 /** 退货单列表: the shop's return bills by creation date, shop and kind; drafts edited or deleted. */
-export class ReturnOrderListController extends Controller {
+export class ReturnOrderListController extends BillListController<ReturnOrder, QueryParams> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入退货单列表')
     return Nav.toNamed(RETURN_ORDER_LIST_ROUTE)
   }
 
+  private readonly deps: ReturnOrderListDeps
   queryParams: QueryParams | null = null
   readonly queryPanel = shallowRef<ReturnOrderQueryPanel | null>(null)
-  readonly pager = new Pager<ReturnOrder>()
   readonly inPriceVisible = ref(false)
-  /** The query of the pages on screen: a load-more goes on with it, never with later edits. */
-  private shownQuery: QueryParams | null = null
+
+  constructor(deps: Partial<ReturnOrderListDeps> = {}) {
+    const all = { ...defaults(), ...deps }
+    super(all)
+    this.deps = all
+  }
 
   override onReady(): Promise<void> {
     return this.initPage()
@@ -49,7 +71,7 @@ export class ReturnOrderListController extends Controller {
   async initPage(): Promise<void> {
     let orgs: Org[] = []
     try {
-      orgs = await UserService.instance.getUserOrgList()
+      orgs = await this.deps.orgs()
     } catch (e) {
       LogUtils.error(e)
     }
@@ -57,40 +79,19 @@ export class ReturnOrderListController extends Controller {
     this.queryParams = new QueryParams(DEFAULT_DAYS, orgs)
     this.queryPanel.value = new ReturnOrderQueryPanel(this.queryParams)
     try {
-      this.inPriceVisible.value = await CommonService.instance.getInPriceVisible()
+      this.inPriceVisible.value = await this.deps.inPriceVisible()
     } catch (e) {
       LogUtils.warning(e)
     }
     if (!this.closed) void this.loadBillData()
   }
 
-  /** Loads the next page; page 1 takes a copy of the query state for the pages that follow. */
-  async loadBillData(): Promise<void> {
-    const q = this.queryParams
-    if (!q) return
-    const pager = this.pager
-    if (pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = QuerySnapshots.copy(q)
-    const query = this.shownQuery
-    void LoadingUtils.show()
-    pager.startLoading()
-    try {
-      const page = await ReturnService.instance.getReturnOrderList(query, pager)
-      if (this.closed || query !== this.shownQuery) return
-      pager.endWithSuccess(page.billList)
-    } catch (e) {
-      if (this.closed || query !== this.shownQuery) return
-      await LoadingUtils.hide()
-      await DialogUtils.alert(e)
-      pager.endWithFail()
-    } finally {
-      await LoadingUtils.hide()
-    }
+  protected editedQuery(): QueryParams | null {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    this.shownQuery = null
-    await this.loadBillData()
+  protected async fetchPage(query: QueryParams): Promise<ReturnOrder[]> {
+    return (await this.deps.list(query, this.pager)).billList
   }
 
   onQueryPanelTap(): void {
@@ -100,7 +101,7 @@ export class ReturnOrderListController extends Controller {
 
   onFilterBtnTap(params: QueryParams): void {
     this.queryParams = params
-    void this.onListPullDownRefresh()
+    void this.reloadFirstPage()
   }
 
   private openEntry(order: ReturnOrder, mode: PageMode): Promise<unknown> | undefined {
@@ -123,16 +124,13 @@ export class ReturnOrderListController extends Controller {
       await ReturnOrderDetailController.enter(order.data.billNo, order.data.orgCode)
       return
     }
-    await entry
-    if (!this.closed) await this.onListPullDownRefresh()
+    await this.reloadAfter(entry)
   }
 
   async onOrderEditTap(order: ReturnOrder): Promise<void> {
     if (!order.isDraft) return
     const entry = this.openEntry(order, PageMode.edit)
-    if (!entry) return
-    await entry
-    if (!this.closed) await this.onListPullDownRefresh()
+    if (entry) await this.reloadAfter(entry)
   }
 
   async onOrderDeleteTap(order: ReturnOrder): Promise<void> {
@@ -143,7 +141,7 @@ export class ReturnOrderListController extends Controller {
       await ReturnService.instance.deleteReturnOrder(order.data.billNo, order.data.orgCode)
       await LoadingUtils.hide()
       void ToastUtils.success('删除成功')
-      if (!this.closed) void this.onListPullDownRefresh()
+      if (!this.closed) void this.reloadFirstPage()
     } catch (e) {
       await LoadingUtils.hide()
       await DialogUtils.alert(e)

@@ -51,6 +51,7 @@ describe('ReturnRequestOrderListController', () => {
   it('starts on status 1 over all shops, and the tabs ask 3,4 and back 1 from page 1', async () => {
     const { c, asked } = list(async () => bills(10, 'B'))
     await c.initPage()
+    await new Promise((r) => setTimeout(r, 0))
     await c.loadBillData()
     c.onTabTap(1)
     await Promise.resolve()

@@ -1,4 +1,3 @@
-import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -49,8 +48,8 @@ export class ReturnRequestOrderListController extends CurrentHistoryListControll
     this.deps = all
   }
 
-  protected fetchPage(query: QueryParams, pager: Pager<ReturnRequestOrder>): Promise<ReturnRequestOrder[]> {
-    return this.deps.service.getReturnRequestOrderList(query, pager)
+  protected fetchPage(query: QueryParams): Promise<ReturnRequestOrder[]> {
+    return this.deps.service.getReturnRequestOrderList(query, this.pager)
   }
 
   protected createPanel(query: QueryParams): ReturnRequestOrderQueryPanel {

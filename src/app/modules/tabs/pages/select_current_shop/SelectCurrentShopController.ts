@@ -42,7 +42,6 @@ export class SelectCurrentShopController extends Controller {
   }
 
   private show(list: Org[]): void {
-    this.pager.reset()
-    this.pager.endWithSuccess(list, { isRefresh: true, totalCount: list.length })
+    this.pager.takeRows(list, { replace: true })
   }
 }

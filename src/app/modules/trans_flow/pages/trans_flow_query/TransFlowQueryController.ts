@@ -148,13 +148,12 @@ export class TransFlowQueryController extends Controller {
 
   async loadFlowData(autoLoading = true): Promise<void> {
     if (autoLoading) this.deps.showLoading()
-    this.pager.reset()
     this.summaryItems.value = [...SUMMARY]
     try {
-      const rows = await this.deps.service().getTransFlowList()
-      this.pager.endWithSuccess(rows)
+      await this.pager.load(async () => ({ rows: await this.deps.service().getTransFlowList() }), {
+        isRefresh: true,
+      })
     } catch (e) {
-      this.pager.endWithFail()
       void this.deps.alert(e)
     } finally {
       if (autoLoading) await this.deps.hideLoading()

@@ -5,14 +5,18 @@ import { IndicatorResult } from './RefreshController'
 
 const rows = (n: number, from = 0): number[] => Array.from({ length: n }, (_, i) => from + i)
 
-/** Loads pages in sequence through the pager the way a list page does. */
+/** Takes pages in sequence the way a list page's loads end. */
 function load(pager: Pager<number>, sizes: number[], totalCount?: number): void {
   let next = pager.itemCount
   for (const size of sizes) {
-    pager.startLoading()
-    pager.endWithSuccess(rows(size, next), { totalCount })
+    pager.takeRows(rows(size, next), { totalCount })
     next += size
   }
+}
+
+/** A load that fails with "timeout"; its rejection is swallowed here. */
+async function failedLoad(pager: Pager<number>): Promise<void> {
+  await pager.load(() => Promise.reject(new Error('timeout'))).catch(() => undefined)
 }
 
 describe('Pager', () => {
@@ -63,12 +67,11 @@ describe('Pager', () => {
     expect(rc.isNoMore).toBe(true)
   })
 
-  it('keeps page, rows and has-more after a failure so the same page is asked again', () => {
+  it('keeps page, rows and has-more after a failure so the same page is asked again', async () => {
     const pager = new Pager<number>()
     load(pager, [10, 10])
     pager.refreshController.beginLoad()
-    pager.startLoading()
-    pager.endWithFail()
+    await failedLoad(pager)
     expect(pager.nextPageNo).toBe(3)
     expect(pager.itemCount).toBe(20)
     expect(pager.hasMore.value).toBe(true)
@@ -76,11 +79,10 @@ describe('Pager', () => {
     expect(pager.refreshController.footerResult.value).toBe(IndicatorResult.failed)
   })
 
-  it('leaves a failed first load empty with paging open', () => {
+  it('leaves a failed first load empty with paging open', async () => {
     const pager = new Pager<number>()
     pager.refreshController.beginRefresh()
-    pager.startLoading()
-    pager.endWithFail()
+    await failedLoad(pager)
     expect([pager.itemCount, pager.hasMore.value, pager.nextPageNo]).toEqual([0, true, 1])
     expect(pager.refreshController.headerResult.value).toBe(IndicatorResult.failed)
   })
@@ -88,25 +90,26 @@ describe('Pager', () => {
   it.each([
     { name: 'a page', rows: 10, pageNo: 1 },
     { name: 'an empty page', rows: 0, pageNo: 0 },
-  ])('a refresh that ends with $name replaces the rows loaded before', ({ rows: n, pageNo }) => {
+  ])('a whole list of $name replaces the rows loaded before', ({ rows: n, pageNo }) => {
     const pager = new Pager<number>()
     load(pager, [10, 10, 10])
-    pager.endWithSuccess(rows(n, 100), { isRefresh: true })
+    pager.takeRows(rows(n, 100), { replace: true })
     expect(pager.pageNo.value).toBe(pageNo)
     expect(pager.items.value).toEqual(rows(n, 100))
   })
 
-  it('startLoading with isRefresh resets first', () => {
+  it('a refresh load empties the list before it asks for page 1', () => {
     const pager = new Pager<number>()
     load(pager, [10, 10])
-    pager.startLoading({ isRefresh: true })
-    expect([pager.itemCount, pager.pageNo.value, pager.isLoading.value]).toEqual([0, 0, true])
+    const asked: number[] = []
+    void pager.load(async (pageNo) => (asked.push(pageNo), { rows: [] }), { isRefresh: true })
+    expect([pager.itemCount, pager.pageNo.value, pager.isLoading.value, asked]).toEqual([0, 0, true, [1]])
   })
 
   it('reset keeps the last total and clears the loading guard', () => {
     const pager = new Pager<number>()
     load(pager, [10], 42)
-    pager.startLoading()
+    void pager.load(() => new Promise<{ rows: number[] }>(() => undefined))
     pager.reset()
     expect(pager.totalCount.value).toBe(42)
     expect([pager.pageNo.value, pager.itemCount, pager.hasMore.value, pager.isLoading.value]).toEqual([
@@ -127,7 +130,7 @@ describe('Pager', () => {
   it('callRefresh resets, clears the guard and asks the list to refresh', () => {
     const pager = new Pager<number>()
     load(pager, [10])
-    pager.startLoading()
+    void pager.load(() => new Promise<{ rows: number[] }>(() => undefined))
     pager.callRefresh()
     expect([pager.itemCount, pager.isLoading.value]).toEqual([0, false])
     expect(pager.refreshController.refreshRequests.value).toBe(1)
@@ -140,10 +143,10 @@ describe('Pager', () => {
       void pager.itemCount
       runs++
     })
-    pager.endWithSuccess([{ n: 1 }])
+    pager.takeRows([{ n: 1 }])
     pager.items.value[0].n = 2
     pager.refreshItems()
-    pager.endWithSuccess([])
+    pager.takeRows([])
     expect(runs).toBe(3)
   })
 
@@ -151,7 +154,7 @@ describe('Pager', () => {
     const all = rows(23)
     const pager = new Pager<number>()
     while (pager.hasMore.value)
-      pager.endWithSuccess(Pager.memoryPage(all, pager.pageNo.value, pager.pageSize.value))
+      pager.takeRows(Pager.memoryPage(all, pager.pageNo.value, pager.pageSize.value))
     expect(pager.items.value).toEqual(all)
     expect(pager.pageNo.value).toBe(3)
   })
@@ -159,7 +162,7 @@ describe('Pager', () => {
   it('keeps its refs when held in reactive state', () => {
     // Typed as the raw pager: at runtime the pager is marked raw, so its refs stay refs.
     const state = reactive({ pager: new Pager<number>() }) as unknown as { pager: Pager<number> }
-    state.pager.endWithSuccess(rows(10))
+    state.pager.takeRows(rows(10))
     expect(state.pager.items.value.length).toBe(10)
     expect(state.pager.pageNo.value).toBe(1)
   })
@@ -195,8 +198,8 @@ describe('Pager superseded loads', () => {
       if (order === 'old first') old.answer(rows(10, 500))
       fresh.answer(rows(10, 900))
       if (order === 'new first') old.answer(rows(10, 500))
-      expect(await more).toBe(false)
-      expect(await refresh).toBe(true)
+      expect(await more).toBeNull()
+      expect(await refresh).toEqual({ rows: rows(10, 900), totalCount: 100 })
       expect(pager.items.value).toEqual(rows(10, 900))
       expect(pager.pageNo.value).toBe(1)
     },
@@ -208,7 +211,7 @@ describe('Pager superseded loads', () => {
     const stale = pager.load(old.fetch)
     pager.reset()
     old.fail(new Error('timeout'))
-    expect(await stale).toBe(false)
+    expect(await stale).toBeNull()
     expect(pager.refreshController.footerResult.value).not.toBe(IndicatorResult.failed)
 
     const current = deferred()
@@ -218,11 +221,70 @@ describe('Pager superseded loads', () => {
     expect(pager.isLoading.value).toBe(false)
   })
 
-  it('a ticket handed by hand drops the same way', () => {
+  // which answer arrives first: the older load's or the newer one's
+  it.each(['old first', 'new first'])(
+    'of two loads of the same page only the newer one is taken (%s)',
+    async (order) => {
+      const pager = new Pager<number>()
+      const old = deferred()
+      const fresh = deferred()
+      const first = pager.load(old.fetch)
+      const second = pager.load(fresh.fetch)
+      if (order === 'old first') old.answer(rows(10, 500))
+      fresh.answer(rows(10, 900))
+      if (order === 'new first') old.answer(rows(10, 500))
+      expect([await first, (await second)?.rows]).toEqual([null, rows(10, 900)])
+      expect(pager.items.value).toEqual(rows(10, 900))
+      expect(pager.isLoading.value).toBe(false)
+    },
+  )
+
+  it('rows taken from memory supersede a load still running', async () => {
     const pager = new Pager<number>()
-    const ticket = pager.startLoading()
-    pager.reset()
-    expect(pager.endWithSuccess(rows(10), { ticket })).toBe(false)
-    expect(pager.items.value).toEqual([])
+    const old = deferred()
+    const running = pager.load(old.fetch)
+    pager.takeRows(rows(3), { replace: true })
+    old.answer(rows(10, 500))
+    expect(await running).toBeNull()
+    expect(pager.items.value).toEqual(rows(3))
+  })
+
+  it('a background reload replaces the rows only when nothing newer started, and leaves the indicators', async () => {
+    const pager = new Pager<number>()
+    load(pager, [3])
+    const rc = pager.refreshController
+    const phases = () => [pager.isLoading.value, rc.footerResult.value]
+    const before = phases()
+    const quiet = deferred()
+    const reload = pager.load(quiet.fetch, { background: true })
+    expect(phases()).toEqual(before)
+    quiet.answer(rows(2, 700))
+    expect((await reload)?.rows).toEqual(rows(2, 700))
+    expect(pager.items.value).toEqual(rows(2, 700))
+
+    const failing = deferred()
+    const failed = pager.load(failing.fetch, { background: true })
+    failing.fail(new Error('timeout'))
+    await expect(failed).rejects.toThrow('timeout')
+    expect(pager.items.value).toEqual(rows(2, 700))
+    expect(rc.footerResult.value).not.toBe(IndicatorResult.failed)
+
+    const overtaken = deferred()
+    const stale = pager.load(overtaken.fetch, { background: true })
+    pager.takeRows(rows(1, 800), { replace: true })
+    overtaken.answer(rows(5))
+    expect(await stale).toBeNull()
+    expect(pager.items.value).toEqual(rows(1, 800))
+
+    // a pull runs while the reload answers: the pull's answer ends it and is the one shown
+    const pull = deferred()
+    const pulled = pager.load(pull.fetch, { isRefresh: true })
+    const behind = deferred()
+    const quietAgain = pager.load(behind.fetch, { background: true })
+    behind.answer(rows(4))
+    expect(await quietAgain).toBeNull()
+    pull.answer(rows(6, 600))
+    expect((await pulled)?.rows).toEqual(rows(6, 600))
+    expect([pager.items.value, pager.isLoading.value]).toEqual([rows(6, 600), false])
   })
 })

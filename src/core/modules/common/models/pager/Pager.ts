@@ -1,7 +1,17 @@
 import { markRaw, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { IndicatorResult, RefreshController } from './RefreshController'
 
-/** Paging state of one list on screen; the page controller reports each load's outcome to it. */
+/** One page of rows as a fetch answers it; `totalCount`, when known, decides whether more follow. */
+export interface PageAnswer<T> {
+  rows: readonly T[]
+  totalCount?: number | null
+}
+
+/**
+ * Paging state of one list on screen. Rows come in only through `load` (a page from the server,
+ * the newest load wins) and `takeRows` (rows held in memory), so no answer of a list no longer
+ * shown can join the one on screen.
+ */
 export class Pager<T> {
   readonly pageNo: Ref<number> = ref(0)
   readonly pageSize: Ref<number> = ref(10)
@@ -13,7 +23,7 @@ export class Pager<T> {
   readonly refreshController = new RefreshController()
   /** Bumped by `refreshItems`, so views redraw rows that were changed in place. */
   readonly itemsVersion: Ref<number> = ref(0)
-  /** Bumped by every reset: answers of loads started before it belong to a list no longer shown. */
+  /** Bumped by every load and reset: only the answer of the load holding the latest value is taken. */
   private generation = 0
 
   constructor() {
@@ -30,50 +40,66 @@ export class Pager<T> {
   }
 
   /**
-   * Marks a load as running and answers its ticket. Handing the ticket to `endWithSuccess` or
-   * `endWithFail` drops the answer of a load that a later reset (a refresh, a new query) superseded.
+   * Loads the next page (page 1 after a reset when `isRefresh`) through `fetch`. Only the newest
+   * load ends the pager: a load started later, a reset or `takeRows` supersedes this one, and its
+   * answer, rows or failure, is then dropped. With `replace` the answer is the whole list and takes
+   * the place of the rows shown. Answers the page when its rows were taken and null when the load
+   * was superseded; the failure of the newest load is reported to the indicators and rethrown.
+   *
+   * A `background` load fetches the whole list again behind the rows shown (`replace` implied):
+   * it supersedes no load, leaves `isLoading` and the indicators alone, is itself superseded by
+   * any later load and dropped while another load runs, and its failure (rethrown) leaves the
+   * list as it was.
    */
-  startLoading({ isRefresh = false }: { isRefresh?: boolean } = {}): number {
+  async load<A extends PageAnswer<T>>(
+    fetch: (pageNo: number, pageSize: number) => Promise<A>,
+    {
+      isRefresh = false,
+      replace = false,
+      background = false,
+    }: { isRefresh?: boolean; replace?: boolean; background?: boolean } = {},
+  ): Promise<A | null> {
+    const ticket = background ? this.generation : this.startLoading(isRefresh)
+    let answer: A
+    try {
+      answer = await fetch(background ? 1 : this.nextPageNo, this.pageSize.value)
+    } catch (e) {
+      if (ticket !== this.generation) return null
+      if (!background) this.endWithFail()
+      throw e
+    }
+    if (ticket !== this.generation) return null
+    // a load running now shows the list itself
+    if (background && this.isLoading.value) return null
+    const whole = replace || background
+    this.endWithSuccess(answer.rows, whole ? answer.rows.length : answer.totalCount, whole)
+    return answer
+  }
+
+  /**
+   * Takes rows computed in memory at once, as the next page or, with `replace`, as the whole list
+   * (the total is then its length). A load still running is superseded.
+   */
+  takeRows(
+    rows: readonly T[],
+    { replace = false, totalCount }: { replace?: boolean; totalCount?: number } = {},
+  ): void {
+    this.startLoading(false)
+    this.endWithSuccess(rows, replace ? rows.length : totalCount, replace)
+  }
+
+  private startLoading(isRefresh: boolean): number {
     if (isRefresh) this.reset()
+    else this.generation++
     this.isLoading.value = true
     return this.generation
   }
 
-  /** True when a load started with `ticket` was superseded by a reset since. */
-  isSuperseded(ticket: number | undefined): boolean {
-    return ticket !== undefined && ticket !== this.generation
-  }
-
-  /**
-   * Loads the next page (the first after a reset when `isRefresh`) through `fetch` and reports it;
-   * the answer of a load superseded meanwhile is dropped. A failure is reported and rethrown.
-   * Answers whether the rows were taken.
-   */
-  async load(
-    fetch: (pageNo: number, pageSize: number) => Promise<{ rows: readonly T[]; totalCount?: number | null }>,
-    { isRefresh = false }: { isRefresh?: boolean } = {},
-  ): Promise<boolean> {
-    const ticket = this.startLoading({ isRefresh })
-    try {
-      const { rows, totalCount } = await fetch(this.nextPageNo, this.pageSize.value)
-      return this.endWithSuccess(rows, { totalCount, ticket })
-    } catch (e) {
-      if (!this.endWithFail({ ticket })) return false
-      throw e
+  private endWithSuccess(rows: readonly T[], totalCount: number | null | undefined, replace: boolean): void {
+    if (replace) {
+      this.pageNo.value = 0
+      this.items.value = []
     }
-  }
-
-  /** Takes a page of rows; answers false (and changes nothing) for a superseded load's ticket. */
-  endWithSuccess(
-    rows: readonly T[],
-    {
-      isRefresh = false,
-      totalCount,
-      ticket,
-    }: { isRefresh?: boolean; totalCount?: number | null; ticket?: number } = {},
-  ): boolean {
-    if (this.isSuperseded(ticket)) return false
-    if (isRefresh) this.reset()
     this.isLoading.value = false
     if (rows.length > 0) {
       this.pageNo.value += 1
@@ -90,21 +116,16 @@ export class Pager<T> {
     const result = this.hasMore.value ? IndicatorResult.success : IndicatorResult.noMore
     this.refreshController.finishRefresh(result)
     this.refreshController.finishLoad(result)
-    return true
   }
 
-  /**
-   * Keeps pageNo, rows and hasMore, so the next load asks for the same page again. Answers false
-   * (and changes nothing) for a superseded load's ticket.
-   */
-  endWithFail({ ticket }: { ticket?: number } = {}): boolean {
-    if (this.isSuperseded(ticket)) return false
+  /** Keeps pageNo, rows and hasMore, so the next load asks for the same page again. */
+  private endWithFail(): void {
     this.isLoading.value = false
     this.refreshController.finishRefresh(IndicatorResult.failed)
     this.refreshController.finishLoad(IndicatorResult.failed)
-    return true
   }
 
+  /** Empties the list for a new first page; a load still running is superseded. */
   reset(): void {
     this.generation++
     this.pageNo.value = 0

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto'
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { LosslessNumber } from 'lossless-json'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BizException } from '@/core/api/BizException'
+import { RequestOrigin } from '@/core/api/RequestOrigin'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { EZUService, FORM_CONTENT_TYPE, GATEWAY_PATH } from './EZUService'
@@ -134,6 +136,50 @@ describe('EZUService clients', () => {
     expect([out[0].body, out[0].type]).toEqual(['{"shopCode":"S1","qty":3.0}', 'application/json'])
     await service.getDio().get('x', { params: { a: 'b,c:d', none: null, gone: undefined } })
     expect(out[1].uri).toBe('http://current.test/x?a=b%2Cc%3Ad')
+  })
+
+  describe('a failed relay', () => {
+    afterEach(() => RequestOrigin.use(undefined))
+
+    // how the relay fails | the message the caller reads
+    it.each<[string, AxiosAdapter, string]>([
+      [
+        'a dropped connection',
+        async (config) => {
+          throw new AxiosError('Network Error', 'ERR_NETWORK', config)
+        },
+        '连接服务器出错',
+      ],
+      [
+        'a refusal',
+        async (config) => ({
+          data: '{"code":0,"message":"门店不存在"}',
+          status: 200,
+          statusText: 'OK',
+          headers: { 'content-type': 'application/json' },
+          config,
+        }),
+        '门店不存在',
+      ],
+    ])(
+      'after %s rejects with the message, marked with the page it was made for',
+      async (_, adapter, message) => {
+        vi.spyOn(LogUtils, 'apiInfo').mockImplementation(() => {})
+        const page = { name: '/soldOut' }
+        let open = true
+        RequestOrigin.use({ current: () => page, isOpen: () => open })
+        const service = new EZUService(settings, clock)
+        service.init({ baseUrl: () => 'http://current.test/', adapter })
+        const error = await service.request({ shopCode: 'S1' }).then(
+          () => undefined,
+          (e: unknown) => e,
+        )
+        // the text users read, as for every gateway failure (a trailing space stands for no code)
+        expect(BizException.formatExceptionMessage(error).trim()).toBe(message)
+        open = false
+        expect(RequestOrigin.isLate(error)).toBe(true)
+      },
+    )
   })
 
   it('keeps the exact number texts of a JSON answer', async () => {

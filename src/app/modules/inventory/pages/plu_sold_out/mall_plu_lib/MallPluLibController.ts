@@ -135,10 +135,9 @@ export class MallPluLibController extends Controller {
     this.pager.reset()
     const classes = await this.deps.bodan.getShopMenuPluSoldOutItemClsList(this.shopCode)
     if (this.closed) return
-    this.pager.endWithSuccess(classes, { totalCount: classes.length })
-    this.rowPager.reset()
+    this.pager.takeRows(classes, { replace: true })
     const rows = buildMallPluLibRows(classes)
-    this.rowPager.endWithSuccess(rows, { totalCount: rows.length })
+    this.rowPager.takeRows(rows, { replace: true })
     if (classes.length > 0) this.selectedFirstCls.value = classes[0]
     this.refreshLists()
   }

@@ -163,14 +163,16 @@ export class PluSoldOutManageController extends Controller {
   }: { isRefresh?: boolean; autoLoading?: boolean } = {}): Promise<void> {
     if (autoLoading) this.deps.showLoading()
     try {
-      this.pager.startLoading({ isRefresh })
-      const page = Pager.memoryPage(this.currentPluList, this.pager.pageNo.value, SOLD_OUT_PAGE_SIZE)
-      await this.initItemsSoldStatus(page)
-      if (this.closed) return
-      this.pager.endWithSuccess(page, { isRefresh })
-      this.pager.refreshItems()
+      const taken = await this.pager.load(
+        async (pageNo) => {
+          const rows = Pager.memoryPage(this.currentPluList, pageNo - 1, SOLD_OUT_PAGE_SIZE)
+          await this.initItemsSoldStatus(rows)
+          return { rows }
+        },
+        { isRefresh },
+      )
+      if (taken) this.pager.refreshItems()
     } catch (e) {
-      this.pager.endWithFail()
       if (!autoLoading) throw e
       if (!this.closed) void this.deps.alert(e)
     } finally {

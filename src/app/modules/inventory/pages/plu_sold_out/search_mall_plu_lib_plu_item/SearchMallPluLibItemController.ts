@@ -79,8 +79,7 @@ export class SearchMallPluLibItemController extends Controller {
 
   execSearch(text: string): void {
     const hits = this.pageArgs.items.filter((i) => matchesMallSearch(i, text))
-    this.pager.reset()
-    this.pager.endWithSuccess(hits, { totalCount: hits.length })
+    this.pager.takeRows(hits, { replace: true })
   }
 
   /** Each change replaces the pending search. */

@@ -9,7 +9,7 @@ import { ReportDamageService } from '@/core/modules/inventory/services/ReportDam
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { ReportDamageOrderDetailController } from '../report_damage_order_detail/ReportDamageOrderDetailController'
 import { ReportDamageOrderListPageArgs } from './ReportDamageOrderListPageArgs'
 import { ReportDamageOrderListQueryPanel } from './ReportDamageOrderListQueryPanel'
@@ -39,7 +39,7 @@ const defaults: ReportDamageOrderListDeps = {
 }
 
 /** 报损单列表: posted damage reports by tab (posting state), period and shop. */
-export class ReportDamageOrderListController extends Controller {
+export class ReportDamageOrderListController extends BillListController<ReportDamageOrder, QueryParams> {
   /** Menu 100122: the list without media. */
   static enterPage(): Promise<unknown> {
     LogUtils.traceAction('进入报损单列表页面')
@@ -56,18 +56,16 @@ export class ReportDamageOrderListController extends Controller {
   pageArgs = new ReportDamageOrderListPageArgs()
   queryParams = new QueryParams(REPORT_DAMAGE_LIST_DAYS, [], { selectedBillStatusList: [...TAB_STATUSES[0]] })
   queryPanel = new ReportDamageOrderListQueryPanel(this.queryParams)
-  readonly pager = new Pager<ReportDamageOrder>()
   readonly tabs = ['当前单据', '历史单据']
-  /** Resolves once the shops are known; the list's first load waits for it. */
-  private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<ReportDamageOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
+    const all = { ...defaults, ...deps }
+    super({ ...all, alert: (e) => all.alert(BizException.formatExceptionMessage(e)) })
+    this.deps = all
   }
 
   override onInit(): void {
-    this.ready = this.initPage()
+    this.queryReady = this.initPage()
   }
 
   async initPage(): Promise<void> {
@@ -89,32 +87,16 @@ export class ReportDamageOrderListController extends Controller {
     return this.pageArgs.withMedia
   }
 
-  async loadBillData(): Promise<void> {
-    await this.ready
-    if (this.closed) return
-    void this.deps.showLoading()
-    this.pager.startLoading()
-    try {
-      const list = await this.deps.load(this.withMedia, this.pager, this.queryParams)
-      if (this.closed) return
-      this.pager.endWithSuccess(list)
-    } catch (e) {
-      this.pager.endWithFail()
-      void this.deps.alert(BizException.formatExceptionMessage(e))
-    } finally {
-      await this.deps.hideLoading()
-    }
+  protected editedQuery(): QueryParams {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    this.pager.reset()
-    await this.loadBillData()
+  protected fetchPage(query: QueryParams): Promise<ReportDamageOrder[]> {
+    return this.deps.load(this.withMedia, this.pager, query)
   }
 
-  onTabTap(index: number): Promise<void> {
-    this.queryParams.selectedBillStatusList = [...(index === 0 ? TAB_STATUSES[0] : TAB_STATUSES[1])]
-    this.pager.reset()
-    return this.loadBillData()
+  protected override applyTab(query: QueryParams, index: number): void {
+    query.selectedBillStatusList = [...(index === 0 ? TAB_STATUSES[0] : TAB_STATUSES[1])]
   }
 
   onQueryPanelTap(): void {
@@ -123,8 +105,7 @@ export class ReportDamageOrderListController extends Controller {
 
   onFilterBtnTap(queryParams: QueryParams): Promise<void> {
     this.queryParams = queryParams
-    this.pager.reset()
-    return this.loadBillData()
+    return this.reloadFirstPage()
   }
 
   onBillItemTap(order: ReportDamageOrder): void {

@@ -12,7 +12,7 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { RoastOrderDetailController } from '../roast_order_detail/RoastOrderDetailController'
 import { RoastOrderListPageArgs } from './RoastOrderListPageArgs'
 import { RoastOrderQueryPanel } from './RoastOrderQueryPanel'
@@ -57,7 +57,7 @@ const defaults: RoastOrderListDeps = {
 }
 
 /** 烤制单列表: the roasting bills of the user's shops, 3 days at first; drafts are edited or deleted. */
-export class RoastOrderListController extends Controller {
+export class RoastOrderListController extends BillListController<RoastBill, QueryParams> {
   /** Menu 100125, and after a new bill was submitted. */
   static enterPage(): Promise<unknown> {
     LogUtils.traceAction('进入烤制单列表页面')
@@ -66,18 +66,18 @@ export class RoastOrderListController extends Controller {
 
   private readonly deps: RoastOrderListDeps
   pageArgs = new RoastOrderListPageArgs()
-  readonly pager = new Pager<RoastBill>()
   queryParams = new QueryParams(ROAST_LIST_DAYS, [])
   queryPanel = new RoastOrderQueryPanel(this.queryParams)
-  /** Settles when the opening has set the query; every load waits for it. */
-  private ready: Promise<void>
   private markReady: () => void = () => undefined
-  private loadSeq = 0
+  /** A pull and a load-more show no overlay; a filter and a reload do. */
+  protected override loadOverlay = false
 
   constructor(deps: Partial<RoastOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
-    this.ready = new Promise((resolve) => (this.markReady = resolve))
+    const all = { ...defaults, ...deps }
+    super(all)
+    this.deps = all
+    // the list view's start-up load may come before the opening has set the query
+    this.queryReady = new Promise((resolve) => (this.markReady = resolve))
   }
 
   override onInit(): void {
@@ -103,35 +103,17 @@ export class RoastOrderListController extends Controller {
     this.queryPanel = new RoastOrderQueryPanel(this.queryParams)
   }
 
-  /** The next page; a newer load supersedes this one and its answer is dropped. */
-  async loadBillData({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    await this.ready
-    if (this.closed) return
-    const seq = ++this.loadSeq
-    const current = () => seq === this.loadSeq && !this.closed
-    if (showLoading) void this.deps.showLoading()
-    const ticket = this.pager.startLoading()
-    try {
-      const bills = await this.deps.load(this.pager, this.queryParams)
-      if (current()) this.pager.endWithSuccess(bills, { ticket })
-    } catch (e) {
-      if (!current()) return
-      this.pager.endWithFail({ ticket })
-      void this.deps.alert(e)
-    } finally {
-      if (showLoading) await this.deps.hideLoading()
-    }
+  protected editedQuery(): QueryParams {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    await this.ready
-    this.pager.reset()
-    await this.loadBillData()
+  protected fetchPage(query: QueryParams): Promise<RoastBill[]> {
+    return this.deps.load(this.pager, query)
   }
 
-  async refreshBillList(): Promise<void> {
-    this.pager.reset()
-    await this.loadBillData({ showLoading: true })
+  /** Page 1 again under the overlay (after a filter, a delete or an edit). */
+  refreshBillList(): Promise<void> {
+    return this.reloadFirstPage({ overlay: true })
   }
 
   onQueryPanelTap(): void {
@@ -140,19 +122,18 @@ export class RoastOrderListController extends Controller {
 
   onFilterBtnTap(queryParams: QueryParams): void {
     this.queryParams = queryParams
-    this.pager.reset()
-    void this.loadBillData({ showLoading: true })
+    void this.refreshBillList()
   }
 
-  async onBillItemTap(bill: RoastBill): Promise<void> {
-    await this.deps.openDetail(bill.billNo, bill.orgCode)
-    await this.reloadIfEdited()
+  onBillItemTap(bill: RoastBill): Promise<void> {
+    return this.reloadAfter(this.deps.openDetail(bill.billNo, bill.orgCode), () => this.takeEdited(), {
+      overlay: true,
+    })
   }
 
   /** Only a submit from the entry page sets the flag; leaving it with or without a draft does not. */
-  async onEditBill(bill: RoastBill): Promise<void> {
-    await this.deps.openEdit(bill)
-    await this.reloadIfEdited()
+  onEditBill(bill: RoastBill): Promise<void> {
+    return this.reloadAfter(this.deps.openEdit(bill), () => this.takeEdited(), { overlay: true })
   }
 
   async onDeleteBill(bill: RoastBill): Promise<void> {
@@ -171,10 +152,11 @@ export class RoastOrderListController extends Controller {
     if (!this.closed) await this.refreshBillList()
   }
 
-  private async reloadIfEdited(): Promise<void> {
+  /** Whether a page opened from here submitted a bill; the flag is taken. */
+  private takeEdited(): boolean {
     const d = this.deps.domain()
-    if (!d.isEdited || this.closed) return
+    if (!d.isEdited) return false
     d.isEdited = false
-    await this.refreshBillList()
+    return true
   }
 }

@@ -9,8 +9,7 @@ import { TasteService } from '@/core/modules/inventory/services/TasteService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
-import { NewestPageLoad } from '../../../components/NewestPageLoad'
+import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { TasteOrderDetailController } from '../taste_order_detail/TasteOrderDetailController'
 import { TasteOrderListQueryPanel } from './TasteOrderListQueryPanel'
 
@@ -39,7 +38,7 @@ const defaults: TasteOrderListDeps = {
 }
 
 /** 试吃单列表: the tasting bills of the user's shops by tab (posting state), period and shop. */
-export class TasteOrderListController extends Controller {
+export class TasteOrderListController extends BillListController<TasteOrder, QueryParams> {
   /** Menu 100121. */
   static enterPage(): Promise<unknown> {
     LogUtils.traceAction('进入试吃单列表页面')
@@ -49,26 +48,15 @@ export class TasteOrderListController extends Controller {
   private readonly deps: TasteOrderListDeps
   queryParams = new QueryParams(TASTE_LIST_DAYS, [], { selectedBillStatusList: [...TAB_STATUSES[0]] })
   queryPanel = new TasteOrderListQueryPanel(this.queryParams)
-  readonly pager = new Pager<TasteOrder>()
   readonly tabs = ['当前单据', '历史单据']
-  /** Settles when the ready step has set the query state; every load waits for it. */
-  private ready: Promise<void>
   private markReady: () => void = () => undefined
-  private readonly loader: NewestPageLoad<TasteOrder>
 
   constructor(deps: Partial<TasteOrderListDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
-    this.ready = new Promise((resolve) => (this.markReady = resolve))
-    this.loader = new NewestPageLoad(
-      this.pager,
-      {
-        alert: async (e) => this.deps.alert(BizException.formatExceptionMessage(e)),
-        showLoading: () => this.deps.showLoading(),
-        hideLoading: () => this.deps.hideLoading(),
-      },
-      () => this.closed,
-    )
+    const all = { ...defaults, ...deps }
+    super({ ...all, alert: (e) => all.alert(BizException.formatExceptionMessage(e)) })
+    this.deps = all
+    // the list view's start-up load may come before the page is ready
+    this.queryReady = new Promise((resolve) => (this.markReady = resolve))
   }
 
   override onReady(): Promise<void> {
@@ -90,24 +78,16 @@ export class TasteOrderListController extends Controller {
     this.markReady()
   }
 
-  /** The next page. A newer load (tab, filter) supersedes this one: its answer is then dropped. */
-  async loadBillData(): Promise<void> {
-    await this.ready
-    if (this.closed) return
-    await this.loader.run(() => this.deps.load(this.pager, this.queryParams))
+  protected editedQuery(): QueryParams {
+    return this.queryParams
   }
 
-  async onListPullDownRefresh(): Promise<void> {
-    await this.ready
-    this.pager.reset()
-    await this.loadBillData()
+  protected fetchPage(query: QueryParams): Promise<TasteOrder[]> {
+    return this.deps.load(this.pager, query)
   }
 
-  /** Every tap reloads page 1, the selected tab's too. */
-  onTabTap(index: number): Promise<void> {
-    this.queryParams.selectedBillStatusList = [...(index === 0 ? TAB_STATUSES[0] : TAB_STATUSES[1])]
-    this.pager.reset()
-    return this.loadBillData()
+  protected override applyTab(query: QueryParams, index: number): void {
+    query.selectedBillStatusList = [...(index === 0 ? TAB_STATUSES[0] : TAB_STATUSES[1])]
   }
 
   onQueryPanelTap(): void {
@@ -116,10 +96,9 @@ export class TasteOrderListController extends Controller {
 
   onFilterBtnTap(queryParams: QueryParams): Promise<void> {
     this.queryParams = queryParams
-    this.pager.reset()
     // The indicator is started here, not by `callRefresh`: that would make the list load again.
     this.pager.refreshController.beginRefresh()
-    return this.loadBillData()
+    return this.reloadFirstPage()
   }
 
   onBillItemTap(order: TasteOrder): void {

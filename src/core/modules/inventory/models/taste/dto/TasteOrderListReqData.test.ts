@@ -48,7 +48,7 @@ describe('TasteOrderListReqData.build', () => {
     ],
   ])('sends whole days, joined codes and integer paging (%#)', (begin, end, statuses, shop, loaded, text) => {
     const pager = new Pager<unknown>()
-    for (let i = 0; i < loaded; i++) pager.endWithSuccess([{}], { totalCount: 100 })
+    for (let i = 0; i < loaded; i++) pager.takeRows([{}], { totalCount: 100 })
     const env = TasteOrderListReqData.build(
       'trel.getBSList',
       pager,
