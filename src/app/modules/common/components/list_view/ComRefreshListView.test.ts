@@ -322,7 +322,7 @@ describe('ComRefreshListView', () => {
           h('div', { class: 'row', 'data-id': item.id, 'data-rev': version }, [h('input'), `row ${item.id}`]),
       },
     })
-    pager.endWithSuccess(page(5))
+    pager.takeRows(page(5))
     await flushPromises()
     const rowOf = (id: number) => wrapper.find(`.row[data-id="${id}"]`).element as HTMLElement
     const second = rowOf(1)
