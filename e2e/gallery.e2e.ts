@@ -359,6 +359,13 @@ const STOPS: Stop[] = [
       const manual = topPage(page, '/addRoastBillDetailPage')
       await expect(manual).toBeVisible()
       await snap(page, '100124-addRoastBillDetailPage')
+      await manual.locator('[data-test="plu-field"]').click()
+      const products = page.locator('.com-search-list__tap')
+      await expect(products.first()).toBeVisible()
+      await snap(page, '100124-product-sheet')
+      await products.first().click()
+      await expect(manual.locator('[data-test="plu-field"]')).not.toContainText('请选择烤制商品')
+      await snap(page, '100124-addRoastBillDetailPage-product')
     },
   },
   {
