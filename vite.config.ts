@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './tools/vite/vantStyles.ts'
 import { startPreload } from './tools/vite/startPreload.ts'
+import { publicFolderIndex } from './tools/vite/publicFolderIndex.ts'
 
 // Paths of the back office that the dev and preview servers hand to the simulator, so the
 // app's own address works as a server address.
@@ -11,7 +12,8 @@ const simulator = `http://127.0.0.1:${process.env.SIM_PORT ?? '18080'}`
 const proxy = Object.fromEntries(backOfficePaths.map((p) => [p, { target: simulator, changeOrigin: true }]))
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), startPreload()],
+  // publicFolderIndex: the report stand-in at /mavroreport/ in the dev server too
+  plugins: [vue(), vantStyles(), startPreload(), publicFolderIndex()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   // A second dev server of this folder (the end-to-end run of `npm start`) keeps its pre-bundled

@@ -15,11 +15,17 @@ import { npmStartPorts } from './support/ports'
 
 // The README's `npm start` itself, on ports of its own, and a browser started with no flags at
 // all: the log archives and a bill photo reach the simulated object stores, which such a browser
-// finds only on the simulator's own port.
+// finds only on the simulator's own port. The web report page and 售罄 run with the browser in a
+// zone other than the simulator's, as on a developer machine in UTC with the phone in China time.
 
 const ports = npmStartPorts()
 const appAddress = `127.0.0.1:${ports.dev}`
 const simURL = `http://127.0.0.1:${ports.sim}`
+/** The zone `npm start` runs in here; the browser of the zone tests is set eight hours east of it. */
+const SERVER_ZONE = 'UTC'
+const BROWSER_ZONE = 'Asia/Shanghai'
+/** The dev server compiles the app on its first visit, slowly on a loaded machine. */
+const FIRST_VISIT_MS = 150_000
 
 test.describe.configure({ mode: 'serial' })
 test.use({ baseURL: `http://${appAddress}`, launchOptions: { executablePath: chromium(), args: [] } })
@@ -35,10 +41,11 @@ async function up(url: string): Promise<boolean> {
   }
 }
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000)
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(180_000 + FIRST_VISIT_MS)
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    TZ: SERVER_ZONE,
     SIM_PORT: String(ports.sim),
     DEV_PORT: String(ports.dev),
     // its own pre-bundled dependencies, apart from the run's shared dev server
@@ -55,6 +62,16 @@ test.beforeAll(async () => {
     if (app.exitCode !== null) throw new Error(`npm start ended (${app.exitCode}):\n${output}`)
     if (Date.now() > deadline) throw new Error(`npm start did not come up:\n${output}`)
     await new Promise((r) => setTimeout(r, 200))
+  }
+  // Warm-up: a first visit until the app has drawn its first question, so that the dev server has
+  // compiled the start-up modules (and reloaded once for dependencies found on the way) before any
+  // test counts its few seconds.
+  const warm = await browser.newPage()
+  try {
+    await warm.goto(`http://${appAddress}/`)
+    await expect(warm.locator('[data-test="privacy-dialog"]')).toBeVisible({ timeout: FIRST_VISIT_MS })
+  } finally {
+    await warm.close()
   }
 })
 
@@ -170,4 +187,42 @@ test('a damage report with a gallery photo: the photo is stored and shown from t
   expect(media.map((o) => [o.kind, o.acl])).toEqual([['oss', 'public-read']])
   expect(media[0].key).toMatch(/^mavroapp_S0101_mavroappImg\/1310S0101\d{13}_1\.png$/)
   expect(refused).toEqual([])
+})
+
+test.describe("in a zone other than the simulator's", () => {
+  test.use({ timezoneId: BROWSER_ZONE })
+
+  test('the web report page shows the local report app in its frame', async ({ page }, testInfo) => {
+    test.setTimeout(90_000)
+    await signedIn(page)
+    const tabs = topPage(page, '/tabs')
+    await tabs.locator('[data-test="tab-1002"]').click()
+    await tabs.locator('[data-test="menu-button"][data-code="100401"]:visible').click()
+    const web = topPage(page, '/mavroReport')
+    await expect(web.locator('.com-app-bar')).toContainText('经营日报')
+    const frame = page.frameLocator('[data-test="report-frame"]')
+    await expect(frame.locator('#route')).toHaveText('/bigscreen', { timeout: 30_000 })
+    await expect(frame.locator('[data-key="reportCode"]')).toHaveText('100401')
+    await expect(frame.getByText('应用启动失败')).toHaveCount(0)
+    await shot(page, testInfo, 'npm-start-web-report.png')
+  })
+
+  test('售罄 is taken by the simulator', async ({ page }, testInfo) => {
+    test.setTimeout(90_000)
+    await signedIn(page)
+    // the two clocks read differently: the test means something only when the zones differ
+    const offsets = await page.evaluate(() => new Date().getTimezoneOffset())
+    expect(offsets).toBe(-480)
+    const tabs = topPage(page, '/tabs')
+    await tabs.locator('[data-test="tab-1001"]').click()
+    await tabs.locator('[data-test="menu-button"][data-code="100138"]').click()
+    const card = topPage(page, '/pluSoldOutManage').locator(
+      '[data-test="sold-out-card"][data-code="10010004"]',
+    )
+    await expect(card.locator('[data-test="sold-out-state"]')).toHaveText('未售罄', { timeout: 30_000 })
+    await card.locator('[data-test="sold-out-button"]').click()
+    await answer(page, '确认售罄吗？', '确定')
+    await expect(card.locator('[data-test="sold-out-state"]')).toHaveText('售罄')
+    await shot(page, testInfo, 'npm-start-sold-out.png')
+  })
 })

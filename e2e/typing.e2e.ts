@@ -2,8 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readyToSignIn, resetSimulator, shot, signIn, topPage } from './support/authFlow'
 import { canvasCamera, scanCanvasCode } from './support/fakeCamera'
 
-// Typing into bill rows that a list draws: each key lands in the field that has the focus, and
-// the rows stay the same elements while the bill changes around them (no redraw from scratch).
+// Input as a user gives it: keys typed into bill rows that a list draws land in the field that has
+// the focus (the rows stay the same elements while the bill changes around them), a double tap on
+// a menu opens one page, and the browser's back leaves the address on the page that stays.
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -73,4 +74,58 @@ test.describe('the scan transfer-out entry', () => {
     await shot(page, testInfo, 'scan-allot-two-lines.png')
     expect(await marked(toast)).toBe(true)
   })
+})
+
+test('a double tap on a menu button opens its page once', async ({ page }) => {
+  await openMenu(page, ['dy001', 'Abc12345'], '100103')
+  const layers = page.locator('.nav-layer')
+  await expect(topPage(page, '/receiptOrderList')).toBeVisible()
+  await page.goBack()
+  await expect(tabs(page)).toBeVisible()
+  await expect(layers).toHaveCount(1)
+  // taps 60 ms apart where the button is drawn, whatever covers it by then
+  for (const menu of ['100103', '100101', '100103', '100101']) {
+    const b = await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]:visible`).boundingBox()
+    expect(b).not.toBeNull()
+    const [x, y] = [b!.x + b!.width / 2, b!.y + b!.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(x, y)
+    await expect(tabs(page)).toHaveCount(0)
+    await expect(page.locator('.com-loading')).toBeHidden()
+    await expect(layers).toHaveCount(2)
+    // one back reaches the menus again
+    await page.goBack()
+    await expect(tabs(page)).toBeVisible()
+    await expect(layers).toHaveCount(1)
+  }
+})
+
+test('the browser back on an unsaved receipt: while asked and after 取消, the address names the receipt', async ({
+  page,
+}) => {
+  await openMenu(page, ['dy001', 'Abc12345'], '100103')
+  await topPage(page, '/receiptOrderList').locator('[data-test="rec-card"][data-bill="DD0101001"]').click()
+  const d = topPage(page, '/receiptOrderDetail')
+  const line = d.locator('[data-test="detail-line"]').nth(1)
+  await line.locator('[data-test="actual-count"]').click()
+  const input = page.locator('.keyboard-attached-input input')
+  await input.pressSequentially('10')
+  await expect(input).toHaveValue('10')
+  await page.locator('.keyboard-attached-input__confirm').click()
+  await expect(line.locator('[data-test="diff-count"]')).toHaveText('2个')
+  await expect(page).toHaveURL(/#\/receiptOrderDetail$/)
+  await page.goBack()
+  const ask = page.locator('.com-dialog', { hasText: '单据未保存确认返回吗？' })
+  await expect(ask).toBeVisible()
+  await expect(page).toHaveURL(/#\/receiptOrderDetail$/)
+  await ask.getByRole('button', { name: '取消', exact: true }).click()
+  await expect(ask).toBeHidden()
+  await expect(d).toBeVisible()
+  await expect(page).toHaveURL(/#\/receiptOrderDetail$/)
+  // asked again and let go: the list, and its address
+  await page.goBack()
+  await ask.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(topPage(page, '/receiptOrderList')).toBeVisible()
+  await expect(page).toHaveURL(/#\/receiptOrderList$/)
 })

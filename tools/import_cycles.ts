@@ -13,7 +13,7 @@ const ROOTS = ['src', 'simulator', 'e2e', 'bench']
 const EXTENSIONS = ['.ts', '.vue', '/index.ts']
 
 /** Every .ts and .vue file below `dir`. */
-function sources(dir: string): string[] {
+export function sources(dir: string): string[] {
   if (!existsSync(dir)) return []
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)

@@ -6,12 +6,12 @@
  * only when some other page happened to load them first.
  *   npx tsx tools/vant_styles_check.ts [root...]
  */
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import ts from 'typescript'
-import { runtimeImports } from './import_cycles.ts'
+import { runtimeImports, sources } from './import_cycles.ts'
 import { vantStyleTable } from './vite/vantStyles.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -169,20 +169,13 @@ export function findUnstyled(files: Map<string, string>, vant: VantStyles): Unst
   return out
 }
 
-function sources(dir: string): string[] {
-  if (!existsSync(dir)) return []
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (name === 'node_modules') return []
-    if (statSync(path).isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(name) && !/\.(d|test)\.ts$/.test(name) ? [path] : []
-  })
-}
-
 function main(): void {
   const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
   const files = new Map(
-    roots.flatMap((r) => sources(join(ROOT, r))).map((f) => [f, readFileSync(f, 'utf8')] as [string, string]),
+    roots
+      .flatMap((r) => sources(join(ROOT, r)))
+      .filter((f) => !f.endsWith('.test.ts'))
+      .map((f) => [f, readFileSync(f, 'utf8')] as [string, string]),
   )
   const unstyled = findUnstyled(files, installedVant())
   if (!unstyled.length) {
