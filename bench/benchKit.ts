@@ -37,26 +37,34 @@ export async function answer(page: Page, text: string, label: string): Promise<v
 }
 
 /**
- * Taps the row of `rowSel` that holds `name`, up to the first `cardSel` drawn in `layerSel` with
- * the loading overlay gone (it counts as gone once it starts fading out), in ms.
+ * What a timed tap clicks: the first element of `sel`, or the first whose text holds `text`
+ * (is `text`, with `exact`).
  */
-export async function timeTapToCards(
+export interface TapTarget {
+  sel: string
+  text?: string
+  exact?: boolean
+}
+
+/**
+ * Taps `target`, up to the first `shownSel` drawn in `layerSel` with the loading overlay gone (it
+ * counts as gone once it starts fading out), in ms.
+ */
+export async function timeTapToShown(
   page: Page,
-  rowSel: string,
-  name: string,
+  target: TapTarget,
   layerSel: string,
-  cardSel: string,
+  shownSel: string,
 ): Promise<number> {
-  const t0 = await page.evaluate(
-    ({ sel, name }) => {
-      const row = [...document.querySelectorAll<HTMLElement>(sel)].find((c) => c.textContent?.includes(name))
-      if (!row) throw new Error(`no row ${name}`)
-      const t = performance.now()
-      row.click()
-      return t
-    },
-    { sel: rowSel, name },
-  )
+  const t0 = await page.evaluate(({ sel, text, exact }) => {
+    const el = [...document.querySelectorAll<HTMLElement>(sel)].find(
+      (c) => text === undefined || (exact ? c.textContent === text : c.textContent?.includes(text)),
+    )
+    if (!el) throw new Error(`nothing to tap: ${sel} ${text ?? ''}`)
+    const t = performance.now()
+    el.click()
+    return t
+  }, target)
   // the time is read in the frame that first shows the cards, not after one more round trip of
   // the driver, which would wait behind whatever the page goes on doing after that frame
   const shown = await page.waitForFunction(
@@ -69,10 +77,45 @@ export async function timeTapToCards(
         overlay.classList.contains('van-fade-leave-active')
       return gone && performance.now()
     },
-    { layer: layerSel, card: cardSel },
+    { layer: layerSel, card: shownSel },
     { polling: 'raf', timeout: 60_000 },
   )
   return ((await shown.jsonValue()) as number) - t0
+}
+
+/** Taps the row of `rowSel` that holds `name`, up to the first `cardSel` drawn in `layerSel`, in ms. */
+export function timeTapToCards(
+  page: Page,
+  rowSel: string,
+  name: string,
+  layerSel: string,
+  cardSel: string,
+): Promise<number> {
+  return timeTapToShown(page, { sel: rowSel, text: name }, layerSel, cardSel)
+}
+
+/**
+ * On a harness page (e2e/*.harness.html): its button `label` up to the first `cardSel` drawn in
+ * `layerSel`, in ms; then back, until that page is gone.
+ */
+export async function timeHarnessOpen(
+  page: Page,
+  label: string,
+  layerSel: string,
+  cardSel: string,
+): Promise<number> {
+  await page.locator('.harness-start').waitFor()
+  const ms = await timeTapToShown(page, { sel: '.harness-btn', text: label, exact: true }, layerSel, cardSel)
+  await page.goBack()
+  await page.locator(layerSel).waitFor({ state: 'detached' })
+  return ms
+}
+
+/** Taps the menu button `code` of the tabs page's menu. */
+export async function openMenu(page: Page, code: string): Promise<void> {
+  await layer(page, '/tabs')
+    .locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`)
+    .click()
 }
 
 /**

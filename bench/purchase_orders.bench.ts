@@ -9,7 +9,7 @@
  *   npx tsx bench/purchase_orders.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { layer, median, phonePage, runBench, signInToBusinessTab, withApp } from './benchKit'
+import { layer, median, openMenu, phonePage, runBench, signInToBusinessTab, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const KEYS = 5
@@ -18,12 +18,6 @@ const ORDER_LIST = '.nav-layer[data-route="/purchaseOrderList"]:not(.nav-layer--
 const DETAIL = '.nav-layer[data-route="/purchaseOrderDetail"]:not(.nav-layer--hidden)'
 const REPL_LIST = '.nav-layer[data-route="/replenishAdjustList"]:not(.nav-layer--hidden)'
 const EDIT = '.nav-layer[data-route="/replenishAdjustAdd"]:not(.nav-layer--hidden)'
-
-async function openMenu(page: Page, code: string): Promise<void> {
-  await layer(page, '/tabs')
-    .locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`)
-    .click()
-}
 
 /** Taps the card holding `text` (scrolling the list to it) and returns the tap's time. */
 function tapCard(page: Page, list: string, card: string, text: string, button?: string): Promise<number> {

@@ -7,7 +7,17 @@
  *   npx tsx bench/receipt.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, compareLine, layer, phonePage, signInToTabs, turnAboutEach, withApp } from './benchKit'
+import {
+  answer,
+  compareLine,
+  openMenu,
+  phonePage,
+  runBench,
+  signInToBusinessTab,
+  timeTapToShown,
+  turnAboutEach,
+  withApp,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TYPES = 5
@@ -19,36 +29,19 @@ const DETAIL = '.nav-layer[data-route="/receiptOrderDetail"]:not(.nav-layer--hid
 
 /** A fresh device signed in as the franchisee, on menu 收货单. */
 async function toList(page: Page, base: string): Promise<void> {
-  await signInToTabs(page, base, 'jms001', 'Jms+/=2024')
-  const tabs = layer(page, '/tabs')
-  await tabs.locator('[data-test="tab-1001"]').click()
-  await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100103"]').click()
+  await signInToBusinessTab(page, base, 'jms001', 'Jms+/=2024')
+  await openMenu(page, '100103')
   await page.locator(`${LIST} [data-test="rec-card"][data-bill="${LARGE}"]`).waitFor()
 }
 
 /** Tap on the bill's card up to its first lines drawn with the overlay gone, in ms. */
-async function open(page: Page, billNo: string): Promise<number> {
-  const t0 = await page.evaluate((sel) => {
-    const card = document.querySelector<HTMLElement>(sel)
-    if (!card) throw new Error(`no card ${sel}`)
-    const t = performance.now()
-    card.click()
-    return t
-  }, `${LIST} [data-test="rec-card"][data-bill="${billNo}"]`)
-  await page.waitForFunction(
-    (sel) => {
-      if (document.querySelector(`${sel} [data-test="detail-line"]`) === null) return false
-      const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
-        !overlay ||
-        getComputedStyle(overlay).display === 'none' ||
-        overlay.classList.contains('van-fade-leave-active')
-      )
-    },
+function open(page: Page, billNo: string): Promise<number> {
+  return timeTapToShown(
+    page,
+    { sel: `${LIST} [data-test="rec-card"][data-bill="${billNo}"]` },
     DETAIL,
-    { polling: 'raf', timeout: 60_000 },
+    '[data-test="detail-line"]',
   )
-  return (await page.evaluate(() => performance.now())) - t0
 }
 
 /**
@@ -108,10 +101,4 @@ async function main(): Promise<void> {
   })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -10,7 +10,7 @@
  *   npx tsx bench/receipt_diff.bench.ts
  */
 import type { Page } from 'playwright-core'
-import { layer, phonePage, ratioLine, runBench, signInToBusinessTab, withServers } from './benchKit'
+import { layer, openMenu, phonePage, ratioLine, runBench, signInToBusinessTab, withServers } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -26,9 +26,7 @@ const ENTRY = '.nav-layer[data-route="/addReceiptDiffOrder"]:not(.nav-layer--hid
 async function open(page: Page, harness: string, items: number): Promise<number> {
   await page.goto(`${harness}?items=${items}`)
   await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
-  await layer(page, '/tabs')
-    .locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100104"]')
-    .click()
+  await openMenu(page, '100104')
   await page.locator(`${PICKER} [data-test="rec-card"][data-bill="${RECEIPT}"]`).waitFor({ timeout: 60_000 })
   await page.locator('.com-loading').waitFor({ state: 'hidden' })
   const t0 = await page.evaluate((sel) => {

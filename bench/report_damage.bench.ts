@@ -9,7 +9,7 @@
  *   npx tsx bench/report_damage.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, layer, phonePage, ratioLine, runBench, turnAbout, withServers } from './benchKit'
+import { answer, layer, openMenu, phonePage, ratioLine, runBench, turnAbout, withServers } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -44,12 +44,6 @@ async function signIn(page: Page, url: string, address: string): Promise<void> {
   await login.locator('[data-test="login-password"] input').fill('Qy123456')
   await login.locator('[data-test="login-submit"]').click()
   await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
-}
-
-async function openMenu(page: Page, code: string): Promise<void> {
-  await layer(page, '/tabs')
-    .locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`)
-    .click()
 }
 
 // ---- entry page ---------------------------------------------------------------------------

@@ -11,6 +11,7 @@
 import type { Page } from 'playwright-core'
 import {
   layer,
+  openMenu,
   phonePage,
   ratioLine,
   runBench,
@@ -34,12 +35,6 @@ const ENTRY = '.nav-layer[data-route="/returnRequest"]:not(.nav-layer--hidden)'
 
 /** jms001 sees in-prices, so the total it is shown changes with every edit. */
 const USER = ['jms001', 'Jms+/=2024'] as const
-
-async function openMenu(page: Page, code: string): Promise<void> {
-  await layer(page, '/tabs')
-    .locator(`[data-test="menu-group"] [data-test="menu-button"][data-code="${code}"]`)
-    .click()
-}
 
 // ---- detail page ------------------------------------------------------------------------------
 

@@ -7,7 +7,17 @@
  *   npx tsx bench/returns.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
  */
 import type { Page } from 'playwright-core'
-import { answer, compareLine, layer, phonePage, signInToTabs, turnAboutEach, withApp } from './benchKit'
+import {
+  answer,
+  compareLine,
+  openMenu,
+  phonePage,
+  runBench,
+  signInToBusinessTab,
+  timeTapToShown,
+  turnAboutEach,
+  withApp,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DELETES = 3
@@ -19,36 +29,19 @@ const ENTRY = '.nav-layer[data-route="/addNoOrderSelfReturn"]:not(.nav-layer--hi
 
 /** A fresh device signed in as the regional manager, on menu 退货单. */
 async function toList(page: Page, base: string): Promise<void> {
-  await signInToTabs(page, base, 'qy001', 'Qy123456')
-  const tabs = layer(page, '/tabs')
-  await tabs.locator('[data-test="tab-1001"]').click()
-  await tabs.locator('[data-test="menu-group"] [data-test="menu-button"][data-code="100109"]').click()
+  await signInToBusinessTab(page, base, 'qy001', 'Qy123456')
+  await openMenu(page, '100109')
   await page.locator(`${LIST} [data-test="ret-card"][data-bill="${LARGE}"]`).waitFor()
 }
 
 /** 编辑 on the bill's card up to its first lines drawn with the overlay gone, in ms. */
-async function open(page: Page, billNo: string): Promise<number> {
-  const t0 = await page.evaluate((sel) => {
-    const button = document.querySelector<HTMLElement>(sel)
-    if (!button) throw new Error(`no edit button ${sel}`)
-    const t = performance.now()
-    button.click()
-    return t
-  }, `${LIST} [data-test="ret-card"][data-bill="${billNo}"] [data-test="ret-edit"] button`)
-  await page.waitForFunction(
-    (sel) => {
-      if (document.querySelector(`${sel} [data-test="line"]`) === null) return false
-      const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
-        !overlay ||
-        getComputedStyle(overlay).display === 'none' ||
-        overlay.classList.contains('van-fade-leave-active')
-      )
-    },
+function open(page: Page, billNo: string): Promise<number> {
+  return timeTapToShown(
+    page,
+    { sel: `${LIST} [data-test="ret-card"][data-bill="${billNo}"] [data-test="ret-edit"] button` },
     ENTRY,
-    { polling: 'raf', timeout: 60_000 },
+    '[data-test="line"]',
   )
-  return (await page.evaluate(() => performance.now())) - t0
 }
 
 /** Swipes the first line open, then times 删除 through the handlers to the bar's new item count. */
@@ -106,10 +99,4 @@ async function main(): Promise<void> {
   })
 }
 
-main().then(
-  () => process.exit(process.exitCode ?? 0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -5,10 +5,10 @@ import {
   answer,
   dialog,
   localDay,
-  readyToSignIn,
+  openMenu,
   resetSimulator,
   shot,
-  signIn,
+  signInToMenu,
   simFault,
   topPage,
 } from './support/authFlow'
@@ -62,18 +62,6 @@ async function toListEnd(page: Page): Promise<void> {
   await page.waitForTimeout(200)
 }
 
-async function signInAndOpen(page: Page, code: string, password: string, menu: string): Promise<void> {
-  await readyToSignIn(page)
-  await signIn(page, code, password)
-  await expect(tabs(page)).toBeVisible()
-  await openMenu(page, menu)
-}
-
-async function openMenu(page: Page, menu: string): Promise<void> {
-  await tabs(page).locator('[data-test="tab-1001"]').click()
-  await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).click()
-}
-
 async function pickInShop(page: Page, code: string): Promise<void> {
   await shopDialog(page).locator(`[data-test="shop-row"][data-code="${code}"]`).click()
   await shopDialog(page).getByRole('button', { name: '调入门店', exact: true }).click()
@@ -91,7 +79,7 @@ test.beforeEach(async ({ page }) => resetSimulator(page))
 test('the list pages by tab and filter, shows a bill with exact amounts, and cancels from detail and card', async ({
   page,
 }, testInfo) => {
-  await signInAndOpen(page, 'dy001', 'Abc12345', '100119')
+  await signInToMenu(page, 'dy001', 'Abc12345', '100119')
   // eleven pending bills of today: a full page of 10 offers a second one
   await expect(card(page, seedNo(1))).toContainText('待调出')
   await expect(card(page, seedNo(1)).locator('[data-test="card-out-total"]')).toContainText('99.99')
@@ -155,7 +143,7 @@ test('the list pages by tab and filter, shows a bill with exact amounts, and can
 test('a failed card cancel read sends no cancel, and a page without total fails with a message', async ({
   page,
 }) => {
-  await signInAndOpen(page, 'dy001', 'Abc12345', '100119')
+  await signInToMenu(page, 'dy001', 'Abc12345', '100119')
   await expect(card(page, seedNo(2))).toBeVisible()
   await simFault(page, { method: 'trel.getDbck', kind: 'http', status: 500 })
   await card(page, seedNo(2)).getByRole('button', { name: '取消调出' }).click()
@@ -186,7 +174,7 @@ test('a franchisee enters a transfer with out and in prices, edits it, changes t
 }, testInfo) => {
   // this back office lists the out shop among its own receiving shops
   await page.request.post(`${simBaseURL}/__sim/allot`, { data: { supportIncludesOutShop: true } })
-  await signInAndOpen(page, 'jms001', 'Jms+/=2024', '100118')
+  await signInToMenu(page, 'jms001', 'Jms+/=2024', '100118')
   // three shops and no default: the picker first, and it stays beneath the bill
   const picker = topPage(page, '/selectOrg')
   await expect(picker.locator('.com-app-bar')).toContainText('选择门店')
@@ -270,7 +258,7 @@ test('a franchisee enters a transfer with out and in prices, edits it, changes t
 
 test.describe('faults on the entry page submit', () => {
   async function readyBill(page: Page): Promise<void> {
-    await signInAndOpen(page, 'dy001', 'Abc12345', '100118')
+    await signInToMenu(page, 'dy001', 'Abc12345', '100118')
     await pickInShop(page, 'S0102')
     await pickReason(page, entry(page), '门店间调剂')
     await addLine(page, '原味吐司', '1')
@@ -290,17 +278,6 @@ test.describe('faults on the entry page submit', () => {
     expect(bills).toHaveLength(1)
     // the number of the first attempt: no second one was taken
     expect(bills[0].billNo).toMatch(/^1307S0101\d{8}00001$/)
-  })
-
-  test('a lost answer is read back: exactly one bill, and the app goes on as after a success', async ({
-    page,
-  }) => {
-    await readyBill(page)
-    await simFault(page, { method: 'trel.addDbck', kind: 'lost' })
-    await entry(page).locator('[data-test="submit"]').click()
-    await expect(detail(page)).toBeVisible()
-    const bills = await posted(page)
-    expect(bills.map((b) => b.posts)).toEqual([1])
   })
 
   test('a network failure shows a message; a double tap then posts once', async ({ page }) => {
@@ -342,7 +319,7 @@ test.describe('the scan-and-manual bill', () => {
   }, testInfo) => {
     test.setTimeout(120_000)
     await canvasCamera(page)
-    await signInAndOpen(page, 'dy001', 'Abc12345', '100126')
+    await signInToMenu(page, 'dy001', 'Abc12345', '100126')
     // the receiving shops are the shop list without the out shop; the first dialog has no 关闭
     await expect(shopDialog(page).locator('[data-test="shop-row"]')).toHaveCount(4)
     await expect(shopDialog(page).getByRole('button', { name: '关闭' })).toHaveCount(0)
@@ -433,7 +410,7 @@ test.describe('the scan-and-manual bill', () => {
   test('a refused, a lost and a failed submit each leave exactly one bill in the end', async ({ page }) => {
     test.setTimeout(120_000)
     await canvasCamera(page)
-    await signInAndOpen(page, 'dy001', 'Abc12345', '100126')
+    await signInToMenu(page, 'dy001', 'Abc12345', '100126')
     await pickInShop(page, 'S0102')
     await pickReason(page, scanBill(page), '门店间调剂')
     await scan(page, '1001000120260105AAAAAA')
@@ -455,7 +432,7 @@ test.describe('the scan-and-manual bill', () => {
 test('a limited user: no query and no request, no cancel, no scan or add icons', async ({
   page,
 }, testInfo) => {
-  await signInAndOpen(page, 'dy005', 'Abc12345', '100119')
+  await signInToMenu(page, 'dy005', 'Abc12345', '100119')
   await answer(page, '当前未设置查询权限', '确定')
   expect((await sim(page)).calls).not.toContain('trel.getDbckList')
   await page.goBack()
@@ -470,7 +447,7 @@ test('a limited user: no query and no request, no cancel, no scan or add icons',
 })
 
 test('a user who may query but not cancel is told so and asked nothing', async ({ page }) => {
-  await signInAndOpen(page, 'dy006', 'Abc12345', '100119')
+  await signInToMenu(page, 'dy006', 'Abc12345', '100119')
   await card(page, seedNo(2)).getByRole('button', { name: '取消调出' }).click()
   await answer(page, '当前未设置【取消调出】权限', '确定')
   expect((await sim(page)).calls).not.toContain('trel.cancelDbck')

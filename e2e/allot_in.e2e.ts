@@ -3,10 +3,10 @@ import { simBaseURL } from './support/env'
 import {
   answer,
   dialog,
-  readyToSignIn,
+  openMenu,
   resetSimulator,
   shot,
-  signIn,
+  signInToMenu,
   simFault,
   topPage,
 } from './support/authFlow'
@@ -37,7 +37,6 @@ async function heldIn(page: Page, billNo: string): Promise<HeldIn> {
   return (await sim(page)).bills.find((b) => b.billNo === billNo)!
 }
 
-const tabs = (page: Page) => topPage(page, '/tabs')
 const list = (page: Page) => topPage(page, '/allotInOrderList')
 const detail = (page: Page) => topPage(page, '/allotInOrderDetail')
 const suggestions = (page: Page) => topPage(page, '/allotSuggestion')
@@ -46,18 +45,6 @@ const card = (page: Page, billNo: string) =>
 /** The in number of a seeded transfer out of S0101. */
 const inNo = (n: number) => `1308S0101SEED${String(n).padStart(3, '0')}`
 const panel = (page: Page) => page.locator('[data-test="order-query-panel"]').last()
-
-async function signInAndOpen(page: Page, code: string, password: string, menu: string): Promise<void> {
-  await readyToSignIn(page)
-  await signIn(page, code, password)
-  await expect(tabs(page)).toBeVisible()
-  await openMenu(page, menu)
-}
-
-async function openMenu(page: Page, menu: string): Promise<void> {
-  await tabs(page).locator('[data-test="tab-1001"]').click()
-  await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).click()
-}
 
 /** Narrows the list to the in shop S0102 (and, given, an out-shop text). */
 async function onlyS0102(page: Page, outText = ''): Promise<void> {
@@ -74,7 +61,7 @@ test.beforeEach(async ({ page }) => resetSimulator(page))
 test('a franchisee confirms transfers in from a card and from the detail; the out side then shows them as history', async ({
   page,
 }, testInfo) => {
-  await signInAndOpen(page, 'jms001', 'Jms+/=2024', '100120')
+  await signInToMenu(page, 'jms001', 'Jms+/=2024', '100120')
   await expect(card(page, inNo(1))).toContainText('待调入')
   await expect(card(page, inNo(1)).locator('[data-test="card-out-total"]')).toContainText('99.99')
   await shot(page, testInfo, 'allot-in-list.png')
@@ -139,7 +126,7 @@ test('a franchisee confirms transfers in from a card and from the detail; the ou
 test('a confirm posts once: a stale version, a business error, a dropped connection, a lost answer, a double tap', async ({
   page,
 }) => {
-  await signInAndOpen(page, 'jms001', 'Jms+/=2024', '100120')
+  await signInToMenu(page, 'jms001', 'Jms+/=2024', '100120')
   await expect(card(page, inNo(1))).toBeVisible()
   await onlyS0102(page)
   await panel(page).locator('[data-test="confirm"]').click()
@@ -183,7 +170,7 @@ test('a confirm posts once: a stale version, a business error, a dropped connect
 })
 
 test('a network fault on the list is shown and the next load recovers', async ({ page }) => {
-  await signInAndOpen(page, 'jms001', 'Jms+/=2024', '100120')
+  await signInToMenu(page, 'jms001', 'Jms+/=2024', '100120')
   await expect(card(page, inNo(1))).toBeVisible()
   await simFault(page, { method: 'trel.getDbrkList', kind: 'http', status: 500 })
   await list(page).getByText('历史单据', { exact: true }).click()
@@ -195,7 +182,7 @@ test('a network fault on the list is shown and the next load recovers', async ({
 })
 
 test('without the query permission the list says so and sends nothing', async ({ page }) => {
-  await signInAndOpen(page, 'dr001', 'Abc12345', '100120')
+  await signInToMenu(page, 'dr001', 'Abc12345', '100120')
   await expect(dialog(page)).toContainText('当前未设置查询权限')
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
   expect((await sim(page)).calls).not.toContain('trel.getDbrkList')
@@ -204,7 +191,7 @@ test('without the query permission the list says so and sends nothing', async ({
 test('without the confirm permission the card button says what is missing and opens no question', async ({
   page,
 }) => {
-  await signInAndOpen(page, 'dr002', 'Abc12345', '100120')
+  await signInToMenu(page, 'dr002', 'Abc12345', '100120')
   await expect(card(page, inNo(1))).toBeVisible()
   await card(page, inNo(1)).getByRole('button', { name: '确认调入' }).click()
   await expect(dialog(page)).toContainText('当前未设置【确认调入】权限')
@@ -215,7 +202,7 @@ test('without the confirm permission the card button says what is missing and op
 test('suggestions narrow by a threshold and two shops, and "调拨" opens a transfer out with the batch', async ({
   page,
 }, testInfo) => {
-  await signInAndOpen(page, 'jms001', 'Jms+/=2024', '100142')
+  await signInToMenu(page, 'jms001', 'Jms+/=2024', '100142')
   const cards = suggestions(page).locator('[data-test="suggest-card"]')
   // all seven rows of the user's three shops
   await expect(cards).toHaveCount(7)

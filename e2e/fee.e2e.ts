@@ -158,11 +158,11 @@ test('a franchisee is reminded, looks, confirms a bill once and is not reminded 
 })
 
 test.describe('a confirmation with a fault on its submit', () => {
+  // a lost answer and a refusal after storing are rows of e2e/bill_faults.e2e.ts
   const cases = [
     // fault, what the user reads, confirmations held afterwards
     { name: 'a business error', fault: { kind: 'biz', message: '账单已锁定' }, alert: '账单已锁定', held: 0 },
     { name: 'a network failure', fault: { kind: 'http', status: 502 }, alert: '', held: 0 },
-    { name: 'a lost answer', fault: { kind: 'lost' }, alert: null, held: 1 },
   ] as const
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -172,16 +172,10 @@ test.describe('a confirmation with a fault on its submit', () => {
       await expect(feeCard(page, 'JM2604002')).toBeVisible()
       await simFault(page, { method: 'trel.posConfirmShopCost', ...c.fault })
       await confirmBill(page, 'JM2604002')
-      if (c.alert === null) {
-        // the bill was stored: the read-back finds it and the app goes the success way
-        await expect(page.locator('.van-toast').filter({ hasText: '已确认' })).toBeVisible()
-        await expect(feeCard(page, 'JM2604002')).toHaveCount(0)
-      } else {
-        const alert = c.alert ? dialog(page).filter({ hasText: c.alert }) : dialog(page).last()
-        await expect(alert).toBeVisible()
-        await alert.getByRole('button', { name: '确定', exact: true }).click()
-        await expect(feeCard(page, 'JM2604002')).toBeVisible()
-      }
+      const alert = c.alert ? dialog(page).filter({ hasText: c.alert }) : dialog(page).last()
+      await expect(alert).toBeVisible()
+      await alert.getByRole('button', { name: '确定', exact: true }).click()
+      await expect(feeCard(page, 'JM2604002')).toBeVisible()
       const held = (await heldBills(page)).find((b) => b.billNo === 'JM2604002')!
       expect(held.confirms).toBe(c.held)
       if (c.held === 0) {

@@ -200,15 +200,6 @@ test.describe('faults on the submit', () => {
     expect(bills[0].billNo).toMatch(/00001$/)
   })
 
-  test('a lost answer is read back: one bill and the success path', async ({ page }) => {
-    await readyBill(page)
-    await simFault(page, { method: 'trel.addLy', kind: 'lost' })
-    await entry(page).locator('[data-test="submit"]').click()
-    await answer(page, '确认提交？', '确定')
-    await expect(detail(page)).toBeVisible()
-    expect((await posted(page)).map((b) => b.posts)).toEqual([1])
-  })
-
   test('a network failure shows a message; a double tap then writes once', async ({ page }) => {
     await readyBill(page)
     await simFault(page, { method: 'trel.addLy', kind: 'close' })

@@ -45,6 +45,12 @@ test('manual sign-in lands on the tab frame with the rows stored and the login r
   await expect(tabs.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
   await tabs.getByRole('tab', { name: '首页' }).click()
   await shot(page, testInfo, 'tab-frame.png')
+  // Pages draw with the theme's variables, not with their fallbacks.
+  const themed = await page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement)
+    return ['--app-secondary', '--app-hint'].map((name) => style.getPropertyValue(name).trim())
+  })
+  expect(themed).toEqual(['#D95010', '#A4A4A4'])
 
   await expect
     .poll(async () => (await sqlRows(page, 'SELECT user_code, login_status, password FROM user_info')).length)

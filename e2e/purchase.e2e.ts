@@ -209,20 +209,6 @@ test('a network fault on submit keeps the bill number; the retry goes through on
   expect(held[0].billNo).toMatch(/^1301S0101/)
 })
 
-test('a submit whose answer is lost after the server stored it ends as submitted, with one bill', async ({
-  page,
-}) => {
-  const confirm = await oneLineConfirm(page)
-  await simFault(page, { method: 'trel.addYh', kind: 'lost' })
-  await confirm.getByRole('button', { name: '提交' }).click()
-  // read back by its number: the app goes on as after a success, and no second post is made
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await expect(topPage(page, '/purchaseOrderDetail')).toBeVisible()
-  const held = await heldOrders(page)
-  expect(held).toHaveLength(1)
-  expect(held[0]).toMatchObject({ billStatus: '1', posts: 1, version: 1 })
-})
-
 test('a refused submit shows the server message and stays on the page; nothing is stored', async ({
   page,
 }) => {

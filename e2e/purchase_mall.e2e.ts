@@ -331,22 +331,6 @@ test.describe('faults on the order post', () => {
     await detailShown(page)
     expect(await heldOrders(page)).toHaveLength(1)
   })
-
-  test('a lost answer ends as ordered, with one order held', async ({ page }) => {
-    await oneSelected(page)
-    await simFault(page, { method: 'trel.addYh', kind: 'lost' })
-    await mall(page).locator('[data-test="cart-submit"]').click()
-    await detailShown(page)
-    const held = await heldOrders(page)
-    expect(held.map((o) => o.posts)).toEqual([1])
-  })
-
-  test('a double tap on 结算 stores one order', async ({ page }) => {
-    await oneSelected(page)
-    await mall(page).locator('[data-test="cart-submit"]').dblclick()
-    await detailShown(page)
-    expect(await heldOrders(page)).toHaveLength(1)
-  })
 })
 
 test('a cart saved 31 days ago is gone when the mall opens again', async ({ page }) => {

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { answer, dialog, resetSimulator, shot, simFault, topPage } from './support/authFlow'
-import { choose, objectStoreLaunch, photoFiles, pick, signInAndOpen, tlsPort } from './support/complaintFlow'
+import {
+  choose,
+  complaintCalls,
+  objectStoreLaunch,
+  photoFiles,
+  pick,
+  signInAndOpen,
+  tlsPort,
+} from './support/complaintFlow'
 import { simBaseURL } from './support/env'
 import { swipeOpen } from './support/swipe'
 import { typeKeys } from './support/typing'
@@ -31,10 +39,7 @@ interface HeldBill {
 }
 const held = async (page: Page): Promise<HeldBill[]> =>
   (await (await page.request.get(`${simBaseURL}/__sim/complaint/bills?billType=diff`)).json()) as HeldBill[]
-const addTsCalls = async (page: Page): Promise<number> =>
-  (
-    (await (await page.request.get(`${simBaseURL}/__sim/complaint/calls`)).json()) as { method: string }[]
-  ).filter((c) => c.method === 'trel.addTs').length
+const addTsCalls = async (page: Page): Promise<number> => (await complaintCalls(page, 'trel.addTs')).length
 
 const tabs = (page: Page) => topPage(page, '/tabs')
 const picker = (page: Page) => topPage(page, '/selectReceiptDiffOrder')
@@ -330,14 +335,7 @@ test('a list answer without totalCount is reported, not shown as an empty list',
 
 test('the list filters by receiving shop, and a load-more keeps the query on screen', async ({ page }) => {
   const listCalls = async () =>
-    (
-      (await (await page.request.get(`${simBaseURL}/__sim/complaint/calls`)).json()) as {
-        method: string
-        data: string
-      }[]
-    )
-      .filter((c) => c.method === 'trel.getTsList')
-      .map((c) => JSON.parse(c.data) as { orgCode: string; pageNo: number; billStatus: string })
+    complaintCalls<{ orgCode: string; pageNo: number; billStatus: string }>(page, 'trel.getTsList')
   await signInAndOpen(page, '100105', ['jms001', 'Jms+/=2024'])
   await expect(list(page).locator('[data-test="diff-card"]').first()).toBeVisible()
   // the shop changed in the panel and the panel closed without 筛选: no load, and the next page

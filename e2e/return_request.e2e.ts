@@ -9,7 +9,15 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
-import { choose, objectStoreLaunch, photoFiles, pick, signInAndOpen, tlsPort } from './support/complaintFlow'
+import {
+  choose,
+  complaintCalls,
+  objectStoreLaunch,
+  photoFiles,
+  pick,
+  signInAndOpen,
+  tlsPort,
+} from './support/complaintFlow'
 import { simBaseURL } from './support/env'
 import { typeKeys } from './support/typing'
 
@@ -44,10 +52,7 @@ const held = async (page: Page): Promise<HeldRequest[]> =>
   (await (
     await page.request.get(`${simBaseURL}/__sim/complaint/bills?billType=apply`)
   ).json()) as HeldRequest[]
-const addTsCalls = async (page: Page): Promise<number> =>
-  (
-    (await (await page.request.get(`${simBaseURL}/__sim/complaint/calls`)).json()) as { method: string }[]
-  ).filter((c) => c.method === 'trel.addTs').length
+const addTsCalls = async (page: Page): Promise<number> => (await complaintCalls(page, 'trel.addTs')).length
 const storedPhotos = async (page: Page): Promise<string[]> =>
   (
     (await (await page.request.get(`${simBaseURL}/__sim/objectstore`)).json()) as {
@@ -325,17 +330,10 @@ test('the list: 当前单据 pages by ten, 历史单据 holds the passed and rej
   await shot(page, testInfo, 'return-request-list.png')
   // thirteen pending requests: a full first page asked of all three shops, then page 2 at the end
   const asked = async () =>
-    (
-      (await (await page.request.get(`${simBaseURL}/__sim/complaint/calls`)).json()) as {
-        method: string
-        data: string
-      }[]
+    complaintCalls<{ orgCode: string; billStatus: string; pageNo: number; billType: string }>(
+      page,
+      'trel.getTsList',
     )
-      .filter((c) => c.method === 'trel.getTsList')
-      .map(
-        (c) =>
-          JSON.parse(c.data) as { orgCode: string; billStatus: string; pageNo: number; billType: string },
-      )
   await expect.poll(async () => (await asked()).length).toBe(1)
   expect((await asked())[0]).toMatchObject({
     orgCode: 'S0101,S0102,S0103',

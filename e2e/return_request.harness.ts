@@ -2,15 +2,7 @@
 // a new return request starts with `?items=N` lines of 3 photos each already entered, and the
 // line editor hands back the line with its quantity raised by one at once, so a tap on a line
 // measures the way from the editor's answer to the updated totals on a request of N lines.
-import { wireApp } from '@/app/AppWiring'
-import { createApp, defineComponent, h } from 'vue'
-import { ConfigProvider, Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
-import 'vant/lib/index.css'
-import { AppService } from '@/app/modules/common/services/base/AppService'
-import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { ReturnRequestDetailController } from '@/app/modules/return/pages/return_request_detail/ReturnRequestDetailController'
-import { routes } from '@/app/router/routes'
 import { ReturnDomain } from '@/core/domains/ReturnDomain'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
@@ -18,7 +10,7 @@ import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { FileData } from '@/core/modules/common/services/file_upload/FileData'
 import { ReturnItem } from '@/core/modules/return/models/return_request/ReturnItem'
 import { PickedFile } from '@/platform/media/PickedFile'
-import StackView from '@/platform/navigation/StackView.vue'
+import { startHarnessApp } from './support/harnessApp'
 
 const items = Number(new URLSearchParams(location.search).get('items') ?? 20)
 /** Photos on every line. */
@@ -56,34 +48,4 @@ ReturnRequestDetailController.enter = async (item) => {
   return copy
 }
 
-async function start(): Promise<void> {
-  Locale.use('zh-CN', zhCN)
-  await AppService.instance.init()
-  wireApp()
-  const initial = AppService.instance.initialRoute
-  const root = defineComponent({
-    setup: () => () =>
-      h(
-        ConfigProvider,
-        { class: 'app-root', themeVars: AppThemes.orange.vantVars, themeVarsScope: 'global' },
-        () => h(StackView, { routes, initial }),
-      ),
-  })
-  createApp(root).mount('#app')
-}
-
-// Other work in the same tree must neither patch nor reload the page under measurement.
-if (import.meta.hot) {
-  import.meta.hot.accept()
-  import.meta.hot.on('vite:beforeUpdate', (payload: { updates: unknown[] }) => {
-    payload.updates.length = 0
-  })
-  import.meta.hot.on('vite:beforeFullReload', (payload: { path?: string }) => {
-    payload.path = '/__not_this_page.html'
-  })
-}
-const started = window as unknown as { returnRequestHarnessStarted?: boolean }
-if (!started.returnRequestHarnessStarted) {
-  started.returnRequestHarnessStarted = true
-  void start()
-}
+startHarnessApp(import.meta.hot, 'returnRequestHarnessStarted')

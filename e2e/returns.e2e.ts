@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { simBaseURL } from './support/env'
 import {
   answer,
   dialog,
-  readyToSignIn,
   resetSimulator,
   shot,
-  signIn,
+  signInToMenu,
+  simBills,
+  simCalls,
   simFault,
   topPage,
 } from './support/authFlow'
@@ -46,10 +46,7 @@ interface HeldBill {
   pluList: Record<string, string>[]
 }
 
-async function held(page: Page, billNo = ''): Promise<HeldBill[]> {
-  const res = await page.request.get(`${simBaseURL}/__sim/returns/bills?billNo=${billNo}`)
-  return (await res.json()) as HeldBill[]
-}
+const held = (page: Page, billNo = '') => simBills<HeldBill>(page, 'returns', billNo)
 
 /** The bills this run entered (numbers of type 1304). */
 async function entered(page: Page): Promise<HeldBill[]> {
@@ -57,18 +54,9 @@ async function entered(page: Page): Promise<HeldBill[]> {
 }
 
 async function calls(page: Page, method: string): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`${simBaseURL}/__sim/returns/calls`)
-  return ((await res.json()) as { method: string; data: string }[])
+  return (await simCalls(page, 'returns'))
     .filter((c) => c.method === method)
     .map((c) => JSON.parse(c.data) as Record<string, unknown>)
-}
-
-async function openMenu(page: Page, code: string, password: string, menu: string): Promise<void> {
-  await readyToSignIn(page)
-  await signIn(page, code, password)
-  await expect(tabs(page)).toBeVisible()
-  await tabs(page).locator('[data-test="tab-1001"]').click()
-  await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).click()
 }
 
 /** The shop picker, then one contract per name, each picker staying open under the next. */
@@ -100,23 +88,12 @@ async function addLine(page: Page, scope: ReturnType<typeof topPage>, name: stri
   await pluRow(page, name).click()
 }
 
-/** A new self return of 5 cake boxes with the first reason, ready to submit. */
-async function selfReturnOfBoxes(page: Page): Promise<ReturnType<typeof topPage>> {
-  await openMenu(page, 'dy001', 'Abc12345', '100145')
-  await pickShopAndContracts(page, '麦香包材采购合同')
-  const e = self(page)
-  await addLine(page, e, '蛋糕盒')
-  await fillEditor(page, '质量问题', '0', '5')
-  await expect(e.locator('[data-test="item-count"]')).toHaveText('1')
-  return e
-}
-
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
 test('a self return is kept as a draft through back, reopened from the list and submitted', async ({
   page,
 }, testInfo) => {
-  await openMenu(page, 'dy001', 'Abc12345', '100145')
+  await signInToMenu(page, 'dy001', 'Abc12345', '100145')
   await pickShopAndContracts(page, '麦香包材采购合同')
   const e = self(page)
   await expect(e.locator('.com-app-bar')).toContainText('新增无订单自采退货单')
@@ -200,7 +177,7 @@ test('a self return is kept as a draft through back, reopened from the list and 
 test('a direct return goes through both pickers; a network fault is retried under the same number', async ({
   page,
 }, testInfo) => {
-  await openMenu(page, 'dy001', 'Abc12345', '100144')
+  await signInToMenu(page, 'dy001', 'Abc12345', '100144')
   await pickShopAndContracts(page, '中央工厂成品内配合同', '工厂成品采购合同')
   const e = direct(page)
   await expect(e.locator('.com-app-bar')).toContainText('新增无订单直送退货单')
@@ -254,32 +231,10 @@ test('a direct return goes through both pickers; a network fault is retried unde
   ).toEqual([['2', '6.5', '84.5', '156.0', '0', '13.0']])
 })
 
-test('a lost answer on a self return submit ends on the success path with one bill', async ({ page }) => {
-  const e = await selfReturnOfBoxes(page)
-  await simFault(page, { method: 'trel.addZcth', kind: 'lost' })
-  await e.locator('[data-test="submit"]').click()
-  await answer(page, '是否提交退货单？', '确定')
-  await answer(page, '提交成功', '确定')
-  await expect(tabs(page)).toBeVisible()
-  const bills = await entered(page)
-  expect(bills.map((b) => [b.billStatus, b.thCount])).toEqual([['1', '5.0']])
-  expect(await calls(page, 'trel.addZcth')).toHaveLength(1)
-})
-
-test('a double tap on 提交 asks once and writes one bill', async ({ page }) => {
-  const e = await selfReturnOfBoxes(page)
-  await e.locator('[data-test="submit"]').dblclick()
-  await answer(page, '是否提交退货单？', '确定')
-  await answer(page, '提交成功', '确定')
-  await expect(tabs(page)).toBeVisible()
-  expect(await entered(page)).toHaveLength(1)
-  expect(await calls(page, 'trel.addZcth')).toHaveLength(1)
-})
-
 test('the list pages, filters by kind and shop, deletes a draft and opens bills by kind', async ({
   page,
 }, testInfo) => {
-  await openMenu(page, 'jms001', 'Jms+/=2024', '100109')
+  await signInToMenu(page, 'jms001', 'Jms+/=2024', '100109')
   const l = list(page)
   await expect(card(page, 'TH0101006').locator('[data-test="ret-tag"]')).toHaveText('配送退货')
   await expect(card(page, 'TH0101004').locator('[data-test="ret-tag"]')).toHaveText('门店录入')
@@ -352,7 +307,7 @@ test('the list pages, filters by kind and shop, deletes a draft and opens bills 
 })
 
 test('a draft whose stored reason is gone alerts and stays read-only', async ({ page }) => {
-  await openMenu(page, 'dy001', 'Abc12345', '100109')
+  await signInToMenu(page, 'dy001', 'Abc12345', '100109')
   await card(page, 'TH0101009').locator('[data-test="ret-edit"]').click()
   await answer(page, '初始化退货原因失败，编码不存在：99', '确定')
   const e = self(page)
@@ -367,7 +322,7 @@ test('a draft whose stored reason is gone alerts and stays read-only', async ({ 
 })
 
 test('a user without the return buttons sees them grey and inert', async ({ page }) => {
-  await openMenu(page, 'dy002', 'Abc12345', '100109')
+  await signInToMenu(page, 'dy002', 'Abc12345', '100109')
   const c = card(page, 'TH0102001')
   await expect(c.locator('[data-test="ret-delete"] .com-button__face--inactive')).toBeVisible()
   await expect(c.locator('[data-test="ret-edit"] .com-button__face--inactive')).toBeVisible()

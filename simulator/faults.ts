@@ -7,9 +7,16 @@ import type { SimRequest } from './server'
  */
 export interface Fault {
   method: string
-  /** 'lost': the call is handled (a bill is stored) and then the connection drops unanswered. */
+  /**
+   * 'lost': the call is handled (a bill is stored) and then the connection drops unanswered; behind
+   * a test front it is the browser's own connection that drops, so Chromium sends the call again.
+   */
   /** 'slow': the call waits `delayMs`, then is handled as usual. */
-  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost' | 'slow'
+  /**
+   * 'storedRefused': the call is handled (a bill is stored) and answered with a business refusal
+   * in `message`, as a server answers a second copy of a call it has done.
+   */
+  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost' | 'slow' | 'storedRefused'
   code?: number | string
   message?: string
   status?: number
@@ -54,6 +61,8 @@ function passThroughOf(req: SimRequest, method: string): string {
 
 class Faults {
   private list: Fault[] = []
+  /** How many times each gateway method arrived since the reset, the browser's resends included. */
+  private seen = new Map<string, number>()
 
   add(f: Fault): void {
     this.list.push({ times: 1, ...f })
@@ -61,15 +70,23 @@ class Faults {
 
   reset(): void {
     this.list = []
+    this.seen.clear()
+  }
+
+  /** How many requests of `method` arrived since the reset. */
+  seenOf(method: string): number {
+    return this.seen.get(method) ?? 0
   }
 
   /**
    * Answers a matching call the fault's way and returns true; returns 'lost' when the call is to
-   * be handled and its answer dropped, and false when no fault matches.
+   * be handled and its answer dropped, a refusal when it is to be handled and refused, and false
+   * when no fault matches.
    */
-  async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost'> {
+  async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost' | { refuse: string }> {
     const method = methodOf(req)
     const service = passThroughOf(req, method)
+    for (const key of [method, service]) if (key !== '') this.seen.set(key, (this.seen.get(key) ?? 0) + 1)
     const i = this.list.findIndex(
       (f) =>
         f.method === method ||
@@ -100,6 +117,8 @@ class Faults {
         return true
       case 'lost':
         return 'lost'
+      case 'storedRefused':
+        return { refuse: f.message ?? '单据已处理' }
       case 'slow':
         return false
       case 'malformed':

@@ -33,6 +33,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+/** Set by a test front on every request it passes on (e2e/support/backOffice.ts). */
+export const FRONT_HEADER = 'x-sim-front'
+/** Tells the front to drop the browser's connection without answering. */
+export const DROP_HEADER = 'x-sim-drop'
+
 export function json(data: unknown, status = 200): SimResponse {
   return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(data) }
 }
@@ -81,6 +86,11 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     res.writeHead(200).end('reset')
     return
   }
+  if (simReq.path === '/__sim/seen' && simReq.method === 'GET') {
+    res.writeHead(200, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(faults.seenOf(simReq.query.get('method') ?? '')))
+    return
+  }
   if (simReq.path === '/__sim/fault' && simReq.method === 'POST') {
     faults.add(JSON.parse(simReq.body.toString('utf8') || '{}'))
     res.writeHead(200).end('ok')
@@ -92,8 +102,16 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     if (route.match(simReq)) {
       const out = await route.handle(simReq)
       if (fault === 'lost') {
-        // The server did the work; the answer never reaches the app.
-        res.socket?.destroy()
+        // The server did the work; the answer never reaches the app. Behind a test front the front
+        // drops the browser's own connection before any byte, as a server closing a reused
+        // connection does, and Chromium then sends the request again by itself.
+        if (simReq.headers[FRONT_HEADER]) res.writeHead(200, { [DROP_HEADER]: '1' }).end()
+        else res.socket?.destroy()
+        return
+      }
+      if (typeof fault === 'object') {
+        res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })
+        res.end(JSON.stringify({ code: 0, message: fault.refuse, data: null }))
         return
       }
       res.writeHead(out.status ?? 200, out.headers ?? {})

@@ -87,6 +87,34 @@ export async function signIn(page: Page, code: string, password: string): Promis
   await login.locator('[data-test="login-submit"]').click()
 }
 
+/** Menu button `menu` of the business tab, from the tabs page. */
+export async function openMenu(page: Page, menu: string): Promise<void> {
+  const tabs = topPage(page, '/tabs')
+  await tabs.locator('[data-test="tab-1001"]').click()
+  // a menu may also stand among the frequently used ones: the first is the group's
+  await tabs.locator(`[data-test="menu-button"][data-code="${menu}"]`).first().click()
+}
+
+/** A fresh device signed in as `code`, on menu `menu` of the business tab. */
+export async function signInToMenu(page: Page, code: string, password: string, menu: string): Promise<void> {
+  await readyToSignIn(page)
+  await signIn(page, code, password)
+  await expect(topPage(page, '/tabs')).toBeVisible()
+  await openMenu(page, menu)
+}
+
+/** The calls of the simulator's area `area` since the reset: each method and its data text. */
+export async function simCalls(page: Page, area: string): Promise<{ method: string; data: string }[]> {
+  const res = await page.request.get(`${simBaseURL}/__sim/${area}/calls`)
+  return (await res.json()) as { method: string; data: string }[]
+}
+
+/** The bills the simulator's area `area` holds: all, or those of the numbers `billNo` (a,b). */
+export async function simBills<T>(page: Page, area: string, billNo = ''): Promise<T[]> {
+  const res = await page.request.get(`${simBaseURL}/__sim/${area}/bills?billNo=${billNo}`)
+  return (await res.json()) as T[]
+}
+
 export type Rows = Array<Record<string, unknown>>
 
 /** Rows of a table of the app's SQLite file, as last saved. */

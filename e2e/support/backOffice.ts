@@ -15,7 +15,7 @@ import {
 } from 'node:http'
 import { connect } from 'node:net'
 import type { Duplex } from 'node:stream'
-import { startSimulator } from '../../simulator/server'
+import { DROP_HEADER, FRONT_HEADER, startSimulator } from '../../simulator/server'
 import { startTlsSimulator } from '../../simulator/objectstore/tlsServer'
 import { backOfficePaths } from '../../vite.config'
 import { basePorts, workerPorts } from './ports'
@@ -37,17 +37,23 @@ function forward(req: IncomingMessage, res: ServerResponse, port: number): void 
       port,
       method: req.method,
       path: req.url,
-      headers: { ...req.headers, host: `127.0.0.1:${port}` },
+      headers: { ...req.headers, host: `127.0.0.1:${port}`, [FRONT_HEADER]: '1' },
       agent,
     },
     (answer) => {
+      if (answer.headers[DROP_HEADER]) {
+        // the simulator's "lost" fault: the browser's connection closes before any answer
+        answer.resume()
+        req.socket.destroy()
+        return
+      }
       res.writeHead(answer.statusCode ?? 502, answer.headers)
       answer.pipe(res)
       answer.on('error', () => res.destroy())
     },
   )
   // As the dev and preview servers' own proxy does: a dropped upstream connection (the simulator's
-  // "close" and "lost" faults) reaches the browser as an empty 502, or as a drop once answering began.
+  // "close" fault) reaches the browser as an empty 502, or as a drop once answering began.
   up.on('error', () => {
     if (!res.headersSent && !res.writableEnded) res.writeHead(502, { 'content-type': 'text/plain' }).end()
     else res.destroy()
@@ -72,6 +78,9 @@ function tunnel(req: IncomingMessage, socket: Duplex, head: Buffer, port: number
 
 function startFront(port: number, page: number, sim: number): Promise<Server> {
   const server = createServer((req, res) => forward(req, res, toBackOffice(req.url) ? sim : page))
+  // The browser's connections stay open between calls, as a server's do: a dropped one is then a
+  // reused one, which Chromium answers by sending the request again.
+  server.keepAliveTimeout = 60_000
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
     tunnel(req, socket, head, toBackOffice(req.url) ? sim : page),
   )

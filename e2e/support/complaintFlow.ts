@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import config from '../../playwright.config'
-import { readyToSignIn, signIn, topPage } from './authFlow'
+import { signInToMenu, simCalls } from './authFlow'
 import { testJpegs } from './fakeCamera'
 
 // What the complaint-bill flows (receipt differences, return requests, business complaints)
@@ -37,13 +37,15 @@ export const photoFiles = (count: number): string[] =>
   )
 
 /** Signs `user` in and taps the menu button `menu` on the first tab. */
-export async function signInAndOpen(page: Page, menu: string, user = ['dy001', 'Abc12345']): Promise<void> {
-  const tabs = topPage(page, '/tabs')
-  await readyToSignIn(page)
-  await signIn(page, user[0], user[1])
-  await expect(tabs).toBeVisible()
-  await tabs.locator('[data-test="tab-1001"]').click()
-  await tabs.locator(`[data-test="menu-button"][data-code="${menu}"]`).first().click()
+export function signInAndOpen(page: Page, menu: string, user = ['dy001', 'Abc12345']): Promise<void> {
+  return signInToMenu(page, user[0], user[1], menu)
+}
+
+/** The complaint bills' gateway calls of `method` since the reset, each data map parsed. */
+export async function complaintCalls<T = Record<string, unknown>>(page: Page, method: string): Promise<T[]> {
+  return (await simCalls(page, 'complaint'))
+    .filter((c) => c.method === method)
+    .map((c) => JSON.parse(c.data) as T)
 }
 
 /** Picks a row of an open bottom sheet by its text. */

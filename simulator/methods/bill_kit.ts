@@ -80,6 +80,35 @@ export function pagingOf(call: GatewayCall): { pageNo: number; pageSize: number 
   return { pageNo: call.data.pageNo as number, pageSize: call.data.pageSize as number }
 }
 
+/**
+ * The bills a list query finds: of its shops and lrDate days, with a jzStatus among `statuses`
+ * (comma separated, '' for any) and kept by `keep`, newest first.
+ */
+export function listedBills(
+  bills: Iterable<StoredBill>,
+  range: { begin: string; end: string; orgCodes: string[] },
+  statuses: string,
+  keep: (h: Record<string, string>) => boolean,
+): StoredBill[] {
+  return [...bills]
+    .filter((b) => {
+      const h = b.header
+      if (!range.orgCodes.includes(h.orgCode)) return false
+      if (h.lrDate < range.begin || h.lrDate > range.end) return false
+      if (statuses !== '' && !statuses.split(',').includes(h.jzStatus)) return false
+      return keep(h)
+    })
+    .sort(newestFirst)
+}
+
+/** The page of `found` that pageNo and pageSize ask for. */
+export function pageOf<T>(
+  found: readonly T[],
+  { pageNo, pageSize }: { pageNo: number; pageSize: number },
+): T[] {
+  return found.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+}
+
 /** The list order of the bill lists: newest lrDate first, then by bill number. */
 export function newestFirst(a: StoredBill, b: StoredBill): number {
   if (a.header.lrDate !== b.header.lrDate) return a.header.lrDate < b.header.lrDate ? 1 : -1
@@ -218,6 +247,15 @@ export class BillStore {
     const b = this.bills.get(billNo)
     if (!b || b.header.orgCode !== orgCode) throw new GatewayError(`${method} ${this.noun}不存在：${billNo}`)
     return b
+  }
+
+  /** The bill the call names by its texts billNo and orgCode (both required). */
+  ofCall(call: GatewayCall): StoredBill {
+    return this.get(
+      call.method,
+      text(call, 'billNo', { nonEmpty: true })!,
+      text(call, 'orgCode', { nonEmpty: true })!,
+    )
   }
 
   /**

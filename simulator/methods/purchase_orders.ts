@@ -1,5 +1,6 @@
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { buttonsOf, seedUsers } from './bill_kit'
 import { expectKeys, readSeed, text } from './common'
 import {
   orderDetailFallbacks,
@@ -15,11 +16,6 @@ import {
 // them posts trel.addYh as usual; the others (approved quantities, 2,000 lines, history) are
 // held here and answered to trel.getYh through its fallback. Dates are relative to the reset.
 
-interface SeedUsers {
-  users: { userId: number; userCode: string; userName: string; permissionSet: string }[]
-  permissionSets: Record<string, { buttons?: { buttonCode: string }[] | null }[]>
-}
-const users = readSeed<SeedUsers>('users.json')
 const shops = readSeed<{ orgCode: string; orgName: string }[]>('shops.json')
 
 const LIST_KEYS = [
@@ -509,23 +505,47 @@ registerMethod('trel.getYhList', (call) => {
 
 // ---- delete and void ----------------------------------------------------------------------
 
-function buttonsOf(userCode: string): string[] | undefined {
-  const u = users.users.find((x) => x.userCode === userCode)
-  if (!u) return undefined
-  return (users.permissionSets[u.permissionSet] ?? []).flatMap((m) =>
-    (m.buttons ?? []).map((b) => b.buttonCode),
-  )
+/** An order a delete or void names: in the purchase store, or held here. */
+interface NamedOrder {
+  header: Record<string, unknown>
+  /** Its version as the requests write it. */
+  version: string
+  /** Sets its status and moves its version on by one. */
+  moveTo(status: string): void
+}
+
+/** The order of that number for that shop, wherever it is kept; a business error otherwise. */
+function orderOf(billNo: string, orgCode: string): NamedOrder {
+  const stored = storedPurchaseOrder(billNo)
+  const mine = held.get(billNo)
+  const header = stored ? stored.header : mine?.header
+  if (!header || String(header.orgCode) !== orgCode) throw new GatewayError(`报货单不存在：${billNo}`)
+  if (stored)
+    return {
+      header,
+      version: String(stored.version),
+      moveTo: (status) => {
+        stored.header.billStatus = status
+        stored.version += 1
+      },
+    }
+  const h = mine!.header
+  return {
+    header,
+    version: String(h.version),
+    moveTo: (status) => {
+      h.billStatus = status
+      h.version = String(Number(h.version) + 1)
+    },
+  }
 }
 
 registerMethod('trel.delYh', (call) => {
   expectKeys(call, ['billNo', 'orgCode'])
   const billNo = text(call, 'billNo', { nonEmpty: true })!
   const orgCode = text(call, 'orgCode', { nonEmpty: true })!
-  const stored = storedPurchaseOrder(billNo)
-  const status = stored ? String(stored.header.billStatus) : held.get(billNo)?.header.billStatus
-  const org = stored ? String(stored.header.orgCode) : held.get(billNo)?.header.orgCode
-  if (status === undefined || org !== orgCode) throw new GatewayError(`报货单不存在：${billNo}`)
-  if (status !== '0') throw new GatewayError('只能删除暂存的报货单')
+  if (String(orderOf(billNo, orgCode).header.billStatus) !== '0')
+    throw new GatewayError('只能删除暂存的报货单')
   removePurchaseOrder(billNo)
   held.delete(billNo)
   log.push({ action: 'delete', billNo, data: { ...call.data } })
@@ -540,23 +560,14 @@ registerMethod('trel.abandonYh', (call) => {
   const jzrCode = text(call, 'jzrCode', { nonEmpty: true })!
   const jzrId = text(call, 'jzrId', { nonEmpty: true })!
   text(call, 'jzrName', { nonEmpty: true })
-  const user = users.users.find((u) => u.userCode === jzrCode)
+  const user = seedUsers.find((u) => u.userCode === jzrCode)
   if (!user || String(user.userId) !== jzrId) throw new GatewayError(`作废人不存在：${jzrCode}`)
-  if (!buttonsOf(jzrCode)?.includes('10010204')) throw new GatewayError(`用户${jzrCode}没有作废报货单权限`)
-  const stored = storedPurchaseOrder(billNo)
-  const mine = held.get(billNo)
-  const h = stored ? stored.header : mine?.header
-  if (!h || h.orgCode !== orgCode) throw new GatewayError(`报货单不存在：${billNo}`)
-  const current = stored ? String(stored.version) : String(mine!.header.version)
-  if (current !== version) throw new GatewayError(`单据版本不一致：${version}，当前 ${current}`)
-  if (!['1', '2', '3'].includes(String(h.billStatus))) throw new GatewayError('当前状态的报货单不能作废')
-  if (stored) {
-    stored.header.billStatus = '5'
-    stored.version += 1
-  } else {
-    mine!.header.billStatus = '5'
-    mine!.header.version = String(Number(current) + 1)
-  }
+  if (!buttonsOf(user).includes('10010204')) throw new GatewayError(`用户${jzrCode}没有作废报货单权限`)
+  const order = orderOf(billNo, orgCode)
+  if (order.version !== version) throw new GatewayError(`单据版本不一致：${version}，当前 ${order.version}`)
+  if (!['1', '2', '3'].includes(String(order.header.billStatus)))
+    throw new GatewayError('当前状态的报货单不能作废')
+  order.moveTo('5')
   log.push({ action: 'void', billNo, data: { ...call.data } })
   return null
 })

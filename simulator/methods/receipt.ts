@@ -17,9 +17,10 @@ import {
   textHeader,
   intOf,
   linesOf,
-  newestFirst,
+  listedBills,
   numText,
   pad,
+  pageOf,
   pagingOf,
   SCALE,
   seedUsers,
@@ -331,7 +332,7 @@ const LIST_HEADER_KEYS = [
 store.logged('trel.getZcysList', (call) => {
   expectKeys(call, LIST_KEYS)
   const m = call.method
-  const { begin, end, orgCodes } = dayRangeOf(call)
+  const range = dayRangeOf(call)
   const jzBegin = text(call, 'jzBeginTime', { nullable: true })
   const jzEnd = text(call, 'jzEndTime', { nullable: true })
   const statuses = text(call, 'jzStatus')!
@@ -342,26 +343,19 @@ store.logged('trel.getZcysList', (call) => {
   if (reqType === '') throw new GatewayError(`${m} 参数reqType：全部类型应为null`, 40001)
   const refTypes = text(call, 'refBillType', { nullable: true })
   const sourceType = text(call, 'sourceType', { nullable: true })
-  const { pageNo, pageSize } = pagingOf(call)
-  const found = [...store.bills.values()]
-    .filter((b) => {
-      const h = b.header
-      if (!orgCodes.includes(h.orgCode)) return false
-      if (h.lrDate < begin || h.lrDate > end) return false
-      if (statuses !== '' && !statuses.split(',').includes(h.jzStatus)) return false
-      if (shType !== '' && h.shType !== shType) return false
-      if (reqType !== null && h.reqType !== reqType) return false
-      if (refTypes !== null && !refTypes.split(',').includes(h.refBillType)) return false
-      if (sourceType !== null && h.sourceType !== sourceType) return false
-      if (jzBegin !== null && (h.jzDate === '' || h.jzDate < jzBegin)) return false
-      if (jzEnd !== null && (h.jzDate === '' || h.jzDate > jzEnd)) return false
-      return true
-    })
-    .sort(newestFirst)
-  const page = found.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+  const paging = pagingOf(call)
+  const found = listedBills(store.bills.values(), range, statuses, (h) => {
+    if (shType !== '' && h.shType !== shType) return false
+    if (reqType !== null && h.reqType !== reqType) return false
+    if (refTypes !== null && !refTypes.split(',').includes(h.refBillType)) return false
+    if (sourceType !== null && h.sourceType !== sourceType) return false
+    if (jzBegin !== null && (h.jzDate === '' || h.jzDate < jzBegin)) return false
+    if (jzEnd !== null && (h.jzDate === '' || h.jzDate > jzEnd)) return false
+    return true
+  })
   return {
     totalCount: found.length,
-    billList: page.map((b) => {
+    billList: pageOf(found, paging).map((b) => {
       const h = answerOf(b).header
       return Object.fromEntries(LIST_HEADER_KEYS.map((k) => [k, h[k] ?? '']))
     }),
@@ -370,9 +364,7 @@ store.logged('trel.getZcysList', (call) => {
 
 store.logged('trel.getZcys', (call) => {
   expectKeys(call, ['orgCode', 'billNo'])
-  const orgCode = text(call, 'orgCode', { nonEmpty: true })!
-  const billNo = text(call, 'billNo', { nonEmpty: true })!
-  const { header, lines } = answerOf(store.get(call.method, billNo, orgCode))
+  const { header, lines } = answerOf(store.ofCall(call))
   return { ...header, pluList: lines }
 })
 
@@ -405,11 +397,7 @@ const CONFIRM_LINE_KEYS = [
 store.logged('trel.posConfirmZcys', (call) => {
   const d = textHeader(call, CONFIRM_KEYS)
   const m = call.method
-  const b = store.get(
-    m,
-    text(call, 'billNo', { nonEmpty: true })!,
-    text(call, 'orgCode', { nonEmpty: true })!,
-  )
+  const b = store.ofCall(call)
   const h = b.header
   if (!DAY_TIME.test(d.jzDate)) throw new GatewayError(`${m} 参数jzDate格式错误：${d.jzDate}`, 40001)
   const shType = text(call, 'shType', { oneOf: ['1', '2'] })!
@@ -653,11 +641,7 @@ store.logged('trel.addZcys', (call) => {
 
 store.logged('trel.delZcys', (call) => {
   expectKeys(call, ['billNo', 'orgCode'])
-  const b = store.get(
-    call.method,
-    text(call, 'billNo', { nonEmpty: true })!,
-    text(call, 'orgCode', { nonEmpty: true })!,
-  )
+  const b = store.ofCall(call)
   if (b.header.refBillType !== 'mdlr' || b.header.billStatus !== '0')
     throw new GatewayError('只能删除暂存的门店录入收货单')
   store.bills.delete(b.header.billNo)

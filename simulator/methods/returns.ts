@@ -16,9 +16,10 @@ import {
   textHeader,
   intOf,
   linesOf,
-  newestFirst,
+  listedBills,
   numText,
   pad,
+  pageOf,
   pagingOf,
   SCALE,
   stamp,
@@ -267,38 +268,31 @@ const BILL_KEYS = [
 store.logged('trel.getZcthList', (call) => {
   expectKeys(call, LIST_KEYS)
   const m = call.method
-  const { begin, end, orgCodes } = dayRangeOf(call)
+  const range = dayRangeOf(call)
   for (const k of ['billNo', 'billStatus'])
     if (call.data[k] !== null) throw new GatewayError(`${m} 参数${k}应为null`, 40001)
   const statuses = text(call, 'jzStatus')!
   const reqType = text(call, 'reqType', { nullable: true })
   if (reqType === '' || reqType === 'all') throw new GatewayError(`${m} 参数reqType：全部类型应为null`, 40001)
-  const { pageNo, pageSize } = pagingOf(call)
-  if (pageSize !== 10) throw new GatewayError(`${m} 参数pageSize应为10：${pageSize}`, 40001)
-  const found = [...store.bills.values()]
-    .filter((b) => {
-      const h = b.header
-      if (!orgCodes.includes(h.orgCode)) return false
-      if (h.lrDate < begin || h.lrDate > end) return false
-      if (statuses !== '' && !statuses.split(',').includes(h.jzStatus)) return false
-      return reqType === null || h.refBillType === reqType
-    })
-    .sort(newestFirst)
+  const paging = pagingOf(call)
+  if (paging.pageSize !== 10) throw new GatewayError(`${m} 参数pageSize应为10：${paging.pageSize}`, 40001)
+  const found = listedBills(
+    store.bills.values(),
+    range,
+    statuses,
+    (h) => reqType === null || h.refBillType === reqType,
+  )
   return {
     totalCount: found.length,
-    billList: found
-      .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-      .map((b) => Object.fromEntries(BILL_KEYS.map((k) => [k, b.header[k] ?? '']))),
+    billList: pageOf(found, paging).map((b) =>
+      Object.fromEntries(BILL_KEYS.map((k) => [k, b.header[k] ?? ''])),
+    ),
   }
 })
 
 store.logged('trel.getZcth', (call) => {
   expectKeys(call, ['orgCode', 'billNo'])
-  const b = store.get(
-    call.method,
-    text(call, 'billNo', { nonEmpty: true })!,
-    text(call, 'orgCode', { nonEmpty: true })!,
-  )
+  const b = store.ofCall(call)
   return { ...b.header, pluList: b.lines.map((l) => ({ ...l })) }
 })
 
@@ -457,11 +451,7 @@ store.logged('trel.addZcth', (call) => {
 
 store.logged('trel.delZcth', (call) => {
   expectKeys(call, ['billNo', 'orgCode'])
-  const b = store.get(
-    call.method,
-    text(call, 'billNo', { nonEmpty: true })!,
-    text(call, 'orgCode', { nonEmpty: true })!,
-  )
+  const b = store.ofCall(call)
   if (b.header.billStatus !== '0') throw new GatewayError('只能删除暂存的退货单')
   store.bills.delete(b.header.billNo)
   return null

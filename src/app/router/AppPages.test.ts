@@ -164,14 +164,17 @@ describe("the app's routes", () => {
     }
   })
 
-  it('each open an existing page bound to its own controller', async () => {
-    for (const route of AppPages.pages.routes) {
+  // One case a route: each compiles its own page, so no case carries the whole table's imports.
+  it.each(AppPages.pages.routes.map((route) => [route.name, route] as const))(
+    '%s opens an existing page bound to its own controller',
+    async (name, route) => {
       const page = (await route.page()).default as { __name?: string }
-      expect(page, route.name).toBeTruthy()
-      const first = (await AppPages.pages.loadControllers(route.name))[0]
-      if (!first) continue
+      expect(page, name).toBeTruthy()
+      const first = (await AppPages.pages.loadControllers(name))[0]
+      if (!first) return
       // "<X>Page" binds "<X>Controller" first; the tab frame binds its four tabs after its own.
-      expect(first.name, route.name).toBe(page.__name?.replace(/Page$/, 'Controller'))
-    }
-  }, 60_000)
+      expect(first.name, name).toBe(page.__name?.replace(/Page$/, 'Controller'))
+    },
+    60_000,
+  )
 })

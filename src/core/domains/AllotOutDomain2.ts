@@ -254,23 +254,10 @@ export async function readBackAllotOut(
   billNo: string,
   outOrgCode: string,
 ): Promise<void | null> {
-  try {
-    const held = await allot.getAllotOutOrderDetail(billNo, outOrgCode, { checkPermission: false })
-    return held.data.billNo === billNo ? undefined : null
-  } catch (e) {
-    if (answeredRefusal(e)) return null
-    throw e
-  }
-}
-
-/** Whether a failure is the server's own refusal (the HTTP client wraps it as its cause). */
-function answeredRefusal(e: unknown): boolean {
-  let cur: unknown = e
-  for (let depth = 0; depth < 4 && cur; depth++) {
-    if (cur instanceof BizException) return cur.answered
-    cur = (cur as { cause?: unknown }).cause
-  }
-  return false
+  const held = await BillSubmitter.heldOrNull(() =>
+    allot.getAllotOutOrderDetail(billNo, outOrgCode, { checkPermission: false }),
+  )
+  return held?.data.billNo === billNo ? undefined : null
 }
 
 /** The process-wide bill under entry, registered on first use. */

@@ -355,3 +355,46 @@ describe('sending', () => {
     expect(service.submitBill).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('account and void', () => {
+  const task = () =>
+    new InventoryTaskBill({
+      taskNo: 'T9',
+      orgCode: 'S0101',
+      inventoryDate: '2026-12-20',
+      billStatus: '1',
+      version: '4',
+    })
+  const heldAs = (billStatus: string, version: string) =>
+    new InventoryTaskBill({ taskNo: 'T9', billStatus, version })
+
+  // command | failure of its post | what the server then holds | the command ends done
+  it.each([
+    ['accountBill', new BizException('网络连接失败'), heldAs('3', '5'), true],
+    // the refusal answers the browser's resend of a command the server had done
+    [
+      'accountBill',
+      new BizException('当前盘点任务单状态不是盘点中，不能操作', '', { answered: true }),
+      heldAs('3', '5'),
+      true,
+    ],
+    ['invalidBill', new BizException('状态不对', '', { answered: true }), heldAs('9', '5'), true],
+    // voided by the other command, or not changed: the refusal is shown
+    ['invalidBill', new BizException('状态不对', '', { answered: true }), heldAs('3', '5'), false],
+    ['accountBill', new BizException('库存未过账', '', { answered: true }), heldAs('1', '4'), false],
+  ] as const)('%s failing with %s and the task held as %o: done %s', async (kind, failure, held, done) => {
+    const { domain, service } = setup({ master: held })
+    service[kind].mockRejectedValueOnce(failure)
+    const run = domain[kind](task())
+    if (done) await expect(run).resolves.toBeUndefined()
+    else await expect(run).rejects.toThrow(failure.message)
+    expect(service[kind]).toHaveBeenCalledTimes(1)
+    expect(service.getOrderMaster.mock.calls[0].slice(1, 4)).toEqual(['T9', expect.any(Date), 'S0101'])
+  })
+
+  it('a double tap sends the command once', async () => {
+    const { domain, service } = setup()
+    await Promise.all([domain.accountBill(task()), domain.accountBill(task())])
+    expect(service.accountBill).toHaveBeenCalledTimes(1)
+  })
+})

@@ -12,6 +12,7 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { InventoryTaskBillStatus } from '@/core/modules/inventory/enums/InventoryTaskBillStatus'
 import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTaskPdType'
 import { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
 import {
@@ -83,6 +84,8 @@ export class InventoryTaskDomain {
   private readonly deps: Required<InventoryTaskDomainDeps>
   /** One submitter per task number, so a lost answer is read back instead of posted twice. */
   private submitter: { taskNo: string; submitter: BillSubmitter<void> } | null = null
+  /** The account and void commands, one submitter per task and command. */
+  private readonly commandSubmitters = new Map<string, BillSubmitter<void>>()
 
   constructor(deps: InventoryTaskDomainDeps = {}) {
     this.deps = {
@@ -481,12 +484,39 @@ export class InventoryTaskDomain {
     return this.submitter.submitter
   }
 
-  async accountBill(task: InventoryTaskBill): Promise<void> {
-    await this.deps.service().accountBill(task, this.deps.user())
+  /** 记账: the task ends ("3"), sent once under its number and read back after any failure. */
+  accountBill(task: InventoryTaskBill): Promise<void> {
+    return this.command(task, InventoryTaskBillStatus.finished.code, () =>
+      this.deps.service().accountBill(task, this.deps.user()),
+    )
   }
 
-  async invalidBill(task: InventoryTaskBill): Promise<void> {
-    await this.deps.service().invalidBill(task, this.deps.user())
+  /** 作废: the task is void ("9"), sent once under its number and read back after any failure. */
+  invalidBill(task: InventoryTaskBill): Promise<void> {
+    return this.command(task, InventoryTaskBillStatus.invalid.code, () =>
+      this.deps.service().invalidBill(task, this.deps.user()),
+    )
+  }
+
+  /**
+   * A command on a stored task under one submitter per task and command: the server holds it
+   * done when the task shows the command's status with a version past the one sent.
+   */
+  private command(task: InventoryTaskBill, status: string, post: () => Promise<void>): Promise<void> {
+    const key = `${task.taskNo} ${status}`
+    let submitter = this.commandSubmitters.get(key)
+    if (!submitter) this.commandSubmitters.set(key, (submitter = new BillSubmitter<void>()))
+    const sentVersion = Number(task.version)
+    return submitter.submit({
+      post,
+      readBack: async () => {
+        const day = parseDay(task.inventoryDate)
+        const held = await BillSubmitter.heldOrNull(() =>
+          this.deps.service().getOrderMaster(day, task.taskNo, day, task.orgCode, task.inventoryTypeEnum),
+        )
+        return held && held.billStatus === status && Number(held.version) > sentVersion ? undefined : null
+      },
+    })
   }
 
   /**

@@ -1,6 +1,8 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
+import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
+import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
@@ -8,6 +10,7 @@ import { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
+import type { PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
@@ -19,6 +22,9 @@ import { PurchaseMallDomain } from './PurchaseMallDomain'
 
 const user = new UserInfo({ serverId: 1, userId: '7', userCode: 'u7', userName: '店员甲' })
 const org = new Org({ orgId: 'O1', orgCode: 'S1', orgName: '一店' })
+const org2 = new Org({ orgId: 'O2', orgCode: 'S2', orgName: '二店' })
+/** The shop the bill numbers are asked for. */
+let currentOrg: Org
 /** A: 0.1 a unit, 3 units a box, in-price 5 a box; B: no in-price. */
 const plus = () => {
   const a = new Plu({ pluId: 'A', pluCode: 'CA', pluName: '甲', salePrice: 0.1 })
@@ -37,6 +43,8 @@ let billNos: number
 let post: (req: Record<string, unknown>) => Promise<void>
 let held: Set<string>
 let denied: boolean
+/** Read-backs still to fail unanswered. */
+let readFails: number
 
 async function loadedMall(): Promise<PurchaseMallDomain> {
   const m = new PurchaseMallDomain({
@@ -61,15 +69,26 @@ function domain(onWriteError = vi.fn()) {
     details: () => new CartDetailRepository(sqlite),
     user: () => user,
     permissions: () => ({
-      checkPermission: async () => {
+      checkPermission: async (check: PermissionCheck) => {
+        // an order needs the submit button of both systems, no other
+        expect(check).toEqual({
+          mavroAppPermission: PermissionEnum.purchaseOrderSubmit,
+          bohPermission: BOHPermissionEnum.purchaseOrderSubmit,
+        })
         if (denied) throw new BizException('当前未设置提交权限')
       },
     }),
-    common: () => ({ getBillNo: async () => `B${++billNos}` }),
+    common: () => ({
+      getBillNo: async (orgCode: string, billType: string) => {
+        expect([orgCode, billType]).toEqual([currentOrg.orgCode, '1301'])
+        return `B${++billNos}`
+      },
+    }),
     purchase: () => ({
       api: () => ({ submitPurchaseOrder: (e: Record<string, unknown>) => post(e) }) as never,
       envelope: (_m: string, data: Record<string, unknown>) => data as never,
       getPurchaseOrderDetail: async (billNo: string) => {
+        if (readFails > 0 && readFails--) throw new BizException('网络连接超时')
         if (!held.has(billNo)) throw new BizException(`报货单不存在：${billNo}`, '', { answered: true })
         const o = new PurchaseOrder()
         o.orderData.billStatus = '1'
@@ -93,6 +112,8 @@ beforeEach(async () => {
   billNos = 0
   held = new Set()
   denied = false
+  readFails = 0
+  currentOrg = org
   post = async (req) => {
     posts.push(req)
     held.add(String(req.billNo))
@@ -332,5 +353,193 @@ describe('PurchaseMallCartDomain ordering', () => {
     await cart.buyPlu(mall.getPluWithPluId('A')!, 2)
     expect((posts[0].pluList as Record<string, string>[]).map((r) => r.auxYhCount)).toEqual(['2.0'])
     expect(cart.findDetailItem('A')?.quantity).toBe(3)
+  })
+})
+
+/** A loaded cart of the shop with these quantities by product, and these products ticked. */
+async function cartWith(
+  quantities: Record<string, number>,
+  ticked: string[] = [],
+): Promise<PurchaseMallCartDomain> {
+  const cart = domain()
+  await cart.init(org)
+  for (const [pluId, quantity] of Object.entries(quantities)) cart.changePluQuantity(pluId, quantity)
+  for (const pluId of ticked) cart.checkWithPluId(pluId)
+  return cart
+}
+
+describe('PurchaseMallCartDomain lines', () => {
+  it('a second quantity change of a product changes its one line, in memory and in storage', async () => {
+    const cart = await cartWith({ A: 2 })
+    cart.changePluQuantity('A', 5)
+    await cart.flush()
+    expect(cart.lines.map((l) => `${l.pluId}:${l.quantity}`)).toEqual(['A:5'])
+    expect(await stored()).toEqual(['A:5'])
+  })
+
+  it('two products added in one millisecond are two stored lines', async () => {
+    const cart = await cartWith({ A: 1, B: 2 })
+    await cart.flush()
+    const again = domain()
+    await again.init(org)
+    expect(again.lines.map((l) => `${l.pluId}:${l.quantity}`)).toEqual(['A:1', 'B:2'])
+  })
+
+  // how the line leaves | what is stored after it
+  it.each([
+    ['removed', (c: PurchaseMallCartDomain) => c.remove(['A'])],
+    [
+      'deleted as the selection',
+      (c: PurchaseMallCartDomain) => {
+        c.checkWithPluId('A')
+        c.deleteSelectedPlu()
+      },
+    ],
+  ])(
+    'a line %s leaves storage alone of the cart lines, and stays gone after a reload',
+    async (_how, leave) => {
+      const cart = domain()
+      await cart.init(org)
+      cart.changePluQuantity('A', 1)
+      cart.changePluQuantity('B', 2)
+      leave(cart)
+      expect(cart.lines.map((l) => l.pluId)).toEqual(['B'])
+      expect(cart.selectedPluIds.value).toEqual([])
+      await cart.flush()
+      expect(await stored()).toEqual(['B:2'])
+      const again = domain()
+      await again.init(org)
+      expect(again.lines.map((l) => l.pluId)).toEqual(['B'])
+    },
+  )
+
+  it('unticking a product takes it out of the selection and its amount out of the total', async () => {
+    const cart = await cartWith({ A: 3, B: 1 })
+    cart.toggleSwitchAll()
+    expect(cart.isCheckAll).toBe(true)
+    cart.checkWithPluId('A')
+    expect([cart.isCheckedPlu('A'), cart.isCheckedPlu('B'), cart.isCheckAll]).toEqual([false, true, false])
+    // B has no in-price: nothing left to count
+    expect(cart.totalAmount()).toBe('0.00')
+  })
+
+  it('a shop switch shows the new shop its own cart, and the old shop keeps its lines', async () => {
+    const cart = await cartWith({ A: 2 })
+    cart.toggleSwitchAll()
+    clock = new Date(clock.getTime() + 1000)
+    await cart.init(org2)
+    expect([cart.lines, cart.selectedPluIds.value]).toEqual([[], []])
+    currentOrg = org2
+    await expect(cart.submitCart()).rejects.toThrow('请选择结算商品')
+    expect(posts).toEqual([])
+    await cart.init(org)
+    expect(cart.lines.map((l) => `${l.pluId}:${l.quantity}`)).toEqual(['A:2'])
+  })
+})
+
+describe('PurchaseMallCartDomain orders and their read-back', () => {
+  const inPrices = (n = 0) => (posts[n].pluList as Record<string, string>[]).map((r) => r.purInPrice)
+
+  it('lines stored before a restart, and a product bought at once, go out at their purchase price', async () => {
+    const first = domain()
+    await first.init(org)
+    first.changePluQuantity('A', 1)
+    await first.flush()
+    const cart = domain()
+    await cart.init(org)
+    cart.toggleSwitchAll()
+    await cart.submitCart()
+    await cart.buyPlu(mall.getPluWithPluId('A')!, 2)
+    // A: 5/3 a unit × 3 a box = 5
+    expect([inPrices(0), inPrices(1)]).toEqual([['5.0'], ['5.0']])
+  })
+
+  it('an order with nothing selected is not posted and takes no number', async () => {
+    const cart = await cartWith({ A: 1 })
+    await expect(cart.submitCart()).rejects.toThrow('请选择结算商品')
+    expect([posts.length, billNos]).toEqual([0, 0])
+  })
+
+  it('ordered lines leave storage: after a reload they cannot be ordered again', async () => {
+    const cart = await cartWith({ A: 1, B: 1 }, ['A'])
+    await cart.submitCart()
+    await cart.flush()
+    const again = domain()
+    await again.init(org)
+    expect(again.lines.map((l) => l.pluId)).toEqual(['B'])
+  })
+
+  /** The next post is stored by the server and its answer lost; the read-back after it fails too. */
+  const lostTwice = () => {
+    readFails = 1
+    post = async (req) => {
+      posts.push(req)
+      held.add(String(req.billNo))
+      post = async (r) => {
+        posts.push(r)
+        held.add(String(r.billNo))
+      }
+      throw new Error('Network Error')
+    }
+  }
+
+  it('a 购买 whose outcome is unknown is not taken for a 结算 of the same rows: the cart is ordered too', async () => {
+    const cart = await cartWith({ A: 2 }, ['A'])
+    lostTwice()
+    await expect(cart.buyPlu(mall.getPluWithPluId('A')!, 2)).rejects.toThrow('Network Error')
+    await cart.submitCart()
+    expect(posts.map((p) => p.billNo)).toEqual(['B1', 'B2'])
+    expect(cart.lines).toEqual([])
+  })
+
+  it('a 购买 of another quantity after an unknown one is its own order under a new number', async () => {
+    const cart = domain()
+    await cart.init(org)
+    lostTwice()
+    await expect(cart.buyPlu(mall.getPluWithPluId('A')!, 2)).rejects.toThrow('Network Error')
+    await cart.buyPlu(mall.getPluWithPluId('A')!, 3)
+    expect(posts.map((p) => [p.billNo, (p.pluList as Record<string, string>[])[0].auxYhCount])).toEqual([
+      ['B1', '2.0'],
+      ['B2', '3.0'],
+    ])
+  })
+
+  it('an earlier order the read-back does not find leaves its cart lines in the cart', async () => {
+    const cart = await cartWith({ A: 2 }, ['A'])
+    // the post never reached the server, and the read after it got no answer
+    readFails = 1
+    post = async () => {
+      throw new Error('Network Error')
+    }
+    await expect(cart.submitCart()).rejects.toThrow('Network Error')
+    post = async (r) => {
+      posts.push(r)
+      held.add(String(r.billNo))
+    }
+    await cart.buyPlu(mall.getPluWithPluId('B')!, 1)
+    expect(cart.lines.map((l) => l.pluId)).toEqual(['A'])
+    expect(posts.map((p) => p.billNo)).toEqual(['B2'])
+  })
+
+  it('a lost post the server does not hold is a failure, and the cart stays', async () => {
+    const cart = await cartWith({ A: 2 }, ['A'])
+    post = async () => {
+      throw new Error('Network Error')
+    }
+    await expect(cart.submitCart()).rejects.toThrow('Network Error')
+    expect(cart.lines.map((l) => l.pluId)).toEqual(['A'])
+  })
+
+  it('a 结算 after an unknown one that the server held orders only the lines still in the cart', async () => {
+    const cart = await cartWith({ A: 2, B: 1 }, ['A'])
+    lostTwice()
+    await expect(cart.submitCart()).rejects.toThrow('Network Error')
+    cart.checkWithPluId('B')
+    await cart.submitCart()
+    expect(posts.map((p) => (p.pluList as Record<string, string>[]).map((r) => r.pluId))).toEqual([
+      ['A'],
+      ['B'],
+    ])
+    expect(cart.lines).toEqual([])
   })
 })

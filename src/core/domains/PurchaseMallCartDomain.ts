@@ -44,13 +44,19 @@ export interface PurchaseMallCartDomainDeps {
   onWriteError?: (error: unknown) => void
 }
 
-/** A post whose answer was lost: the number it went under and the lines it carried. */
+/** What made an order: 结算 of cart lines, or 购买 of one product at once. */
+type OrderAction = 'cart' | 'buy'
+
+/** A post whose outcome is unknown: the number it went under, what made it and what it carried. */
 interface PendingPost {
   billNo: string
+  action: OrderAction
   /** The cart lines it carried; null for a product bought at once. */
   pluIds: string[] | null
-  /** The rows it carried, to know a retry of the same order. */
+  /** The rows it carried: a retry of the same action with the same rows is the same order. */
   signature: string
+  /** Its submitter, which owes the read-back. */
+  submitter: BillSubmitter<void>
 }
 
 /**
@@ -333,7 +339,7 @@ export class PurchaseMallCartDomain extends Controller {
     return this.single(async () => {
       const lines = this.selectedLines()
       if (lines.length === 0) throw new BizException('请选择结算商品')
-      await this.post(lines, true)
+      await this.post(lines, 'cart')
       await this.refreshInv()
     })
   }
@@ -355,7 +361,7 @@ export class PurchaseMallCartDomain extends Controller {
       const inPrice = this.purchaseMallDomain.getInPriceWithPlu(plu)
       if (inPrice) line.setPluInPrice(inPrice)
       line.calc()
-      await this.post([line], false)
+      await this.post([line], 'buy')
       await this.refreshInv()
     })
   }
@@ -376,36 +382,47 @@ export class PurchaseMallCartDomain extends Controller {
   }
 
   /**
-   * Checks the permission, then settles an earlier post whose answer was lost (read back by its
-   * number: held, its lines leave the cart and the same order is not posted again), then posts
-   * under a new number. A post refused or not held leaves the cart as it was.
+   * Checks the permission, then settles an earlier post whose outcome is unknown. A retry of the
+   * same action with the same rows is that order: it goes under its number, read back before it
+   * is posted again. Any other order first reads the earlier one back (held, its cart lines leave
+   * the cart), then posts under a new number. A post refused or not held leaves the cart as it was.
    */
-  private async post(lines: CartDetailItem[], fromCart: boolean): Promise<void> {
+  private async post(lines: CartDetailItem[], action: OrderAction): Promise<void> {
     await this.deps.permissions().checkPermission({
       mavroAppPermission: PermissionEnum.purchaseOrderSubmit,
       bohPermission: BOHPermissionEnum.purchaseOrderSubmit,
     })
-    const req = this.buildOrder('', lines)
-    const signature = signatureOf(req)
+    const signature = signatureOf(lines)
     const earlier = this.pending
-    if (earlier) {
+    let retry: PendingPost | null = null
+    if (earlier && earlier.action === action && earlier.signature === signature) retry = earlier
+    else if (earlier) {
       // a failed read throws here: posting blind could write the order twice
       const held = await this.readBack(earlier.billNo)
       this.pending = null
-      if (held !== null) {
-        this.settled(earlier)
-        if (earlier.signature === signature) return
+      if (held !== null) this.settled(earlier)
+      // the lines that order took left the cart: only what is still there is ordered now
+      if (action === 'cart') {
+        const left = new Set(this.lines.map((l) => l.pluId))
+        lines = lines.filter((l) => left.has(l.pluId))
+        if (lines.length === 0) return
       }
     }
+    const req = this.buildOrder('', lines)
     const header = this.purchaseOrder.orderData
     header.billStatus = '1'
-    const billNo = await this.deps.common().getBillNo(this.org.orgCode, PURCHASE_BILL_TYPE)
+    const billNo = retry?.billNo ?? (await this.deps.common().getBillNo(this.org.orgCode, PURCHASE_BILL_TYPE))
     header.billNo = billNo
     req.billNo = billNo
-    const sent: PendingPost = { billNo, pluIds: fromCart ? lines.map((l) => l.pluId) : null, signature }
-    const submitter = new BillSubmitter<void>()
+    const sent: PendingPost = retry ?? {
+      billNo,
+      action,
+      pluIds: action === 'cart' ? lines.map((l) => l.pluId) : null,
+      signature: signatureOf(lines),
+      submitter: new BillSubmitter<void>(),
+    }
     try {
-      await submitter.submit({
+      await sent.submitter.submit({
         post: async () => {
           const p = this.deps.purchase()
           await p.api().submitPurchaseOrder(p.envelope('trel.addYh', req.toMap()))
@@ -414,9 +431,10 @@ export class PurchaseMallCartDomain extends Controller {
       })
     } catch (e) {
       // unknown whether it was stored: the next attempt reads it back first
-      if (submitter.pendingReadBack) this.pending = sent
+      this.pending = sent.submitter.pendingReadBack ? sent : null
       throw e
     }
+    this.pending = null
     this.settled(sent)
   }
 
@@ -509,7 +527,7 @@ function rowOf(line: CartDetailItem, serialNo: number): SubmitPurOrderReqDataPlu
   })
 }
 
-/** What an order carries, without its number and time. */
-function signatureOf(req: SubmitPurOrderReqData): string {
-  return req.pluList.map((r) => `${r.pluId}:${r.auxYhCount}`).join(',')
+/** What an order carries, without its number and time: each product with its quantity. */
+function signatureOf(lines: readonly CartDetailItem[]): string {
+  return lines.map((l) => `${l.pluId}:${JsonDouble.format(l.quantity)}`).join(',')
 }

@@ -212,15 +212,8 @@ export class ReportDamageDomain extends Controller {
 
   /** Whether the server holds the report: null when it answers that it has none. */
   private async readBack(billNo: string, orgCode: string): Promise<true | null> {
-    try {
-      const held = await this.service().getOrderDetail(billNo, orgCode)
-      return held.orderData.billNo === billNo ? true : null
-    } catch (e) {
-      // the server answered that it has no such bill; any other failure leaves it unknown
-      const inner = e instanceof BizException ? e : (e as { cause?: unknown } | null)?.cause
-      if (inner instanceof BizException && inner.answered) return null
-      throw e
-    }
+    const held = await BillSubmitter.heldOrNull(() => this.service().getOrderDetail(billNo, orgCode))
+    return held?.orderData.billNo === billNo ? true : null
   }
 }
 

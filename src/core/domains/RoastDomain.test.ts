@@ -38,6 +38,8 @@ interface Fixture {
   stock: PluInventory[]
   suggestions: RoastPluSuggest[]
   failPost: unknown[]
+  /** Failures of the next read-backs, in order. */
+  failRead: unknown[]
   held: RoastBill | null
 }
 
@@ -48,6 +50,7 @@ function fixture(): Fixture {
   f.stock = []
   f.suggestions = []
   f.failPost = []
+  f.failRead = []
   f.held = null
   let numbers = 0
   f.gateway = {
@@ -69,6 +72,8 @@ function fixture(): Fixture {
     deleteRoastBill: async (billNo) => void f.log.push(`delete ${billNo}`),
     heldBill: async (billNo) => {
       f.log.push(`read ${billNo}`)
+      const fail = f.failRead.shift()
+      if (fail) throw fail
       return f.held
     },
   }
@@ -76,7 +81,10 @@ function fixture(): Fixture {
     service: () => f.gateway,
     decode,
     common: () => ({
-      getBillNo: async () => {
+      getBillNo: async (orgCode, billType) => {
+        // a number of another type or shop would be refused by the server
+        if (orgCode !== 'S0101' || billType !== '1317')
+          throw new Error(`number asked for ${orgCode} ${billType}`)
         f.log.push('number')
         return `1317S0101${++numbers}`
       },
@@ -137,6 +145,8 @@ describe('scanning', () => {
     domain.deleteRoastItem('2024-05-09', A)
     expect(() => domain.onScanBarCode('1001000120240509AAAAAA')).not.toThrow()
     expect(domain.roastBill.totalRoastCount).toBe(2)
+    // the other product's barcode is still counted: it cannot be scanned again
+    expect(message(() => domain.onScanBarCode('1002000220240509BBBBBB'))).toBe('该条码已扫描，请勿重复扫描')
   })
 })
 
@@ -308,6 +318,95 @@ describe('save and submit', () => {
     await f.domain.submitRoastBill(true)
     expect(f.posts.map((p) => p.status)).toEqual(['1'])
     expect(f.domain.roastBill.billStatus).toBe('1')
+  })
+
+  /** The bill as the server would hold it after a post of `status` with the current rows. */
+  const heldAs = (f: Fixture, status: string) => {
+    const held = f.domain.roastBill.fromJson(f.domain.roastBill.toJson())
+    held.billStatus = status
+    return held
+  }
+  const lostAnswer = () => new Error('Network Error')
+
+  it('after a lost answer whose read-back failed too, the next submit reads back and does not post again', async () => {
+    const f = await filled()
+    f.failPost.push(lostAnswer())
+    f.failRead.push(lostAnswer())
+    await expect(f.domain.submitRoastBill(true)).rejects.toThrow()
+    f.held = heldAs(f, '1')
+    await f.domain.submitRoastBill(true)
+    expect(f.log.filter((l) => /^(post|read|number)/.test(l))).toEqual([
+      'number',
+      'post 1317S01011 1',
+      'read 1317S01011',
+      'read 1317S01011',
+    ])
+    expect(f.domain.roastBill.billStatus).toBe('1')
+  })
+
+  it('keeping a draft after an unclear submit reads the bill back before it posts the draft', async () => {
+    const f = await filled()
+    f.failPost.push(lostAnswer())
+    f.failRead.push(lostAnswer())
+    await expect(f.domain.submitRoastBill(true)).rejects.toThrow()
+    // the server did not store it: the owed read answers "not held" and the draft goes out once
+    await f.domain.cacheRoastBill(true)
+    expect(f.log.filter((l) => /^(post|read)/.test(l))).toEqual([
+      'post 1317S01011 1',
+      'read 1317S01011',
+      'read 1317S01011',
+      'post 1317S01011 0',
+    ])
+  })
+
+  it('a refusal of a post the server stored (the answer to a resend) ends as a success', async () => {
+    const f = await filled()
+    f.failPost.push(new BizException('烤制单已提交，不能重复提交：1317S01011', '', { answered: true }))
+    f.held = heldAs(f, '1')
+    await f.domain.submitRoastBill(true)
+    expect(f.domain.roastBill.billStatus).toBe('1')
+    expect(f.posts).toEqual([])
+  })
+
+  // what the server holds under the number | whether a refused post is taken as done | the change
+  it.each([
+    ['the rows as sent, as a draft', true, (b: RoastBill) => void b],
+    ['another quantity', false, (b: RoastBill) => void (b.pluList[0].roastCount = 3)],
+    ['another production date', false, (b: RoastBill) => void (b.pluList[0].pdtDate = '2024-05-08')],
+    [
+      'one row more',
+      false,
+      (b: RoastBill) => void b.pluList.push(new RoastBillPlu({ pluId: 'IDX', roastCount: 1 })),
+    ],
+    ['the rows as sent, submitted', false, (b: RoastBill) => void (b.billStatus = '1')],
+  ])('a refused draft save with the server holding %s: done %s', async (_name, done, change) => {
+    const f = await filled()
+    const held = heldAs(f, '0')
+    change(held)
+    f.held = held
+    f.failPost.push(new BizException('单据已被修改', '', { answered: true }))
+    const saved = f.domain.cacheRoastBill(true)
+    if (done) await expect(saved).resolves.toBeUndefined()
+    else await expect(saved).rejects.toThrow('单据已被修改')
+  })
+
+  it('init starts a new empty bill: no rows, no number, no barcodes, and a fresh number on its post', async () => {
+    const f = await filled()
+    f.domain.onScanBarCode('1001000120240509AAAAAA')
+    await f.domain.submitRoastBill(true)
+    f.domain.init()
+    const b = f.domain.roastBill
+    expect([b.billNo, b.billStatus, b.pluList.length, f.domain.scanBarcodeList.length]).toEqual([
+      '',
+      '0',
+      0,
+      0,
+    ])
+    f.domain.roastBill.orgCode = 'S0101'
+    await f.domain.initCanRoastPluList()
+    f.domain.saveRoastItem('2024-05-09', B)
+    await f.domain.submitRoastBill(true)
+    expect(f.posts.map((p) => p.billNo)).toEqual(['1317S01011', '1317S01012'])
   })
 
   it('an edited draft keeps its number and stamps; a draft save sends status 0', async () => {

@@ -48,9 +48,12 @@ export class RoastDomain extends Controller {
   private readonly common: NonNullable<RoastDomainDeps['common']>
   private readonly decode: NonNullable<RoastDomainDeps['decode']>
   private readonly now: () => Date
-  /** One per bill number and status: a lost answer is read back, never posted again blind. */
+  /**
+   * One per bill number for the bill's life, whatever status each post sends: a read-back owed
+   * after an unclear submit survives a later save as a draft, so nothing is posted blind.
+   */
   private submitter = new BillSubmitter<true>()
-  private submitterKey = ''
+  private submitterBillNo = ''
   private inFlight: Promise<void> | null = null
 
   constructor(deps: RoastDomainDeps = {}) {
@@ -70,7 +73,7 @@ export class RoastDomain extends Controller {
     this.scanBarcodeList = []
     this.canRoastPluList = []
     this.submitter = new BillSubmitter<true>()
-    this.submitterKey = ''
+    this.submitterBillNo = ''
   }
 
   /** Tells the pages that read the bill to redraw. */
@@ -288,12 +291,12 @@ export class RoastDomain extends Controller {
       bill.roastDate = DateUtil.formatYYYYMMDD(this.now())
       bill.roastTime = DateUtil.formatHHmmss(this.now())
     }
-    const key = `${bill.billNo} ${status}`
-    if (this.submitterKey !== key) {
+    if (this.submitterBillNo !== bill.billNo) {
       this.submitter = new BillSubmitter<true>()
-      this.submitterKey = key
+      this.submitterBillNo = bill.billNo
     }
     const service = this.service()
+    const sent = RoastDomain.rowsOf(bill)
     await this.submitter.submit({
       post: async () => {
         await service.submitRoastBill(bill, status)
@@ -301,11 +304,27 @@ export class RoastDomain extends Controller {
       },
       readBack: async () => {
         const held = await service.heldBill(bill.billNo, bill.orgCode)
-        return held && held.billStatus === status ? true : null
+        return held && RoastDomain.holdsAsSent(held, status, sent) ? true : null
       },
     })
     // only a bill the server holds changes status: a failed post still leaves a draft to keep
     bill.billStatus = status
+  }
+
+  /**
+   * The rows of a post as the server keeps them: product, production date and quantity, sorted
+   * (a product and date is one row, so the order the server lists them in does not matter).
+   */
+  static rowsOf(bill: RoastBill): string[] {
+    return bill.pluList.map((r) => `${r.pluId} ${r.pdtDate} ${JsonDouble.format(r.roastCount)}`).sort()
+  }
+
+  /** Whether the server holds the bill as a post of `status` with these rows left it. */
+  static holdsAsSent(held: RoastBill, status: string, rows: readonly string[]): boolean {
+    const heldRows = RoastDomain.rowsOf(held)
+    return (
+      held.billStatus === status && heldRows.length === rows.length && heldRows.every((r, i) => r === rows[i])
+    )
   }
 
   async deleteBill(bill: RoastBill): Promise<void> {

@@ -12,6 +12,8 @@ export class FranchiseFeeOrderData {
   crtDate = ''
   dealDate = ''
   confirmDate = ''
+  /** Who confirmed the bill; empty while it awaits confirmation. */
+  confirmUserCode = ''
   version = ''
   remark = ''
 

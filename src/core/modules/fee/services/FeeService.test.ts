@@ -287,8 +287,8 @@ describe('reading a confirmation back', () => {
   it('asks the bill shop for confirmed and charged bills since its creation day and finds it by number', async () => {
     const { fee, sent } = fixture({
       'trel.getShopCostList': page([
-        franchiseRow({ billNo: 'JM0', billStatus: '3' }),
-        franchiseRow({ billStatus: '3' }),
+        franchiseRow({ billNo: 'JM0', billStatus: '3', confirmUserCode: 'jms002' }),
+        franchiseRow({ billStatus: '3', confirmUserCode: 'jms002' }),
       ]),
     })
     const bill = new FranchiseFeeOrder(
@@ -301,5 +301,18 @@ describe('reading a confirmation back', () => {
       billStatus: '3,4',
       pageNo: null,
     })
+  })
+
+  // confirmer on the held bill | found
+  it.each([
+    ['jms002', true],
+    ['jms001', false],
+    ['', false],
+  ])('a bill confirmed by "%s" is held as this user confirmed it: %s', async (confirmer, found) => {
+    const { fee } = fixture({
+      'trel.getShopCostList': page([franchiseRow({ billStatus: '3', confirmUserCode: confirmer })]),
+    })
+    const bill = new FranchiseFeeOrder(new FranchiseFeeOrderData({ billNo: 'JM1', orgCode: 'B' }))
+    expect((await fee.findConfirmedFranchiseFee(bill)) !== null).toBe(found)
   })
 })

@@ -110,6 +110,7 @@ export class FeeService {
           crtDate: row.crtDate,
           dealDate: row.dealDate,
           confirmDate: row.confirmDate,
+          confirmUserCode: row.confirmUserCode,
           version: row.version,
           remark: row.remark,
         }),
@@ -133,8 +134,9 @@ export class FeeService {
   }
 
   /**
-   * Reads a bill back after an unclear confirm: the bill as the server holds it once it left
-   * 待确认, else null. Asks the bill's shop for the confirmed and charged bills since its creation.
+   * Reads a bill back after a failed confirm: the bill as the server holds it once the signed-in
+   * user confirmed it, else null (still 待确认, or confirmed by someone else). Asks the bill's shop
+   * for the confirmed and charged bills since its creation.
    */
   async findConfirmedFranchiseFee(bill: FranchiseFeeOrder): Promise<FranchiseFeeOrder | null> {
     const org = (await this.orgs()).find((o) => o.orgCode === bill.data.orgCode)
@@ -147,7 +149,8 @@ export class FeeService {
     q.beginDate = creationDayOf(bill.data.crtDate)
     q.endDate = this.now()
     const rows = await this.getFranchiseesFeeList(params)
-    return rows.find((r) => r.data.billNo === bill.data.billNo) ?? null
+    const me = this.user().userCode
+    return rows.find((r) => r.data.billNo === bill.data.billNo && r.data.confirmUserCode === me) ?? null
   }
 
   /** Bills awaiting confirmation of the last 31 days in all the user's shops; 0 while snoozed. */

@@ -1,3 +1,4 @@
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { BizException } from '@/core/api/BizException'
 import { IRoastService } from '@/core/api/roast/IRoastService'
 import type {
@@ -19,7 +20,6 @@ import { RoastBill } from '../models/roast/RoastBill'
 import { RoastBillPlu } from '../models/roast/RoastBillPlu'
 import { RoastPluSuggest } from '../models/roast/RoastPluSuggest'
 import { TasteOrderDetailReqData } from '../models/taste/dto/TasteOrderDetailReqData'
-import { heldOrNull } from '@/core/modules/receipt/services/ReceiptService'
 
 /** Buttons that guard the roasting calls. */
 export const ROAST_BUTTONS = { submit: '10012403', query: '10012501', delete: '10012503' } as const
@@ -195,7 +195,7 @@ export class RoastService implements RoastGateway {
 
   /** The bill the server holds under that number, or null when it answers that it holds none. */
   heldBill(billNo: string, orgCode: string): Promise<RoastBill | null> {
-    return heldOrNull(() => this.getOrderDetail(billNo, orgCode))
+    return BillSubmitter.heldOrNull(() => this.getOrderDetail(billNo, orgCode))
   }
 
   /** Deletes a draft ("trel.delYjwKz"); needs button 10012503. */

@@ -11,7 +11,7 @@ import { ReceiptOrder } from '../models/receipt_order/ReceiptOrder'
 import { ReceiptOrderData } from '../models/receipt_order/ReceiptOrderData'
 import { ReceiptOrderDetail } from '../models/receipt_order/ReceiptOrderDetail'
 import { ReceiptOrderDetailData } from '../models/receipt_order/ReceiptOrderDetailData'
-import { heldOrNull, ReceiptService } from './ReceiptService'
+import { ReceiptService } from './ReceiptService'
 
 /** A gateway answering each method with the given envelope data, recording the data texts sent. */
 function service(answers: Record<string, unknown> = {}) {
@@ -332,20 +332,5 @@ describe('request texts', () => {
     const { s, sent } = service()
     await s.deleteReceiptOrder('B1', 'S1')
     expect(sent[0]).toEqual({ method: 'trel.delZcys', dataText: '{"billNo":"B1","orgCode":"S1"}' })
-  })
-})
-
-describe('heldOrNull', () => {
-  it('answers null only when the server refused the read; a lost read fails', async () => {
-    await expect(
-      heldOrNull(() => Promise.reject(new BizException('不存在', '', { answered: true }))),
-    ).resolves.toBeNull()
-    await expect(heldOrNull(() => Promise.reject(new BizException('连接服务器出错')))).rejects.toThrow(
-      '连接服务器出错',
-    )
-    const wrapped = Object.assign(new Error(''), {
-      cause: new BizException('不存在', '', { answered: true }),
-    })
-    await expect(heldOrNull(() => Promise.reject(wrapped))).resolves.toBeNull()
   })
 })

@@ -1,4 +1,3 @@
-import { BizException } from '@/core/api/BizException'
 import { IReceiptService } from '@/core/api/receipt/IReceiptService'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { RecOrderDetailResDataPlu } from '@/core/generated/json/receipt/RecOrderDetailResDataPlu'
@@ -306,28 +305,6 @@ export class ReceiptService {
       this.envelope('trel.delZcys', new DeleteBillReqData(billNo, orgCode).toMap()),
     )
   }
-}
-
-/**
- * The bill a read-back finds, or null when the server answered that it holds none (a refusal
- * of the read); a read that did not get an answer fails, so nothing is posted blind.
- */
-export async function heldOrNull<T>(read: () => Promise<T>): Promise<T | null> {
-  try {
-    return await read()
-  } catch (e) {
-    if (answeredRefusal(e)) return null
-    throw e
-  }
-}
-
-function answeredRefusal(e: unknown): boolean {
-  let cur: unknown = e
-  for (let depth = 0; depth < 4 && cur; depth++) {
-    if (cur instanceof BizException) return cur.answered
-    cur = (cur as { cause?: unknown }).cause
-  }
-  return false
 }
 
 /** Floating-point text: shortest round trip, ".0" on whole numbers. */

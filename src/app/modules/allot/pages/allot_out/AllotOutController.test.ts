@@ -130,7 +130,9 @@ describe('AllotOutController', () => {
           calls.push('post')
           if (failPost) throw new BizException('库存不足', '', { answered: true })
         },
-        getAllotOutOrderDetail: async () => Promise.reject(new BizException('x')),
+        // a refused post is read back: the server answers that it holds no such bill
+        getAllotOutOrderDetail: async () =>
+          Promise.reject(new BizException('调出单不存在', '', { answered: true })),
       }),
       sheet: async () => ({ code: '01', title: '调剂', extra: null, rawData: new BizReason('01', '调剂') }),
     })

@@ -1,3 +1,4 @@
+import { allotOutCancel } from '@/core/modules/allot/services/AllotOutCancel'
 import { ref, shallowRef } from 'vue'
 import { GeneralOptionsService } from '@/core/modules/common/services/general_options_service/GeneralOptionsService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -116,7 +117,7 @@ export class AllotOutOrderDetailController extends Controller {
       const h = this.order.value.data
       this.deps.showLoading()
       try {
-        await this.deps.service().cancelAllotOut(h.billNo, h.outOrgCode, h.version)
+        await allotOutCancel.cancel(this.deps.service(), h.billNo, h.outOrgCode, h.version)
         this.isChanged = true
         void this.deps.toast('取消成功')
         LogUtils.traceAction(`调拨出库单详情页面，取消调出，调出单号：${h.billNo}`)

@@ -1,3 +1,4 @@
+import { allotOutCancel } from '@/core/modules/allot/services/AllotOutCancel'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -84,7 +85,7 @@ export class AllotOutOrderListController extends AllotOrderListBase<
     this.deps.showLoading()
     try {
       const held = await this.deps.service().getAllotOutOrderDetail(billNo, outOrgCode)
-      await this.deps.service().cancelAllotOut(billNo, outOrgCode, held.data.version)
+      await allotOutCancel.cancel(this.deps.service(), billNo, outOrgCode, held.data.version)
       await this.deps.hideLoading()
       void this.deps.toast('取消成功')
       LogUtils.traceAction(`调拨出库单列表页面，取消调出，调出单号：${billNo}`)

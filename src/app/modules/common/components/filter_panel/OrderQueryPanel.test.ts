@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
+import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
+import { ReturnRefBillType } from '@/core/modules/return/enums/ReturnRefBillType'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ModalStack } from '@/app/modules/common/utils/ModalStack'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
@@ -157,6 +159,32 @@ describe('OrderQueryPanel', () => {
     await click('[data-test="cell"]')
     expect(q.selectedOrg).toBe(shops[1])
     expect(sheetText()).toContain('二店')
+  })
+
+  it('a sheet row offers its items under its title, stores the chosen raw value and keeps the query when the sheet closes without one', async () => {
+    const items = [ReturnRefBillType.mdlr, ReturnRefBillType.psth].map(
+      (t) => new BottomMenuSheetItem({ code: t.code, title: t.text, rawData: t }),
+    )
+    const sheet = vi.spyOn(DialogUtils, 'showBottomSheet')
+    sheet.mockResolvedValueOnce(undefined)
+    const before = q.selectedReturnType
+    panel.show([
+      panel.sheetRow(
+        '退货类型',
+        (x) => x.selectedReturnType.text,
+        items,
+        '请选择退货类型',
+        (x, t) => (x.selectedReturnType = t),
+      ),
+    ])
+    await flushPromises()
+    await click('[data-test="cell"]')
+    expect(sheet.mock.calls[0]).toEqual([items, { title: '请选择退货类型' }])
+    expect(q.selectedReturnType).toBe(before)
+    sheet.mockResolvedValueOnce(items[1])
+    await click('[data-test="cell"]')
+    expect(q.selectedReturnType).toBe(ReturnRefBillType.psth)
+    expect(sheetText()).toContain(`退货类型${ReturnRefBillType.psth.text}`)
   })
 
   it('a user without shops is offered 全部 only', () => {

@@ -117,14 +117,43 @@ export class OrderQueryPanel<Q extends QueryParams = QueryParams> {
   /** Single shop choice through the shop sheet (titled `sheetTitle`), headed by 全部. */
   shopRow(label = '门店', sheetTitle = '请选择门店'): PanelRow {
     const choices = this.getOrgActionsWithAll()
+    return this.pickRow(
+      label,
+      (q) => q.selectedOrg.orgName,
+      () => DialogUtils.showSelectOrgBottomSheet(choices, sheetTitle),
+      (q, org) => (q.selectedOrg = org),
+    )
+  }
+
+  /**
+   * Single choice among `items` through the bottom sheet titled `sheetTitle`; `apply` stores the
+   * chosen raw value. Closing the sheet without a choice keeps the query as it is.
+   */
+  sheetRow<T>(
+    label: string,
+    value: (q: Q) => string,
+    items: BottomMenuSheetItem<T>[],
+    sheetTitle: string,
+    apply: (q: Q, raw: T) => void,
+  ): PanelRow {
+    return this.pickRow(label, value, () => DialogUtils.showBottomSheet(items, { title: sheetTitle }), apply)
+  }
+
+  /** A row showing `value` whose tap asks `pick` and stores a choice that carries a raw value. */
+  private pickRow<T>(
+    label: string,
+    value: (q: Q) => string,
+    pick: () => Promise<{ rawData?: T } | undefined>,
+    apply: (q: Q, raw: T) => void,
+  ): PanelRow {
     return () =>
       h(OrderQueryPanelItem, {
         label,
-        value: this.queryParams.value.selectedOrg.orgName,
+        value: value(this.queryParams.value),
         onTap: async () => {
-          const item = await DialogUtils.showSelectOrgBottomSheet(choices, sheetTitle)
+          const item = await pick()
           if (!item?.rawData) return
-          this.queryParams.value.selectedOrg = item.rawData
+          apply(this.queryParams.value, item.rawData)
           this.notify()
         },
       })

@@ -126,21 +126,21 @@ describe('BusinessComplaintController submit', () => {
     expect(held.get('1306S01011')).toEqual([1, 2])
   })
 
-  // fault of the first post | whether the first tap reads the bill back before its alert
-  it.each([
-    [new BizException('投诉中心维护中', '', { answered: true }), false],
-    [new BizException('网络连接超时'), true],
-  ])('a failed post (%s) is retried under the same number and filed once', async (fault, reads) => {
-    const { c, held, log } = setup({}, [fault])
-    c.onComplaintDescChanged('漏水')
-    await c.onSubmitTap()
-    expect(log.includes('read 1306S01011')).toBe(reads)
-    expect(log.at(-1)).toBe(`alert ${fault.message}`)
-    log.length = 0
-    await c.onSubmitTap()
-    expect(log).toEqual(['confirm 确认提交投诉？', 'post 1306S01011', 'tabs', 'toast 提交成功'])
-    expect(held.size).toBe(1)
-  })
+  // fault of the first post; either way the first tap reads the bill back before its alert
+  it.each([[new BizException('投诉中心维护中', '', { answered: true })], [new BizException('网络连接超时')]])(
+    'a failed post (%s) is retried under the same number and filed once',
+    async (fault) => {
+      const { c, held, log } = setup({}, [fault])
+      c.onComplaintDescChanged('漏水')
+      await c.onSubmitTap()
+      expect(log.includes('read 1306S01011')).toBe(true)
+      expect(log.at(-1)).toBe(`alert ${fault.message}`)
+      log.length = 0
+      await c.onSubmitTap()
+      expect(log).toEqual(['confirm 确认提交投诉？', 'post 1306S01011', 'tabs', 'toast 提交成功'])
+      expect(held.size).toBe(1)
+    },
+  )
 
   it('a lost answer is read back and ends on the success path without a second post', async () => {
     const { c, held, log } = setup({}, ['lost'])

@@ -219,9 +219,9 @@ describe('receipt difference page: submit and leaving', () => {
     expect(p.deps.alert).toHaveBeenLastCalledWith(
       expect.objectContaining({ message: '差异单审核中心维护中' }),
     )
-    // an answered refusal is clear: nothing to read back
+    // the refusal is read back first: the server holds no such bill, so it is shown
     expect(p.deps.toTabs).not.toHaveBeenCalled()
-    expect(p.deps.service!.getOrderDetail).not.toHaveBeenCalled()
+    expect(p.deps.service!.getOrderDetail).toHaveBeenCalledTimes(1)
     expect(p.c.receiptDiffDomain.allItemList).toHaveLength(1)
     await p.c.onSubmitTap()
     expect(p.submitDiffOrder).toHaveBeenCalledTimes(2)

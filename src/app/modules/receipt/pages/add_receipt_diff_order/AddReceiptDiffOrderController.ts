@@ -1,3 +1,4 @@
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
@@ -13,7 +14,7 @@ import { ReceiptDiffItem } from '@/core/modules/receipt/models/receipt_diff/Rece
 import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrder'
 import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptDiffService } from '@/core/modules/receipt/services/ReceiptDiffService'
-import { heldOrNull, ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
@@ -255,7 +256,9 @@ export class AddReceiptDiffOrderController extends Controller {
         return true
       },
       readBack: async () =>
-        (await heldOrNull(() => this.deps.service.getOrderDetail(billNo, orgCode))) ? true : null,
+        (await BillSubmitter.heldOrNull(() => this.deps.service.getOrderDetail(billNo, orgCode)))
+          ? true
+          : null,
     })
   }
 

@@ -1,27 +1,21 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
-import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
-import { FileData } from '@/core/modules/common/services/file_upload/FileData'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
 import { ReceiptDiffItem } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffItem'
 import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrder'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import {
-  LinePhotoPicker,
-  linePhotoPickerDefaults,
-  type LinePhotoPickerDeps,
-} from '@/app/modules/common/utils/LinePhotoPicker'
-import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+  ReasonedLineController,
+  reasonedLineDefaults,
+  type ReasonedLineDeps,
+} from '@/app/modules/common/pages/bill_entry/ReasonedLineController'
+import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 
 export const ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE = '/addReceiptDiffOrderDetail'
@@ -36,37 +30,21 @@ export interface AddReceiptDiffOrderDetailPageArgs {
   pageMode: PageMode
 }
 
-export interface AddReceiptDiffOrderDetailDeps extends LinePhotoPickerDeps {
-  inPriceVisible: () => Promise<boolean>
-  reasons: (cate: string) => Promise<BizReason[]>
-  billNo: (orgCode: string, type: string) => Promise<string>
-  upload: (billNo: string, images: FileData[], orgCode: string) => Promise<void>
-  chooseReason: (rows: SheetItem<BizReason>[]) => Promise<SheetItem<BizReason> | undefined>
+export interface AddReceiptDiffOrderDetailDeps extends ReasonedLineDeps<ReceiptDiffItem> {
   previewImages: (files: PickedFile[], index: number) => void
-  confirm: (m: string) => Promise<boolean>
-  showLoading: () => unknown
-  hideLoading: () => unknown
-  close: (result: ReceiptDiffItem) => void
 }
 
 const defaults = (): AddReceiptDiffOrderDetailDeps => ({
-  ...linePhotoPickerDefaults(),
-  inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  reasons: (cate) => CommonService.instance.getReasonByType(cate),
-  billNo: (orgCode, type) => CommonService.instance.getBillNo(orgCode, type),
-  upload: (billNo, images, orgCode) =>
-    CommonService.instance.uploadImageListWithDialog(billNo, images, orgCode),
-  chooseReason: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择' }),
+  ...reasonedLineDefaults<ReceiptDiffItem>('请选择'),
   previewImages: (files, index) =>
     ImageUtils.instance.previewImage({ imageFileList: files, defaultIndex: index }),
-  confirm: (m) => DialogUtils.confirm(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
-  close: (r) => Nav.back(r),
 })
 
 /** 新增收货差异明细: one difference item, edited as a copy; "确定" numbers the bill and uploads. */
-export class AddReceiptDiffOrderDetailController extends Controller {
+export class AddReceiptDiffOrderDetailController extends ReasonedLineController<
+  ReceiptDiffItem,
+  AddReceiptDiffOrderDetailDeps
+> {
   /** Opens the editor on a copy of `item`; the saved copy, or undefined when left by back. */
   static enterWithEdit(
     item: ReceiptDiffItem,
@@ -83,69 +61,43 @@ export class AddReceiptDiffOrderDetailController extends Controller {
     return Nav.toNamed<ReceiptDiffItem>(ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE, args)
   }
 
-  private readonly deps: AddReceiptDiffOrderDetailDeps
-  readonly inPriceVisible = ref(false)
   readonly receiptDiffOrder = shallowRef(new ReceiptDiffOrder())
   readonly item = shallowRef(new ReceiptDiffItem())
-  readonly isEdit = ref(false)
   readonly reasonRows = shallowRef<SheetItem<BizReason>[]>([])
-  /** Bumped on every change of the item. */
-  readonly rev = ref(0)
-  /** The text the quantity input shows. */
-  readonly quantityText = ref('')
   readonly domain: ReceiptDiffDomain
-  private readonly lock = new OneAtATime()
-  private readonly photos: LinePhotoPicker
 
   constructor(deps: Partial<AddReceiptDiffOrderDetailDeps> = {}) {
-    super()
-    this.deps = { ...defaults(), ...deps }
-    this.photos = new LinePhotoPicker(this.deps, (n) => `最多只能添加${n}张图片`)
+    super({ ...defaults(), ...deps }, (n) => `最多只能添加${n}张图片`)
     // the difference page registered it already; this finds that one
     this.domain = Registry.put(new ReceiptDiffDomain())
   }
 
-  override onInit(): void {
-    void this.initPage()
+  protected line(): ReceiptDiffItem {
+    return this.item.value
   }
 
-  private refresh(): void {
+  protected override refresh(): void {
     this.quantityText.value = this.item.value.diffQuantityEditCtrl.text
-    this.rev.value++
+    super.refresh()
   }
 
-  async initPage(): Promise<void> {
+  override async initPage(): Promise<void> {
     const args = this.route?.args as Partial<AddReceiptDiffOrderDetailPageArgs> | undefined
     if (args?.receiptDiffOrder) this.receiptDiffOrder.value = args.receiptDiffOrder
     if (args?.receiptDiffItem) this.item.value = args.receiptDiffItem.getClone()
     this.isEdit.value = args?.pageMode === PageMode.edit
     this.refresh()
-    try {
-      this.inPriceVisible.value = await this.deps.inPriceVisible()
-    } catch (e) {
-      LogUtils.error(e)
-    }
+    await this.loadInPriceVisible()
     if (this.closed) return
     await this.getDiffReason()
   }
 
-  async getDiffReason(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+  getDiffReason(): Promise<void> {
+    return this.underLoading(async () => {
       const reasons = await this.deps.reasons(TREL_TSCY_REASON)
       if (this.closed) return
       this.reasonRows.value = reasons.map((r) => ({ title: r.reasonName, code: r.reasonCode, rawData: r }))
-    } catch (e) {
-      if (this.closed) return
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
-  }
-
-  private single(work: () => Promise<void>): Promise<void> {
-    return this.lock.run(work)
+    })
   }
 
   get hasReason(): boolean {
@@ -199,24 +151,8 @@ export class AddReceiptDiffOrderDetailController extends Controller {
 
   // ---- photos ----
 
-  onAddImageTap(): Promise<void> {
-    return this.single(async () => {
-      if (await this.photos.add(this.item.value, this.domain, () => !this.closed)) this.refresh()
-    })
-  }
-
-  async pickImageFromCamera(): Promise<void> {
-    if (await this.photos.fromCamera(this.item.value, this.domain, () => !this.closed)) this.refresh()
-  }
-
-  async pickImageFromGallery(): Promise<void> {
-    if (await this.photos.fromGallery(this.item.value, this.domain, () => !this.closed)) this.refresh()
-  }
-
-  onRemoveImageIconTap(index: number): void {
-    LogUtils.traceAction(`删除图片，索引:${index}`)
-    this.item.value.removeImage(index)
-    this.refresh()
+  protected removeImageLog(index: number): string {
+    return `删除图片，索引:${index}`
   }
 
   onImageTap(index: number): void {
@@ -226,35 +162,17 @@ export class AddReceiptDiffOrderDetailController extends Controller {
     )
   }
 
-  // ---- save and leave ----
+  // ---- save ----
 
-  onSaveTap(): Promise<void> {
-    return this.single(async () => {
-      const item = this.item.value
-      const h = this.receiptDiffOrder.value.data
-      void this.deps.showLoading()
-      try {
-        item.beforeSave()
-        if (item.diffQuantity !== 0) {
-          if (h.billNo === '') h.billNo = await this.deps.billNo(h.orgCode, DIFF_BILL_NO_TYPE)
-          await this.deps.upload(h.billNo, item.imageList, h.orgCode)
-        }
-        await this.deps.hideLoading()
-        LogUtils.traceAction(
-          `保存差异明细项 pluId:${item.plu.pluId},差异数量:${item.diffQuantity},差异原因:${item.diffReason?.reasonName ?? 'null'},原因描述:${item.diffReasonDesc}`,
-        )
-        if (!this.closed) this.deps.close(item)
-      } catch (e) {
-        await this.deps.hideLoading()
-        if (!this.closed) await this.deps.alert(e)
-        this.refresh()
-      }
-    })
+  protected async numberAndUpload(item: ReceiptDiffItem): Promise<void> {
+    // a line without a difference is saved without a number or photos
+    if (item.diffQuantity === 0) return
+    const h = this.receiptDiffOrder.value.data
+    if (h.billNo === '') h.billNo = await this.deps.billNo(h.orgCode, DIFF_BILL_NO_TYPE)
+    await this.deps.upload(h.billNo, item.imageList, h.orgCode)
   }
 
-  /** Back always asks; "确定" leaves without a result. */
-  async onWillPop(): Promise<boolean> {
-    if (this.lock.busy) return false
-    return this.deps.confirm('明细数据未保存，确认返回吗')
+  protected saveLog(item: ReceiptDiffItem): string {
+    return `保存差异明细项 pluId:${item.plu.pluId},差异数量:${item.diffQuantity},差异原因:${item.diffReason?.reasonName ?? 'null'},原因描述:${item.diffReasonDesc}`
   }
 }

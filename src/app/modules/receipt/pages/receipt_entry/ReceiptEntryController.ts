@@ -1,3 +1,4 @@
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { reactive, shallowRef } from 'vue'
 import { ReceiptDomain } from '@/core/domains/ReceiptDomain'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
@@ -8,7 +9,7 @@ import { CommonService } from '@/core/modules/common/services/common_service/Com
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import type { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
-import { heldOrNull, ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
 import {
   BillEntryController,
   billEntryDefaults,
@@ -255,7 +256,7 @@ export abstract class ReceiptEntryController extends BillEntryController<
   }
 
   protected async readBill(billNo: string, orgCode: string): Promise<EntryHeader | null> {
-    const held = await heldOrNull(() => this.deps.receipts.getOrderDetail(billNo, orgCode))
+    const held = await BillSubmitter.heldOrNull(() => this.deps.receipts.getOrderDetail(billNo, orgCode))
     return held ? held.orderData : null
   }
 

@@ -14,7 +14,7 @@ import { ReceiptRefBillType } from '@/core/modules/receipt/enums/ReceiptRefBillT
 import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
-import { heldOrNull, ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
@@ -252,7 +252,7 @@ export class ReceiptOrderDetailController extends Controller {
         return true
       },
       readBack: async () => {
-        const held = await heldOrNull(() => this.deps.receipts.getOrderDetail(billNo, orgCode))
+        const held = await BillSubmitter.heldOrNull(() => this.deps.receipts.getOrderDetail(billNo, orgCode))
         return held?.orderData.jzStatus === OrderAccountStatus.accounted.code ? true : null
       },
     })

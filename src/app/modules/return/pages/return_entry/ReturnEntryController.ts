@@ -1,3 +1,4 @@
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { ReturnOrderDomain } from '@/core/domains/ReturnOrderDomain'
@@ -5,7 +6,6 @@ import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { heldOrNull } from '@/core/modules/receipt/services/ReceiptService'
 import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
 import type { ReturnOrderDetail } from '@/core/modules/return/models/return_order/ReturnOrderDetail'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
@@ -237,7 +237,7 @@ export abstract class ReturnEntryController extends BillEntryController<ReturnOr
   }
 
   protected async readBill(billNo: string, orgCode: string): Promise<EntryHeader | null> {
-    const held = await heldOrNull(() => this.deps.returns.getReturnOrderDetail(billNo, orgCode))
+    const held = await BillSubmitter.heldOrNull(() => this.deps.returns.getReturnOrderDetail(billNo, orgCode))
     return held ? held.data : null
   }
 

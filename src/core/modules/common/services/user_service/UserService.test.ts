@@ -53,11 +53,12 @@ class FakeAuth implements SessionAuth {
   }
   /** The server's password; a change sets it, and `passwordFault` may drop or refuse the answer. */
   serverPassword = 'Abc12345'
-  passwordFault?: 'lost' | 'lostBeforeStore' | 'refused'
+  passwordFault?: 'lost' | 'lostBeforeStore' | 'refused' | 'storedRefused'
   async modifyUserPassword(n: string, o: string) {
     this.calls.push(`password:${n}/${o}`)
     if (this.passwordFault === 'refused') throw new BizException('原密码错误', '', { answered: true })
     if (this.passwordFault !== 'lostBeforeStore') this.serverPassword = n
+    if (this.passwordFault === 'storedRefused') throw new BizException('原密码错误', '', { answered: true })
     if (this.passwordFault) throw new BizException('连接服务器出错')
   }
   async getToken(password: string) {
@@ -376,12 +377,16 @@ describe('changing the user', () => {
   })
 
   // fault on the change | the new password signs in | outcome | kept password
-  it.each<[string, 'lost' | 'lostBeforeStore' | 'refused', string[], string | null, string[]]>([
+  it.each<
+    [string, 'lost' | 'lostBeforeStore' | 'refused' | 'storedRefused', string[], string | null, string[]]
+  >([
     ['stored, answer lost', 'lost', ['token:New12345'], null, ['New12345']],
     ['lost before it was stored', 'lostBeforeStore', ['token:New12345'], '连接服务器出错', []],
-    ['refused by the server', 'refused', [], '原密码错误', []],
+    ['refused by the server', 'refused', ['token:New12345'], '原密码错误', []],
+    // the refusal answered the browser's resend of a change the server had made
+    ['stored, then refused', 'storedRefused', ['token:New12345'], null, ['New12345']],
   ])(
-    'a change %s: tries the new password once only after an unclear failure',
+    'a change %s: tries the new password once, and keeps it only when it signs in',
     async (_n, fault, tried, error, kept) => {
       auth.passwordFault = fault
       const s = service()

@@ -16,7 +16,6 @@ import { UserState } from '@/core/modules/common/states/UserState'
 import { SessionUser } from '@/core/storage/SessionUser'
 import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { UserOrgRepository } from '@/core/storage/UserOrgRepository'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 
 /** What the session needs of the auth service. */
@@ -217,15 +216,16 @@ export class UserService implements AuthSession {
   // ---- changing the user -----------------------------------------------------------------
 
   /**
-   * Sends a password change. When its answer is lost the server may hold the new password: one
-   * token request with it decides, and a success keeps the new password as after a clear answer.
+   * Sends a password change. After any failure the server may hold the new password (a lost
+   * answer, or a refusal of the browser's own resend of a change it made): one token request with
+   * it decides, and a success keeps the new password as after a clear answer.
    */
   async changePassword(newPassword: string, oldPassword: string): Promise<void> {
     await this.auth().updateToken()
     try {
       await this.auth().modifyUserPassword(newPassword, oldPassword)
     } catch (e) {
-      if (!(await this.signsInWith(newPassword, e))) throw e
+      if (!(await this.signsInWith(newPassword))) throw e
     }
     this.user.password = newPassword
     try {
@@ -236,16 +236,16 @@ export class UserService implements AuthSession {
     }
   }
 
-  /** After an unclear failure of a change: whether the new password now signs in. */
-  private async signsInWith(password: string, failure: unknown): Promise<boolean> {
+  /** After a failed change: whether the new password now signs in. */
+  private async signsInWith(password: string): Promise<boolean> {
     const getToken = this.auth().getToken?.bind(this.auth())
-    if (!getToken || !BillSubmitter.isUnclearFailure(failure)) return false
+    if (!getToken) return false
     try {
       await getToken(password, this.user.userCode)
-      LogUtils.info('修改密码的应答丢失，新密码已可登录，按修改成功处理')
+      LogUtils.info('修改密码未得到成功应答，新密码已可登录，按修改成功处理')
       return true
     } catch (e) {
-      LogUtils.info(`修改密码的应答丢失，新密码不能登录：${BizException.technicalText(e)}`)
+      LogUtils.info(`修改密码未得到成功应答，新密码不能登录：${BizException.technicalText(e)}`)
       return false
     }
   }

@@ -3,95 +3,119 @@ import { describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { BillSubmitter } from './BillSubmitter'
 
-const refused = () => new BizException('库存不足', '', { answered: true })
+const refused = (text = '库存不足') => new BizException(text, '', { answered: true })
 const lost = () => new BizException('连接服务器出错')
 
-/** A server that stores the bill on the first post and then, optionally, drops the answer. */
-function server(opts: { dropFirstAnswer?: boolean; refuse?: boolean } = {}) {
-  const stored: string[] = []
+/**
+ * A server holding at most one bill. `first` is what the first post does: store the bill and
+ * answer, store it and lose the answer, store it and answer the browser's resend with a refusal
+ * in its own words, or refuse without storing. `readFails` reads that fail unanswered come first.
+ */
+function server(first: 'ok' | 'lost' | 'storedRefused' | 'refused', readFails = 0) {
+  let held = false
   let posts = 0
+  let reads = 0
   return {
-    stored,
+    get held() {
+      return held
+    },
     get posts() {
       return posts
     },
     post: vi.fn(async () => {
       posts++
-      if (opts.refuse) throw refused()
-      stored.push('B1')
-      if (opts.dropFirstAnswer && posts === 1) throw lost()
-      return 'posted'
+      if (posts > 1 || first === 'ok') {
+        held = true
+        return 'posted'
+      }
+      if (first === 'refused') throw refused()
+      held = true
+      throw first === 'lost' ? lost() : refused('单据状态已变化')
     }),
-    readBack: vi.fn(async () => (stored.includes('B1') ? 'found' : null)),
+    readBack: vi.fn(async () => {
+      if (++reads <= readFails) throw lost()
+      return held ? 'found' : null
+    }),
   }
 }
 
 describe('BillSubmitter', () => {
-  it('takes a bill whose answer was lost as submitted, after reading it back', async () => {
-    const s = server({ dropFirstAnswer: true })
+  // first post | what the first submit gives | posts | read-backs
+  it.each([
+    ['ok', 'posted', 1, 0],
+    ['lost', 'found', 1, 1],
+    // the refusal answers a copy of a post the server stored: the bill is held, so it is a success
+    ['storedRefused', 'found', 1, 1],
+  ] as const)('a first post that goes %s resolves with %s', async (first, result, posts, reads) => {
+    const s = server(first)
     const sub = new BillSubmitter<string>()
-    await expect(sub.submit(s)).resolves.toBe('found')
-    expect(s.stored).toEqual(['B1'])
-    expect(s.posts).toBe(1)
+    await expect(sub.submit(s)).resolves.toBe(result)
+    expect(s.posts).toBe(posts)
+    expect(s.readBack).toHaveBeenCalledTimes(reads)
+    expect(sub.pendingReadBack).toBe(false)
+  })
+
+  it('a refusal of a bill the server does not hold is shown as the server worded it, and a retry posts', async () => {
+    const s = server('refused')
+    const sub = new BillSubmitter<string>()
+    await expect(sub.submit(s)).rejects.toThrow('库存不足')
+    expect(s.readBack).toHaveBeenCalledTimes(1)
+    expect(sub.pendingReadBack).toBe(false)
+    await expect(sub.submit(s)).resolves.toBe('posted')
+    expect(s.posts).toBe(2)
   })
 
   it('a double tap joins the running submit', async () => {
-    const s = server()
+    const s = server('ok')
     const sub = new BillSubmitter<string>()
     const [a, b] = await Promise.all([sub.submit(s), sub.submit(s)])
     expect([a, b]).toEqual(['posted', 'posted'])
     expect(s.posts).toBe(1)
   })
 
-  it('a refusal is thrown as it is and never read back', async () => {
-    const s = server({ refuse: true })
-    const sub = new BillSubmitter<string>()
-    await expect(sub.submit(s)).rejects.toThrow('库存不足')
-    expect(s.readBack).not.toHaveBeenCalled()
-    expect(sub.pendingReadBack).toBe(false)
-  })
+  // first post | held after it | the next submit's result | posts in all
+  it.each([
+    ['lost', true, 'found', 1],
+    ['storedRefused', true, 'found', 1],
+    ['refused', false, 'posted', 2],
+  ] as const)(
+    'when the read-back after a post that went %s fails too, the next submit reads back first (held: %s)',
+    async (first, held, next, posts) => {
+      const s = server(first, 1)
+      const sub = new BillSubmitter<string>()
+      await expect(sub.submit(s)).rejects.toThrow(first === 'lost' ? '连接服务器出错' : /./)
+      expect(sub.pendingReadBack).toBe(true)
+      expect(s.held).toBe(held)
+      await expect(sub.submit(s)).resolves.toBe(next)
+      expect(s.posts).toBe(posts)
+      expect(s.readBack).toHaveBeenCalledTimes(2)
+      expect(sub.pendingReadBack).toBe(false)
+    },
+  )
 
-  it('when the read-back fails too, the next submit reads back before posting', async () => {
-    const stored: string[] = []
-    let readFails = true
-    const steps = {
-      post: vi.fn(async () => {
-        stored.push('B1')
-        throw lost()
-      }),
-      readBack: vi.fn(async () => {
-        if (readFails) throw lost()
-        return stored.length ? 'found' : null
-      }),
-    }
+  it('a pending read-back that fails again throws and still posts nothing', async () => {
+    const s = server('lost', 2)
     const sub = new BillSubmitter<string>()
-    await expect(sub.submit(steps)).rejects.toThrow('连接服务器出错')
+    await expect(sub.submit(s)).rejects.toThrow()
+    await expect(sub.submit(s)).rejects.toThrow('连接服务器出错')
+    expect(s.posts).toBe(1)
     expect(sub.pendingReadBack).toBe(true)
-    readFails = false
-    await expect(sub.submit(steps)).resolves.toBe('found')
-    expect(steps.post).toHaveBeenCalledTimes(1)
   })
 
-  it('posts again under the same steps only when the server does not hold the bill', async () => {
-    let calls = 0
-    const steps = {
-      post: vi.fn(async () => {
-        if (++calls === 1) throw lost()
-        return 'posted'
-      }),
-      readBack: vi.fn(async () => null),
-    }
+  it('reset forgets an owed read-back: a new number posts at once', async () => {
+    const s = server('lost', 1)
     const sub = new BillSubmitter<string>()
-    await expect(sub.submit(steps)).rejects.toThrow()
-    await expect(sub.submit(steps)).resolves.toBe('posted')
-    expect(steps.post).toHaveBeenCalledTimes(2)
+    await expect(sub.submit(s)).rejects.toThrow()
+    sub.reset()
+    await expect(sub.submit(s)).resolves.toBe('posted')
+    expect(s.readBack).toHaveBeenCalledTimes(1)
   })
 
   // failure, unclear
   it.each([
     [lost(), true],
     [refused(), false],
-    [new BizException('单据版本不一致：0，当前 1', '', { answered: true }), true],
+    [refused('单据版本不一致：0，当前 1'), false],
     [new TypeError('x'), true],
     [Object.assign(new Error('wrapped'), { cause: refused() }), false],
   ])('%s is unclear: %s', (e, unclear) => {

@@ -11,19 +11,22 @@ export interface BillSubmitSteps<R> {
   readBack: () => Promise<R | null>
 }
 
-/** Server messages that mean "this bill number was already written". */
-const ALREADY_WRITTEN = [/单据版本不一致/, /单据已存在/, /重复提交/]
-
 /**
  * Submits one bill at most once, whatever the network does.
  *
  * - Single flight: while a submit runs, a second call gets the same promise; no second post.
- * - After an unclear failure (time-out, dropped connection, 5xx, unreadable answer) the bill is
- *   read back at once; when the server holds it, the submit resolves as a success. When the read
- *   fails too, the original error is thrown and the next call reads back before it posts again.
- * - A refusal that says the number is already written reads back the same way.
+ * - After any failure of the post, unclear (time-out, dropped connection, 5xx, unreadable answer)
+ *   or a refusal the server answered, the bill is read back before the failure is shown: when the
+ *   server holds it as this submit would have left it, the submit resolves as a success. A refusal
+ *   may be the server's answer to the browser's own resend of a post it stored, worded as the
+ *   server likes, so no refusal text is trusted on its own.
+ * - When that read fails too, the original failure is thrown and the next call reads back before
+ *   it posts again.
  * - Only a bill the server does not hold is posted again, by the caller's same `post` (the same
  *   bill number). Make one submitter per bill number; `reset()` when a new number is taken.
+ *
+ * `readBack` must answer "held" only for the state this submit leaves (its lines and totals, its
+ * status, its confirming user, a version past the one sent), never for a bill that merely exists.
  */
 export class BillSubmitter<R> {
   private running: Promise<R> | null = null
@@ -58,42 +61,32 @@ export class BillSubmitter<R> {
     if (this.mustReadBack) {
       // Throws when the read itself fails: posting blind could write the bill twice.
       const held = await steps.readBack()
-      if (held !== null) {
-        this.mustReadBack = false
-        return held
-      }
+      this.mustReadBack = false
+      if (held !== null) return held
     }
     try {
-      const result = await steps.post()
-      this.mustReadBack = false
-      return result
+      return await steps.post()
     } catch (e) {
-      if (!BillSubmitter.isUnclearFailure(e)) throw e
       this.mustReadBack = true
-      let held: R | null = null
+      let held: R | null
       try {
         held = await steps.readBack()
       } catch {
         throw e
       }
-      if (held === null) {
-        // The server answered the read: it does not hold the bill, so a retry may post.
-        this.mustReadBack = false
-        throw e
-      }
+      // The server answered the read: either it holds the bill as sent, or a retry may post.
       this.mustReadBack = false
+      if (held === null) throw e
       return held
     }
   }
 
   /**
-   * Whether a failure of a post leaves it unknown if the server stored the bill: everything but
-   * a refusal the server answered, and a refusal that says the number was already written.
+   * Whether a failure leaves it unknown if the server did the work: everything but a refusal the
+   * server answered.
    */
   static isUnclearFailure(e: unknown): boolean {
-    const biz = BillSubmitter.innerBiz(e)
-    if (!biz?.answered) return true
-    return ALREADY_WRITTEN.some((re) => re.test(biz.message))
+    return !BillSubmitter.innerBiz(e)?.answered
   }
 
   /**

@@ -169,4 +169,25 @@ describe('changing a state', () => {
     await first
     expect(update).toHaveBeenCalledTimes(1)
   })
+
+  // code sent | the state the server shows after a refusal | done (no alert)
+  it.each([
+    ['1', '1', true],
+    ['1', '2', true],
+    ['1', '4', false],
+    ['3', '4', true],
+    ['3', '2', false],
+  ])('a refused change %s read back as state %s is done: %s', async (code, after, done) => {
+    const rows = [row('A', code === '1' ? '4' : '2')]
+    const { c, update, alert } = page([plu('A')], rows)
+    await c.initPage()
+    // the server did the change of the first copy and refused the browser's resend
+    update.mockImplementationOnce(async () => {
+      rows[0] = row('A', after)
+      throw new BizException('商品状态已变更', '', { answered: true })
+    })
+    await c.updatePluSoldStatus(c.shopPluList[0], code)
+    expect(alert).toHaveBeenCalledTimes(done ? 0 : 1)
+    expect(update).toHaveBeenCalledTimes(1)
+  })
 })

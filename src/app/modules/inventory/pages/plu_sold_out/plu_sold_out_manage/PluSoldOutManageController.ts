@@ -6,6 +6,7 @@ import type { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PluSoldOutStatus } from '@/core/modules/inventory/enums/PluSoldOutStatus'
 import type { PluSoldStatusQueryResult } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldStatusQueryResult'
@@ -30,6 +31,11 @@ export const SOLD_OUT_REREAD_DELAY_MS = 1000
 export const SOLD_OUT_BUTTON = '10013801'
 /** Button permission "解除售罄". */
 export const RESUME_BUTTON = '10013802'
+/** The states a change leads to, by the code sent: 申请售罄 "1", 解除售罄 "3". */
+const SOLD_OUT_RESULTS: Record<string, readonly PluSoldOutStatus[]> = {
+  '1': [PluSoldOutStatus.soldOutRequesting, PluSoldOutStatus.soldOut],
+  '3': [PluSoldOutStatus.resumeRequesting, PluSoldOutStatus.notSoldOut],
+}
 /** Code of the catch-all class of products without a first-level class. */
 const OTHER_CLS_CODE = '*'
 
@@ -107,6 +113,7 @@ export class PluSoldOutManageController extends Controller {
   queryPanel: PluSoldOutManageQueryPanel | undefined
   /** Set while an update and its re-read run: a second update waits for the first to finish. */
   private updating = false
+  private readonly submitters = new Map<string, BillSubmitter<void>>()
 
   constructor(deps: Partial<PluSoldOutManageDeps> = {}) {
     super()
@@ -228,7 +235,10 @@ export class PluSoldOutManageController extends Controller {
     this.updating = true
     this.deps.showLoading()
     try {
-      await this.deps.update(this.shopCode, [{ pluCode: item.plu.pluCode, pluStatus: code }])
+      await this.submitterOf(item.plu.pluCode, code).submit({
+        post: () => this.deps.update(this.shopCode, [{ pluCode: item.plu.pluCode, pluStatus: code }]),
+        readBack: () => this.readBack(item, code),
+      })
       await this.deps.wait(SOLD_OUT_REREAD_DELAY_MS)
       if (this.closed) return
       await this.initItemsSoldStatus([item])
@@ -239,5 +249,21 @@ export class PluSoldOutManageController extends Controller {
       this.updating = false
       this.deps.hideLoading()
     }
+  }
+
+  /** One submitter per product and change, so a failed change is read back before it is sent again. */
+  private submitterOf(pluCode: string, code: string): BillSubmitter<void> {
+    const key = `${pluCode} ${code}`
+    let s = this.submitters.get(key)
+    if (!s) this.submitters.set(key, (s = new BillSubmitter<void>()))
+    return s
+  }
+
+  /** Held when the server shows the product in a state the change leads to, a second later. */
+  private async readBack(item: PluSoldOutItem, code: string): Promise<void | null> {
+    await this.deps.wait(SOLD_OUT_REREAD_DELAY_MS)
+    const rows = await this.deps.query(this.shopCode, [item.plu.pluCode])
+    const state = foldSoldStatus(rows.filter((r) => r.pluCode === item.plu.pluCode).map((r) => r.pluStatus))
+    return state && SOLD_OUT_RESULTS[code]?.includes(state) ? undefined : null
   }
 }

@@ -1,5 +1,5 @@
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
-import { DateShopQueryPanel } from '../../../components/DateShopQueryPanel'
+import { DateShopQueryPanel } from '@/app/modules/common/components/filter_panel/DateShopQueryPanel'
 
 /** The filter panel of the roasting bill list: the roast period and the shop. */
 export class RoastOrderQueryPanel extends DateShopQueryPanel {

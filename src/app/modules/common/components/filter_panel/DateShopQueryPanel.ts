@@ -1,4 +1,4 @@
-import { OrderQueryPanel, type PanelRow } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
+import { OrderQueryPanel, type PanelRow } from './OrderQueryPanel'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 
 /** The labels of a date-and-shop filter panel. */
