@@ -54,6 +54,17 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // One baseline per picture for every platform: the fonts come from the Debian packages .ci/run installs.
+  snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'device',
+      // A hinting or antialiasing change moves few pixels; a missing icon, border or text line many more.
+      maxDiffPixelRatio: 0.001,
+    },
+  },
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 750 },

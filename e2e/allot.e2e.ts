@@ -12,6 +12,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Transfers out end to end against the simulator: the list and detail with cancel, the entry page
 // with out and in prices, the scan-and-manual bill, faults on the submit and a limited user.
@@ -162,7 +163,7 @@ async function addLine(page: Page, pluName: string, qty: string): Promise<void> 
   await entry(page).locator('[data-test="add-plu"]').click()
   await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: pluName }).first().click()
   const editor = topPage(page, '/allotOutDetail')
-  await editor.locator('[data-test="qty-input"] input').fill(qty)
+  await typeKeys(editor.locator('[data-test="qty-input"] input'), qty)
   await editor.locator('[data-test="qty-input"] input').blur()
   await editor.locator('[data-test="edit-confirm"]').click()
   await expect(editor).toHaveCount(0)
@@ -210,7 +211,7 @@ test('a franchisee enters a transfer with out and in prices, edits it, changes t
   // the editor: a changed quantity left by back asks, and the line stays as it was
   await bread.click()
   const editor = topPage(page, '/allotOutDetail')
-  await editor.locator('[data-test="qty-input"] input').fill('5')
+  await typeKeys(editor.locator('[data-test="qty-input"] input'), '5')
   await editor.locator('[data-test="qty-input"] input').blur()
   await expect(editor.locator('[data-test="edit-out-total"]')).toContainText('32.50')
   await shot(page, testInfo, 'allot-line-editor.png')
@@ -219,7 +220,7 @@ test('a franchisee enters a transfer with out and in prices, edits it, changes t
   await expect(bread.locator('[data-test="cell-qty"]')).toContainText('3个')
   // edited to 4: 4 × 12.00 = 48.00 sale, 4 × 6.50 = 26.00 out
   await bread.click()
-  await editor.locator('[data-test="qty-input"] input').fill('4')
+  await typeKeys(editor.locator('[data-test="qty-input"] input'), '4')
   await editor.locator('[data-test="edit-confirm"]').click()
   await expect(entry(page).locator('[data-test="sale-total"]')).toHaveText('48.00')
   await expect(entry(page).locator('[data-test="out-total"]')).toHaveText('26.00')

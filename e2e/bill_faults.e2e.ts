@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
 import { answer, dialog, readyToSignIn, resetSimulator, signIn, simFault, topPage } from './support/authFlow'
 import { pick, signInAndOpen } from './support/complaintFlow'
+import { typeKeys } from './support/typing'
 
 // Every bill submit of the app under the faults that cost a shop money, read from what the
 // simulator stores: the server stores the bill and the answer is lost (the worker's front then
@@ -69,10 +70,8 @@ const returnBill: SubmitFlow = {
     await expect(e.locator('[data-test="pack-input"] input')).toHaveValue('0.0')
     await e.locator('[data-test="reason"]').click()
     await page.locator('.com-menu-sheet__row', { hasText: '质量问题' }).click()
-    await e.locator('[data-test="pack-input"] input').fill('')
-    await e.locator('[data-test="pack-input"] input').pressSequentially('0')
-    await e.locator('[data-test="scatter-input"] input').fill('')
-    await e.locator('[data-test="scatter-input"] input').pressSequentially('5')
+    await typeKeys(e.locator('[data-test="pack-input"] input'), '0')
+    await typeKeys(e.locator('[data-test="scatter-input"] input'), '5')
     await e.locator('[data-test="save"]').click()
     await expect(selfReturn(page).locator('[data-test="item-count"]')).toHaveText('1')
   },
@@ -209,9 +208,7 @@ const requisition: SubmitFlow = {
     const qty = lyEntry(page)
       .locator('[data-test="ly-line"]', { hasText: '原味吐司' })
       .locator('[data-test="qty-input"] input')
-    await qty.fill('')
-    await qty.pressSequentially('2')
-    await expect(qty).toHaveValue('2')
+    await typeKeys(qty, '2')
   },
   submit: async (page, double) => {
     await tap(page, lyEntry(page).locator('[data-test="submit"]'), double)
@@ -251,11 +248,8 @@ const selfReceiptSubmit: SubmitFlow = {
     await selfReceipt(page).locator('[data-test="add-plu"]').click()
     await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: '低筋面粉' }).click()
     const line = selfReceipt(page).locator('[data-test="line"][data-plu="30008"]')
-    await line.locator('[data-test="pack-input"] input').fill('')
-    await line.locator('[data-test="pack-input"] input').pressSequentially('0')
-    await line.locator('[data-test="scatter-input"] input').fill('')
-    await line.locator('[data-test="scatter-input"] input').pressSequentially('4.5')
-    await expect(line.locator('[data-test="scatter-input"] input')).toHaveValue('4.5')
+    await typeKeys(line.locator('[data-test="pack-input"] input'), '0')
+    await typeKeys(line.locator('[data-test="scatter-input"] input'), '4.5')
   },
   submit: async (page, double) => {
     await tap(page, selfReceipt(page).locator('[data-test="submit"]'), double)
@@ -716,8 +710,7 @@ const allotOutSubmit: SubmitFlow = {
       .click()
     const editor = topPage(page, '/allotOutDetail')
     const qty = editor.locator('[data-test="qty-input"] input')
-    await qty.fill('')
-    await qty.pressSequentially('1')
+    await typeKeys(qty, '1')
     await qty.blur()
     await editor.locator('[data-test="edit-confirm"]').click()
     await expect(editor).toHaveCount(0)

@@ -12,6 +12,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Stocktake end to end against the simulator: the entry from the menu, counting by scan, steppers,
 // typing and a date row, review and submit (with faults on the submit), drafts, the task list and
@@ -182,11 +183,11 @@ test('an assistant counts by scan, steppers and typing, reviews, and a lost answ
   await flour.getByRole('button', { name: '增加' }).click()
   await expect(flour.locator('input')).toHaveValue('2')
   const bag = card(c, '30010001')
-  await bag.locator('input').fill('123456')
+  await typeKeys(bag.locator('input'), '123456')
   await bag.locator('input').blur()
   // typed above the limit: the stepper keeps 99999
   await expect(bag.locator('input')).toHaveValue('99999')
-  await bag.locator('input').fill('2.5')
+  await typeKeys(bag.locator('input'), '2.5')
   await bag.locator('input').blur()
   await expect(c.locator('[data-test="cart-badge"]')).toHaveText('3')
   await shot(page, testInfo, 'stocktake-counted.png')

@@ -10,6 +10,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Requisitions end to end: entry through the shop picker, save on leaving, edit, submit, list,
 // detail, delete, a user without the delete button and faults on the submit.
@@ -71,7 +72,7 @@ async function addLine(page: Page, pluName: string, qty?: string): Promise<void>
   await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: pluName }).first().click()
   const line = entry(page).locator('[data-test="ly-line"]', { hasText: pluName })
   await expect(line).toBeVisible()
-  if (qty !== undefined) await line.locator('[data-test="qty-input"] input').fill(qty)
+  if (qty !== undefined) await typeKeys(line.locator('[data-test="qty-input"] input'), qty)
 }
 
 async function readyBill(page: Page): Promise<void> {
@@ -95,7 +96,7 @@ test('an assistant books two lines and submits: one bill held, then its detail',
   await expect(entry(page).locator('[data-test="qty-input"] input').first()).toHaveValue('0')
   await entry(page).locator('[data-test="submit"]').click()
   await answer(page, '请输入商品【原味吐司】的领用数量', '确定')
-  await entry(page).locator('[data-test="qty-input"] input').first().fill('2')
+  await typeKeys(entry(page).locator('[data-test="qty-input"] input').first(), '2')
   await addLine(page, '全麦吐司', '3')
   await addLine(page, '原味吐司')
   await answer(page, '该品项已存在', '确定')
@@ -104,10 +105,10 @@ test('an assistant books two lines and submits: one bill held, then its detail',
   // 2 × 12.0 = 24.00
   await expect(entry(page).locator('[data-test="sale-total"]').first()).toHaveText('售价金额 ¥24.00')
   // a typed quantity redraws its own line and the bar: 3 × 12.0 = 36.00, 3 + 3 = 6
-  await entry(page).locator('[data-test="qty-input"] input').first().fill('3')
+  await typeKeys(entry(page).locator('[data-test="qty-input"] input').first(), '3')
   await expect(entry(page).locator('[data-test="sale-total"]').first()).toHaveText('售价金额 ¥36.00')
   await expect(entry(page).locator('[data-test="qty-sum"]')).toHaveText('领用数量  6')
-  await entry(page).locator('[data-test="qty-input"] input').first().fill('2')
+  await typeKeys(entry(page).locator('[data-test="qty-input"] input').first(), '2')
   await expect(entry(page).locator('[data-test="qty-sum"]')).toHaveText('领用数量  5')
   await shot(page, testInfo, 'lingyong-entry.png')
   await entry(page).locator('[data-test="submit"]').click()
@@ -151,7 +152,7 @@ test('leaving saves for later, the list edits the saved bill and submits it unde
   await card(page, saved.billNo).getByText('编辑').click()
   await expect(entry(page).locator('.com-app-bar')).toContainText('编辑领用单')
   await expect(entry(page).locator('[data-test="qty-input"] input')).toHaveValue('2')
-  await entry(page).locator('[data-test="qty-input"] input').fill('4')
+  await typeKeys(entry(page).locator('[data-test="qty-input"] input'), '4')
   await entry(page).locator('[data-test="submit"]').click()
   await answer(page, '确认提交？', '确定')
   await expect(detail(page)).toBeVisible()

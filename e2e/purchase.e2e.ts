@@ -12,6 +12,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // The template-based purchase order end to end against the simulator: shop, type, template,
 // quantities by stepper, by typing and on the search page, confirmation, submit and save.
@@ -97,14 +98,14 @@ test('a franchisee orders by stepper, by typing and on the search page, and subm
   await card(list, '10010002').locator('[data-test="cart-btn"]').click()
   const qty2 = card(list, '10010002').locator('[data-test="qty-input"]')
   await expect(qty2).toHaveValue('5')
-  await qty2.fill('8')
+  await typeKeys(qty2, '8')
   await qty2.blur()
   await expect(page.getByText('有效订货数量7.0')).toBeVisible()
   await expect(qty2).toHaveValue('7')
   // a free product keeps a typed 2.5 and shows it
   await card(list, '10010004').locator('[data-test="cart-btn"]').click()
   const qty4 = card(list, '10010004').locator('[data-test="qty-input"]')
-  await qty4.fill('2.5')
+  await typeKeys(qty4, '2.5')
   await qty4.blur()
   await expect(qty4).toHaveValue('2.5')
   await expect(list.locator('[data-test="cart-badge"]')).toHaveText('3')

@@ -13,6 +13,7 @@ import {
   topPage,
 } from './support/authFlow'
 import { barcodeVideo } from './support/fakeCamera'
+import { typeKeys } from './support/typing'
 
 // The purchase mall end to end: products outside templates by class, the detail sheet, the search,
 // a cart kept in the device's database, orders from the cart and of one product, the faults on
@@ -178,7 +179,7 @@ test('the quantity dialog only takes a number of at least 1', async ({ page }, t
   const input = d.locator('[data-test="cart-num-input"]')
   await input.fill('')
   await expect(d.locator('[data-test="cart-num-msg"]')).toHaveText('请输入有效数量')
-  await input.fill('0')
+  await typeKeys(input, '0')
   await expect(d.locator('[data-test="cart-num-msg"]')).toHaveText('最小购买数量为1')
   await shot(page, testInfo, 'mall-quantity-dialog.png')
   // a tap on the disabled 确定 keeps the dialog
@@ -187,9 +188,7 @@ test('the quantity dialog only takes a number of at least 1', async ({ page }, t
   // so does a tap outside it
   await page.mouse.click(20, 20)
   await expect(d).toBeVisible()
-  await input.fill('')
-  await input.pressSequentially('1x2')
-  await expect(input).toHaveValue('12')
+  await typeKeys(input, '1x2', '12')
   await d.getByRole('button', { name: '确定' }).click()
   await expect(line(page, '10010001').locator('[data-test="cart-qty"]')).toHaveText('12')
 })

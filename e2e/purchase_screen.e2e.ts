@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { answer, readyToSignIn, resetSimulator, shot, signIn, topPage } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // What the ordering pages draw must be what the order holds: the field after every correction
 // and after a declined removal, both correction messages, the search text, and the reference
@@ -35,7 +36,7 @@ async function openDailyTemplate(page: Page): Promise<Locator> {
 }
 
 async function type(field: Locator, text: string): Promise<void> {
-  await field.fill(text)
+  await typeKeys(field, text)
   await field.blur()
 }
 

@@ -11,6 +11,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Receipts end to end against the simulator: the list with its tabs and filter, delivery and
 // order receipts confirmed, and the shop's own self and direct receipts with drafts, faults on
@@ -65,8 +66,8 @@ async function pickShopAndContracts(page: Page, ...contracts: string[]): Promise
 }
 
 async function typeQty(scope: ReturnType<typeof topPage>, pluId: string, packs: string, loose: string) {
-  await line(scope, pluId).locator('[data-test="pack-input"] input').fill(packs)
-  await line(scope, pluId).locator('[data-test="scatter-input"] input').fill(loose)
+  await typeKeys(line(scope, pluId).locator('[data-test="pack-input"] input'), packs)
+  await typeKeys(line(scope, pluId).locator('[data-test="scatter-input"] input'), loose)
 }
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
@@ -141,9 +142,7 @@ test('an order receipt takes typed counts, refuses a negative one, and posts onc
   const type = async (i: number, text: string) => {
     await lines.nth(i).locator('[data-test="actual-count"]').click()
     const input = page.locator('.keyboard-attached-input input')
-    await input.fill('')
-    await input.pressSequentially(text)
-    await expect(input).toHaveValue(text)
+    await typeKeys(input, text)
     await page.locator('.keyboard-attached-input__confirm').click()
   }
   await type(1, '-2')
@@ -250,7 +249,7 @@ test('a self receipt is kept as a draft through back, reopened, edited and submi
   await card(page, draft.billNo).locator('[data-test="rec-edit"]').click()
   await expect(e.locator('.com-app-bar')).toContainText('编辑自采验收单')
   await expect(line(e, '30011').locator('[data-test="pack-input"] input')).toHaveValue('2')
-  await line(e, '30011').locator('[data-test="scatter-input"] input').fill('5')
+  await typeKeys(line(e, '30011').locator('[data-test="scatter-input"] input'), '5')
   await e.locator('[data-test="submit"]').click()
   await answer(page, '是否提交？', '确定')
   await expect(list(page)).toBeVisible()

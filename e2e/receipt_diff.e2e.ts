@@ -11,6 +11,7 @@ import {
 } from './support/complaintFlow'
 import { simBaseURL } from './support/env'
 import { swipeOpen } from './support/swipe'
+import { typeKeys } from './support/typing'
 
 // Receipt differences (收货差异) end to end: the receipt picker inside the posting window, the
 // difference page and its item editor with gallery and camera photos, the submit as one
@@ -73,7 +74,7 @@ async function addItem(
   await ed.locator('[data-test="reason-row"]').click()
   await pick(page, reason)
   const input = ed.locator('[data-test="quantity-row"] input')
-  await input.fill(qty)
+  await typeKeys(input, qty)
   await input.blur()
   await ed.locator('textarea').fill(`${product}${reason}`)
   await choose(
@@ -117,11 +118,11 @@ test('a shortage and a surplus are raised against a posted receipt, edited, subm
   await ed.locator('[data-test="reason-row"]').click()
   await pick(page, '少分量')
   const qty = ed.locator('[data-test="quantity-row"] input')
-  await qty.fill('6')
+  await typeKeys(qty, '6')
   await qty.blur()
   await answer(page, '差异原因分类为【少分量】或【少货】时差异数量不可大于进货数量', '确定')
   await expect(qty).toHaveValue('0')
-  await qty.fill('2')
+  await typeKeys(qty, '2')
   await qty.blur()
   await expect(ed.locator('[data-test="actual"]')).toHaveText('3个')
   await ed.locator('[data-test="save"]').click()
@@ -150,13 +151,13 @@ test('a shortage and a surplus are raised against a posted receipt, edited, subm
 
   // edit the shortage down to 1; leave the editor once without saving first
   await item(page, '30001').click()
-  await editor(page).locator('[data-test="quantity-row"] input').fill('1')
+  await typeKeys(editor(page).locator('[data-test="quantity-row"] input'), '1')
   await editor(page).locator('[data-test="quantity-row"] input').blur()
   await page.goBack()
   await answer(page, '明细数据未保存，确认返回吗', '确定')
   await expect(item(page, '30001').locator('[data-test="diff"]')).toHaveText('2个')
   await item(page, '30001').click()
-  await editor(page).locator('[data-test="quantity-row"] input').fill('1')
+  await typeKeys(editor(page).locator('[data-test="quantity-row"] input'), '1')
   await editor(page).locator('[data-test="quantity-row"] input').blur()
   await editor(page).locator('[data-test="save"]').click()
   await expect(item(page, '30001').locator('[data-test="diff"]')).toHaveText('1个')

@@ -10,6 +10,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Replenish adjustment (补货调整单, 100146) end to end: the two tabs, book and void with the
 // server's three kinds of answer, the edit page in both modes, and the save with a fault on it.
@@ -58,8 +59,7 @@ async function editFirstLine(page: Page, packs: string): Promise<void> {
   await cardOf(page, 'BT-S0101-0001').getByRole('button', { name: '编辑' }).click()
   await expect(edit(page).locator('.com-app-bar')).toContainText('编辑补货调整单')
   const input = lineOf(page, '原味吐司').locator('[data-test="package-input"] input')
-  await input.fill('')
-  await input.pressSequentially(packs)
+  await typeKeys(input, packs)
 }
 
 async function submit(page: Page): Promise<void> {
@@ -165,12 +165,11 @@ test('an order is edited: packages to quantities, a product added, a duplicate r
   await expect(first.locator('[data-test="line-pur-num"]')).toHaveText('补货数量 38个')
   await expect(edit(page).locator('[data-test="replenish-total"]')).toHaveText('补货数量：38.00')
   const input = first.locator('[data-test="package-input"] input')
-  await input.press('End')
-  await input.pressSequentially('.5')
-  await expect(input).toHaveValue('3.')
-  await input.fill('')
-  await input.pressSequentially('-3')
-  await expect(input).toHaveValue('3')
+  // key by key as a clerk types it: "12.5" keeps "12.", the digit after the point is refused
+  await typeKeys(input, '12.5', '12.')
+  await expect(first.locator('[data-test="line-pur-num"]')).toHaveText('补货数量 146个')
+  await typeKeys(input, '-3', '3')
+  await expect(first.locator('[data-test="line-pur-num"]')).toHaveText('补货数量 38个')
 
   // a product already listed is refused; a new one lands on top
   await edit(page).getByRole('button', { name: '添加商品' }).click()
@@ -183,8 +182,7 @@ test('an order is edited: packages to quantities, a product added, a duplicate r
   await expect(edit(page).locator('[data-test="replenish-line"]').first()).toContainText('黑麦欧包')
   const addedInput = added.locator('[data-test="package-input"] input')
   await expect(addedInput).toHaveValue('0')
-  await addedInput.fill('')
-  await addedInput.pressSequentially('1')
+  await typeKeys(addedInput, '1')
   await shot(page, testInfo, 'replenish-edit.png')
   // the untouched 全麦吐司 line goes
   await lineOf(page, '全麦吐司').getByRole('button', { name: '删除' }).click()

@@ -19,6 +19,7 @@ import {
   tlsPort,
 } from './support/complaintFlow'
 import { simBaseURL } from './support/env'
+import { typeKeys } from './support/typing'
 
 // Return requests (退货申请) end to end: the two menu entries (typed 100135 with a default shop,
 // untyped 100107 through the shop picker), the line editor with gallery and camera photos and
@@ -95,7 +96,7 @@ async function newLine(page: Page, product: string, qty: string, reason: string)
     '请输入申请数量',
   )
   const input = ed.locator('[data-test="quantity-row"] input')
-  await input.fill(qty)
+  await typeKeys(input, qty)
   await input.blur()
   await ed.locator('[data-test="reason-row"]').click()
   await pick(page, reason)
@@ -180,7 +181,7 @@ test('a typed request from 100135: two lines with photos, one edited, one delete
   await item(page, '30001').click()
   const qty = editor(page).locator('[data-test="quantity-row"] input')
   await expect(qty).toHaveValue('2')
-  await qty.fill('3')
+  await typeKeys(qty, '3')
   await qty.blur()
   await editor(page).locator('[data-test="save"]').click()
   await expect(item(page, '30001').locator('[data-test="quantity"]')).toHaveText('3个')

@@ -10,6 +10,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Return bills end to end against the simulator: self and direct returns without an order
 // entered through the pickers and the line editor, drafts kept through back, reopened and
@@ -76,8 +77,8 @@ async function fillEditor(page: Page, reason: string, packs: string, loose: stri
   await expect(e.locator('[data-test="pack-input"] input')).toHaveValue('0.0')
   await e.locator('[data-test="reason"]').click()
   await page.locator('.com-menu-sheet__row', { hasText: reason }).click()
-  await e.locator('[data-test="pack-input"] input').fill(packs)
-  await e.locator('[data-test="scatter-input"] input').fill(loose)
+  await typeKeys(e.locator('[data-test="pack-input"] input'), packs)
+  await typeKeys(e.locator('[data-test="scatter-input"] input'), loose)
   await e.locator('[data-test="save"]').click()
   await expect(e).toBeHidden()
 }
@@ -112,8 +113,8 @@ test('a self return is kept as a draft through back, reopened from the list and 
   await ed.locator('[data-test="save"]').click()
   await answer(page, '请输入退货数量', '确定')
   // 2 packs of 100 and 3 loose = 203; a minus sign is dropped
-  await ed.locator('[data-test="pack-input"] input').fill('2')
-  await ed.locator('[data-test="scatter-input"] input').fill('-3')
+  await typeKeys(ed.locator('[data-test="pack-input"] input'), '2')
+  await typeKeys(ed.locator('[data-test="scatter-input"] input'), '-3', '3')
   await expect(ed.locator('[data-test="qty"]')).toHaveText('203.00')
   await shot(page, testInfo, 'return-line-editor.png')
   await ed.locator('[data-test="save"]').click()
@@ -126,7 +127,7 @@ test('a self return is kept as a draft through back, reopened from the list and 
   await answer(page, '该商品已存在', '确定')
   // leaving the editor asks even without a change, and keeps the bill's line as it was
   await line(e, '30012').click()
-  await editor(page).locator('[data-test="scatter-input"] input').fill('9')
+  await typeKeys(editor(page).locator('[data-test="scatter-input"] input'), '9')
   await page.goBack()
   await answer(page, '明细数据未保存，确认返回吗', '确定')
   await expect(line(e, '30012').locator('[data-test="line-qty"]')).toHaveText('4个')

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
 import { answer, readyToSignIn, resetSimulator, shot, signIn, topPage } from './support/authFlow'
+import { typeKeys } from './support/typing'
 
 // Sale authorisation codes through the menus: the discount code from a typed discount, the
 // group-purchase code on opening, both saved as a picture (a download in the browser).
@@ -31,11 +32,10 @@ test('a discount typed as 099 is sent as typed and shows its code; 100 and empty
   const field = entry(page).locator('[data-test="discount"] input')
   await entry(page).locator('[data-test="create"]').click()
   await answer(page, '请输入折扣', '确定')
-  await field.fill('100')
+  await typeKeys(field, '100')
   await entry(page).locator('[data-test="create"]').click()
   await answer(page, '请输入0~99之间的折扣', '确定')
-  await field.fill('0a99')
-  await expect(field).toHaveValue('099')
+  await typeKeys(field, '0a99', '099')
   await shot(page, testInfo, 'discount-entry.png')
   await entry(page).locator('[data-test="create"]').click()
   await expect(show(page)).toBeVisible()

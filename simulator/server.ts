@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import { faults } from './faults'
+import { parseTravel, travel, type TravelTo } from './travel'
 
 export interface SimRequest {
   method: string
@@ -72,6 +73,15 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     return
   }
   if (simReq.path === '/__sim/reset' && simReq.method === 'POST') {
+    // The seed is dated from "now", so the clock moves first.
+    let to: TravelTo
+    try {
+      to = parseTravel(simReq.body)
+    } catch (e) {
+      res.writeHead(400, { 'content-type': 'text/plain' }).end(String(e))
+      return
+    }
+    travel(to)
     resetAll()
     res.writeHead(200).end('reset')
     return
