@@ -780,7 +780,10 @@ const directReceiptSubmit: SubmitFlow = {
       await expect(cnt).toBeHidden()
     }
     await directReceipt(page).locator('[data-test="add-plu"]').click()
-    await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: '原味吐司' }).first().click()
+    await topPage(page, '/selectPlu')
+      .locator('[data-test="plu-row"]', { hasText: '原味吐司' })
+      .first()
+      .click()
     const line = directReceipt(page).locator('[data-test="line"][data-plu="30001"]')
     await line.locator('[data-test="pack-input"] input').fill('')
     await line.locator('[data-test="pack-input"] input').pressSequentially('0')
@@ -810,10 +813,15 @@ const receiptDifference: SubmitFlow = {
   method: 'trel.addTs',
   open: async (page) => {
     await signInAndOpen(page, '100104')
-    await topPage(page, '/selectReceiptDiffOrder').locator('[data-test="rec-card"][data-bill="CY0101002"]').click()
+    await topPage(page, '/selectReceiptDiffOrder')
+      .locator('[data-test="rec-card"][data-bill="CY0101002"]')
+      .click()
     await expect(diffEntry(page).locator('[data-test="head-card"]')).toContainText('CY0101002')
     await diffEntry(page).locator('[data-test="add"]').click()
-    await topPage(page, '/selectPlu').locator('[data-test="plu-row"]', { hasText: '全麦吐司' }).first().click()
+    await topPage(page, '/selectPlu')
+      .locator('[data-test="plu-row"]', { hasText: '全麦吐司' })
+      .first()
+      .click()
     const ed = topPage(page, '/addReceiptDiffOrderDetail')
     await ed.locator('[data-test="reason-row"]').click()
     await pick(page, '少货')
@@ -822,14 +830,10 @@ const receiptDifference: SubmitFlow = {
     await input.pressSequentially('2')
     await input.blur()
     await ed.locator('textarea').fill('全麦吐司少货')
-    await choose(
-      page,
-      async () => {
-        await ed.getByRole('button', { name: '添加图片' }).click()
-        await pick(page, '从相册选择')
-      },
-      [jpegs[0]],
-    )
+    await choose(page, async () => {
+      await ed.getByRole('button', { name: '添加图片' }).click()
+      await pick(page, '从相册选择')
+    }, [jpegs[0]])
     await expect(ed.locator('.com-image-picker__cell img')).toHaveCount(1)
     await ed.locator('[data-test="save"]').click()
     await expect(diffItem(page)).toBeVisible()
@@ -908,9 +912,9 @@ const replenishSave: SubmitFlow = {
   stays: (page) =>
     expect(replenishLine(page).locator('[data-test="line-pur-num"]')).toHaveText('补货数量 38个'),
   held: async (page) =>
-    (await getJson<{ header: Record<string, string>; saves: number }[]>(page, '/__sim/replenish/orders')).find(
-      (o) => o.header.billNo === 'BT-S0101-0001',
-    )!.saves,
+    (
+      await getJson<{ header: Record<string, string>; saves: number }[]>(page, '/__sim/replenish/orders')
+    ).find((o) => o.header.billNo === 'BT-S0101-0001')!.saves,
 }
 
 // ---- damage report 提交 with photos and a video ----
@@ -957,9 +961,15 @@ const damageWithMedia: SubmitFlow = {
   stays: (page) => expect(damageEntry(page).locator('[data-test="plu-card"]')).toHaveCount(1),
   // each photo and the video stored once, however often the report was sent
   held: async (page) => {
-    const { objects } = await getJson<{ objects: { key: string; puts: number }[] }>(page, '/__sim/objectstore')
+    const { objects } = await getJson<{ objects: { key: string; puts: number }[] }>(
+      page,
+      '/__sim/objectstore',
+    )
     expect(objects.map((o) => o.puts)).toEqual(objects.map(() => 1))
-    const reports = await getJson<{ items: { imageList: unknown[] }[] }[]>(page, '/__sim/reportDamage/reports')
+    const reports = await getJson<{ items: { imageList: unknown[] }[] }[]>(
+      page,
+      '/__sim/reportDamage/reports',
+    )
     if (reports.length > 0) expect(objects).toHaveLength(3)
     return reports.filter((r) => r.items[0]?.imageList.length === 3).length
   },
