@@ -91,5 +91,8 @@ test('a double tap on 生成 asks for one code; a refusal is shown once and the 
   await entry(page).locator('[data-test="create"]').dblclick()
   await expect(show(page).locator('[data-test="discount-shown"]')).toContainText('85%')
   await expect(page.locator('.nav-layer[data-route="/discountAuthCodeShow"]')).toHaveCount(1)
-  expect((await calls(page)).map((c) => c.data.discount)).toEqual(['85', '85'])
+  // the refused ask never reached the code list; both arrived once each
+  expect((await calls(page)).map((c) => c.data.discount)).toEqual(['85'])
+  const seen = await page.request.get(`${simBaseURL}/__sim/seen?method=trel.getDiscountLicence`)
+  expect(await seen.json()).toBe(2)
 })
