@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
+import { recordClip } from './support/fakeCamera'
 import { answer, dialog, readyToSignIn, resetSimulator, signIn, simFault, topPage } from './support/authFlow'
 import { choose, objectStoreLaunch, photoFiles, pick, signInAndOpen } from './support/complaintFlow'
 
@@ -941,14 +942,7 @@ const damageWithMedia: SubmitFlow = {
     }
     const video = ed.locator('[data-title="报损视频(必填)"]')
     await video.locator('[data-test="media-add"]').click()
-    const recorder = topPage(page, '/simpleCameraPage')
-    await expect(recorder.locator('video')).toHaveJSProperty('readyState', 4, { timeout: 15_000 })
-    await recorder.getByRole('button', { name: '录制' }).click()
-    await page.waitForTimeout(1500)
-    await recorder.getByRole('button', { name: '停止' }).click()
-    const review = topPage(page, '/mediaPreviewPage')
-    await expect(review.getByRole('button', { name: '完成' })).toBeVisible({ timeout: 15_000 })
-    await review.getByRole('button', { name: '完成' }).click()
+    await recordClip(page)
     await expect(video.locator('[data-test="media-cell"]')).toHaveCount(1, { timeout: 60_000 })
     await ed.getByRole('button', { name: '添加' }).click()
     await expect(damageEntry(page).locator('[data-test="plu-card"]')).toHaveCount(1)
