@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
+import { recordClip } from './support/fakeCamera'
 import { answer, dialog, readyToSignIn, resetSimulator, signIn, simFault, topPage } from './support/authFlow'
-import { pick, signInAndOpen } from './support/complaintFlow'
+import { choose, objectStoreLaunch, photoFiles, pick, signInAndOpen } from './support/complaintFlow'
 import { typeKeys } from './support/typing'
 
 // Every bill submit of the app under the faults that cost a shop money, read from what the
@@ -10,6 +11,12 @@ import { typeKeys } from './support/typing'
 // second copy is refused), the server stores it and answers a refusal in its own words, the
 // server refuses before storing, and a double tap. In every case the server holds the submit
 // at most once, and the app calls it failed only when the server does not hold it.
+
+// photos and videos go to the object store on the simulator's HTTPS side; the recorder needs a camera
+test.use(objectStoreLaunch(true))
+
+/** Small JPEGs as a camera or the gallery delivers them. */
+const jpegs = photoFiles(2)
 
 /** A refusal worded as a server likes, matching no text the app knows. */
 const OWN_WORDS = '该单据当前状态不允许此操作（E1042）'
@@ -166,7 +173,7 @@ const returnRequest: SubmitFlow = {
     const ed = topPage(page, '/returnRequestDetail')
     const input = ed.locator('[data-test="quantity-row"] input')
     await expect(input).toHaveAttribute('placeholder', '请输入申请数量')
-    await input.pressSequentially('2')
+    await typeKeys(input, '2')
     await input.blur()
     await ed.locator('[data-test="reason-row"]').click()
     await pick(page, '产品变质')
@@ -751,7 +758,213 @@ const damageReport: SubmitFlow = {
   held: async (page) => (await getJson<unknown[]>(page, '/__sim/reportDamage/reports')).length,
 }
 
+// ---- direct receipt (直配收货, no order) ----
+
+const directReceipt = (page: Page) => topPage(page, '/addReceiptNoOrderDirOrder')
+
+const directReceiptSubmit: SubmitFlow = {
+  name: 'direct receipt 提交',
+  method: 'trel.addZcys',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100141')
+    await topPage(page, '/selectOrg').locator('[data-test="org-row"]', { hasText: 'S0101' }).click()
+    for (const name of ['中央工厂成品内配合同', '工厂成品采购合同']) {
+      const cnt = topPage(page, '/selectCnt').locator('[data-test="cnt-cell"]', { hasText: name })
+      await cnt.click()
+      await expect(cnt).toBeHidden()
+    }
+    await directReceipt(page).locator('[data-test="add-plu"]').click()
+    await topPage(page, '/selectPlu')
+      .locator('[data-test="plu-row"]', { hasText: '原味吐司' })
+      .first()
+      .click()
+    const line = directReceipt(page).locator('[data-test="line"][data-plu="30001"]')
+    await typeKeys(line.locator('[data-test="pack-input"] input'), '0')
+    await typeKeys(line.locator('[data-test="scatter-input"] input'), '10')
+  },
+  submit: async (page, double) => {
+    await tap(page, directReceipt(page).locator('[data-test="submit"]'), double)
+    await answer(page, '是否提交？', '确定')
+  },
+  succeeded: (page) => expect(tabs(page)).toBeVisible(),
+  stays: (page) => expect(directReceipt(page)).toBeVisible(),
+  held: async (page) =>
+    (await getJson<(HeldReceipt & { bizType: string })[]>(page, '/__sim/receipt/bills?billNo=')).filter(
+      (b) => b.bizType === '30202' && b.billStatus === '1' && b.jhCount === '10.0',
+    ).length,
+}
+
+// ---- receipt difference (收货差异) ----
+
+const diffEntry = (page: Page) => topPage(page, '/addReceiptDiffOrder')
+const diffItem = (page: Page) => diffEntry(page).locator('[data-test="diff-item"][data-plu="30002"]')
+
+const receiptDifference: SubmitFlow = {
+  name: 'receipt difference 提交',
+  method: 'trel.addTs',
+  open: async (page) => {
+    await signInAndOpen(page, '100104')
+    await topPage(page, '/selectReceiptDiffOrder')
+      .locator('[data-test="rec-card"][data-bill="CY0101002"]')
+      .click()
+    await expect(diffEntry(page).locator('[data-test="head-card"]')).toContainText('CY0101002')
+    await diffEntry(page).locator('[data-test="add"]').click()
+    await topPage(page, '/selectPlu')
+      .locator('[data-test="plu-row"]', { hasText: '全麦吐司' })
+      .first()
+      .click()
+    const ed = topPage(page, '/addReceiptDiffOrderDetail')
+    await ed.locator('[data-test="reason-row"]').click()
+    await pick(page, '少货')
+    const input = ed.locator('[data-test="quantity-row"] input')
+    await input.fill('')
+    await typeKeys(input, '2')
+    await input.blur()
+    await ed.locator('textarea').fill('全麦吐司少货')
+    await choose(page, async () => {
+      await ed.getByRole('button', { name: '添加图片' }).click()
+      await pick(page, '从相册选择')
+    }, [jpegs[0]])
+    await expect(ed.locator('.com-image-picker__cell img')).toHaveCount(1)
+    await ed.locator('[data-test="save"]').click()
+    await expect(diffItem(page)).toBeVisible()
+  },
+  submit: (page, double) => tap(page, diffEntry(page).locator('[data-test="submit"]'), double),
+  succeeded: (page) =>
+    expect(topPage(page, '/receiptDiffOrderDetail').locator('[data-test="head-card"]')).toContainText(
+      '已提交',
+    ),
+  stays: (page) => expect(diffItem(page)).toBeVisible(),
+  held: async (page) =>
+    (
+      await getJson<{ pluList: { tsCount: string }[] }[]>(page, '/__sim/complaint/bills?billType=diff')
+    ).filter((b) => b.pluList[0]?.tsCount === '2.0').length,
+}
+
+// ---- stocktake 提交 (a new task) ----
+
+const pdReview = (page: Page) => topPage(page, '/addInventoryTaskBillDetailPage')
+
+const stocktakeSubmit: SubmitFlow = {
+  name: 'stocktake 提交',
+  method: 'trel.addPdTask',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100127')
+    const picker = topPage(page, '/genericSelectionPage')
+    await picker.locator('[data-test="option-row"]', { hasText: '烘焙日常盘点模板' }).click()
+    const counting = topPage(page, '/addInventoryTaskBillPage')
+    await expect(counting.locator('[data-test="pd-head"]')).toContainText('烘焙日常盘点模板')
+    await expect(page.locator('.com-loading')).toBeHidden()
+    await counting.locator('[data-test="cls-row"]', { hasText: '其他' }).click()
+    await counting
+      .locator('[data-test="pd-card"][data-plu="20010001"]')
+      .getByRole('button', { name: '增加' })
+      .click()
+    await counting.locator('[data-test="cart"]').click()
+    await expect(pdReview(page).locator('[data-test="total-count"]')).toHaveText('1')
+  },
+  submit: async (page, double) => {
+    await tap(page, pdReview(page).locator('[data-test="submit"] button'), double)
+    await answer(page, '确认提交盘点任务单吗？', '确定')
+  },
+  succeeded: (page) =>
+    expect(topPage(page, '/inventoryTaskBillDetailPage').locator('[data-test="task-card"]')).toBeVisible(),
+  stays: (page) => expect(pdReview(page).locator('[data-test="total-count"]')).toHaveText('1'),
+  held: async (page) =>
+    (await getJson<{ posts: number }[]>(page, '/__sim/inventory/tasks')).filter((t) => t.posts > 0).length,
+}
+
+// ---- replenish adjustment 提交 (the edited order saved) ----
+
+const replenishEdit = (page: Page) => topPage(page, '/replenishAdjustAdd')
+const replenishLine = (page: Page) =>
+  replenishEdit(page).locator('[data-test="replenish-line"]', { hasText: '原味吐司' })
+
+const replenishSave: SubmitFlow = {
+  name: 'replenish adjustment 保存',
+  method: 'trel.directCmp7Interface:RecEZUOrderReplReqUdp',
+  open: async (page) => {
+    await openMenu(page, ['jms001', 'Jms+/=2024'], '100146')
+    await replenishVoidCard(page).getByRole('button', { name: '编辑' }).click()
+    await expect(replenishEdit(page).locator('.com-app-bar')).toContainText('编辑补货调整单')
+    const input = replenishLine(page).locator('[data-test="package-input"] input')
+    await input.fill('')
+    await typeKeys(input, '3')
+    await expect(replenishLine(page).locator('[data-test="line-pur-num"]')).toHaveText('补货数量 38个')
+  },
+  submit: async (page, double) => {
+    await tap(page, replenishEdit(page).getByRole('button', { name: '提交' }), double)
+    await answer(page, '是否提交？', '确定')
+  },
+  succeeded: async (page) => {
+    await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+    await expect(replenishVoidCard(page)).toBeVisible()
+  },
+  stays: (page) =>
+    expect(replenishLine(page).locator('[data-test="line-pur-num"]')).toHaveText('补货数量 38个'),
+  held: async (page) =>
+    (
+      await getJson<{ header: Record<string, string>; saves: number }[]>(page, '/__sim/replenish/orders')
+    ).find((o) => o.header.billNo === 'BT-S0101-0001')!.saves,
+}
+
+// ---- damage report 提交 with photos and a video ----
+
+const damageEditor = (page: Page) => topPage(page, '/addReportDamageBillDetailPage')
+
+const damageWithMedia: SubmitFlow = {
+  name: 'damage report with photos and a video 提交',
+  method: 'trel.addBS',
+  open: async (page) => {
+    await openMenu(page, ['dy001', 'Abc12345'], '100129')
+    await damageEntry(page).locator('[data-test="add"]').click()
+    const ed = damageEditor(page)
+    await ed.locator('[data-test="plu-row"]').click()
+    await pick(page, '全麦吐司')
+    await ed.getByRole('button', { name: '增加' }).click()
+    await ed.locator('[data-test="reason-row"]').click()
+    await pick(page, '运输破损')
+    // camera only: the add cell opens the camera at once
+    const photos = ed.locator('[data-title="外包装"]')
+    for (const [i, file] of jpegs.entries()) {
+      await choose(page, () => photos.locator('[data-test="media-add"]').click(), [file])
+      await expect(photos.locator('[data-test="media-cell"]')).toHaveCount(i + 1)
+    }
+    const video = ed.locator('[data-title="报损视频(必填)"]')
+    await video.locator('[data-test="media-add"]').click()
+    await recordClip(page)
+    await expect(video.locator('[data-test="media-cell"]')).toHaveCount(1, { timeout: 60_000 })
+    await ed.getByRole('button', { name: '添加' }).click()
+    await expect(damageEntry(page).locator('[data-test="plu-card"]')).toHaveCount(1)
+  },
+  submit: (page, double) => tap(page, damageEntry(page).getByRole('button', { name: '提交' }), double),
+  succeeded: (page) =>
+    expect(topPage(page, '/reportDamageOrderDetail').locator('[data-test="detail-head"]')).toBeVisible({
+      timeout: 30_000,
+    }),
+  stays: (page) => expect(damageEntry(page).locator('[data-test="plu-card"]')).toHaveCount(1),
+  // each photo and the video stored once, however often the report was sent
+  held: async (page) => {
+    const { objects } = await getJson<{ objects: { key: string; puts: number }[] }>(
+      page,
+      '/__sim/objectstore',
+    )
+    expect(objects.map((o) => o.puts)).toEqual(objects.map(() => 1))
+    const reports = await getJson<{ items: { imageList: unknown[] }[] }[]>(
+      page,
+      '/__sim/reportDamage/reports',
+    )
+    if (reports.length > 0) expect(objects).toHaveLength(3)
+    return reports.filter((r) => r.items[0]?.imageList.length === 3).length
+  },
+}
+
 const FLOWS: SubmitFlow[] = [
+  damageWithMedia,
+  replenishSave,
+  stocktakeSubmit,
+  receiptDifference,
+  directReceiptSubmit,
   damageReport,
   allotOutSubmit,
   purchaseSubmit,

@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import config from '../playwright.config'
 import { dialog, readyToSignIn, resetSimulator, shot, signIn, simFault, topPage } from './support/authFlow'
 import { simBaseURL } from './support/env'
-import { barcodeVideo } from './support/fakeCamera'
+import { barcodeVideo, recordClip } from './support/fakeCamera'
 
 // Damage reports (报损) end to end: the entry page by hand and by scan, the item editor with
 // camera and gallery photos, a text and a recorded video, the submit (bill number, uploads, one
@@ -178,14 +178,7 @@ test('an assistant reports a hand item with camera, gallery and text evidence an
   await expect(dialog(page)).toContainText('请拍摄报损视频')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await mediaCard(ed, '报损视频(必填)').locator('[data-test="media-add"]').click()
-  const recorder = topPage(page, '/simpleCameraPage')
-  await expect(recorder.locator('video')).toHaveJSProperty('readyState', 4, { timeout: 15_000 })
-  await recorder.getByRole('button', { name: '录制' }).click()
-  await page.waitForTimeout(1500)
-  await recorder.getByRole('button', { name: '停止' }).click()
-  const review = topPage(page, '/mediaPreviewPage')
-  await expect(review.getByRole('button', { name: '完成' })).toBeVisible({ timeout: 15_000 })
-  await review.getByRole('button', { name: '完成' }).click()
+  await recordClip(page)
   await expect(mediaCard(ed, '报损视频(必填)').locator('[data-test="media-cell"]')).toHaveCount(1, {
     timeout: 150_000,
   })

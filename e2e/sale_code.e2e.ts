@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
-import { answer, readyToSignIn, resetSimulator, shot, signIn, topPage } from './support/authFlow'
+import { answer, readyToSignIn, resetSimulator, shot, signIn, simFault, topPage } from './support/authFlow'
 import { typeKeys } from './support/typing'
 
 // Sale authorisation codes through the menus: the discount code from a typed discount, the
@@ -74,4 +74,24 @@ test('the group-purchase code shows on opening; an answer without a code shows n
   await expect(group(page).locator('.com-app-bar')).toContainText('团购授权码')
   await expect(group(page).locator('[data-test="code-card"]')).toHaveCount(0)
   await expect(group(page).locator('[data-test="save"]')).toHaveCount(0)
+})
+
+test('a double tap on 生成 asks for one code; a refusal is shown once and the next tap asks again', async ({
+  page,
+}) => {
+  await signInAndOpen(page, '100136')
+  const field = entry(page).locator('[data-test="discount"] input')
+  await typeKeys(field, '85')
+  await simFault(page, { method: 'trel.getDiscountLicence', kind: 'biz', message: '授权码生成失败' })
+  await entry(page).locator('[data-test="create"]').dblclick()
+  await answer(page, '授权码生成失败', '确定')
+  await expect(page.getByText('授权码生成失败')).toHaveCount(0)
+  await expect(entry(page)).toBeVisible()
+  await entry(page).locator('[data-test="create"]').dblclick()
+  await expect(show(page).locator('[data-test="discount-shown"]')).toContainText('85%')
+  await expect(page.locator('.nav-layer[data-route="/discountAuthCodeShow"]')).toHaveCount(1)
+  // the refused ask never reached the code list; both arrived once each
+  expect((await calls(page)).map((c) => c.data.discount)).toEqual(['85'])
+  const seen = await page.request.get(`${simBaseURL}/__sim/seen?method=trel.getDiscountLicence`)
+  expect(await seen.json()).toBe(2)
 })

@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { execFileSync, execSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { topPage } from './authFlow'
 
 // A fake camera for end-to-end runs: Chromium plays a still video of a Code 128 barcode,
 // generated from jsbarcode's own encoder, so the app's scanner decodes it from the stream.
@@ -140,4 +141,16 @@ export async function scanCanvasCode(page: Page, code: string, tap: () => Promis
     timeout: 20_000,
   })
   await page.locator(scanLayer).waitFor({ state: 'detached', timeout: 20_000 })
+}
+
+/** Records a short clip on the app's camera page, open on top, and takes it on the review page. */
+export async function recordClip(page: Page): Promise<void> {
+  const recorder = topPage(page, '/simpleCameraPage')
+  await expect(recorder.locator('video')).toHaveJSProperty('readyState', 4, { timeout: 15_000 })
+  await recorder.getByRole('button', { name: '录制' }).click()
+  await page.waitForTimeout(1500)
+  await recorder.getByRole('button', { name: '停止' }).click()
+  const review = topPage(page, '/mediaPreviewPage')
+  await expect(review.getByRole('button', { name: '完成' })).toBeVisible({ timeout: 15_000 })
+  await review.getByRole('button', { name: '完成' }).click()
 }

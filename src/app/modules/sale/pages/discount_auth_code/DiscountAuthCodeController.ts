@@ -43,20 +43,30 @@ export class DiscountAuthCodeController extends Controller {
     this.deps = { ...defaults, ...deps }
   }
 
-  /** Each tap asks for a new code; the entry page stays below the show page. */
+  /** Set from the tap until its code is shown or its failure read; a second tap meanwhile is dropped. */
+  private creating = false
+
+  /**
+   * Each tap asks for a new code; the entry page stays below the show page. A code writes no bill,
+   * but each one asked is a discount the server has granted, so one tap asks once. A page closed
+   * while the code was asked shows nothing of it.
+   */
   async onCreateTap(): Promise<void> {
+    if (this.creating) return
+    this.creating = true
     this.deps.showLoading()
     try {
       const text = this.discountInput.value
       const broken = SaleCodeText.discountError(text)
       if (broken) throw new BizException(broken)
       const res = await this.deps.code(text)
-      this.deps.show(res.licence, text, res.expireTime)
+      await this.deps.hideLoading()
+      if (!this.closed) this.deps.show(res.licence, text, res.expireTime)
     } catch (e) {
       await this.deps.hideLoading()
-      void this.deps.alert(e)
+      if (!this.closed) await this.deps.alert(e)
     } finally {
-      await this.deps.hideLoading()
+      this.creating = false
     }
   }
 }
