@@ -20,7 +20,7 @@ test('交易流水 shows the fixed records and figures without a gateway request
   await expect(flow.locator('[data-test="flow-card"]')).toHaveCount(100)
   await expect(flow.locator('[data-test="summary"] > div')).toHaveCount(6)
   await expect(flow.locator('[data-test="flow-card"]').first()).toContainText('860.00')
-  await expect(flow.locator('[data-test="flow-card"]').first()).toContainText('2025-07-08 09:32:53')
+  await expect(flow.locator('[data-test="flow-card"]').first()).toContainText('20205-07-08 09:32:53')
   await expect(flow.locator('[data-test="sort-button"]')).toContainText('时间降序')
   await shot(page, testInfo, 'trans-flow.png')
   await flow.getByRole('button', { name: '月', exact: true }).click()

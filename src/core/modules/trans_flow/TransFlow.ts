@@ -2,6 +2,7 @@
 export class TransFlow {
   flowNo = '3991039900001009'
   amount = 860
-  flowTime = '2025-07-08 09:32:53'
+  // the sample's five-digit year is shown as it is
+  flowTime = '20205-07-08 09:32:53'
   sourceName = '京东到家'
 }

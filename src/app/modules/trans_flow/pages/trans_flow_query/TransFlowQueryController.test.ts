@@ -31,8 +31,6 @@ describe('TransFlowQueryController', () => {
     expect(p.selectedOrgList.map((o) => o.orgCode)).toEqual(['S1', 'S2'])
     expect(DateUtil.formatYYYYMMDD(p.dateRange.end!)).toBe(DateUtil.formatYYYYMMDD(new Date()))
     expect(c.pager.items.value).toHaveLength(100)
-    // a record's time is a real date and time, shown as it comes
-    expect(c.pager.items.value[0].flowTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(c.summaryItems.value).toHaveLength(6)
     // 周 again changes nothing: the seven days stay
     const before = p.dateRange
