@@ -93,11 +93,16 @@ test('a double tap on a menu button opens its page once', async ({ page }) => {
     await page.touchscreen.tap(x, y)
     await expect(tabs(page)).toHaveCount(0)
     await expect(page.locator('.com-loading')).toBeHidden()
-    await expect(layers).toHaveCount(2)
-    // one back reaches the menus again
-    await page.goBack()
+    // On a quick machine the second tap lands on the opened page and may open one of its bills:
+    // that is the user's own tap. The fault is the function's page opened a second time.
+    const routes = await layers.evaluateAll((ls) => ls.map((l) => l.getAttribute('data-route')))
+    expect(new Set(routes).size, routes.join(' ')).toBe(routes.length)
+    // back to the menus, one page at a time
+    for (let open = routes.length; open > 1; open--) {
+      await page.goBack()
+      await expect(layers).toHaveCount(open - 1)
+    }
     await expect(tabs(page)).toBeVisible()
-    await expect(layers).toHaveCount(1)
   }
 })
 

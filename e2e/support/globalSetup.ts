@@ -2,11 +2,13 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FullConfig } from '@playwright/test'
+import { chromium, type FullConfig } from '@playwright/test'
 import { basePorts, workerPorts } from './ports'
 
 const BACK_OFFICE = fileURLToPath(new URL('./backOffice.ts', import.meta.url))
 const START_TIMEOUT_MS = 60_000
+/** The dev server compiles the app on its first visit, slowly on a loaded machine. */
+const DEV_FIRST_VISIT_MS = 150_000
 /** Where the run's worker count and wall time are left for .ci/run to print last. */
 export const E2E_TIME_FILE = 'test-results/e2e-time.txt'
 
@@ -62,9 +64,25 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   }
   try {
     await Promise.all(waits)
+    await warmDevServer(config, base.dev)
   } catch (e) {
     await stop()
     throw e
   }
   return finish
+}
+
+/**
+ * Opens the shared dev server once until the app's first dialog shows, so that its first compile
+ * is paid here and no test's first wait depends on how busy the machine is.
+ */
+async function warmDevServer(config: FullConfig, port: number): Promise<void> {
+  const browser = await chromium.launch(config.projects[0]?.use.launchOptions ?? {})
+  try {
+    const page = await browser.newPage()
+    await page.goto(`http://127.0.0.1:${port}/`, { timeout: DEV_FIRST_VISIT_MS })
+    await page.locator('[data-test="privacy-dialog"]').waitFor({ timeout: DEV_FIRST_VISIT_MS })
+  } finally {
+    await browser.close()
+  }
 }
