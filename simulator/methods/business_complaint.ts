@@ -2,6 +2,7 @@ import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { checkUploaded } from './report_damage'
 import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
+import { seedPhoto } from './seedPhoto'
 
 // Business complaints (业务投诉单): trel.addComplaint, trel.getComplaintList, trel.getComplaint.
 // Seed: business_complaint.json (every audit status, photos, auditors). One complaint per number.
@@ -61,13 +62,6 @@ interface StoredBizComplaint {
 
 let bizComplaints = new Map<string, StoredBizComplaint>()
 let bizCalls: { method: string; data: string }[] = []
-
-/** A small coloured square, so seeded photos show without the object store. */
-function seedPhoto(serial: number): string {
-  const colors = ['#e4a43f', '#3597ff', '#4ba58f', '#c84d24']
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="${colors[serial % colors.length]}"/><text x="40" y="50" font-size="30" text-anchor="middle" fill="#fff">${serial}</text></svg>`
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`
-}
 
 function seedBizComplaints(): Map<string, StoredBizComplaint> {
   const out = new Map<string, StoredBizComplaint>()

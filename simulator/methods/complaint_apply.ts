@@ -1,5 +1,6 @@
 import { GatewayError } from '../gateway/methods'
 import { products, readSeed, shopOf } from './common'
+import { seedPhoto } from './seedPhoto'
 
 // Return requests (退货申请): complaint bills of bill type "apply". The checks trel.addTs makes
 // of them beyond those of every complaint bill, and the seeded requests (return_requests.json).
@@ -131,7 +132,7 @@ function requestRecord(billNo: string, r: SeedRequest, hoursAgo: number): ApplyR
         photo++
         return {
           serialNo: String(photo),
-          imagUrl: `https://media.objectstore.localhost/return/${billNo}_${photo}.png`,
+          imagUrl: seedPhoto(photo),
         }
       }),
     }
