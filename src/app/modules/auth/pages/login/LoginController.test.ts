@@ -255,7 +255,23 @@ describe('start of the login page', () => {
       true,
     ])
     expect(info).toEqual(expect.arrayContaining(['自动登录中...', '自动登录成功']))
+    // the overlay's first drawing waits until the first request has been asked for
+    expect(at('clearToken')).toBeLessThan(at('loading'))
+    expect(at('token dy001/pw')).toBeLessThan(at('loading'))
+    expect(at('loading')).toBeLessThan(at('tabs'))
     expect(h.events.at(-1)).toBe('hide')
+  })
+
+  it('a preload that throws does not keep the stored user from the tab frame', async () => {
+    const warning = vi.spyOn(LogUtils, 'warning').mockImplementation(() => {})
+    h.deps.preloadTabs = () => {
+      throw new Error('chunk unreachable')
+    }
+    await seedUser(SERVER_A, 'dy001', 1)
+    await controller().checkLocalState()
+    expect(h.events).toContain('tabs')
+    expect(h.events).not.toContain('alert 自动登录失败，请重新登录')
+    expect(warning).toHaveBeenCalledWith(expect.stringContaining('chunk unreachable'))
   })
 
   it('a refused automatic sign-in shows its fixed text, logs the reason and keeps the form', async () => {
@@ -347,8 +363,14 @@ describe('the sign-in and what it stores', () => {
       'pw',
     ])
     expect((await rows('user_info'))[0].password).toBe('')
-    expect((await rows('user_org')).map((r) => [r.user_id, r.org_code])).toEqual([['10001', 'S0101']])
-    expect((await rows('user_permission')).map((r) => r.code)).toEqual(['1001', '100101'])
+    // the only organisation is stored as the default by the sign-in's own transaction
+    expect((await rows('user_org')).map((r) => [r.user_id, r.org_code, r.is_default])).toEqual([
+      ['10001', 'S0101', 1],
+    ])
+    expect((await rows('user_permission')).map((r) => [r.user_id, r.code, r.parent_code])).toEqual([
+      ['10001', '1001', ''],
+      ['10001', '100101', '1001'],
+    ])
     expect(h.events).toEqual(
       expect.arrayContaining([
         'clearToken',
@@ -398,16 +420,16 @@ describe('the sign-in and what it stores', () => {
       h.sqlite.transaction((txn) =>
         action({
           ...txn,
-          execute: (...a) => txn.execute(...a),
+          execute: (sql, ...rest) =>
+            /INTO "user_permission"/.test(sql)
+              ? Promise.reject(new Error('database is full'))
+              : txn.execute(sql, ...rest),
           rawQuery: (...a) => txn.rawQuery(...a),
           query: (...a) => txn.query(...a),
           rawInsert: (...a) => txn.rawInsert(...a),
           update: (...a) => txn.update(...a),
           delete: (...a) => txn.delete(...a),
-          insert: (table, ...rest) =>
-            table === 'user_permission'
-              ? Promise.reject(new Error('database is full'))
-              : txn.insert(table, ...rest),
+          insert: (...a) => txn.insert(...a),
         }),
       )
     await signIn()

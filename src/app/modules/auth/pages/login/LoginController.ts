@@ -4,6 +4,7 @@ import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
+import { insertRows } from '@/core/storage/insertRows'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Controller } from '@/platform/state/Controller'
 import { AuthSettings } from '../../settings/AuthSettings'
@@ -12,6 +13,9 @@ import { defaultLoginDeps, type LoginDeps } from './LoginDeps'
 import { LoginFormData } from './LoginFormData'
 
 const REFOCUS_DELAY_MS = 100
+
+/** Settles after the work queued so far, promise chains included, has run. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** The login page: consent, the server address, the last user's form, and the sign-in. */
 export class LoginController extends Controller {
@@ -71,7 +75,6 @@ export class LoginController extends Controller {
     LogUtils.info('自动登录中...')
     this.signingIn = true
     try {
-      this.deps.showLoading()
       this.copyInputsToForm()
       const invalid = this.form.value.validate()
       if (invalid) {
@@ -80,7 +83,13 @@ export class LoginController extends Controller {
         void this.deps.alert(new BizException(invalid))
         return
       }
-      await this.login()
+      // The overlay's first drawing costs a frame's work: it comes once the first request is on
+      // its way, which is within the same task's promise chain.
+      const signIn = this.login()
+      signIn.catch(() => undefined)
+      await nextTask()
+      this.deps.showLoading()
+      await signIn
       this.deps.toTabs()
       LogUtils.info('自动登录成功')
     } catch (e) {
@@ -172,8 +181,12 @@ export class LoginController extends Controller {
     LogUtils.traceAction(`登录用户：${form.username}`)
     await this.deps.auth.clearToken()
     const token = this.deps.auth.getToken(form.password, form.username)
-    // the tab frame's code loads while the server answers, not before the request is sent
-    this.deps.preloadTabs?.()
+    // the tab frame's code loads while the server answers; the tab route loads it again if this fails
+    try {
+      this.deps.preloadTabs?.()
+    } catch (e) {
+      LogUtils.warning(`预加载首页失败：${BizException.technicalText(e)}`)
+    }
     await token
     const user = await this.deps.session.initUserInfo()
     const orgs = await this.deps.auth.getOrgList(user.orgCode)
@@ -187,7 +200,8 @@ export class LoginController extends Controller {
     await this.storeDataToDb(menus, orgs, user)
     await this.deps.rebuildMenus()
     if (orgs.length === 0) throw new BizException('没有可用的数据组织')
-    if (orgs.length === 1) await this.deps.session.setDefaultOrg(orgs[0])
+    // the only organisation was stored as the default by the transaction above
+    if (orgs.length === 1) await this.deps.session.setDefaultOrg(orgs[0], { saveToDb: false })
     try {
       this.deps.uploadAppLoginInfo().catch((e: unknown) => {
         LogUtils.error(`上传登录信息失败：${BizException.formatExceptionMessage(e)}`, { error: e })
@@ -198,23 +212,36 @@ export class LoginController extends Controller {
     }
   }
 
-  /** One transaction: the user's old organisation and permission rows go, the new ones come. */
+  /**
+   * One transaction: the user's old organisation and permission rows go, the new ones come, each
+   * table's rows in one statement. A user's only organisation is stored as the default here, so
+   * the sign-in writes the database once.
+   */
   async storeDataToDb(menuPermissions: MenuPermission[], orgs: Org[], user: UserInfo): Promise<void> {
+    for (const org of orgs) {
+      org.serverId = user.serverId
+      org.userId = user.userId
+      org.isDefault = orgs.length === 1 ? 1 : 0
+    }
+    for (const p of menuPermissions) {
+      p.serverId = user.serverId
+      p.userId = user.userId
+    }
     await this.deps.transaction(async (txn) => {
       const mine = [user.serverId, user.userId]
       await txn.delete(Org.tableName, 'server_id = ? and user_id = ?', mine)
       await txn.delete(MenuPermission.tableName, 'server_id = ? and user_id = ?', mine)
       await this.deps.saveUserInfo(user, txn)
-      for (const org of orgs) {
-        org.serverId = user.serverId
-        org.userId = user.userId
-        await txn.insert(Org.tableName, org.toSqlMap())
-      }
-      for (const p of menuPermissions) {
-        p.serverId = user.serverId
-        p.userId = user.userId
-        await txn.insert(MenuPermission.tableName, p.toSqlMap())
-      }
+      await insertRows(
+        txn,
+        Org.tableName,
+        orgs.map((o) => o.toSqlMap()),
+      )
+      await insertRows(
+        txn,
+        MenuPermission.tableName,
+        menuPermissions.map((p) => p.toSqlMap()),
+      )
     })
   }
 

@@ -18,6 +18,7 @@ import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { AppCloser } from '@/platform/launcher/AppCloser'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
+import { afterPaint } from '@/platform/navigation/afterPaint'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
@@ -51,7 +52,7 @@ export interface LoginDeps {
   session: {
     initUserInfo(): Promise<UserInfo>
     initMenuPermissionList(): Promise<MenuPermission[]>
-    setDefaultOrg(org: Org): Promise<void>
+    setDefaultOrg(org: Org, options?: { saveToDb?: boolean }): Promise<void>
   }
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>
   /** Writes the user row inside the sign-in's transaction and keeps the password in secure storage. */
@@ -66,7 +67,7 @@ export interface LoginDeps {
   hideLoading(): void
   enterLoginSettingWithAdd(): Promise<unknown>
   enterServerConfigList(): Promise<unknown>
-  /** Starts loading the tab frame's code while the sign-in waits for the server. */
+  /** Starts loading the tab frame's code while the sign-in waits for the server; never fails. */
   preloadTabs?(): void
   /** Replaces the login page by the tab frame. */
   toTabs(): void
@@ -105,22 +106,27 @@ export function defaultLoginDeps(): LoginDeps {
     // an alert right after these pages close must wait until the history caught up, or it closes at once
     enterLoginSettingWithAdd: () => afterSettled(LoginSettingController.enterPageWithAdd()),
     enterServerConfigList: () => afterSettled(ServerConfigListController.enterPage()),
-    preloadTabs: () => {
-      const routes = Nav.navigator.routes
-      if (!routes.has('/tabs')) return
-      const ignore = () => undefined
-      routes.loadPage('/tabs').catch(ignore)
-      routes.loadControllers('/tabs').catch(ignore)
-      // the menus are built once signed in; the home tab is the one shown first
-      import('@/app/modules/tabs/services/MenuService').catch(ignore)
-      import('@/app/modules/tabs/pages/tabs/TabsController')
-        .then(({ allTabs }) => allTabs()[0].page())
-        .catch(ignore)
-    },
+    // Each import adds its chunks' preload links, tens of milliseconds on a phone: they wait for
+    // the next task, so the request just asked for goes out first. A failed load is the tab
+    // route's to report when it opens.
+    preloadTabs: () =>
+      void setTimeout(() => {
+        const routes = Nav.navigator.routes
+        if (!routes.has('/tabs')) return
+        const ignore = () => undefined
+        routes.loadPage('/tabs').catch(ignore)
+        routes.loadControllers('/tabs').catch(ignore)
+        // the menus are built once signed in; the home tab is the one shown first
+        import('@/app/modules/tabs/services/MenuService').catch(ignore)
+        import('@/app/modules/tabs/pages/tabs/TabsController')
+          .then(({ allTabs }) => allTabs()[0].page())
+          .catch(ignore)
+      }, 0),
     toTabs: () => {
       void Nav.offNamed('/tabs')
-      // the frame's first showing runs the update check and the fee reminder too
-      EventBusService.instance.didRouteReplace('/tabs')
+      // The frame's first showing runs the update check and the fee reminder too, once its first
+      // picture is up: their code loads then.
+      void afterPaint().then(() => EventBusService.instance.didRouteReplace('/tabs'))
     },
     now: () => Date.now(),
   }

@@ -85,6 +85,28 @@ describe('TabsController tabs', () => {
   })
 })
 
+describe('TabsController mounted tabs', () => {
+  it('mounts only the tab shown until the first picture is painted, then every tab', async () => {
+    codes = ['1001', '1002']
+    let painted!: () => void
+    deps.afterPaint = () => new Promise<void>((resolve) => (painted = resolve))
+    const c = await opened({ index: 2 })
+    c.onReady()
+    const mounted = () => c.tabList.value.map((_, i) => c.isTabMounted(i))
+    expect(mounted()).toEqual([false, false, true, false])
+    painted()
+    await vi.waitFor(() => expect(mounted()).toEqual([true, true, true, true]))
+  })
+
+  it('a switch before that paint keeps the tab left mounted', async () => {
+    deps.afterPaint = () => new Promise<void>(() => {})
+    const c = await opened()
+    c.onReady()
+    c.setCurrentTabIndex(1)
+    expect([c.isTabMounted(0), c.isTabMounted(1)]).toEqual([true, true])
+  })
+})
+
 describe('TabsController password check', () => {
   it.each([
     { on: true, changed: '', expected: ['alert 您的密码为初始密码，请先修改密码', 'changePassword'] },

@@ -9,6 +9,7 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { UserPermissionRepository } from '@/core/storage/UserPermissionRepository'
 import { AppCloser } from '@/platform/launcher/AppCloser'
+import { afterPaint } from '@/platform/navigation/afterPaint'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { TabBar } from '../../models/TabBar'
@@ -28,6 +29,8 @@ export interface TabsDeps {
   /** Opens the password change in its forced mode. */
   openForcedPasswordChange(): void
   exitApp(): Promise<void>
+  /** Settles once the frame's first picture is painted. Default: after the next frame. */
+  afterPaint?(): Promise<void>
 }
 
 function defaultDeps(): TabsDeps {
@@ -84,6 +87,12 @@ export class TabsController extends Controller {
   readonly fixedTabPermissions: readonly PermissionEnum[] = [PermissionEnum.home, PermissionEnum.mine]
   readonly currentIndex = ref(0)
   readonly tabList = shallowRef<TabBar[]>([])
+  /**
+   * False until the frame's first picture is painted: only the tab shown has its page mounted by
+   * then, so the other tabs' code and first render do not hold that picture up. Once true, every
+   * tab's page stays mounted (each keeps its state and scroll).
+   */
+  readonly allTabsMounted = ref(false)
   ready: Promise<void> = Promise.resolve()
   private readonly deps: TabsDeps
 
@@ -95,6 +104,17 @@ export class TabsController extends Controller {
 
   override onInit(): void {
     this.ready = this.initPage()
+  }
+
+  override onReady(): void {
+    void (this.deps.afterPaint ?? afterPaint)().then(() => {
+      if (!this.closed) this.allTabsMounted.value = true
+    })
+  }
+
+  /** Whether the tab at this place has its page mounted. */
+  isTabMounted(index: number): boolean {
+    return this.allTabsMounted.value || index === this.currentIndex.value
   }
 
   async initPage(): Promise<void> {
@@ -137,6 +157,8 @@ export class TabsController extends Controller {
   }
 
   setCurrentTabIndex(index: number): void {
+    // the tab left keeps its page
+    this.allTabsMounted.value = true
     this.currentIndex.value = index
   }
 
