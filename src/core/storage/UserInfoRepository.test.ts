@@ -92,6 +92,33 @@ describe('UserInfoRepository.getRecentLoginUser', () => {
   })
 })
 
+describe('UserInfoRepository.savePassword', () => {
+  it('writes a password read or written before only once, a changed or removed one again', async () => {
+    await storeRows(user('7', '1'))
+    const found = await repo.getRecentLoginUser()
+    const set = vi.spyOn(secure, 'set')
+    // the automatic sign-in stores the password it has just read
+    await repo.saveUserInfo(found!)
+    expect(set).not.toHaveBeenCalled()
+    found!.password = 'new'
+    await repo.saveUserInfo(found!)
+    await repo.saveUserInfo(found!)
+    expect(set.mock.calls).toEqual([[UserInfoRepository.passwordKey(100, '7'), 'new']])
+    await repo.deleteAllUserInfoByServerId(100)
+    await repo.saveUserInfo(found!)
+    expect(secure.values.get(UserInfoRepository.passwordKey(100, '7'))).toBe('new')
+  })
+
+  it('writes again after a failed write', async () => {
+    const u = user('7', '1')
+    const set = vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('quota'))
+    await expect(repo.savePassword(u)).rejects.toThrow('quota')
+    await repo.savePassword(u)
+    expect(set).toHaveBeenCalledTimes(2)
+    expect(secure.values.get(UserInfoRepository.passwordKey(100, '7'))).toBe('pw7')
+  })
+})
+
 describe('UserInfoRepository.deleteAllUserInfoByServerId', () => {
   it('removes the server users and their passwords, and a new server with the same id finds nothing', async () => {
     await storeRows(user('1', '1'), user('2', '2'), user('3', '3', 200))

@@ -23,6 +23,13 @@ export class UserInfoRepository {
 
   private static readonly model = new UserInfo()
 
+  /**
+   * The passwords this process read from or wrote to the secure store, by entry: an automatic
+   * sign-in stores the password it has just read, and a secure-store write costs a key operation
+   * and a database write inside the sign-in's transaction.
+   */
+  private readonly kept = new Map<string, string>()
+
   constructor(
     private readonly sqlite: SqliteService = SqliteService.instance,
     private readonly secureStore: () => SecureStore = () => PlatformStorage.secureStore(),
@@ -43,9 +50,14 @@ export class UserInfoRepository {
     await this.savePassword(user)
   }
 
+  /** Keeps the user's password in the secure store; one already kept there is not written again. */
   async savePassword(user: UserInfo): Promise<void> {
-    if (user.password)
-      await this.secureStore().set(UserInfoRepository.passwordKey(user.serverId, user.userId), user.password)
+    if (!user.password) return
+    const key = UserInfoRepository.passwordKey(user.serverId, user.userId)
+    if (this.kept.get(key) === user.password) return
+    this.kept.delete(key)
+    await this.secureStore().set(key, user.password)
+    this.kept.set(key, user.password)
   }
 
   /** The user of the current server with the greatest last login time; the first row wins ties. */
@@ -78,6 +90,7 @@ export class UserInfoRepository {
     }
     if (stored === undefined && legacy) await this.secureStore().set(key, legacy)
     user.password = stored ?? legacy
+    if (user.password) this.kept.set(key, user.password)
     if (legacy) {
       await this.sqlite.update(UserInfo.tableName, { password: '' }, USER_ROW, [user.serverId, user.userId])
     }
@@ -91,7 +104,11 @@ export class UserInfoRepository {
     })
     const store = this.secureStore()
     await Promise.all(
-      rows.map((r) => store.remove(UserInfoRepository.passwordKey(serverId, String(r.user_id)))),
+      rows.map((r) => {
+        const key = UserInfoRepository.passwordKey(serverId, String(r.user_id))
+        this.kept.delete(key)
+        return store.remove(key)
+      }),
     )
     await this.sqlite.delete(UserInfo.tableName, 'server_id = ?', [serverId])
   }

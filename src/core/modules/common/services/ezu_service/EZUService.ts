@@ -171,6 +171,10 @@ export class EZUService {
       transformRequest: [EZUService.encodeBody],
       transformResponse: [EZUService.decodeBody],
       paramsSerializer: { serialize: EZUService.encodeQuery },
+      // The back office sets no XSRF cookie. Looking for one on a same-origin address asks the
+      // browser's cookie store, and the request then waits for that answer behind whatever the page
+      // runs next; without the look-up it is sent at once.
+      withXSRFToken: false,
     })
     client.interceptors.request.use((c) => interceptor.onRequest(c))
     client.interceptors.response.use((r) => interceptor.onResponse(r))
