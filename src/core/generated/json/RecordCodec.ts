@@ -136,18 +136,21 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
     if (!f.def.required) out[f.name] = f.fresh ? (f.def.defaultValue as () => unknown)() : f.def.defaultValue
     else markUnset(out, f.name)
   }
-  const decode =
-    compiledDecoder<T>(fields, construct, read, unset) ??
-    ((map: Record<string, any>): T => {
-      const out = construct() as Record<string, unknown>
-      for (let i = 0; i < fields.length; i++) {
-        const f = fields[i]
-        const value = read(f, map[f.key])
-        if (value !== undefined) out[f.name] = value
-        else unset(out, f)
-      }
-      return out as T
-    })
+  const loop = (map: Record<string, any>): T => {
+    const out = construct() as Record<string, unknown>
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i]
+      const value = read(f, map[f.key])
+      if (value !== undefined) out[f.name] = value
+      else unset(out, f)
+    }
+    return out as T
+  }
+  // Compiled on first use: the app defines over a hundred records as its modules load and decodes
+  // a handful at start, and each compilation costs as much as thousands of decodes.
+  let compiled: ((map: Record<string, any>) => T) | undefined
+  const decode = (map: Record<string, any>): T =>
+    (compiled ??= compiledDecoder<T>(fields, construct, read, unset) ?? loop)(map)
 
   const codec: RecordCodec<T> = {
     typeName,
