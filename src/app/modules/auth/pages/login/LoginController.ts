@@ -83,8 +83,8 @@ export class LoginController extends Controller {
         void this.deps.alert(new BizException(invalid))
         return
       }
-      // The overlay's first drawing costs a frame's work: it comes once the first request is on
-      // its way, which is within the same task's promise chain.
+      // Drawing the overlay the first time takes as long as a frame: it waits one task, by which
+      // time the first request, prepared in promise callbacks, has been sent.
       const signIn = this.login()
       signIn.catch(() => undefined)
       await nextTask()
