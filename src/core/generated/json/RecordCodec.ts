@@ -136,18 +136,23 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
     if (!f.def.required) out[f.name] = f.fresh ? (f.def.defaultValue as () => unknown)() : f.def.defaultValue
     else markUnset(out, f.name)
   }
-  const decode =
-    compiledDecoder<T>(fields, construct, read, unset) ??
-    ((map: Record<string, any>): T => {
-      const out = construct() as Record<string, unknown>
-      for (let i = 0; i < fields.length; i++) {
-        const f = fields[i]
-        const value = read(f, map[f.key])
-        if (value !== undefined) out[f.name] = value
-        else unset(out, f)
-      }
-      return out as T
-    })
+  const loop = (map: Record<string, any>): T => {
+    const out = construct() as Record<string, unknown>
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i]
+      const value = read(f, map[f.key])
+      if (value !== undefined) out[f.name] = value
+      else unset(out, f)
+    }
+    return out as T
+  }
+  // compiled on the first decode: compiling every record's decoder as its module loads would hold
+  // up start-up by tens of milliseconds on a phone, for records most starts never decode
+  let compiled: ((map: Record<string, any>) => T) | undefined
+  const decode = (map: Record<string, any>): T => {
+    compiled ??= compiledDecoder<T>(fields, construct, read, unset) ?? loop
+    return compiled(map)
+  }
 
   const codec: RecordCodec<T> = {
     typeName,
