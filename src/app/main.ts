@@ -9,6 +9,7 @@ import { AppService, LAUNCH_SCREEN_ROUTE } from './modules/common/services/base/
 import { BizException } from '@/core/api/BizException'
 import { BootLaunchScreen } from './boot/BootLaunchScreen'
 import { closeAllModals } from './modules/common/utils/ModalHost'
+import { Pause } from '@/platform/device/Pause'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -23,11 +24,6 @@ async function screenMetrics(): Promise<void> {
   for (let i = 0; i < 60 && (window.innerWidth === 0 || window.innerHeight === 0); i++) {
     await new Promise((resolve) => requestAnimationFrame(resolve))
   }
-}
-
-/** Resolves once the frame drawn after the mount has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
 function showStartFailure(e: unknown, app?: VueApp): void {
@@ -57,7 +53,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
   AppErrorCatch.attach(app)
   app.mount('#app')
-  await afterPaint()
+  await Pause.afterPaint()
   // The launch page takes the painted launch screen's place itself; any other first page here.
   if (AppService.instance.initialRoute !== LAUNCH_SCREEN_ROUTE) BootLaunchScreen.dismiss()
   probe()

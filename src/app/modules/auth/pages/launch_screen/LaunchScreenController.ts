@@ -1,6 +1,7 @@
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
@@ -18,9 +19,6 @@ export interface LaunchScreenDeps {
   /** Settles once this screen has been painted. Default: after the next frame. */
   afterPaint?(): Promise<void>
 }
-
-const nextPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /**
  * Notes the time of the start and hands over to the login page at once: the rest of start-up (the
@@ -48,7 +46,7 @@ export class LaunchScreenController extends Controller {
   override onInit(): void {
     // The login page loads while start-up finishes behind this screen, once it is painted: its
     // chunks and style sheets would otherwise be added before the first paint.
-    void (this.deps.afterPaint ?? nextPaint)().then(() => {
+    void (this.deps.afterPaint ?? Pause.afterPaint)().then(() => {
       if (!this.closed) this.deps.preloadLogin?.()
     })
     void this.initPage()
@@ -63,7 +61,7 @@ export class LaunchScreenController extends Controller {
       .catch((e: unknown) => {
         LogUtils.warning(`保存启动时间失败：${String(e)}`)
       })
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await Pause.nextTask()
     this.actionStart()
   }
 

@@ -11,6 +11,7 @@ import type { PageRoute } from '@/platform/state/PageRoute'
 import { AppLaunchParams } from './AppLaunchParams'
 import { AppLaunchReader } from './AppLaunchReader'
 import { EventBusService } from './EventBusService'
+import { Pause } from '@/platform/device/Pause'
 
 export const LAUNCH_ROOT_ROUTE = '/'
 
@@ -44,7 +45,7 @@ export function defaultLaunchDeps(exitApp: () => Promise<void>): AppLaunchDeps {
     alert: (m) => DialogUtils.alert(m),
     offAllNamed: (route) => void Nav.offAllNamed(route),
     exitApp,
-    afterNextFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+    afterNextFrame: (run) => void Pause.afterPaint().then(run),
     now: () => Date.now(),
   }
 }

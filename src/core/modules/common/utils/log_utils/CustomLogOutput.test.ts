@@ -26,7 +26,7 @@ function setup(opts: { failingAppends?: number } = {}) {
   } as unknown as FileSystem
   const lookups: LogType[] = []
   const idle: (() => void)[] = []
-  const schedule = vi.fn((write: () => void) => void idle.push(write))
+  const schedule = vi.fn((write: () => void, _maxDelayMs: number) => void idle.push(write))
   const output = new CustomLogOutput(
     files,
     async (type) => {
