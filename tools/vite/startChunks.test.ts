@@ -113,11 +113,16 @@ describe('withoutStartScripts', () => {
       'assets/PurchaseService-0rh_iBrQ.js',
       'assets/restart-notes-0rh_iBrQ.js',
     ]
-    expect(withoutStartScripts('assets/X.js', deps)).toEqual([
+    expect(withoutStartScripts('assets/X.js', deps, { hostType: 'js' })).toEqual([
       'assets/start-login-Bhd59vg-.css',
       'assets/checkbox-D6UN8Psr.js',
       'assets/PurchaseService-0rh_iBrQ.js',
       'assets/restart-notes-0rh_iBrQ.js',
     ])
+  })
+
+  it("keeps the page's own list whole: its preloads fetch the entry's imports beside it", () => {
+    const deps = ['assets/rolldown-runtime-BLXQ4ufn.js', 'assets/start-before-paint-BrMiKblN.js']
+    expect(withoutStartScripts('index.html', deps, { hostType: 'html' })).toEqual(deps)
   })
 })

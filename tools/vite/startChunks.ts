@@ -174,8 +174,14 @@ const START_SCRIPT =
  * chunks' scripts. Start-up has loaded those before any page opens, and a preload is only a hint
  * (the import fetches what it lacks); without them every route's list in the route table is
  * shorter, and the route table is in the first chunk. Style sheets stay: they load through these
- * lists alone.
+ * lists alone. The page's own list is kept whole: there the preloads fetch the entry's imports
+ * beside it instead of after it.
  */
-export function withoutStartScripts(_filename: string, deps: string[]): string[] {
+export function withoutStartScripts(
+  _filename: string,
+  deps: string[],
+  context: { hostType: 'html' | 'js' },
+): string[] {
+  if (context.hostType === 'html') return deps
   return deps.filter((d) => !START_SCRIPT.test(d))
 }
