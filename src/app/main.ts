@@ -1,6 +1,4 @@
 import { createApp, type App as VueApp } from 'vue'
-import { Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
 import { wireApp } from './AppWiring'
 import AppStartFailure from './AppStartFailure.vue'
@@ -41,7 +39,8 @@ function showStartFailure(e: unknown, app?: VueApp): void {
 // the database (AppService.readyForUser).
 async function start(): Promise<void> {
   document.title = APP_TITLE
-  Locale.use('zh-CN', zhCN)
+  // Vant starts in Chinese with its zh-CN messages in place: choosing them again would copy them
+  // over themselves, a reactive write per text (some 15 ms of the launch page's task on a phone)
   await screenMetrics()
   try {
     await AppService.instance.initBeforePaint()
@@ -49,6 +48,8 @@ async function start(): Promise<void> {
     showStartFailure(e)
     throw e
   }
+  // the mount is the launch page's one long task: it does not carry the steps' tails as well
+  await Pause.nextTask()
   wireApp()
   const app = createApp(App)
   AppErrorCatch.attach(app)
