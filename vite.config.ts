@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './tools/vite/vantStyles.ts'
 import { startPreload } from './tools/vite/startPreload.ts'
 import { publicFolderIndex } from './tools/vite/publicFolderIndex.ts'
-import { startCodeSplitting } from './tools/vite/startChunks.ts'
+import { startCodeSplitting, withoutStartScripts } from './tools/vite/startChunks.ts'
 
 // Paths of the back office that the dev and preview servers hand to the simulator, so the
 // app's own address works as a server address.
@@ -33,6 +33,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    modulePreload: { resolveDependencies: withoutStartScripts },
     rolldownOptions: { output: { codeSplitting: startCodeSplitting() } },
   },
   test: {

@@ -1,6 +1,4 @@
 import { createApp, type App as VueApp } from 'vue'
-import { Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
 import { wireApp } from './AppWiring'
 import AppStartFailure from './AppStartFailure.vue'
@@ -9,7 +7,7 @@ import { AppService, LAUNCH_SCREEN_ROUTE } from './modules/common/services/base/
 import { BizException } from '@/core/api/BizException'
 import { BootLaunchScreen } from './boot/BootLaunchScreen'
 import { closeAllModals } from './modules/common/utils/ModalHost'
-import { afterPaint } from '@/platform/navigation/afterPaint'
+import { Pause } from '@/platform/device/Pause'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -41,7 +39,8 @@ function showStartFailure(e: unknown, app?: VueApp): void {
 // the database (AppService.readyForUser).
 async function start(): Promise<void> {
   document.title = APP_TITLE
-  Locale.use('zh-CN', zhCN)
+  // Vant starts in Chinese with its zh-CN messages in place: choosing them again would copy them
+  // over themselves, a reactive write per text (some 15 ms of the launch page's task on a phone)
   await screenMetrics()
   try {
     await AppService.instance.initBeforePaint()
@@ -49,11 +48,13 @@ async function start(): Promise<void> {
     showStartFailure(e)
     throw e
   }
+  // the mount is the launch page's one long task: it does not carry the steps' tails as well
+  await Pause.nextTask()
   wireApp()
   const app = createApp(App)
   AppErrorCatch.attach(app)
   app.mount('#app')
-  await afterPaint()
+  await Pause.afterPaint()
   // The launch page takes the painted launch screen's place itself; any other first page here.
   if (AppService.instance.initialRoute !== LAUNCH_SCREEN_ROUTE) BootLaunchScreen.dismiss()
   probe()

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { inAfterPaintGraph, newGraphMemo, type GraphModule } from './startChunks'
+import {
+  afterPaintChunkOf,
+  inAfterPaintGraph,
+  inLoginGraph,
+  newGraphMemo,
+  withoutStartScripts,
+  type GraphModule,
+} from './startChunks'
 
 // A small graph: module id -> its static importers. The login page reaches the dialog through a
 // cycle; the tab frame is reached only through a dynamic import, which is no importer here.
@@ -18,6 +25,12 @@ const GRAPH: Record<string, string[]> = {
   '/src/core/modules/common/services/base/SqliteService.ts': [],
   '/src/core/storage/UserInfoRepository.ts': ['/src/core/modules/common/services/base/SqliteService.ts'],
   '/node_modules/vue/index.js': ['/src/app/main.ts', '/src/app/modules/common/utils/DialogUtils.ts'],
+  // the login page names one component of the library's index; the index imports them all
+  '/node_modules/vant/es/index.mjs': ['/src/app/modules/auth/pages/login/LoginPage.vue'],
+  '/node_modules/vant/es/checkbox/index.mjs': ['/node_modules/vant/es/index.mjs'],
+  '/node_modules/vant/es/calendar/index.mjs': ['/node_modules/vant/es/index.mjs'],
+  // the database reaches the HTTP library too, directly
+  '/node_modules/axios/index.js': ['/src/core/modules/common/services/base/SqliteService.ts'],
   '/src/app/modules/tabs/pages/tabs/TabsPage.vue': [],
   // a cycle reached only through its second member: asked first, the third must not be lost
   '/src/core/a.ts': ['/src/core/b.ts', '/src/core/modules/common/services/base/SqliteService.ts'],
@@ -29,34 +42,87 @@ const GRAPH: Record<string, string[]> = {
 const lookup = (id: string): GraphModule | null =>
   id in GRAPH ? { isEntry: id.endsWith('boot.ts'), importers: GRAPH[id] } : null
 
-describe('the after-paint graph', () => {
-  // module | in the after-paint graph
+describe('the start-up graphs', () => {
+  // module | in the login page's graph | in the after-paint graph
   it.each([
-    ['/src/app/modules/auth/pages/login/LoginPage.vue', true],
-    ['/src/app/modules/common/utils/DialogUtils.ts', true],
-    ['/src/core/storage/UserInfoRepository.ts', true],
+    ['/src/app/modules/auth/pages/login/LoginPage.vue', true, false],
+    ['/src/app/modules/common/utils/DialogUtils.ts', true, false],
+    ['/src/core/storage/UserInfoRepository.ts', false, true],
     // shared with main.ts: the before-paint chunk, which is chosen first, takes it
-    ['/node_modules/vue/index.js', true],
-    ['/src/app/main.ts', false],
-    ['/src/platform/storage/SqlJsLoader.ts', true],
-    ['/src/platform/storage/SqlWasm.ts', false],
-    ['/src/app/boot.ts', false],
-    ['/src/app/modules/tabs/pages/tabs/TabsController.ts', false],
-    ['/src/unknown.ts', false],
-  ])('%s: %s', (id, expected) => {
-    expect(inAfterPaintGraph(id, lookup, newGraphMemo())).toBe(expected)
+    ['/node_modules/vue/index.js', true, false],
+    ['/src/app/main.ts', false, false],
+    ['/src/platform/storage/SqlJsLoader.ts', false, true],
+    ['/src/platform/storage/SqlWasm.ts', false, false],
+    ['/src/app/boot.ts', false, false],
+    ['/src/app/modules/tabs/pages/tabs/TabsController.ts', false, false],
+    ['/src/unknown.ts', false, false],
+    // a component reached only through the library's index is no start-up code
+    ['/node_modules/vant/es/index.mjs', true, false],
+    ['/node_modules/vant/es/checkbox/index.mjs', false, false],
+    ['/node_modules/vant/es/calendar/index.mjs', false, false],
+    ['/node_modules/axios/index.js', false, true],
+  ])('%s: login %s, after paint %s', (id, login, afterPaint) => {
+    expect(inLoginGraph(id, lookup, newGraphMemo())).toBe(login)
+    expect(inAfterPaintGraph(id, lookup, newGraphMemo())).toBe(afterPaint)
   })
 
   it.each([
     ['/src/core/c.ts', '/src/core/b.ts', '/src/core/a.ts'],
     ['/src/core/b.ts', '/src/core/a.ts', '/src/core/c.ts'],
-    [
-      '/src/app/modules/common/utils/DialogUtils.ts',
-      '/src/app/modules/auth/pages/login/LoginDeps.ts',
-      '/src/core/b.ts',
-    ],
   ])('finds the members of an import cycle reached whatever the order asked: %s, %s, %s', (...ids) => {
     const memo = newGraphMemo()
     for (const id of ids) expect(inAfterPaintGraph(id, lookup, memo), id).toBe(true)
+  })
+
+  it('finds a cycle through the login page whatever the order asked', () => {
+    const memo = newGraphMemo()
+    for (const id of [
+      '/src/app/modules/common/utils/DialogUtils.ts',
+      '/src/app/modules/auth/pages/login/LoginDeps.ts',
+    ])
+      expect(inLoginGraph(id, lookup, memo), id).toBe(true)
+  })
+})
+
+describe('afterPaintChunkOf', () => {
+  // module | its chunk
+  it.each([
+    ['/repo/node_modules/axios/lib/core/Axios.js', 'start-lib-axios'],
+    ['/repo/node_modules/@noble/hashes/legacy.js', 'start-lib-noble-hashes'],
+    ['/repo/node_modules/@noble/ciphers/aes.js', 'start-lib-noble-ciphers'],
+    ['/repo/node_modules/decimal.js/decimal.mjs', 'start-lib-decimal.js'],
+    // a library start-up does not load on its own, and the app's code
+    ['/repo/node_modules/sql.js/dist/sql-wasm.js', 'start-after-paint'],
+    ['/repo/src/core/api/EZUInterceptor.ts', 'start-after-paint'],
+  ])('%s: %s', (id, chunk) => {
+    expect(afterPaintChunkOf(id)).toBe(chunk)
+  })
+})
+
+describe('withoutStartScripts', () => {
+  it('drops the start-up scripts and the runtime from a preload list, and keeps every style sheet', () => {
+    const deps = [
+      'assets/rolldown-runtime-BLXQ4ufn.js',
+      'assets/start-before-paint-BrMiKblN.js',
+      'assets/start-login-BCJkSb46.js',
+      'assets/start-login-Bhd59vg-.css',
+      'assets/start-after-paint-CgbPpItL.js',
+      'assets/start-lib-decimal.js-CaRcs1E8.js',
+      'assets/start-lib-noble-ciphers-CP0pXNm2.js',
+      'assets/checkbox-D6UN8Psr.js',
+      'assets/PurchaseService-0rh_iBrQ.js',
+      'assets/restart-notes-0rh_iBrQ.js',
+    ]
+    expect(withoutStartScripts('assets/X.js', deps, { hostType: 'js' })).toEqual([
+      'assets/start-login-Bhd59vg-.css',
+      'assets/checkbox-D6UN8Psr.js',
+      'assets/PurchaseService-0rh_iBrQ.js',
+      'assets/restart-notes-0rh_iBrQ.js',
+    ])
+  })
+
+  it("keeps the page's own list whole: its preloads fetch the entry's imports beside it", () => {
+    const deps = ['assets/rolldown-runtime-BLXQ4ufn.js', 'assets/start-before-paint-BrMiKblN.js']
+    expect(withoutStartScripts('index.html', deps, { hostType: 'html' })).toEqual(deps)
   })
 })

@@ -1,10 +1,10 @@
 import { BEFORE_PAINT } from './startPreload.ts'
 
 /**
- * Modules that start-up loads once the launch screen is painted, before the login form: the
- * database with its SQLite glue, the HTTP clients, the services' hooks and the login page. Their
- * static graph goes into one chunk, so the login form waits for one request instead of some
- * seventy (the preload helper adds a <link> for each, and HTTP/1.1 fetches six at a time).
+ * Modules that start-up loads once the launch screen is painted, behind the login form: the
+ * database with its SQLite glue, the HTTP clients and the services' hooks. Their static graph goes
+ * into one chunk, so start-up waits for one request instead of some seventy (the preload helper
+ * adds a <link> for each, and HTTP/1.1 fetches six at a time).
  */
 export const AFTER_PAINT = [
   /\/core\/modules\/common\/services\/base\/SqliteService\.ts$/,
@@ -13,13 +13,45 @@ export const AFTER_PAINT = [
   /\/services\/ezu_service\/EZUService\.ts$/,
   /\/auth\/services\/AuthService\.ts$/,
   /\/app\/AppServiceWiring\.ts$/,
+]
+
+/**
+ * The login page, which the launch page loads once it is painted. Its static graph is a chunk of
+ * its own, chosen before the after-paint one: the form is drawn as soon as the page's own code is
+ * in, without waiting for the services' larger chunk to load and run.
+ */
+export const LOGIN_PAGE = [
   /\/auth\/pages\/login\/LoginPage\.vue$/,
   /\/auth\/pages\/login\/LoginController\.ts$/,
 ]
 
-/** The chunks of the two start-up graphs. */
+/**
+ * Libraries of the after-paint graph that get a chunk each, so that start-up can run them one per
+ * task before the code that imports them (AppService's HTTP_LIBRARIES).
+ */
+export const STAGED_LIBRARIES = ['axios', '@noble/hashes', '@noble/ciphers', 'decimal.js', 'lossless-json']
+
+const PACKAGE = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//
+
+/** The chunk of an after-paint module: its library's own for a staged library, else the common one. */
+export function afterPaintChunkOf(id: string): string {
+  const lib = PACKAGE.exec(id)?.[1]
+  return lib && STAGED_LIBRARIES.includes(lib)
+    ? `start-lib-${lib.replace(/^@/, '').replace('/', '-')}`
+    : AFTER_PAINT_CHUNK
+}
+
+/** The chunks of the start-up graphs. */
 export const BEFORE_PAINT_CHUNK = 'start-before-paint'
+export const LOGIN_CHUNK = 'start-login'
 export const AFTER_PAINT_CHUNK = 'start-after-paint'
+
+/**
+ * Index modules that re-export a whole library. Every component of the library is imported by its
+ * index, yet a page that names two of them uses only those two: reached through the index alone, a
+ * component would be taken into a start-up chunk and served from there to every page using it.
+ */
+const BARRELS = /\/node_modules\/vant\/es\/index\.mjs$/
 
 /** What the grouping reads of a module. */
 export interface GraphModule {
@@ -48,7 +80,8 @@ function reachedFrom(
     if (seen.has(m)) return false
     seen.add(m)
     const module = lookup(m)
-    const reached = module !== null && (roots(m, module) || module.importers.some(search))
+    const reached =
+      module !== null && (roots(m, module) || module.importers.some((i) => !BARRELS.test(i) && search(i)))
     if (reached) memo.set(m, true)
     return reached
   }
@@ -60,20 +93,35 @@ function reachedFrom(
 /** Memos of one chunking pass. */
 export interface GraphMemo {
   entry: Map<string, boolean>
+  login: Map<string, boolean>
   afterPaint: Map<string, boolean>
 }
 
-export const newGraphMemo = (): GraphMemo => ({ entry: new Map(), afterPaint: new Map() })
+export const newGraphMemo = (): GraphMemo => ({ entry: new Map(), login: new Map(), afterPaint: new Map() })
+
+const reachedFromEntry = (id: string, lookup: ModuleLookup, memo: GraphMemo): boolean =>
+  reachedFrom(id, (_m, module) => module.isEntry, lookup, memo.entry)
+
+/**
+ * Whether a module belongs to the login page's chunk: reached from LOGIN_PAGE through static
+ * imports, and not from the entry (the page's first script must not wait for that chunk).
+ */
+export function inLoginGraph(id: string, lookup: ModuleLookup, memo: GraphMemo): boolean {
+  return (
+    reachedFrom(id, (m) => LOGIN_PAGE.some((r) => r.test(m)), lookup, memo.login) &&
+    !reachedFromEntry(id, lookup, memo)
+  )
+}
 
 /**
  * Whether a module belongs to the after-paint chunk: reached from AFTER_PAINT through static
- * imports, and not from the entry (the page's first script must not wait for that chunk). What the
- * before-paint chunk holds already is taken by that chunk first.
+ * imports, and not from the entry. What the before-paint and the login chunk hold already is taken
+ * by those chunks first.
  */
 export function inAfterPaintGraph(id: string, lookup: ModuleLookup, memo: GraphMemo): boolean {
   return (
     reachedFrom(id, (m) => AFTER_PAINT.some((r) => r.test(m)), lookup, memo.afterPaint) &&
-    !reachedFrom(id, (_m, module) => module.isEntry, lookup, memo.entry)
+    !reachedFromEntry(id, lookup, memo)
   )
 }
 
@@ -86,6 +134,11 @@ interface ChunkingContext {
 export function startCodeSplitting() {
   // one memo per chunking pass: the context object is that pass's
   const memos = new WeakMap<object, GraphMemo>()
+  const memoOf = (ctx: ChunkingContext): GraphMemo => {
+    let memo = memos.get(ctx)
+    if (!memo) memos.set(ctx, (memo = newGraphMemo()))
+    return memo
+  }
   return {
     groups: [
       {
@@ -93,18 +146,42 @@ export function startCodeSplitting() {
         // once that chunk is in, and reads the launch parameters before it starts the app
         name: BEFORE_PAINT_CHUNK,
         test: (id: string) => BEFORE_PAINT.some((r) => r.test(id)),
-        priority: 2,
+        priority: 3,
       },
       {
-        name: (id: string, ctx: ChunkingContext) => {
-          let memo = memos.get(ctx)
-          if (!memo) memos.set(ctx, (memo = newGraphMemo()))
-          return inAfterPaintGraph(id, (m) => ctx.getModuleInfo(m), memo) ? AFTER_PAINT_CHUNK : null
-        },
-        priority: 1,
+        name: (id: string, ctx: ChunkingContext) =>
+          inLoginGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? LOGIN_CHUNK : null,
+        priority: 2,
         // what a captured module imports from the before-paint chunk stays there
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) =>
+          inAfterPaintGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? afterPaintChunkOf(id) : null,
+        priority: 1,
         includeDependenciesRecursively: false,
       },
     ],
   }
+}
+
+/** A script of a start-up chunk or the bundler's runtime, as the preload helper lists it. */
+const START_SCRIPT =
+  /(^|\/)(start-(before-paint|login|after-paint|lib-[a-z0-9.-]+?)|rolldown-runtime)-[\w-]{8}\.js$/
+
+/**
+ * `build.modulePreload.resolveDependencies`: what a lazy import preloads, without the start-up
+ * chunks' scripts. Start-up has loaded those before any page opens, and a preload is only a hint
+ * (the import fetches what it lacks); without them every route's list in the route table is
+ * shorter, and the route table is in the first chunk. Style sheets stay: they load through these
+ * lists alone. The page's own list is kept whole: there the preloads fetch the entry's imports
+ * beside it instead of after it.
+ */
+export function withoutStartScripts(
+  _filename: string,
+  deps: string[],
+  context: { hostType: 'html' | 'js' },
+): string[] {
+  if (context.hostType === 'html') return deps
+  return deps.filter((d) => !START_SCRIPT.test(d))
 }

@@ -1,7 +1,7 @@
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { afterPaint } from '@/platform/navigation/afterPaint'
+import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
@@ -46,7 +46,7 @@ export class LaunchScreenController extends Controller {
   override onInit(): void {
     // The login page loads while start-up finishes behind this screen, once it is painted: its
     // chunks and style sheets would otherwise be added before the first paint.
-    void (this.deps.afterPaint ?? afterPaint)().then(() => {
+    void (this.deps.afterPaint ?? Pause.afterPaint)().then(() => {
       if (!this.closed) this.deps.preloadLogin?.()
     })
     void this.initPage()
@@ -61,7 +61,7 @@ export class LaunchScreenController extends Controller {
       .catch((e: unknown) => {
         LogUtils.warning(`保存启动时间失败：${String(e)}`)
       })
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await Pause.nextTask()
     this.actionStart()
   }
 

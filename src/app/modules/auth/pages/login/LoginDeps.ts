@@ -1,30 +1,37 @@
 import { PrivacyPolicyDialog } from '@/app/modules/auth/components/privacy_policy_dialog/PrivacyPolicyDialog'
 import { AppService } from '@/app/modules/common/services/base/AppService'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
 import type { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
-import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import type { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
 import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { AppState } from '@/core/modules/common/states/AppState'
-import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
-import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { AppCloser } from '@/platform/launcher/AppCloser'
+import { Pause } from '@/platform/device/Pause'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
-import { afterPaint } from '@/platform/navigation/afterPaint'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
 import { LoginHooks } from './LoginHooks'
-import { LoginSettingController } from '../login_setting/LoginSettingController'
-import { ServerConfigListController } from '../server_config_list/ServerConfigListController'
+
+// What the page needs only once the user or the stored state acts: the services with the HTTP
+// clients, ciphers and decimals they carry, the database's repositories, the dialogs and the
+// address pages. Loaded on first use, so the form is drawn without them; start-up loads the same
+// chunks behind the form, and every first use waits for `ready` before it reaches them.
+const auth = () => import('@/core/modules/auth/services/AuthService').then((m) => m.AuthService.instance)
+const users = () =>
+  import('@/core/modules/common/services/user_service/UserService').then((m) => m.UserService.instance)
+const common = () =>
+  import('@/core/modules/common/services/common_service/CommonService').then((m) => m.CommonService.instance)
+const sqlite = () =>
+  import('@/core/modules/common/services/base/SqliteService').then((m) => m.SqliteService.instance)
+const serverConfigs = () =>
+  import('@/core/storage/ServerConfigRepository').then((m) => m.ServerConfigRepository.instance)
+const userInfos = () => import('@/core/storage/UserInfoRepository').then((m) => m.UserInfoRepository.instance)
+const dialogs = () => import('@/app/modules/common/utils/DialogUtils').then((m) => m.DialogUtils)
 
 /** Everything the login page uses of the rest of the app; tests hand in fakes. */
 export interface LoginDeps {
@@ -85,27 +92,45 @@ export function defaultLoginDeps(): LoginDeps {
   return {
     ready: () => AppService.instance.readyForUser(),
     privacy: PrivacyPolicyService.instance,
-    showPrivacyDialog: (isForce) => PrivacyPolicyDialog.show(isForce),
+    showPrivacyDialog: async (isForce) => {
+      // the form is painted first: drawn in one go with it, the dialog makes one long task of both
+      await Pause.afterPaint()
+      return PrivacyPolicyDialog.show(isForce)
+    },
     openPrivacyPolicy: () => PrivacyPolicyDialog.onAppPrivacyPolicyTap(),
     openLink: (url) => LinkLauncher.open(url),
     exitApp: () => AppCloser.exit(),
-    getDefaultConfig: () => ServerConfigRepository.instance.getDefaultConfig(),
+    getDefaultConfig: async () => (await serverConfigs()).getDefaultConfig(),
     appState: AppState.instance,
-    getRecentLoginUser: () => UserInfoRepository.instance.getRecentLoginUser(),
-    auth: AuthService.instance,
-    session: UserService.instance,
-    transaction: (action) => SqliteService.instance.transaction(action),
-    saveUserInfo: (user, txn) => UserInfoRepository.instance.saveUserInfo(user, txn),
+    getRecentLoginUser: async () => (await userInfos()).getRecentLoginUser(),
+    auth: {
+      clearToken: async () => (await auth()).clearToken(),
+      getToken: async (password, userCode) => (await auth()).getToken(password, userCode),
+      getOrgList: async (orgCode) => (await auth()).getOrgList(orgCode),
+    },
+    session: {
+      initUserInfo: async () => (await users()).initUserInfo(),
+      initMenuPermissionList: async () => (await users()).initMenuPermissionList(),
+      setDefaultOrg: async (org) => (await users()).setDefaultOrg(org),
+    },
+    transaction: async (action) => (await sqlite()).transaction(action),
+    saveUserInfo: async (user, txn) => (await userInfos()).saveUserInfo(user, txn),
     rebuildMenus: () => LoginHooks.rebuildMenus(),
-    uploadAppLoginInfo: () => CommonService.instance.uploadAppLoginInfo(),
+    uploadAppLoginInfo: async () => (await common()).uploadAppLoginInfo(),
     startLogUpload: () => EventBusService.instance.startLogUpload(),
-    alert: (message) => DialogUtils.alert(message),
-    confirm: (message) => DialogUtils.confirm(message),
+    alert: async (message) => (await dialogs()).alert(message),
+    confirm: async (message) => (await dialogs()).confirm(message),
     showLoading: () => void LoadingUtils.show(),
     hideLoading: () => void LoadingUtils.hide(),
     // an alert right after these pages close must wait until the history caught up, or it closes at once
-    enterLoginSettingWithAdd: () => afterSettled(LoginSettingController.enterPageWithAdd()),
-    enterServerConfigList: () => afterSettled(ServerConfigListController.enterPage()),
+    enterLoginSettingWithAdd: async () => {
+      const { LoginSettingController } = await import('../login_setting/LoginSettingController')
+      return afterSettled(LoginSettingController.enterPageWithAdd())
+    },
+    enterServerConfigList: async () => {
+      const { ServerConfigListController } = await import('../server_config_list/ServerConfigListController')
+      return afterSettled(ServerConfigListController.enterPage())
+    },
     // Each import adds its chunks' preload links, tens of milliseconds on a phone: they wait for
     // the next task, so the request just asked for goes out first. A failed load is the tab
     // route's to report when it opens.
@@ -126,7 +151,7 @@ export function defaultLoginDeps(): LoginDeps {
       void Nav.offNamed('/tabs')
       // The frame's first showing runs the update check and the fee reminder too, once its first
       // picture is up: their code loads then.
-      void afterPaint().then(() => EventBusService.instance.didRouteReplace('/tabs'))
+      void Pause.afterPaint().then(() => EventBusService.instance.didRouteReplace('/tabs'))
     },
     now: () => Date.now(),
   }

@@ -69,7 +69,7 @@ describe('bill card parts', () => {
     const w = mount(ComBillDeleteButton, { props: { onPressed, permissionCode: '10010902' } })
     await w.find('button').trigger('click')
     expect(onPressed).not.toHaveBeenCalled()
-    expect(alert).toHaveBeenCalledWith('当前未设置【退货删除】权限')
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('当前未设置【退货删除】权限'))
     ButtonPermissions.use({ hasButtonPermission: () => true, catalogueName: () => undefined })
     vi.restoreAllMocks()
   })

@@ -53,7 +53,8 @@ describe('ComButton', () => {
     const onPressed = vi.fn()
     const w = mount(ComButton, { props: { ...props, onPressed }, slots: { default: '提交' } })
     await face(w).trigger('click')
-    if (alerted) expect(alert).toHaveBeenCalledWith(alerted)
+    // the dialogs load on the first such tap
+    if (alerted) await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(alerted))
     else expect(alert).not.toHaveBeenCalled()
     expect(onPressed).toHaveBeenCalledTimes(runs ? 1 : 0)
     expect(face(w).classes('com-button__face--inactive')).toBe(inactive)
@@ -63,7 +64,7 @@ describe('ComButton', () => {
     const w = mount(ComButton, { props: { permissionCode: '10010103', onPressed: vi.fn() } })
     granted.add('10010103')
     await face(w).trigger('click')
-    expect(alert).toHaveBeenCalledWith('当前未设置【10010103】权限')
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('当前未设置【10010103】权限'))
     granted.delete('10010103')
   })
 

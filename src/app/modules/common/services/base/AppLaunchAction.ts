@@ -6,12 +6,12 @@ import { MenuService } from '@/app/modules/tabs/services/MenuService'
 import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
 import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { afterPaint } from '@/platform/navigation/afterPaint'
 import { Nav } from '@/platform/navigation/Nav'
 import type { PageRoute } from '@/platform/state/PageRoute'
 import { AppLaunchParams } from './AppLaunchParams'
 import { AppLaunchReader } from './AppLaunchReader'
 import { EventBusService } from './EventBusService'
+import { Pause } from '@/platform/device/Pause'
 
 export const LAUNCH_ROOT_ROUTE = '/'
 
@@ -45,7 +45,7 @@ export function defaultLaunchDeps(exitApp: () => Promise<void>): AppLaunchDeps {
     alert: (m) => DialogUtils.alert(m),
     offAllNamed: (route) => void Nav.offAllNamed(route),
     exitApp,
-    afterNextFrame: (run) => void afterPaint().then(run),
+    afterNextFrame: (run) => void Pause.afterPaint().then(run),
     now: () => Date.now(),
   }
 }

@@ -1,6 +1,7 @@
 import { BizException } from '@/core/api/BizException'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Pause } from '@/platform/device/Pause'
 import { SystemUi } from '@/platform/device/SystemUi'
 import { Files } from '@/platform/files/Files'
 import { AppCloser } from '@/platform/launcher/AppCloser'
@@ -52,6 +53,27 @@ const loadHttp = () =>
     import('@/core/modules/auth/services/AuthService'),
   ])
 const loadWiring = () => import('@/app/AppServiceWiring')
+
+/**
+ * The libraries under the HTTP clients, each in a chunk of its own (tools/vite/startChunks.ts).
+ * Loaded one per task before the clients' own code: run in one go, the lot would hold the page for
+ * well over 50 ms on a phone, while the login form is already taking input.
+ */
+const HTTP_LIBRARIES: readonly (() => Promise<unknown>)[] = [
+  () => import('axios'),
+  () => import('@noble/hashes/legacy.js'),
+  () => import('@noble/ciphers/aes.js'),
+  () => import('decimal.js'),
+  () => import('lossless-json'),
+]
+
+/** Runs the loads one after another, a task apart; a failed load is its importer's to report. */
+async function loadOneByOne(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const load of loads) {
+    await load().catch(() => undefined)
+    await Pause.nextTask()
+  }
+}
 /** Dialogs are needed only on a recovered database or a failed host launch: loaded then. */
 const alert = async (
   ...args: Parameters<typeof import('@/app/modules/common/utils/DialogUtils').DialogUtils.alert>
@@ -65,7 +87,8 @@ function defaultSteps(): AppStartSteps {
   let databaseWasRecovered = false
   return {
     preloadAfterPaint: () => {
-      for (const load of [loadSqlite, loadHttp, loadWiring]) load().catch(() => undefined)
+      loadSqlite().catch(() => undefined)
+      void loadOneByOne([...HTTP_LIBRARIES, loadHttp, loadWiring])
     },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
@@ -149,10 +172,14 @@ export class AppService {
   async initAfterPaint(): Promise<void> {
     await this.logged(async () => {
       this.steps.preloadAfterPaint?.()
+      // a task apart each: the login form takes input in between
       await this.steps.initDatabase()
+      await Pause.nextTask()
       await this.steps.initHttpClients()
+      await Pause.nextTask()
       this.disableTextMagnifierConfiguration()
       this.startCacheCleanups()
+      await Pause.nextTask()
       await this.steps.wireServices()
     })
     this.settle.resolve()

@@ -9,7 +9,7 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { UserPermissionRepository } from '@/core/storage/UserPermissionRepository'
 import { AppCloser } from '@/platform/launcher/AppCloser'
-import { afterPaint } from '@/platform/navigation/afterPaint'
+import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { TabBar } from '../../models/TabBar'
@@ -107,7 +107,7 @@ export class TabsController extends Controller {
   }
 
   override onReady(): void {
-    void (this.deps.afterPaint ?? afterPaint)().then(() => {
+    void (this.deps.afterPaint ?? Pause.afterPaint)().then(() => {
       if (!this.closed) this.allTabsMounted.value = true
     })
   }

@@ -1,27 +1,59 @@
 import type { FileLocation, FileSystem } from '@/platform/files/FileSystem'
+import { LogLevel } from './LogLevel'
 import type { LogType } from './LogType'
 import type { PrintedLog } from './LogEvent'
 
-/** Appends printed entries to their files, one write at a time, in the order they were logged. */
+/** The longest an entry waits for the page to fall idle before the writer starts anyway. */
+export const LOG_WRITE_MAX_DELAY_MS = 1000
+
+/** Runs `write` once the page is idle, or after `maxDelayMs` at the latest. */
+export type LogWriteScheduler = (write: () => void, maxDelayMs: number) => void
+
+const whenIdle: LogWriteScheduler = (write, maxDelayMs) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback
+  if (idle) idle(write, { timeout: maxDelayMs })
+  else setTimeout(write, 0)
+}
+
+/** Levels whose entries must not wait for an idle moment: a crash may follow them at once. */
+const URGENT = new Set<LogLevel>([LogLevel.error, LogLevel.fatal])
+
+/**
+ * Appends printed entries to their files, one write at a time, in the order they were logged.
+ * The writer starts when the page is idle (each write is several file-store transactions, which a
+ * start-up would otherwise wait behind), at once for an error; a run of queued entries of one kind
+ * goes into its file in one append.
+ */
 export class CustomLogOutput {
   private readonly queue: PrintedLog[] = []
   private idle = true
+  private scheduled = false
   private drained: Promise<void> = Promise.resolve()
   private resolveDrained: (() => void) | undefined
 
   constructor(
     private readonly files: FileSystem,
     private readonly fileFor: (type: LogType) => Promise<FileLocation>,
+    private readonly schedule: LogWriteScheduler = whenIdle,
   ) {}
 
   output(printed: PrintedLog): void {
     this.queue.push(printed)
     if (!this.resolveDrained) this.drained = new Promise((resolve) => (this.resolveDrained = resolve))
-    void this.write()
+    if (URGENT.has(printed.event.level)) void this.write()
+    else if (!this.scheduled) {
+      this.scheduled = true
+      this.schedule(() => {
+        this.scheduled = false
+        void this.write()
+      }, LOG_WRITE_MAX_DELAY_MS)
+    }
   }
 
-  /** Completes once everything queued so far is written (or failed). */
+  /** Starts writing what is queued, without waiting for an idle moment; completes once it is written (or failed). */
   flush(): Promise<void> {
+    void this.write()
     return this.drained
   }
 
@@ -30,20 +62,35 @@ export class CustomLogOutput {
   }
 
   private async write(): Promise<void> {
-    if (!this.idle) return
+    if (!this.idle || this.queue.length === 0) return
     this.idle = false
-    for (let next = this.queue.shift(); next; next = this.queue.shift()) {
-      try {
-        const file = await this.fileFor(next.event.log.type)
-        await this.files.appendText(file.root, file.path, next.lines.join('\n') + '\n')
-      } catch (e) {
-        // A failed write drops its entry; the writer stays usable for the next ones.
-        console.error(`写入日志失败: ${String(e)}`)
+    while (this.queue.length > 0) {
+      // the entries logged one after another into one file: one file lookup and one append
+      const type = this.queue[0].event.log.type
+      let n = 1
+      while (n < this.queue.length && this.queue[n].event.log.type === type) n++
+      const run = this.queue.splice(0, n)
+      // after a failed append each entry is tried alone: a failure drops only the entries it hits
+      if (!(await this.append(type, run, run.length === 1))) {
+        for (const one of run) await this.append(type, [one], true)
       }
     }
     this.idle = true
     const resolve = this.resolveDrained
     this.resolveDrained = undefined
     resolve?.()
+  }
+
+  /** Appends `run` to its file; false when that failed (told on the console when `report`). */
+  private async append(type: LogType, run: readonly PrintedLog[], report: boolean): Promise<boolean> {
+    try {
+      const file = await this.fileFor(type)
+      await this.files.appendText(file.root, file.path, run.map((p) => p.lines.join('\n') + '\n').join(''))
+      return true
+    } catch (e) {
+      // the writer stays usable for the next entries
+      if (report) console.error(`写入日志失败: ${String(e)}`)
+      return false
+    }
   }
 }

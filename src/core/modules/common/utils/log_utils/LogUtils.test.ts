@@ -173,7 +173,11 @@ describe('LogUtils writer', () => {
   it('goes on writing after a failed append', async () => {
     const files = new MemoryFileSystem()
     const append = files.appendText.bind(files)
-    vi.spyOn(files, 'appendText').mockRejectedValueOnce(new Error('disk full')).mockImplementation(append)
+    // the two lines go in one append, then each alone: the first two appends fail
+    vi.spyOn(files, 'appendText')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockImplementation(append)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const s = setup({ files })
     await start(s)
