@@ -6,8 +6,9 @@ import { inAfterPaintGraph, newGraphMemo, type GraphModule } from './startChunks
 const GRAPH: Record<string, string[]> = {
   '/src/app/boot.ts': [],
   // the entry's own module, which the database uses too
-  '/src/platform/storage/SqlWasm.ts': ['/src/app/boot.ts', '/src/platform/storage/SqlJsLoader.ts'],
-  '/src/platform/storage/SqlJsLoader.ts': [],
+  '/src/platform/storage/SqlWorkerStart.ts': ['/src/app/boot.ts', '/src/platform/storage/PlatformStorage.ts'],
+  '/src/platform/storage/PlatformStorage.ts': ['/src/core/modules/common/services/base/SqliteService.ts'],
+  '/src/platform/storage/SqlPortClient.ts': [],
   '/src/app/main.ts': [],
   '/src/app/modules/auth/pages/login/LoginPage.vue': [],
   '/src/app/modules/auth/pages/login/LoginDeps.ts': [
@@ -38,8 +39,9 @@ describe('the after-paint graph', () => {
     // shared with main.ts: the before-paint chunk, which is chosen first, takes it
     ['/node_modules/vue/index.js', true],
     ['/src/app/main.ts', false],
-    ['/src/platform/storage/SqlJsLoader.ts', true],
-    ['/src/platform/storage/SqlWasm.ts', false],
+    ['/src/platform/storage/SqlPortClient.ts', true],
+    ['/src/platform/storage/PlatformStorage.ts', true],
+    ['/src/platform/storage/SqlWorkerStart.ts', false],
     ['/src/app/boot.ts', false],
     ['/src/app/modules/tabs/pages/tabs/TabsController.ts', false],
     ['/src/unknown.ts', false],
