@@ -71,7 +71,8 @@ class Statements implements SqlExecutor {
   }
 
   async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
-    return (await this.runner.run(`DELETE FROM ${quoteName(table)}${whereClause(where)}`, whereArgs)).rowsModified
+    return (await this.runner.run(`DELETE FROM ${quoteName(table)}${whereClause(where)}`, whereArgs))
+      .rowsModified
   }
 }
 

@@ -26,7 +26,9 @@ export const SqlWorkerStart = {
         event.preventDefault()
         reject(new Error(`the database worker failed${event.message ? `: ${event.message}` : ''}`))
       })
-      worker.addEventListener('messageerror', () => reject(new Error('the database worker sent an unreadable answer')))
+      worker.addEventListener('messageerror', () =>
+        reject(new Error('the database worker sent an unreadable answer')),
+      )
     })
     failed.catch(() => undefined)
     started = { worker, failed }
