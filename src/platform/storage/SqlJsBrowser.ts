@@ -5,9 +5,14 @@ import { SqlJsLoader } from './SqlJsLoader'
 
 /** The browser's database files: sql.js of this thread over the IndexedDB store of the files. */
 export const SqlJsBrowser = {
-  /** Starts loading SQLite's WebAssembly, so that it is ready by the time the database opens. */
+  /**
+   * Starts loading SQLite's WebAssembly and running it in, so that it is ready by the time the
+   * database opens. For the database worker: on the main thread it would be a long task.
+   */
   preload(): void {
-    SqlJsLoader.load().catch(() => undefined)
+    SqlJsLoader.load()
+      .then(SqlJsConnection.warmUp)
+      .catch(() => undefined)
   },
 
   connector(): SqlConnector {
