@@ -1,6 +1,7 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MemoryKeyValueStore } from './MemoryKeyValueStore'
+import type { SqlConnection } from './SqlConnection'
 import type { SqlOpenHooks } from './SqlDatabase'
 import { SqlJsDatabase } from './SqlJsDatabase'
 import { SqlPortClient } from './SqlPortClient'
@@ -107,6 +108,24 @@ describe('the database over a message port', () => {
     expect(db.recoveredFrom).toBe('databases/t.db.damaged-20240305-080910')
     expect(await store.get('databases/t.db.damaged-20240305-080910')).toBeInstanceOf(Uint8Array)
     expect(await db.query('item')).toEqual([])
+  })
+
+  it('an answer that cannot cross the port still settles its call', async () => {
+    const { port1, port2 } = new MessageChannel()
+    ports.push(port1, port2)
+    const uncloneable = {
+      run: async () => () => 0,
+      query: async () => [],
+      save: async () => {},
+      close: async () => {},
+    }
+    SqlPortServer.serve(port2 as unknown as SqlPortLike, async () => ({
+      connection: uncloneable as unknown as SqlConnection,
+    }))
+    const client = new SqlPortClient(port1 as unknown as SqlPortLike)
+    const { connection } = await client.connect('databases/t.db', new Date())
+    await expect(connection.run('SELECT 1')).rejects.toThrow(/clone/i)
+    expect(await connection.query('SELECT 1')).toEqual([])
   })
 
   it('a far end that fails settles the waiting call and every later one with its failure', async () => {

@@ -28,7 +28,12 @@ export class SqlPortServer {
     } catch (e) {
       reply = { id: request.id, error: e instanceof Error ? e.message : String(e) }
     }
-    this.port.postMessage(reply)
+    try {
+      this.port.postMessage(reply)
+    } catch (e) {
+      // a value that cannot cross the port: the caller still hears of its call
+      this.port.postMessage({ id: request.id, error: e instanceof Error ? e.message : String(e) })
+    }
   }
 
   private async handle(request: SqlPortRequest): Promise<unknown> {
