@@ -65,6 +65,16 @@ describe('the database over a message port', () => {
     expect(await db.insert('item', { id: 1, name: 'a' })).toBe(1)
   })
 
+  it("a save that fails keeps its error's name across the port (a full disk reads otherwise)", async () => {
+    const store = new MemoryKeyValueStore()
+    const db = await overChannel(store).open()
+    store.put = async () => {
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })
+    }
+    const failure = await db.insert('item', { id: 1, name: 'a' }).catch((e: Error) => e)
+    expect(failure).toMatchObject({ name: 'QuotaExceededError', message: 'The quota has been exceeded.' })
+  })
+
   it('a failing transaction rolls back every write, and the store never sees them', async () => {
     const store = new MemoryKeyValueStore()
     const db = await overChannel(store).open()

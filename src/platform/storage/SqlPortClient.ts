@@ -78,7 +78,8 @@ export class SqlPortClient {
     const waiting = this.waiting.get(reply.id)
     if (!waiting) return
     this.waiting.delete(reply.id)
-    if ('error' in reply) waiting.reject(new Error(reply.error))
+    // the name too: a full disk (QuotaExceededError) reads to users otherwise than other failures
+    if ('error' in reply) waiting.reject(Object.assign(new Error(reply.error), { name: reply.name }))
     else waiting.resolve(reply.value)
   }
 

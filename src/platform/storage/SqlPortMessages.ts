@@ -12,8 +12,8 @@ export type SqlPortRequest =
   | { id: number; op: 'run' | 'query'; connection: number; sql: string; args: readonly SqlValue[] }
   | { id: number; op: 'save' | 'close'; connection: number }
 
-/** The answer to one request: its value, or the message of the error it failed with. */
-export type SqlPortReply = { id: number; value: unknown } | { id: number; error: string }
+/** The answer to one request: its value, or the message and name of the error it failed with. */
+export type SqlPortReply = { id: number; value: unknown } | { id: number; error: string; name: string }
 
 /** What an open answers: the handle of the connection for later requests. */
 export interface SqlPortOpened {

@@ -26,14 +26,21 @@ export class SqlPortServer {
     try {
       reply = { id: request.id, value: await this.handle(request) }
     } catch (e) {
-      reply = { id: request.id, error: e instanceof Error ? e.message : String(e) }
+      reply = SqlPortServer.failure(request.id, e)
     }
     try {
       this.port.postMessage(reply)
     } catch (e) {
       // a value that cannot cross the port: the caller still hears of its call
-      this.port.postMessage({ id: request.id, error: e instanceof Error ? e.message : String(e) })
+      this.port.postMessage(SqlPortServer.failure(request.id, e))
     }
+  }
+
+  /** An error as it crosses the port: its message (SQLite's own, for a statement) and its name. */
+  private static failure(id: number, e: unknown): SqlPortReply {
+    return e instanceof Error
+      ? { id, error: e.message, name: e.name }
+      : { id, error: String(e), name: 'Error' }
   }
 
   private async handle(request: SqlPortRequest): Promise<unknown> {
