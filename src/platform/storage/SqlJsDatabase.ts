@@ -88,8 +88,14 @@ function direct(
     if (!isUsable()) throw new Error(refusal)
   }
   return new Statements({
-    run: async (sql, args) => (check(), connection.run(sql, args)),
-    query: async (sql, args) => (check(), connection.query(sql, args)),
+    run: async (sql, args) => {
+      check()
+      return connection.run(sql, args)
+    },
+    query: async (sql, args) => {
+      check()
+      return connection.query(sql, args)
+    },
   })
 }
 
