@@ -30,6 +30,8 @@ export default defineConfig({
     watch: { ignored: ['**/test-results/**', '**/dist*/**', '**/playwright-report/**', '**/bench/out/**'] },
   },
   preview: { host: '127.0.0.1', port: 4173, proxy },
+  // the database worker is a module worker (its own chunks, if it ever splits, load as modules)
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,

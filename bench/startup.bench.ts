@@ -100,7 +100,10 @@ interface Timing {
   scripts: string[]
 }
 
-/** The slow-down of the CPU for the runs that stand for a phone. */
+/**
+ * The slow-down of the CPU for the runs that stand for a phone. DevTools slows the page's main
+ * thread only: the database worker runs at full speed in those runs, so they flatter its share.
+ */
 const PHONE_CPU_SLOWDOWN = 4
 
 /** Scripts fetched before a screen: how many, and their size as stored and gzipped. */

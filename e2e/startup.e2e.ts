@@ -187,20 +187,26 @@ test('the login page comes up while the database still loads and asks for an add
   await expect(ask).toBeVisible()
 })
 
-test('a database that cannot open ends start-up on a failure screen, logged twice', async ({
-  page,
-}, testInfo) => {
-  await page.route('**/*.wasm', (route) => route.abort())
-  await page.goto('/')
-  await expect(page.getByText('应用启动失败')).toBeVisible()
-  // the consent question the login page had asked meanwhile does not cover it
-  await expect(page.locator('[data-test="privacy-dialog"]')).toHaveCount(0)
-  await page.screenshot({ path: testInfo.outputPath('startup-failure.png') })
-  await expect.poll(() => logFile(page, 'APP_LOG_UNCAUGHT')).toMatch(/\[ERROR\]: /)
-  const common = (await logFile(page, 'APP_LOG_COMMON')) ?? ''
-  expect(common).toMatch(/\[ERROR\]: /)
-  expect(common).not.toContain('数据库初始化完成')
-})
+// what does not load: SQLite's WebAssembly, or the database worker's own script
+for (const [what, pattern] of [
+  ['WebAssembly', '**/*.wasm'],
+  ['worker', '**/assets/SqlWorker-*.js'],
+] as const) {
+  test(`a database whose ${what} cannot load ends start-up on a failure screen, logged twice`, async ({
+    page,
+  }, testInfo) => {
+    await page.route(pattern, (route) => route.abort())
+    await page.goto('/')
+    await expect(page.getByText('应用启动失败')).toBeVisible()
+    // the consent question the login page had asked meanwhile does not cover it
+    await expect(page.locator('[data-test="privacy-dialog"]')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('startup-failure.png') })
+    await expect.poll(() => logFile(page, 'APP_LOG_UNCAUGHT')).toMatch(/\[ERROR\]: /)
+    const common = (await logFile(page, 'APP_LOG_COMMON')) ?? ''
+    expect(common).toMatch(/\[ERROR\]: /)
+    expect(common).not.toContain('数据库初始化完成')
+  })
+}
 
 test('an error in a running page goes to the uncaught-error log and the app stays up', async ({ page }) => {
   await started(page)

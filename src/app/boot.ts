@@ -1,6 +1,6 @@
 import { HeldLaunchChannel } from '@/platform/channels/HeldLaunchChannel'
 import { LaunchChanneler } from '@/platform/channels/LaunchChanneler'
-import { SqlWasm } from '@/platform/storage/SqlWasm'
+import { SqlWorkerStart } from '@/platform/storage/SqlWorkerStart'
 import { BootLaunchScreen } from './boot/BootLaunchScreen'
 
 // The page's entry. It arrives with the app's start-up code in one chunk, which defines the app
@@ -8,11 +8,11 @@ import { BootLaunchScreen } from './boot/BootLaunchScreen'
 // index.html is drawn. A host launch has no launch screen (its first page is the empty one); the
 // start-up reads the same launch text again through the held channel.
 async function boot(): Promise<void> {
+  // the database's worker loads and compiles SQLite beside the app's code; its failure is the
+  // database's to report when it opens
+  SqlWorkerStart.start()
   const launch = await HeldLaunchChannel.read(LaunchChanneler.instance)
   LaunchChanneler.use(launch)
-  // the database's WebAssembly downloads and compiles beside the app's code; its failure is the
-  // database's to report when it opens
-  SqlWasm.compile().catch(() => undefined)
   if (launch.hasText) BootLaunchScreen.dismiss()
   // the app's code takes its first tens of milliseconds in one go: the launch screen is drawn first
   else await BootLaunchScreen.drawn()

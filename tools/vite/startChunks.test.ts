@@ -13,8 +13,9 @@ import {
 const GRAPH: Record<string, string[]> = {
   '/src/app/boot.ts': [],
   // the entry's own module, which the database uses too
-  '/src/platform/storage/SqlWasm.ts': ['/src/app/boot.ts', '/src/platform/storage/SqlJsLoader.ts'],
-  '/src/platform/storage/SqlJsLoader.ts': [],
+  '/src/platform/storage/SqlWorkerStart.ts': ['/src/app/boot.ts', '/src/platform/storage/PlatformStorage.ts'],
+  '/src/platform/storage/PlatformStorage.ts': ['/src/core/modules/common/services/base/SqliteService.ts'],
+  '/src/platform/storage/SqlPortClient.ts': [],
   '/src/app/main.ts': [],
   '/src/app/modules/auth/pages/login/LoginPage.vue': [],
   '/src/app/modules/auth/pages/login/LoginDeps.ts': [
@@ -51,8 +52,9 @@ describe('the start-up graphs', () => {
     // shared with main.ts: the before-paint chunk, which is chosen first, takes it
     ['/node_modules/vue/index.js', true, false],
     ['/src/app/main.ts', false, false],
-    ['/src/platform/storage/SqlJsLoader.ts', false, true],
-    ['/src/platform/storage/SqlWasm.ts', false, false],
+    ['/src/platform/storage/SqlPortClient.ts', false, true],
+    ['/src/platform/storage/PlatformStorage.ts', false, true],
+    ['/src/platform/storage/SqlWorkerStart.ts', false, false],
     ['/src/app/boot.ts', false, false],
     ['/src/app/modules/tabs/pages/tabs/TabsController.ts', false, false],
     ['/src/unknown.ts', false, false],

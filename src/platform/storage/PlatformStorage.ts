@@ -1,9 +1,10 @@
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore'
-import { IndexedDbKeyValueStore } from './IndexedDbKeyValueStore'
 import type { PreferenceStore } from './PreferenceStore'
 import type { SecureStore } from './SecureStore'
+import type { SqlConnector } from './SqlConnection'
 import type { SqlDatabase, SqlOpenHooks } from './SqlDatabase'
 import { OTHER_WINDOW_TEXT, SingleWriter } from './SingleWriter'
+import { SqlWorkerStart } from './SqlWorkerStart'
 import { WebSecureStore } from './WebSecureStore'
 
 /** The device's storage as the app uses it by default; tests hand fakes to the services instead. */
@@ -25,14 +26,27 @@ export class PlatformStorage {
    */
   static async openDatabase(fileName: string, hooks: SqlOpenHooks): Promise<SqlDatabase> {
     if (!(await SingleWriter.acquire())) throw new Error(OTHER_WINDOW_TEXT)
-    // SQLite (its glue and WebAssembly) loads when the database opens, after the first screen.
-    const [{ SqlJsDatabase }, { SqlJsLoader }] = await Promise.all([
+    // The database's code loads when it opens, after the first screen.
+    const [{ SqlJsDatabase }, connect] = await Promise.all([
       import('./SqlJsDatabase'),
-      import('./SqlJsLoader'),
+      PlatformStorage.sqlConnector(),
     ])
-    return SqlJsDatabase.open(`databases/${fileName}`, hooks, {
-      sqlJs: await SqlJsLoader.load(),
-      store: new IndexedDbKeyValueStore('mavroapp-sqlite', 'files'),
-    })
+    return SqlJsDatabase.open(`databases/${fileName}`, hooks, { connect })
+  }
+
+  private static connecting?: Promise<SqlConnector>
+
+  /** SQLite in the database worker; in this thread where no worker runs. */
+  private static sqlConnector(): Promise<SqlConnector> {
+    PlatformStorage.connecting ??= (async () => {
+      const started = SqlWorkerStart.start()
+      if (started) {
+        const { SqlPortClient } = await import('./SqlPortClient')
+        return new SqlPortClient(started.worker, started.failed).connect
+      }
+      const { SqlJsBrowser } = await import('./SqlJsBrowser')
+      return SqlJsBrowser.connector()
+    })()
+    return PlatformStorage.connecting
   }
 }

@@ -209,7 +209,7 @@ describe('SqlJsDatabase on a damaged file', () => {
     const db = await SqlJsDatabase.open(
       't.db',
       hooks(4, { onCreate: async (_d, v) => void calls.push(`create ${v}`) }),
-      { sqlJs: await TestSqlDatabase.sqlJs(), store, now: () => NOW },
+      { connect: TestSqlDatabase.connector(store), now: () => NOW },
     )
     expect(db.recoveredFrom).toBe('t.db.damaged-20240305-080910')
     expect(await store.get('t.db.damaged-20240305-080910')).toEqual(bad)

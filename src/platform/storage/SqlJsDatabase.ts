@@ -1,6 +1,5 @@
-import type { Database, SqlJsStatic } from 'sql.js'
-import type { AsyncKeyValueStore } from './AsyncKeyValueStore'
 import { SerialLock } from './SerialLock'
+import type { SqlConnection, SqlConnector, SqlRunResult } from './SqlConnection'
 import {
   ConflictAlgorithm,
   type SqlDatabase,
@@ -15,52 +14,26 @@ function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`
 }
 
-/** "20241231-235959": a local date and time for file names. */
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}-${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`
-}
-
 function whereClause(where: string | undefined): string {
   return where ? ` WHERE ${where}` : ''
 }
 
-/** Statements on the raw sql.js connection; sql.js itself is synchronous. */
-class SqlJsStatements implements SqlExecutor {
-  constructor(
-    private readonly db: Database,
-    private readonly isUsable: () => boolean = () => true,
-  ) {}
+/** Where statements go: straight to the connection, or through the database's lock and saves. */
+interface StatementRunner {
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>
+  query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>
+}
 
-  private check(): void {
-    if (!this.isUsable()) throw new Error('the transaction has already ended')
+/** The statements of the executor interface, each one call of its runner. */
+class Statements implements SqlExecutor {
+  constructor(private readonly runner: StatementRunner) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.runner.run(sql, args)
   }
 
-  private run(sql: string, args: readonly SqlValue[] = []): void {
-    this.check()
-    this.db.run(sql, [...args])
-  }
-
-  private lastRowId(): number {
-    const res = this.db.exec('SELECT last_insert_rowid()')
-    return Number(res[0]?.values[0]?.[0] ?? 0)
-  }
-
-  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    this.run(sql, args)
-  }
-
-  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    this.check()
-    const stmt = this.db.prepare(sql)
-    try {
-      stmt.bind([...args])
-      const rows: SqlRow[] = []
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow)
-      return rows
-    } finally {
-      stmt.free()
-    }
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.runner.query(sql, args)
   }
 
   query(table: string, options: SqlQueryOptions = {}): Promise<SqlRow[]> {
@@ -80,9 +53,9 @@ class SqlJsStatements implements SqlExecutor {
     return this.rawInsert(sql, Object.values(values))
   }
 
-  async rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    this.run(sql, args)
-    return this.db.getRowsModified() > 0 ? this.lastRowId() : 0
+  async rawInsert(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    const result = await this.runner.run(sql, args)
+    return result.rowsModified > 0 ? result.lastRowId : 0
   }
 
   async update(
@@ -94,35 +67,63 @@ class SqlJsStatements implements SqlExecutor {
     const columns = Object.keys(values)
     if (columns.length === 0) throw new Error(`update of ${table} without values`)
     const sql = `UPDATE ${quoteName(table)} SET ${columns.map((c) => `${quoteName(c)} = ?`).join(', ')}${whereClause(where)}`
-    this.run(sql, [...Object.values(values), ...whereArgs])
-    return this.db.getRowsModified()
+    return (await this.runner.run(sql, [...Object.values(values), ...whereArgs])).rowsModified
   }
 
-  async delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    this.run(`DELETE FROM ${quoteName(table)}${whereClause(where)}`, whereArgs)
-    return this.db.getRowsModified()
+  async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    return (await this.runner.run(`DELETE FROM ${quoteName(table)}${whereClause(where)}`, whereArgs))
+      .rowsModified
   }
 }
 
+const CLOSED = 'the database is closed'
+
+/** Statements straight on the connection while `isUsable` holds (the span of a transaction). */
+function direct(
+  connection: SqlConnection,
+  isUsable: () => boolean,
+  refusal = 'the transaction has already ended',
+): Statements {
+  const check = () => {
+    if (!isUsable()) throw new Error(refusal)
+  }
+  return new Statements({
+    run: async (sql, args) => {
+      check()
+      return connection.run(sql, args)
+    },
+    query: async (sql, args) => {
+      check()
+      return connection.query(sql, args)
+    },
+  })
+}
+
 /**
- * A SQLite database in WebAssembly. The whole file is written to the backing store after each
- * write outside a transaction and after each committed transaction that changed something, so a
- * reload finds it again; opening saves at most once.
+ * A SQLite database over a connection of sql.js (in this thread or in a worker). The whole file is
+ * written to the backing store after each write outside a transaction and after each committed
+ * transaction that changed something, so a reload finds it again; opening saves at most once.
  */
 export class SqlJsDatabase implements SqlDatabase {
   private readonly lock = new SerialLock()
-  private readonly statements: SqlJsStatements
+  /** The statements of the open hooks, inside the opening transaction. */
+  private readonly statements: Statements
+  /** The statements of callers: one at a time, each write saved when it changed the file. */
+  private readonly outside: Statements
   private saving: Promise<void> = Promise.resolve()
   private closed = false
   /** Where the damaged file found at open was kept; undefined when the file was sound. */
   recoveredFrom: string | undefined
 
   private constructor(
-    private readonly db: Database,
+    private readonly connection: SqlConnection,
     readonly path: string,
-    private readonly store: AsyncKeyValueStore,
   ) {
-    this.statements = new SqlJsStatements(db, () => !this.closed)
+    this.statements = direct(connection, () => !this.closed, CLOSED)
+    this.outside = new Statements({
+      run: (sql, args) => this.write(sql, args),
+      query: (sql, args) => this.lock.run(() => this.statements.rawQuery(sql, args)),
+    })
   }
 
   /**
@@ -133,20 +134,11 @@ export class SqlJsDatabase implements SqlDatabase {
   static async open(
     path: string,
     hooks: SqlOpenHooks,
-    deps: { sqlJs: SqlJsStatic; store: AsyncKeyValueStore; now?: () => Date },
+    deps: { connect: SqlConnector; now?: () => Date },
   ): Promise<SqlJsDatabase> {
-    const saved = await deps.store.get(path)
-    const bytes =
-      saved instanceof Uint8Array ? saved : saved instanceof ArrayBuffer ? new Uint8Array(saved) : undefined
-    let db = SqlJsDatabase.soundOrUndefined(deps.sqlJs, bytes)
-    let recoveredFrom: string | undefined
-    if (!db) {
-      recoveredFrom = `${path}.damaged-${stamp(deps.now?.() ?? new Date())}`
-      await deps.store.put(recoveredFrom, bytes!)
-      db = new deps.sqlJs.Database()
-    }
-    const database = new SqlJsDatabase(db, path, deps.store)
-    database.recoveredFrom = recoveredFrom
+    const opened = await deps.connect(path, deps.now?.() ?? new Date())
+    const database = new SqlJsDatabase(opened.connection, path)
+    database.recoveredFrom = opened.recoveredFrom
     // One transaction for the version change and the open hook, and one save, only when the file changed.
     await database.opening(async () => {
       const oldVersion = await database.getVersion()
@@ -163,64 +155,45 @@ export class SqlJsDatabase implements SqlDatabase {
     return database
   }
 
-  /** The connection to stored bytes when they hold a sound database (none stored is sound too). */
-  private static soundOrUndefined(sqlJs: SqlJsStatic, bytes: Uint8Array | undefined): Database | undefined {
-    let db: Database | undefined
-    try {
-      db = new sqlJs.Database(bytes)
-      if (!bytes) return db
-      // quick_check reads every page: a file cut short or overwritten fails here, not later
-      const result = db.exec('PRAGMA quick_check')
-      if (String(result[0]?.values[0]?.[0]) === 'ok') return db
-    } catch {
-      // not a database at all
-    }
-    db?.close()
-    return undefined
-  }
-
   /** True while `open` runs its hooks inside its one transaction; writes then wait for its save. */
   private inOpening = false
 
   private async opening(task: () => Promise<void>): Promise<void> {
-    const before = this.changeMark()
-    this.db.run('BEGIN')
+    const begin = await this.connection.run('BEGIN')
     this.inOpening = true
+    let commit: SqlRunResult
     try {
       await task()
-      this.db.run('COMMIT')
+      commit = await this.connection.run('COMMIT')
     } catch (e) {
-      try {
-        this.db.run('ROLLBACK')
-      } catch {
-        // A failure with ROLLBACK resolution has already ended the transaction.
-      }
+      await this.rollback()
       throw e
     } finally {
       this.inOpening = false
     }
-    if (this.changeMark() !== before) await this.persist()
+    if (commit.mark !== begin.mark) await this.persist()
   }
 
-  /** Changes rows, schema or version: what makes the file differ from the one saved. */
-  private changeMark(): string {
-    const [result] = this.db.exec('SELECT total_changes(), * FROM pragma_schema_version, pragma_user_version')
-    return JSON.stringify(result?.values[0] ?? [])
+  private async rollback(): Promise<void> {
+    try {
+      await this.connection.run('ROLLBACK')
+    } catch {
+      // A failure with ROLLBACK resolution has already ended the transaction.
+    }
   }
 
   private persist(): Promise<void> {
     // Saves are chained so an older image never lands after a newer one.
-    const next = this.saving.then(() => this.store.put(this.path, this.db.export()))
+    const next = this.saving.then(() => this.connection.save())
     this.saving = next.catch(() => undefined)
     return next
   }
 
-  private write<T>(task: () => Promise<T>): Promise<T> {
+  private write(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.lock.run(async () => {
-      if (this.inOpening) return task()
-      const before = this.changeMark()
-      const result = await task()
-      if (this.changeMark() !== before) await this.persist()
+      if (this.closed) throw new Error(CLOSED)
+      const result = await this.connection.run(sql, args)
+      if (!this.inOpening && result.changed) await this.persist()
       return result
     })
   }
@@ -231,54 +204,49 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.write(() => this.statements.execute(sql, args))
+    return this.outside.execute(sql, args)
   }
 
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.lock.run(() => this.statements.rawQuery(sql, args))
+    return this.outside.rawQuery(sql, args)
   }
 
   query(table: string, options?: SqlQueryOptions): Promise<SqlRow[]> {
-    return this.lock.run(() => this.statements.query(table, options))
+    return this.outside.query(table, options)
   }
 
   insert(table: string, values: SqlRow, conflictAlgorithm?: ConflictAlgorithm): Promise<number> {
-    return this.write(() => this.statements.insert(table, values, conflictAlgorithm))
+    return this.outside.insert(table, values, conflictAlgorithm)
   }
 
   rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.write(() => this.statements.rawInsert(sql, args))
+    return this.outside.rawInsert(sql, args)
   }
 
   update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.write(() => this.statements.update(table, values, where, whereArgs))
+    return this.outside.update(table, values, where, whereArgs)
   }
 
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.write(() => this.statements.delete(table, where, whereArgs))
+    return this.outside.delete(table, where, whereArgs)
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.inOpening) return this.nested(action)
     return this.lock.run(async () => {
       let open = true
-      const txn = new SqlJsStatements(this.db, () => open && !this.closed)
-      const before = this.changeMark()
-      this.db.run('BEGIN')
+      const txn = direct(this.connection, () => open && !this.closed)
+      const begin = await this.connection.run('BEGIN')
       try {
         const result = await action(txn)
-        this.db.run('COMMIT')
+        const commit = await this.connection.run('COMMIT')
         open = false
-        if (this.changeMark() !== before) await this.persist()
+        if (commit.mark !== begin.mark) await this.persist()
         return result
       } catch (e) {
         if (open) {
           open = false
-          try {
-            this.db.run('ROLLBACK')
-          } catch {
-            // A failure with ROLLBACK resolution has already ended the transaction.
-          }
+          await this.rollback()
         }
         throw e
       }
@@ -288,14 +256,14 @@ export class SqlJsDatabase implements SqlDatabase {
   /** A transaction asked for by an open hook: a savepoint inside the opening transaction. */
   private nested<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     return this.lock.run(async () => {
-      this.db.run('SAVEPOINT open_hook')
+      await this.connection.run('SAVEPOINT open_hook')
       try {
         const result = await action(this.statements)
-        this.db.run('RELEASE open_hook')
+        await this.connection.run('RELEASE open_hook')
         return result
       } catch (e) {
-        this.db.run('ROLLBACK TO open_hook')
-        this.db.run('RELEASE open_hook')
+        await this.connection.run('ROLLBACK TO open_hook')
+        await this.connection.run('RELEASE open_hook')
         throw e
       }
     })
@@ -305,7 +273,7 @@ export class SqlJsDatabase implements SqlDatabase {
     await this.lock.run(async () => {
       await this.saving
       this.closed = true
-      this.db.close()
+      await this.connection.close()
     })
   }
 }

@@ -5,7 +5,7 @@ import { SqlWasm } from './SqlWasm'
 export class SqlJsLoader {
   private static loading?: Promise<SqlJsStatic>
 
-  /** In the browser the module is the one the entry started compiling; tests hand in the bytes. */
+  /** In the browser the module is the one compiled once by `SqlWasm`; tests hand in the bytes. */
   static load(config?: SqlJsConfig): Promise<SqlJsStatic> {
     if (config) return initSqlJs(config)
     SqlJsLoader.loading ??= SqlJsLoader.fromCompiled().catch((e: unknown) => {

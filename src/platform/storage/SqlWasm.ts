@@ -4,9 +4,8 @@ import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
 let compiling: Promise<WebAssembly.Module> | undefined
 
 /**
- * SQLite's WebAssembly, fetched and compiled once per process. The entry starts it as early as it
- * can, so that the download and the compile (off the main thread, while the app's code loads and
- * runs) are done by the time the database opens.
+ * SQLite's WebAssembly, fetched and compiled once per process. The database worker starts it as
+ * soon as it runs, so that the download and the compile are done by the time the database opens.
  */
 export const SqlWasm = {
   url: wasmUrl,

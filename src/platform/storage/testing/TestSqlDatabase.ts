@@ -3,7 +3,9 @@ import { createRequire } from 'node:module'
 import type { SqlJsStatic } from 'sql.js'
 import type { AsyncKeyValueStore } from '../AsyncKeyValueStore'
 import { MemoryKeyValueStore } from '../MemoryKeyValueStore'
+import type { SqlConnector } from '../SqlConnection'
 import type { SqlDatabaseOpener } from '../SqlDatabase'
+import { SqlJsConnection } from '../SqlJsConnection'
 import { SqlJsDatabase } from '../SqlJsDatabase'
 import { SqlJsLoader } from '../SqlJsLoader'
 
@@ -22,9 +24,14 @@ export class TestSqlDatabase {
     return sqlJs
   }
 
+  /** Connections of this thread to files of the store. */
+  static connector(store: AsyncKeyValueStore): SqlConnector {
+    return SqlJsConnection.connector(TestSqlDatabase.sqlJs, store)
+  }
+
   /** An opener over the given store; reopening the same store finds the saved file. */
   static opener(store: AsyncKeyValueStore = new MemoryKeyValueStore()): SqlDatabaseOpener {
-    return async (fileName, hooks) =>
-      SqlJsDatabase.open(fileName, hooks, { sqlJs: await TestSqlDatabase.sqlJs(), store })
+    const connect = TestSqlDatabase.connector(store)
+    return (fileName, hooks) => SqlJsDatabase.open(fileName, hooks, { connect })
   }
 }
