@@ -9,10 +9,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './SqlDatabase'
-
-function quoteName(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`
-}
+import { quoteName } from './SqlNames'
 
 function whereClause(where: string | undefined): string {
   return where ? ` WHERE ${where}` : ''

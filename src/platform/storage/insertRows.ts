@@ -1,11 +1,8 @@
-import type { SqlExecutor, SqlRow, SqlValue } from '@/platform/storage/SqlDatabase'
+import type { SqlExecutor, SqlRow, SqlValue } from './SqlDatabase'
+import { quoteName } from './SqlNames'
 
 /** The fewest bound values any SQLite build takes in one statement (older ones stop at 999). */
 export const MAX_BOUND_VALUES = 999
-
-function quoteName(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`
-}
 
 /**
  * Inserts the rows of one table, replacing on conflict as `insert` does, in as few statements as
