@@ -128,7 +128,8 @@ try {
         })
         const ms = performance.now() - t0
         if (r.returnCode !== 0) throw new Error(`${core} wasm ffmpeg ended with ${r.returnCode}`)
-        return { core, ms, mark: Array.from(markBytes), size: r.output?.length ?? 0 }
+        // ranOn: a core that does not load leaves the single-thread one in its place
+        return { core: runner.ranOn as string, ms, mark: Array.from(markBytes), size: r.output?.length ?? 0 }
       }, core),
     )
   }

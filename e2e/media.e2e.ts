@@ -250,7 +250,7 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
           video.onerror = reject
         })
         return {
-          core: runner.core as string,
+          core: runner.ranOn as string,
           returnCode: 0,
           duration,
           lastStatMs: Math.max(...stats),

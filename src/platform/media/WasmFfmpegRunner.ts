@@ -40,31 +40,53 @@ function coreFiles(core: FfmpegCoreKind): Parameters<FFmpeg['load']>[0] {
   }
 }
 
+/** A loaded core: the library's handle, and which core it runs. */
+interface LoadedCore {
+  ffmpeg: FFmpeg
+  core: FfmpegCoreKind
+}
+
 /**
  * FFmpeg compiled to WebAssembly, in a worker; loaded on first use and kept for later runs. The
- * multi-thread core runs where the page is cross-origin isolated, the single-thread one elsewhere.
+ * multi-thread core runs where the page is cross-origin isolated, the single-thread one elsewhere
+ * and wherever the multi-thread one fails to load.
  */
 export class WasmFfmpegRunner implements FfmpegRunner {
-  private static readonly loading = new Map<FfmpegCoreKind, Promise<FFmpeg>>()
+  private static readonly loading = new Map<FfmpegCoreKind, Promise<LoadedCore>>()
   private static running: Promise<unknown> = Promise.resolve()
+  private ran: FfmpegCoreKind | undefined
 
   /** `core`: which core to run (default: the one the page can run). */
   constructor(readonly core: FfmpegCoreKind = ffmpegCoreFor()) {}
 
-  private static load(core: FfmpegCoreKind): Promise<FFmpeg> {
-    let loading = WasmFfmpegRunner.loading.get(core)
-    if (!loading) {
-      const ffmpeg = new FFmpeg()
-      loading = ffmpeg.load(coreFiles(core)).then(
-        () => ffmpeg,
-        (e: unknown) => {
-          ffmpeg.terminate()
-          WasmFfmpegRunner.loading.delete(core)
-          throw e
-        },
-      )
-      WasmFfmpegRunner.loading.set(core, loading)
+  /** The core the last run of this runner ran on: `core`, or the single-thread one after a failed load. */
+  get ranOn(): FfmpegCoreKind | undefined {
+    return this.ran
+  }
+
+  /** Loads a core once per page; a failed load is tried again on the next run. */
+  private static load(core: FfmpegCoreKind): Promise<LoadedCore> {
+    const cached = WasmFfmpegRunner.loading.get(core)
+    if (cached) return cached
+    const ffmpeg = new FFmpeg()
+    const forget = (e: unknown): never => {
+      WasmFfmpegRunner.loading.delete(core)
+      throw e
     }
+    const loading = ffmpeg.load(coreFiles(core)).then(
+      () => ({ ffmpeg, core }),
+      (e: unknown) => {
+        ffmpeg.terminate()
+        if (core === 'single-thread') return forget(e)
+        // A phone may refuse the multi-thread core its shared memory; the single-thread core still
+        // exports, and stays in its place for later runs.
+        console.warn(
+          `FFmpeg: the multi-thread core did not load (${String(e)}); using the single-thread core`,
+        )
+        return WasmFfmpegRunner.load('single-thread').catch(forget)
+      },
+    )
+    WasmFfmpegRunner.loading.set(core, loading)
     return loading
   }
 
@@ -76,7 +98,8 @@ export class WasmFfmpegRunner implements FfmpegRunner {
   }
 
   private async run(job: FfmpegJob, callbacks: FfmpegCallbacks): Promise<FfmpegResult> {
-    const ffmpeg = await WasmFfmpegRunner.load(this.core)
+    const { ffmpeg, core } = await WasmFfmpegRunner.load(this.core)
+    this.ran = core
     const written: string[] = []
     const onLog = ({ message }: { message: string }): void => {
       callbacks.onLog?.(message)
