@@ -11,6 +11,12 @@ import { startCodeSplitting, withoutStartScripts } from './tools/vite/startChunk
 export const backOfficePaths = ['/ezu-gateway', '/ezu-user', '/ezu-file', '/__sim']
 const simulator = `http://127.0.0.1:${process.env.SIM_PORT ?? '18080'}`
 const proxy = Object.fromEntries(backOfficePaths.map((p) => [p, { target: simulator, changeOrigin: true }]))
+// Cross-origin isolation, so that the video export runs FFmpeg's multi-thread core. "credentialless"
+// still loads the object store's cross-origin pictures, which send no resource policy header.
+export const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+}
 
 export default defineConfig({
   // publicFolderIndex: the report stand-in at /mavroreport/ in the dev server too
@@ -26,10 +32,11 @@ export default defineConfig({
     port: Number(process.env.DEV_PORT ?? 5173),
     strictPort: true,
     proxy,
+    headers: isolationHeaders,
     // Test and build output must not reload pages under test.
     watch: { ignored: ['**/test-results/**', '**/dist*/**', '**/playwright-report/**', '**/bench/out/**'] },
   },
-  preview: { host: '127.0.0.1', port: 4173, proxy },
+  preview: { host: '127.0.0.1', port: 4173, proxy, headers: isolationHeaders },
   // the database worker is a module worker (its own chunks, if it ever splits, load as modules)
   worker: { format: 'es' },
   build: {

@@ -1,7 +1,8 @@
 /**
  * Media costs in Chromium: stamping the watermark on a 4000 x 3000 photo, and the FFmpeg
- * (WebAssembly) watermark export of a 10-second clip against the machine's native ffmpeg on the
- * same clip with the same arguments, printed as a ratio. Runs the app's modules on a Vite dev server:
+ * (WebAssembly) watermark export of a 10-second clip on each core the page can run (multi-thread only
+ * when cross-origin isolated) against the machine's native ffmpeg on one thread, on the same clip
+ * with the same arguments, printed as ratios. Runs the app's modules on a Vite dev server:
  *   npx tsx bench/media.bench.ts
  */
 import { execFileSync, execSync } from 'node:child_process'
@@ -93,46 +94,71 @@ try {
     `watermark 4000x3000 photo (decode, stamp, PNG encode): best ${best.toFixed(0)} ms of ${photo.map((r) => r.toFixed(0)).join(', ')}`,
   )
 
-  const wasm = await page.evaluate(async () => {
-    const { CameraUtils } = await import('/src/app/modules/common/utils/CameraUtils.ts' as string)
-    const { WasmFfmpegRunner } = await import('/src/platform/media/WasmFfmpegRunner.ts' as string)
-    const { MediaFiles } = await import('/src/platform/media/MediaFiles.ts' as string)
-    const clip = new Uint8Array(await (await fetch('/__bench/clip.webm')).arrayBuffer())
-    const mark = await CameraUtils.instance.getWaterMarkImageFile('一号店', '张三')
-    const markBytes: Uint8Array = await MediaFiles.readBytes(mark)
-    const runner = new WasmFfmpegRunner()
-    const src = '/cache/watermark_video_cache/clip.webm'
-    const out = '/cache/watermark_video_cache/out.mp4'
-    const { watermarkVideoArgs: args } = await import(
-      '/src/app/modules/common/utils/CameraUtils.ts' as string
+  // Each core in the same page: the single-thread one always, the multi-thread one where the page
+  // is cross-origin isolated (the dev server sends the headers).
+  const isolated = await page.evaluate(() => crossOriginIsolated)
+  const cores = isolated ? ['single-thread', 'multi-thread'] : ['single-thread']
+  const exports: Array<{ core: string; ms: number; size: number; mark: number[] }> = []
+  for (const core of cores) {
+    exports.push(
+      await page.evaluate(async (core) => {
+        const { CameraUtils, watermarkVideoArgs: args } = await import(
+          '/src/app/modules/common/utils/CameraUtils.ts' as string
+        )
+        const { WasmFfmpegRunner } = await import('/src/platform/media/WasmFfmpegRunner.ts' as string)
+        const { MediaFiles } = await import('/src/platform/media/MediaFiles.ts' as string)
+        const clip = new Uint8Array(await (await fetch('/__bench/clip.webm')).arrayBuffer())
+        const mark = await CameraUtils.instance.getWaterMarkImageFile('一号店', '张三')
+        const markBytes: Uint8Array = await MediaFiles.readBytes(mark)
+        const runner = new WasmFfmpegRunner(core)
+        const src = '/cache/watermark_video_cache/clip.webm'
+        const out = '/cache/watermark_video_cache/out.mp4'
+        // Warm-up loads the core, so the timed run measures encoding only.
+        await runner
+          .execute({ args: ['-version'], inputs: [], outputPath: '/tmp/none' })
+          .catch(() => undefined)
+        const t0 = performance.now()
+        const r = await runner.execute({
+          args: args(src, mark.fullPath, out),
+          inputs: [
+            { path: src, bytes: clip },
+            { path: mark.fullPath, bytes: markBytes },
+          ],
+          outputPath: out,
+        })
+        const ms = performance.now() - t0
+        if (r.returnCode !== 0) throw new Error(`${core} wasm ffmpeg ended with ${r.returnCode}`)
+        // ranOn: a core that does not load leaves the single-thread one in its place
+        return { core: runner.ranOn as string, ms, mark: Array.from(markBytes), size: r.output?.length ?? 0 }
+      }, core),
     )
-    // Warm-up loads the core, so the timed run measures encoding only.
-    await runner.execute({ args: ['-version'], inputs: [], outputPath: '/tmp/none' }).catch(() => undefined)
-    const t0 = performance.now()
-    const r = await runner.execute({
-      args: args(src, mark.fullPath, out),
-      inputs: [
-        { path: src, bytes: clip },
-        { path: mark.fullPath, bytes: markBytes },
-      ],
-      outputPath: out,
-    })
-    const ms = performance.now() - t0
-    if (r.returnCode !== 0) throw new Error(`wasm ffmpeg ended with ${r.returnCode}`)
-    return { ms, mark: Array.from(markBytes), size: r.output?.length ?? 0 }
-  })
+  }
 
   const markPath = join(work, 'mark.png')
-  writeFileSync(markPath, Uint8Array.from(wasm.mark))
+  writeFileSync(markPath, Uint8Array.from(exports[0].mark))
   const args = watermarkVideoArgs(clipPath, markPath, join(work, 'native.mp4')).map((a) =>
     a === 'debug' ? 'error' : a,
   )
-  const t0 = performance.now()
-  execFileSync('ffmpeg', ['-y', '-threads', '1', ...args])
-  const nativeMs = performance.now() - t0
+  // Native on one thread: the decoder, the filter graph and the encoder alike (a "-threads" before
+  // "-i" binds the decoder only). Best of three, as the machine is shared.
+  const oneThread = args.flatMap((a) => (a === '-i' ? ['-threads', '1', a] : [a]))
+  oneThread.splice(oneThread.length - 3, 0, '-threads', '1')
+  const nativeRuns: number[] = []
+  for (let i = 0; i < 3; i++) {
+    const t0 = performance.now()
+    execFileSync('ffmpeg', ['-y', '-filter_complex_threads', '1', ...oneThread])
+    nativeRuns.push(performance.now() - t0)
+  }
+  const nativeMs = Math.min(...nativeRuns)
   console.log(
-    `FFmpeg watermark export of a 10 s 1280x720 clip: wasm ${wasm.ms.toFixed(0)} ms, native (1 thread) ${nativeMs.toFixed(0)} ms, ratio ${(wasm.ms / nativeMs).toFixed(1)}x`,
+    `FFmpeg watermark export of a 10 s 1280x720 clip, native (1 thread): ${nativeMs.toFixed(0)} ms` +
+      (isolated ? '' : ' (page not cross-origin isolated: no multi-thread core)'),
   )
+  for (const e of exports) {
+    console.log(
+      `  wasm ${e.core}: ${e.ms.toFixed(0)} ms, ratio ${(e.ms / nativeMs).toFixed(1)}x native (goal <= 4x), output ${e.size} bytes`,
+    )
+  }
 } finally {
   await browser.close()
   await server.close()

@@ -17,6 +17,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { signInOnFreshDevice } from './signIn'
+import { isolationHeaders } from '../vite.config'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,12 +47,12 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-/** A plain static server of the build; the blank page is served beside it. */
+/** A plain static server of the build, with the app's isolation headers; the blank page is served beside it. */
 function serve(dir: string, simPort: number): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (url.pathname === BLANK) {
-      res.writeHead(200, { 'content-type': TYPES['.html'] })
+      res.writeHead(200, { 'content-type': TYPES['.html'], ...isolationHeaders })
       res.end('<!doctype html><html><head><title>blank</title></head><body></body></html>')
       return
     }
@@ -70,7 +71,10 @@ function serve(dir: string, simPort: number): Promise<Server> {
     let file = normalize(join(dir, decodeURIComponent(url.pathname)))
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
       file = join(dir, 'index.html')
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      ...isolationHeaders,
+    })
     createReadStream(file).pipe(res)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))

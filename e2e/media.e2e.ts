@@ -180,7 +180,7 @@ test('a clerk takes a stamped photo and a watermarked video, uploads both under 
   ])
 })
 
-test('the production build runs the watermark export on the FFmpeg core it serves itself', async ({
+test('the production build runs the watermark export on both FFmpeg cores it serves itself, to the same video', async ({
   page,
 }) => {
   test.setTimeout(120_000)
@@ -217,53 +217,61 @@ test('the production build runs the watermark export on the FFmpeg core it serve
   const fetched: string[] = []
   page.on('requestfinished', (r) => fetched.push(r.url()))
   await page.goto('/')
-  const result = await page.evaluate(
-    async ({ chunk, clip, png, args, src, mark, out }) => {
-      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-      const { WasmFfmpegRunner } = await import(/* @vite-ignore */ `/assets/${chunk}`)
-      const stats: number[] = []
-      let duration = ''
-      const r = await new WasmFfmpegRunner().execute(
-        {
-          args,
-          inputs: [
-            { path: src, bytes: bytes(clip) },
-            { path: mark, bytes: bytes(png) },
-          ],
-          outputPath: out,
-        },
-        {
-          onLog: (line: string) => (duration ||= /Duration:\s*([^,\s]+)/.exec(line)?.[1] ?? ''),
-          onStatistics: (ms: number) => stats.push(ms),
-        },
-      )
-      if (r.returnCode !== 0 || !r.output) return { returnCode: r.returnCode as number }
-      const video = document.createElement('video')
-      video.muted = true
-      video.src = URL.createObjectURL(new Blob([r.output], { type: 'video/mp4' }))
-      await new Promise((resolve, reject) => {
-        video.onloadedmetadata = resolve
-        video.onerror = reject
-      })
-      return {
-        returnCode: 0,
-        duration,
-        lastStatMs: Math.max(...stats),
-        width: video.videoWidth,
-        height: video.videoHeight,
-      }
-    },
-    {
-      chunk: chunk!,
-      clip: readFileSync(join(dir, 'clip.webm')).toString('base64'),
-      png: readFileSync(join(dir, 'mark.png')).toString('base64'),
-      args: watermarkVideoArgs(src, mark, out),
-      src,
-      mark,
-      out,
-    },
-  )
+  // The app's pages are cross-origin isolated, so the runner picks the multi-thread core.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
+  const exportOn = (kind?: string) =>
+    page.evaluate(
+      async ({ chunk, clip, png, args, src, mark, out, kind }) => {
+        const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+        const { WasmFfmpegRunner } = await import(/* @vite-ignore */ `/assets/${chunk}`)
+        const stats: number[] = []
+        let duration = ''
+        const runner = new WasmFfmpegRunner(kind)
+        const r = await runner.execute(
+          {
+            args,
+            inputs: [
+              { path: src, bytes: bytes(clip) },
+              { path: mark, bytes: bytes(png) },
+            ],
+            outputPath: out,
+          },
+          {
+            onLog: (line: string) => (duration ||= /Duration:\s*([^,\s]+)/.exec(line)?.[1] ?? ''),
+            onStatistics: (ms: number) => stats.push(ms),
+          },
+        )
+        if (r.returnCode !== 0 || !r.output) return { returnCode: r.returnCode as number }
+        const video = document.createElement('video')
+        video.muted = true
+        video.src = URL.createObjectURL(new Blob([r.output], { type: 'video/mp4' }))
+        await new Promise((resolve, reject) => {
+          video.onloadedmetadata = resolve
+          video.onerror = reject
+        })
+        return {
+          core: runner.ranOn as string,
+          returnCode: 0,
+          duration,
+          lastStatMs: Math.max(...stats),
+          width: video.videoWidth,
+          height: video.videoHeight,
+        }
+      },
+      {
+        chunk: chunk!,
+        clip: readFileSync(join(dir, 'clip.webm')).toString('base64'),
+        png: readFileSync(join(dir, 'mark.png')).toString('base64'),
+        args: watermarkVideoArgs(src, mark, out),
+        src,
+        mark,
+        out,
+        kind,
+      },
+    )
+  const result = await exportOn()
   expect(result).toMatchObject({
+    core: 'multi-thread',
     returnCode: 0,
     duration: expect.stringMatching(/^00:00:02\./),
     height: 608,
@@ -271,6 +279,8 @@ test('the production build runs the watermark export on the FFmpeg core it serve
   // (The display width may round to 1081, as above.)
   expect([1080, 1081]).toContain(result.width)
   expect(result.lastStatMs).toBeGreaterThan(1500)
+  // The single-thread core, where a page is not isolated, gives the same video.
+  expect(await exportOn('single-thread')).toEqual({ ...result, core: 'single-thread' })
   // The core came from the app's own build, not from anywhere else.
   const core = fetched.filter((u) => /ffmpeg-core-[\w-]+\.(js|wasm)$/.test(u))
   expect(core.map((u) => new URL(u).pathname.replace(/-[\w-]{8}\.(js|wasm)$/, '.$1'))).toEqual(

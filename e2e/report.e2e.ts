@@ -160,6 +160,9 @@ test('经营日报 in the local and the hosted report app, the filter, back thro
   )
   await web(page).locator('[data-test="filter-button"]').click()
   await expect(frame.locator('[data-test="report-filter"]')).toBeVisible()
+  // the app's pages are cross-origin isolated; the hosted page sends no isolation headers of its own
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
+  await shot(page, testInfo, 'web-report-hosted.png')
   await web(page).locator('.van-nav-bar__left').click()
   await expect(topPage(page, '/tabs')).toBeVisible()
 

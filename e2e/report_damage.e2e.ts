@@ -177,6 +177,8 @@ test('an assistant reports a hand item with camera, gallery and text evidence an
   await ed.getByRole('button', { name: '添加' }).click()
   await expect(dialog(page)).toContainText('请拍摄报损视频')
   await dialog(page).getByRole('button', { name: '确定' }).click()
+  // The app's pages are cross-origin isolated: the export runs FFmpeg's multi-thread core.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
   await mediaCard(ed, '报损视频(必填)').locator('[data-test="media-add"]').click()
   await recordClip(page)
   await expect(mediaCard(ed, '报损视频(必填)').locator('[data-test="media-cell"]')).toHaveCount(1, {

@@ -1,7 +1,13 @@
 import { FFmpeg } from '@ffmpeg/ffmpeg'
-// The single-thread core, served by the app itself (a WebView has no SharedArrayBuffer).
-import coreURL from '@ffmpeg/core?url'
-import wasmURL from '@ffmpeg/core/wasm?url'
+// Both cores are served by the app itself; an Android WebView is not cross-origin isolated, so it
+// runs the single-thread one.
+import stCoreURL from '@ffmpeg/core?url'
+import stWasmURL from '@ffmpeg/core/wasm?url'
+import mtCoreURL from '@ffmpeg/core-mt?url'
+import mtWasmURL from '@ffmpeg/core-mt/wasm?url'
+import mtThreadSource from '@ffmpeg/core-mt/worker?raw'
+import mtWorkerURL from './FfmpegMtWorker.js?worker&url'
+import { ffmpegCoreFor, type FfmpegCoreKind } from './FfmpegCore'
 import {
   statisticsTimeMs,
   type FfmpegCallbacks,
@@ -17,21 +23,71 @@ function parentDirs(path: string): string[] {
   return out
 }
 
-/** FFmpeg compiled to WebAssembly, in a worker; loaded on first use and kept for later runs. */
-export class WasmFfmpegRunner implements FfmpegRunner {
-  private static loading: Promise<FFmpeg> | undefined
-  private static running: Promise<unknown> = Promise.resolve()
+/**
+ * What the core of each kind loads from. The multi-thread core starts each of its threads in a
+ * classic worker from `workerURL`; the dev server would serve that file as a module, so it runs
+ * from its own text. Its threads then import the core from `coreURL`, which must be absolute there.
+ */
+function coreFiles(core: FfmpegCoreKind): Parameters<FFmpeg['load']>[0] {
+  if (core === 'single-thread') return { coreURL: stCoreURL, wasmURL: stWasmURL }
+  const thread = new Blob([mtThreadSource], { type: 'text/javascript' })
+  return {
+    coreURL: new URL(mtCoreURL, location.href).href,
+    wasmURL: new URL(mtWasmURL, location.href).href,
+    workerURL: URL.createObjectURL(thread),
+    // the library's worker with the core count capped
+    classWorkerURL: mtWorkerURL,
+  }
+}
 
-  private static load(): Promise<FFmpeg> {
-    WasmFfmpegRunner.loading ??= (async () => {
-      const ffmpeg = new FFmpeg()
-      await ffmpeg.load({ coreURL, wasmURL })
-      return ffmpeg
-    })().catch((e: unknown) => {
-      WasmFfmpegRunner.loading = undefined
+/** A loaded core: the library's handle, and which core it runs. */
+interface LoadedCore {
+  ffmpeg: FFmpeg
+  core: FfmpegCoreKind
+}
+
+/**
+ * FFmpeg compiled to WebAssembly, in a worker; loaded on first use and kept for later runs. The
+ * multi-thread core runs where the page is cross-origin isolated, the single-thread one elsewhere
+ * and wherever the multi-thread one fails to load.
+ */
+export class WasmFfmpegRunner implements FfmpegRunner {
+  private static readonly loading = new Map<FfmpegCoreKind, Promise<LoadedCore>>()
+  private static running: Promise<unknown> = Promise.resolve()
+  private ran: FfmpegCoreKind | undefined
+
+  /** `core`: which core to run (default: the one the page can run). */
+  constructor(readonly core: FfmpegCoreKind = ffmpegCoreFor()) {}
+
+  /** The core the last run of this runner ran on: `core`, or the single-thread one after a failed load. */
+  get ranOn(): FfmpegCoreKind | undefined {
+    return this.ran
+  }
+
+  /** Loads a core once per page; a failed load is tried again on the next run. */
+  private static load(core: FfmpegCoreKind): Promise<LoadedCore> {
+    const cached = WasmFfmpegRunner.loading.get(core)
+    if (cached) return cached
+    const ffmpeg = new FFmpeg()
+    const forget = (e: unknown): never => {
+      WasmFfmpegRunner.loading.delete(core)
       throw e
-    })
-    return WasmFfmpegRunner.loading
+    }
+    const loading = ffmpeg.load(coreFiles(core)).then(
+      () => ({ ffmpeg, core }),
+      (e: unknown) => {
+        ffmpeg.terminate()
+        if (core === 'single-thread') return forget(e)
+        // A phone may refuse the multi-thread core its shared memory; the single-thread core still
+        // exports, and stays in its place for later runs.
+        console.warn(
+          `FFmpeg: the multi-thread core did not load (${String(e)}); using the single-thread core`,
+        )
+        return WasmFfmpegRunner.load('single-thread').catch(forget)
+      },
+    )
+    WasmFfmpegRunner.loading.set(core, loading)
+    return loading
   }
 
   /** Runs one job at a time: the core has one file system and one main(). */
@@ -42,7 +98,8 @@ export class WasmFfmpegRunner implements FfmpegRunner {
   }
 
   private async run(job: FfmpegJob, callbacks: FfmpegCallbacks): Promise<FfmpegResult> {
-    const ffmpeg = await WasmFfmpegRunner.load()
+    const { ffmpeg, core } = await WasmFfmpegRunner.load(this.core)
+    this.ran = core
     const written: string[] = []
     const onLog = ({ message }: { message: string }): void => {
       callbacks.onLog?.(message)

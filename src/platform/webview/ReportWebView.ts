@@ -23,6 +23,13 @@ export interface ReportWebView {
  */
 export const REPORT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
 
+/**
+ * The app's pages are cross-origin isolated (COEP "credentialless"), which blocks a frame whose
+ * page sends no COEP of its own, as a hosted report does. A credentialless frame may embed it: it
+ * loads without cookies, in storage of its own. Set before the frame's first address.
+ */
+export const REPORT_FRAME_CREDENTIALLESS = 'credentialless'
+
 /** The `<iframe>` web view: same-origin pages are driven directly, hosted ones by messages. */
 export class IframeReportWebView implements ReportWebView {
   private frame: HTMLIFrameElement | null = null
@@ -42,6 +49,7 @@ export class IframeReportWebView implements ReportWebView {
     this.frame = frame
     if (!frame) return
     frame.setAttribute('sandbox', REPORT_FRAME_SANDBOX)
+    frame.setAttribute(REPORT_FRAME_CREDENTIALLESS, '')
     const onLoad = () => this.onFrameLoad()
     frame.addEventListener('load', onLoad)
     this.detachers.push(() => frame.removeEventListener('load', onLoad))

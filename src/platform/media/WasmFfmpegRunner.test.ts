@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+/** What the fake library was asked to load, and which loads it refuses. */
+const library = vi.hoisted(() => ({
+  loads: [] as string[],
+  refuse: new Set<string>(),
+}))
+
+vi.mock('@ffmpeg/ffmpeg', () => ({
+  // The library's handle, reduced to what the runner calls; a load names its core by its files.
+  FFmpeg: class {
+    async load(files: { classWorkerURL?: string }): Promise<boolean> {
+      const core = files.classWorkerURL ? 'multi-thread' : 'single-thread'
+      library.loads.push(core)
+      if (library.refuse.has(core)) throw new Error(`${core} refused`)
+      return true
+    }
+    terminate(): void {}
+    on(): void {}
+    off(): void {}
+    async createDir(): Promise<boolean> {
+      return true
+    }
+    async writeFile(): Promise<boolean> {
+      return true
+    }
+    async deleteFile(): Promise<boolean> {
+      return true
+    }
+    async exec(): Promise<number> {
+      return 0
+    }
+    async readFile(): Promise<Uint8Array> {
+      return new Uint8Array([1, 2, 3])
+    }
+  },
+}))
+
+const job = {
+  args: ['-i', '/in.webm', '/out.mp4'],
+  inputs: [{ path: '/in.webm', bytes: new Uint8Array(4) }],
+  outputPath: '/out.mp4',
+}
+
+/** A fresh module: the loaded cores are kept per page, so each case starts from none. */
+async function runner(core?: 'multi-thread' | 'single-thread') {
+  vi.resetModules()
+  const { WasmFfmpegRunner } = await import('./WasmFfmpegRunner')
+  return { make: () => new WasmFfmpegRunner(core) }
+}
+
+describe('WasmFfmpegRunner', () => {
+  beforeEach(() => {
+    library.loads = []
+    library.refuse.clear()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  it('runs on the core it was given and loads it once for later runs', async () => {
+    const { make } = await runner('multi-thread')
+    const r = make()
+    expect(await r.execute(job)).toEqual({ returnCode: 0, output: new Uint8Array([1, 2, 3]) })
+    await make().execute(job)
+    expect(r.ranOn).toBe('multi-thread')
+    expect(library.loads).toEqual(['multi-thread'])
+  })
+
+  it('exports on the single-thread core when the multi-thread core does not load, and keeps it', async () => {
+    library.refuse.add('multi-thread')
+    const { make } = await runner('multi-thread')
+    const r = make()
+    expect((await r.execute(job)).returnCode).toBe(0)
+    expect(r.ranOn).toBe('single-thread')
+    await make().execute(job)
+    expect(library.loads).toEqual(['multi-thread', 'single-thread'])
+  })
+
+  it('fails the run when no core loads, and tries again on the next run', async () => {
+    library.refuse.add('multi-thread').add('single-thread')
+    const { make } = await runner('multi-thread')
+    await expect(make().execute(job)).rejects.toThrow('single-thread refused')
+    library.refuse.clear()
+    const r = make()
+    expect((await r.execute(job)).returnCode).toBe(0)
+    expect(r.ranOn).toBe('multi-thread')
+    expect(library.loads).toEqual(['multi-thread', 'single-thread', 'multi-thread'])
+  })
+})
