@@ -21,6 +21,24 @@ import {
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
+/** In the page: each request sent and the loading overlay's first appearance, in their order. */
+const RECORD_REQUESTS_AND_OVERLAY = `(() => {
+  const order = (window.__order = [])
+  const open = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__path = new URL(String(url), location.href).pathname
+    return open.call(this, method, url, ...rest)
+  }
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...args) {
+    order.push('request ' + this.__path)
+    return send.apply(this, args)
+  }
+  new MutationObserver(() => {
+    if (!order.includes('overlay') && document.querySelector('.com-loading')) order.push('overlay')
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
 test('manual sign-in lands on the tab frame with the rows stored and the login report sent', async ({
   page,
 }, testInfo) => {
@@ -68,9 +86,14 @@ test('manual sign-in lands on the tab frame with the rows stored and the login r
     )
     .toEqual([expect.objectContaining({ userCode: 'dy001', shopCode: 'S0101', appType: 'MavroAPP' })])
 
-  // A new start signs the same user in automatically.
+  // A new start signs the same user in automatically; its first request goes out before the
+  // loading overlay is drawn.
+  await page.addInitScript(RECORD_REQUESTS_AND_OVERLAY)
   await page.reload()
   await expect(topPage(page, '/tabs')).toBeVisible()
+  const order = await page.evaluate(() => (window as { __order?: string[] }).__order ?? [])
+  expect(order.indexOf('request /ezu-user/aes/key')).toBeGreaterThanOrEqual(0)
+  expect(order.indexOf('request /ezu-user/aes/key')).toBeLessThan(order.indexOf('overlay'))
   await expect(page.getByText('自动登录失败，请重新登录')).toHaveCount(0)
   await expect.poll(() => logText(page, 'APP_LOG_COMMON')).toMatch(/自动登录中\.\.\.[\s\S]*自动登录成功/)
 

@@ -14,6 +14,7 @@ import { Pause } from '@/platform/device/Pause'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
+import { loadOnce } from '@/platform/state/loadOnce'
 import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
 import { LoginHooks } from './LoginHooks'
 
@@ -21,17 +22,27 @@ import { LoginHooks } from './LoginHooks'
 // clients, ciphers and decimals they carry, the database's repositories, the dialogs and the
 // address pages. Loaded on first use, so the form is drawn without them; start-up loads the same
 // chunks behind the form, and every first use waits for `ready` before it reaches them.
-const auth = () => import('@/core/modules/auth/services/AuthService').then((m) => m.AuthService.instance)
-const users = () =>
-  import('@/core/modules/common/services/user_service/UserService').then((m) => m.UserService.instance)
-const common = () =>
-  import('@/core/modules/common/services/common_service/CommonService').then((m) => m.CommonService.instance)
-const sqlite = () =>
-  import('@/core/modules/common/services/base/SqliteService').then((m) => m.SqliteService.instance)
-const serverConfigs = () =>
-  import('@/core/storage/ServerConfigRepository').then((m) => m.ServerConfigRepository.instance)
-const userInfos = () => import('@/core/storage/UserInfoRepository').then((m) => m.UserInfoRepository.instance)
-const dialogs = () => import('@/app/modules/common/utils/DialogUtils').then((m) => m.DialogUtils)
+// Each is loaded once: a sign-in calls them one after another, and a fresh import of a loaded
+// module would wait a task each time, behind the overlay's drawing and the tab frame's preloads.
+const auth = loadOnce(() =>
+  import('@/core/modules/auth/services/AuthService').then((m) => m.AuthService.instance),
+)
+const users = loadOnce(() =>
+  import('@/core/modules/common/services/user_service/UserService').then((m) => m.UserService.instance),
+)
+const common = loadOnce(() =>
+  import('@/core/modules/common/services/common_service/CommonService').then((m) => m.CommonService.instance),
+)
+const sqlite = loadOnce(() =>
+  import('@/core/modules/common/services/base/SqliteService').then((m) => m.SqliteService.instance),
+)
+const serverConfigs = loadOnce(() =>
+  import('@/core/storage/ServerConfigRepository').then((m) => m.ServerConfigRepository.instance),
+)
+const userInfos = loadOnce(() =>
+  import('@/core/storage/UserInfoRepository').then((m) => m.UserInfoRepository.instance),
+)
+const dialogs = loadOnce(() => import('@/app/modules/common/utils/DialogUtils').then((m) => m.DialogUtils))
 
 /** Everything the login page uses of the rest of the app; tests hand in fakes. */
 export interface LoginDeps {
@@ -90,7 +101,13 @@ async function afterSettled(page: Promise<unknown>): Promise<unknown> {
 
 export function defaultLoginDeps(): LoginDeps {
   return {
-    ready: () => AppService.instance.readyForUser(),
+    // start-up has loaded the sign-in's services by then: taken now, a stored user's sign-in
+    // sends its first request without waiting on the module loader
+    ready: () =>
+      AppService.instance.readyForUser().then(() => {
+        auth().catch(() => undefined)
+        users().catch(() => undefined)
+      }),
     privacy: PrivacyPolicyService.instance,
     showPrivacyDialog: async (isForce) => {
       // the form is painted first: drawn in one go with it, the dialog makes one long task of both
