@@ -1,18 +1,15 @@
 import initSqlJs, { type SqlJsConfig, type SqlJsStatic } from 'sql.js'
+import { loadOnce } from '@/platform/state/loadOnce'
 import { SqlWasm } from './SqlWasm'
 
 /** Loads the SQLite WebAssembly module once per process. */
 export class SqlJsLoader {
-  private static loading?: Promise<SqlJsStatic>
+  private static readonly compiled = loadOnce(() => SqlJsLoader.fromCompiled())
 
   /** In the browser the module is the one compiled once by `SqlWasm`; tests hand in the bytes. */
   static load(config?: SqlJsConfig): Promise<SqlJsStatic> {
     if (config) return initSqlJs(config)
-    SqlJsLoader.loading ??= SqlJsLoader.fromCompiled().catch((e: unknown) => {
-      SqlJsLoader.loading = undefined
-      throw e
-    })
-    return SqlJsLoader.loading
+    return SqlJsLoader.compiled()
   }
 
   private static async fromCompiled(): Promise<SqlJsStatic> {

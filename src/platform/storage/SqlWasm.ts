@@ -1,7 +1,17 @@
 // Served by the app itself, so the database works offline and without a third-party host.
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
+import { loadOnce } from '@/platform/state/loadOnce'
 
-let compiling: Promise<WebAssembly.Module> | undefined
+const compileOnce = loadOnce(() =>
+  WebAssembly.compileStreaming(fetch(wasmUrl))
+    // a server that labels the file otherwise than application/wasm: compiled from its bytes
+    .catch(() =>
+      fetch(wasmUrl).then(async (answer) => {
+        if (!answer.ok) throw new Error(`${wasmUrl}: HTTP ${answer.status}`)
+        return WebAssembly.compile(await answer.arrayBuffer())
+      }),
+    ),
+)
 
 /**
  * SQLite's WebAssembly, fetched and compiled once per process. The database worker starts it as
@@ -12,18 +22,6 @@ export const SqlWasm = {
 
   /** The compiled module; the same one to every caller. A failure is not kept: the next call tries again. */
   compile(): Promise<WebAssembly.Module> {
-    compiling ??= WebAssembly.compileStreaming(fetch(wasmUrl))
-      // a server that labels the file otherwise than application/wasm: compiled from its bytes
-      .catch(() =>
-        fetch(wasmUrl).then(async (answer) => {
-          if (!answer.ok) throw new Error(`${wasmUrl}: HTTP ${answer.status}`)
-          return WebAssembly.compile(await answer.arrayBuffer())
-        }),
-      )
-      .catch((e: unknown) => {
-        compiling = undefined
-        throw e
-      })
-    return compiling
+    return compileOnce()
   },
 }
