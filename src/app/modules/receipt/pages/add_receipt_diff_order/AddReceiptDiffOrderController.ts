@@ -16,6 +16,7 @@ import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/Receip
 import { ReceiptDiffService } from '@/core/modules/receipt/services/ReceiptDiffService'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
@@ -32,7 +33,6 @@ import { SelectReceiptOrderController } from '../select_receipt_order/SelectRece
 export const ADD_RECEIPT_DIFF_ORDER_ROUTE = '/addReceiptDiffOrder'
 /** The route of the receipt detail, the one page that opens this one directly. */
 const RECEIPT_ORDER_DETAIL_ROUTE = '/receiptOrderDetail'
-const TABS_ROUTE = '/tabs'
 const TSCY_EXTRA_MORE_PLU = 'TSCY_EXTRA_MORE_PLU'
 
 /** Arguments of the difference page. */

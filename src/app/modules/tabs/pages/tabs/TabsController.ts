@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
@@ -15,7 +16,6 @@ import { Controller } from '@/platform/state/Controller'
 import { TabBar } from '../../models/TabBar'
 import { ChangePasswordController } from '../change_password/ChangePasswordController'
 
-export const TABS_ROUTE = '/tabs'
 export const FORCE_PASSWORD_OPTION = 'COMPEl_TO_MODIFY_INITIAL_PASSWORD'
 
 export interface TabsDeps {
