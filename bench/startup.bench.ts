@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { signInOnFreshDevice } from './signIn'
+import { signInToTabs } from './benchKit'
 import { isolationHeaders } from '../vite.config'
 
 const TYPES: Record<string, string> = {
@@ -291,8 +291,7 @@ export async function runStartupBench(
 async function signInOnce(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 750 }, locale: 'zh-CN' })
   const page = await context.newPage()
-  await signInOnFreshDevice(page, base, 'dy001', 'Abc12345')
-  await page.locator('.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden)').waitFor()
+  await signInToTabs(page, base, 'dy001', 'Abc12345')
   await page.close()
   return context
 }
