@@ -109,6 +109,14 @@ describe('UserInfoRepository.savePassword', () => {
     expect(secure.values.get(UserInfoRepository.passwordKey(100, '7'))).toBe('new')
   })
 
+  it('writes a kept password again after the server deletion removed it', async () => {
+    await storeRows(user('7', '1'))
+    const found = await repo.getRecentLoginUser()
+    await repo.removePasswords(100, ['7'])
+    await repo.saveUserInfo(found!)
+    expect(secure.values.get(UserInfoRepository.passwordKey(100, '7'))).toBe('pw7')
+  })
+
   it('writes again after a failed write', async () => {
     const u = user('7', '1')
     const set = vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('quota'))

@@ -102,14 +102,22 @@ export class UserInfoRepository {
       where: 'server_id = ?',
       whereArgs: [serverId],
     })
+    await this.removePasswords(
+      serverId,
+      rows.map((r) => String(r.user_id)),
+    )
+    await this.sqlite.delete(UserInfo.tableName, 'server_id = ?', [serverId])
+  }
+
+  /** Removes the users' passwords from the secure store, and from what this process knows is kept. */
+  async removePasswords(serverId: number, userIds: readonly string[]): Promise<void> {
     const store = this.secureStore()
     await Promise.all(
-      rows.map((r) => {
-        const key = UserInfoRepository.passwordKey(serverId, String(r.user_id))
+      userIds.map((id) => {
+        const key = UserInfoRepository.passwordKey(serverId, id)
         this.kept.delete(key)
         return store.remove(key)
       }),
     )
-    await this.sqlite.delete(UserInfo.tableName, 'server_id = ?', [serverId])
   }
 }

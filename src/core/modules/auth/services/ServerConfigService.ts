@@ -12,7 +12,6 @@ import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
-import { PlatformStorage } from '@/platform/storage/PlatformStorage'
 import { AesData } from '../dto/AesData'
 import { TimeMarkResponseData } from '../dto/TimeMarkResponseData'
 import { AuthService } from './AuthService'
@@ -131,8 +130,7 @@ export class ServerConfigService {
     return new AesData(res.data.aesId, res.data.aesKey)
   }
 
-  private static async removeStoredPasswords(serverId: number, userIds: readonly string[]): Promise<void> {
-    const store = PlatformStorage.secureStore()
-    await Promise.all(userIds.map((id) => store.remove(UserInfoRepository.passwordKey(serverId, id))))
+  private static removeStoredPasswords(serverId: number, userIds: readonly string[]): Promise<void> {
+    return UserInfoRepository.instance.removePasswords(serverId, userIds)
   }
 }

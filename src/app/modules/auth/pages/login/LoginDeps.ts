@@ -128,7 +128,7 @@ export function defaultLoginDeps(): LoginDeps {
     session: {
       initUserInfo: async () => (await users()).initUserInfo(),
       initMenuPermissionList: async () => (await users()).initMenuPermissionList(),
-      setDefaultOrg: async (org) => (await users()).setDefaultOrg(org),
+      setDefaultOrg: async (org, options) => (await users()).setDefaultOrg(org, options),
     },
     transaction: async (action) => (await sqlite()).transaction(action),
     saveUserInfo: async (user, txn) => (await userInfos()).saveUserInfo(user, txn),
