@@ -1,3 +1,4 @@
+import { loadOnce } from '@/platform/state/loadOnce'
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore'
 import type { PreferenceStore } from './PreferenceStore'
 import type { SecureStore } from './SecureStore'
@@ -34,19 +35,14 @@ export class PlatformStorage {
     return SqlJsDatabase.open(`databases/${fileName}`, hooks, { connect })
   }
 
-  private static connecting?: Promise<SqlConnector>
-
   /** SQLite in the database worker; in this thread where no worker runs. */
-  private static sqlConnector(): Promise<SqlConnector> {
-    PlatformStorage.connecting ??= (async () => {
-      const started = SqlWorkerStart.start()
-      if (started) {
-        const { SqlPortClient } = await import('./SqlPortClient')
-        return new SqlPortClient(started.worker, started.failed).connect
-      }
-      const { SqlJsBrowser } = await import('./SqlJsBrowser')
-      return SqlJsBrowser.connector()
-    })()
-    return PlatformStorage.connecting
-  }
+  private static readonly sqlConnector = loadOnce(async (): Promise<SqlConnector> => {
+    const started = SqlWorkerStart.start()
+    if (started) {
+      const { SqlPortClient } = await import('./SqlPortClient')
+      return new SqlPortClient(started.worker, started.failed).connect
+    }
+    const { SqlJsBrowser } = await import('./SqlJsBrowser')
+    return SqlJsBrowser.connector()
+  })
 }
