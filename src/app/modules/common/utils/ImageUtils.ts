@@ -8,11 +8,11 @@ import { IMAGE_FOLDER, MediaFiles, uniqueMillis } from '@/platform/media/MediaFi
 import { MimeTypes } from '@/platform/media/MimeTypes'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
-import { CameraUtils } from './CameraUtils'
 import type { CustomWaterMark } from './CustomWaterMark'
 import { LoadingUtils } from './LoadingUtils'
 import { CAMERA_PHOTO_RATIONALE, CANCELLED_AUTH, PermissionUtils } from './PermissionUtils'
 import { WATERMARK_HEIGHT, WATERMARK_WIDTH } from './WatermarkLayout'
+import { imageWatermarkDir, makeWatermarkPicture } from './WatermarkPicture'
 
 /** Largest accepted photo, in KB of 1024 bytes. */
 export const MAX_IMAGE_KB = 2048
@@ -94,7 +94,7 @@ export class ImageUtils {
   async addWaterMarkForImage(photo: PickedFile, waterMark?: CustomWaterMark): Promise<PickedFile> {
     try {
       const bytes = await MediaFiles.readBytes(photo)
-      const mark = await CameraUtils.instance.getWaterMarkImageFile(waterMark?.orgName, waterMark?.userName, {
+      const mark = await makeWatermarkPicture(await this.painter(), waterMark?.orgName, waterMark?.userName, {
         width: WATERMARK_WIDTH,
         height: WATERMARK_HEIGHT,
       })
@@ -119,9 +119,8 @@ export class ImageUtils {
   }
 
   /** The image-watermark folder (in documents), created when missing. */
-  async getImageWatermarkDirPath(): Promise<string> {
-    await Files.instance.mkdir(IMAGE_FOLDER.root, IMAGE_FOLDER.path)
-    return IMAGE_FOLDER.path
+  getImageWatermarkDirPath(): Promise<string> {
+    return imageWatermarkDir()
   }
 
   /** Empties the image-watermark folder; never fails. */

@@ -111,3 +111,29 @@ describe('HomePageService', () => {
     expect((await sqlite.query('main_config', { where: 'type = 2' }))[0].enable).toBe(0)
   })
 })
+
+describe('the process-wide menus and home panels', () => {
+  it('tell the open home page of a function opened from the menus, after it is stored', async () => {
+    const stored: string[] = []
+    vi.spyOn(RecentlyUsedFuncRepository, 'instance', 'get').mockReturnValue(
+      new RecentlyUsedFuncRepository(sqlite, () => user),
+    )
+    const told = new Promise<void>((resolve) =>
+      HomePageService.instance.onPanelsChanged(() => {
+        stored.push('told')
+        resolve()
+      }),
+    )
+    const appMenus = new MenuService({
+      permissions: () => [new MenuPermission({ code: '100103', parentCode: '1001' })],
+      role: () => UserRole.assistant,
+      isRouteBuilt: () => true,
+      menusOnTop: () => true,
+    })
+    await appMenus.init()
+    await appMenus.enterMenu({ ...appMenus.getMenuItemByCode('100103')!, onEnter: () => {} })
+    await told
+    const rows = await sqlite.query('recently_used_func', { where: 'func_code = ?', whereArgs: ['100103'] })
+    expect([rows.length, stored]).toEqual([1, ['told']])
+  })
+})
