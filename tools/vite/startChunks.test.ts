@@ -32,7 +32,8 @@ const GRAPH: Record<string, string[]> = {
     '/src/app/modules/common/utils/DialogUtils.ts',
   ],
   '/src/app/modules/common/utils/DialogUtils.ts': ['/src/app/modules/auth/pages/login/LoginDeps.ts'],
-  '/src/core/modules/common/services/base/SqliteService.ts': [],
+  '/src/core/storage/AppTables.ts': [],
+  '/src/core/modules/common/services/base/SqliteService.ts': ['/src/core/storage/AppTables.ts'],
   '/src/core/storage/UserInfoRepository.ts': ['/src/core/modules/common/services/base/SqliteService.ts'],
   '/node_modules/vue/index.js': ['/src/app/main.ts', '/src/app/modules/common/utils/DialogUtils.ts'],
   // the login page names one component of the library's index; the index imports them all
@@ -156,7 +157,7 @@ describe('the start-up patterns', () => {
       'AFTER_PAINT',
       AFTER_PAINT,
       [
-        'src/core/modules/common/services/base/SqliteService.ts',
+        'src/core/storage/AppTables.ts',
         'src/platform/storage/SqlJsDatabase.ts',
         'src/platform/storage/SqlPortClient.ts',
         'src/core/modules/common/services/ezu_service/EZUService.ts',

@@ -8,7 +8,7 @@ import { BEFORE_PAINT } from './startPreload.ts'
  * adds a <link> for each, and HTTP/1.1 fetches six at a time).
  */
 export const AFTER_PAINT = [
-  /\/core\/modules\/common\/services\/base\/SqliteService\.ts$/,
+  /\/core\/storage\/AppTables\.ts$/,
   /\/platform\/storage\/SqlJsDatabase\.ts$/,
   /\/platform\/storage\/SqlPortClient\.ts$/,
   /\/services\/ezu_service\/EZUService\.ts$/,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -11,6 +11,7 @@ import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepos
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { HomePageService } from './HomePageService'
 import { MenuService } from './MenuService'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let menus: MenuService
@@ -34,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {})
   MenuConfig.reset()
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   reloads = 0
   home = new HomePageService({

@@ -7,7 +7,7 @@ import {
 import { MenuCls } from '@/app/menu_config/MenuCls'
 import { MenuItem } from '@/app/menu_config/MenuItem'
 import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
-import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
+import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { UserRole } from '@/core/modules/common/enums/UserRole'
 import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'

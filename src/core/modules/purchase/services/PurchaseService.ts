@@ -13,7 +13,7 @@ import type { QueryParams } from '@/core/modules/common/models/query/QueryParams
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { GetDeliveryDateResData } from '@/core/generated/json/purchase/GetDeliveryDateResData'
 import type { PurOrderDetailResDataPlu } from '@/core/generated/json/purchase/PurOrderDetailResDataPlu'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { ProductType } from '@/core/modules/common/enums/ProductType'
 import type { Org } from '@/core/modules/common/models/org/Org'

@@ -1,7 +1,7 @@
 import { IReceiptService } from '@/core/api/receipt/IReceiptService'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { RecOrderDetailResDataPlu } from '@/core/generated/json/receipt/RecOrderDetailResDataPlu'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'

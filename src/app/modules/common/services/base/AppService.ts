@@ -47,7 +47,7 @@ async function clearFolder(root: 'documents' | 'cache', path: string, failure: s
   }
 }
 
-const loadSqlite = () => import('@/core/modules/common/services/base/SqliteService')
+const loadSqlite = () => import('@/core/storage/AppTables')
 const loadHttp = () =>
   Promise.all([
     import('@/core/modules/common/services/ezu_service/EZUService'),
@@ -83,9 +83,8 @@ function defaultSteps(): AppStartSteps {
     setStatusBarTransparent: () => SystemUi.setStatusBarTransparent(),
     // The database and the HTTP clients load after the launch screen is painted.
     initDatabase: async () => {
-      const { SqliteService } = await loadSqlite()
-      await SqliteService.instance.init()
-      databaseWasRecovered = SqliteService.instance.recoveredFromDamage
+      const { openAppDatabase } = await loadSqlite()
+      databaseWasRecovered = (await openAppDatabase()).recoveredFromDamage
     },
     initHttpClients: async () => {
       const [{ EZUService }, { AuthService }] = await loadHttp()

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { ref, shallowRef } from 'vue'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PageAnswer } from '@/core/modules/common/models/pager/Pager'
 import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'

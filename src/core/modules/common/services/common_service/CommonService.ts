@@ -4,7 +4,7 @@ import type { GetCntEffectShopPluResData } from '@/core/generated/json/common/Ge
 import type { GetShopPluResData } from '@/core/generated/json/common/GetShopPluResData'
 import type { PluClsLevelResData } from '@/core/generated/json/common/PluClsLevelResData'
 import type { TimeMarkResponseData } from '@/core/modules/auth/dto/TimeMarkResponseData'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { AuthService } from '@/core/modules/auth/services/AuthService'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { DataState } from '@/core/modules/common/enums/DataState'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { watch } from 'vue'
 import { GeneralOptionsService, type OptionConfigSource } from './GeneralOptionsService'

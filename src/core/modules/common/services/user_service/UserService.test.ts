@@ -3,7 +3,7 @@ import { BizException } from '@/core/api/BizException'
 import type { MenuPermissionResponseData } from '@/core/modules/auth/dto/MenuPermissionResponseData'
 import type { MenuPermissionResponseDataButton } from '@/core/modules/auth/dto/MenuPermissionResponseDataButton'
 import { UserInfoResponseData } from '@/core/modules/auth/dto/UserInfoResponseData'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { Org } from '@/core/modules/common/models/org/Org'
@@ -12,6 +12,7 @@ import { UserState } from '@/core/modules/common/states/UserState'
 import { UserOrgRepository } from '@/core/storage/UserOrgRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { UserService, type SessionAuth } from './UserService'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 type Menu = { menuCode: string; menuName?: string; parentMenuCode?: string; buttons?: string[] }
 
@@ -83,7 +84,7 @@ let saved: string[]
 function service(orgs?: UserOrgRepository): UserService {
   return new UserService({
     auth: () => auth,
-    orgs: () => orgs ?? new UserOrgRepository(new SqliteService(TestSqlDatabase.opener())),
+    orgs: () => orgs ?? new UserOrgRepository(registerAppTables(new SqliteService(TestSqlDatabase.opener()))),
     state,
     markSignedOut: async () => {},
     clearUserCaches: () => void clears++,
@@ -224,7 +225,7 @@ describe('the session after sign-in', () => {
   let repo: UserOrgRepository
 
   beforeEach(async () => {
-    sqlite = new SqliteService(TestSqlDatabase.opener())
+    sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
     await sqlite.init()
     repo = new UserOrgRepository(sqlite)
   })
@@ -401,7 +402,7 @@ describe('changing the user', () => {
 
 describe('loginOut', () => {
   it('empties the session but leaves the user state with the signed-out user', async () => {
-    const sqlite = new SqliteService(TestSqlDatabase.opener())
+    const sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
     await sqlite.init()
     const repo = new UserOrgRepository(sqlite)
     const query = vi.spyOn(repo, 'getUserDefaultOrg')
