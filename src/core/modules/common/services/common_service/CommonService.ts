@@ -409,3 +409,6 @@ function parseIntText(text: string): number {
     throw new Error(`FormatException: Invalid radix-10 number (at character 1) ${text}`)
   return Number.parseInt(text, 10)
 }
+
+// General options are read through the gateway calls here; the options service imports no caller.
+GeneralOptionsService.useSource({ getOptionConfig: (code) => CommonService.instance.getOptionConfig(code) })

@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { BizException } from '@/core/api/BizException'
 import { AppState } from '@/core/modules/common/states/AppState'
 import type { OptionConfig } from './OptionConfig'
 
@@ -10,12 +11,12 @@ export interface OptionConfigSource {
 /** Calls the listener whenever the current server address is set. */
 export type ServerChangeHook = (listener: () => void) => void
 
-// The gateway calls (CommonService) reach the session, which empties this cache: load them on use.
-const commonServiceSource: OptionConfigSource = {
-  getOptionConfig: async (code) =>
-    (
-      await import('@/core/modules/common/services/common_service/CommonService')
-    ).CommonService.instance.getOptionConfig(code),
+// The gateway calls (CommonService) stand on the session, which empties this cache: they plug
+// themselves in when they load (`GeneralOptionsService.useSource`), so this file imports neither.
+let pluggedSource: OptionConfigSource | undefined
+const pluggedOrFail = (): OptionConfigSource => {
+  if (!pluggedSource) throw new BizException('一般选项服务未初始化')
+  return pluggedSource
 }
 
 const onCurrentServerChange: ServerChangeHook = (listener) => {
@@ -30,6 +31,11 @@ const onCurrentServerChange: ServerChangeHook = (listener) => {
 export class GeneralOptionsService {
   private static current?: GeneralOptionsService
 
+  /** Plugs in where option values come from for services without a source of their own. */
+  static useSource(source: OptionConfigSource): void {
+    pluggedSource = source
+  }
+
   static get instance(): GeneralOptionsService {
     GeneralOptionsService.current ??= new GeneralOptionsService()
     return GeneralOptionsService.current
@@ -40,7 +46,7 @@ export class GeneralOptionsService {
   private generation = 0
 
   constructor(
-    private readonly source: () => OptionConfigSource = () => commonServiceSource,
+    private readonly source: () => OptionConfigSource = pluggedOrFail,
     serverChanges: ServerChangeHook = onCurrentServerChange,
   ) {
     serverChanges(() => this.clear())
