@@ -33,7 +33,8 @@ export interface OpenedSqlConnection {
 }
 
 /**
- * Opens the stored file of `path`. A damaged file (not a database, or cut short) is kept aside
- * under "<path>.damaged-<date of now>" and a fresh database takes its place.
+ * Opens the stored file of `path`. A damaged file (not a database, cut short, or a record that is
+ * no bytes at all) is kept aside under "<path>.damaged-<date of now>" and a fresh database takes
+ * its place.
  */
 export type SqlConnector = (path: string, now: Date) => Promise<OpenedSqlConnection>
