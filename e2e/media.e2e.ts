@@ -187,20 +187,14 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
   const assets = join(process.env.E2E_DIST ?? 'dist', 'assets')
   const chunk = readdirSync(assets).find((f) => /^WasmFfmpegRunner-[\w-]+\.js$/.test(f))
   expect(chunk, `the FFmpeg runner chunk in ${assets}`).toBeDefined()
-  // A 2-second 1280 x 720 VP8 clip as the recorder makes them, and a 500 x 300 watermark picture.
+  // 2-second VP8 clips as the recorder makes them, and a 500 x 300 watermark picture.
   const dir = mkdtempSync(join(tmpdir(), 'media-build-e2e-'))
   const ff = (args: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...args])
-  ff([
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc2=size=1280x720:rate=30',
-    '-t',
-    '2',
-    '-c:v',
-    'libvpx',
-    join(dir, 'clip.webm'),
-  ])
+  const clip = (size: string, file: string) =>
+    ff(['-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=30`, '-t', '2', '-c:v', 'libvpx', join(dir, file)])
+  clip('1280x720', 'clip.webm')
+  // an odd size, as some phones record: scaled to 1080 wide, its height must still be even
+  clip('1279x719', 'odd.webm')
   ff([
     '-f',
     'lavfi',
@@ -219,7 +213,7 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
   await page.goto('/')
   // The app's pages are cross-origin isolated, so the runner picks the multi-thread core.
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
-  const exportOn = (kind?: string) =>
+  const exportOn = (kind?: string, clipFile = 'clip.webm') =>
     page.evaluate(
       async ({ chunk, clip, png, args, src, mark, out, kind }) => {
         const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
@@ -260,7 +254,7 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
       },
       {
         chunk: chunk!,
-        clip: readFileSync(join(dir, 'clip.webm')).toString('base64'),
+        clip: readFileSync(join(dir, clipFile)).toString('base64'),
         png: readFileSync(join(dir, 'mark.png')).toString('base64'),
         args: watermarkVideoArgs(src, mark, out),
         src,
@@ -281,6 +275,10 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
   expect(result.lastStatMs).toBeGreaterThan(1500)
   // The single-thread core, where a page is not isolated, gives the same video.
   expect(await exportOn('single-thread')).toEqual({ ...result, core: 'single-thread' })
+  const odd = await exportOn(undefined, 'odd.webm')
+  expect(odd).toMatchObject({ returnCode: 0, width: 1080 })
+  // 719 scaled to 1080 wide is 607.1, encoded as 606; the display size rounds its pixel shape up
+  expect([606, 607]).toContain('height' in odd && odd.height)
   // The core came from the app's own build, not from anywhere else.
   const core = fetched.filter((u) => /ffmpeg-core-[\w-]+\.(js|wasm)$/.test(u))
   expect(core.map((u) => new URL(u).pathname.replace(/-[\w-]{8}\.(js|wasm)$/, '.$1'))).toEqual(
