@@ -11,18 +11,19 @@ import { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
 import ComVideoExportDialog from '../components/media/ComVideoExportDialog.vue'
 import { SimpleCameraController } from '../pages/simple_camera_page/SimpleCameraController'
+import type { ExportProgress } from './ExportProgress'
+import { ImageUtils } from './ImageUtils'
 import { mountModal } from './ModalHost'
 import { CAMERA_VIDEO_RATIONALE, CANCELLED_AUTH, PermissionUtils } from './PermissionUtils'
 import { VideoExportException } from './VideoExportException'
-import { ImageUtils } from './ImageUtils'
 import { watermarkVideoArgs } from './WatermarkLayout'
-import { makeWatermarkPicture, type ExportProgress } from './WatermarkPicture'
 
 export { watermarkVideoArgs } from './WatermarkLayout'
 
 export type VideoSource = 'camera' | 'gallery'
 
-export type { ExportProgress } from './WatermarkPicture'
+// The dialog this file mounts reads the type too: it lives apart, so the two import one way.
+export type { ExportProgress } from './ExportProgress'
 
 /** The input's length from a log line holding "Duration: 00:00:10.02, ..."; undefined for "N/A". */
 export function durationFromLog(line: string): number | undefined {
@@ -175,7 +176,7 @@ export class CameraUtils {
     userName: string | undefined,
     video: PickedFile,
   ): Promise<PickedFile | undefined> {
-    const mark = await this.getWaterMarkImageFile(orgName, userName)
+    const mark = await ImageUtils.instance.getWaterMarkImageFile(orgName, userName)
     const dir = await this.getWatermarkVideoSavePath().catch(() => undefined)
     if (!mark || dir === undefined) return undefined
     const output = new PickedFile(VIDEO_FOLDER.root, `${dir}/${uniqueMillis()}.mp4`)
@@ -212,15 +213,6 @@ export class CameraUtils {
   async getWatermarkVideoSavePath(): Promise<string> {
     await Files.instance.mkdir(VIDEO_FOLDER.root, VIDEO_FOLDER.path)
     return VIDEO_FOLDER.path
-  }
-
-  /** The watermark picture of a video, drawn by the photos' painter. */
-  async getWaterMarkImageFile(
-    orgName: string | undefined,
-    userName: string | undefined,
-    size: { width?: number; height?: number } = {},
-  ): Promise<PickedFile | undefined> {
-    return makeWatermarkPicture(await ImageUtils.instance.painter(), orgName, userName, size)
   }
 
   /** The modal progress dialog; neither a tap outside nor the back key closes it. */

@@ -65,6 +65,8 @@ const IN_PRICE_SHOW_TYPE = 'INPRICE_SHOW_TYPE'
 /** The latest instant a date can hold, in ms from the epoch either way. */
 const MAX_DATE_MS = 8_640_000_000_000_000
 
+GeneralOptionsService.useSource(() => CommonService.instance)
+
 /** The shared gateway calls: master data, general options, bill numbers, server time, login report. */
 export class CommonService {
   private static current?: CommonService
@@ -409,6 +411,3 @@ function parseIntText(text: string): number {
     throw new Error(`FormatException: Invalid radix-10 number (at character 1) ${text}`)
   return Number.parseInt(text, 10)
 }
-
-// General options are read through the gateway calls here; the options service imports no caller.
-GeneralOptionsService.useSource({ getOptionConfig: (code) => CommonService.instance.getOptionConfig(code) })

@@ -119,7 +119,9 @@ describe('GeneralOptionsService', () => {
 describe('the default source', () => {
   it('fails while no source is plugged in, then asks the one the gateway calls plug in when they load', async () => {
     const service = new GeneralOptionsService(undefined, () => undefined)
-    await expect(service.getOptionConfig('A')).rejects.toThrow('一般选项服务未初始化')
+    await expect(service.getOptionConfig('A')).rejects.toThrow(
+      'general options asked for before the gateway services loaded',
+    )
     const { CommonService } = await import('@/core/modules/common/services/common_service/CommonService')
     const asked = vi.spyOn(CommonService.instance, 'getOptionConfig').mockResolvedValue(new OptionConfig('1'))
     expect((await service.getOptionConfig('A'))?.value).toBe('1')

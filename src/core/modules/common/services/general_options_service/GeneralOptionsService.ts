@@ -1,5 +1,4 @@
 import { watch } from 'vue'
-import { BizException } from '@/core/api/BizException'
 import { AppState } from '@/core/modules/common/states/AppState'
 import type { OptionConfig } from './OptionConfig'
 
@@ -11,12 +10,12 @@ export interface OptionConfigSource {
 /** Calls the listener whenever the current server address is set. */
 export type ServerChangeHook = (listener: () => void) => void
 
-// The gateway calls (CommonService) stand on the session, which empties this cache: they plug
-// themselves in when they load (`GeneralOptionsService.useSource`), so this file imports neither.
-let pluggedSource: OptionConfigSource | undefined
-const pluggedOrFail = (): OptionConfigSource => {
-  if (!pluggedSource) throw new BizException('一般选项服务未初始化')
-  return pluggedSource
+// The gateway calls (CommonService) reach the session, which empties this cache, and CommonService
+// reads its own options through this cache: it plugs itself in as the source when it loads.
+let gatewaySource: (() => OptionConfigSource) | undefined
+const wiredSource = (): OptionConfigSource => {
+  if (!gatewaySource) throw new Error('general options asked for before the gateway services loaded')
+  return gatewaySource()
 }
 
 const onCurrentServerChange: ServerChangeHook = (listener) => {
@@ -31,9 +30,9 @@ const onCurrentServerChange: ServerChangeHook = (listener) => {
 export class GeneralOptionsService {
   private static current?: GeneralOptionsService
 
-  /** Plugs in where option values come from for services without a source of their own. */
-  static useSource(source: OptionConfigSource): void {
-    pluggedSource = source
+  /** Where the instance asks for option values: the gateway service, which calls this as it loads. */
+  static useSource(source: () => OptionConfigSource): void {
+    gatewaySource = source
   }
 
   static get instance(): GeneralOptionsService {
@@ -46,7 +45,7 @@ export class GeneralOptionsService {
   private generation = 0
 
   constructor(
-    private readonly source: () => OptionConfigSource = pluggedOrFail,
+    private readonly source: () => OptionConfigSource = wiredSource,
     serverChanges: ServerChangeHook = onCurrentServerChange,
   ) {
     serverChanges(() => this.clear())
