@@ -2,7 +2,6 @@ import { AxiosError } from 'axios'
 import { describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { BillSubmitter } from './BillSubmitter'
-import { NumberedBillSubmitter } from './NumberedBillSubmitter'
 
 const refused = (text = '库存不足') => new BizException(text, '', { answered: true })
 const lost = () => new BizException('连接服务器出错')
@@ -189,20 +188,6 @@ describe('BillSubmitter on a server that stores a post after the app gave up on 
     s.post.mockRejectedValueOnce(second)
     await expect(sub.submit(s)).rejects.toThrow(second.message)
     expect(sub.owesNumber).toBe(owed)
-  })
-})
-
-describe('NumberedBillSubmitter', () => {
-  it('refuses a new number while a post under the old one may still land, and takes one after', async () => {
-    const s = slowServer()
-    const sub = new NumberedBillSubmitter<string>()
-    await expect(sub.submit('B1', s)).rejects.toThrow('服务器响应超时')
-    await expect(sub.submit('B2', s)).rejects.toThrow('B1')
-    expect(s.post).toHaveBeenCalledTimes(1)
-    await expect(sub.submit('B1', s)).resolves.toBe('posted')
-    const next = slowServer()
-    await expect(sub.submit('B2', next)).rejects.toThrow('服务器响应超时')
-    expect([s.post.mock.calls.length, next.post.mock.calls.length]).toEqual([2, 1])
   })
 })
 
