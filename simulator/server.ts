@@ -54,6 +54,11 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     res.end(JSON.stringify(faults.seenOf(simReq.query.get('method') ?? '')))
     return
   }
+  if (simReq.path === '/__sim/waiting' && simReq.method === 'GET') {
+    res.writeHead(200, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(faults.waitingOf(simReq.query.get('method') ?? '')))
+    return
+  }
   if (simReq.path === '/__sim/fault' && simReq.method === 'POST') {
     faults.add(JSON.parse(simReq.body.toString('utf8') || '{}'))
     res.writeHead(200).end('ok')
