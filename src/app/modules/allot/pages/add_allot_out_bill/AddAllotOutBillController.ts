@@ -13,9 +13,9 @@ import type { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOr
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { QueryShopDetailDialog } from '../../components/QueryShopDetailDialog'
@@ -46,19 +46,15 @@ export interface AddAllotOutBillDeps {
 }
 
 const defaults: AddAllotOutBillDeps = {
+  ...pageUi(),
   domain: () => allotOutDomain2(),
   shops: () => CommonService.instance.getShopList(),
   reasons: () => CommonService.instance.getReasonByType(ALLOT_REASON_TYPE),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
   manualEntry: () => AddAllotOutBillDetailController.enterPage(),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
   successToast: (m) => ToastUtils.success(m),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openOutList: () => void AllotOutOrderListController.enterPage(),
 }

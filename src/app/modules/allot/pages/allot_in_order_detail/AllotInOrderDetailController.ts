@@ -3,9 +3,8 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
@@ -23,15 +22,12 @@ export interface AllotInOrderDetailDeps extends AllotInConfirmDeps {
 }
 
 const defaults: AllotInOrderDetailDeps = {
+  ...pageUi(),
   service: () => AllotService.instance,
   user: () => UserService.instance.getUserInfo(),
   pdtDateVisible: () => GeneralOptionsService.instance.isOptionEnabled(PDT_DATE_OPTION),
   priceFlags: () => readPriceFlags(undefined, ALLOT_IN_PRICE_OPTION),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
   toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
 }
 

@@ -26,6 +26,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -68,6 +69,7 @@ export interface AllotOutDeps {
 }
 
 const defaults: AllotOutDeps = {
+  ...pageUi(),
   allot: () => AllotService.instance,
   common: () => CommonService.instance,
   inPrices: (orgCode, pluIds) => PurchaseService.instance.getPlusInPrice(orgCode, pluIds),
@@ -80,11 +82,8 @@ const defaults: AllotOutDeps = {
   backToTabs: () => TabsController.backToTabsPage(),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
   alert: (m, title) => DialogUtils.alert(m, title ? { title } : {}),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
   success: (m) => ToastUtils.success(m, SUCCESS_NOTICE_MS),
   showLoading: (m) => void LoadingUtils.show(m),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** A load failure at opening, prefixed with what was being loaded. */

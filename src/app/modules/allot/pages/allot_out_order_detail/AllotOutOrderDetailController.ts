@@ -4,9 +4,8 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
@@ -29,14 +28,11 @@ export interface AllotOutOrderDetailDeps {
 }
 
 const defaults: AllotOutOrderDetailDeps = {
+  ...pageUi(),
   service: () => AllotService.instance,
   pdtDateVisible: () => GeneralOptionsService.instance.isOptionEnabled(PDT_DATE_OPTION),
   priceFlags: () => readPriceFlags(),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
   toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
 }
 

@@ -5,13 +5,12 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotSuggestionItem } from '@/core/modules/allot/models/AllotSuggestionItem'
 import { AllotSuggestionQueryParams } from '@/core/modules/allot/models/AllotSuggestionQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AllotSuggestionQueryPanel } from '../../components/AllotSuggestionQueryPanel'
 import { AllotOutController } from '../allot_out/AllotOutController'
 import { AllotSuggestionPageArgs } from './AllotSuggestionPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const ALLOT_SUGGESTION_ROUTE = '/allotSuggestion'
 
@@ -28,13 +27,10 @@ export interface AllotSuggestionDeps {
 }
 
 const defaults: AllotSuggestionDeps = {
+  ...pageUi(),
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   openAllotOut: (items, org) => AllotOutController.enterPageFromAllotSuggestion(items, org),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   log: (m) => LogUtils.warning(m),
 }
 

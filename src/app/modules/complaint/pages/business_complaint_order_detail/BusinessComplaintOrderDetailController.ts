@@ -2,9 +2,8 @@ import { shallowRef } from 'vue'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
 import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
@@ -25,11 +24,9 @@ export interface BusinessComplaintOrderDetailDeps {
 }
 
 const defaults = (): BusinessComplaintOrderDetailDeps => ({
+  ...pageUi(),
   service: () => BusinessComplaintService.instance,
   previewUrls: (urls, index) => ImageUtils.instance.previewImage({ imageUrlList: urls, defaultIndex: index }),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 })
 
 /** Statuses after which the audit block is shown: any but none ("") and pending ("1"). */

@@ -7,11 +7,10 @@ import {
   CurrentHistoryListController,
   type CurrentHistoryListDeps,
 } from '@/app/modules/common/components/list_view/CurrentHistoryListController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BusinessComplaintOrderQueryPanel } from '../../components/BusinessComplaintOrderQueryPanel'
 import { BusinessComplaintOrderDetailController } from '../business_complaint_order_detail/BusinessComplaintOrderDetailController'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const BUSINESS_COMPLAINT_ORDER_LIST_ROUTE = '/businessComplaintOrderListPage'
 
@@ -21,11 +20,9 @@ export interface BusinessComplaintOrderListDeps extends CurrentHistoryListDeps {
 }
 
 const defaults = (): BusinessComplaintOrderListDeps => ({
+  ...pageUi(),
   service: () => BusinessComplaintService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => BusinessComplaintOrderDetailController.enter(billNo, orgCode),
 })
 

@@ -15,9 +15,7 @@ import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
@@ -57,6 +55,7 @@ export interface ReceiptDetailDeps {
 }
 
 const defaults = (): ReceiptDetailDeps => ({
+  ...pageUi(),
   receipts: ReceiptService.instance,
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   isOptionEnabled: (code, defaultValue) =>
@@ -64,11 +63,6 @@ const defaults = (): ReceiptDetailDeps => ({
   optionConfig: (code) => CommonService.instance.getOptionConfig(code),
   user: () => UserService.instance.getUserInfo(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openDiffEntry: (order) => ReceiptDiffEntryHook.open?.(order),
 })

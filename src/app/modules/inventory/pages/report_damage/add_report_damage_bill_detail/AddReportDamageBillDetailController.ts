@@ -19,7 +19,7 @@ import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import type { LocalFile } from '@/core/modules/common/services/file_upload/LocalFile'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
@@ -57,9 +57,7 @@ export interface AddReportDamageBillDetailDeps {
 }
 
 const defaults: AddReportDamageBillDetailDeps = {
-  alert: (m) => DialogUtils.alert(m),
-  toast: (m) => ToastUtils.show(m),
-  confirm: (m) => DialogUtils.confirm(m),
+  ...pageUi(),
   close: (r) => Nav.back(r),
   choose: (items) => DialogUtils.showBottomSheet(items, { title: '请选择' }),
   selectPlu: (items) =>
