@@ -22,6 +22,7 @@ import { QueryShopDetailDialog } from '../../components/QueryShopDetailDialog'
 import { AddAllotOutBillDetailController } from '../add_allot_out_bill_detail/AddAllotOutBillDetailController'
 import { AllotOutOrderListController } from '../allot_out_order_list/AllotOutOrderListController'
 import { AddAllotOutBillPageArgs } from './AddAllotOutBillPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const ADD_ALLOT_OUT_BILL_ROUTE = '/addAllotOutBillPage'
 /** Reason category of transfers. */
@@ -89,7 +90,7 @@ export class AddAllotOutBillController extends Controller {
   readonly canScan: boolean
   readonly canManualEntry: boolean
   private ready: Promise<void> = Promise.resolve()
-  private submitting = false
+  private readonly submits = new OneAtATime()
 
   constructor(deps: Partial<AddAllotOutBillDeps> = {}, dialog = new QueryShopDetailDialog()) {
     super()
@@ -206,14 +207,8 @@ export class AddAllotOutBillController extends Controller {
   }
 
   /** One submit at a time: a second tap while one runs does nothing. */
-  async onSubmitTap(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      await this.submit()
-    } finally {
-      this.submitting = false
-    }
+  onSubmitTap(): Promise<void> {
+    return this.submits.run(() => this.submit())
   }
 
   private async submit(): Promise<void> {

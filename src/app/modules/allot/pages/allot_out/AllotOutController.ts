@@ -36,6 +36,7 @@ import { AllotOutDetailController } from '../allot_out_detail/AllotOutDetailCont
 import { ALLOT_REASON_TYPE } from '../add_allot_out_bill/AddAllotOutBillController'
 import { AllotOutOrderDetailController } from '../allot_out_order_detail/AllotOutOrderDetailController'
 import { AllotOutPageArgs } from './AllotOutPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const ALLOT_OUT_ROUTE = '/allotOut'
 /** How long the success notice stays before the detail opens, ms. */
@@ -125,7 +126,7 @@ export class AllotOutController extends Controller {
   readonly showOutPrice = ref(false)
   readonly showInPrice = ref(false)
   private submitter = new BillSubmitter<void>()
-  private submitting = false
+  private readonly submits = new OneAtATime()
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AllotOutDeps> = {}, dialog = new QueryShopDetailDialog()) {
@@ -369,14 +370,8 @@ export class AllotOutController extends Controller {
   // ---- submit and leave ----
 
   /** One submit at a time; the bill number is taken once and reused for every retry. */
-  async onSubmitTap(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      await this.submit()
-    } finally {
-      this.submitting = false
-    }
+  onSubmitTap(): Promise<void> {
+    return this.submits.run(() => this.submit())
   }
 
   private async submit(): Promise<void> {

@@ -5,6 +5,7 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -56,7 +57,7 @@ export class AllotOutOrderDetailController extends Controller {
   readonly pdtDateVisible = ref(false)
   readonly showOutPrice = ref(false)
   readonly showInPrice = ref(false)
-  private cancelling = false
+  private readonly cancels = new OneAtATime()
 
   constructor(deps: Partial<AllotOutOrderDetailDeps> = {}) {
     super()
@@ -105,10 +106,8 @@ export class AllotOutOrderDetailController extends Controller {
     return this.loaded.value && this.order.value.isCanCancelAllotOut
   }
 
-  async onCancelAllotTap(): Promise<void> {
-    if (this.cancelling) return
-    this.cancelling = true
-    try {
+  onCancelAllotTap(): Promise<void> {
+    return this.cancels.run(async () => {
       if (!(await this.deps.confirm('确认取消调出吗'))) return
       const h = this.order.value.data
       this.deps.showLoading()
@@ -123,9 +122,7 @@ export class AllotOutOrderDetailController extends Controller {
       } finally {
         await this.deps.hideLoading()
       }
-    } finally {
-      this.cancelling = false
-    }
+    })
   }
 
   /** Every pop request: closes once with `isChanged` and refuses the request itself. */

@@ -15,6 +15,7 @@ import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -93,7 +94,7 @@ export class ReceiptOrderDetailController extends Controller {
   readonly p2: boolean
 
   private readonly submitter = new BillSubmitter<true>()
-  private acting = false
+  private readonly confirms = new OneAtATime()
 
   constructor(deps: Partial<ReceiptDetailDeps> = {}) {
     super()
@@ -257,15 +258,13 @@ export class ReceiptOrderDetailController extends Controller {
    * toasts `done` and goes on with `after`; a failure alerts. While one runs, every button and
    * the back request are ignored.
    */
-  private async confirmFlow(flow: {
+  private confirmFlow(flow: {
     question: string
     post: () => Promise<void>
     done: string
     after: () => void
   }): Promise<void> {
-    if (this.acting) return
-    this.acting = true
-    try {
+    return this.confirms.run(async () => {
       if (!(await this.deps.confirm(flow.question))) return
       void this.deps.showLoading()
       try {
@@ -278,9 +277,7 @@ export class ReceiptOrderDetailController extends Controller {
       await this.deps.hideLoading()
       void this.deps.toast(flow.done)
       flow.after()
-    } finally {
-      this.acting = false
-    }
+    })
   }
 
   /** "提交": posts the counts typed, as a difference receipt when any line differs. */
@@ -324,7 +321,7 @@ export class ReceiptOrderDetailController extends Controller {
 
   /** Back: an unposted order receipt with typed counts asks first. True lets the page close. */
   async onPopInvoked(): Promise<boolean> {
-    if (this.acting) return false
+    if (this.confirms.busy) return false
     if (this.isDDYSBill.value && this.isNotAccount.value && this.receiptDomain.isChanged) {
       return this.deps.confirm('单据未保存确认返回吗？')
     }

@@ -26,6 +26,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { AddReportDamageBillDetailPageArgs } from './AddReportDamageBillDetailPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const ADD_REPORT_DAMAGE_BILL_DETAIL_ROUTE = '/addReportDamageBillDetailPage'
 /** Largest damaged quantity the stepper takes. */
@@ -117,7 +118,7 @@ export class AddReportDamageBillDetailController extends Controller {
   /** The stepper's text. */
   readonly countText = ref('0')
   /** Set while a capture or sheet is open, so a second tap waits for it. */
-  private busy = false
+  private readonly sheets = new OneAtATime()
 
   constructor(deps: Partial<AddReportDamageBillDetailDeps> = {}, domain?: ReportDamageDomain) {
     super()
@@ -160,14 +161,8 @@ export class AddReportDamageBillDetailController extends Controller {
   }
 
   /** Runs one sheet or capture at a time; a tap while one is open is ignored. */
-  private async single(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await work()
-    } finally {
-      this.busy = false
-    }
+  private single(work: () => Promise<void>): Promise<void> {
+    return this.sheets.run(work)
   }
 
   // ---- product, date, quantity, reason -------------------------------------------------------
