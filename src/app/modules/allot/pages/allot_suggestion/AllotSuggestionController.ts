@@ -11,6 +11,7 @@ import { AllotSuggestionQueryPanel } from '../../components/AllotSuggestionQuery
 import { AllotOutController } from '../allot_out/AllotOutController'
 import { AllotSuggestionPageArgs } from './AllotSuggestionPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const ALLOT_SUGGESTION_ROUTE = '/allotSuggestion'
 
@@ -68,16 +69,11 @@ export class AllotSuggestionController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       if (this.closed) return
       await this.loadMore({ isRefresh: true, autoLoading: false })
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {

@@ -6,6 +6,7 @@ import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const BUSINESS_COMPLAINT_ORDER_DETAIL_ROUTE = '/businessComplaintOrderDetailPage'
 
@@ -62,18 +63,11 @@ export class BusinessComplaintOrderDetailController extends Controller {
 
   async getOrderDetail(): Promise<void> {
     const args = (this.route?.args ?? {}) as Partial<BusinessComplaintOrderDetailPageArgs>
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const order = await this.deps.service().getOrderDetail(args.billNo ?? '', args.orgCode ?? '')
       if (this.closed) return
       this.order.value = order
-    } catch (e) {
-      if (this.closed) return
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   onImageTap(index: number): void {
