@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http'
-import type { SimRequest } from './server'
+import type { SimRequest } from './http'
 
 /**
  * A fault told to the simulator by a test: the next matching calls fail the chosen way.

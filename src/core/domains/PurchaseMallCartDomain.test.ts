@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
@@ -20,6 +20,7 @@ import { CartRepository } from '@/core/storage/CartRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { PurchaseMallCartDomain } from './PurchaseMallCartDomain'
 import { PurchaseMallDomain } from './PurchaseMallDomain'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 const user = new UserInfo({ serverId: 1, userId: '7', userCode: 'u7', userName: '店员甲' })
 const org = new Org({ orgId: 'O1', orgCode: 'S1', orgName: '一店' })
@@ -127,7 +128,7 @@ function domain(onWriteError = vi.fn()) {
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   clock = new Date(2026, 5, 30, 12, 0, 0)
   mall = await loadedMall()

@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
