@@ -11,9 +11,9 @@ import 'vant/lib/index.css'
 import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
 import { AppService } from '@/app/modules/common/services/base/AppService'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
-import { SelectPurchasePluController } from '@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluController'
 import { routes } from '@/app/router/routes'
 import StackView from '@/platform/navigation/StackView.vue'
+import { SelectPurchasePluPage } from '@/app/modules/purchase/entries'
 
 interface HeldOrder {
   billNo: string
@@ -29,7 +29,7 @@ const OrderList = defineComponent({
       orders.value = (await (await fetch('/__sim/purchase/orders')).json()) as HeldOrder[]
     }
     const edit = async (o: HeldOrder) => {
-      const r = await SelectPurchasePluController.enterWithEdit(o.billNo, o.orgCode)
+      const r = await SelectPurchasePluPage.enterWithEdit(o.billNo, o.orgCode)
       result.value = JSON.stringify(r ?? null)
       await load()
     }

@@ -178,8 +178,8 @@ export const routes: readonly RouteDef[] = [
       import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => {
         // the difference entry loads only when a difference receipt leads to it
         m.ReceiptDiffEntryHook.open = (order) =>
-          import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then(
-            (d) => d.AddReceiptDiffOrderController.enterWithReceiptOrder(order),
+          import('@/app/modules/receipt/entries').then((d) =>
+            d.AddReceiptDiffOrderPage.enterWithReceiptOrder(order),
           )
         return [m.ReceiptOrderDetailController]
       }),
@@ -341,7 +341,7 @@ export const routes: readonly RouteDef[] = [
         m.FranchiseesMonthFeeListController,
       ]),
   },
-  // Opened only by ShareAppController.enterPage; the navigation layer pushes pages by name.
+  // Opened only by ShareAppPage.enterPage; the navigation layer pushes pages by name.
   {
     name: '/shareAppPage',
     page: () => import('@/app/modules/tabs/pages/share_app/ShareAppPage.vue'),

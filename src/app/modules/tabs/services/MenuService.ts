@@ -10,10 +10,10 @@ import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { UserRole } from '@/core/modules/common/enums/UserRole'
-import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 const ICON_DIR = 'lib/assets/icons/'
 const DEFAULT_ICON = 'ic_mavro_report_default.png'
@@ -43,7 +43,7 @@ function defaultDeps(): MenuServiceDeps {
       (await import('./HomePageService')).HomePageService.instance.beforeEnterBiz(code),
     bizMenuClsConfig: () => MenuConfig.bizMenuClsConfig,
     reportMenuClsConfig: () => MenuConfig.reportMenuClsConfig,
-    menusOnTop: () => Nav.currentName === TABS_ROUTE,
+    menusOnTop: () => Nav.currentName === TABS_ROUTE.name,
   }
 }
 

@@ -6,15 +6,12 @@ import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
 import { AllotInOrderQueryPanel } from '../../components/AllotInOrderQueryPanel'
 import { AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { ALLOT_IN_PRICE_OPTION, readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
-import { AllotInOrderDetailController } from '../allot_in_order_detail/AllotInOrderDetailController'
 import { AllotInOrderListPageArgs } from './AllotInOrderListPageArgs'
-
-export const ALLOT_IN_ORDER_LIST_ROUTE = '/allotInOrderList'
+import { AllotInOrderDetailPage } from '@/app/modules/allot/entries'
 
 export interface AllotInOrderListDeps extends AllotInConfirmDeps {
   service: () => Pick<AllotService, 'getAllotInOrderList' | 'getAllotInOrderDetail' | 'confirmAllotIn'>
@@ -28,7 +25,7 @@ const defaults: AllotInOrderListDeps = {
   user: () => UserService.instance.getUserInfo(),
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(undefined, ALLOT_IN_PRICE_OPTION),
-  openDetail: (billNo, inOrgCode) => AllotInOrderDetailController.enterPage(billNo, inOrgCode),
+  openDetail: (billNo, inOrgCode) => AllotInOrderDetailPage.enterPage(billNo, inOrgCode),
   alert: (m) => DialogUtils.alert(m),
   confirm: (m) => DialogUtils.confirm(m),
   toast: (m) => ToastUtils.success(m),
@@ -43,11 +40,6 @@ export class AllotInOrderListController extends AllotOrderListBase<
   AllotInOrderQueryPanel,
   AllotInOrderListPageArgs
 > {
-  /** Opens the list (menu 100120); completes when it closes. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(ALLOT_IN_ORDER_LIST_ROUTE, new AllotInOrderListPageArgs())
-  }
-
   private readonly confirmer: AllotInConfirm
 
   constructor(deps: Partial<AllotInOrderListDeps> = {}) {

@@ -8,14 +8,12 @@ import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { ALLOT_TABS, AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { AllotOutOrderQueryPanel } from '../../components/AllotOutOrderQueryPanel'
 import { readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
-import { AllotOutOrderDetailController } from '../allot_out_order_detail/AllotOutOrderDetailController'
 import { AllotOutOrderListPageArgs } from './AllotOutOrderListPageArgs'
+import { AllotOutOrderDetailPage } from '@/app/modules/allot/entries'
 
-export const ALLOT_OUT_ORDER_LIST_ROUTE = '/allotOutOrderList'
 /** The tab titles, current first. */
 export const ALLOT_OUT_TABS = ALLOT_TABS
 
@@ -35,7 +33,7 @@ const defaults: AllotOutOrderListDeps = {
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(),
-  openDetail: (billNo, outOrgCode) => AllotOutOrderDetailController.enterPage(billNo, outOrgCode),
+  openDetail: (billNo, outOrgCode) => AllotOutOrderDetailPage.enterPage(billNo, outOrgCode),
   alert: (m) => DialogUtils.alert(m),
   confirm: (m) => DialogUtils.confirm(m),
   toast: (m) => ToastUtils.success(m),
@@ -50,11 +48,6 @@ export class AllotOutOrderListController extends AllotOrderListBase<
   AllotOutOrderQueryPanel,
   AllotOutOrderListPageArgs
 > {
-  /** Opens the list; completes when it closes. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(ALLOT_OUT_ORDER_LIST_ROUTE, new AllotOutOrderListPageArgs())
-  }
-
   private readonly deps: AllotOutOrderListDeps
 
   constructor(deps: Partial<AllotOutOrderListDeps> = {}) {

@@ -7,13 +7,10 @@ import { AllotSuggestionQueryParams } from '@/core/modules/allot/models/AllotSug
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AllotSuggestionQueryPanel } from '../../components/AllotSuggestionQueryPanel'
-import { AllotOutController } from '../allot_out/AllotOutController'
 import { AllotSuggestionPageArgs } from './AllotSuggestionPageArgs'
-
-export const ALLOT_SUGGESTION_ROUTE = '/allotSuggestion'
+import { AllotOutPage } from '@/app/modules/allot/entries'
 
 export interface AllotSuggestionDeps {
   service: () => Pick<AllotService, 'queryAllotSuggestPluList'>
@@ -30,7 +27,7 @@ export interface AllotSuggestionDeps {
 const defaults: AllotSuggestionDeps = {
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  openAllotOut: (items, org) => AllotOutController.enterPageFromAllotSuggestion(items, org),
+  openAllotOut: (items, org) => AllotOutPage.enterPageFromAllotSuggestion(items, org),
   alert: (m) => DialogUtils.alert(m),
   confirm: (m) => DialogUtils.confirm(m),
   showLoading: () => void LoadingUtils.show(),
@@ -40,11 +37,6 @@ const defaults: AllotSuggestionDeps = {
 
 /** 调拨建议: the server's suggestions for the user's shops, each starting a transfer-out bill. */
 export class AllotSuggestionController extends Controller {
-  /** Menu 100142. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(ALLOT_SUGGESTION_ROUTE, new AllotSuggestionPageArgs())
-  }
-
   private readonly deps: AllotSuggestionDeps
   readonly pager = new Pager<AllotSuggestionItem>()
   queryParams = new AllotSuggestionQueryParams([])

@@ -5,7 +5,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import type { CameraSession } from '@/platform/media/CameraSession'
 import { Media } from '@/platform/media/Media'
 import type { PickedFile } from '@/platform/media/PickedFile'
-import { MediaPreviewController } from '../media_preview_page/MediaPreviewController'
+import { MediaPreviewPage } from '@/app/modules/common/entries'
 import { SimpleCameraPageArgs } from './SimpleCameraPageArgs'
 
 export const SIMPLE_CAMERA_ROUTE = '/simpleCameraPage'
@@ -31,7 +31,7 @@ export class SimpleCameraController extends Controller {
   }
 
   /** The review step; replaced in tests. */
-  previewFile: (file: PickedFile) => Promise<boolean> = (file) => MediaPreviewController.previewFile(file)
+  previewFile: (file: PickedFile) => Promise<boolean> = (file) => MediaPreviewPage.previewFile(file)
 
   pageArgs!: SimpleCameraPageArgs
   cameraController: CameraSession | undefined

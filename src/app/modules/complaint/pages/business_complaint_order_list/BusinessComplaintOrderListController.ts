@@ -7,12 +7,10 @@ import type { BusinessComplaintOrder } from '@/core/modules/complaint/models/Bus
 import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { BusinessComplaintOrderQueryPanel } from '../../components/BusinessComplaintOrderQueryPanel'
-import { BusinessComplaintOrderDetailController } from '../business_complaint_order_detail/BusinessComplaintOrderDetailController'
+import { BusinessComplaintOrderDetailPage } from '@/app/modules/complaint/entries'
 
-export const BUSINESS_COMPLAINT_ORDER_LIST_ROUTE = '/businessComplaintOrderListPage'
 /** Days the query spans at start and after 重置. */
 const DEFAULT_DAYS = 7
 /** Audit statuses of the two tabs: 当前单据 (pending) and 历史单据 (passed or rejected). */
@@ -33,7 +31,7 @@ const defaults = (): BusinessComplaintOrderListDeps => ({
   alert: (e) => DialogUtils.alert(e),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openDetail: (billNo, orgCode) => BusinessComplaintOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => BusinessComplaintOrderDetailPage.enter(billNo, orgCode),
 })
 
 /** 业务投诉单列表: pending and audited complaints of the user's shops. */
@@ -41,12 +39,6 @@ export class BusinessComplaintOrderListController extends BillListController<
   BusinessComplaintOrder,
   QueryParams
 > {
-  /** Menu 100117. */
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入业务投诉单列表')
-    return Nav.toNamed(BUSINESS_COMPLAINT_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: BusinessComplaintOrderListDeps
   queryParams: QueryParams | null = null
   readonly queryPanel = shallowRef<BusinessComplaintOrderQueryPanel | null>(null)

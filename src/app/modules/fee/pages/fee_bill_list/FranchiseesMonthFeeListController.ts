@@ -1,18 +1,11 @@
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
-import { Nav } from '@/platform/navigation/Nav'
 import { FranchiseMonthFeeOrderQueryPanel } from '../../components/FranchiseMonthFeeOrderQueryPanel'
-import { FranchiseesMonthFeeDetailController } from '../fee_bill_detail/FranchiseesMonthFeeDetailController'
 import { FeeBillListController, monthListSpanDays } from './FeeBillListController'
-
-export const FRANCHISEES_MONTH_FEE_LIST_ROUTE = '/franchiseesMonthFeeList'
+import { FranchiseesMonthFeeDetailPage } from '@/app/modules/fee/entries'
 
 /** The list "加盟商月账单列表". */
 export class FranchiseesMonthFeeListController extends FeeBillListController {
-  static enter(): Promise<unknown> {
-    return Nav.toNamed(FRANCHISEES_MONTH_FEE_LIST_ROUTE)
-  }
-
   readonly title = '加盟商月账单列表'
   readonly billType = FeeBillType.franchiseesMonthlyBill
 
@@ -25,6 +18,6 @@ export class FranchiseesMonthFeeListController extends FeeBillListController {
   }
 
   protected openDetail(billNo: string): Promise<unknown> {
-    return FranchiseesMonthFeeDetailController.enter(billNo)
+    return FranchiseesMonthFeeDetailPage.enter(billNo)
   }
 }

@@ -1,18 +1,11 @@
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
-import { Nav } from '@/platform/navigation/Nav'
 import { ShopMonthFeeOrderQueryPanel } from '../../components/ShopMonthFeeOrderQueryPanel'
-import { ShopMonthFeeDetailController } from '../fee_bill_detail/ShopMonthFeeDetailController'
 import { FeeBillListController, monthListSpanDays } from './FeeBillListController'
-
-export const SHOP_MONTH_FEE_LIST_ROUTE = '/shopMonthFeeListPage'
+import { ShopMonthFeeDetailPage } from '@/app/modules/fee/entries'
 
 /** The list "门店月账单列表". */
 export class ShopMonthFeeListController extends FeeBillListController {
-  static enter(): Promise<unknown> {
-    return Nav.toNamed(SHOP_MONTH_FEE_LIST_ROUTE)
-  }
-
   readonly title = '门店月账单列表'
   readonly billType = FeeBillType.shopMonthlyBill
 
@@ -25,6 +18,6 @@ export class ShopMonthFeeListController extends FeeBillListController {
   }
 
   protected openDetail(billNo: string): Promise<unknown> {
-    return ShopMonthFeeDetailController.enter(billNo)
+    return ShopMonthFeeDetailPage.enter(billNo)
   }
 }

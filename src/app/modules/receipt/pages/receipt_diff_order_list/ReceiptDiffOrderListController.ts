@@ -1,6 +1,5 @@
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrder'
 import { ReceiptDiffService } from '@/core/modules/receipt/services/ReceiptDiffService'
 import {
@@ -10,11 +9,9 @@ import {
 } from '@/app/modules/common/components/list_view/CurrentHistoryListController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
-import { ReceiptDiffOrderDetailController } from '../receipt_diff_order_detail/ReceiptDiffOrderDetailController'
 import { ReceiptDiffOrderQueryPanel } from './ReceiptDiffOrderQueryPanel'
+import { ReceiptDiffOrderDetailPage } from '@/app/modules/receipt/entries'
 
-export const RECEIPT_DIFF_ORDER_LIST_ROUTE = '/receiptDiffOrderList'
 /** Status lists of the two tabs: with the head office, and finished (passed or rejected). */
 export const TAB_STATUSES = CURRENT_HISTORY_TAB_STATUSES
 
@@ -29,7 +26,7 @@ const defaults = (): ReceiptDiffOrderListDeps => ({
   alert: (e) => DialogUtils.alert(e),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openDetail: (billNo, orgCode) => ReceiptDiffOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => ReceiptDiffOrderDetailPage.enter(billNo, orgCode),
 })
 
 /** 收货差异单列表: current and finished difference bills, a filter, and the way into each. */
@@ -37,11 +34,6 @@ export class ReceiptDiffOrderListController extends CurrentHistoryListController
   ReceiptDiffOrder,
   ReceiptDiffOrderQueryPanel
 > {
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入收货差异单列表')
-    return Nav.toNamed(RECEIPT_DIFF_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: ReceiptDiffOrderListDeps
 
   constructor(deps: Partial<ReceiptDiffOrderListDeps> = {}) {

@@ -1,6 +1,5 @@
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReturnRequestOrder } from '@/core/modules/return/models/return_request_order/ReturnRequestOrder'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
 import {
@@ -9,11 +8,8 @@ import {
 } from '@/app/modules/common/components/list_view/CurrentHistoryListController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
-import { ReturnRequestOrderDetailController } from '../return_request_order_detail/ReturnRequestOrderDetailController'
 import { ReturnRequestOrderQueryPanel } from './ReturnRequestOrderQueryPanel'
-
-export const RETURN_REQUEST_ORDER_LIST_ROUTE = '/returnRequestOrderList'
+import { ReturnRequestOrderDetailPage } from '@/app/modules/return/entries'
 
 export interface ReturnRequestOrderListDeps extends CurrentHistoryListDeps {
   service: Pick<ReturnService, 'getReturnRequestOrderList'>
@@ -26,7 +22,7 @@ const defaults = (): ReturnRequestOrderListDeps => ({
   alert: (e) => DialogUtils.alert(e),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openDetail: (billNo, orgCode) => ReturnRequestOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => ReturnRequestOrderDetailPage.enter(billNo, orgCode),
 })
 
 /** 退货申请单列表: pending and finished return requests, a filter, and the way into each. */
@@ -34,12 +30,6 @@ export class ReturnRequestOrderListController extends CurrentHistoryListControll
   ReturnRequestOrder,
   ReturnRequestOrderQueryPanel
 > {
-  /** Menu 100108. */
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入退货申请单列表')
-    return Nav.toNamed(RETURN_REQUEST_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: ReturnRequestOrderListDeps
 
   constructor(deps: Partial<ReturnRequestOrderListDeps> = {}) {
