@@ -23,7 +23,6 @@ const PENDING: readonly string[] = [
   'src/app/modules/common/utils/CameraUtils.ts',
   'src/core/modules/common/models/plu/Plu.ts',
   'src/core/modules/common/services/common_service/CommonService.ts',
-  'src/app/modules/common/services/base/AppLaunchAction.ts',
 ]
 const EXTENSIONS = ['.ts', '.vue', '/index.ts']
 
