@@ -59,7 +59,9 @@ describe('reachesAnotherPage', () => {
     // shared page parts (no page view of their own) are open to every page
     ['m/pages/list/ListController.ts', 'm/pages/bill_entry/BillEntryController.ts', 'static', false],
     ['m/pages/group/add/AddController.ts', 'm/pages/detail/DetailController.ts', 'static', true],
-    ['m/entries.ts', 'm/pages/detail/DetailController.ts', 'lazy', false],
+    ['m/entries.ts', 'm/pages/detail/DetailController.ts', 'lazy', true],
+    ['m/entries.ts', 'm/pages/detail/DetailPageArgs.ts', 'static', false],
+    ['m/routes.ts', 'm/pages/detail/DetailController.ts', 'lazy', false],
   ] as const)('%s -> %s (%s): %s', (from, to, kind, crosses) => {
     expect(reachesAnotherPage(from, to, kind, hasPage)).toBe(crosses)
   })

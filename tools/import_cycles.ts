@@ -142,7 +142,8 @@ export function pageOf(file: string, hasPage: (dir: string) => boolean = holdsPa
 
 /**
  * True when `from`, a page's file, brings in at run time the controller or the view of another
- * page: pages reach each other through entries and routes only. Tests may build any page.
+ * page, or when a module's entries bring in any page: pages reach each other through entries and
+ * routes only. Tests may build any page.
  */
 export function reachesAnotherPage(
   from: string,
@@ -153,7 +154,10 @@ export function reachesAnotherPage(
   if (kind === 'type' || /\.test\.ts$/.test(from)) return false
   if (!/Controller\.ts$|\.vue$/.test(to)) return false
   const theirs = pageOf(to, hasPage)
-  if (!theirs || !/[\\/]pages[\\/]/.test(from)) return false
+  if (!theirs) return false
+  // a module's entries open pages by route and import none
+  if (/[\\/]entries\.ts$/.test(from)) return true
+  if (!/[\\/]pages[\\/]/.test(from)) return false
   return pageOf(from, hasPage) !== theirs
 }
 

@@ -9,6 +9,11 @@ import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
+import { BizException } from '@/core/api/BizException'
+import { Media } from '@/platform/media/Media'
+import { SimpleCameraPageArgs } from '@/app/modules/common/pages/simple_camera_page/SimpleCameraPageArgs'
+
+export const SIMPLE_CAMERA_ROUTE = route<SimpleCameraPageArgs, PickedFile>('/simpleCameraPage')
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { MediaPreviewPageArgs } from '@/app/modules/common/pages/media_preview_page/MediaPreviewPageArgs'
 
@@ -106,5 +111,16 @@ export const MediaPreviewPage = {
   /** Opens the review; true for "完成", false when the user went back. */
   async previewFile(file: PickedFile): Promise<boolean> {
     return (await Nav.toNamed(MEDIA_PREVIEW_ROUTE, new MediaPreviewPageArgs(file))) === true
+  },
+}
+
+/** Opens the in-app video recorder. */
+export const SimpleCameraPage = {
+  /** Opens the recorder; answers the accepted recording, or undefined when the user left without one. */
+  async takeVideo(): Promise<PickedFile | undefined> {
+    const cameras = await Media.instance.availableCameras()
+    const first = cameras[0]
+    if (!first) throw new BizException('未找到可用的摄像头')
+    return Nav.toNamed(SIMPLE_CAMERA_ROUTE, new SimpleCameraPageArgs(cameras, first, 120_000))
   },
 }

@@ -1,11 +1,12 @@
 import { ChangePasswordPageArgs } from '@/app/modules/tabs/pages/change_password/ChangePasswordPageArgs'
 import type { CommonFuncEditPageArgs } from '@/app/modules/tabs/pages/common_func_edit/CommonFuncEditPageArgs'
 import type { MenuSearchPageArgs } from '@/app/modules/tabs/pages/menu_search/MenuSearchPageArgs'
-import { SELECT_CURRENT_SHOP_ROUTE } from '@/app/modules/tabs/pages/mine/MineController'
 import { MenuType } from '@/core/modules/common/enums/MenuType'
 import { MainConfigType } from '@/core/modules/tabs/enums/MainConfigType'
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
+
+export const SELECT_CURRENT_SHOP_ROUTE = route('/selectCurrentShopPage')
 
 export const CHANGE_PASSWORD_ROUTE = route<ChangePasswordPageArgs>('/changePassword')
 export const COMMON_FUNC_EDIT_ROUTE = route<CommonFuncEditPageArgs>('/commonFuncEditPage')

@@ -11,7 +11,7 @@ import { IMAGE_FOLDER, MediaFiles, uniqueMillis, VIDEO_FOLDER } from '@/platform
 import { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
 import ComVideoExportDialog from '../components/media/ComVideoExportDialog.vue'
-import { SimpleCameraController } from '../pages/simple_camera_page/SimpleCameraController'
+import { SimpleCameraPage } from '@/app/modules/common/entries'
 import { mountModal } from './ModalHost'
 import { CAMERA_VIDEO_RATIONALE, CANCELLED_AUTH, PermissionUtils } from './PermissionUtils'
 import { VideoExportException } from './VideoExportException'
@@ -107,7 +107,7 @@ export class CameraUtils {
     try {
       file =
         source === 'camera'
-          ? await (this.deps.recordVideo ?? (() => SimpleCameraController.takeVideo()))()
+          ? await (this.deps.recordVideo ?? (() => SimpleCameraPage.takeVideo()))()
           : await Media.instance.pickVideo()
     } catch (e) {
       throw this.translate(e)
