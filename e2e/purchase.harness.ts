@@ -10,6 +10,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
 import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
 import { AppService } from '@/app/modules/common/services/base/AppService'
+import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
 import StackView from '@/platform/navigation/StackView.vue'
@@ -59,6 +60,7 @@ const screens = import.meta.glob('/src/app/**/*.vue')
 async function start(): Promise<void> {
   await Promise.all(Object.values(screens).map((load) => load()))
   Locale.use('zh-CN', zhCN)
+  AppService.useStartHooks(appStartHooks)
   await AppService.instance.init()
   // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
   wireApp()
