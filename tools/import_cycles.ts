@@ -15,8 +15,10 @@ const ROOTS = ['src', 'simulator', 'e2e', 'bench']
 /** Roots where lazy and type-only imports count as edges too. */
 const STRICT_ROOTS = ['src']
 /**
- * Circles being taken apart in other work, each named by one of its files. A named circle that no
- * longer exists fails the check too, so a row goes as soon as its circle does.
+ * Circles still to take apart, each named by one of its files: the menu and home-page services,
+ * the camera and image helpers, a product and its class (each holds the other), and the general
+ * options loading their gateway calls. A named circle that no longer exists fails the check too,
+ * so a row goes as soon as its circle does.
  */
 const PENDING: readonly string[] = [
   'src/app/modules/tabs/services/MenuService.ts',

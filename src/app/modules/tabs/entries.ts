@@ -12,11 +12,13 @@ export const CHANGE_PASSWORD_ROUTE = route<ChangePasswordPageArgs>('/changePassw
 export const COMMON_FUNC_EDIT_ROUTE = route<CommonFuncEditPageArgs>('/commonFuncEditPage')
 export const MENU_SEARCH_ROUTE = route<MenuSearchPageArgs>('/menuSearchPage')
 export const SHARE_APP_ROUTE = route('/shareAppPage')
+export const ABOUT_ME_ROUTE = route('/aboutMePage')
+export const UPLOAD_LOG_ROUTE = route('/uploadLogPage')
 
 /** Opens the page of `AboutMeController`. */
 export const AboutMePage = {
   enterPage(): Promise<unknown> {
-    return Nav.toNamed('/aboutMePage')
+    return Nav.toNamed(ABOUT_ME_ROUTE)
   },
 }
 
@@ -69,6 +71,6 @@ export const ShareAppPage = {
 /** Opens the page of `UploadLogController`. */
 export const UploadLogPage = {
   enterPage(): Promise<unknown> {
-    return Nav.toNamed('/uploadLogPage')
+    return Nav.toNamed(UPLOAD_LOG_ROUTE)
   },
 }
