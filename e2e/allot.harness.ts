@@ -10,10 +10,10 @@ import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import { AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
 import { routes } from '@/app/router/routes'
-import { AllotOutOrderDetailController } from '@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
 import { harnessSignIn } from './support/harnessSignIn'
+import { AllotOutOrderDetailPage } from '@/app/modules/allot/entries'
 
 Locale.use('zh-CN', zhCN)
 
@@ -45,7 +45,7 @@ const StartPage = defineComponent({
   setup() {
     const shown = ref('')
     const open = (billNo: string) => async () => {
-      await AllotOutOrderDetailController.enterPage(billNo, 'S0101')
+      await AllotOutOrderDetailPage.enterPage(billNo, 'S0101')
       shown.value = billNo
     }
     return () =>

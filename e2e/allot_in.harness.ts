@@ -6,11 +6,10 @@ import { createApp, defineComponent, h } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { routes } from '@/app/router/routes'
-import { AllotInOrderDetailController } from '@/app/modules/allot/pages/allot_in_order_detail/AllotInOrderDetailController'
-import { AllotSuggestionController } from '@/app/modules/allot/pages/allot_suggestion/AllotSuggestionController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
 import { harnessSignIn } from './support/harnessSignIn'
+import { AllotInOrderDetailPage, AllotSuggestionPage } from '@/app/modules/allot/entries'
 
 Locale.use('zh-CN', zhCN)
 
@@ -18,14 +17,14 @@ const signIn = () => harnessSignIn('Jms+/=2024', 'jms001')
 
 const StartPage = defineComponent({
   setup() {
-    const detail = (billNo: string) => () => void AllotInOrderDetailController.enterPage(billNo, 'S0102')
+    const detail = (billNo: string) => () => void AllotInOrderDetailPage.enterPage(billNo, 'S0102')
     return () =>
       h('div', { class: 'harness-start', style: 'padding:8px' }, [
         h('button', { class: 'harness-btn', onClick: detail('1308S0101BENCH0020') }, 'detail 20'),
         h('button', { class: 'harness-btn', onClick: detail('1308S0101BENCH2000') }, 'detail 2000'),
         h(
           'button',
-          { class: 'harness-btn', onClick: () => void AllotSuggestionController.enterPage() },
+          { class: 'harness-btn', onClick: () => void AllotSuggestionPage.enterPage() },
           'suggestions',
         ),
       ])

@@ -10,10 +10,11 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
 import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
 import { AppService } from '@/app/modules/common/services/base/AppService'
+import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
-import { SelectPurchasePluController } from '@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluController'
 import { routes } from '@/app/router/routes'
 import StackView from '@/platform/navigation/StackView.vue'
+import { SelectPurchasePluPage } from '@/app/modules/purchase/entries'
 
 interface HeldOrder {
   billNo: string
@@ -29,7 +30,7 @@ const OrderList = defineComponent({
       orders.value = (await (await fetch('/__sim/purchase/orders')).json()) as HeldOrder[]
     }
     const edit = async (o: HeldOrder) => {
-      const r = await SelectPurchasePluController.enterWithEdit(o.billNo, o.orgCode)
+      const r = await SelectPurchasePluPage.enterWithEdit(o.billNo, o.orgCode)
       result.value = JSON.stringify(r ?? null)
       await load()
     }
@@ -59,6 +60,7 @@ const screens = import.meta.glob('/src/app/**/*.vue')
 async function start(): Promise<void> {
   await Promise.all(Object.values(screens).map((load) => load()))
   Locale.use('zh-CN', zhCN)
+  AppService.useStartHooks(appStartHooks)
   await AppService.instance.init()
   // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
   wireApp()

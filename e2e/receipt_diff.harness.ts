@@ -4,12 +4,12 @@
 // at once, so a tap on "+" measures the way from a saved item to the updated totals on a bill of
 // N items.
 import { startHarnessApp } from './support/harnessApp'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
-import { AddReceiptDiffOrderDetailController } from '@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailController'
 import { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { ReceiptDiffItem } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffItem'
+import { AddReceiptDiffOrderDetailPage } from '@/app/modules/receipt/entries'
+import { SelectPluPage } from '@/app/modules/common/entries'
 
 const items = Number(new URLSearchParams(location.search).get('items') ?? 20)
 const SURPLUS = new BizReason('02', '多货')
@@ -45,7 +45,7 @@ ReceiptDiffDomain.prototype.init = function (this: ReceiptDiffDomain) {
   }
 }
 let added = 0
-SelectPluController.enterWithAsync = async () => product(items + added++)
-AddReceiptDiffOrderDetailController.enterWithEdit = async (item) => finish(item.getClone(), added)
+SelectPluPage.enterWithAsync = async () => product(items + added++)
+AddReceiptDiffOrderDetailPage.enterWithEdit = async (item) => finish(item.getClone(), added)
 
 startHarnessApp(import.meta.hot, 'receiptDiffHarnessStarted')

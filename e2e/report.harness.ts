@@ -20,6 +20,7 @@ import { PluInventoryReportController } from '@/app/modules/report/pages/plu_inv
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
 import { Registry } from '@/platform/state/Registry'
+import { PluInventoryReportPage } from '@/app/modules/report/entries'
 
 Locale.use('zh-CN', zhCN)
 const rows = Number(new URLSearchParams(location.search).get('rows') ?? 20)
@@ -68,7 +69,7 @@ const StartPage = defineComponent({
       {
         class: 'harness-stock',
         style: 'margin:16px;padding:8px',
-        onClick: () => void PluInventoryReportController.enterPage(),
+        onClick: () => void PluInventoryReportPage.enterPage(),
       },
       'stock',
     ),

@@ -3,10 +3,10 @@
 // back a finished item at once, so a tap on "添加" measures the way from the editor's answer to
 // the updated totals on a report of N items.
 import { startHarnessApp } from './support/harnessApp'
-import { AddReportDamageBillDetailController } from '@/app/modules/inventory/pages/report_damage/add_report_damage_bill_detail/AddReportDamageBillDetailController'
 import { ReportDamageDomain } from '@/core/domains/ReportDamageDomain'
 import type { ReportDamageOrderPlu } from '@/core/modules/inventory/models/report_damage/ReportDamageOrderPlu'
 import { Registry } from '@/platform/state/Registry'
+import { AddReportDamageBillDetailPage } from '@/app/modules/inventory/entries'
 
 const items = Number(new URLSearchParams(location.search).get('items') ?? 10)
 
@@ -31,7 +31,7 @@ ReportDamageDomain.prototype.initNewBill = async function (this: ReportDamageDom
   for (let i = 0; i < items; i++) this.addReportDamagePlu(fill(this, new ReportDamageOrderPlu(), i))
 }
 let added = 0
-AddReportDamageBillDetailController.enterPage = async (item) =>
+AddReportDamageBillDetailPage.enterPage = async (item) =>
   fill(Registry.find(ReportDamageDomain), item, items + added++)
 
 startHarnessApp(import.meta.hot, 'reportDamageHarnessStarted')

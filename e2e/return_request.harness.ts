@@ -2,7 +2,6 @@
 // a new return request starts with `?items=N` lines of 3 photos each already entered, and the
 // line editor hands back the line with its quantity raised by one at once, so a tap on a line
 // measures the way from the editor's answer to the updated totals on a request of N lines.
-import { ReturnRequestDetailController } from '@/app/modules/return/pages/return_request_detail/ReturnRequestDetailController'
 import { ReturnDomain } from '@/core/domains/ReturnDomain'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
@@ -11,6 +10,7 @@ import { FileData } from '@/core/modules/common/services/file_upload/FileData'
 import { ReturnItem } from '@/core/modules/return/models/return_request/ReturnItem'
 import { PickedFile } from '@/platform/media/PickedFile'
 import { startHarnessApp } from './support/harnessApp'
+import { ReturnRequestDetailPage } from '@/app/modules/return/entries'
 
 const items = Number(new URLSearchParams(location.search).get('items') ?? 20)
 /** Photos on every line. */
@@ -42,7 +42,7 @@ ReturnDomain.prototype.init = function (this: ReturnDomain) {
   }
   this.calc()
 }
-ReturnRequestDetailController.enter = async (item) => {
+ReturnRequestDetailPage.enter = async (item) => {
   const copy = item.getClone()
   copy.setQuantity(copy.quantity + 1)
   return copy

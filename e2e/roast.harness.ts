@@ -10,10 +10,10 @@ import { roastDomain } from '@/core/domains/RoastDomain'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { CanRoastPlu } from '@/core/modules/inventory/models/roast/CanRoastPlu'
 import { routes } from '@/app/router/routes'
-import { AddRoastBillController } from '@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
 import { harnessSignIn } from './support/harnessSignIn'
+import { AddRoastBillPage } from '@/app/modules/inventory/entries'
 
 Locale.use('zh-CN', zhCN)
 
@@ -46,7 +46,7 @@ const roastBench = {
 const StartPage = defineComponent({
   setup() {
     const open = () =>
-      AddRoastBillController.enterPageWithOrg(new Org({ orgCode: 'S0101', orgName: '岚曜人民路店' }))
+      AddRoastBillPage.enterPageWithOrg(new Org({ orgCode: 'S0101', orgName: '岚曜人民路店' }))
     return () =>
       h('div', { class: 'harness-start', style: 'padding:8px' }, [
         h('button', { class: 'harness-btn', onClick: open }, 'entry'),

@@ -19,14 +19,16 @@ import { PluService } from '@/core/modules/common/services/plu_service/PluServic
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { routes } from '@/app/router/routes'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { SelectCntController } from '@/app/modules/common/pages/select_cnt/SelectCntController'
 import { SelectCntPageArgs } from '@/app/modules/common/pages/select_cnt/SelectCntPageArgs'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
-import { GenericSelectionController } from '@/app/modules/common/pages/generic_selection_page/GenericSelectionController'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import {
+  GenericSelectionPage,
+  SelectCntPage,
+  SelectOrgPage,
+  SelectPluPage,
+} from '@/app/modules/common/entries'
 
 Locale.use('zh-CN', zhCN)
 const params = new URLSearchParams(location.search)
@@ -80,15 +82,15 @@ const StartPage = defineComponent({
     return () =>
       h('div', { class: 'harness-start', style: 'padding:8px;height:100%;overflow:auto' }, [
         button('multi shops', async () => {
-          const picked = await SelectOrgController.enterWithMultiSelectMode([orgs[1]])
+          const picked = await SelectOrgPage.enterWithMultiSelectMode([orgs[1]])
           say(`shops: ${picked === undefined ? 'none' : picked.map((o) => o.orgCode).join(',') || '[]'}`)
         }),
         button('one shop', async () => {
-          const picked = await SelectOrgController.enterWithComponent('请选择门店')
+          const picked = await SelectOrgPage.enterWithComponent('请选择门店')
           say(`shop: ${picked?.orgCode ?? 'none'}`)
         }),
         button('contract', async () => {
-          const closed = await SelectCntController.enterWithAsync(
+          const closed = await SelectCntPage.enterWithAsync(
             new SelectCntPageArgs(orgs[0], params.get('cls') === '0' ? CntClsType.purchase : null, (o) => {
               say(`contract: ${o.supplier.supplierCode}/${o.cnt.cntCode}`)
               void Nav.toNamed('/harnessNext')
@@ -98,7 +100,7 @@ const StartPage = defineComponent({
         }),
         button('product', async () => {
           const list = await products()
-          const picked = await SelectPluController.enterWithAsync(list)
+          const picked = await SelectPluPage.enterWithAsync(list)
           say(`product: ${picked?.pluId ?? 'none'} same:${picked ? list.includes(picked) : '-'}`)
         }),
         button('option', async () => {
@@ -106,7 +108,7 @@ const StartPage = defineComponent({
             new MenuOptions({ code: 'TPL01', name: '月末全盘模板', rawData: 1 }),
             new MenuOptions({ code: 'TPL02', name: '周盘抽盘模板', rawData: 2 }),
           ]
-          const picked = await GenericSelectionController.enter(items)
+          const picked = await GenericSelectionPage.enter(items)
           say(`option: ${picked?.code ?? 'none'}`)
         }),
         button('scan', async () => {

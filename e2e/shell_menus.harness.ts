@@ -9,6 +9,7 @@ import 'vant/lib/index.css'
 import { MAVRO_REPORT_ROUTE, MenuConfig } from '@/app/menu_config/MenuConfig'
 import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
 import { AppService } from '@/app/modules/common/services/base/AppService'
+import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
 import type { RouteDef } from '@/platform/navigation/RouteDef'
@@ -44,6 +45,7 @@ const standIns = [...new Set(wanted)].filter((r) => !built.has(r)).map(standIn)
 
 async function start(): Promise<void> {
   Locale.use('zh-CN', zhCN)
+  AppService.useStartHooks(appStartHooks)
   await AppService.instance.init()
   // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
   wireApp()

@@ -17,10 +17,10 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { AppState } from '@/core/modules/common/states/AppState'
 import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
 import { routes } from '@/app/router/routes'
-import { MallPluLibController } from '@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibController'
-import { PluSoldOutManageController } from '@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController'
+import { MallPluLibPage } from '@/app/modules/inventory/entries'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import { PluSoldOutManagePage } from '@/app/modules/inventory/entries'
 
 Locale.use('zh-CN', zhCN)
 const many = Number(new URLSearchParams(location.search).get('many') ?? 0)
@@ -61,8 +61,8 @@ const StartPage = defineComponent({
       )
     return () =>
       h('div', { class: 'harness-start', style: 'padding:16px' }, [
-        button('harness-manage', 'manage', () => PluSoldOutManageController.enterPageWithOrg(org)),
-        button('harness-lib', 'lib', () => MallPluLibController.enterPageWithOrg(org)),
+        button('harness-manage', 'manage', () => PluSoldOutManagePage.enterPageWithOrg(org)),
+        button('harness-lib', 'lib', () => MallPluLibPage.enterPageWithOrg(org)),
       ])
   },
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findCycles, runtimeImports } from './import_cycles'
+import { findCycles, importsOf, pageOf, reachesAnotherPage, runtimeImports } from './import_cycles'
 
 describe('runtimeImports', () => {
   // statement, whether it counts as a runtime import
@@ -23,6 +23,53 @@ describe('runtimeImports', () => {
 <script setup lang="ts">import B from './b'</script>
 <template><div>import C from './c'</div></template>`
     expect(runtimeImports('X.vue', vue)).toEqual(['./a', './b'])
+  })
+})
+
+describe('importsOf', () => {
+  // statement, how it brings './a' in
+  it.each([
+    ["import { A } from './a'", 'static'],
+    ["import type { A } from './a'", 'type'],
+    ["export type { A } from './a'", 'type'],
+    ["const load = () => import('./a')", 'lazy'],
+    ["class X { m() { return import('./a').then((m) => m.A) } }", 'lazy'],
+    ["let a: import('./a').A", 'type'],
+  ])('%s is a %s import', (statement, kind) => {
+    expect(importsOf('x.ts', statement)).toEqual([{ spec: './a', kind }])
+  })
+})
+
+describe('reachesAnotherPage', () => {
+  // folders that hold a page view
+  const pages = new Set(['m/pages/list', 'm/pages/detail', 'm/pages/mall', 'm/pages/group/add'])
+  const hasPage = (dir: string) => pages.has(dir)
+
+  // importer, imported, kind, whether it reaches another page
+  it.each([
+    ['m/pages/list/ListController.ts', 'm/pages/detail/DetailController.ts', 'static', true],
+    ['m/pages/list/ListController.ts', 'm/pages/detail/DetailController.ts', 'lazy', true],
+    ['m/pages/list/ListPage.vue', 'm/pages/detail/DetailCard.vue', 'static', true],
+    ['m/pages/list/ListController.ts', 'm/pages/detail/DetailController.ts', 'type', false],
+    ['m/pages/list/ListController.ts', 'm/pages/detail/DetailPageArgs.ts', 'static', false],
+    ['m/pages/list/ListController.test.ts', 'm/pages/detail/DetailController.ts', 'static', false],
+    ['m/pages/list/ListPage.vue', 'm/pages/list/ListController.ts', 'static', false],
+    // a page's sub-pages are the page's own
+    ['m/pages/mall/cart/CartPage.vue', 'm/pages/mall/index/IndexController.ts', 'static', false],
+    // shared page parts (no page view of their own) are open to every page
+    ['m/pages/list/ListController.ts', 'm/pages/bill_entry/BillEntryController.ts', 'static', false],
+    ['m/pages/group/add/AddController.ts', 'm/pages/detail/DetailController.ts', 'static', true],
+    ['m/entries.ts', 'm/pages/detail/DetailController.ts', 'lazy', true],
+    ['m/entries.ts', 'm/pages/detail/DetailPageArgs.ts', 'static', false],
+    ['m/routes.ts', 'm/pages/detail/DetailController.ts', 'lazy', false],
+  ] as const)('%s -> %s (%s): %s', (from, to, kind, crosses) => {
+    expect(reachesAnotherPage(from, to, kind, hasPage)).toBe(crosses)
+  })
+
+  it('takes the outermost folder with a page view as the page', () => {
+    const hasPage = (dir: string) => dir === 'm/pages/mall' || dir === 'm/pages/mall/cart'
+    expect(pageOf('m/pages/mall/cart/CartController.ts', hasPage)).toBe('m/pages/mall')
+    expect(pageOf('m/components/Card.vue', hasPage)).toBeNull()
   })
 })
 

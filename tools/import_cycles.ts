@@ -1,6 +1,8 @@
 /**
- * Fails when the runtime imports of src/, simulator/, e2e/ and bench/ form a circle. Type-only
- * imports and dynamic import() are left out: they do not decide the order modules run in.
+ * Fails when the imports of src/, simulator/, e2e/ and bench/ form a circle, or when a page
+ * reaches into another page. In src/ every import counts, lazy import() and type-only ones too:
+ * a circle through them still ties the two ends together for every reader and every refactor.
+ * The other roots count runtime imports only.
  *   npx tsx tools/import_cycles.ts [root...]
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -10,6 +12,14 @@ import ts from 'typescript'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const ROOTS = ['src', 'simulator', 'e2e', 'bench']
+/** Roots where lazy and type-only imports count as edges too. */
+const STRICT_ROOTS = ['src']
+/**
+ * Circles still to take apart, each named by one of its files: a product and its class (each
+ * holds the other). A named circle that no longer exists fails the check too, so a row goes as
+ * soon as its circle does.
+ */
+const PENDING: readonly string[] = ['src/core/modules/common/models/plu/Plu.ts']
 const EXTENSIONS = ['.ts', '.vue', '/index.ts']
 
 /** Every .ts and .vue file below `dir`. */
@@ -54,8 +64,17 @@ function typeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   )
 }
 
-/** Runtime import specifiers of one file. */
-export function runtimeImports(path: string, text: string): string[] {
+/** How an import brings its module in. */
+export type ImportKind = 'static' | 'type' | 'lazy'
+
+/** One import of a file: its specifier and how it comes in. */
+export interface ImportRef {
+  readonly spec: string
+  readonly kind: ImportKind
+}
+
+/** Every import of one file: static and type-only statements, and `import('...')` calls. */
+export function importsOf(path: string, text: string): ImportRef[] {
   const file = ts.createSourceFile(
     path,
     scriptOf(path, text),
@@ -63,13 +82,79 @@ export function runtimeImports(path: string, text: string): string[] {
     false,
     ts.ScriptKind.TS,
   )
-  const out: string[] = []
-  for (const node of file.statements) {
+  const out: ImportRef[] = []
+  const visit = (node: ts.Node): void => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (!typeOnly(node) && ts.isStringLiteral(node.moduleSpecifier)) out.push(node.moduleSpecifier.text)
+      if (ts.isStringLiteral(node.moduleSpecifier)) {
+        out.push({ spec: node.moduleSpecifier.text, kind: typeOnly(node) ? 'type' : 'static' })
+      }
+      return
     }
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      out.push({ spec: node.arguments[0].text, kind: 'lazy' })
+    }
+    if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      const literal = node.argument.literal
+      if (ts.isStringLiteral(literal)) out.push({ spec: literal.text, kind: 'type' })
+    }
+    ts.forEachChild(node, visit)
   }
+  visit(file)
   return out
+}
+
+/** Runtime import specifiers of one file (static statements that bring in a value). */
+export function runtimeImports(path: string, text: string): string[] {
+  return importsOf(path, text)
+    .filter((i) => i.kind === 'static')
+    .map((i) => i.spec)
+}
+
+/** True when `dir` holds a routed page's view (`XxxPage.vue`). */
+function holdsPage(dir: string): boolean {
+  return existsSync(dir) && readdirSync(dir).some((name) => name.endsWith('Page.vue'))
+}
+
+/**
+ * The page a file belongs to: the outermost folder below `pages/` that holds a page view, so a
+ * page's sub-pages (a frame's tabs in folders beneath it) count as that page. Null for shared
+ * page parts (frames, base controllers) and for files outside `pages/`.
+ */
+export function pageOf(file: string, hasPage: (dir: string) => boolean = holdsPage): string | null {
+  const parts = file.split(/[\\/]/)
+  const at = parts.lastIndexOf('pages')
+  if (at < 0) return null
+  for (let end = at + 2; end < parts.length; end++) {
+    const dir = parts.slice(0, end).join('/')
+    if (hasPage(dir)) return dir
+  }
+  return null
+}
+
+/**
+ * True when `from`, a page's file, brings in at run time the controller or the view of another
+ * page, or when a module's entries bring in any page: pages reach each other through entries and
+ * routes only. Tests may build any page.
+ */
+export function reachesAnotherPage(
+  from: string,
+  to: string,
+  kind: ImportKind,
+  hasPage: (dir: string) => boolean = holdsPage,
+): boolean {
+  if (kind === 'type' || /\.test\.ts$/.test(from)) return false
+  if (!/Controller\.ts$|\.vue$/.test(to)) return false
+  const theirs = pageOf(to, hasPage)
+  if (!theirs) return false
+  // a module's entries open pages by route and import none
+  if (/[\\/]entries\.ts$/.test(from)) return true
+  if (!/[\\/]pages[\\/]/.test(from)) return false
+  return pageOf(from, hasPage) !== theirs
 }
 
 /** The file a specifier names, or null for a package. */
@@ -146,24 +231,37 @@ function circleThrough(graph: Map<string, string[]>, start: string, members: Set
 function main(): void {
   const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
   const graph = new Map<string, string[]>()
-  for (const file of roots.flatMap((r) => sources(join(ROOT, r)))) {
-    const deps = runtimeImports(file, readFileSync(file, 'utf8'))
-      .map((s) => resolveSpecifier(file, s))
-      .filter((d): d is string => d !== null)
-    graph.set(file, deps)
+  const crossings: string[] = []
+  for (const root of roots) {
+    const strict = STRICT_ROOTS.includes(root)
+    for (const file of sources(join(ROOT, root))) {
+      const deps: string[] = []
+      for (const ref of importsOf(file, readFileSync(file, 'utf8'))) {
+        if (!strict && ref.kind !== 'static') continue
+        const target = resolveSpecifier(file, ref.spec)
+        if (!target) continue
+        deps.push(target)
+        if (reachesAnotherPage(file, target, ref.kind)) {
+          crossings.push(`${relative(ROOT, file)} -> ${relative(ROOT, target)}`)
+        }
+      }
+      graph.set(file, deps)
+    }
   }
-  const cycles = findCycles(graph)
-  if (!cycles.length) {
-    console.log(`import cycles: none in ${graph.size} files`)
-    return
-  }
+  for (const crossing of crossings) console.error(`page imports another page: ${crossing}`)
+  const all = findCycles(graph)
+  const pending = (c: string[]): boolean => c.some((f) => PENDING.includes(relative(ROOT, f)))
+  const cycles = all.filter((c) => !pending(c))
+  const gone = roots.includes('src') ? PENDING.filter((f) => !all.some((c) => c.includes(join(ROOT, f)))) : []
+  for (const f of gone) console.error(`no circle left through ${f}: remove it from PENDING`)
   for (const component of cycles) {
     const circle = circleThrough(graph, component[0], new Set(component))
     console.error(
       `import cycle (${component.length} files): ${circle.map((f) => relative(ROOT, f)).join(' -> ')}`,
     )
   }
-  process.exit(1)
+  if (cycles.length || crossings.length || gone.length) process.exit(1)
+  console.log(`import cycles: none in ${graph.size} files; no page imports another page`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main()

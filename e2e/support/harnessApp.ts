@@ -4,6 +4,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
 import { wireApp } from '@/app/AppWiring'
 import { AppService } from '@/app/modules/common/services/base/AppService'
+import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
 import StackView from '@/platform/navigation/StackView.vue'
@@ -33,6 +34,7 @@ export function startHarnessApp(hot: ImportMeta['hot'], flag: string): void {
 
 async function start(): Promise<void> {
   Locale.use('zh-CN', zhCN)
+  AppService.useStartHooks(appStartHooks)
   await AppService.instance.init()
   wireApp()
   const initial = AppService.instance.initialRoute

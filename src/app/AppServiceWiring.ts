@@ -1,5 +1,5 @@
 import { ButtonPermissions } from '@/app/modules/common/components/button/ButtonPermissionSource'
-import { AppUpdateWiring } from '@/app/modules/common/services/app_update_service/AppUpdateWiring'
+import { AppUpdateWiring } from './startup/AppUpdateWiring'
 import { FranchiseFeeReminderWiring } from '@/app/modules/fee/pages/shop_franchise_fee_list/FranchiseFeeReminderWiring'
 import { fileUploadProgress } from '@/app/modules/common/utils/FileUploadProgress'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'

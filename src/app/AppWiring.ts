@@ -21,8 +21,8 @@ export function wireApp(): void {
   })
   // Pages and their services load on first use, so start-up stays small.
   OrgMultiSelect.use(async (selected, title) => {
-    const { SelectOrgController } = await import('@/app/modules/common/pages/select_org/SelectOrgController')
-    return SelectOrgController.enterWithMultiSelectMode(selected, { title })
+    const { SelectOrgPage } = await import('@/app/modules/common/entries')
+    return SelectOrgPage.enterWithMultiSelectMode(selected, { title })
   })
   LoginHooks.rebuildMenus = async () => {
     const { MenuService } = await import('@/app/modules/tabs/services/MenuService')

@@ -8,6 +8,7 @@ import { BizException } from '@/core/api/BizException'
 import { BootLaunchScreen } from './boot/BootLaunchScreen'
 import { closeAllModals } from './modules/common/utils/ModalHost'
 import { Pause } from '@/platform/device/Pause'
+import { appStartHooks } from './startup/appStartHooks'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -39,6 +40,7 @@ function showStartFailure(e: unknown, app?: VueApp): void {
 // the database (AppService.readyForUser).
 async function start(): Promise<void> {
   document.title = APP_TITLE
+  AppService.useStartHooks(appStartHooks)
   // Vant starts in Chinese with its zh-CN messages in place: choosing them again would copy them
   // over themselves, a reactive write per text (some 15 ms of the launch page's task on a phone)
   await screenMetrics()

@@ -25,167 +25,81 @@ function row(code: string, route: string, enter?: () => Promise<unknown>): MenuI
 
 // Enter functions are loaded on use: their pages import the shell back.
 const purchaseEntry = () =>
-  import('@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluController').then((m) =>
-    m.SelectPurchasePluController.enterPage(),
-  )
+  import('@/app/modules/purchase/entries').then((m) => m.SelectPurchasePluPage.enterPage())
 
 const purchaseMallEntry = () =>
-  import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallController').then((m) =>
-    m.PurchaseMallController.enter(),
-  )
+  import('@/app/modules/purchase/entries').then((m) => m.PurchaseMallPage.enter())
 
 const soldOutManageEntry = () =>
-  import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
-    (m) => m.PluSoldOutManageController.enterPage(),
-  )
+  import('@/app/modules/inventory/entries').then((m) => m.PluSoldOutManagePage.enterPage())
 const mallPluLibEntry = () =>
-  import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibController').then((m) =>
-    m.MallPluLibController.enterPage(),
-  )
+  import('@/app/modules/inventory/entries').then((m) => m.MallPluLibPage.enterPage())
 // The fee rows' enter functions, each loaded with its page.
 const feeEntry = {
-  franchiseFee: () =>
-    import('@/app/modules/fee/pages/shop_franchise_fee_list/ShopFranchiseFeeListController').then((m) =>
-      m.ShopFranchiseFeeListController.enter(),
-    ),
-  franchiseesDay: () =>
-    import('@/app/modules/fee/pages/fee_bill_list/FranchiseesDayFeeListController').then((m) =>
-      m.FranchiseesDayFeeListController.enter(),
-    ),
+  franchiseFee: () => import('@/app/modules/fee/entries').then((m) => m.ShopFranchiseFeeListPage.enter()),
+  franchiseesDay: () => import('@/app/modules/fee/entries').then((m) => m.FranchiseesDayFeeListPage.enter()),
   franchiseesMonth: () =>
-    import('@/app/modules/fee/pages/fee_bill_list/FranchiseesMonthFeeListController').then((m) =>
-      m.FranchiseesMonthFeeListController.enter(),
-    ),
-  shopDay: () =>
-    import('@/app/modules/fee/pages/fee_bill_list/ShopDayFeeListController').then((m) =>
-      m.ShopDayFeeListController.enter(),
-    ),
-  shopMonth: () =>
-    import('@/app/modules/fee/pages/fee_bill_list/ShopMonthFeeListController').then((m) =>
-      m.ShopMonthFeeListController.enter(),
-    ),
-  shopBill: () =>
-    import('@/app/modules/fee/pages/shop_bill/ShopBillController').then((m) =>
-      m.ShopBillController.enterPage(),
-    ),
-  franchiseesBill: () =>
-    import('@/app/modules/fee/pages/franchisees_bill/FranchiseesBillController').then((m) =>
-      m.FranchiseesBillController.enterPage(),
-    ),
+    import('@/app/modules/fee/entries').then((m) => m.FranchiseesMonthFeeListPage.enter()),
+  shopDay: () => import('@/app/modules/fee/entries').then((m) => m.ShopDayFeeListPage.enter()),
+  shopMonth: () => import('@/app/modules/fee/entries').then((m) => m.ShopMonthFeeListPage.enter()),
+  shopBill: () => import('@/app/modules/fee/entries').then((m) => m.ShopBillPage.enterPage()),
+  franchiseesBill: () => import('@/app/modules/fee/entries').then((m) => m.FranchiseesBillPage.enterPage()),
 }
 const receiptListEntry = () =>
-  import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController').then((m) =>
-    m.ReceiptOrderListController.enter(),
-  )
+  import('@/app/modules/receipt/entries').then((m) => m.ReceiptOrderListPage.enter())
 const receiptDiffEntry = () =>
-  import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then((m) =>
-    m.AddReceiptDiffOrderController.enter(),
-  )
+  import('@/app/modules/receipt/entries').then((m) => m.AddReceiptDiffOrderPage.enter())
 const receiptDiffListEntry = () =>
-  import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListController').then((m) =>
-    m.ReceiptDiffOrderListController.enter(),
-  )
+  import('@/app/modules/receipt/entries').then((m) => m.ReceiptDiffOrderListPage.enter())
 const receiptSelfEntry = () =>
-  import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfController').then((m) =>
-    m.AddReceiptOrderSelfController.enter(),
-  )
+  import('@/app/modules/receipt/entries').then((m) => m.AddReceiptOrderSelfPage.enter())
 const receiptDirectEntry = () =>
-  import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
-    (m) => m.AddNoOrderDirReceiptOrderController.enter(),
-  )
+  import('@/app/modules/receipt/entries').then((m) => m.AddNoOrderDirReceiptOrderPage.enter())
 const purchaseOrderListEntry = () =>
-  import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListController').then((m) =>
-    m.PurchaseOrderListController.enter(),
-  )
+  import('@/app/modules/purchase/entries').then((m) => m.PurchaseOrderListPage.enter())
 const shopPurchaseOrderListEntry = () =>
-  import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListController').then((m) =>
-    m.ShopPurchaseOrderListController.enter(),
-  )
+  import('@/app/modules/purchase/entries').then((m) => m.ShopPurchaseOrderListPage.enter())
 const replenishAdjustListEntry = () =>
-  import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) =>
-    m.ReplenishAdjustListController.enter(),
-  )
+  import('@/app/modules/purchase/entries').then((m) => m.ReplenishAdjustListPage.enter())
 const reportDamageEntry = () =>
-  import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillController').then(
-    (m) => m.AddReportDamageBillController.enterPage(),
-  )
+  import('@/app/modules/inventory/entries').then((m) => m.AddReportDamageBillPage.enterPage())
 const reportDamageList = (withMedia: boolean) => () =>
-  import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListController').then(
-    (m) =>
-      withMedia
-        ? m.ReportDamageOrderListController.enterPageWithMedia()
-        : m.ReportDamageOrderListController.enterPage(),
+  import('@/app/modules/inventory/entries').then((m) =>
+    withMedia ? m.ReportDamageOrderListPage.enterPageWithMedia() : m.ReportDamageOrderListPage.enterPage(),
   )
 const roastEntry = {
-  add: () =>
-    import('@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillController').then((m) =>
-      m.AddRoastBillController.enterPage(),
-    ),
-  list: () =>
-    import('@/app/modules/inventory/pages/roast/roast_order_list/RoastOrderListController').then((m) =>
-      m.RoastOrderListController.enterPage(),
-    ),
+  add: () => import('@/app/modules/inventory/entries').then((m) => m.AddRoastBillPage.enterPage()),
+  list: () => import('@/app/modules/inventory/entries').then((m) => m.RoastOrderListPage.enterPage()),
 }
 const tasteListEntry = () =>
-  import('@/app/modules/inventory/pages/taste/taste_order_list/TasteOrderListController').then((m) =>
-    m.TasteOrderListController.enterPage(),
-  )
-const allotOutEntry = () =>
-  import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) =>
-    m.AllotOutController.enterPage(),
-  )
+  import('@/app/modules/inventory/entries').then((m) => m.TasteOrderListPage.enterPage())
+const allotOutEntry = () => import('@/app/modules/allot/entries').then((m) => m.AllotOutPage.enterPage())
 const allotOutOrderListEntry = () =>
-  import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) =>
-    m.AllotOutOrderListController.enterPage(),
-  )
+  import('@/app/modules/allot/entries').then((m) => m.AllotOutOrderListPage.enterPage())
 const addAllotOutBillEntry = () =>
-  import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) =>
-    m.AddAllotOutBillController.enterPage(),
-  )
+  import('@/app/modules/allot/entries').then((m) => m.AddAllotOutBillPage.enterPage())
 const inventoryTaskEntry = () =>
-  import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillController').then((m) =>
-    m.AddInventoryTaskBillController.enterPage(),
-  )
+  import('@/app/modules/inventory/entries').then((m) => m.AddInventoryTaskBillPage.enterPage())
 const inventoryTaskListEntry = () =>
-  import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListController').then((m) =>
-    m.InventoryTaskBillListController.enterPage(),
-  )
+  import('@/app/modules/inventory/entries').then((m) => m.InventoryTaskBillListPage.enterPage())
 const inventoryOrderListEntry = () =>
-  import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListController').then((m) =>
-    m.InventoryOrderListController.enterPage(),
-  )
+  import('@/app/modules/inventory/entries').then((m) => m.InventoryOrderListPage.enterPage())
 const returnListEntry = () =>
-  import('@/app/modules/return/pages/return_order_list/ReturnOrderListController').then((m) =>
-    m.ReturnOrderListController.enter(),
-  )
+  import('@/app/modules/return/entries').then((m) => m.ReturnOrderListPage.enter())
 const returnDirectEntry = () =>
-  import('@/app/modules/return/pages/add_no_order_dir_return/AddNoOrderDirReturnOrderController').then((m) =>
-    m.AddNoOrderDirReturnOrderController.enter(),
-  )
+  import('@/app/modules/return/entries').then((m) => m.AddNoOrderDirReturnOrderPage.enter())
 const returnSelfEntry = () =>
-  import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnController').then((m) =>
-    m.AddNoOrderSelfReturnController.enter(),
-  )
+  import('@/app/modules/return/entries').then((m) => m.AddNoOrderSelfReturnPage.enter())
 const returnRequestEntry = () =>
-  import('@/app/modules/return/pages/return_request/ReturnRequestController').then((m) =>
-    m.ReturnRequestController.enter(),
-  )
+  import('@/app/modules/return/entries').then((m) => m.ReturnRequestPage.enter())
 const returnRequestTypedEntry = () =>
-  import('@/app/modules/return/pages/return_request/ReturnRequestController').then((m) =>
-    m.ReturnRequestController.enterWithReturnRequestMenu(),
-  )
+  import('@/app/modules/return/entries').then((m) => m.ReturnRequestPage.enterWithReturnRequestMenu())
 const returnRequestListEntry = () =>
-  import('@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListController').then((m) =>
-    m.ReturnRequestOrderListController.enter(),
-  )
+  import('@/app/modules/return/entries').then((m) => m.ReturnRequestOrderListPage.enter())
 const allotInOrderListEntry = () =>
-  import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListController').then((m) =>
-    m.AllotInOrderListController.enterPage(),
-  )
+  import('@/app/modules/allot/entries').then((m) => m.AllotInOrderListPage.enterPage())
 const allotSuggestionEntry = () =>
-  import('@/app/modules/allot/pages/allot_suggestion/AllotSuggestionController').then((m) =>
-    m.AllotSuggestionController.enterPage(),
-  )
+  import('@/app/modules/allot/entries').then((m) => m.AllotSuggestionPage.enterPage())
 
 function open(route: string, args?: unknown): void {
   Nav.toNamed(route, args).catch((e: unknown) =>
@@ -240,15 +154,15 @@ function bizClasses(): MenuCls[] {
       row('100119', '/allotOutOrderList', allotOutOrderListEntry),
       row('100120', '/allotInOrderList', allotInOrderListEntry),
       row('100121', '/tasteOrderList', tasteListEntry),
-      row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListController.enterPage
+      row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListPage.enterPage
       row('100123', '/inventoryOrderListPage', inventoryOrderListEntry),
       row('100124', '/addRoastBillPage', roastEntry.add),
       row('100125', '/roastBillListPage', roastEntry.list),
       row('100126', '/addAllotOutBillPage', addAllotOutBillEntry),
       row('100127', '/addInventoryTaskBillPage', inventoryTaskEntry),
       row('100128', '/inventoryTaskBillListPage', inventoryTaskListEntry),
-      row('100129', '/addReportDamageBillPage', reportDamageEntry), // AddReportDamageBillController.enterPage
-      row('100130', '/reportDamageOrderList', reportDamageList(true)), // ReportDamageOrderListController.enterPageWithMedia
+      row('100129', '/addReportDamageBillPage', reportDamageEntry), // AddReportDamageBillPage.enterPage
+      row('100130', '/reportDamageOrderList', reportDamageList(true)), // ReportDamageOrderListPage.enterPageWithMedia
       row('100138', '/pluSoldOutManage', soldOutManageEntry),
       row('100147', '/mallPluLib', mallPluLibEntry),
       row('100142', '/allotSuggestion', allotSuggestionEntry),
@@ -265,69 +179,42 @@ function bizClasses(): MenuCls[] {
 
 // The business complaint rows' enter functions.
 const complaintEntry = {
-  add: () =>
-    import('@/app/modules/complaint/pages/business_complaint/BusinessComplaintController').then((m) =>
-      m.BusinessComplaintController.enter(),
-    ),
-  list: () =>
-    import('@/app/modules/complaint/pages/business_complaint_order_list/BusinessComplaintOrderListController').then(
-      (m) => m.BusinessComplaintOrderListController.enter(),
-    ),
+  add: () => import('@/app/modules/complaint/entries').then((m) => m.BusinessComplaintPage.enter()),
+  list: () => import('@/app/modules/complaint/entries').then((m) => m.BusinessComplaintOrderListPage.enter()),
 }
 
 // The sale authorisation code rows' enter functions.
 const saleCodeEntry = {
-  discount: () =>
-    import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodeController').then((m) =>
-      m.DiscountAuthCodeController.enterPage(),
-    ),
+  discount: () => import('@/app/modules/sale/entries').then((m) => m.DiscountAuthCodePage.enterPage()),
   groupPurchase: () =>
-    import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodeController').then((m) =>
-      m.GroupPurchaseAuthCodeController.enterPage(),
-    ),
+    import('@/app/modules/sale/entries').then((m) => m.GroupPurchaseAuthCodePage.enterPage()),
 }
 const transFlowEntry = () =>
-  import('@/app/modules/trans_flow/pages/trans_flow_query/TransFlowQueryController').then((m) =>
-    m.TransFlowQueryController.enter(),
-  )
+  import('@/app/modules/trans_flow/entries').then((m) => m.TransFlowQueryPage.enter())
 // The requisition rows' enter functions, each loaded with its page.
 const lingYongEntry = {
-  add: () =>
-    import('@/app/modules/process/pages/ling_yong_add/LingYongAddController').then((m) =>
-      m.LingYongAddController.enter(),
-    ),
-  list: () =>
-    import('@/app/modules/process/pages/ling_yong_list/LingYongListController').then((m) =>
-      m.LingYongListController.enter(),
-    ),
+  add: () => import('@/app/modules/process/entries').then((m) => m.LingYongAddPage.enter()),
+  list: () => import('@/app/modules/process/entries').then((m) => m.LingYongListPage.enter()),
 }
 
 function reportClasses(): MenuCls[] {
   return [
     new MenuCls('订货报表', '', [
       row('100202', '/productPurchaseRefPage', () =>
-        import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefController').then((m) =>
-          m.ProductPurchaseRefController.enterPage(),
-        ),
+        import('@/app/modules/report/entries').then((m) => m.ProductPurchaseRefPage.enterPage()),
       ),
       row('100203', '/materialPurchaseRefPage', () =>
-        import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefController').then((m) =>
-          m.MaterialPurchaseRefController.enterPage(),
-        ),
+        import('@/app/modules/report/entries').then((m) => m.MaterialPurchaseRefPage.enterPage()),
       ),
     ]),
     new MenuCls('销售报表', '', [
       row('100201', '/pluSaleAnalysisReportPage', () =>
-        import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportController').then(
-          (m) => m.PluSaleAnalysisReportController.enterPage(),
-        ),
+        import('@/app/modules/report/entries').then((m) => m.PluSaleAnalysisReportPage.enterPage()),
       ),
     ]),
     new MenuCls('库存报表', '', [
       row('100204', '/pluInventoryReport', () =>
-        import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportController').then((m) =>
-          m.PluInventoryReportController.enterPage(),
-        ),
+        import('@/app/modules/report/entries').then((m) => m.PluInventoryReportPage.enterPage()),
       ),
     ]),
     // Filled at each sign-in with the reports the server defines.

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { GallerySaver, GallerySaveResult } from './GallerySaver'
+import type { GallerySaver, GallerySaveResult } from './GallerySavePort'
 
 /** The part of the Android shell's gallery plugin that the app uses. */
 export interface GallerySaverPlugin {

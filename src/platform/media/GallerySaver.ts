@@ -1,16 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import { CapacitorGallerySaver, GALLERY_PLUGIN_NAME } from './CapacitorGallerySaver'
+import type { GallerySaver, GallerySaveResult } from './GallerySavePort'
 
-/** What saving a picture answered. */
-export interface GallerySaveResult {
-  isSuccess: boolean
-  errorMessage: string
-}
-
-/** Saves a picture to the phone's gallery; failures come back in the answer, not as throws. */
-export interface GallerySaver {
-  saveImage(bytes: Uint8Array, opts: { quality: number; name?: string }): Promise<GallerySaveResult>
-}
+export type { GallerySaver, GallerySaveResult } from './GallerySavePort'
 
 /** The browser has no gallery: the picture is handed over as a download. */
 export class WebGallerySaver implements GallerySaver {

@@ -1,4 +1,5 @@
 import type { NavObserver } from './NavObserver'
+import type { Route, RouteArgsOf } from './Route'
 import { StackNavigator } from './StackNavigator'
 
 /** The app's navigation, by route name, over the process-wide `StackNavigator`. */
@@ -18,24 +19,34 @@ export class Nav {
     return Nav.navigator.observers
   }
 
-  static toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return Nav.navigator.toNamed<R>(name, args)
+  /** Opens `route` on top; resolves with what its page hands to `back(result)`. */
+  static toNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
+  static toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>
+  static toNamed(route: { readonly name: string } | string, args?: unknown): Promise<unknown> {
+    return Nav.navigator.toNamed(nameOf(route), args)
   }
 
-  static offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return Nav.navigator.offNamed<R>(name, args)
+  /** Opens `route` in place of the page on top. */
+  static offNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
+  static offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>
+  static offNamed(route: { readonly name: string } | string, args?: unknown): Promise<unknown> {
+    return Nav.navigator.offNamed(nameOf(route), args)
   }
 
-  static offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return Nav.navigator.offAllNamed<R>(name, args)
+  /** Opens `route` as the only page of the stack. */
+  static offAllNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
+  static offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>
+  static offAllNamed(route: { readonly name: string } | string, args?: unknown): Promise<unknown> {
+    return Nav.navigator.offAllNamed(nameOf(route), args)
   }
 
   static back(result?: unknown): boolean {
     return Nav.navigator.back(result)
   }
 
-  static until(name: string): void {
-    Nav.navigator.until(name)
+  /** Pops pages until `route` is on top. */
+  static until<A, R>(route: Route<A, R> | string): void {
+    Nav.navigator.until(nameOf(route))
   }
 
   /** See `StackNavigator.untilFirst`: back to the first page after a bill is saved or sent. */
@@ -60,4 +71,8 @@ export class Nav {
   static get currentName(): string | undefined {
     return Nav.navigator.top?.name
   }
+}
+
+function nameOf(route: { readonly name: string } | string): string {
+  return typeof route === 'string' ? route : route.name
 }

@@ -8,13 +8,13 @@ import {
 } from '@/core/modules/allot/models/AllotSuggestionQueryParams'
 import { OrderQueryPanel, type PanelRow } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
 import OrderQueryPanelItem from '@/app/modules/common/components/filter_panel/OrderQueryPanelItem.vue'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
+import { SelectOrgPage } from '@/app/modules/common/entries'
 
 /** Opens the multi-select shop picker; undefined when left without confirming. */
 export type PickShops = (selected: readonly Org[]) => Promise<Org[] | undefined>
 
 const defaultPickShops: PickShops = (selected) =>
-  SelectOrgController.enterWithMultiSelectMode(selected, { title: '选择门店' })
+  SelectOrgPage.enterWithMultiSelectMode(selected, { title: '选择门店' })
 
 /**
  * The filter panel of the suggestions: the shop selection and four thresholds typed as free text.

@@ -5,12 +5,13 @@ import { mountModal } from '@/app/modules/common/utils/ModalHost'
 import { ModalStack } from '@/app/modules/common/utils/ModalStack'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import QueryShopDetailDialogView from './QueryShopDetailDialogView.vue'
+import type { ShopDetailDialogState } from './ShopDetailDialogState'
 
 /**
  * The receiving-shop search dialog (调入门店). One instance serves every opening on its page; each
  * opening starts with an empty search text and completes with the confirmed shop or nothing.
  */
-export class QueryShopDetailDialog {
+export class QueryShopDetailDialog implements ShopDetailDialogState {
   readonly title = '调入门店'
   readonly hintText = '请输入门店编码或名称查询'
   readonly searchText = ref('')

@@ -10,7 +10,7 @@ import { MediaFiles, uniqueMillis, VIDEO_FOLDER } from '@/platform/media/MediaFi
 import { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
 import ComVideoExportDialog from '../components/media/ComVideoExportDialog.vue'
-import { SimpleCameraController } from '../pages/simple_camera_page/SimpleCameraController'
+import { SimpleCameraPage } from '@/app/modules/common/entries'
 import type { ExportProgress } from './ExportProgress'
 import { ImageUtils } from './ImageUtils'
 import { mountModal } from './ModalHost'
@@ -97,7 +97,7 @@ export class CameraUtils {
     try {
       file =
         source === 'camera'
-          ? await (this.deps.recordVideo ?? (() => SimpleCameraController.takeVideo()))()
+          ? await (this.deps.recordVideo ?? (() => SimpleCameraPage.takeVideo()))()
           : await Media.instance.pickVideo()
     } catch (e) {
       throw this.translate(e)

@@ -10,11 +10,11 @@ import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { UserRole } from '@/core/modules/common/enums/UserRole'
-import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
 import { Nav } from '@/platform/navigation/Nav'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { HomePanelChanges, recordFuncUse } from './HomePanelChanges'
 
 const ICON_DIR = 'lib/assets/icons/'
@@ -45,7 +45,7 @@ function defaultDeps(): MenuServiceDeps {
       recordFuncUse(code, RecentlyUsedFuncRepository.instance, () => HomePanelChanges.shared.tell()),
     bizMenuClsConfig: () => MenuConfig.bizMenuClsConfig,
     reportMenuClsConfig: () => MenuConfig.reportMenuClsConfig,
-    menusOnTop: () => Nav.currentName === TABS_ROUTE,
+    menusOnTop: () => Nav.currentName === TABS_ROUTE.name,
   }
 }
 

@@ -1,8 +1,8 @@
+import { ALLOT_REASON_TYPE } from './AllotReasonType'
 import { shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
 import type { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
@@ -10,7 +10,6 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { allotOutDomain2, type AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
 import type { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
@@ -19,14 +18,11 @@ import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { QueryShopDetailDialog } from '../../components/QueryShopDetailDialog'
-import { AddAllotOutBillDetailController } from '../add_allot_out_bill_detail/AddAllotOutBillDetailController'
-import { AllotOutOrderListController } from '../allot_out_order_list/AllotOutOrderListController'
 import { AddAllotOutBillPageArgs } from './AddAllotOutBillPageArgs'
+import { AddAllotOutBillDetailPage, AllotOutOrderListPage } from '@/app/modules/allot/entries'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
-export const ADD_ALLOT_OUT_BILL_ROUTE = '/addAllotOutBillPage'
 /** Reason category of transfers. */
-export const ALLOT_REASON_TYPE = 'TREL_DB_REASON'
 
 export interface AddAllotOutBillDeps {
   domain: () => AllotOutDomain2
@@ -53,11 +49,11 @@ const defaults: AddAllotOutBillDeps = {
   reasons: () => CommonService.instance.getReasonByType(ALLOT_REASON_TYPE),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
-  manualEntry: () => AddAllotOutBillDetailController.enterPage(),
+  manualEntry: () => AddAllotOutBillDetailPage.enterPage(),
   successToast: (m) => ToastUtils.success(m),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
   close: () => Nav.back(),
-  openOutList: () => void AllotOutOrderListController.enterPage(),
+  openOutList: () => void AllotOutOrderListPage.enterPage(),
 }
 
 /** The error text of a start-up load: a business error reads as its message, a blank and its code. */
@@ -69,18 +65,6 @@ function loadError(prefix: string, e: unknown): BizException {
 
 /** 新增调拨出库单 by scanning and manual lines, for one out shop; success opens the out list. */
 export class AddAllotOutBillController extends Controller {
-  /** Menu 100126: the default shop, else the shop picker; nothing opens without a shop. */
-  static async enterPage(): Promise<void> {
-    const org =
-      (await UserService.instance.getDefaultOrg()) ??
-      (await SelectOrgController.enterWithComponent('请选择调出门店'))
-    if (org) await AddAllotOutBillController.enterPageWithOrg(org)
-  }
-
-  static async enterPageWithOrg(org: Org): Promise<void> {
-    await Nav.toNamed(ADD_ALLOT_OUT_BILL_ROUTE, new AddAllotOutBillPageArgs(org))
-  }
-
   private readonly deps: AddAllotOutBillDeps
   pageArgs = new AddAllotOutBillPageArgs()
   readonly domain: AllotOutDomain2

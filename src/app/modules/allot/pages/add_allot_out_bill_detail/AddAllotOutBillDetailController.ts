@@ -10,9 +10,7 @@ import {
 } from '@/app/modules/common/pages/dated_line_entry/DatedLineEntryController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { Nav } from '@/platform/navigation/Nav'
 
-export const ADD_ALLOT_OUT_BILL_DETAIL_ROUTE = '/addAllotOutBillDetailPage'
 /** The stepper's largest quantity. */
 export const MAX_ALLOT_QUANTITY = 99999
 
@@ -33,11 +31,6 @@ const defaults = (): AddAllotOutBillDetailDeps => ({
 
 /** 新增调拨出库单明细: lines by product, date and quantity, handed back to the bill on "确定". */
 export class AddAllotOutBillDetailController extends DatedLineEntryController<AllotOutOrderDetail> {
-  /** The added lines, newest first, or undefined when the page is left otherwise. */
-  static enterPage(): Promise<AllotOutOrderDetail[] | undefined> {
-    return Nav.toNamed<AllotOutOrderDetail[]>(ADD_ALLOT_OUT_BILL_DETAIL_ROUTE)
-  }
-
   private readonly deps: AddAllotOutBillDetailDeps
   readonly domain: AllotOutDomain2
   /** The quantity field's text. */

@@ -10,7 +10,6 @@ import { AllotOrderDetailBase, type AllotOrderDetailBaseDeps } from '../../compo
 import { ALLOT_IN_PRICE_OPTION, readPriceFlags } from '../../components/AllotPriceFlags'
 import { AllotInOrderDetailPageArgs } from './AllotInOrderDetailPageArgs'
 
-export const ALLOT_IN_ORDER_DETAIL_ROUTE = '/allotInOrderDetail'
 /** Option that shows the lines' production dates. */
 const PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
 
@@ -28,15 +27,6 @@ const defaults: AllotInOrderDetailDeps = {
 
 /** 调拨入库单详情: one transfer in, read only, its amounts as received; confirmed here while pending. */
 export class AllotInOrderDetailController extends AllotOrderDetailBase<AllotInOrder> {
-  /** Opens the detail; true when the bill was confirmed there. */
-  static async enterPage(billNo: string, inOrgCode: string): Promise<boolean> {
-    const r = await Nav.toNamed<boolean>(
-      ALLOT_IN_ORDER_DETAIL_ROUTE,
-      new AllotInOrderDetailPageArgs(inOrgCode, billNo),
-    )
-    return r === true
-  }
-
   private readonly deps: AllotInOrderDetailDeps
   private readonly confirmer: AllotInConfirm
   pageArgs = new AllotInOrderDetailPageArgs()

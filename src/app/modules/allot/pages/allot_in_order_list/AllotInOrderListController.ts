@@ -5,15 +5,12 @@ import { AllotInOrderQueryParams } from '@/core/modules/allot/models/AllotInOrde
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { Nav } from '@/platform/navigation/Nav'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
 import { AllotInOrderQueryPanel } from '../../components/AllotInOrderQueryPanel'
 import { AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { ALLOT_IN_PRICE_OPTION, readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
-import { AllotInOrderDetailController } from '../allot_in_order_detail/AllotInOrderDetailController'
 import { AllotInOrderListPageArgs } from './AllotInOrderListPageArgs'
-
-export const ALLOT_IN_ORDER_LIST_ROUTE = '/allotInOrderList'
+import { AllotInOrderDetailPage } from '@/app/modules/allot/entries'
 
 export interface AllotInOrderListDeps extends AllotInConfirmDeps {
   service: () => Pick<AllotService, 'getAllotInOrderList' | 'getAllotInOrderDetail' | 'confirmAllotIn'>
@@ -28,7 +25,7 @@ const defaults: AllotInOrderListDeps = {
   user: () => UserService.instance.getUserInfo(),
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(undefined, ALLOT_IN_PRICE_OPTION),
-  openDetail: (billNo, inOrgCode) => AllotInOrderDetailController.enterPage(billNo, inOrgCode),
+  openDetail: (billNo, inOrgCode) => AllotInOrderDetailPage.enterPage(billNo, inOrgCode),
   toast: (m) => ToastUtils.success(m),
 }
 
@@ -39,11 +36,6 @@ export class AllotInOrderListController extends AllotOrderListBase<
   AllotInOrderQueryPanel,
   AllotInOrderListPageArgs
 > {
-  /** Opens the list (menu 100120); completes when it closes. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(ALLOT_IN_ORDER_LIST_ROUTE, new AllotInOrderListPageArgs())
-  }
-
   private readonly confirmer: AllotInConfirm
 
   constructor(deps: Partial<AllotInOrderListDeps> = {}) {

@@ -17,28 +17,24 @@ import { ALLOT_OUT_BILL_TYPE, readBackAllotOut } from '@/core/domains/AllotOutDo
 import { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
 import { AllotOutOrderDetailData } from '@/core/modules/allot/models/AllotOutOrderDetailData'
-import type { AllotSuggestionItem } from '@/core/modules/allot/models/AllotSuggestionItem'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
 import { QueryShopDetailDialog } from '../../components/QueryShopDetailDialog'
-import { AllotOutDetailController } from '../allot_out_detail/AllotOutDetailController'
-import { ALLOT_REASON_TYPE } from '../add_allot_out_bill/AddAllotOutBillController'
-import { AllotOutOrderDetailController } from '../allot_out_order_detail/AllotOutOrderDetailController'
+import { ALLOT_REASON_TYPE } from '../add_allot_out_bill/AllotReasonType'
 import { AllotOutPageArgs } from './AllotOutPageArgs'
+import { SelectPluPage } from '@/app/modules/common/entries'
+import { AllotOutDetailPage, AllotOutOrderDetailPage } from '@/app/modules/allot/entries'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
-export const ALLOT_OUT_ROUTE = '/allotOut'
 /** How long the success notice stays before the detail opens, ms. */
 const SUCCESS_NOTICE_MS = 2000
 
@@ -77,10 +73,10 @@ const defaults: AllotOutDeps = {
   priceFlags: () => readPriceFlags(),
   permissions: () => UserService.instance,
   user: () => UserService.instance.getUserInfo(),
-  selectPlu: (plus) => SelectPluController.enterWithAsync(plus),
-  editLine: (o, i, line) => AllotOutDetailController.enterPage(o, i, line),
-  openDetail: (billNo, org) => AllotOutOrderDetailController.enterPage(billNo, org),
-  backToTabs: () => TabsController.backToTabsPage(),
+  selectPlu: (plus) => SelectPluPage.enterWithAsync(plus),
+  editLine: (o, i, line) => AllotOutDetailPage.enterPage(o, i, line),
+  openDetail: (billNo, org) => AllotOutOrderDetailPage.enterPage(billNo, org),
+  backToTabs: () => Nav.until(TABS_ROUTE),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
   alert: (m, title) => DialogUtils.alert(m, title ? { title } : {}),
   success: (m) => ToastUtils.success(m, SUCCESS_NOTICE_MS),
@@ -94,25 +90,6 @@ function loadError(prefix: string, e: unknown): BizException {
 
 /** 新增调拨出库单 from the shop's movable products, with out and in prices. */
 export class AllotOutController extends Controller {
-  /** Menu 100118: the default shop at once, else the shop picker, which stays open beneath. */
-  static async enterPage(): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) {
-      await AllotOutController.open(org)
-      return
-    }
-    await SelectOrgController.enter((picked) => void AllotOutController.open(picked), { title: '选择门店' })
-  }
-
-  /** From a suggestion: the suggestion's shop with its items on the bill. */
-  static async enterPageFromAllotSuggestion(items: readonly AllotSuggestionItem[], org: Org): Promise<void> {
-    await AllotOutController.open(org, items)
-  }
-
-  private static async open(org: Org, items?: readonly AllotSuggestionItem[]): Promise<void> {
-    await Nav.toNamed(ALLOT_OUT_ROUTE, new AllotOutPageArgs(org, items))
-  }
-
   private readonly deps: AllotOutDeps
   pageArgs = new AllotOutPageArgs()
   readonly order = shallowRef(new AllotOutOrder())

@@ -7,8 +7,6 @@ import { Controller } from '@/platform/state/Controller'
 import { AllotOutDetailPageArgs } from './AllotOutDetailPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 
-export const ALLOT_OUT_DETAIL_ROUTE = '/allotOutDetail'
-
 export interface AllotOutDetailDeps {
   alert: (message: unknown) => unknown
   confirm: (message: string) => Promise<boolean>
@@ -22,21 +20,6 @@ const defaults: AllotOutDetailDeps = {
 
 /** 新增调拨出库单明细: the quantity of one line, edited on a copy. */
 export class AllotOutDetailController extends Controller {
-  /** Opens the editor; the saved copy, or undefined when it is left otherwise. */
-  static enterPage(
-    showOutPrice: boolean,
-    showInPrice: boolean,
-    line: AllotOutOrderDetail,
-  ): Promise<AllotOutOrderDetail | undefined> {
-    LogUtils.traceAction(
-      `进入调拨出库明细页面，页面入参：pluId:${line.plu.pluId},调拨数量：${String(line.allotQuantity)}`,
-    )
-    return Nav.toNamed<AllotOutOrderDetail>(
-      ALLOT_OUT_DETAIL_ROUTE,
-      new AllotOutDetailPageArgs(line, showOutPrice, showInPrice),
-    )
-  }
-
   private readonly deps: AllotOutDetailDeps
   pageArgs = new AllotOutDetailPageArgs()
   readonly line = shallowRef(new AllotOutOrderDetail())

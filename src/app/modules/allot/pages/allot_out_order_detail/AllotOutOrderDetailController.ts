@@ -11,7 +11,6 @@ import { AllotOrderDetailBase, type AllotOrderDetailBaseDeps } from '../../compo
 import { readPriceFlags } from '../../components/AllotPriceFlags'
 import { AllotOutOrderDetailPageArgs } from './AllotOutOrderDetailPageArgs'
 
-export const ALLOT_OUT_ORDER_DETAIL_ROUTE = '/allotOutOrderDetail'
 /** Option that shows the lines' production dates. */
 const PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
 
@@ -32,15 +31,6 @@ const defaults: AllotOutOrderDetailDeps = {
 
 /** 调拨出库单详情: one transfer out, read only, cancelled here while pending. */
 export class AllotOutOrderDetailController extends AllotOrderDetailBase<AllotOutOrder> {
-  /** Opens the detail; true when the bill was cancelled there. */
-  static async enterPage(billNo: string, outOrgCode: string): Promise<boolean> {
-    const r = await Nav.toNamed<boolean>(
-      ALLOT_OUT_ORDER_DETAIL_ROUTE,
-      new AllotOutOrderDetailPageArgs(outOrgCode, billNo),
-    )
-    return r === true
-  }
-
   private readonly deps: AllotOutOrderDetailDeps
   pageArgs = new AllotOutOrderDetailPageArgs()
   private readonly cancels = new OneAtATime()

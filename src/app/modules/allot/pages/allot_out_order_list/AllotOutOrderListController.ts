@@ -7,14 +7,12 @@ import { AllotOutOrderQueryParams } from '@/core/modules/allot/models/AllotOutOr
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { Nav } from '@/platform/navigation/Nav'
 import { ALLOT_TABS, AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { AllotOutOrderQueryPanel } from '../../components/AllotOutOrderQueryPanel'
 import { readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
-import { AllotOutOrderDetailController } from '../allot_out_order_detail/AllotOutOrderDetailController'
 import { AllotOutOrderListPageArgs } from './AllotOutOrderListPageArgs'
+import { AllotOutOrderDetailPage } from '@/app/modules/allot/entries'
 
-export const ALLOT_OUT_ORDER_LIST_ROUTE = '/allotOutOrderList'
 /** The tab titles, current first. */
 export const ALLOT_OUT_TABS = ALLOT_TABS
 
@@ -35,7 +33,7 @@ const defaults: AllotOutOrderListDeps = {
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(),
-  openDetail: (billNo, outOrgCode) => AllotOutOrderDetailController.enterPage(billNo, outOrgCode),
+  openDetail: (billNo, outOrgCode) => AllotOutOrderDetailPage.enterPage(billNo, outOrgCode),
   toast: (m) => ToastUtils.success(m),
 }
 
@@ -46,11 +44,6 @@ export class AllotOutOrderListController extends AllotOrderListBase<
   AllotOutOrderQueryPanel,
   AllotOutOrderListPageArgs
 > {
-  /** Opens the list; completes when it closes. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(ALLOT_OUT_ORDER_LIST_ROUTE, new AllotOutOrderListPageArgs())
-  }
-
   private readonly deps: AllotOutOrderListDeps
   /** Set from a card's cancel tap until that cancel has ended. */
   private cancelling = false

@@ -5,15 +5,12 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotSuggestionItem } from '@/core/modules/allot/models/AllotSuggestionItem'
 import { AllotSuggestionQueryParams } from '@/core/modules/allot/models/AllotSuggestionQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AllotSuggestionQueryPanel } from '../../components/AllotSuggestionQueryPanel'
-import { AllotOutController } from '../allot_out/AllotOutController'
 import { AllotSuggestionPageArgs } from './AllotSuggestionPageArgs'
+import { AllotOutPage } from '@/app/modules/allot/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
-
-export const ALLOT_SUGGESTION_ROUTE = '/allotSuggestion'
 
 export interface AllotSuggestionDeps {
   service: () => Pick<AllotService, 'queryAllotSuggestPluList'>
@@ -31,17 +28,12 @@ const defaults: AllotSuggestionDeps = {
   ...pageUi(),
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  openAllotOut: (items, org) => AllotOutController.enterPageFromAllotSuggestion(items, org),
+  openAllotOut: (items, org) => AllotOutPage.enterPageFromAllotSuggestion(items, org),
   log: (m) => LogUtils.warning(m),
 }
 
 /** 调拨建议: the server's suggestions for the user's shops, each starting a transfer-out bill. */
 export class AllotSuggestionController extends Controller {
-  /** Menu 100142. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(ALLOT_SUGGESTION_ROUTE, new AllotSuggestionPageArgs())
-  }
-
   private readonly deps: AllotSuggestionDeps
   readonly pager = new Pager<AllotSuggestionItem>()
   queryParams = new AllotSuggestionQueryParams([])

@@ -141,12 +141,12 @@ export function defaultLoginDeps(): LoginDeps {
     hideLoading: () => void LoadingUtils.hide(),
     // an alert right after these pages close must wait until the history caught up, or it closes at once
     enterLoginSettingWithAdd: async () => {
-      const { LoginSettingController } = await import('../login_setting/LoginSettingController')
-      return afterSettled(LoginSettingController.enterPageWithAdd())
+      const { LoginSettingPage } = await import('@/app/modules/auth/entries')
+      return afterSettled(LoginSettingPage.enterPageWithAdd())
     },
     enterServerConfigList: async () => {
-      const { ServerConfigListController } = await import('../server_config_list/ServerConfigListController')
-      return afterSettled(ServerConfigListController.enterPage())
+      const { ServerConfigListPage } = await import('@/app/modules/auth/entries')
+      return afterSettled(ServerConfigListPage.enterPage())
     },
     // Each import adds its chunks' preload links, tens of milliseconds on a phone: they wait for
     // the next task, so the request just asked for goes out first. A failed load is the tab
@@ -160,9 +160,7 @@ export function defaultLoginDeps(): LoginDeps {
         routes.loadControllers('/tabs').catch(ignore)
         // the menus are built once signed in; the home tab is the one shown first
         import('@/app/modules/tabs/services/MenuService').catch(ignore)
-        import('@/app/modules/tabs/pages/tabs/TabsController')
-          .then(({ allTabs }) => allTabs()[0].page())
-          .catch(ignore)
+        import('@/app/modules/tabs/TabPages').then(({ allTabs }) => allTabs()[0].page()).catch(ignore)
       }, 0),
     toTabs: () => {
       void Nav.offNamed('/tabs')

@@ -3,23 +3,12 @@ import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchReader'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { LoginSettingPageArgs } from './LoginSettingPageArgs'
 import { defaultServerPageDeps, rowText, type ServerPageDeps } from './ServerPageDeps'
 
 /** The address page: adds an address or edits one; the URL is normalised and probed first. */
 export class LoginSettingController extends Controller {
-  static enterPageWithAdd(): Promise<unknown> {
-    LogUtils.traceAction('以新增模式进入服务配置详情页面')
-    return Nav.toNamed('/loginSetting', new LoginSettingPageArgs(PageMode.add))
-  }
-
-  static enterPageWithEdit(config: ServerConfig): Promise<unknown> {
-    LogUtils.traceAction(`以编辑模式进入服务配置详情页面 ${rowText(config)}`)
-    return Nav.toNamed('/loginSetting', new LoginSettingPageArgs(PageMode.edit, config))
-  }
-
   /** Trimmed, "http://" unless it has a scheme (written in lower case), and a closing "/". */
   static formatUrl(text: string): string {
     let url = text.trim()

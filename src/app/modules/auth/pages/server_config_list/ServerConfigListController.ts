@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { defaultServerPageDeps, rowText, type ServerPageDeps } from '../login_setting/ServerPageDeps'
 import { LoginSettingPageArgs } from '../login_setting/LoginSettingPageArgs'
@@ -9,11 +8,6 @@ import { PageMode } from '@/core/modules/common/enums/PageMode'
 
 /** The address list: the address in use and the others; switch, edit, delete, add. */
 export class ServerConfigListController extends Controller {
-  static enterPage(): Promise<unknown> {
-    LogUtils.traceAction('进入服务配置列表页面')
-    return Nav.toNamed('/serverConfigListPage')
-  }
-
   readonly currentServerConfig = shallowRef<ServerConfig | undefined>(undefined)
   readonly otherServerConfigList = shallowRef<ServerConfig[]>([])
   ready: Promise<void> = Promise.resolve()

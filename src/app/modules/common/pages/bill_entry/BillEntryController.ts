@@ -7,13 +7,13 @@ import type { CommonService } from '@/core/modules/common/services/common_servic
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { SelectPluPage } from '@/app/modules/common/entries'
 
 /** What every entry page without an order reaches outside itself. */
 export interface BillEntryDeps {
@@ -33,7 +33,7 @@ export interface BillEntryDeps {
 /** The real dialogs, loading overlay and navigation of an entry page. */
 export const billEntryDefaults = (): Omit<BillEntryDeps, 'common' | 'user'> => ({
   pickPlu: async (plus) => {
-    const plu = await SelectPluController.enterWithAsync(plus)
+    const plu = await SelectPluPage.enterWithAsync(plus)
     await historySettled()
     return plu
   },

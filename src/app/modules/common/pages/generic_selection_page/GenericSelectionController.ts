@@ -4,26 +4,8 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import type { GenericSelectionPageArgs } from './GenericSelectionPageArgs'
 
-export const GENERIC_SELECTION_ROUTE = '/genericSelectionPage'
-
 /** A full-screen list of options, optionally searchable; a tap picks one. */
 export class GenericSelectionController extends Controller {
-  /** Opens the picker of stocktake task templates; resolves with the page's result when it closes. */
-  static enter(
-    items: readonly MenuOptions[],
-    onSelected?: (option: MenuOptions) => void,
-  ): Promise<MenuOptions | undefined> {
-    const args: GenericSelectionPageArgs = {
-      items,
-      selectedItems: null,
-      title: '请选择盘点任务模板',
-      hintText: '请输入搜索内容',
-      enableSearch: false,
-      onSelected: onSelected ?? null,
-    }
-    return Nav.toNamed<MenuOptions>(GENERIC_SELECTION_ROUTE, args)
-  }
-
   private allItems: readonly MenuOptions[] = []
   readonly shownItems = shallowRef<MenuOptions[]>([])
   readonly selectedItems = shallowRef<MenuOptions[]>([])

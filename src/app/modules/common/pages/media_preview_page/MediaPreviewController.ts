@@ -1,19 +1,11 @@
 import { ref } from 'vue'
 import { Controller } from '@/platform/state/Controller'
 import { Nav } from '@/platform/navigation/Nav'
-import type { PickedFile } from '@/platform/media/PickedFile'
 import { VideoPlayerController } from '../../components/media/VideoPlayerController'
 import { MediaPreviewPageArgs } from './MediaPreviewPageArgs'
 
-export const MEDIA_PREVIEW_ROUTE = '/mediaPreviewPage'
-
 /** The review of a fresh recording: play, pause, accept ("完成") or go back to record again. */
 export class MediaPreviewController extends Controller {
-  /** Opens the review; true for "完成", false when the user went back. */
-  static async previewFile(file: PickedFile): Promise<boolean> {
-    return (await Nav.toNamed<boolean>(MEDIA_PREVIEW_ROUTE, new MediaPreviewPageArgs(file))) === true
-  }
-
   pageArgs!: MediaPreviewPageArgs
   videoPlayerController!: VideoPlayerController
   initializeVideoPlayerFuture: Promise<void> | undefined

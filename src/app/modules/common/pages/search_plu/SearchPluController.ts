@@ -9,7 +9,6 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SearchPluPageArgs } from './SearchPluPageArgs'
 
-export const SEARCH_PLU_ROUTE = '/searchPluPage'
 const SEARCH_DELAY_MS = 500
 const PAGE_SIZE = 10
 
@@ -27,10 +26,6 @@ const defaults: SearchPluDeps = {
 
 /** In-memory product search: code, barcode or name holding the text, listed ten at a time. */
 export class SearchPluController extends Controller {
-  static enterPage(plus: readonly Plu[]): Promise<Plu | undefined> {
-    return Nav.toNamed<Plu>(SEARCH_PLU_ROUTE, new SearchPluPageArgs(plus))
-  }
-
   private readonly deps: SearchPluDeps
   args = new SearchPluPageArgs()
   readonly pager = new Pager<Plu>()

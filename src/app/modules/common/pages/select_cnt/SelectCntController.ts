@@ -12,7 +12,6 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SelectCntPageArgs } from './SelectCntPageArgs'
 
-export const SELECT_CNT_ROUTE = '/selectCnt'
 const TAP_DELAY_MS = 200
 
 export interface SelectCntDeps {
@@ -32,15 +31,6 @@ const defaults: SelectCntDeps = {
 
 /** The supplier-contract picker of one shop: every contract of every supplier, narrowed by supplier and text. */
 export class SelectCntController extends Controller {
-  /**
-   * Opens the picker; the choice goes to the argument's callback and the picker stays under the
-   * next page. Completes when the picker closes (an empty argument after back).
-   */
-  static enterWithAsync(args: SelectCntPageArgs): Promise<SelectCntPageArgs | undefined> {
-    LogUtils.traceAction('进入选择合同页面')
-    return Nav.toNamed<SelectCntPageArgs>(SELECT_CNT_ROUTE, args)
-  }
-
   private readonly deps: SelectCntDeps
 
   readonly args = shallowRef(new SelectCntPageArgs())

@@ -1,9 +1,8 @@
 import type { CntClsType } from '@/core/modules/common/enums/CntClsType'
 import type { CntOption } from '@/core/modules/common/models/cnt/CntOption'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { SelectOrgController } from '../select_org/SelectOrgController'
-import { SelectCntController } from './SelectCntController'
 import { SelectCntPageArgs } from './SelectCntPageArgs'
+import { SelectCntPage, SelectOrgPage } from '@/app/modules/common/entries'
 
 /** One contract picker of a chain. */
 export interface CntPickStep {
@@ -19,8 +18,8 @@ export interface ShopCntPickerChainDeps {
 }
 
 const defaults: ShopCntPickerChainDeps = {
-  pickShop: (onSelected, title) => SelectOrgController.enter(onSelected, { title }),
-  pickCnt: (args) => SelectCntController.enterWithAsync(args),
+  pickShop: (onSelected, title) => SelectOrgPage.enter(onSelected, { title }),
+  pickCnt: (args) => SelectCntPage.enterWithAsync(args),
 }
 
 /**

@@ -8,8 +8,6 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import type { SelectOrgPageArgs } from './SelectOrgPageArgs'
 
-export const SELECT_ORG_ROUTE = '/selectOrg'
-
 export interface SelectOrgDeps {
   orgList: () => Promise<Org[]>
   alert: (message: string) => unknown
@@ -26,38 +24,6 @@ const defaults: SelectOrgDeps = {
 
 /** The shop picker: the signed-in user's organisations, searchable, one tapped or several ticked. */
 export class SelectOrgController extends Controller {
-  /** Opens the picker as a step of a flow: a tap hands the shop to `onSelected`, the picker stays. */
-  static enter(
-    onSelected: (org: Org) => void,
-    { title = '选择门店' }: { title?: string } = {},
-  ): Promise<void> {
-    LogUtils.traceAction('进入选择门店页面，页面入参：已选门店：null')
-    const args: SelectOrgPageArgs = { selectedOrg: null, onSelected, title }
-    return Nav.toNamed(SELECT_ORG_ROUTE, args).then(() => undefined)
-  }
-
-  /** Opens the picker; a tap closes it with the shop. Undefined when left by back. */
-  static async enterWithComponent(title: string): Promise<Org | undefined> {
-    LogUtils.traceAction('打开选择门店页面（组件模式），入参：已选门店：null')
-    const args: SelectOrgPageArgs = { selectedOrg: null, asComponent: true, title }
-    return Nav.toNamed<Org>(SELECT_ORG_ROUTE, args)
-  }
-
-  /** Opens the picker with tick boxes; the confirmed list, or undefined when left by back. */
-  static enterWithMultiSelectMode(
-    selectedOrgList: readonly Org[],
-    { title = '选择门店' }: { title?: string } = {},
-  ): Promise<Org[] | undefined> {
-    const args: SelectOrgPageArgs = {
-      selectedOrgList,
-      asComponent: true,
-      isMultiSelectMode: true,
-      mustSelect: false,
-      title,
-    }
-    return Nav.toNamed<Org[]>(SELECT_ORG_ROUTE, args)
-  }
-
   private readonly deps: SelectOrgDeps
 
   readonly allOrgs = shallowRef<Org[]>([])

@@ -13,10 +13,9 @@ import {
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { SearchPluController } from '../search_plu/SearchPluController'
 import { SelectPluPageArgs } from './SelectPluPageArgs'
+import { SearchPluPage } from '@/app/modules/common/entries'
 
-export const SELECT_PLU_ROUTE = '/selectPlu'
 const OTHER_CODE = '*'
 /** Within this many rows a class tap animates the whole way. */
 const NEAR_ROWS = 8
@@ -32,7 +31,7 @@ export interface SelectPluDeps {
 
 const defaults: SelectPluDeps = {
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  search: (plus) => SearchPluController.enterPage(plus),
+  search: (plus) => SearchPluPage.enterPage(plus),
   alert: (m) => DialogUtils.alert(m),
   close: (r) => Nav.back(r),
 }
@@ -44,12 +43,6 @@ export function groupCodeOf(plu: Plu): string {
 
 /** The product picker: classes on the left, all products on the right, kept in step both ways. */
 export class SelectPluController extends Controller {
-  /** Opens the picker over `plus`; the tapped product itself, or undefined when left by back. */
-  static enterWithAsync(plus: readonly Plu[]): Promise<Plu | undefined> {
-    LogUtils.traceAction('进入选择商品页面')
-    return Nav.toNamed<Plu>(SELECT_PLU_ROUTE, new SelectPluPageArgs(plus))
-  }
-
   private readonly deps: SelectPluDeps
 
   args = new SelectPluPageArgs()

@@ -1,3 +1,4 @@
+import { SimpleCameraPage } from '@/app/modules/common/entries'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CameraDescription } from '@/platform/media/CameraDescription'
 import type { CameraSession } from '@/platform/media/CameraSession'
@@ -150,6 +151,6 @@ describe('SimpleCameraController', () => {
 
   it('fails "未找到可用的摄像头" on a device without cameras', async () => {
     Media.use(fakeDevice())
-    await expect(SimpleCameraController.takeVideo()).rejects.toThrow('未找到可用的摄像头')
+    await expect(SimpleCameraPage.takeVideo()).rejects.toThrow('未找到可用的摄像头')
   })
 })

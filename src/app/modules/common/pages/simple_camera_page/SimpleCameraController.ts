@@ -1,14 +1,12 @@
 import { ref, shallowRef } from 'vue'
-import { BizException } from '@/core/api/BizException'
 import { Controller } from '@/platform/state/Controller'
 import { Nav } from '@/platform/navigation/Nav'
 import type { CameraSession } from '@/platform/media/CameraSession'
 import { Media } from '@/platform/media/Media'
 import type { PickedFile } from '@/platform/media/PickedFile'
-import { MediaPreviewController } from '../media_preview_page/MediaPreviewController'
+import { MediaPreviewPage } from '@/app/modules/common/entries'
 import { SimpleCameraPageArgs } from './SimpleCameraPageArgs'
 
-export const SIMPLE_CAMERA_ROUTE = '/simpleCameraPage'
 export const TICK_MS = 10
 /** Taps right after a start or a switch are ignored this long. */
 const SETTLE_MS = 500
@@ -22,16 +20,8 @@ function delay(ms: number): Promise<void> {
  * Recording time is counted in 10 ms ticks that find the camera recording and not paused.
  */
 export class SimpleCameraController extends Controller {
-  /** Opens the recorder; answers the accepted recording, or undefined when the user left without one. */
-  static async takeVideo(): Promise<PickedFile | undefined> {
-    const cameras = await Media.instance.availableCameras()
-    const first = cameras[0]
-    if (!first) throw new BizException('未找到可用的摄像头')
-    return Nav.toNamed<PickedFile>(SIMPLE_CAMERA_ROUTE, new SimpleCameraPageArgs(cameras, first, 120_000))
-  }
-
   /** The review step; replaced in tests. */
-  previewFile: (file: PickedFile) => Promise<boolean> = (file) => MediaPreviewController.previewFile(file)
+  previewFile: (file: PickedFile) => Promise<boolean> = (file) => MediaPreviewPage.previewFile(file)
 
   pageArgs!: SimpleCameraPageArgs
   cameraController: CameraSession | undefined

@@ -5,7 +5,6 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Pause } from '@/platform/device/Pause'
 import { SystemUi } from '@/platform/device/SystemUi'
 import { Files } from '@/platform/files/Files'
-import { AppCloser } from '@/platform/launcher/AppCloser'
 import { AppLaunchParams } from './AppLaunchParams'
 import { AppLaunchReader } from './AppLaunchReader'
 
@@ -53,7 +52,6 @@ const loadHttp = () =>
     import('@/core/modules/common/services/ezu_service/EZUService'),
     import('@/core/modules/auth/services/AuthService'),
   ])
-const loadWiring = () => import('@/app/AppServiceWiring')
 
 /** Runs the loads one after another, a task apart; a failed load is its importer's to report. */
 async function loadOneByOne(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
@@ -76,7 +74,11 @@ function defaultSteps(): AppStartSteps {
   return {
     preloadAfterPaint: () => {
       loadSqlite().catch(() => undefined)
-      void loadOneByOne([...STAGED_LIBRARIES.map((l) => l.load), loadHttp, loadWiring])
+      void loadOneByOne([
+        ...STAGED_LIBRARIES.map((l) => l.load),
+        loadHttp,
+        () => startHooks().preloadWiring(),
+      ])
     },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
@@ -94,19 +96,33 @@ function defaultSteps(): AppStartSteps {
     clearVideoCache: () => clearFolder('cache', 'watermark_video_cache', '清理视频缓存失败：'),
     clearImageCache: () => clearFolder('documents', 'image_watermark', '清理图片水印缓存失败：'),
     initLaunchParams: () => new AppLaunchReader().initLaunchParams(),
-    wireServices: async () => {
-      const { wireServices } = await loadWiring()
-      wireServices()
-    },
+    wireServices: () => startHooks().wireServices(),
     // Loaded only for a host launch, so an ordinary start does not carry the menus.
     handleLaunchAction: async (params) => {
       if (!(params instanceof AppLaunchParams)) throw new BizException('启动参数无效')
-      const { AppLaunchAction, defaultLaunchDeps } = await import('./AppLaunchAction')
-      await new AppLaunchAction(defaultLaunchDeps(() => AppCloser.exit())).handleLaunchAction(params)
+      await startHooks().handleLaunchAction(params)
     },
     exitApp: () => SystemUi.exitApp(),
     databaseRecovered: () => databaseWasRecovered,
   }
+}
+
+/**
+ * What start-up needs from the app above the shared code: wiring the services to the pages, and
+ * acting on a host app's launch (menus, router). The app's entry sets them before start-up.
+ */
+export interface AppStartHooks {
+  /** Loads the wiring's code ahead of `wireServices`, among the other loads after the paint. */
+  preloadWiring(): Promise<unknown>
+  wireServices(): Promise<void>
+  handleLaunchAction(params: AppLaunchParams): Promise<void>
+}
+
+let hooks: AppStartHooks | undefined
+
+function startHooks(): AppStartHooks {
+  if (!hooks) throw new Error('AppService.useStartHooks was not called before start-up')
+  return hooks
 }
 
 /**
@@ -117,6 +133,11 @@ function defaultSteps(): AppStartSteps {
  */
 export class AppService {
   private static current?: AppService
+
+  /** Sets what start-up calls above the shared code; the app's entry calls it first. */
+  static useStartHooks(startHooks: AppStartHooks): void {
+    hooks = startHooks
+  }
 
   static get instance(): AppService {
     AppService.current ??= new AppService(defaultSteps())

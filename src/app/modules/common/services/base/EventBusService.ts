@@ -1,6 +1,7 @@
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import type { PageRoute } from '@/platform/state/PageRoute'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 /** Called with the route pushed or closed and the route below / now on top. */
 export type RouteListener = (route: PageRoute, previousRoute: PageRoute | undefined) => void
@@ -25,8 +26,6 @@ export interface EventBusDeps {
   /** Where a failure of a started task goes; the hub never waits for one. */
   onTaskError?: (error: unknown) => void
 }
-
-export const TABS_ROUTE = '/tabs'
 
 /** The one place where navigation and app-lifecycle events meet. */
 export class EventBusService {
@@ -67,7 +66,7 @@ export class EventBusService {
 
   didRoutePush(route: PageRoute, previousRoute: PageRoute | undefined): void {
     if (route.name) this.traceAction(`打开页面：${route.name}`)
-    if (route.name === TABS_ROUTE) this.onTabsPageShow()
+    if (route.name === TABS_ROUTE.name) this.onTabsPageShow()
     for (const l of this.pushListeners) l(route, previousRoute)
     for (const l of this.bothListeners) l(route, previousRoute)
   }
@@ -75,7 +74,7 @@ export class EventBusService {
   /** `route` was closed; `previousRoute` is now on top. */
   didRoutePop(route: PageRoute, previousRoute: PageRoute | undefined): void {
     if (route.name) this.traceAction(`关闭页面：${route.name}`)
-    if (previousRoute?.name === TABS_ROUTE) this.onTabsPageShow()
+    if (previousRoute?.name === TABS_ROUTE.name) this.onTabsPageShow()
     for (const l of this.popListeners) l(route, previousRoute)
     for (const l of this.bothListeners) l(route, previousRoute)
   }
@@ -85,13 +84,13 @@ export class EventBusService {
    * calls this: the frame coming into view this way runs its checks once; no line is written.
    */
   didRouteReplace(name: string): void {
-    if (name === TABS_ROUTE) this.onTabsPageShow()
+    if (name === TABS_ROUTE.name) this.onTabsPageShow()
   }
 
   didAppResumed(): void {
     this.traceAction('app由后台恢复')
     this.startLogUpload()
-    if (this.currentRouteName() === TABS_ROUTE) this.onTabsPageShow()
+    if (this.currentRouteName() === TABS_ROUTE.name) this.onTabsPageShow()
   }
 
   /** The fee reminder first, then the update check; neither waits for the other. */

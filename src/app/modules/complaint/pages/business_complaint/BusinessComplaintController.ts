@@ -1,16 +1,15 @@
+import type { BusinessComplaintPageArgs } from './BusinessComplaintPageArgs'
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { FileData } from '@/core/modules/common/services/file_upload/FileData'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { UserState } from '@/core/modules/common/states/UserState'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
 import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { linePhotoPickerDefaults, type LinePhotoPickerDeps } from '@/app/modules/common/utils/LinePhotoPicker'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
@@ -19,18 +18,12 @@ import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
-export const BUSINESS_COMPLAINT_ROUTE = '/businessComplaintPage'
 /** Bill type of business complaint numbers. */
 export const COMPLAINT_BILL_TYPE = '1306'
 /** Longest complaint text, characters. */
 export const MAX_COMPLAINT_DESC = 200
 const CHOOSE_CAMERA = '1'
 const CHOOSE_GALLERY = '2'
-
-/** Arguments of the entry page. */
-export interface BusinessComplaintPageArgs {
-  selectedOrg: Org
-}
 
 export interface BusinessComplaintDeps extends LinePhotoPickerDeps {
   service: () => Pick<BusinessComplaintService, 'submitOrder' | 'getOrderDetail'>
@@ -59,24 +52,11 @@ const defaults = (): BusinessComplaintDeps => ({
   settle: () => historySettled(),
 })
 
-function open(org: Org): void {
-  LogUtils.traceAction(`进入新增业务投诉单页面，门店：${org.orgCode}`)
-  const args: BusinessComplaintPageArgs = { selectedOrg: org }
-  void Nav.toNamed(BUSINESS_COMPLAINT_ROUTE, args).catch((e: unknown) => LogUtils.error(e))
-}
-
 /**
  * 新增业务投诉单: a text and up to seven photos for one shop. The bill number is taken once per
  * complaint and kept, so a retry after a failure or a lost answer can never file a second one.
  */
 export class BusinessComplaintController extends Controller {
-  /** Menu 100116: the default shop, else the shop picker, which stays under the entry page. */
-  static async enter(): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) return open(org)
-    await SelectOrgController.enter((shop) => open(shop), { title: '选择门店' })
-  }
-
   private readonly deps: BusinessComplaintDeps
   readonly selectedOrg = shallowRef(new Org())
   readonly order = shallowRef(new BusinessComplaintOrder())

@@ -1,20 +1,11 @@
 import { shallowRef } from 'vue'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
 import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
+import type { BusinessComplaintOrderDetailPageArgs } from '@/app/modules/complaint/pages/business_complaint_order_detail/BusinessComplaintOrderDetailPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
-
-export const BUSINESS_COMPLAINT_ORDER_DETAIL_ROUTE = '/businessComplaintOrderDetailPage'
-
-/** Arguments of the detail page. */
-export interface BusinessComplaintOrderDetailPageArgs {
-  orgCode: string
-  billNo: string
-}
 
 export interface BusinessComplaintOrderDetailDeps {
   service: () => Pick<BusinessComplaintService, 'getOrderDetail'>
@@ -38,12 +29,6 @@ export function showsAudit(order: BusinessComplaintOrder): boolean {
 
 /** 业务投诉单详情: one complaint with its photos and, once audited, the audit result; read once. */
 export class BusinessComplaintOrderDetailController extends Controller {
-  static enter(billNo: string, orgCode: string): Promise<unknown> {
-    LogUtils.traceAction(`进入业务投诉单详情页面，页面入参：orgCode:${orgCode},billNo:${billNo}`)
-    const args: BusinessComplaintOrderDetailPageArgs = { orgCode, billNo }
-    return Nav.toNamed(BUSINESS_COMPLAINT_ORDER_DETAIL_ROUTE, args)
-  }
-
   private readonly deps: BusinessComplaintOrderDetailDeps
   readonly order = shallowRef(new BusinessComplaintOrder())
   private ready: Promise<void> = Promise.resolve()

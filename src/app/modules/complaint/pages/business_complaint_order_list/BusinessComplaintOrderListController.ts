@@ -1,18 +1,14 @@
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
 import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
+import { BusinessComplaintOrderDetailPage } from '@/app/modules/complaint/entries'
 import {
   CurrentHistoryListController,
   type CurrentHistoryListDeps,
 } from '@/app/modules/common/components/list_view/CurrentHistoryListController'
-import { Nav } from '@/platform/navigation/Nav'
 import { BusinessComplaintOrderQueryPanel } from '../../components/BusinessComplaintOrderQueryPanel'
-import { BusinessComplaintOrderDetailController } from '../business_complaint_order_detail/BusinessComplaintOrderDetailController'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-
-export const BUSINESS_COMPLAINT_ORDER_LIST_ROUTE = '/businessComplaintOrderListPage'
 
 export interface BusinessComplaintOrderListDeps extends CurrentHistoryListDeps {
   service: () => Pick<BusinessComplaintService, 'getOrderList'>
@@ -23,7 +19,7 @@ const defaults = (): BusinessComplaintOrderListDeps => ({
   ...pageUi(),
   service: () => BusinessComplaintService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  openDetail: (billNo, orgCode) => BusinessComplaintOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => BusinessComplaintOrderDetailPage.enter(billNo, orgCode),
 })
 
 /** 业务投诉单列表: pending and audited complaints of the user's shops. */
@@ -31,12 +27,6 @@ export class BusinessComplaintOrderListController extends CurrentHistoryListCont
   BusinessComplaintOrder,
   BusinessComplaintOrderQueryPanel
 > {
-  /** Menu 100117. */
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入业务投诉单列表')
-    return Nav.toNamed(BUSINESS_COMPLAINT_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: BusinessComplaintOrderListDeps
 
   constructor(deps: Partial<BusinessComplaintOrderListDeps> = {}) {

@@ -4,15 +4,14 @@ import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import type { FeeBillItem } from '@/core/modules/fee/models/FeeBillItem'
 import { PickerUtils, type PickerDateRange } from '@/app/modules/common/utils/PickerUtils'
 import { Controller } from '@/platform/state/Controller'
-import { FranchiseesShopFeeDetailController } from '../franchisees_shop_fee_detail/FranchiseesShopFeeDetailController'
-import { ReceiptSumListController } from '../receipt_sum_list/ReceiptSumListController'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
+import { FranchiseesShopFeeDetailPage, ReceiptSumListPage } from '@/app/modules/fee/entries'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export interface BillSummaryDeps extends FeePageDeps {
   pickRange: (maxDate: Date) => Promise<PickerDateRange | undefined>
-  openBreakdown: typeof FranchiseesShopFeeDetailController.enterPage
-  openReceiptSums: typeof ReceiptSumListController.enterPage
+  openBreakdown: typeof FranchiseesShopFeeDetailPage.enterPage
+  openReceiptSums: typeof ReceiptSumListPage.enterPage
 }
 
 /**
@@ -31,8 +30,8 @@ export abstract class BillSummaryController extends Controller {
     this.deps = {
       ...feePageDeps(deps),
       pickRange: (maxDate) => PickerUtils.showDateRangePicker({ maxDate }),
-      openBreakdown: (...a) => FranchiseesShopFeeDetailController.enterPage(...a),
-      openReceiptSums: (...a) => ReceiptSumListController.enterPage(...a),
+      openBreakdown: (...a) => FranchiseesShopFeeDetailPage.enterPage(...a),
+      openReceiptSums: (...a) => ReceiptSumListPage.enterPage(...a),
       ...deps,
     }
   }

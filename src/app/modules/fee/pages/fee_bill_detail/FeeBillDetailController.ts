@@ -1,15 +1,11 @@
+import type { FeeBillDetailArgs } from './FeeBillDetailArgs'
 import { shallowRef } from 'vue'
 import { FeeBill } from '@/core/modules/fee/models/FeeBill'
 import type { FeeBillItem } from '@/core/modules/fee/models/FeeBillItem'
 import { Controller } from '@/platform/state/Controller'
-import { ComFeeDetailController } from '../com_fee_detail/ComFeeDetailController'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
+import { ComFeeDetailPage } from '@/app/modules/fee/entries'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
-
-/** The route arguments of the four fee bill detail pages. */
-export interface FeeBillDetailArgs {
-  billNo: string
-}
 
 /** One daily or monthly fee bill with its fee items; read-only. */
 export abstract class FeeBillDetailController extends Controller {
@@ -50,6 +46,6 @@ export abstract class FeeBillDetailController extends Controller {
 
   /** A row with details opens the item's dated amounts. */
   onItemTap(item: FeeBillItem): Promise<unknown> {
-    return ComFeeDetailController.enter(item)
+    return ComFeeDetailPage.enter(item)
   }
 }

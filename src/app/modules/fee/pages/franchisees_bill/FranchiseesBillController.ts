@@ -1,17 +1,10 @@
 import { ref } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillSummaryController } from '../bill_summary/BillSummaryController'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 
-export const FRANCHISEES_BILL_ROUTE = '/franchiseesBillPage'
-
 /** The bill summary of every organisation of the signed-in franchisee ("加盟商账单"). */
 export class FranchiseesBillController extends BillSummaryController {
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(FRANCHISEES_BILL_ROUTE)
-  }
-
   readonly title = '加盟商账单详情'
   readonly sumTitle = '加盟商收货汇总'
   protected readonly isFranchisees = true

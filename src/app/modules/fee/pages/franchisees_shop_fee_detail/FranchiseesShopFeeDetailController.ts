@@ -1,39 +1,14 @@
 import { reactive } from 'vue'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { FeeBillItem } from '@/core/modules/fee/models/FeeBillItem'
 import type { FeeDetailDayData } from '@/core/modules/fee/models/FeeDetailDayData'
 import { FeeDetailGrouping } from '@/core/modules/fee/utils/FeeDetailGrouping'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
 import { FranchiseesShopFeeDetailPageArgs } from './FranchiseesShopFeeDetailPageArgs'
 
-export const FRANCHISEES_SHOP_FEE_DETAIL_ROUTE = '/franchiseesShopFeeDetailPage'
-
 /** One fee item of a bill summary broken down by day, and for a franchisee by organisation. */
 export class FranchiseesShopFeeDetailController extends Controller {
-  static enterPage(
-    beginDate: string,
-    endDate: string,
-    feeBillItem: FeeBillItem,
-    orgList: readonly Org[],
-    pageTitle: string,
-    isFranchisees = false,
-  ): Promise<unknown> {
-    return Nav.toNamed(
-      FRANCHISEES_SHOP_FEE_DETAIL_ROUTE,
-      new FranchiseesShopFeeDetailPageArgs(
-        feeBillItem,
-        pageTitle,
-        beginDate,
-        endDate,
-        orgList,
-        isFranchisees,
-      ),
-    )
-  }
-
   private readonly deps: FeePageDeps
   pageArgs = new FranchiseesShopFeeDetailPageArgs(new FeeBillItem(), '', '', '', [])
   /** The day entries, all on one page: the list draws only the visible ones. */

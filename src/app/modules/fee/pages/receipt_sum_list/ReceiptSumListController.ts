@@ -1,29 +1,13 @@
 import { ref, shallowRef } from 'vue'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import type { DeliveryFeeDetailData } from '@/core/modules/fee/models/DeliveryFeeDetailData'
 import type { ReturnFeeDetailData } from '@/core/modules/fee/models/ReturnFeeDetailData'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
 import { ReceiptSumListPageArgs } from './ReceiptSumListPageArgs'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 
-export const RECEIPT_SUM_LIST_ROUTE = '/receiptSumListPage'
-
 /** The goods delivered to and returned by the shops of a date range, summed per product. */
 export class ReceiptSumListController extends Controller {
-  static enterPage(
-    beginDate: string,
-    endDate: string,
-    orgList: readonly Org[],
-    pageTitle: string,
-  ): Promise<unknown> {
-    return Nav.toNamed(
-      RECEIPT_SUM_LIST_ROUTE,
-      new ReceiptSumListPageArgs(pageTitle, beginDate, endDate, orgList),
-    )
-  }
-
   private readonly deps: FeePageDeps
   pageArgs = new ReceiptSumListPageArgs('', '', '', [])
   readonly tabs = ['发货明细', '退货明细']

@@ -2,7 +2,7 @@ import { FeeService } from '@/core/modules/fee/services/FeeService'
 import { TabsService } from '@/app/modules/tabs/services/TabsService'
 import { MenuService } from '@/app/modules/tabs/services/MenuService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { ShopFranchiseFeeListController } from './ShopFranchiseFeeListController'
+import { ShopFranchiseFeeListPage } from '@/app/modules/fee/entries'
 
 /** Menu code of the franchise fee list; only franchisees hold it. */
 export const FRANCHISE_FEE_MENU_CODE = '100111'
@@ -20,7 +20,7 @@ const defaults: FranchiseFeeReminderDeps = {
   hasMenuPermission: (code) => MenuService.instance.hasMenuPermission(code),
   fee: () => FeeService.instance,
   confirm: (m) => DialogUtils.confirm(m, { cancelBtnText: '关闭', confirmBtnText: '查看' }),
-  openList: () => ShopFranchiseFeeListController.enter(),
+  openList: () => ShopFranchiseFeeListPage.enter(),
 }
 
 /** Tells a franchisee, when the tab frame shows, how many fee bills wait; once in 12 hours. */

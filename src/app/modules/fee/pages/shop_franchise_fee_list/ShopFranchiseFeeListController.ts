@@ -5,12 +5,9 @@ import { FranchiseesFeeBillStatus } from '@/core/modules/fee/enums/FranchiseesFe
 import type { FranchiseFeeOrder } from '@/core/modules/fee/models/FranchiseFeeOrder'
 import { FranchiseesFeeQueryParams } from '@/core/modules/fee/models/FranchiseesFeeQueryParams'
 import { FeeReading } from '@/core/modules/fee/utils/FeeReading'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { FranchiseFeeListQueryPanel } from '../../components/FranchiseFeeListQueryPanel'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
-
-export const SHOP_FRANCHISE_FEE_LIST_ROUTE = '/shopFranchiseFeeList'
 
 /** The tabs and the bill statuses each asks for. */
 export const FRANCHISE_FEE_TABS: readonly { title: string; statuses: readonly string[] }[] = [
@@ -23,11 +20,6 @@ export class ShopFranchiseFeeListController extends BillListController<
   FranchiseFeeOrder,
   FranchiseesFeeQueryParams
 > {
-  /** Opens the list on its "待确认" tab. */
-  static enter(): Promise<void> {
-    return Nav.toNamed(SHOP_FRANCHISE_FEE_LIST_ROUTE).then(() => undefined)
-  }
-
   private readonly deps: FeePageDeps
   readonly tabs = FRANCHISE_FEE_TABS.map((t) => t.title)
   /** Exists once the shops are read; until then the filter does nothing. */

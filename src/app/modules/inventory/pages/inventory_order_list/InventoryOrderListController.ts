@@ -11,10 +11,7 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow, inventoryTypeRow } from '../../components/InventoryQueryRows'
-import {
-  INVENTORY_ORDER_DETAIL_ROUTE,
-  INVENTORY_ORDER_LIST_ROUTE,
-} from '../inventory_task/InventoryTaskRoutes'
+import { INVENTORY_ORDER_DETAIL_ROUTE } from '../inventory_task/InventoryTaskRoutes'
 import { InventoryOrderDetailArgs } from '../inventory_order_detail/InventoryOrderDetailArgs'
 
 /** The list's default span in days. */
@@ -41,11 +38,6 @@ export class InventoryOrderListController extends BillListController<
   InventoryOrder,
   InventoryOrderQueryParams
 > {
-  /** Menu 100123. */
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(INVENTORY_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: InventoryOrderListDeps
   queryParams = new InventoryOrderQueryParams(ORDER_LIST_DAYS, [])
   queryPanel = new OrderQueryPanel(this.queryParams)

@@ -7,16 +7,11 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { Nav } from '@/platform/navigation/Nav'
-import { AddInventoryTaskBillConfirmPageArgs } from './AddInventoryTaskBillConfirmPageArgs'
 import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
-import {
-  ADD_INVENTORY_TASK_CONFIRM_ROUTE,
-  INVENTORY_TASK_DETAIL_ROUTE,
-  INVENTORY_TASK_LIST_ROUTE,
-} from './InventoryTaskRoutes'
+import { INVENTORY_TASK_DETAIL_ROUTE, INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
 
 export interface AddInventoryTaskBillConfirmDeps {
   domain: () => InventoryTaskDomain
@@ -47,7 +42,7 @@ const defaults: AddInventoryTaskBillConfirmDeps = {
   pickDate: (maxDate) => PickerUtils.showDatePicker(maxDate),
   now: () => new Date(),
   toNewTaskDetail: (args) => {
-    TabsController.backToTabsPage()
+    Nav.until(TABS_ROUTE)
     void Nav.toNamed(INVENTORY_TASK_DETAIL_ROUTE, args)
   },
   backTo: (route) => Nav.until(route),
@@ -55,11 +50,6 @@ const defaults: AddInventoryTaskBillConfirmDeps = {
 
 /** The review of the task under entry: only counted rows, the totals, and the one submit. */
 export class AddInventoryTaskBillConfirmController extends InventoryTaskCardController {
-  /** Opens the review; completes when it closes. */
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(ADD_INVENTORY_TASK_CONFIRM_ROUTE, new AddInventoryTaskBillConfirmPageArgs())
-  }
-
   private readonly deps: AddInventoryTaskBillConfirmDeps
   readonly domain: InventoryTaskDomain
   /** Set from the confirmation to the end of the send: a second tap does nothing. */

@@ -7,31 +7,22 @@ import {
 } from '@/core/domains/InventoryTaskDomain'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
-import { Org } from '@/core/modules/common/models/org/Org'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
-import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
-import { InventoryTaskTemplate } from '@/core/modules/inventory/models/inventory_task/InventoryTaskTemplate'
-import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
 import {
   ListObserverController,
   type VisibleRowsReport,
 } from '@/app/modules/common/components/list_view/ListObserverController'
-import { GenericSelectionController } from '@/app/modules/common/pages/generic_selection_page/GenericSelectionController'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { AddInventoryTaskBillConfirmController } from './AddInventoryTaskBillConfirmController'
 import { AddInventoryTaskBillPageArgs } from './AddInventoryTaskBillPageArgs'
 import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
-import { ADD_INVENTORY_TASK_ROUTE } from './InventoryTaskRoutes'
+import { AddInventoryTaskBillConfirmPage } from '@/app/modules/inventory/entries'
 
 /** Wait before a product-list scroll, so that the list has rebuilt. */
 export const PLU_SCROLL_DELAY_MS = 10
@@ -64,67 +55,13 @@ const defaults: AddInventoryTaskBillDeps = {
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
   close: () => void Nav.back(),
-  openConfirm: () => AddInventoryTaskBillConfirmController.enterPage(),
+  openConfirm: () => AddInventoryTaskBillConfirmPage.enterPage(),
   now: () => new Date(),
 }
 
 /** The counting page of a stocktake task: products by class, counted by scan, +/− or typing. */
 export class AddInventoryTaskBillController extends InventoryTaskCardController {
   // ---- entry ----
-
-  /** Menu 100127: the default shop, or the shop picker; the template choice then runs on its own. */
-  static async enterPage(): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) {
-      void AddInventoryTaskBillController.enterPageWithOrg(org)
-      return
-    }
-    const picked = await SelectOrgController.enterWithComponent('请选择盘点任务门店')
-    if (picked) void AddInventoryTaskBillController.enterPageWithOrg(picked)
-  }
-
-  /** The unfinished-task rule, then the template picker, which stays open under the counting page. */
-  static async enterPageWithOrg(org: Org): Promise<void> {
-    void LoadingUtils.show('加载中...')
-    try {
-      await inventoryTaskDomain().checkCanAddNewBill(org)
-      const templates = await InventoryTaskService.instance.getUsableTemplateList(org.orgCode)
-      await LoadingUtils.hide()
-      const options = templates.map(
-        (t) =>
-          new MenuOptions<InventoryTaskTemplate>({ code: t.code, name: t.name, selected: false, rawData: t }),
-      )
-      await GenericSelectionController.enter(options, (option) => {
-        void AddInventoryTaskBillController.enterPageWithOrgAndTaskTpl(
-          org,
-          (option as MenuOptions<InventoryTaskTemplate>).rawData,
-        )
-      })
-      await LoadingUtils.hide()
-    } catch (e) {
-      await LoadingUtils.hide()
-      await DialogUtils.alert(e)
-    }
-  }
-
-  static enterPageWithOrgAndTaskTpl(org: Org, template: InventoryTaskTemplate): Promise<unknown> {
-    LogUtils.traceAction(`新增盘点任务单：门店 ${org.orgCode} 模板 ${template.code}`)
-    return Nav.toNamed(
-      ADD_INVENTORY_TASK_ROUTE,
-      new AddInventoryTaskBillPageArgs(PageMode.add, org, template),
-    )
-  }
-
-  /** Opens a saved task for counting; the caller set `returnRoute` and reloads on `needReload`. */
-  static enterWithEdit(task: InventoryTaskBill): Promise<unknown> {
-    LogUtils.traceAction(`编辑盘点任务单：${task.taskNo}`)
-    const org = new Org({ orgCode: task.orgCode, orgName: task.orgName })
-    const template = new InventoryTaskTemplate(task.templateCode, task.templateName)
-    return Nav.toNamed(
-      ADD_INVENTORY_TASK_ROUTE,
-      new AddInventoryTaskBillPageArgs(PageMode.edit, org, template, task),
-    )
-  }
 
   // ---- page state ----
 

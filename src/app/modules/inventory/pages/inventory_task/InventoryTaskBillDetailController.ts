@@ -13,10 +13,10 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
 import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_DETAIL_ROUTE } from './InventoryTaskRoutes'
+import { AddInventoryTaskBillPage } from '@/app/modules/inventory/entries'
 
 /** The general option that switches the detail's optional columns. */
 export const TASK_SHOW_CFG = 'TREL_PD_TASK_SHOW_CFG'
@@ -45,16 +45,12 @@ const defaults: InventoryTaskBillDetailDeps = {
   success: (m) => ToastUtils.success(m),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openEdit: (t) => AddInventoryTaskBillController.enterWithEdit(t),
+  openEdit: (t) => AddInventoryTaskBillPage.enterWithEdit(t),
   close: () => void Nav.back(),
 }
 
 /** One stocktake task with its rows, book stock, profit or loss, and its actions while counted. */
 export class InventoryTaskBillDetailController extends Controller {
-  static enterPage(task: InventoryTaskBill): Promise<unknown> {
-    return Nav.toNamed(INVENTORY_TASK_DETAIL_ROUTE, new InventoryTaskBillDetailPageArgs(task))
-  }
-
   private readonly deps: InventoryTaskBillDetailDeps
   args = new InventoryTaskBillDetailPageArgs(new InventoryTaskBill())
   readonly task = shallowRef(new InventoryTaskBill())

@@ -10,13 +10,11 @@ import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/Or
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow } from '../../components/InventoryQueryRows'
-import { AddInventoryTaskBillController } from './AddInventoryTaskBillController'
-import { InventoryTaskBillDetailController } from './InventoryTaskBillDetailController'
 import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
+import { AddInventoryTaskBillPage, InventoryTaskBillDetailPage } from '@/app/modules/inventory/entries'
 
 /** The list's default span in days. */
 export const TASK_LIST_DAYS = 7
@@ -46,17 +44,12 @@ const defaults: InventoryTaskBillListDeps = {
   success: (m) => ToastUtils.success(m),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openDetail: (t) => InventoryTaskBillDetailController.enterPage(t),
-  openEdit: (t) => AddInventoryTaskBillController.enterWithEdit(t),
+  openDetail: (t) => InventoryTaskBillDetailPage.enterPage(t),
+  openEdit: (t) => AddInventoryTaskBillPage.enterWithEdit(t),
 }
 
 /** The static stocktake tasks of the user's shops by period, in a current and a history tab. */
 export class InventoryTaskBillListController extends BillListController<InventoryTaskBill, QueryParams> {
-  /** Menu 100128. */
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(INVENTORY_TASK_LIST_ROUTE)
-  }
-
   private readonly deps: InventoryTaskBillListDeps
   queryParams = new QueryParams(TASK_LIST_DAYS, [], { selectedBillStatusList: [...CURRENT_STATUSES] })
   queryPanel = new OrderQueryPanel(this.queryParams)

@@ -1,6 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { BillType } from '@/core/modules/common/services/common_service/dto/BillType'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
@@ -11,8 +10,6 @@ import { LingYongDanPluModel } from '@/core/modules/process/models/LingYongDanPl
 import { LingYongRules } from '@/core/modules/process/models/LingYongRules'
 import { ProcessService } from '@/core/modules/process/services/ProcessService'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
@@ -20,9 +17,9 @@ import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { LING_YONG_DETAIL_ROUTE } from '@/app/modules/process/entries'
+import { SelectPluPage } from '@/app/modules/common/entries'
 
-export const LING_YONG_ADD_ROUTE = '/lingYongAdd'
-export const LING_YONG_DETAIL_ROUTE = '/lingYongDetail'
 /** Delay before a new line is scrolled into view, ms (the list has drawn it by then). */
 export const SCROLL_TO_NEW_LINE_DELAY_MS = 500
 
@@ -67,7 +64,7 @@ const defaults: LingYongAddDeps = {
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   billNo: (orgCode) => CommonService.instance.getBillNo(orgCode, BillType.lingYong.code),
   pickPlu: async (plus) => {
-    const plu = await SelectPluController.enterWithAsync(plus)
+    const plu = await SelectPluPage.enterWithAsync(plus)
     // an alert raised while the picker's history entry is still going would close at once
     await historySettled()
     return plu
@@ -93,18 +90,6 @@ const defaults: LingYongAddDeps = {
 
 /** 新增领用单 / 编辑领用单: purpose, remark and product lines; saved ("0") or submitted ("1"). */
 export class LingYongAddController extends Controller {
-  /** Menu 100133: the shop picker, which stays below the entry page. */
-  static enter(): Promise<void> {
-    return SelectOrgController.enter(
-      (org: Org) =>
-        void Nav.toNamed(
-          LING_YONG_ADD_ROUTE,
-          new LingYongDanModel({ orgCode: org.orgCode, orgName: org.orgName }),
-        ),
-      { title: '请选择报货门店' },
-    )
-  }
-
   private readonly deps: LingYongAddDeps
   readonly lyDanModel = shallowRef(new LingYongDanModel())
   readonly isEdit = shallowRef(false)

@@ -12,9 +12,8 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
-import { LING_YONG_ADD_ROUTE, LING_YONG_DETAIL_ROUTE } from '../ling_yong_add/LingYongAddController'
+import { LING_YONG_ADD_ROUTE, LING_YONG_DETAIL_ROUTE } from '@/app/modules/process/entries'
 
-export const LING_YONG_LIST_ROUTE = '/lingYongList'
 /** Days the list looks back by default. */
 export const LING_YONG_LIST_DAYS = 7
 
@@ -42,11 +41,6 @@ const defaults: LingYongListDeps = {
 
 /** 领用单列表: the bills of the user's shops in a span, a page at a time. */
 export class LingYongListController extends BillListController<LingYongDanModel, QueryParams> {
-  /** Menu 100134. */
-  static async enter(): Promise<void> {
-    await Nav.toNamed(LING_YONG_LIST_ROUTE)
-  }
-
   private readonly deps: LingYongListDeps
   readonly queryParams = shallowRef<QueryParams | undefined>()
   queryPanel?: ShopDayFeeOrderQueryPanel
@@ -98,11 +92,11 @@ export class LingYongListController extends BillListController<LingYongDanModel,
   }
 
   goDetail(bill: LingYongDanModel): unknown {
-    return this.deps.open(LING_YONG_DETAIL_ROUTE, bill)
+    return this.deps.open(LING_YONG_DETAIL_ROUTE.name, bill)
   }
 
   goEdit(bill: LingYongDanModel): unknown {
-    return this.deps.open(LING_YONG_ADD_ROUTE, bill)
+    return this.deps.open(LING_YONG_ADD_ROUTE.name, bill)
   }
 
   async deleteItem(bill: LingYongDanModel): Promise<void> {

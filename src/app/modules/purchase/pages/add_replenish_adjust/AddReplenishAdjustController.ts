@@ -12,7 +12,6 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
 import { ReplenishAdjustOrderPlu } from '@/core/modules/purchase/models/replenish/ReplenishAdjustOrderPlu'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
@@ -20,8 +19,8 @@ import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReplenishAdjustDetailPageArgs } from './ReplenishAdjustDetailPageArgs'
+import { SelectPluPage } from '@/app/modules/common/entries'
 
-export const REPLENISH_ADJUST_ADD_ROUTE = '/replenishAdjustAdd'
 /** Delay before the new line's package input takes the focus, ms. */
 export const FOCUS_DELAY_MS = 300
 /** Delay between the save toast and the page closing, ms. */
@@ -53,7 +52,7 @@ export interface AddReplenishAdjustDeps {
 const defaults: AddReplenishAdjustDeps = {
   service: () => PurchaseService.instance,
   common: () => CommonService.instance,
-  pickPlu: (plus) => SelectPluController.enterWithAsync(plus),
+  pickPlu: (plus) => SelectPluPage.enterWithAsync(plus),
   alert: (e) => DialogUtils.alert(e),
   confirm: (m) => DialogUtils.confirm(m),
   toastSuccess: (m) => ToastUtils.success(m),
@@ -83,12 +82,6 @@ export function replenishPacket(packets: readonly PluPacket[]): PluPacket | unde
 
 /** 补货调整单详情 / 编辑补货调整单: one order's lines, viewed or edited and saved. */
 export class AddReplenishAdjustController extends Controller {
-  /** Opens the page; true after a save, undefined when left otherwise. */
-  static enterPageWithView(args: ReplenishAdjustDetailPageArgs): Promise<boolean | undefined> {
-    LogUtils.traceAction(`进入补货调整单页面，单号：${args.order.billNo}，模式：${args.pageMode}`)
-    return Nav.toNamed<boolean>(REPLENISH_ADJUST_ADD_ROUTE, args)
-  }
-
   private readonly deps: AddReplenishAdjustDeps
   pageArgs: ReplenishAdjustDetailPageArgs | null = null
   readonly isEdit = ref(false)

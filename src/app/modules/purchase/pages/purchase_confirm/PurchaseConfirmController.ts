@@ -16,23 +16,15 @@ import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
-import type { PurchaseFlowResult } from '../select_purchase_plu/SelectPurchasePluController'
-import { PurchaseOrderDetailController } from '../purchase_order_detail/PurchaseOrderDetailController'
 import { PurchaseConfirmPageArgs } from './PurchaseConfirmPageArgs'
-
-export const PURCHASE_CONFIRM_ROUTE = '/purchaseConfirm'
+import { PurchaseOrderDetailPage } from '@/app/modules/purchase/entries'
 
 /** 报货确认: the lines with a quantity, shop, template, delivery date, credit, and the submit. */
 export class PurchaseConfirmController extends Controller {
-  static enter(pageMode: PageMode): Promise<PurchaseFlowResult | undefined> {
-    LogUtils.traceAction('进入报货确认页面')
-    return Nav.toNamed<PurchaseFlowResult>(PURCHASE_CONFIRM_ROUTE, new PurchaseConfirmPageArgs(pageMode))
-  }
-
   pageArgs = new PurchaseConfirmPageArgs()
   readonly domain: PurchaseDomain
   readonly rev = ref(0)
@@ -259,8 +251,8 @@ export class PurchaseConfirmController extends Controller {
     if (this.pageArgs.pageMode === PageMode.add) {
       const billNo = h.billNo
       const orgCode = this.domain.org.orgCode
-      TabsController.backToTabsPage()
-      void PurchaseOrderDetailController.enter(billNo, orgCode)
+      Nav.until(TABS_ROUTE)
+      void PurchaseOrderDetailPage.enter(billNo, orgCode)
       return
     }
     // the page below passes this on until the page that opened the item selection has it

@@ -1,9 +1,7 @@
 import { ref } from 'vue'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
-export const PURCHASE_MALL_ROUTE = '/purchaseMall'
 /** The shell's tabs: home, the logo (leaves the mall), the cart. */
 export const MALL_TAB_HOME = 0
 export const MALL_TAB_LOGO = 1
@@ -11,12 +9,6 @@ export const MALL_TAB_CART = 2
 
 /** 要货商城: the shell holding the home page and the cart behind a bottom tab bar. */
 export class PurchaseMallController extends Controller {
-  /** The enter action of menu 100139. */
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入报货确认页面')
-    return Nav.toNamed(PURCHASE_MALL_ROUTE)
-  }
-
   readonly currentIndex = ref(MALL_TAB_HOME)
   /** Whether the cart tab was shown once (its page is built on first show). */
   readonly cartShown = ref(false)

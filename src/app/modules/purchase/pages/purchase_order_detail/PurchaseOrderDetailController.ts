@@ -7,12 +7,8 @@ import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrde
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { loadPurchaseOrder, type PurchaseOrderLoadDeps } from './loadPurchaseOrder'
-import { PurchaseOrderDetailPageArgs } from './PurchaseOrderDetailPageArgs'
-
-export const PURCHASE_ORDER_DETAIL_ROUTE = '/purchaseOrderDetail'
 
 /** What the detail page reaches outside itself; tests swap in fakes. */
 export interface PurchaseOrderDetailDeps extends PurchaseOrderLoadDeps {
@@ -29,12 +25,6 @@ const defaults: PurchaseOrderDetailDeps = {
 
 /** 报货单详情: one order with its ordered and approved quantities; loads once, never reloads. */
 export class PurchaseOrderDetailController extends Controller {
-  /** Opens the detail of one order; resolves when the page is left. */
-  static enter(billNo: string, orgCode: string): Promise<unknown> {
-    LogUtils.traceAction(`进入报货单详情页面，单号：${billNo}`)
-    return Nav.toNamed(PURCHASE_ORDER_DETAIL_ROUTE, new PurchaseOrderDetailPageArgs(orgCode, billNo))
-  }
-
   private readonly deps: PurchaseOrderDetailDeps
   readonly order = shallowRef(new PurchaseOrder())
   readonly inPriceVisible = ref(false)

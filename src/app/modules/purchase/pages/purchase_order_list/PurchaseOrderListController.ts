@@ -1,3 +1,4 @@
+import { DEFAULT_SPAN_DAYS, TAB_STATUSES } from './PurchaseOrderTabs'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { ref, shallowRef } from 'vue'
@@ -9,7 +10,6 @@ import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/Purcha
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
 import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import { PurBillListQueryResult } from '@/core/modules/purchase/models/order/PurBillListQueryResult'
@@ -19,25 +19,13 @@ import { PurchaseService } from '@/core/modules/purchase/services/PurchaseServic
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
-import { PurchaseOrderDetailController } from '../purchase_order_detail/PurchaseOrderDetailController'
-import {
-  SelectPurchasePluController,
-  type PurchaseFlowResult,
-} from '../select_purchase_plu/SelectPurchasePluController'
 import { PurchaseOrderQueryPanel } from './PurchaseOrderQueryPanel'
+import { PurchaseOrderDetailPage, SelectPurchasePluPage } from '@/app/modules/purchase/entries'
+import type { PurchaseFlowResult } from '@/app/modules/purchase/pages/select_purchase_plu/PurchaseFlowResult'
 
 dayjs.extend(customParseFormat)
 
-export const PURCHASE_ORDER_LIST_ROUTE = '/purchaseOrderList'
-/** Days the list covers at first and after a reset. */
-export const DEFAULT_SPAN_DAYS = 7
-/** Status codes of the two tabs, in the order sent. */
-export const TAB_STATUSES: readonly (readonly string[])[] = [
-  ['0', '1'],
-  ['3', '2', '4', '5'],
-]
 /** How long the passed-deadline toast stays, ms. */
 export const DEADLINE_TOAST_MS = 3000
 
@@ -100,8 +88,8 @@ const defaults: PurchaseOrderListDeps = {
   toast: (m, ms) => ToastUtils.show(m, ms),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openDetail: (billNo, orgCode) => PurchaseOrderDetailController.enter(billNo, orgCode),
-  openEdit: (billNo, orgCode) => SelectPurchasePluController.enterWithEdit(billNo, orgCode),
+  openDetail: (billNo, orgCode) => PurchaseOrderDetailPage.enter(billNo, orgCode),
+  openEdit: (billNo, orgCode) => SelectPurchasePluPage.enterWithEdit(billNo, orgCode),
 }
 
 /** 报货单列表: current and history orders, filtered, opened, deleted, voided or edited. */
@@ -109,11 +97,6 @@ export class PurchaseOrderListController extends BillListController<
   PurchaseOrderListItem,
   PurchaseQueryParams
 > {
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入报货单列表页面')
-    return Nav.toNamed(PURCHASE_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: PurchaseOrderListDeps
   /** Absent until the query conditions are loaded (a failed opening leaves it so). */
   queryParams: PurchaseQueryParams | null = null

@@ -7,7 +7,6 @@ import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrderStatus'
 import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
@@ -15,12 +14,10 @@ import { ReplenishOrderQueryPanel } from '@/app/modules/purchase/components/repl
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
-import { AddReplenishAdjustController } from '../add_replenish_adjust/AddReplenishAdjustController'
 import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/ReplenishAdjustDetailPageArgs'
+import { AddReplenishAdjustPage } from '@/app/modules/purchase/entries'
 
-export const REPLENISH_ADJUST_LIST_ROUTE = '/replenishAdjustList'
 export const DEFAULT_SPAN_DAYS = 7
 /** How long the outcome toasts of void and book stay, ms. */
 export const OUTCOME_TOAST_MS = 2000
@@ -57,7 +54,7 @@ const defaults: ReplenishAdjustListDeps = {
   toastError: (m, ms) => ToastUtils.error(m, ms),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openPage: (args) => AddReplenishAdjustController.enterPageWithView(args),
+  openPage: (args) => AddReplenishAdjustPage.enterPageWithView(args),
 }
 
 /** One of the two operations a pending order allows. */
@@ -89,11 +86,6 @@ export class ReplenishAdjustListController extends BillListController<
   ReplenishAdjustOrderApiData,
   QueryParams
 > {
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入补货调整单列表页面')
-    return Nav.toNamed(REPLENISH_ADJUST_LIST_ROUTE)
-  }
-
   private readonly deps: ReplenishAdjustListDeps
   queryParams: QueryParams | null = null
   readonly replenishOrderQueryPanel = shallowRef<ReplenishOrderQueryPanel | null>(null)

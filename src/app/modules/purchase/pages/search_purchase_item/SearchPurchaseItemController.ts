@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -8,24 +7,14 @@ import { PurchaseService } from '@/core/modules/purchase/services/PurchaseServic
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { PurchaseConfirmController } from '../purchase_confirm/PurchaseConfirmController'
-import type { PurchaseFlowResult } from '../select_purchase_plu/SelectPurchasePluController'
 import { SearchPurchaseItemPageArgs } from './SearchPurchaseItemPageArgs'
 import { PurchaseItemCardsController } from '../PurchaseItemCardsController'
+import { PurchaseConfirmPage } from '@/app/modules/purchase/entries'
 
-export const SEARCH_PURCHASE_ITEM_ROUTE = '/searchPurchaseItemPage'
 const PAGE_SIZE = 10
 
 /** Searches the lines of the order under edit by code or name; nothing is searched on the server. */
 export class SearchPurchaseItemController extends PurchaseItemCardsController {
-  static enterPage(args: { pageMode: PageMode }): Promise<PurchaseFlowResult | undefined> {
-    LogUtils.traceAction(`进入搜索报货项页面，页面入参：{pageMode: ${args.pageMode}}`)
-    return Nav.toNamed<PurchaseFlowResult>(
-      SEARCH_PURCHASE_ITEM_ROUTE,
-      new SearchPurchaseItemPageArgs(args.pageMode),
-    )
-  }
-
   pageArgs = new SearchPurchaseItemPageArgs()
   readonly keyword = ref('')
   readonly shown = shallowRef<PurchaseItem[]>([])
@@ -112,7 +101,7 @@ export class SearchPurchaseItemController extends PurchaseItemCardsController {
       return
     }
     try {
-      const result = await PurchaseConfirmController.enter(this.pageArgs.pageMode)
+      const result = await PurchaseConfirmPage.enter(this.pageArgs.pageMode)
       // After a submit the confirmation page has already left this page behind; pop nothing more.
       if (this.closed) return
       Nav.back(result)

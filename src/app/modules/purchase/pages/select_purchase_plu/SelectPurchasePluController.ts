@@ -15,26 +15,22 @@ import { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplat
 import type { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { Nav } from '@/platform/navigation/Nav'
 import { Registry } from '@/platform/state/Registry'
-import { PurchaseConfirmController } from '../purchase_confirm/PurchaseConfirmController'
-import { SearchPurchaseItemController } from '../search_purchase_item/SearchPurchaseItemController'
-import { SelectPurchaseTypeController } from '../select_purchase_type/SelectPurchaseTypeController'
 import { ShopPurchasePageArgs } from './ShopPurchasePageArgs'
 import { PurchaseItemCardsController } from '../PurchaseItemCardsController'
+import {
+  PurchaseConfirmPage,
+  SearchPurchaseItemPage,
+  SelectPurchasePluPage,
+} from '@/app/modules/purchase/entries'
+import type { PurchaseFlowResult } from '@/app/modules/purchase/pages/select_purchase_plu/PurchaseFlowResult'
 
-export const SHOP_PURCHASE_ROUTE = '/shopPurchase'
 export const PRICE_DISPLAY_KEY = 'purchase_price_display_type'
-
-/** What a follow-up page hands back when an edited order was submitted. */
-export interface PurchaseFlowResult {
-  saveSuccess?: boolean
-}
 
 const NONE = () => new PluCls()
 
@@ -43,46 +39,6 @@ const NONE = () => new PluCls()
  * products beside them, all kept in step. Quantities live in the shared `PurchaseDomain`.
  */
 export class SelectPurchasePluController extends PurchaseItemCardsController {
-  /** The menu entry (报货): the default shop, or the shop picker first. */
-  static async enterPage(): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) {
-      SelectPurchasePluController._enterStep2(org)
-      return
-    }
-    await SelectOrgController.enter((o) => SelectPurchasePluController._enterStep2(o), {
-      title: '请选择报货门店',
-    })
-  }
-
-  static _enterStep2(org: Org): void {
-    LogUtils.traceAction(`选择报货门店：${org.orgCode}`)
-    void SelectPurchaseTypeController.enter(org)
-  }
-
-  static enterWithAdd(template: PurchaseTemplate, purchaseType: PurchaseType, org: Org): Promise<unknown> {
-    LogUtils.traceAction(
-      `以新增模式进入报货页面，报货门店：${org.orgCode} 报货类型：${purchaseType.text} 报货模板：${template.tplCode}`,
-    )
-    return Nav.toNamed(
-      SHOP_PURCHASE_ROUTE,
-      new ShopPurchasePageArgs({
-        pageMode: PageMode.add,
-        userOrg: org,
-        purchaseType,
-        purchaseTemplate: template,
-      }),
-    )
-  }
-
-  static enterWithEdit(billNo: string, orgCode: string): Promise<PurchaseFlowResult | undefined> {
-    LogUtils.traceAction(`以编辑模式进入报货页面，门店编码：${orgCode} 单号：${billNo}`)
-    return Nav.toNamed<PurchaseFlowResult>(
-      SHOP_PURCHASE_ROUTE,
-      new ShopPurchasePageArgs({ pageMode: PageMode.edit, billNo, orgCode }),
-    )
-  }
-
   pageArgs = new ShopPurchasePageArgs()
   readonly items = shallowRef<PurchaseItem[]>([])
   readonly firstClsList = shallowRef<PluCls[]>([])
@@ -110,7 +66,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     if (!(args instanceof ShopPurchasePageArgs)) {
       // opened as a menu route without an order: start the entry (shop, type, template) instead
       Nav.back()
-      await SelectPurchasePluController.enterPage()
+      await SelectPurchasePluPage.enterPage()
       return
     }
     this.pageArgs = args
@@ -344,7 +300,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
 
   async onSearchBoxTap(): Promise<void> {
     if (!(await this.inPricesSettled())) return
-    const result = await SearchPurchaseItemController.enterPage({ pageMode: this.pageMode })
+    const result = await SearchPurchaseItemPage.enterPage({ pageMode: this.pageMode })
     this.afterFollowUp(result)
   }
 
@@ -357,7 +313,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
       return
     }
     try {
-      const result = await PurchaseConfirmController.enter(this.pageMode)
+      const result = await PurchaseConfirmPage.enter(this.pageMode)
       this.afterFollowUp(result)
     } catch (e) {
       void DialogUtils.alert(e)
@@ -413,7 +369,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
         await d.cacheBill()
         await LoadingUtils.hide()
         void ToastUtils.success('暂存成功')
-        TabsController.backToTabsPage()
+        Nav.until(TABS_ROUTE)
       } catch (e) {
         await LoadingUtils.hide()
         void DialogUtils.alert(e)

@@ -7,10 +7,7 @@ import type { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTe
 import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-
-export const SELECT_PURCHASE_TEMPLATE_ROUTE = '/selectPurchaseTemplate'
 
 export interface SelectPurchaseTemplateDeps {
   serverTime: () => Promise<Date>
@@ -26,18 +23,12 @@ const defaults: SelectPurchaseTemplateDeps = {
   alert: (e) => DialogUtils.alert(e),
   // The item page leads back here through the type page: load it on use, not at import.
   openItems: async (t, type, org) =>
-    (
-      await import('../select_purchase_plu/SelectPurchasePluController')
-    ).SelectPurchasePluController.enterWithAdd(t, type, org),
+    (await import('@/app/modules/purchase/entries')).SelectPurchasePluPage.enterWithAdd(t, type, org),
   now: () => new Date(),
 }
 
 /** The usable templates of the shop and type; the order window is judged by the server's clock. */
 export class SelectPurchaseTemplateController extends Controller {
-  static enter(org: Org, purchaseType: PurchaseType): Promise<unknown> {
-    return Nav.toNamed(SELECT_PURCHASE_TEMPLATE_ROUTE, { userOrg: org, purchaseType })
-  }
-
   userOrg = new Org()
   purchaseType: PurchaseType = PurchaseType.unknown
   readonly templateList = shallowRef<PurchaseTemplate[]>([])

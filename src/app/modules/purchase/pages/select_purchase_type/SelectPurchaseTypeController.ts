@@ -6,19 +6,11 @@ import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { SelectPurchaseTemplateController } from '../select_purchase_template/SelectPurchaseTemplateController'
-
-export const SELECT_PURCHASE_TYPE_ROUTE = '/selectPurchaseType'
+import { SelectPurchaseTemplatePage } from '@/app/modules/purchase/entries'
 
 /** The purchase types the server offers the shop. */
 export class SelectPurchaseTypeController extends Controller {
-  /** Opens the type page for the shop. */
-  static enter(org: Org): Promise<unknown> {
-    return Nav.toNamed(SELECT_PURCHASE_TYPE_ROUTE, { userOrg: org })
-  }
-
   userOrg = new Org()
   readonly purchaseTypeList = shallowRef<MenuOptions<PurchaseType>[]>([])
 
@@ -40,6 +32,6 @@ export class SelectPurchaseTypeController extends Controller {
 
   onTypeTap(option: MenuOptions<PurchaseType>): void {
     LogUtils.traceAction(`选择报货类型：${option.name}`)
-    void SelectPurchaseTemplateController.enter(this.userOrg, option.rawData)
+    void SelectPurchaseTemplatePage.enter(this.userOrg, option.rawData)
   }
 }

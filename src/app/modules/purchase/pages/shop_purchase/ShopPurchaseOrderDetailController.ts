@@ -1,16 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { loadPurchaseOrder, type PurchaseOrderLoadDeps } from '../purchase_order_detail/loadPurchaseOrder'
-import { PurchaseOrderDetailPageArgs } from '../purchase_order_detail/PurchaseOrderDetailPageArgs'
-
-export const SHOP_PURCHASE_ORDER_DETAIL_ROUTE = '/shopPurchaseOrderDetail'
 
 export type ShopPurchaseOrderDetailDeps = PurchaseOrderLoadDeps
 
@@ -31,11 +26,6 @@ export function packageText(packs: number): string {
 
 /** 门店要货单详情: one order's packages and sale amounts; loads once. */
 export class ShopPurchaseOrderDetailController extends Controller {
-  static enter(billNo: string, orgCode: string): Promise<unknown> {
-    LogUtils.traceAction(`进入门店要货单详情页面，单号：${billNo}`)
-    return Nav.toNamed(SHOP_PURCHASE_ORDER_DETAIL_ROUTE, new PurchaseOrderDetailPageArgs(orgCode, billNo))
-  }
-
   private readonly deps: ShopPurchaseOrderDetailDeps
   readonly order = shallowRef(new PurchaseOrder())
   readonly loaded = ref(false)

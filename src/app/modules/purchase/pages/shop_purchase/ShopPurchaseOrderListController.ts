@@ -3,18 +3,15 @@ import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PageAnswer } from '@/core/modules/common/models/pager/Pager'
 import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
-import { DEFAULT_SPAN_DAYS, TAB_STATUSES } from '../purchase_order_list/PurchaseOrderListController'
-import { ShopPurchaseOrderDetailController } from './ShopPurchaseOrderDetailController'
+import { DEFAULT_SPAN_DAYS, TAB_STATUSES } from '../purchase_order_list/PurchaseOrderTabs'
 import { ShopPurchaseOrderQueryPanel } from './ShopPurchaseOrderQueryPanel'
+import { ShopPurchaseOrderDetailPage } from '@/app/modules/purchase/entries'
 
-export const SHOP_PURCHASE_ORDER_LIST_ROUTE = '/shopPurchaseOrderList'
 /** The button that allows this list's query. */
 export const SHOP_PURCHASE_ORDER_QUERY = '10013701'
 
@@ -33,7 +30,7 @@ const defaults: ShopPurchaseOrderListDeps = {
   alert: (e) => DialogUtils.alert(e),
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
-  openDetail: (billNo, orgCode) => ShopPurchaseOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => ShopPurchaseOrderDetailPage.enter(billNo, orgCode),
 }
 
 /** 门店要货单列表: the shops' purchase orders, read only, by order date and shop. */
@@ -41,11 +38,6 @@ export class ShopPurchaseOrderListController extends BillListController<
   PurchaseOrderListItem,
   PurchaseQueryParams
 > {
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入门店要货单列表页面')
-    return Nav.toNamed(SHOP_PURCHASE_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: ShopPurchaseOrderListDeps
   queryParams: PurchaseQueryParams | null = null
   readonly shopPurchaseOrderQueryPanel = shallowRef<ShopPurchaseOrderQueryPanel | null>(null)

@@ -12,12 +12,9 @@ import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/Receip
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptOrderDetailData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetailData'
 import { Registry } from '@/platform/state/Registry'
-import {
-  ADD_RECEIPT_DIFF_ORDER_ROUTE,
-  AddReceiptDiffOrderController,
-  type AddReceiptDiffOrderDeps,
-  type AddReceiptDiffOrderPageArgs,
-} from './AddReceiptDiffOrderController'
+import { AddReceiptDiffOrderController, type AddReceiptDiffOrderDeps } from './AddReceiptDiffOrderController'
+import type { AddReceiptDiffOrderPageArgs } from './AddReceiptDiffOrderPageArgs'
+import { ADD_RECEIPT_DIFF_ORDER_ROUTE } from '@/app/modules/receipt/entries'
 
 const BILL_NO = '1314S010120240510000001'
 const toast = new Plu({
@@ -101,7 +98,7 @@ function page({
     ...over,
   }
   const c = new AddReceiptDiffOrderController(deps)
-  c.route = { name: ADD_RECEIPT_DIFF_ORDER_ROUTE, args }
+  c.route = { name: ADD_RECEIPT_DIFF_ORDER_ROUTE.name, args }
   return { c, deps, submitDiffOrder }
 }
 

@@ -1,12 +1,11 @@
+import type { AddReceiptDiffOrderPageArgs } from './AddReceiptDiffOrderPageArgs'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
@@ -15,31 +14,21 @@ import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/Rec
 import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptDiffService } from '@/core/modules/receipt/services/ReceiptDiffService'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
-import { AddReceiptDiffOrderDetailController } from '../add_receipt_diff_order_detail/AddReceiptDiffOrderDetailController'
-import { ReceiptDiffOrderDetailController } from '../receipt_diff_order_detail/ReceiptDiffOrderDetailController'
-import { SelectReceiptOrderController } from '../select_receipt_order/SelectReceiptOrderController'
+import {
+  AddReceiptDiffOrderDetailPage,
+  RECEIPT_ORDER_DETAIL_ROUTE,
+  ReceiptDiffOrderDetailPage,
+} from '@/app/modules/receipt/entries'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { SelectPluPage } from '@/app/modules/common/entries'
 
-export const ADD_RECEIPT_DIFF_ORDER_ROUTE = '/addReceiptDiffOrder'
-/** The route of the receipt detail, the one page that opens this one directly. */
-const RECEIPT_ORDER_DETAIL_ROUTE = '/receiptOrderDetail'
 const TSCY_EXTRA_MORE_PLU = 'TSCY_EXTRA_MORE_PLU'
-
-/** Arguments of the difference page. */
-export interface AddReceiptDiffOrderPageArgs {
-  orgCode: string
-  orgName: string
-  billNo?: string
-  preRoute?: string
-}
 
 export interface AddReceiptDiffOrderDeps {
   option: (code: string) => Promise<OptionConfig | undefined>
@@ -67,47 +56,16 @@ const defaults = (): AddReceiptDiffOrderDeps => ({
   shopPlu: (orgCode) => CommonService.instance.getShopPlu(orgCode),
   receipt: (billNo, orgCode) => ReceiptService.instance.getOrderDetail(billNo, orgCode),
   service: ReceiptDiffService.instance,
-  selectPlu: (plus) => SelectPluController.enterWithAsync(plus),
-  editItem: (item, order) => AddReceiptDiffOrderDetailController.enterWithEdit(item, order),
+  selectPlu: (plus) => SelectPluPage.enterWithAsync(plus),
+  editItem: (item, order) => AddReceiptDiffOrderDetailPage.enterWithEdit(item, order),
   back: () => Nav.back(),
   toTabs: () => Nav.until(TABS_ROUTE),
   settle: () => historySettled(),
-  openDetail: (billNo, orgCode) => ReceiptDiffOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => ReceiptDiffOrderDetailPage.enter(billNo, orgCode),
 })
-
-function open(args: AddReceiptDiffOrderPageArgs): void {
-  // a second tap on the receipt before the page covers it would open a second page sharing the
-  // registered bill, whose close would unregister it under the first
-  if (Nav.currentName === ADD_RECEIPT_DIFF_ORDER_ROUTE) return
-  void Nav.toNamed(ADD_RECEIPT_DIFF_ORDER_ROUTE, args).catch((e: unknown) => LogUtils.error(e))
-}
 
 /** 新增收货差异单: the difference items of one posted receipt, and their submit. */
 export class AddReceiptDiffOrderController extends Controller {
-  /** Menu 100104: the default shop, else the shop picker, then the receipt picker. */
-  static async enter(): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) return AddReceiptDiffOrderController.enterStep2(org)
-    void SelectOrgController.enter((shop) => void AddReceiptDiffOrderController.enterStep2(shop))
-  }
-
-  static async enterStep2(shop: Org): Promise<void> {
-    await SelectReceiptOrderController.enterWithSelectDiffOrder((receipt) => {
-      const h = receipt.orderData
-      LogUtils.traceAction(`进入新增收货差异单页面，页面入参：收货组织:${h.orgCode},收货单号:${h.billNo}`)
-      open({ orgCode: h.orgCode, orgName: h.orgName, billNo: h.billNo })
-    }, shop)
-  }
-
-  /** After a difference receipt of the receipt detail, which has closed itself. */
-  static enterWithReceiptOrder(receipt: ReceiptOrder): void {
-    const h = receipt.orderData
-    LogUtils.traceAction(
-      `进入新增收货差异单页面，页面入参：收货组织:${h.orgCode},收货单号:${h.billNo},上级路由:${RECEIPT_ORDER_DETAIL_ROUTE}`,
-    )
-    open({ orgCode: h.orgCode, orgName: h.orgName, billNo: h.billNo, preRoute: RECEIPT_ORDER_DETAIL_ROUTE })
-  }
-
   private readonly deps: AddReceiptDiffOrderDeps
   readonly receiptDiffOrder = shallowRef(new ReceiptDiffOrder())
   readonly inPriceVisible = ref(false)
@@ -283,7 +241,7 @@ export class AddReceiptDiffOrderController extends Controller {
   async onWillPop(): Promise<boolean> {
     if (this.submitting.value) return false
     if (!(await this.deps.confirm('单据未提交，确认返回吗'))) return false
-    if (this.preRoute === RECEIPT_ORDER_DETAIL_ROUTE) {
+    if (this.preRoute === RECEIPT_ORDER_DETAIL_ROUTE.name) {
       this.deps.toTabs()
       return false
     }

@@ -9,10 +9,10 @@ import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/Rec
 import { PickedFile } from '@/platform/media/PickedFile'
 import { Registry } from '@/platform/state/Registry'
 import {
-  ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE,
   AddReceiptDiffOrderDetailController,
   type AddReceiptDiffOrderDetailDeps,
 } from './AddReceiptDiffOrderDetailController'
+import { ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE } from '@/app/modules/receipt/entries'
 
 const SHORT = new BizReason('A', '少分量')
 const EXTRA = new BizReason('02', '多货')
@@ -64,7 +64,7 @@ function editor(
   }
   const c = new AddReceiptDiffOrderDetailController(deps)
   c.route = {
-    name: ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE,
+    name: ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE.name,
     args: { receiptDiffOrder: order, receiptDiffItem: item, pageMode: PageMode.edit },
   }
   return { c, deps, item, order }

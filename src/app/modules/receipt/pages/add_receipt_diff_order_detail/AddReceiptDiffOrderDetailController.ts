@@ -15,20 +15,12 @@ import {
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import type { PickedFile } from '@/platform/media/PickedFile'
-import { Nav } from '@/platform/navigation/Nav'
 import { Registry } from '@/platform/state/Registry'
+import type { AddReceiptDiffOrderDetailPageArgs } from '@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailPageArgs'
 
-export const ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE = '/addReceiptDiffOrderDetail'
 const TREL_TSCY_REASON = 'TREL_TSCY_REASON'
 /** Bill type of the numbers of receipt-difference bills. */
 const DIFF_BILL_NO_TYPE = '1314'
-
-/** Arguments of the item editor. */
-export interface AddReceiptDiffOrderDetailPageArgs {
-  receiptDiffOrder: ReceiptDiffOrder
-  receiptDiffItem: ReceiptDiffItem
-  pageMode: PageMode
-}
 
 export interface AddReceiptDiffOrderDetailDeps extends ReasonedLineDeps<ReceiptDiffItem> {
   previewImages: (files: PickedFile[], index: number) => void
@@ -45,22 +37,6 @@ export class AddReceiptDiffOrderDetailController extends ReasonedLineController<
   ReceiptDiffItem,
   AddReceiptDiffOrderDetailDeps
 > {
-  /** Opens the editor on a copy of `item`; the saved copy, or undefined when left by back. */
-  static enterWithEdit(
-    item: ReceiptDiffItem,
-    receiptDiffOrder: ReceiptDiffOrder,
-  ): Promise<ReceiptDiffItem | undefined> {
-    LogUtils.traceAction(
-      `进入新增收货差异明细页面 pluId:${item.plu.pluId},差异数量:${item.diffQuantity},差异原因:${item.diffReason?.reasonName ?? 'null'},原因描述:${item.diffReasonDesc}`,
-    )
-    const args: AddReceiptDiffOrderDetailPageArgs = {
-      receiptDiffOrder,
-      receiptDiffItem: item,
-      pageMode: PageMode.edit,
-    }
-    return Nav.toNamed<ReceiptDiffItem>(ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE, args)
-  }
-
   readonly receiptDiffOrder = shallowRef(new ReceiptDiffOrder())
   readonly item = shallowRef(new ReceiptDiffItem())
   readonly reasonRows = shallowRef<SheetItem<BizReason>[]>([])

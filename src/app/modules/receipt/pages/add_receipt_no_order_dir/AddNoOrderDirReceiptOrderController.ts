@@ -3,30 +3,12 @@ import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import { Supplier } from '@/core/modules/common/models/supplier/Supplier'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptOrderDetailData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetailData'
-import { startDirectDelivery } from '@/app/modules/common/pages/select_cnt/DirectDeliveryStart'
-import { Nav } from '@/platform/navigation/Nav'
-import { ReceiptOrderDetailPageArgs } from '../../model/ReceiptOrderDetailPageArgs'
 import { ReceiptEntryController, type EntryTitles } from '../receipt_entry/ReceiptEntryController'
-
-export const ADD_RECEIPT_NO_ORDER_DIR_ROUTE = '/addReceiptNoOrderDirOrder'
 
 /** 无采购直送验收: goods delivered straight to the shop under an inner-delivery and a purchase contract. */
 export class AddNoOrderDirReceiptOrderController extends ReceiptEntryController {
-  static enter(): Promise<void> {
-    LogUtils.traceAction('进入无采购直送验收')
-    return startDirectDelivery(
-      (shop) => new ReceiptOrderDetailPageArgs(shop),
-      (args) => AddNoOrderDirReceiptOrderController.enterPageWithView(args),
-    )
-  }
-
-  static enterPageWithView(args: ReceiptOrderDetailPageArgs): Promise<unknown> {
-    return Nav.toNamed(ADD_RECEIPT_NO_ORDER_DIR_ROUTE, args)
-  }
-
   protected readonly titles: EntryTitles = {
     add: '新增无采购直送验收单',
     edit: '编辑无采购直送验收单',

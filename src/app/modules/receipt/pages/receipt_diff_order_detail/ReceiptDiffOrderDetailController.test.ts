@@ -6,10 +6,10 @@ import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/Rec
 import { ReceiptDiffOrderDetail } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrderDetail'
 import { ReceiptDiffOrderDetailData } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrderDetailData'
 import {
-  RECEIPT_DIFF_ORDER_DETAIL_ROUTE,
   ReceiptDiffOrderDetailController,
   type ReceiptDiffOrderDetailDeps,
 } from './ReceiptDiffOrderDetailController'
+import { RECEIPT_DIFF_ORDER_DETAIL_ROUTE } from '@/app/modules/receipt/entries'
 
 /** A bill of one shortage line: 1.25 kg short at in-price 3.3, 0.75 kg passed by the audit. */
 function bill(): ReceiptDiffOrder {
@@ -43,7 +43,7 @@ function detail(get: () => Promise<ReceiptDiffOrder>, visible = true) {
     hideLoading: vi.fn(async () => undefined),
   }
   const c = new ReceiptDiffOrderDetailController(deps)
-  c.route = { name: RECEIPT_DIFF_ORDER_DETAIL_ROUTE, args: { billNo: 'B1', orgCode: 'S0101' } }
+  c.route = { name: RECEIPT_DIFF_ORDER_DETAIL_ROUTE.name, args: { billNo: 'B1', orgCode: 'S0101' } }
   return { c, deps }
 }
 

@@ -1,4 +1,3 @@
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrder'
 import type { ReceiptDiffOrderDetail } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrderDetail'
 import { ReceiptDiffService } from '@/core/modules/receipt/services/ReceiptDiffService'
@@ -7,9 +6,7 @@ import {
   reasonedBillDetailDefaults,
   type ReasonedBillDetailDeps,
 } from '@/app/modules/common/pages/bill_detail/ReasonedBillDetailController'
-import { Nav } from '@/platform/navigation/Nav'
 
-export const RECEIPT_DIFF_ORDER_DETAIL_ROUTE = '/receiptDiffOrderDetail'
 const TREL_TSCY_REASON = 'TREL_TSCY_REASON'
 
 export interface ReceiptDiffOrderDetailDeps extends ReasonedBillDetailDeps {
@@ -18,11 +15,6 @@ export interface ReceiptDiffOrderDetailDeps extends ReasonedBillDetailDeps {
 
 /** 收货差异单详情: one difference bill, applied against audited quantities; read-only. */
 export class ReceiptDiffOrderDetailController extends ReasonedBillDetailController<ReceiptDiffOrder> {
-  static enter(billNo: string, orgCode: string): Promise<unknown> {
-    LogUtils.traceAction(`进入收货差异单详情页面，页面入参：orgCode:${orgCode},billNo:${billNo}`)
-    return Nav.toNamed(RECEIPT_DIFF_ORDER_DETAIL_ROUTE, { orgCode, billNo })
-  }
-
   private readonly service: ReceiptDiffOrderDetailDeps['service']
 
   constructor(deps: Partial<ReceiptDiffOrderDetailDeps> = {}) {

@@ -6,11 +6,8 @@ import { ReceiptOrderData } from '@/core/modules/receipt/models/receipt_order/Re
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptOrderDetailData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetailData'
 import { Registry } from '@/platform/state/Registry'
-import {
-  RECEIPT_ORDER_DETAIL_ROUTE,
-  ReceiptOrderDetailController,
-  type ReceiptDetailDeps,
-} from './ReceiptOrderDetailController'
+import { RECEIPT_ORDER_DETAIL_ROUTE } from '@/app/modules/receipt/entries'
+import { ReceiptOrderDetailController, type ReceiptDetailDeps } from './ReceiptOrderDetailController'
 
 /** An unposted order receipt of two lines, 5 and 0 delivered; `sourceType` '2' may raise a difference. */
 function bill({ jzStatus = '0', sourceType = '2' } = {}): ReceiptOrder {
@@ -51,7 +48,7 @@ function page(post: () => Promise<void> = async () => undefined, { held = bill()
     openDiffEntry: () => void log.push('diff entry'),
   }
   const c = new ReceiptOrderDetailController(deps)
-  c.route = { name: RECEIPT_ORDER_DETAIL_ROUTE, args: { billNo: 'SH1', orgCode: 'S0101' } }
+  c.route = { name: RECEIPT_ORDER_DETAIL_ROUTE.name, args: { billNo: 'SH1', orgCode: 'S0101' } }
   const open = async () => {
     await c.initPage()
     await vi.waitFor(() => expect(c.order.orderData.billNo).toBe('SH1'))

@@ -27,7 +27,6 @@ import {
   type ReceiptDetailLayout,
 } from './ReceiptDetailLayout'
 
-export const RECEIPT_ORDER_DETAIL_ROUTE = '/receiptOrderDetail'
 const DDYS_MODIFY_CFG = 'DDYS_MODIFY_CFG'
 const TREL_SHOW_PDT_DATE = 'TREL_SHOW_PDT_DATE'
 /** Source type of receipts a receipt-difference bill may be raised against. */
@@ -70,12 +69,6 @@ const defaults = (): ReceiptDetailDeps => ({
 
 /** 收货单详情: one delivered receipt, confirmed as delivered or with the counts received. */
 export class ReceiptOrderDetailController extends Controller {
-  /** Opens the detail; completes when it closes. */
-  static actionStart(billNo: string, orgCode: string): Promise<unknown> {
-    LogUtils.traceAction(`进入收货单详情：${billNo}`)
-    return Nav.toNamed(RECEIPT_ORDER_DETAIL_ROUTE, { orgCode, billNo })
-  }
-
   private readonly deps: ReceiptDetailDeps
   readonly receiptDomain: ReceiptDomain
   readonly inPriceVisible = ref(false)

@@ -1,3 +1,4 @@
+import { ReceiptOrderDetailPage } from '@/app/modules/receipt/entries'
 import { shallowRef } from 'vue'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
@@ -14,19 +15,15 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { Nav } from '@/platform/navigation/Nav'
 import {
   BillListController,
   type BillListDeps,
 } from '@/app/modules/common/components/list_view/BillListController'
 import { ReceiptOrderQueryPanel } from '../../components/ReceiptOrderQueryPanel'
 import { ReceiptOrderDetailPageArgs } from '../../model/ReceiptOrderDetailPageArgs'
-import { AddNoOrderDirReceiptOrderController } from '../add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController'
-import { AddReceiptOrderSelfController } from '../add_receipt_self/AddReceiptOrderSelfController'
 import { NO_ORDER_DIR_BIZ_TYPE } from '@/core/domains/ReceiptDomain'
-import { ReceiptOrderDetailController } from '../receipt_order_detail/ReceiptOrderDetailController'
+import { AddNoOrderDirReceiptOrderPage, AddReceiptOrderSelfPage } from '@/app/modules/receipt/entries'
 
-export const RECEIPT_ORDER_LIST_ROUTE = '/receiptOrderList'
 /** Days the query spans at start and after 重置. */
 const DEFAULT_DAYS = 7
 const CURRENT_STATUSES = ['0']
@@ -51,11 +48,6 @@ const defaults = (): ReceiptOrderListDeps => ({
 
 /** 收货单列表: current and history receipts, a filter, and the way into each bill. */
 export class ReceiptOrderListController extends BillListController<ReceiptOrder, ReceiptQueryParams> {
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入收货单列表')
-    return Nav.toNamed(RECEIPT_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: ReceiptOrderListDeps
   queryParams: ReceiptQueryParams | null = null
   dateType = PurBillQueryDateType.lrDate
@@ -130,8 +122,8 @@ export class ReceiptOrderListController extends BillListController<ReceiptOrder,
   private openEntry(order: ReceiptOrder, mode: PageMode): Promise<unknown> {
     const args = this.entryArgs(order, mode)
     return order.orderData.bizType === NO_ORDER_DIR_BIZ_TYPE
-      ? AddNoOrderDirReceiptOrderController.enterPageWithView(args)
-      : AddReceiptOrderSelfController.enterPageWithView(args)
+      ? AddNoOrderDirReceiptOrderPage.enterPageWithView(args)
+      : AddReceiptOrderSelfPage.enterPageWithView(args)
   }
 
   private isMdlr(order: ReceiptOrder): boolean {
@@ -147,7 +139,7 @@ export class ReceiptOrderListController extends BillListController<ReceiptOrder,
     return this.reloadAfter(
       this.isMdlr(order)
         ? this.openEntry(order, PageMode.view)
-        : ReceiptOrderDetailController.actionStart(h.billNo, h.orgCode),
+        : ReceiptOrderDetailPage.actionStart(h.billNo, h.orgCode),
     )
   }
 

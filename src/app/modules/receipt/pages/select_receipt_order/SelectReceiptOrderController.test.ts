@@ -6,12 +6,9 @@ import { OptionConfig } from '@/core/modules/common/services/general_options_ser
 import type { ReceiptListFilters } from '@/core/modules/receipt/services/ReceiptService'
 import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptOrderData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderData'
-import {
-  SELECT_DIFF_ORDER_MODE,
-  SELECT_RECEIPT_DIFF_ORDER_ROUTE,
-  SelectReceiptOrderController,
-  type SelectReceiptOrderDeps,
-} from './SelectReceiptOrderController'
+import { SELECT_DIFF_ORDER_MODE } from './SelectReceiptOrderPageArgs'
+import { SelectReceiptOrderController, type SelectReceiptOrderDeps } from './SelectReceiptOrderController'
+import { SELECT_RECEIPT_DIFF_ORDER_ROUTE } from '@/app/modules/receipt/entries'
 
 const NOW = new Date(2024, 4, 10, 15, 20, 0)
 const shop = new Org({ orgCode: 'S0101', orgName: '人民路店' })
@@ -36,7 +33,7 @@ function picker(option: () => Promise<OptionConfig | undefined>, list?: () => Pr
   const c = new SelectReceiptOrderController(deps)
   const onSelected = vi.fn()
   c.route = {
-    name: SELECT_RECEIPT_DIFF_ORDER_ROUTE,
+    name: SELECT_RECEIPT_DIFF_ORDER_ROUTE.name,
     args: { pageMode: SELECT_DIFF_ORDER_MODE, selectedOrg: shop, onSelected },
   }
   return { c, deps, calls, onSelected, getOrderList }

@@ -1,3 +1,4 @@
+import { SELECT_DIFF_ORDER_MODE } from './SelectReceiptOrderPageArgs'
 import { BizException } from '@/core/api/BizException'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
@@ -9,14 +10,11 @@ import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
-import { Nav } from '@/platform/navigation/Nav'
+import type { SelectReceiptOrderPageArgs } from '@/app/modules/receipt/pages/select_receipt_order/SelectReceiptOrderPageArgs'
 import { Controller } from '@/platform/state/Controller'
 import { diffDateWindow } from './DiffDateWindow'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 
-export const SELECT_RECEIPT_DIFF_ORDER_ROUTE = '/selectReceiptDiffOrder'
-/** The picker's only mode. */
-export const SELECT_DIFF_ORDER_MODE = 'selectDiffOrder'
 const TREL_DIFF_DATE_LIMIT = 'TREL_DIFF_DATE_LIMIT'
 /** Receipt kinds a difference may be raised against. */
 const DIFF_REF_BILL_TYPES = '1,3'
@@ -24,13 +22,6 @@ const DIFF_SOURCE_TYPE = '2'
 const POSTED = '9'
 /** The query's dates span everything up to today. */
 const EARLIEST = new Date(2000, 0, 1)
-
-/** Arguments of the receipt picker. */
-export interface SelectReceiptOrderPageArgs {
-  pageMode: string
-  selectedOrg: Org
-  onSelected: (order: ReceiptOrder) => void
-}
 
 export interface SelectReceiptOrderDeps {
   receipts: Pick<ReceiptService, 'getOrderList'>
@@ -52,16 +43,6 @@ const defaults = (): SelectReceiptOrderDeps => ({
 
 /** 选择收货单: the shop's posted receipts inside the difference window; a tap hands one on. */
 export class SelectReceiptOrderController extends Controller {
-  /** Opens the picker for `org`; it stays open under the page `onSelected` opens. */
-  static enterWithSelectDiffOrder(onSelected: (order: ReceiptOrder) => void, org: Org): Promise<unknown> {
-    const args: SelectReceiptOrderPageArgs = {
-      pageMode: SELECT_DIFF_ORDER_MODE,
-      selectedOrg: org,
-      onSelected,
-    }
-    return Nav.toNamed(SELECT_RECEIPT_DIFF_ORDER_ROUTE, args)
-  }
-
   private readonly deps: SelectReceiptOrderDeps
   pageMode = ''
   queryParams: ReceiptQueryParams | null = null

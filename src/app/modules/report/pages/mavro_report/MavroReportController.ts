@@ -10,19 +10,13 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { IframeReportWebView, type ReportWebView } from '@/platform/webview/ReportWebView'
+import type { MavroReportArgs } from '@/app/modules/report/pages/mavro_report/MavroReportArgs'
 
-export const MAVRO_REPORT_PAGE_ROUTE = '/mavroReport'
 /** The general option holding the address of a hosted report app. */
 export const MAVROREPORT_DOMAIN_URL = 'MAVROREPORT_DOMAIN_URL'
 /** Where the local report app's router opens. */
 const LOCAL_ENTRY = 'mavroreport/#/bigscreen'
 const HTTP_URL = /^https?:\/\/[^/?#\s]+/i
-
-/** The route arguments of "/mavroReport". */
-export interface MavroReportArgs {
-  menuCode: string
-  menuName: string
-}
 
 export interface MavroReportDeps {
   user: () => UserInfo
@@ -85,12 +79,6 @@ export function reportLaunchUrl(option: string | undefined, localBase: string, p
 
 /** A server-defined web report in the embedded web view, with user and shop handed to it. */
 export class MavroReportController extends Controller {
-  /** Opens a report by its menu code and title. */
-  static enterPage(menuCode: string, menuName: string): Promise<unknown> {
-    const args: MavroReportArgs = { menuCode, menuName }
-    return Nav.toNamed(MAVRO_REPORT_PAGE_ROUTE, args)
-  }
-
   private readonly deps: MavroReportDeps
   readonly title = ref('报表')
   webViewController: ReportWebView | undefined

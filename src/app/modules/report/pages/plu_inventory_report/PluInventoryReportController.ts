@@ -7,11 +7,9 @@ import { GetPluInventoryReqDataPlu } from '@/core/modules/common/services/common
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { PluInventoryReportQueryPanel, PluInventoryReportQueryParams } from './PluInventoryReportQueryPanel'
 
-export const PLU_INVENTORY_REPORT_ROUTE = '/pluInventoryReport'
 /** The filter runs this long after the last change of the box. */
 export const STOCK_FILTER_DELAY_MS = 500
 
@@ -47,11 +45,6 @@ export function matchesStockFilter(row: PluInventory, text: string): boolean {
 
 /** 库存报表: the stock rows of one shop, narrowed on the device by code or name. */
 export class PluInventoryReportController extends Controller {
-  /** Opens the page (report menu 100204). */
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(PLU_INVENTORY_REPORT_ROUTE)
-  }
-
   private readonly deps: PluInventoryReportDeps
   readonly searchText = ref('')
   allItems: PluInventory[] = []

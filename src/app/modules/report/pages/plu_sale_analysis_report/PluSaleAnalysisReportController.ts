@@ -15,10 +15,8 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { RingSection } from '@/app/modules/report/components/RingSection'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
-export const PLU_SALE_ANALYSIS_ROUTE = '/pluSaleAnalysisReportPage'
 export const SALE_DATE_TABS = ['今日', '昨日', '本周', '自定义'] as const
 const DAY_MS = 86_400_000
 
@@ -80,11 +78,6 @@ export function saleDateRange(index: number, now: Date): { start: Date; end: Dat
 
 /** A shop's sales per first-level class as a ring with share cards, and its best sellers. */
 export class PluSaleAnalysisReportController extends Controller {
-  /** Opens the page (report menu 100201). */
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(PLU_SALE_ANALYSIS_ROUTE)
-  }
-
   private readonly deps: PluSaleAnalysisDeps
   readonly dateTabs = [...SALE_DATE_TABS]
   readonly selectedOrg = shallowRef(new Org())

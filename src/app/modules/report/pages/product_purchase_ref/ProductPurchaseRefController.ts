@@ -1,14 +1,12 @@
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
 import type { ProductPurchaseRefPlu } from '@/core/modules/report/models/ProductPurchaseRefPlu'
 import { ProductPurchaseRefService } from '@/core/modules/report/services/ProductPurchaseRefService'
-import { Nav } from '@/platform/navigation/Nav'
 import {
   PurchaseRefController,
   purchaseRefDefaults,
   type PurchaseRefDeps,
 } from '../purchase_ref/PurchaseRefController'
 
-export const PRODUCT_PURCHASE_REF_ROUTE = '/productPurchaseRefPage'
 const DAY_MS = 86_400_000
 
 /** Tomorrow's weekday as its Chinese name: Monday 一 … Saturday 六, Sunday 日. */
@@ -18,11 +16,6 @@ export function weekDayNameOf(day: Date): string {
 
 /** 产品订货参考: today's arrival and the sales on tomorrow's weekday one and two weeks ago. */
 export class ProductPurchaseRefController extends PurchaseRefController<ProductPurchaseRefPlu> {
-  /** Opens the page (report menu 100202). */
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(PRODUCT_PURCHASE_REF_ROUTE)
-  }
-
   /** Fixed when the page opens: the labels do not change past midnight. */
   readonly tomorrow: Date
 

@@ -1,35 +1,11 @@
 import { shallowRef } from 'vue'
-import type { CntOption } from '@/core/modules/common/models/cnt/CntOption'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReturnOrderDetail } from '@/core/modules/return/models/return_order/ReturnOrderDetail'
-import { ShopCntPickerChain } from '@/app/modules/common/pages/select_cnt/ShopCntPickerChain'
-import { Nav } from '@/platform/navigation/Nav'
-import { ReturnOrderDetailPageArgs } from '../../model/ReturnOrderDetailPageArgs'
 import { ReturnEntryController, type EntryTitles } from '../return_entry/ReturnEntryController'
-
-export const ADD_NO_ORDER_SELF_RETURN_ROUTE = '/addNoOrderSelfReturn'
 
 /** 无订单自采退货: goods the shop bought itself go back under one supplier contract. */
 export class AddNoOrderSelfReturnController extends ReturnEntryController {
-  /** The menu's entry: shop picker, contract picker (any class), then the page in add mode. */
-  static enter(): Promise<void> {
-    LogUtils.traceAction('进入无订单自采退货')
-    return new ShopCntPickerChain([{ cntClsType: null }]).start((shop: Org, [option]: CntOption[]) => {
-      const args = new ReturnOrderDetailPageArgs(shop)
-      args.supplier = option.supplier
-      args.cnt = option.cnt
-      return AddNoOrderSelfReturnController.enterPageWithView(args)
-    })
-  }
-
-  /** Opens the page on the arguments; completes when it closes. */
-  static enterPageWithView(args: ReturnOrderDetailPageArgs): Promise<unknown> {
-    return Nav.toNamed(ADD_NO_ORDER_SELF_RETURN_ROUTE, args)
-  }
-
   protected readonly titles: EntryTitles = {
     add: '新增无订单自采退货单',
     edit: '编辑无订单自采退货单',

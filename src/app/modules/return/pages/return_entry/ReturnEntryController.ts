@@ -19,8 +19,8 @@ import {
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Registry } from '@/platform/state/Registry'
 import { ReturnOrderDetailPageArgs } from '../../model/ReturnOrderDetailPageArgs'
-import { ReturnOrderDetailPluEditController } from '../return_plu_edit/ReturnOrderDetailPluEditController'
 import { ReturnOrderDetailPluEditPageArgs } from '../return_plu_edit/ReturnOrderDetailPluEditPageArgs'
+import { ReturnOrderDetailPluEditPage } from '@/app/modules/return/entries'
 
 export type { ContractCard, EntryTitles } from '@/app/modules/common/pages/bill_entry/BillEntryController'
 
@@ -42,7 +42,7 @@ export const returnEntryDefaults = (): ReturnEntryDeps => ({
   common: CommonService.instance,
   user: () => UserService.instance.getUserInfo(),
   editLine: async (args) => {
-    const line = await ReturnOrderDetailPluEditController.enter(args)
+    const line = await ReturnOrderDetailPluEditPage.enter(args)
     await historySettled()
     return line
   },

@@ -6,10 +6,8 @@ import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrd
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
-export const RETURN_ORDER_DETAIL_ROUTE = '/returnOrderDetail'
 /** Option that shows the production date of every line. */
 export const SHOW_PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
 
@@ -29,12 +27,6 @@ export const returnOrderDetailDefaults = (): ReturnOrderDetailDeps => ({
 
 /** 退货单详情: one return bill read-only, with the stored quantities and amounts of its lines. */
 export class ReturnOrderDetailController extends Controller {
-  /** Opens the detail of the bill; completes when the page closes. */
-  static enter(billNo: string, orgCode: string): Promise<unknown> {
-    LogUtils.traceAction(`进入退货单明细页面，页面入参：orgCode:${orgCode},billNo:${billNo}`)
-    return Nav.toNamed(RETURN_ORDER_DETAIL_ROUTE, { orgCode, billNo })
-  }
-
   private readonly deps: ReturnOrderDetailDeps
   orgCode = ''
   billNo = ''

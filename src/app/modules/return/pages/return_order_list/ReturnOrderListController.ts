@@ -16,18 +16,18 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { Nav } from '@/platform/navigation/Nav'
 import {
   BillListController,
   type BillListDeps,
 } from '@/app/modules/common/components/list_view/BillListController'
 import { ReturnOrderQueryPanel } from '../../components/ReturnOrderQueryPanel'
 import { ReturnOrderDetailPageArgs } from '../../model/ReturnOrderDetailPageArgs'
-import { AddNoOrderDirReturnOrderController } from '../add_no_order_dir_return/AddNoOrderDirReturnOrderController'
-import { AddNoOrderSelfReturnController } from '../add_no_order_self_return/AddNoOrderSelfReturnController'
-import { ReturnOrderDetailController } from '../return_order_detail/ReturnOrderDetailController'
+import {
+  AddNoOrderDirReturnOrderPage,
+  AddNoOrderSelfReturnPage,
+  ReturnOrderDetailPage,
+} from '@/app/modules/return/entries'
 
-export const RETURN_ORDER_LIST_ROUTE = '/returnOrderList'
 /** Days the query spans at start and after 重置. */
 const DEFAULT_DAYS = 7
 
@@ -47,11 +47,6 @@ const defaults = (): ReturnOrderListDeps => ({
 
 /** 退货单列表: the shop's return bills by creation date, shop and kind; drafts edited or deleted. */
 export class ReturnOrderListController extends BillListController<ReturnOrder, ReturnQueryParams> {
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入退货单列表')
-    return Nav.toNamed(RETURN_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: ReturnOrderListDeps
   queryParams: ReturnQueryParams | null = null
   readonly queryPanel = shallowRef<ReturnOrderQueryPanel | null>(null)
@@ -108,8 +103,8 @@ export class ReturnOrderListController extends BillListController<ReturnOrder, R
     const args = new ReturnOrderDetailPageArgs(new Org({ orgCode: h.orgCode, orgName: h.orgName }))
     args.billNo = h.billNo
     args.pageMode = mode
-    if (h.bizType === DIR_RETURN_BIZ_TYPE) return AddNoOrderDirReturnOrderController.enterPageWithView(args)
-    if (h.bizType === SELF_RETURN_BIZ_TYPE) return AddNoOrderSelfReturnController.enterPageWithView(args)
+    if (h.bizType === DIR_RETURN_BIZ_TYPE) return AddNoOrderDirReturnOrderPage.enterPageWithView(args)
+    if (h.bizType === SELF_RETURN_BIZ_TYPE) return AddNoOrderSelfReturnPage.enterPageWithView(args)
     return undefined
   }
 
@@ -120,7 +115,7 @@ export class ReturnOrderListController extends BillListController<ReturnOrder, R
   async onOrderTap(order: ReturnOrder): Promise<void> {
     const entry = this.openEntry(order, PageMode.view)
     if (!entry) {
-      await ReturnOrderDetailController.enter(order.data.billNo, order.data.orgCode)
+      await ReturnOrderDetailPage.enter(order.data.billNo, order.data.orgCode)
       return
     }
     await this.reloadAfter(entry)

@@ -12,8 +12,6 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReturnOrderDetailPluEditPageArgs } from './ReturnOrderDetailPluEditPageArgs'
 
-export const RETURN_PLU_EDIT_ROUTE = '/returnOrderDetailPluEdit'
-
 export interface ReturnPluEditDeps {
   inPriceVisible: () => Promise<boolean>
   pickReason: (reasons: readonly BizReason[]) => Promise<BizReason | undefined>
@@ -36,11 +34,6 @@ export const returnPluEditDefaults = (): ReturnPluEditDeps => ({
 
 /** 编辑退货商品: packs, loose units and the reason of one line, on a copy of it. */
 export class ReturnOrderDetailPluEditController extends Controller {
-  /** Opens the editor; completes with the saved line, or undefined when it was left. */
-  static enter(args: ReturnOrderDetailPluEditPageArgs): Promise<ReturnOrderDetail | undefined> {
-    return Nav.toNamed<ReturnOrderDetail>(RETURN_PLU_EDIT_ROUTE, args)
-  }
-
   private readonly deps: ReturnPluEditDeps
   readonly inPriceVisible = ref(false)
   reasons: readonly BizReason[] = []

@@ -1,3 +1,5 @@
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import type { ReturnRequestPageArgs } from './ReturnRequestPageArgs'
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { ReturnDomain } from '@/core/domains/ReturnDomain'
@@ -6,7 +8,6 @@ import { Org } from '@/core/modules/common/models/org/Org'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -14,8 +15,6 @@ import { PageUtils } from '@/core/modules/common/utils/PageUtils'
 import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
 import { ReturnItem } from '@/core/modules/return/models/return_request/ReturnItem'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
@@ -26,19 +25,11 @@ import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
-import { ReturnRequestDetailController } from '../return_request_detail/ReturnRequestDetailController'
-import { ReturnRequestOrderDetailController } from '../return_request_order_detail/ReturnRequestOrderDetailController'
+import { ReturnRequestDetailPage, ReturnRequestOrderDetailPage } from '@/app/modules/return/entries'
+import { SelectPluPage } from '@/app/modules/common/entries'
 
-export const RETURN_REQUEST_ROUTE = '/returnRequest'
-const TABS_ROUTE = '/tabs'
 /** Reason category of the return types. */
 const TREL_TSTH_SUB_TYPE = 'TREL_TSTH_SUB_TYPE'
-
-/** Arguments of the request page. */
-export interface ReturnRequestPageArgs {
-  selectedOrg: Org
-  requiredSelectReturnType: boolean
-}
 
 export interface ReturnRequestDeps {
   inPriceVisible: () => Promise<boolean>
@@ -65,14 +56,14 @@ const defaults = (): ReturnRequestDeps => ({
   shopPlu: (orgCode) => CommonService.instance.getShopPlu(orgCode),
   reasons: (cate) => CommonService.instance.getReasonByType(cate),
   service: ReturnService.instance,
-  selectPlu: (plus) => SelectPluController.enterWithAsync(plus),
-  editItem: (item, order, org) => ReturnRequestDetailController.enter(item, order, org),
+  selectPlu: (plus) => SelectPluPage.enterWithAsync(plus),
+  editItem: (item, order, org) => ReturnRequestDetailPage.enter(item, order, org),
   chooseType: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择退货类型' }),
   previewImages: (files, index) =>
     ImageUtils.instance.previewImage({ imageFileList: files, defaultIndex: index }),
   toTabs: () => Nav.until(TABS_ROUTE),
   settle: () => historySettled(),
-  openDetail: (billNo, orgCode) => ReturnRequestOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => ReturnRequestOrderDetailPage.enter(billNo, orgCode),
 })
 
 /** The text of a failed type load: a business error's message and code, else its Chinese text. */
@@ -84,34 +75,6 @@ function typeLoadFailure(e: unknown): BizException {
 
 /** 新增退货申请单: the lines of one return request, an optional type, and the submit. */
 export class ReturnRequestController extends Controller {
-  /** Menu 100107: a request without a type. */
-  static enter(): Promise<void> {
-    return ReturnRequestController.enterFor(false)
-  }
-
-  /** Menu 100135: a request that must carry a type. */
-  static enterWithReturnRequestMenu(): Promise<void> {
-    return ReturnRequestController.enterFor(true)
-  }
-
-  private static async enterFor(requiredSelectReturnType: boolean): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) return ReturnRequestController._enterStep2(org, { requiredSelectReturnType })
-    // the picker stays open beneath the request page
-    void SelectOrgController.enter(
-      (shop) => void ReturnRequestController._enterStep2(shop, { requiredSelectReturnType }),
-    )
-  }
-
-  static async _enterStep2(
-    org: Org,
-    { requiredSelectReturnType = false }: { requiredSelectReturnType?: boolean } = {},
-  ): Promise<void> {
-    LogUtils.traceAction(`进入新增退货申请单页面，页面入参：orgCode:${org.orgCode}`)
-    const args: ReturnRequestPageArgs = { selectedOrg: org, requiredSelectReturnType }
-    await Nav.toNamed(RETURN_REQUEST_ROUTE, args).catch((e: unknown) => LogUtils.error(e))
-  }
-
   private readonly deps: ReturnRequestDeps
   readonly selectedOrg = shallowRef(new Org())
   readonly inPriceVisible = ref(false)

@@ -14,21 +14,12 @@ import {
   reasonedLineDefaults,
   type ReasonedLineDeps,
 } from '@/app/modules/common/pages/bill_entry/ReasonedLineController'
-import { Nav } from '@/platform/navigation/Nav'
 import { Registry } from '@/platform/state/Registry'
+import type { ReturnRequestDetailPageArgs } from '@/app/modules/return/pages/return_request_detail/ReturnRequestDetailPageArgs'
 
-export const RETURN_REQUEST_DETAIL_ROUTE = '/returnRequestDetail'
 const TREL_TSTH_REASON = 'TREL_TSTH_REASON'
 /** Bill type of the numbers of return requests. */
 const REQUEST_BILL_NO_TYPE = '1314'
-
-/** Arguments of the line editor. */
-export interface ReturnRequestDetailPageArgs {
-  returnItem: ReturnItem
-  pageMode: PageMode
-  selectedOrg: Org
-  returnOrder: ReturnOrder
-}
 
 export type ReturnRequestDetailDeps = ReasonedLineDeps<ReturnItem>
 
@@ -39,24 +30,6 @@ export class ReturnRequestDetailController extends ReasonedLineController<
   ReturnItem,
   ReturnRequestDetailDeps
 > {
-  /** Opens the editor on `item`; the saved copy, or undefined when left without saving. */
-  static enter(
-    item: ReturnItem,
-    returnOrder: ReturnOrder,
-    selectedOrg: Org,
-  ): Promise<ReturnItem | undefined> {
-    LogUtils.traceAction(
-      `进入退货申请明细页面，页面入参：pluId:${item.plu.pluId},selectedOrg:${selectedOrg.orgCode},billNo:${returnOrder.data.billNo}`,
-    )
-    const args: ReturnRequestDetailPageArgs = {
-      returnItem: item,
-      pageMode: PageMode.edit,
-      selectedOrg,
-      returnOrder,
-    }
-    return Nav.toNamed<ReturnItem>(RETURN_REQUEST_DETAIL_ROUTE, args)
-  }
-
   readonly returnItem = shallowRef(new ReturnItem())
   readonly selectedOrg = shallowRef(new Org())
   /** The request page's header itself: a bill number fetched here stays with the request. */

@@ -1,4 +1,3 @@
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReturnRequestOrder } from '@/core/modules/return/models/return_request_order/ReturnRequestOrder'
 import type { ReturnRequestOrderDetail } from '@/core/modules/return/models/return_request_order/ReturnRequestOrderDetail'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
@@ -7,9 +6,7 @@ import {
   reasonedBillDetailDefaults,
   type ReasonedBillDetailDeps,
 } from '@/app/modules/common/pages/bill_detail/ReasonedBillDetailController'
-import { Nav } from '@/platform/navigation/Nav'
 
-export const RETURN_REQUEST_ORDER_DETAIL_ROUTE = '/returnRequestOrderDetail'
 const TREL_TSTH_REASON = 'TREL_TSTH_REASON'
 
 export interface ReturnRequestOrderDetailDeps extends ReasonedBillDetailDeps {
@@ -18,11 +15,6 @@ export interface ReturnRequestOrderDetailDeps extends ReasonedBillDetailDeps {
 
 /** 退货申请单详情: one return request, applied against approved figures; read-only. */
 export class ReturnRequestOrderDetailController extends ReasonedBillDetailController<ReturnRequestOrder> {
-  static enter(billNo: string, orgCode: string): Promise<unknown> {
-    LogUtils.traceAction(`进入退货申请单详情页面，页面入参：orgCode:${orgCode},billNo:${billNo}`)
-    return Nav.toNamed(RETURN_REQUEST_ORDER_DETAIL_ROUTE, { orgCode, billNo })
-  }
-
   private readonly service: ReturnRequestOrderDetailDeps['service']
 
   constructor(deps: Partial<ReturnRequestOrderDetailDeps> = {}) {

@@ -1,18 +1,14 @@
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReturnRequestOrder } from '@/core/modules/return/models/return_request_order/ReturnRequestOrder'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
 import {
   CurrentHistoryListController,
   type CurrentHistoryListDeps,
 } from '@/app/modules/common/components/list_view/CurrentHistoryListController'
-import { Nav } from '@/platform/navigation/Nav'
-import { ReturnRequestOrderDetailController } from '../return_request_order_detail/ReturnRequestOrderDetailController'
+import { ReturnRequestOrderDetailPage } from '@/app/modules/return/entries'
 import { ReturnRequestOrderQueryPanel } from './ReturnRequestOrderQueryPanel'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-
-export const RETURN_REQUEST_ORDER_LIST_ROUTE = '/returnRequestOrderList'
 
 export interface ReturnRequestOrderListDeps extends CurrentHistoryListDeps {
   service: Pick<ReturnService, 'getReturnRequestOrderList'>
@@ -23,7 +19,7 @@ const defaults = (): ReturnRequestOrderListDeps => ({
   ...pageUi(),
   service: ReturnService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  openDetail: (billNo, orgCode) => ReturnRequestOrderDetailController.enter(billNo, orgCode),
+  openDetail: (billNo, orgCode) => ReturnRequestOrderDetailPage.enter(billNo, orgCode),
 })
 
 /** 退货申请单列表: pending and finished return requests, a filter, and the way into each. */
@@ -31,12 +27,6 @@ export class ReturnRequestOrderListController extends CurrentHistoryListControll
   ReturnRequestOrder,
   ReturnRequestOrderQueryPanel
 > {
-  /** Menu 100108. */
-  static enter(): Promise<unknown> {
-    LogUtils.traceAction('进入退货申请单列表')
-    return Nav.toNamed(RETURN_REQUEST_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: ReturnRequestOrderListDeps
 
   constructor(deps: Partial<ReturnRequestOrderListDeps> = {}) {

@@ -5,11 +5,8 @@ import type { DiscountAuthCodeData } from '@/core/modules/sale/models/SaleCodeRe
 import { SaleService } from '@/core/modules/sale/services/SaleService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { DiscountAuthCodeShowController } from '../discount_auth_code_show/DiscountAuthCodeShowController'
-
-export const DISCOUNT_AUTH_CODE_ROUTE = '/discountAuthCode'
+import { DiscountAuthCodeShowPage } from '@/app/modules/sale/entries'
 
 export interface DiscountAuthCodeDeps {
   code: (discount: string) => Promise<DiscountAuthCodeData>
@@ -21,7 +18,7 @@ export interface DiscountAuthCodeDeps {
 
 const defaults: DiscountAuthCodeDeps = {
   code: (d) => SaleService.instance.getDiscountAuthCode(d),
-  show: (l, d, e) => void DiscountAuthCodeShowController.enterPage(l, d, e),
+  show: (l, d, e) => void DiscountAuthCodeShowPage.enterPage(l, d, e),
   alert: (m) => DialogUtils.alert(m),
   showLoading: () => void LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
@@ -29,11 +26,6 @@ const defaults: DiscountAuthCodeDeps = {
 
 /** 折扣授权码: a whole-order discount of 0 to 99, then a code for it. */
 export class DiscountAuthCodeController extends Controller {
-  /** Menu 100136. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(DISCOUNT_AUTH_CODE_ROUTE)
-  }
-
   private readonly deps: DiscountAuthCodeDeps
   /** The typed discount (digits only). */
   readonly discountInput = shallowRef('')

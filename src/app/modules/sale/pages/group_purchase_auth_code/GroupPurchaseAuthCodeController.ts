@@ -4,14 +4,8 @@ import { SaleCodeText } from '@/core/modules/sale/models/SaleCodeText'
 import { SaleService } from '@/core/modules/sale/services/SaleService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { saveSaleCodeCard } from '../../components/SaleCodeSaving'
-
-export const GROUP_PURCHASE_AUTH_CODE_ROUTE = '/groupPurchaseAuthCode'
-
-/** Route arguments of the group-purchase code page; none. */
-export class GroupPurchaseAuthCodePageArgs {}
 
 export interface GroupPurchaseAuthCodeDeps {
   code: () => Promise<GetGroupPurchaseAuthCodeResData>
@@ -29,11 +23,6 @@ const defaults: GroupPurchaseAuthCodeDeps = {
 
 /** 团购授权码: fetched once per opening, shown as QR code, Code 128 and text. */
 export class GroupPurchaseAuthCodeController extends Controller {
-  /** Menu 100143. */
-  static async enterPage(): Promise<void> {
-    await Nav.toNamed(GROUP_PURCHASE_AUTH_CODE_ROUTE, new GroupPurchaseAuthCodePageArgs())
-  }
-
   private readonly deps: GroupPurchaseAuthCodeDeps
   readonly authCodeData = shallowRef(new GetGroupPurchaseAuthCodeResData())
   readonly spacedCode = shallowRef('')

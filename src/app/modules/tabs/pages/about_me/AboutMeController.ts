@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
 import { DeviceInfo } from '@/platform/device/DeviceInfo'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AboutSettings } from './AboutSettings'
 
@@ -22,10 +21,6 @@ function defaultDeps(): AboutMeDeps {
 
 /** The about page; the version is read only with privacy consent. */
 export class AboutMeController extends Controller {
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed('/aboutMePage')
-  }
-
   readonly description = AboutSettings.description
   readonly servicePhone = AboutSettings.servicePhone
   readonly webSite = AboutSettings.webSite

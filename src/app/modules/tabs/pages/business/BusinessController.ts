@@ -3,7 +3,7 @@ import type { MenuCls } from '@/app/menu_config/MenuCls'
 import type { MenuItem } from '@/app/menu_config/MenuItem'
 import { Controller } from '@/platform/state/Controller'
 import { MenuService } from '../../services/MenuService'
-import { MenuSearchController } from '../menu_search/MenuSearchController'
+import { MenuSearchPage } from '@/app/modules/tabs/entries'
 
 /** The 业务 tab: the permitted business classes, taken once when the frame opens. */
 export class BusinessController extends Controller {
@@ -27,6 +27,6 @@ export class BusinessController extends Controller {
   }
 
   onAppBarSearchIconTap(): void {
-    void MenuSearchController.enterPageWithSearchBusiness()
+    void MenuSearchPage.enterPageWithSearchBusiness()
   }
 }

@@ -9,8 +9,6 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ChangePasswordPageArgs } from './ChangePasswordPageArgs'
 
-export const CHANGE_PASSWORD_ROUTE = '/changePassword'
-
 export interface ChangePasswordDeps {
   changePassword(newPassword: string, oldPassword: string): Promise<void>
   loginOut(): Promise<void>
@@ -35,10 +33,6 @@ function defaultDeps(): ChangePasswordDeps {
 
 /** The password change; a success signs out and returns to the login page. */
 export class ChangePasswordController extends Controller {
-  static enterPage({ forceChange = false }: { forceChange?: boolean } = {}): Promise<unknown> {
-    return Nav.toNamed(CHANGE_PASSWORD_ROUTE, new ChangePasswordPageArgs(forceChange))
-  }
-
   pageArgs = new ChangePasswordPageArgs()
   readonly showOldPassword = ref(false)
   readonly showNewPassword = ref(false)

@@ -3,14 +3,11 @@ import type { MenuCls } from '@/app/menu_config/MenuCls'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { MainConfigType } from '@/core/modules/tabs/enums/MainConfigType'
 import { CommonFuncRepository } from '@/core/storage/CommonFuncRepository'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { MenuService } from '../../services/MenuService'
 import { CommonFuncEditCls } from './CommonFuncEditCls'
 import { CommonFuncEditItem } from './CommonFuncEditItem'
 import type { CommonFuncEditPageArgs } from './CommonFuncEditPageArgs'
-
-export const COMMON_FUNC_EDIT_ROUTE = '/commonFuncEditPage'
 
 export interface CommonFuncEditDeps {
   repository: () => Pick<CommonFuncRepository, 'queryCommonFuncList' | 'saveCommonFunc' | 'deleteCommonFunc'>
@@ -20,14 +17,6 @@ export interface CommonFuncEditDeps {
 
 /** Chooses the functions of a common home panel; every tap is stored at once. */
 export class CommonFuncEditController extends Controller {
-  /** Opens the editor of panel "1" or "2"; completes when the page closes. */
-  static async enterPage(code: string): Promise<void> {
-    const mainConfigType = MainConfigType.values.find((t) => t.code === code)
-    if (!mainConfigType) return
-    const args: CommonFuncEditPageArgs = { mainConfigType }
-    await Nav.toNamed(COMMON_FUNC_EDIT_ROUTE, args)
-  }
-
   pageArgs?: CommonFuncEditPageArgs
   readonly addedItems = shallowRef<CommonFuncEditItem[]>([])
   readonly clsList = shallowRef<CommonFuncEditCls[]>([])

@@ -5,7 +5,7 @@ import { Controller } from '@/platform/state/Controller'
 import type { HomeFuncPanel } from '../../models/HomeFuncPanel'
 import { HomePageService } from '../../services/HomePageService'
 import { MenuService } from '../../services/MenuService'
-import { CommonFuncEditController } from '../common_func_edit/CommonFuncEditController'
+import { CommonFuncEditPage } from '@/app/modules/tabs/entries'
 
 export interface HomeDeps {
   panels: () => Pick<HomePageService, 'getFuncPanels' | 'updatePanelsEnableStatus'>
@@ -27,7 +27,7 @@ export class HomeController extends Controller {
     this.deps = {
       panels: () => HomePageService.instance,
       enterMenu: (item) => void MenuService.instance.enterMenu(item),
-      editPanel: (code) => CommonFuncEditController.enterPage(code),
+      editPanel: (code) => CommonFuncEditPage.enterPage(code),
       panelChanges: (listener) => HomePageService.instance.onPanelsChanged(listener),
       ...deps,
     }

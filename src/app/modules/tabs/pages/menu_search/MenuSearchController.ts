@@ -1,14 +1,12 @@
+import { Nav } from '@/platform/navigation/Nav'
 import { shallowRef } from 'vue'
 import type { MenuItem } from '@/app/menu_config/MenuItem'
 import { MenuType } from '@/core/modules/common/enums/MenuType'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { MenuService } from '../../services/MenuService'
-import { TabsController } from '../tabs/TabsController'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { MenuSearchRanking } from './MenuSearchRanking'
 import type { MenuSearchPageArgs } from './MenuSearchPageArgs'
-
-export const MENU_SEARCH_ROUTE = '/menuSearchPage'
 
 export interface MenuSearchDeps {
   menus: () => Pick<MenuService, 'getAllBusinessMenuItem' | 'getAllReportMenuItem' | 'enterMenu'>
@@ -17,16 +15,6 @@ export interface MenuSearchDeps {
 
 /** Searches the functions of the business or the report tab by code, name or pinyin. */
 export class MenuSearchController extends Controller {
-  static enterPageWithSearchBusiness(): Promise<unknown> {
-    const args: MenuSearchPageArgs = { menuType: MenuType.business }
-    return Nav.toNamed(MENU_SEARCH_ROUTE, args)
-  }
-
-  static enterPageWithSearchReport(): Promise<unknown> {
-    const args: MenuSearchPageArgs = { menuType: MenuType.report }
-    return Nav.toNamed(MENU_SEARCH_ROUTE, args)
-  }
-
   pageArgs?: MenuSearchPageArgs
   allItems: MenuItem[] = []
   readonly shownItems = shallowRef<MenuItem[]>([])
@@ -38,7 +26,7 @@ export class MenuSearchController extends Controller {
     super()
     this.deps = {
       menus: () => MenuService.instance,
-      backToTabs: () => TabsController.backToTabsPage(),
+      backToTabs: () => Nav.until(TABS_ROUTE),
       ...deps,
     }
   }

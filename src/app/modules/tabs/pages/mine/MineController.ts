@@ -1,3 +1,4 @@
+import { SELECT_CURRENT_SHOP_ROUTE } from '@/app/modules/tabs/entries'
 import { shallowRef } from 'vue'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
@@ -8,7 +9,6 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
 export const USER_INFO_EDIT_ROUTE = '/userInfoEdit'
-export const SELECT_CURRENT_SHOP_ROUTE = '/selectCurrentShopPage'
 
 export interface MineDeps {
   getDefaultOrg(): Promise<Org | undefined>
@@ -61,7 +61,7 @@ export class MineController extends Controller {
   }
 
   async onUserShopTap(): Promise<void> {
-    await this.deps.toNamed(SELECT_CURRENT_SHOP_ROUTE)
+    await this.deps.toNamed(SELECT_CURRENT_SHOP_ROUTE.name)
     await this.initCurrentLoginOrg()
   }
 

@@ -3,7 +3,7 @@ import type { MenuCls } from '@/app/menu_config/MenuCls'
 import type { MenuItem } from '@/app/menu_config/MenuItem'
 import { Controller } from '@/platform/state/Controller'
 import { MenuService } from '../../services/MenuService'
-import { MenuSearchController } from '../menu_search/MenuSearchController'
+import { MenuSearchPage } from '@/app/modules/tabs/entries'
 
 /** The 报表 tab: the permitted report classes, the server-defined class last. */
 export class ReportController extends Controller {
@@ -26,6 +26,6 @@ export class ReportController extends Controller {
   }
 
   onAppBarSearchIconTap(): void {
-    void MenuSearchController.enterPageWithSearchReport()
+    void MenuSearchPage.enterPageWithSearchReport()
   }
 }

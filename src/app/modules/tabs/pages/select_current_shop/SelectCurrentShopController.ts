@@ -2,17 +2,10 @@ import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { SELECT_CURRENT_SHOP_ROUTE } from '../mine/MineController'
 
 /** The user's shops, searchable by code or name; the page only shows them. */
 export class SelectCurrentShopController extends Controller {
-  /** Completes when the page closes. */
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(SELECT_CURRENT_SHOP_ROUTE)
-  }
-
   orgList: Org[] = []
   readonly pager = new Pager<Org>()
   ready: Promise<void> = Promise.resolve()

@@ -3,11 +3,8 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
 import { AppUpdateService } from '@/core/modules/tabs/services/AppUpdateService'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AboutSettings } from '../about_me/AboutSettings'
-
-export const SHARE_APP_ROUTE = '/shareAppPage'
 
 export interface ShareAppDeps {
   getAndroidVersionInfo(): Promise<VersionInfo>
@@ -29,10 +26,6 @@ function defaultDeps(): ShareAppDeps {
 
 /** The share page: a QR code of the Android package address or of the App Store page. */
 export class ShareAppController extends Controller {
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed(SHARE_APP_ROUTE)
-  }
-
   readonly downloadUrl = ref('')
   readonly isIOS = ref(false)
   androidDownloadUrl = ''

@@ -1,3 +1,4 @@
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
@@ -138,7 +139,7 @@ describe('TabsController back and return', () => {
     expect(events).toEqual(expected)
   })
 
-  it('backToTabsPage closes the pages above the frame and leaves the frame as it was', () => {
+  it('going back to the tabs closes the pages above the frame and leaves the frame as it was', () => {
     const page = () => Promise.resolve({ default: defineComponent({ render: () => null }) })
     const nav = new StackNavigator({
       routes: ['/tabs', '/a', '/b', '/c'].map((name) => ({ name, page })),
@@ -150,7 +151,7 @@ describe('TabsController back and return', () => {
       void nav.toNamed('/tabs')
       const frame = nav.top
       for (const n of ['/a', '/b', '/c']) void nav.toNamed(n)
-      TabsController.backToTabsPage()
+      Nav.until(TABS_ROUTE)
       expect(nav.entries.map((e) => e.name)).toEqual(['/tabs'])
       expect(nav.top).toBe(frame)
     } finally {

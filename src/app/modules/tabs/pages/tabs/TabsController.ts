@@ -1,5 +1,5 @@
+import { allTabs } from '@/app/modules/tabs/TabPages'
 import { ref, shallowRef } from 'vue'
-import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
@@ -11,10 +11,9 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { UserPermissionRepository } from '@/core/storage/UserPermissionRepository'
 import { AppCloser } from '@/platform/launcher/AppCloser'
 import { Pause } from '@/platform/device/Pause'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { TabBar } from '../../models/TabBar'
-import { ChangePasswordController } from '../change_password/ChangePasswordController'
+import { ChangePasswordPage } from '@/app/modules/tabs/entries'
 
 export const FORCE_PASSWORD_OPTION = 'COMPEl_TO_MODIFY_INITIAL_PASSWORD'
 
@@ -42,48 +41,13 @@ function defaultDeps(): TabsDeps {
     hideLoading: () => void LoadingUtils.hide(),
     alert: (message) => DialogUtils.alert(message),
     confirm: (message) => DialogUtils.confirm(message),
-    openForcedPasswordChange: () => void ChangePasswordController.enterPage({ forceChange: true }),
+    openForcedPasswordChange: () => void ChangePasswordPage.enterPage({ forceChange: true }),
     exitApp: () => AppCloser.exit(),
   }
 }
 
-/** The four tabs, in order; home and mine are always kept. */
-export function allTabs(): TabBar[] {
-  return [
-    new TabBar(
-      PermissionEnum.home,
-      'lib/assets/icons/tab_bar_home.svg',
-      'lib/assets/icons/tab_bar_home_active.svg',
-      () => import('../home/HomePage.vue'),
-    ),
-    new TabBar(
-      PermissionEnum.business,
-      'lib/assets/icons/tab_bar_business.svg',
-      'lib/assets/icons/tab_bar_business_active.svg',
-      () => import('../business/BusinessTabPage.vue'),
-    ),
-    new TabBar(
-      PermissionEnum.report,
-      'lib/assets/icons/tab_bar_report.svg',
-      'lib/assets/icons/tab_bar_report_active.svg',
-      () => import('../report/ReportPage.vue'),
-    ),
-    new TabBar(
-      PermissionEnum.mine,
-      'lib/assets/icons/tab_bar_mine.svg',
-      'lib/assets/icons/tab_bar_mine_active.svg',
-      () => import('../mine/MinePage.vue'),
-    ),
-  ]
-}
-
 /** The tab frame: the permitted tabs, the forced password check, and the back confirmation. */
 export class TabsController extends Controller {
-  /** Pops pages until the tab frame is on top; the selected tab stays. */
-  static backToTabsPage(): void {
-    Nav.until(TABS_ROUTE)
-  }
-
   readonly fixedTabPermissions: readonly PermissionEnum[] = [PermissionEnum.home, PermissionEnum.mine]
   readonly currentIndex = ref(0)
   readonly tabList = shallowRef<TabBar[]>([])

@@ -6,7 +6,6 @@ import { LocalStorageService } from '@/core/modules/common/services/base/LocalSt
 import { LogService } from '@/core/modules/common/services/log_upload/LogService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 
 export const LOG_SAVE_DAY_NUM_KEY = 'log_save_day_num'
@@ -51,10 +50,6 @@ function errorText(e: unknown): string {
 
 /** The log settings page: days waiting for upload, a manual upload, how many days are kept. */
 export class UploadLogController extends Controller {
-  static enterPage(): Promise<unknown> {
-    return Nav.toNamed('/uploadLogPage')
-  }
-
   readonly notUploadLogDayNum = ref(0)
   readonly logSaveDayNum = ref(0)
   readonly logSaveDayOptions: SheetItem<number>[] = [

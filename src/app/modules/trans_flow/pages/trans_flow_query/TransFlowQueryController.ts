@@ -12,11 +12,8 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { TransFlowQueryPanel } from '../../components/TransFlowQueryPanel'
-
-export const TRANS_FLOW_QUERY_ROUTE = '/transFlowQuery'
 
 /** The six fixed summary figures, label and figure. */
 const SUMMARY: ReadonlyArray<{ name: string; code: string }> = [
@@ -62,11 +59,6 @@ const defaults: TransFlowQueryDeps = {
 
 /** 交易流水: summary figures and payment records of a shop; the content is fixed for now. */
 export class TransFlowQueryController extends Controller {
-  /** Menu 100148. */
-  static async enter(): Promise<void> {
-    await Nav.toNamed(TRANS_FLOW_QUERY_ROUTE)
-  }
-
   private readonly deps: TransFlowQueryDeps
   readonly queryParams = shallowRef(new TransFlowQueryParams())
   /** The filter panel; made by the start-up, so a tap before it opens nothing. */

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PluSoldOutOprTypeBodan } from '@/core/modules/inventory/enums/PluSoldOutOprTypeBodan'
 import { PluSoldOutStatus } from '@/core/modules/inventory/enums/PluSoldOutStatus'
@@ -12,16 +11,13 @@ import {
   ListObserverController,
   type VisibleRowsReport,
 } from '@/app/modules/common/components/list_view/ListObserverController'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { SearchMallPluLibItemController } from '../search_mall_plu_lib_plu_item/SearchMallPluLibItemController'
 import { MallPluLibPageArgs } from './MallPluLibPageArgs'
 import { buildMallPluLibRows, firstRowOfCls, type MallPluLibRow } from './MallPluLibRows'
+import { SearchMallPluLibItemPage } from '@/app/modules/inventory/entries'
 
-export const MALL_PLU_LIB_ROUTE = '/mallPluLib'
 /** The top tabs: all menu items, and those sold out. */
 export const MALL_PLU_LIB_TABS = ['全部菜品', '已沽清'] as const
 
@@ -45,7 +41,7 @@ const defaults: MallPluLibDeps = {
   alert: (e) => DialogUtils.alert(e),
   showLoading: () => void LoadingUtils.show(),
   hideLoading: () => void LoadingUtils.hide(),
-  search: (items, org) => SearchMallPluLibItemController.enterPage(items, org),
+  search: (items, org) => SearchMallPluLibItemPage.enterPage(items, org),
   logError: (m, e) => LogUtils.error(m, { error: e }),
 }
 
@@ -69,20 +65,6 @@ export class SoldOutUpdateGuard {
  * both ways, a sold-out tab, and the switch of one item with the states read back afterwards.
  */
 export class MallPluLibController extends Controller {
-  /** The entry of menu 100147: the default shop, else the one picked. */
-  static async enterPage(): Promise<void> {
-    const org =
-      (await UserService.instance.getDefaultOrg()) ??
-      (await SelectOrgController.enterWithComponent('请选择门店'))
-    if (!org) return
-    await MallPluLibController.enterPageWithOrg(org)
-  }
-
-  static enterPageWithOrg(org: Org): Promise<unknown> {
-    LogUtils.traceAction(`进入商城商品库页面，门店：${org.orgCode}`)
-    return Nav.toNamed(MALL_PLU_LIB_ROUTE, new MallPluLibPageArgs(org))
-  }
-
   private readonly deps: MallPluLibDeps
   pageArgs!: MallPluLibPageArgs
   readonly firstClsListObserverCtrl = new ListObserverController()

@@ -1,28 +1,22 @@
 import { ref, shallowRef } from 'vue'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
-import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PluSoldOutStatus } from '@/core/modules/inventory/enums/PluSoldOutStatus'
 import type { PluSoldStatusQueryResult } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldStatusQueryResult'
 import type { PluSoldOutUpdateRequestPlu } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldOutUpdateRequest'
 import { PluSoldOutItem } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItem'
 import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { PluSoldOutManagePageArgs } from './PluSoldOutManagePageArgs'
 import { PluSoldOutManageQueryPanel } from './PluSoldOutManageQueryPanel'
 import { PluSoldOutManageQueryParams } from './PluSoldOutManageQueryParams'
 
-export const PLU_SOLD_OUT_MANAGE_ROUTE = '/pluSoldOutManage'
 /** Products per page; states are asked for one page at a time. */
 export const SOLD_OUT_PAGE_SIZE = 10
 /** Wait after an update before the product's state is read again. */
@@ -88,20 +82,6 @@ export function matchesSoldOutFilter(plu: Plu, cls: PluCls | undefined, searchTe
 
 /** The own server's sold-out page of one shop: products read once, filtered and paged in memory. */
 export class PluSoldOutManageController extends Controller {
-  /** The entry of menu 100138: the default shop, else the one picked. */
-  static async enterPage(): Promise<void> {
-    const org =
-      (await UserService.instance.getDefaultOrg()) ??
-      (await SelectOrgController.enterWithComponent('请选择门店'))
-    if (!org) return
-    await PluSoldOutManageController.enterPageWithOrg(org)
-  }
-
-  static enterPageWithOrg(org: Org): Promise<unknown> {
-    LogUtils.traceAction(`进入售罄商品页面，门店：${org.orgCode}`)
-    return Nav.toNamed(PLU_SOLD_OUT_MANAGE_ROUTE, new PluSoldOutManagePageArgs(org))
-  }
-
   private readonly deps: PluSoldOutManageDeps
   pageArgs!: PluSoldOutManagePageArgs
   readonly pluClsList = shallowRef<PluCls[]>([])

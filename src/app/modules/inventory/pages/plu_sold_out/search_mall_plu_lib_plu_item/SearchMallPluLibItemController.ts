@@ -10,7 +10,6 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SearchMallPluLibItemPageArgs } from './SearchMallPluLibItemPageArgs'
 
-export const SEARCH_MALL_PLU_LIB_ROUTE = '/searchMallPluLibItemController'
 /** The search runs this long after the last change of the text. */
 export const MALL_SEARCH_DEBOUNCE_MS = 500
 
@@ -40,15 +39,6 @@ export function matchesMallSearch(item: PluSoldOutItem, text: string): boolean {
 
 /** Finds the library's items by name or code and switches them, telling the library on return. */
 export class SearchMallPluLibItemController extends Controller {
-  /** Opens the search; true when at least one switch went through. */
-  static async enterPage(items: readonly PluSoldOutItem[], org: Org): Promise<boolean> {
-    const r = await Nav.toNamed<boolean>(
-      SEARCH_MALL_PLU_LIB_ROUTE,
-      new SearchMallPluLibItemPageArgs(items, org),
-    )
-    return r === true
-  }
-
   private readonly deps: SearchMallPluLibDeps
   pageArgs = new SearchMallPluLibItemPageArgs([], { orgCode: '' } as Org)
   readonly pager = new Pager<PluSoldOutItem>()

@@ -3,19 +3,15 @@ import { BizException } from '@/core/api/BizException'
 import { ReportDamageDomain } from '@/core/domains/ReportDamageDomain'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataState } from '@/core/modules/common/enums/DataState'
-import { PageMode } from '@/core/modules/common/enums/PageMode'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcodeData'
 import type { FileUploadData } from '@/core/modules/common/services/file_upload/FileUploadData'
 import type { FileUploadRes } from '@/core/modules/common/services/file_upload/FileUploadRes'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReportDamageOrderPlu } from '@/core/modules/inventory/models/report_damage/ReportDamageOrderPlu'
 import type { ReportDamagePluMedia } from '@/core/modules/inventory/models/report_damage/ReportDamagePluMedia'
 import { MediaPreviewItem } from '@/app/modules/common/components/media/MediaPreviewItem'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { FileUtils } from '@/app/modules/common/utils/FileUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
@@ -24,11 +20,9 @@ import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
-import { AddReportDamageBillDetailController } from '../add_report_damage_bill_detail/AddReportDamageBillDetailController'
-import { ReportDamageOrderDetailController } from '../report_damage_order_detail/ReportDamageOrderDetailController'
 import { AddReportDamageBillPageArgs } from './AddReportDamageBillPageArgs'
+import { AddReportDamageBillDetailPage, ReportDamageOrderDetailPage } from '@/app/modules/inventory/entries'
 
-export const ADD_REPORT_DAMAGE_BILL_ROUTE = '/addReportDamageBillPage'
 /** Button that submits a damage report. */
 export const REPORT_DAMAGE_SUBMIT_BUTTON = '10012901'
 
@@ -66,11 +60,11 @@ const defaults: AddReportDamageBillDeps = {
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
   decode: (code) => PluService.instance.decodePluBarcode(code),
-  editAdd: (item) => AddReportDamageBillDetailController.enterPage(item),
-  editUpdate: (item) => AddReportDamageBillDetailController.enterPageWithEdit(item),
+  editAdd: (item) => AddReportDamageBillDetailPage.enterPage(item),
+  editUpdate: (item) => AddReportDamageBillDetailPage.enterPageWithEdit(item),
   uploadImages: (b, f, cb, o) => FileUtils.instance.uploadImages(b, f, cb, o),
   uploadVideos: (b, f, cb, o) => FileUtils.instance.uploadVideos(b, f, cb, o),
-  openDetail: (b, m, o) => ReportDamageOrderDetailController.enterPage(b, m, o),
+  openDetail: (b, m, o) => ReportDamageOrderDetailPage.enterPage(b, m, o),
   success: (m) => ToastUtils.success(m),
   close: () => Nav.back(),
   previewMedia: (items, index) => MediaUtils.instance.previewMedia(index, items),
@@ -94,22 +88,6 @@ function markUploaded(pending: readonly ReportDamagePluMedia[], res: FileUploadR
  * and the submit: bill number, photos then videos uploaded under it, one post, then the detail.
  */
 export class AddReportDamageBillController extends Controller {
-  /** Menu 100129: the default shop, else the shop picker first. */
-  static async enterPage(): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) return AddReportDamageBillController.enterPageWithOrg(org)
-    const chosen = await SelectOrgController.enterWithComponent('请选择报损门店')
-    if (chosen) AddReportDamageBillController.enterPageWithOrg(chosen)
-  }
-
-  /** Opens the entry page for `org`; nothing waits for it to close. */
-  static enterPageWithOrg(org: Org): void {
-    LogUtils.traceAction(`进入新增报损单页面：${org.orgCode}`)
-    void Nav.toNamed(ADD_REPORT_DAMAGE_BILL_ROUTE, new AddReportDamageBillPageArgs(PageMode.add, org)).catch(
-      (e: unknown) => LogUtils.error(`打开新增报损单页面失败：${String(e)}`, { error: e }),
-    )
-  }
-
   private readonly deps: AddReportDamageBillDeps
   pageArgs = new AddReportDamageBillPageArgs()
   readonly domain = shallowRef<ReportDamageDomain>()

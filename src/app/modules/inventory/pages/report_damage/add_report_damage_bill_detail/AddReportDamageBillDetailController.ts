@@ -6,7 +6,6 @@ import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReportDamageOrderPlu } from '@/core/modules/inventory/models/report_damage/ReportDamageOrderPlu'
 import { ReportDamagePluMedia } from '@/core/modules/inventory/models/report_damage/ReportDamagePluMedia'
 import type { ReportDamagePluMediaCls } from '@/core/modules/inventory/models/report_damage/ReportDamagePluMediaCls'
@@ -28,7 +27,6 @@ import { Registry } from '@/platform/state/Registry'
 import { AddReportDamageBillDetailPageArgs } from './AddReportDamageBillDetailPageArgs'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
-export const ADD_REPORT_DAMAGE_BILL_DETAIL_ROUTE = '/addReportDamageBillDetailPage'
 /** Largest damaged quantity the stepper takes. */
 export const DAMAGE_COUNT_MAX = 99999
 
@@ -85,26 +83,6 @@ function pickedOf(file: LocalFile | undefined): PickedFile | undefined {
  * evidence the reason asks for. Works on the item it is given and returns it after the checks.
  */
 export class AddReportDamageBillDetailController extends Controller {
-  /** Opens the editor on a new item; the item after "添加", null when left. */
-  static async enterPage(item: ReportDamageOrderPlu): Promise<ReportDamageOrderPlu | null> {
-    LogUtils.traceAction('进入新增报损单明细页面')
-    const r = await Nav.toNamed<ReportDamageOrderPlu | null>(
-      ADD_REPORT_DAMAGE_BILL_DETAIL_ROUTE,
-      new AddReportDamageBillDetailPageArgs(PageMode.add, item),
-    )
-    return r ?? null
-  }
-
-  /** The same in edit mode ("保存"). */
-  static async enterPageWithEdit(item: ReportDamageOrderPlu): Promise<ReportDamageOrderPlu | null> {
-    LogUtils.traceAction('进入编辑报损单明细页面')
-    const r = await Nav.toNamed<ReportDamageOrderPlu | null>(
-      ADD_REPORT_DAMAGE_BILL_DETAIL_ROUTE,
-      new AddReportDamageBillDetailPageArgs(PageMode.edit, item),
-    )
-    return r ?? null
-  }
-
   private readonly deps: AddReportDamageBillDetailDeps
   pageArgs = new AddReportDamageBillDetailPageArgs()
   readonly domain: ReportDamageDomain

@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReportDamageOrder } from '@/core/modules/inventory/models/report_damage/ReportDamageOrder'
 import type { ReportDamageOrderPlu } from '@/core/modules/inventory/models/report_damage/ReportDamageOrderPlu'
 import type { ReportDamagePluMedia } from '@/core/modules/inventory/models/report_damage/ReportDamagePluMedia'
@@ -16,10 +15,7 @@ import {
 } from '@/app/modules/common/pages/bill_detail/BillDetailReadController'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { ReportDamageOrderDetailPageArgs } from './ReportDamageOrderDetailPageArgs'
-
-export const REPORT_DAMAGE_ORDER_DETAIL_ROUTE = '/reportDamageOrderDetail'
 
 export interface ReportDamageOrderDetailDeps extends BillDetailReadDeps<ReportDamageOrder> {
   previewImages: (urls: string[], index: number) => void
@@ -49,15 +45,6 @@ export class ReportDamageOrderDetailController extends BillDetailReadController<
   ReportDamageOrder,
   ReportDamageOrderDetailPageArgs
 > {
-  /** Opens the detail of report `billNo` of shop `orgCode`. */
-  static enterPage(billNo: string, withMedia: boolean, orgCode: string): void {
-    LogUtils.traceAction(`进入报损单详情页面：${billNo}`)
-    void Nav.toNamed(
-      REPORT_DAMAGE_ORDER_DETAIL_ROUTE,
-      new ReportDamageOrderDetailPageArgs(orgCode, billNo, withMedia),
-    ).catch((e: unknown) => LogUtils.error(`打开报损单详情失败：${String(e)}`, { error: e }))
-  }
-
   private readonly deps: ReportDamageOrderDetailDeps
   readonly order = shallowRef(new ReportDamageOrder())
   /** Product code of the unfolded item; "" when all are folded. */

@@ -6,14 +6,12 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReportDamageOrder } from '@/core/modules/inventory/models/report_damage/ReportDamageOrder'
 import { ReportDamageService } from '@/core/modules/inventory/services/ReportDamageService'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { ReportDamageOrderDetailController } from '../report_damage_order_detail/ReportDamageOrderDetailController'
 import { ReportDamageOrderListPageArgs } from './ReportDamageOrderListPageArgs'
 import { ReportDamageOrderListQueryPanel } from './ReportDamageOrderListQueryPanel'
+import { ReportDamageOrderDetailPage } from '@/app/modules/inventory/entries'
 
-export const REPORT_DAMAGE_ORDER_LIST_ROUTE = '/reportDamageOrderList'
 /** Days the list looks back at first and after "重置". */
 export const REPORT_DAMAGE_LIST_DAYS = 7
 /** Posting states of the two tabs: 当前单据 not posted, 历史单据 posted. */
@@ -32,23 +30,11 @@ const defaults: ReportDamageOrderListDeps = {
   ...pageUi(),
   orgs: () => UserService.instance.getUserOrgList(),
   load: (m, p, q) => ReportDamageService.instance.getOrderList(m, p, q),
-  openDetail: (b, m, o) => ReportDamageOrderDetailController.enterPage(b, m, o),
+  openDetail: (b, m, o) => ReportDamageOrderDetailPage.enterPage(b, m, o),
 }
 
 /** 报损单列表: posted damage reports by tab (posting state), period and shop. */
 export class ReportDamageOrderListController extends BillListController<ReportDamageOrder, QueryParams> {
-  /** Menu 100122: the list without media. */
-  static enterPage(): Promise<unknown> {
-    LogUtils.traceAction('进入报损单列表页面')
-    return Nav.toNamed(REPORT_DAMAGE_ORDER_LIST_ROUTE, new ReportDamageOrderListPageArgs(false))
-  }
-
-  /** Menu 100130: the list with media (it needs the query button). */
-  static enterPageWithMedia(): Promise<unknown> {
-    LogUtils.traceAction('进入报损单列表页面（含附件）')
-    return Nav.toNamed(REPORT_DAMAGE_ORDER_LIST_ROUTE, new ReportDamageOrderListPageArgs(true))
-  }
-
   private readonly deps: ReportDamageOrderListDeps
   pageArgs = new ReportDamageOrderListPageArgs()
   queryParams = new QueryParams(REPORT_DAMAGE_LIST_DAYS, [], { selectedBillStatusList: [...TAB_STATUSES[0]] })

@@ -2,7 +2,6 @@ import { roastDomain, type RoastDomain } from '@/core/domains/RoastDomain'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
-import { Org } from '@/core/modules/common/models/org/Org'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { RoastOrderStatus } from '@/core/modules/inventory/enums/RoastOrderStatus'
@@ -10,7 +9,6 @@ import type { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
 import type { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBillPlu'
 import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
@@ -18,11 +16,9 @@ import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { RoastSheets } from '../../../components/roast/RoastSheets'
-import { AddRoastBillDetailController } from '../add_roast_bill_detail/AddRoastBillDetailController'
-import { RoastOrderListController } from '../roast_order_list/RoastOrderListController'
 import { AddRoastBillPageArgs } from './AddRoastBillPageArgs'
+import { AddRoastBillDetailPage, RoastOrderListPage } from '@/app/modules/inventory/entries'
 
-export const ADD_ROAST_BILL_ROUTE = '/addRoastBillPage'
 /** The question on leaving a changed bill. */
 export const ASK_TO_CACHE = '单据未提交，是否暂存单据？'
 
@@ -68,7 +64,7 @@ const defaults: AddRoastBillDeps = {
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
   manualEntry: async () => {
-    const rows = await AddRoastBillDetailController.enterPage()
+    const rows = await AddRoastBillDetailPage.enterPage()
     // an alert about these rows must not meet the manual page's own history step
     await historySettled()
     return rows
@@ -83,7 +79,7 @@ const defaults: AddRoastBillDeps = {
   showLoading: () => LoadingUtils.show(),
   hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
-  openList: () => RoastOrderListController.enterPage(),
+  openList: () => RoastOrderListPage.enterPage(),
 }
 
 /**
@@ -91,32 +87,6 @@ const defaults: AddRoastBillDeps = {
  * the submit road: confirmation, the blocking stock check, the best-date warning, the post.
  */
 export class AddRoastBillController extends Controller {
-  /** Menu 100124: the default shop, else the shop picker; nothing opens without a shop. */
-  static async enterPage(): Promise<void> {
-    const org = await UserService.instance.getDefaultOrg()
-    if (org) return AddRoastBillController.enterPageWithOrg(org)
-    const chosen = await SelectOrgController.enterWithComponent('请选择烤制门店')
-    if (!chosen) return
-    // the picker's own history step must land before the entry page pushes one
-    await historySettled()
-    AddRoastBillController.enterPageWithOrg(chosen)
-  }
-
-  /** Opens a new bill for `org`; nothing waits for the page to close. */
-  static enterPageWithOrg(org: Org): void {
-    LogUtils.traceAction(`进入新增烤制单页面：${org.orgCode}`)
-    void Nav.toNamed(ADD_ROAST_BILL_ROUTE, new AddRoastBillPageArgs(PageMode.add, org)).catch((e: unknown) =>
-      LogUtils.error(`打开新增烤制单页面失败：${String(e)}`, { error: e }),
-    )
-  }
-
-  /** Opens the draft for editing; completes when the page closes. */
-  static async enterWithEdit(bill: RoastBill): Promise<void> {
-    LogUtils.traceAction(`编辑烤制单：${bill.billNo}`)
-    const org = new Org({ orgCode: bill.orgCode, orgName: bill.orgName })
-    await Nav.toNamed(ADD_ROAST_BILL_ROUTE, new AddRoastBillPageArgs(PageMode.edit, org, bill))
-  }
-
   private readonly deps: AddRoastBillDeps
   pageArgs = new AddRoastBillPageArgs()
   readonly domain: RoastDomain

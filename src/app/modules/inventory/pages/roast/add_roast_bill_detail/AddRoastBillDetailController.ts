@@ -10,9 +10,7 @@ import {
 } from '@/app/modules/common/pages/dated_line_entry/DatedLineEntryController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { Nav } from '@/platform/navigation/Nav'
 
-export const ADD_ROAST_BILL_DETAIL_ROUTE = '/addRoastBillDetailPage'
 /** The stepper's largest quantity. */
 export const MAX_ROAST_COUNT = 99999
 
@@ -33,11 +31,6 @@ const defaults = (): AddRoastBillDetailDeps => ({
 
 /** 新增烤制单明细: rows by product, date and quantity, handed back to the entry page on "确定". */
 export class AddRoastBillDetailController extends DatedLineEntryController<RoastBillPlu> {
-  /** The added rows, newest first, or undefined when the page is left otherwise. */
-  static enterPage(): Promise<RoastBillPlu[] | undefined> {
-    return Nav.toNamed<RoastBillPlu[]>(ADD_ROAST_BILL_DETAIL_ROUTE)
-  }
-
   private readonly deps: AddRoastBillDetailDeps
   readonly domain: RoastDomain
   /** The quantity field's text. */

@@ -11,13 +11,11 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
-import { RoastOrderDetailController } from '../roast_order_detail/RoastOrderDetailController'
 import { RoastOrderListPageArgs } from './RoastOrderListPageArgs'
 import { RoastOrderQueryPanel } from './RoastOrderQueryPanel'
+import { AddRoastBillPage, RoastOrderDetailPage } from '@/app/modules/inventory/entries'
 
-export const ROAST_ORDER_LIST_ROUTE = '/roastBillListPage'
 /** Days the list looks back at first and after "重置". */
 export const ROAST_LIST_DAYS = 3
 
@@ -45,25 +43,18 @@ const defaults: RoastOrderListDeps = {
   hideLoading: () => LoadingUtils.hide(),
   // a reload's alert must not meet the closed page's own history step
   openDetail: async (b, o) => {
-    await RoastOrderDetailController.enterPage(b, o)
+    await RoastOrderDetailPage.enterPage(b, o)
     await historySettled()
   },
   // loaded on use: the entry page opens this list in turn
   openEdit: async (bill) => {
-    const { AddRoastBillController } = await import('../add_roast_bill/AddRoastBillController')
-    await AddRoastBillController.enterWithEdit(bill)
+    await AddRoastBillPage.enterWithEdit(bill)
     await historySettled()
   },
 }
 
 /** 烤制单列表: the roasting bills of the user's shops, 3 days at first; drafts are edited or deleted. */
 export class RoastOrderListController extends BillListController<RoastBill, QueryParams> {
-  /** Menu 100125, and after a new bill was submitted. */
-  static enterPage(): Promise<unknown> {
-    LogUtils.traceAction('进入烤制单列表页面')
-    return Nav.toNamed(ROAST_ORDER_LIST_ROUTE, new RoastOrderListPageArgs())
-  }
-
   private readonly deps: RoastOrderListDeps
   pageArgs = new RoastOrderListPageArgs()
   queryParams = new QueryParams(ROAST_LIST_DAYS, [])

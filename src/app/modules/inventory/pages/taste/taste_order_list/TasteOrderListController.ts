@@ -6,13 +6,11 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { TasteOrder } from '@/core/modules/inventory/models/taste/TasteOrder'
 import { TasteService } from '@/core/modules/inventory/services/TasteService'
-import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { TasteOrderDetailController } from '../taste_order_detail/TasteOrderDetailController'
 import { TasteOrderListQueryPanel } from './TasteOrderListQueryPanel'
+import { TasteOrderDetailPage } from '@/app/modules/inventory/entries'
 
-export const TASTE_ORDER_LIST_ROUTE = '/tasteOrderList'
 /** Days the list looks back at first and after "重置". */
 export const TASTE_LIST_DAYS = 7
 /** Posting states of the two tabs: 当前单据 not posted, 历史单据 posted. */
@@ -31,17 +29,11 @@ const defaults: TasteOrderListDeps = {
   ...pageUi(),
   orgs: () => UserService.instance.getUserOrgList(),
   load: (p, q) => TasteService.instance.getOrderList(p, q),
-  openDetail: (b, o) => TasteOrderDetailController.enterPage(b, o),
+  openDetail: (b, o) => TasteOrderDetailPage.enterPage(b, o),
 }
 
 /** 试吃单列表: the tasting bills of the user's shops by tab (posting state), period and shop. */
 export class TasteOrderListController extends BillListController<TasteOrder, QueryParams> {
-  /** Menu 100121. */
-  static enterPage(): Promise<unknown> {
-    LogUtils.traceAction('进入试吃单列表页面')
-    return Nav.toNamed(TASTE_ORDER_LIST_ROUTE)
-  }
-
   private readonly deps: TasteOrderListDeps
   queryParams = new QueryParams(TASTE_LIST_DAYS, [], { selectedBillStatusList: [...TAB_STATUSES[0]] })
   queryPanel = new TasteOrderListQueryPanel(this.queryParams)

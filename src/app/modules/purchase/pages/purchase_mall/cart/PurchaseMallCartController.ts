@@ -2,13 +2,13 @@ import { computed, ref } from 'vue'
 import { PurchaseMallCartDomain } from '@/core/domains/PurchaseMallCartDomain'
 import { PurchaseMallDomain } from '@/core/domains/PurchaseMallDomain'
 import type { CartDetailItem } from '@/core/modules/purchase/models/cart/CartDetailItem'
-import { PurchaseOrderDetailController } from '@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { CartNumDialog } from '../components/CartNumDialog'
+import { PurchaseOrderDetailPage } from '@/app/modules/purchase/entries'
 
 /** How long "提交成功" shows before the order opens, ms. */
 export const SUBMIT_TOAST_MS = 1000
@@ -25,7 +25,7 @@ export async function orderAndOpen(cart: PurchaseMallCartDomain, post: () => Pro
   }
   void ToastUtils.success('提交成功', SUBMIT_TOAST_MS)
   await LoadingUtils.hide()
-  void PurchaseOrderDetailController.enter(cart.purchaseOrder.orderData.billNo, cart.org.orgCode)
+  void PurchaseOrderDetailPage.enter(cart.purchaseOrder.orderData.billNo, cart.org.orgCode)
 }
 
 /** The mall's cart page: lines, selection, manage mode and "结算". */

@@ -10,12 +10,12 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
-import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
+import { SelectOrgPage } from '@/app/modules/common/entries'
 
 export const PURCHASE_MALL_SEARCH_ROUTE = '/purchaseMallSearch'
 export const PURCHASE_MALL_PLU_DETAIL_ROUTE = '/purchaseMallPluDetail'
@@ -101,7 +101,7 @@ export class PurchaseMallIndexController extends Controller {
   }
 
   async onOrgTap(): Promise<void> {
-    const org = await SelectOrgController.enterWithComponent('请选择报货门店')
+    const org = await SelectOrgPage.enterWithComponent('请选择报货门店')
     if (!org || this.closed) return
     void this.queryTabs(org)
   }

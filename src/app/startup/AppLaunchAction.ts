@@ -8,9 +8,9 @@ import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigSe
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'
 import type { PageRoute } from '@/platform/state/PageRoute'
-import { AppLaunchParams } from './AppLaunchParams'
-import { AppLaunchReader } from './AppLaunchReader'
-import { EventBusService } from './EventBusService'
+import { AppLaunchParams } from '@/app/modules/common/services/base/AppLaunchParams'
+import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchReader'
+import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
 import { Pause } from '@/platform/device/Pause'
 
 export const LAUNCH_ROOT_ROUTE = '/'

@@ -3,8 +3,8 @@ import { MenuItem } from '@/app/menu_config/MenuItem'
 import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import type { PageRoute } from '@/platform/state/PageRoute'
 import { AppLaunchAction, type AppLaunchDeps } from './AppLaunchAction'
-import { AppLaunchParams } from './AppLaunchParams'
-import { AppLaunchReader } from './AppLaunchReader'
+import { AppLaunchParams } from '@/app/modules/common/services/base/AppLaunchParams'
+import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchReader'
 
 vi.mock('@/app/modules/tabs/services/MenuService', () => ({ MenuService: {} }))
 

@@ -1,0 +1,7 @@
+import { route } from '@/platform/navigation/Route'
+
+/**
+ * The tab frame, the bottom of the stack once signed in. Going back to the tabs is
+ * `Nav.until(TABS_ROUTE)`. Kept apart from the entries so start-up code can name it cheaply.
+ */
+export const TABS_ROUTE = route('/tabs')

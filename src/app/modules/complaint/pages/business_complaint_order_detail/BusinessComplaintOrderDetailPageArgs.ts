@@ -1,0 +1,5 @@
+/** Arguments of the detail page. */
+export interface BusinessComplaintOrderDetailPageArgs {
+  orgCode: string
+  billNo: string
+}

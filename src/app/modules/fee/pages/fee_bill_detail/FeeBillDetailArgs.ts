@@ -1,0 +1,4 @@
+/** The route arguments of the four fee bill detail pages. */
+export interface FeeBillDetailArgs {
+  billNo: string
+}

@@ -1,0 +1,5 @@
+/** The route arguments of "/mavroReport". */
+export interface MavroReportArgs {
+  menuCode: string
+  menuName: string
+}

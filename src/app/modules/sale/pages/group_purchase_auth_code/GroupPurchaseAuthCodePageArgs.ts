@@ -1,0 +1,2 @@
+/** Route arguments of the group-purchase code page; none. */
+export class GroupPurchaseAuthCodePageArgs {}
