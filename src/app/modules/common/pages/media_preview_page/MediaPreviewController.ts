@@ -4,6 +4,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { VideoPlayerController } from '../../components/media/VideoPlayerController'
 import { MediaPreviewPageArgs } from './MediaPreviewPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const MEDIA_PREVIEW_ROUTE = '/mediaPreviewPage'
 
@@ -18,7 +19,7 @@ export class MediaPreviewController extends Controller {
   videoPlayerController!: VideoPlayerController
   initializeVideoPlayerFuture: Promise<void> | undefined
   readonly showControl = ref(false)
-  readonly busy = ref(false)
+  readonly lock = new OneAtATime()
   readonly playing = ref(false)
   readonly initEnded = ref(false)
 
@@ -36,16 +37,14 @@ export class MediaPreviewController extends Controller {
     }
   }
 
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.busy.value) return
-    this.busy.value = true
-    try {
-      await action()
-    } catch (e) {
-      console.debug(String(e))
-    } finally {
-      this.busy.value = false
-    }
+  private guarded(action: () => Promise<void>): Promise<void> {
+    return this.lock.run(async () => {
+      try {
+        await action()
+      } catch (e) {
+        console.debug(String(e))
+      }
+    })
   }
 
   onPlayTap(): Promise<void> {

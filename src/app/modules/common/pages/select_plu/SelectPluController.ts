@@ -10,11 +10,11 @@ import {
   ListObserverController,
   type VisibleRowsReport,
 } from '@/app/modules/common/components/list_view/ListObserverController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SearchPluController } from '../search_plu/SearchPluController'
 import { SelectPluPageArgs } from './SelectPluPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const SELECT_PLU_ROUTE = '/selectPlu'
 const OTHER_CODE = '*'
@@ -31,9 +31,9 @@ export interface SelectPluDeps {
 }
 
 const defaults: SelectPluDeps = {
+  ...pageUi(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   search: (plus) => SearchPluController.enterPage(plus),
-  alert: (m) => DialogUtils.alert(m),
   close: (r) => Nav.back(r),
 }
 
