@@ -411,10 +411,10 @@ export class PurchaseDomain extends Controller {
     this.purRefOptionValue = text
   }
 
-  /** "1" at `position` counted from the right end of the option text. */
-  private refEnabled(position: number): boolean {
+  /** Whether the option text (read by `initPurRefDataOptionConfig`) turns on reference `ref`. */
+  isRefEnabled(ref: PurQtyRefEnum): boolean {
     const t = this.purRefOptionValue ?? ''
-    return t.length >= position && t[t.length - position] === '1'
+    return t.length >= ref.position && t[t.length - ref.position] === '1'
   }
 
   async initPurRefData(): Promise<void> {
@@ -429,7 +429,7 @@ export class PurchaseDomain extends Controller {
       [PurQtyRefEnum.occurOrdCountBySdDate, null],
     ]
     for (const [ref, loader] of plan) {
-      if (!this.refEnabled(ref.position)) continue
+      if (!this.isRefEnabled(ref)) continue
       if (!this.purQtyRefList.includes(ref)) this.purQtyRefList.push(ref)
       if (loader) started.push(loader())
     }

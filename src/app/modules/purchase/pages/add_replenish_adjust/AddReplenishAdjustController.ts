@@ -13,13 +13,11 @@ import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType
 import { ReplenishAdjustOrderPlu } from '@/core/modules/purchase/models/replenish/ReplenishAdjustOrderPlu'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReplenishAdjustDetailPageArgs } from './ReplenishAdjustDetailPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const REPLENISH_ADJUST_ADD_ROUTE = '/replenishAdjustAdd'
 /** Delay before the new line's package input takes the focus, ms. */
@@ -51,14 +49,10 @@ export interface AddReplenishAdjustDeps {
 }
 
 const defaults: AddReplenishAdjustDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   common: () => CommonService.instance,
   pickPlu: (plus) => SelectPluController.enterWithAsync(plus),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toastSuccess: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
   settle: () => historySettled(),
 }

@@ -16,8 +16,6 @@ import { PurBillListQueryResult } from '@/core/modules/purchase/models/order/Pur
 import type { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
@@ -27,6 +25,7 @@ import {
   type PurchaseFlowResult,
 } from '../select_purchase_plu/SelectPurchasePluController'
 import { PurchaseOrderQueryPanel } from './PurchaseOrderQueryPanel'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 dayjs.extend(customParseFormat)
 
@@ -89,17 +88,14 @@ export interface PurchaseOrderListDeps {
 }
 
 const defaults: PurchaseOrderListDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   userOrgs: () => UserService.instance.getUserOrgList(),
   user: () => UserService.instance.getUserInfo(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   serverTime: () => CommonService.instance.getServerTime(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
   toast: (m, ms) => ToastUtils.show(m, ms),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => PurchaseOrderDetailController.enter(billNo, orgCode),
   openEdit: (billNo, orgCode) => SelectPurchasePluController.enterWithEdit(billNo, orgCode),
 }

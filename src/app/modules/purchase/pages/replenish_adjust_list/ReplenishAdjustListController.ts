@@ -12,13 +12,12 @@ import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrd
 import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { ReplenishOrderQueryPanel } from '@/app/modules/purchase/components/replenish_order_query_panel/ReplenishOrderQueryPanel'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { AddReplenishAdjustController } from '../add_replenish_adjust/AddReplenishAdjustController'
 import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/ReplenishAdjustDetailPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const REPLENISH_ADJUST_LIST_ROUTE = '/replenishAdjustList'
 export const DEFAULT_SPAN_DAYS = 7
@@ -49,14 +48,11 @@ export interface ReplenishAdjustListDeps {
 }
 
 const defaults: ReplenishAdjustListDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   userOrgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
   toastSuccess: (m, ms) => ToastUtils.success(m, ms),
   toastError: (m, ms) => ToastUtils.error(m, ms),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openPage: (args) => AddReplenishAdjustController.enterPageWithView(args),
 }
 

@@ -3,22 +3,19 @@ import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { loadPurchaseOrder, type PurchaseOrderLoadDeps } from '../purchase_order_detail/loadPurchaseOrder'
 import { PurchaseOrderDetailPageArgs } from '../purchase_order_detail/PurchaseOrderDetailPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const SHOP_PURCHASE_ORDER_DETAIL_ROUTE = '/shopPurchaseOrderDetail'
 
 export type ShopPurchaseOrderDetailDeps = PurchaseOrderLoadDeps
 
 const defaults: ShopPurchaseOrderDetailDeps = {
+  ...pageUi(),
   load: (billNo, orgCode) => PurchaseService.instance.getPurchaseOrderDetail(billNo, orgCode),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /**

@@ -6,13 +6,12 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { DEFAULT_SPAN_DAYS, TAB_STATUSES } from '../purchase_order_list/PurchaseOrderListController'
 import { ShopPurchaseOrderDetailController } from './ShopPurchaseOrderDetailController'
 import { ShopPurchaseOrderQueryPanel } from './ShopPurchaseOrderQueryPanel'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const SHOP_PURCHASE_ORDER_LIST_ROUTE = '/shopPurchaseOrderList'
 /** The button that allows this list's query. */
@@ -28,11 +27,9 @@ export interface ShopPurchaseOrderListDeps {
 }
 
 const defaults: ShopPurchaseOrderListDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   userOrgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => ShopPurchaseOrderDetailController.enter(billNo, orgCode),
 }
 
