@@ -1,13 +1,11 @@
 import { ref } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { BizException } from '@/core/api/BizException'
 import { AuthService } from '@/core/modules/auth/services/AuthService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ChangePasswordPageArgs } from './ChangePasswordPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const CHANGE_PASSWORD_ROUTE = '/changePassword'
 
@@ -23,12 +21,9 @@ export interface ChangePasswordDeps {
 
 function defaultDeps(): ChangePasswordDeps {
   return {
+    ...pageUi(),
     changePassword: (n, o) => UserService.instance.changePassword(n, o),
     loginOut: () => AuthService.instance.loginOut(),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
-    toastSuccess: (m) => void ToastUtils.success(m),
-    alert: (e) => DialogUtils.alert(e),
     offAllNamed: (route) => void Nav.offAllNamed(route),
   }
 }

@@ -1,7 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
@@ -15,6 +13,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { TabBar } from '../../models/TabBar'
 import { ChangePasswordController } from '../change_password/ChangePasswordController'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const FORCE_PASSWORD_OPTION = 'COMPEl_TO_MODIFY_INITIAL_PASSWORD'
 
@@ -35,13 +34,10 @@ export interface TabsDeps {
 
 function defaultDeps(): TabsDeps {
   return {
+    ...pageUi(),
     getMenuPermissions: () => UserPermissionRepository.instance.getMenuPermissions(),
     isOptionEnabled: (code) => GeneralOptionsService.instance.isOptionEnabled(code),
     sessionUser: () => UserService.instance.getUserInfo(),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
-    alert: (message) => DialogUtils.alert(message),
-    confirm: (message) => DialogUtils.confirm(message),
     openForcedPasswordChange: () => void ChangePasswordController.enterPage({ forceChange: true }),
     exitApp: () => AppCloser.exit(),
   }

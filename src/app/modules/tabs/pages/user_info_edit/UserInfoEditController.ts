@@ -1,12 +1,10 @@
 import { ref } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { StringUtils } from '@/core/modules/common/utils/StringUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface UserInfoEditDeps {
   stateUser(): UserInfo
@@ -23,14 +21,9 @@ export interface UserInfoEditDeps {
 
 function defaultDeps(): UserInfoEditDeps {
   return {
+    ...pageUi(),
     stateUser: () => UserService.instance.getStateUser(),
     modifyUserInfo: (email, mobile) => UserService.instance.modifyUserInfo(email, mobile),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
-    toastWarning: (m) => void ToastUtils.warning(m),
-    toastSuccess: (m) => void ToastUtils.success(m),
-    alert: (e) => DialogUtils.alert(e),
-    confirm: (m) => DialogUtils.confirm(m),
     close: () => void Nav.back(),
   }
 }
