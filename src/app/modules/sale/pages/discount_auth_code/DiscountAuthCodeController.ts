@@ -3,11 +3,10 @@ import { BizException } from '@/core/api/BizException'
 import { SaleCodeText } from '@/core/modules/sale/models/SaleCodeText'
 import type { DiscountAuthCodeData } from '@/core/modules/sale/models/SaleCodeRecords'
 import { SaleService } from '@/core/modules/sale/services/SaleService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { DiscountAuthCodeShowController } from '../discount_auth_code_show/DiscountAuthCodeShowController'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const DISCOUNT_AUTH_CODE_ROUTE = '/discountAuthCode'
 
@@ -20,11 +19,9 @@ export interface DiscountAuthCodeDeps {
 }
 
 const defaults: DiscountAuthCodeDeps = {
+  ...pageUi(),
   code: (d) => SaleService.instance.getDiscountAuthCode(d),
   show: (l, d, e) => void DiscountAuthCodeShowController.enterPage(l, d, e),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 折扣授权码: a whole-order discount of 0 to 99, then a code for it. */

@@ -2,11 +2,10 @@ import { shallowRef } from 'vue'
 import { GetGroupPurchaseAuthCodeResData } from '@/core/modules/sale/models/SaleCodeRecords'
 import { SaleCodeText } from '@/core/modules/sale/models/SaleCodeText'
 import { SaleService } from '@/core/modules/sale/services/SaleService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { saveSaleCodeCard } from '../../components/SaleCodeSaving'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const GROUP_PURCHASE_AUTH_CODE_ROUTE = '/groupPurchaseAuthCode'
 
@@ -21,10 +20,8 @@ export interface GroupPurchaseAuthCodeDeps {
 }
 
 const defaults: GroupPurchaseAuthCodeDeps = {
+  ...pageUi(),
   code: () => SaleService.instance.getGroupPurchaseAuthCodeRaw(),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 团购授权码: fetched once per opening, shown as QR code, Code 128 and text. */
