@@ -6,10 +6,10 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { IframeReportWebView, type ReportWebView } from '@/platform/webview/ReportWebView'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const MAVRO_REPORT_PAGE_ROUTE = '/mavroReport'
 /** The general option holding the address of a hosted report app. */
@@ -39,6 +39,7 @@ export interface MavroReportDeps {
 }
 
 const defaults: MavroReportDeps = {
+  ...pageUi(),
   user: () => UserService.instance.getUserInfo(),
   baseUrl: () => AppState.instance.getBaseUrl(),
   defaultOrg: () => UserService.instance.getDefaultOrg(),
@@ -56,7 +57,6 @@ const defaults: MavroReportDeps = {
   },
   localBase: () => new URL('./', document.baseURI).href,
   webView: () => new IframeReportWebView(),
-  alert: (e) => DialogUtils.alert(e),
   close: () => Nav.back(),
   log: (line) => LogUtils.info(line),
 }

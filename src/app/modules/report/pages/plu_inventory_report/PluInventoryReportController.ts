@@ -5,11 +5,10 @@ import type { PluInventory } from '@/core/modules/common/models/plu/PluInventory
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { GetPluInventoryReqDataPlu } from '@/core/modules/common/services/common_service/dto/GetPluInventoryReqDataPlu'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { PluInventoryReportQueryPanel, PluInventoryReportQueryParams } from './PluInventoryReportQueryPanel'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const PLU_INVENTORY_REPORT_ROUTE = '/pluInventoryReport'
 /** The filter runs this long after the last change of the box. */
@@ -26,6 +25,7 @@ export interface PluInventoryReportDeps {
 }
 
 const defaults: PluInventoryReportDeps = {
+  ...pageUi(),
   stock: async (code) => {
     const plus = await CommonService.instance.queryShopPlu(code)
     const lines = plus.map((s) => new GetPluInventoryReqDataPlu(s.plu.pluId, s.plu.pluCode))
@@ -33,9 +33,6 @@ const defaults: PluInventoryReportDeps = {
   },
   orgs: () => UserService.instance.getUserOrgList(),
   defaultOrg: () => UserService.instance.getDefaultOrg(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   panel: (p) => new PluInventoryReportQueryPanel(p),
 }
 

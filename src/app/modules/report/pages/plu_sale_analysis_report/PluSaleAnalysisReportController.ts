@@ -12,11 +12,11 @@ import {
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import type { PickerDateRange } from '@/app/modules/common/utils/PickerDateRange'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { RingSection } from '@/app/modules/report/components/RingSection'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const PLU_SALE_ANALYSIS_ROUTE = '/pluSaleAnalysisReportPage'
 export const SALE_DATE_TABS = ['今日', '昨日', '本周', '自定义'] as const
@@ -36,6 +36,7 @@ export interface PluSaleAnalysisDeps {
 }
 
 const defaults: PluSaleAnalysisDeps = {
+  ...pageUi(),
   service: PluSaleAnalysisService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   defaultOrg: () => UserService.instance.getDefaultOrg(),
@@ -47,9 +48,6 @@ const defaults: PluSaleAnalysisDeps = {
         hintText: '请输入要搜索的门店名称',
       })
     )?.rawData,
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
 }
 
 /**
