@@ -14,12 +14,11 @@ import { PurchaseService } from '@/core/modules/purchase/services/PurchaseServic
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const LING_YONG_ADD_ROUTE = '/lingYongAdd'
 export const LING_YONG_DETAIL_ROUTE = '/lingYongDetail'
@@ -40,7 +39,7 @@ export interface LingYongAddDeps {
   alert: (message: unknown) => Promise<unknown>
   confirm: (message: string) => Promise<boolean>
   askLeave: () => Promise<LeaveAnswer>
-  toast: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => void
   hideLoading: () => unknown
   close: () => void
@@ -61,6 +60,7 @@ function askLeave(): Promise<LeaveAnswer> {
 }
 
 const defaults: LingYongAddDeps = {
+  ...pageUi(),
   service: () => ProcessService.instance,
   shopPlus: async (orgCode) => (await CommonService.instance.queryShopPlu(orgCode)).map((s) => s.plu),
   inPrices: (orgCode, ids) => PurchaseService.instance.getPlusInPrice(orgCode, ids),
@@ -77,12 +77,7 @@ const defaults: LingYongAddDeps = {
       LY_REASONS.map((r) => ({ code: r.code, title: r.desc, rawData: r.code })),
       { title: '请选择领用用途' },
     ),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
   askLeave,
-  toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openDetail: async (bill) => {
     Nav.untilFirst()
@@ -303,7 +298,7 @@ export class LingYongAddController extends Controller {
       return false
     }
     await this.deps.hideLoading()
-    void this.deps.toast('提交成功')
+    void this.deps.toastSuccess('提交成功')
     LogUtils.traceAction(`领用单提交成功，单号：${bill.billNo}，状态：${billStatus}`)
     await this.deps.openDetail(bill)
     return true
