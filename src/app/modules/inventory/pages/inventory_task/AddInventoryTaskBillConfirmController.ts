@@ -3,10 +3,7 @@ import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import type { InventoryTaskItem } from '@/core/modules/inventory/models/inventory_task/InventoryTaskItem'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
 import { Nav } from '@/platform/navigation/Nav'
 import { AddInventoryTaskBillConfirmPageArgs } from './AddInventoryTaskBillConfirmPageArgs'
@@ -17,6 +14,7 @@ import {
   INVENTORY_TASK_DETAIL_ROUTE,
   INVENTORY_TASK_LIST_ROUTE,
 } from './InventoryTaskRoutes'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface AddInventoryTaskBillConfirmDeps {
   domain: () => InventoryTaskDomain
@@ -24,7 +22,7 @@ export interface AddInventoryTaskBillConfirmDeps {
   confirm: (message: string) => Promise<boolean>
   alert: (message: unknown) => Promise<unknown>
   toast: (message: string) => unknown
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   pickDate: (maxDate: Date) => Promise<Date | undefined>
@@ -36,14 +34,9 @@ export interface AddInventoryTaskBillConfirmDeps {
 }
 
 const defaults: AddInventoryTaskBillConfirmDeps = {
+  ...pageUi(),
   domain: () => inventoryTaskDomain(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (m) => DialogUtils.alert(m),
-  toast: (m) => ToastUtils.show(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   pickDate: (maxDate) => PickerUtils.showDatePicker(maxDate),
   now: () => new Date(),
   toNewTaskDetail: (args) => {
@@ -114,7 +107,7 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
         return
       }
       await this.deps.hideLoading()
-      void this.deps.success('提交成功')
+      void this.deps.toastSuccess('提交成功')
       const d = this.domain
       if (!d.isEditMode) {
         this.deps.toNewTaskDetail(new InventoryTaskBillDetailPageArgs(d.inventoryBill))

@@ -26,12 +26,12 @@ import { SelectOrgController } from '@/app/modules/common/pages/select_org/Selec
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { AddInventoryTaskBillConfirmController } from './AddInventoryTaskBillConfirmController'
 import { AddInventoryTaskBillPageArgs } from './AddInventoryTaskBillPageArgs'
 import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
 import { ADD_INVENTORY_TASK_ROUTE } from './InventoryTaskRoutes'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** Wait before a product-list scroll, so that the list has rebuilt. */
 export const PLU_SCROLL_DELAY_MS = 10
@@ -54,15 +54,11 @@ export interface AddInventoryTaskBillDeps {
 }
 
 const defaults: AddInventoryTaskBillDeps = {
+  ...pageUi(),
   domain: () => inventoryTaskDomain(),
   scan: () => ScanPage.enterPage(),
   pickDate: (maxDate) => PickerUtils.showDatePicker(maxDate),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => void Nav.back(),
   openConfirm: () => AddInventoryTaskBillConfirmController.enterPage(),
   now: () => new Date(),

@@ -7,9 +7,6 @@ import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTas
 import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
 import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
 import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow } from '../../components/InventoryQueryRows'
@@ -17,6 +14,7 @@ import { AddInventoryTaskBillController } from './AddInventoryTaskBillController
 import { InventoryTaskBillDetailController } from './InventoryTaskBillDetailController'
 import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** The list's default span in days. */
 export const TASK_LIST_DAYS = 7
@@ -30,7 +28,7 @@ export interface InventoryTaskBillListDeps {
   list: InventoryTaskService['getOrderList']
   confirm: (message: string) => Promise<boolean>
   alert: (message: unknown) => Promise<unknown>
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   openDetail: (task: InventoryTaskBill) => Promise<unknown>
@@ -38,14 +36,10 @@ export interface InventoryTaskBillListDeps {
 }
 
 const defaults: InventoryTaskBillListDeps = {
+  ...pageUi(),
   domain: () => inventoryTaskDomain(),
   orgs: () => UserService.instance.getUserOrgList(),
   list: (p, o) => InventoryTaskService.instance.getOrderList(p, o),
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (m) => DialogUtils.alert(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (t) => InventoryTaskBillDetailController.enterPage(t),
   openEdit: (t) => AddInventoryTaskBillController.enterWithEdit(t),
 }

@@ -5,7 +5,7 @@ import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventor
 export interface InventoryTaskCommandDeps {
   confirm: (message: string) => Promise<boolean>
   alert: (message: unknown) => Promise<unknown>
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
 }
@@ -53,7 +53,7 @@ export class InventoryTaskCommand {
         return false
       }
       await this.deps.hideLoading()
-      void this.deps.success(cmd.done)
+      void this.deps.toastSuccess(cmd.done)
       return true
     } finally {
       this.busy = false

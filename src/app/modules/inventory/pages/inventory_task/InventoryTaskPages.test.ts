@@ -37,7 +37,7 @@ describe('submitting from the review', () => {
       alert,
       toNewTaskDetail,
       backTo,
-      success: () => undefined,
+      toastSuccess: () => undefined,
       showLoading: () => undefined,
       hideLoading: async () => undefined,
     })

@@ -13,13 +13,12 @@ import {
   type VisibleRowsReport,
 } from '@/app/modules/common/components/list_view/ListObserverController'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SearchMallPluLibItemController } from '../search_mall_plu_lib_plu_item/SearchMallPluLibItemController'
 import { MallPluLibPageArgs } from './MallPluLibPageArgs'
 import { buildMallPluLibRows, firstRowOfCls, type MallPluLibRow } from './MallPluLibRows'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const MALL_PLU_LIB_ROUTE = '/mallPluLib'
 /** The top tabs: all menu items, and those sold out. */
@@ -40,11 +39,8 @@ export interface MallPluLibDeps {
 }
 
 const defaults: MallPluLibDeps = {
+  ...pageUi(),
   bodan: BodanEzuService.instance,
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   search: (items, org) => SearchMallPluLibItemController.enterPage(items, org),
   logError: (m, e) => LogUtils.error(m, { error: e }),
 }

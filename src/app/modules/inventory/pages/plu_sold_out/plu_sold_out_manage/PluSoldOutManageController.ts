@@ -14,13 +14,12 @@ import type { PluSoldOutUpdateRequestPlu } from '@/core/modules/inventory/models
 import { PluSoldOutItem } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItem'
 import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { PluSoldOutManagePageArgs } from './PluSoldOutManagePageArgs'
 import { PluSoldOutManageQueryPanel } from './PluSoldOutManageQueryPanel'
 import { PluSoldOutManageQueryParams } from './PluSoldOutManageQueryParams'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const PLU_SOLD_OUT_MANAGE_ROUTE = '/pluSoldOutManage'
 /** Products per page; states are asked for one page at a time. */
@@ -51,13 +50,10 @@ export interface PluSoldOutManageDeps {
 }
 
 const defaults: PluSoldOutManageDeps = {
+  ...pageUi(),
   queryShopPlu: async (code) => (await CommonService.instance.queryShopPlu(code)).map((s) => s.plu),
   query: (shop, codes) => InventoryService.instance.shopPluSoldQuery(shop, codes),
   update: (shop, list) => InventoryService.instance.shopPluSoldUpdate(shop, list),
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 }
 

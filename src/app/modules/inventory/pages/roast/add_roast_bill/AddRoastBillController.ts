@@ -11,9 +11,6 @@ import type { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBi
 import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -21,6 +18,7 @@ import { RoastSheets } from '../../../components/roast/RoastSheets'
 import { AddRoastBillDetailController } from '../add_roast_bill_detail/AddRoastBillDetailController'
 import { RoastOrderListController } from '../roast_order_list/RoastOrderListController'
 import { AddRoastBillPageArgs } from './AddRoastBillPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const ADD_ROAST_BILL_ROUTE = '/addRoastBillPage'
 /** The question on leaving a changed bill. */
@@ -54,7 +52,7 @@ export interface AddRoastBillDeps {
   alert: (message: unknown) => Promise<unknown>
   confirm: (message: string) => Promise<boolean>
   toast: (message: string) => unknown
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   close: () => void
@@ -62,6 +60,7 @@ export interface AddRoastBillDeps {
 }
 
 const defaults: AddRoastBillDeps = {
+  ...pageUi(),
   domain: () => roastDomain(),
   detail: (b, o) => RoastService.instance.getOrderDetail(b, o),
   user: () => UserService.instance.getUserInfo(),
@@ -76,12 +75,6 @@ const defaults: AddRoastBillDeps = {
   confirmRows: (rows) => RoastSheets.confirmRoastPlu(rows),
   showLowInventory: (rows) => RoastSheets.showLowInventory(rows),
   confirmNotBest: (rows) => RoastSheets.showNotBestChoice(rows),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openList: () => RoastOrderListController.enterPage(),
 }
@@ -264,7 +257,7 @@ export class AddRoastBillController extends Controller {
       return
     }
     LogUtils.traceAction(`烤制单提交成功，单号：${d.roastBill.billNo}`)
-    void this.deps.success('提交成功')
+    void this.deps.toastSuccess('提交成功')
     if (this.isNew) {
       this.deps.close()
       void this.deps.openList()
