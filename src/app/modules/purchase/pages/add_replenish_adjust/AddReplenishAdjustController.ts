@@ -18,6 +18,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReplenishAdjustDetailPageArgs } from './ReplenishAdjustDetailPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const REPLENISH_ADJUST_ADD_ROUTE = '/replenishAdjustAdd'
 /** Delay before the new line's package input takes the focus, ms. */
@@ -97,7 +98,7 @@ export class AddReplenishAdjustController extends Controller {
   lastAddedPlu = ReplenishAdjustOrderPlu.create()
   maxSerialNo = 0
   private readonly saver = new BillSubmitter<true>()
-  private saving = false
+  private readonly lock = new OneAtATime()
   private timers: ReturnType<typeof setTimeout>[] = []
 
   constructor(deps: Partial<AddReplenishAdjustDeps> = {}) {
@@ -277,9 +278,7 @@ export class AddReplenishAdjustController extends Controller {
   }
 
   async onSubmitBtnTap(): Promise<void> {
-    if (this.saving) return
-    this.saving = true
-    try {
+    await this.lock.run(async () => {
       const lines = this.orderPluList.value
       if (lines.length === 0) {
         void this.deps.alert('请添加补货商品')
@@ -302,9 +301,7 @@ export class AddReplenishAdjustController extends Controller {
       await this.deps.hideLoading()
       void this.deps.toastSuccess('保存成功')
       this.timers.push(setTimeout(() => this.deps.close(true), CLOSE_DELAY_MS))
-    } finally {
-      this.saving = false
-    }
+    })
   }
 
   /** Saves the whole list once; after an unclear failure the lines are read back, not sent again. */

@@ -8,7 +8,6 @@ import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
 import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
@@ -26,6 +25,8 @@ import {
 } from '../select_purchase_plu/SelectPurchasePluController'
 import { PurchaseOrderQueryPanel } from './PurchaseOrderQueryPanel'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 dayjs.extend(customParseFormat)
 
@@ -118,8 +119,8 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
   readonly lastResult = shallowRef(new PurBillListQueryResult())
   /** Bumped after each load, so the cards re-read the server time. */
   readonly rev = ref(0)
-  private readonly voiders = new Map<string, BillSubmitter<true>>()
-  private busy = false
+  private readonly voiders = new NumberedBillSubmitter<true>()
+  private readonly lock = new OneAtATime()
   /** A pull, a load-more and a filter show no overlay; a tab tap does. */
   protected override loadOverlay = false
 
@@ -246,9 +247,7 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
   }
 
   async onPurchaseOrderDeleteTap(item: PurchaseOrderListItem): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm('是否删除单据？'))) return
       const h = item.purchaseOrder.orderData
       void this.deps.showLoading()
@@ -262,15 +261,11 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
       await this.deps.hideLoading()
       void this.deps.toast('删除成功')
       await this.reloadFirstPage()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   async onPurchaseOrderInvalidTap(item: PurchaseOrderListItem): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm('是否作废单据？'))) return
       void this.deps.showLoading()
       try {
@@ -283,22 +278,15 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
       await this.deps.hideLoading()
       void this.deps.toast('单据已作废')
       await this.reloadFirstPage()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** Voids once per order; after an unclear failure the order is read back, not voided again. */
   private voidOrder(order: PurchaseOrder): Promise<true> {
     const h = order.orderData
-    let submitter = this.voiders.get(h.billNo)
-    if (!submitter) {
-      submitter = new BillSubmitter<true>()
-      this.voiders.set(h.billNo, submitter)
-    }
     const user = this.deps.user()
     const service = this.deps.service()
-    return submitter.submit({
+    return this.voiders.submit(h.billNo, {
       post: async () => {
         await service.invalidPurchaseOrder({
           billNo: h.billNo,

@@ -6,7 +6,6 @@ import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrderStatus'
 import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
@@ -18,6 +17,8 @@ import { BillListController } from '@/app/modules/common/components/list_view/Bi
 import { AddReplenishAdjustController } from '../add_replenish_adjust/AddReplenishAdjustController'
 import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/ReplenishAdjustDetailPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 export const REPLENISH_ADJUST_LIST_ROUTE = '/replenishAdjustList'
 export const DEFAULT_SPAN_DAYS = 7
@@ -93,8 +94,8 @@ export class ReplenishAdjustListController extends BillListController<
   private readonly deps: ReplenishAdjustListDeps
   queryParams: QueryParams | null = null
   readonly replenishOrderQueryPanel = shallowRef<ReplenishOrderQueryPanel | null>(null)
-  private readonly submitters = new Map<string, BillSubmitter<ReplenishAdjustOperationResultData[]>>()
-  private busy = false
+  private readonly submitters = new NumberedBillSubmitter<ReplenishAdjustOperationResultData[]>()
+  private readonly lock = new OneAtATime()
 
   constructor(deps: Partial<ReplenishAdjustListDeps> = {}) {
     const all = { ...defaults, ...deps }
@@ -187,9 +188,7 @@ export class ReplenishAdjustListController extends BillListController<
   }
 
   private async operate(order: ReplenishAdjustOrderApiData, op: Operation): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm(op.question))) return
       void this.deps.showLoading()
       let results: ReplenishAdjustOperationResultData[]
@@ -212,9 +211,7 @@ export class ReplenishAdjustListController extends BillListController<
         return
       }
       void this.deps.toastError(first.msg || op.failed, OUTCOME_TOAST_MS)
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** One operation per order; an unclear failure looks for the order in its new status. */
@@ -223,13 +220,8 @@ export class ReplenishAdjustListController extends BillListController<
     op: Operation,
   ): Promise<ReplenishAdjustOperationResultData[]> {
     const key = `${order.billNo}:${op.status.code}`
-    let submitter = this.submitters.get(key)
-    if (!submitter) {
-      submitter = new BillSubmitter()
-      this.submitters.set(key, submitter)
-    }
     const service = this.deps.service()
-    return submitter.submit({
+    return this.submitters.submit(key, {
       post: () => op.run(service, order),
       readBack: async () =>
         (await this.findWithStatus(service, order, op.status))
