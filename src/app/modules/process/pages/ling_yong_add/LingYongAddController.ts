@@ -19,6 +19,7 @@ import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 export const LING_YONG_ADD_ROUTE = '/lingYongAdd'
 export const LING_YONG_DETAIL_ROUTE = '/lingYongDetail'
@@ -110,8 +111,7 @@ export class LingYongAddController extends Controller {
   readonly scrollRequest = shallowRef(0)
   shopPluList: Plu[] = []
   /** One submitter per bill number: a retry after an unclear failure reads back first. */
-  private submitter = new BillSubmitter<void>()
-  private submitterBillNo = ''
+  private readonly submitters = new NumberedBillSubmitter<void>()
   private acting = false
   private ready: Promise<void> = Promise.resolve()
 
@@ -276,12 +276,8 @@ export class LingYongAddController extends Controller {
       if (bill.lrType === '') bill.lrType = 'manual'
       if (bill.version === '') bill.version = '0'
       bill.billStatus = billStatus
-      if (this.submitterBillNo !== bill.billNo) {
-        this.submitter = new BillSubmitter<void>()
-        this.submitterBillNo = bill.billNo
-      }
       const sent = bill.copy()
-      await this.submitter.submit({
+      await this.submitters.submit(sent.billNo, {
         post: () => this.deps.service().submitLyDan(bill),
         readBack: async () => {
           const held = await BillSubmitter.heldOrNull(() =>
