@@ -15,6 +15,7 @@ import {
   INVENTORY_TASK_LIST_ROUTE,
 } from './InventoryTaskRoutes'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export interface AddInventoryTaskBillConfirmDeps {
   domain: () => InventoryTaskDomain
@@ -56,7 +57,7 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
   private readonly deps: AddInventoryTaskBillConfirmDeps
   readonly domain: InventoryTaskDomain
   /** Set from the confirmation to the end of the send: a second tap does nothing. */
-  submitting = false
+  readonly lock = new OneAtATime()
 
   constructor(deps: Partial<AddInventoryTaskBillConfirmDeps> = {}) {
     super()
@@ -94,9 +95,7 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
 
   /** Confirm, send, then the new task's detail or back to where the edit started. */
   async onSubmitTap(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm('确认提交盘点任务单吗？'))) return
       void this.deps.showLoading()
       try {
@@ -117,8 +116,6 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
       this.deps.backTo(
         d.returnRoute === INVENTORY_TASK_LIST_ROUTE ? INVENTORY_TASK_LIST_ROUTE : INVENTORY_TASK_DETAIL_ROUTE,
       )
-    } finally {
-      this.submitting = false
-    }
+    })
   }
 }

@@ -54,7 +54,6 @@ export class InventoryTaskBillListController extends BillListController<Inventor
   private readonly deps: InventoryTaskBillListDeps
   queryParams = new QueryParams(TASK_LIST_DAYS, [], { selectedBillStatusList: [...CURRENT_STATUSES] })
   queryPanel = new OrderQueryPanel(this.queryParams)
-  readonly tabs = ['当前单据', '历史单据']
   private readonly commands: InventoryTaskCommand
 
   constructor(deps: Partial<InventoryTaskBillListDeps> = {}) {

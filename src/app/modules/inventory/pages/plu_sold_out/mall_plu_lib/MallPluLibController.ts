@@ -19,6 +19,7 @@ import { SearchMallPluLibItemController } from '../search_mall_plu_lib_plu_item/
 import { MallPluLibPageArgs } from './MallPluLibPageArgs'
 import { buildMallPluLibRows, firstRowOfCls, type MallPluLibRow } from './MallPluLibRows'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const MALL_PLU_LIB_ROUTE = '/mallPluLib'
 /** The top tabs: all menu items, and those sold out. */
@@ -47,16 +48,12 @@ const defaults: MallPluLibDeps = {
 
 /** A sold-out action in flight; a second one waits for it (one update per tap). */
 export class SoldOutUpdateGuard {
-  private running = false
+  private readonly lock = new OneAtATime()
 
   async run(action: () => Promise<void>): Promise<void> {
-    if (this.running) return
-    this.running = true
-    try {
+    await this.lock.run(async () => {
       await action()
-    } finally {
-      this.running = false
-    }
+    })
   }
 }
 

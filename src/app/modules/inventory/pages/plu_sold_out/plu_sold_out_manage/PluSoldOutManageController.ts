@@ -6,7 +6,6 @@ import type { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PluSoldOutStatus } from '@/core/modules/inventory/enums/PluSoldOutStatus'
 import type { PluSoldStatusQueryResult } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldStatusQueryResult'
@@ -20,6 +19,7 @@ import { PluSoldOutManagePageArgs } from './PluSoldOutManagePageArgs'
 import { PluSoldOutManageQueryPanel } from './PluSoldOutManageQueryPanel'
 import { PluSoldOutManageQueryParams } from './PluSoldOutManageQueryParams'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 export const PLU_SOLD_OUT_MANAGE_ROUTE = '/pluSoldOutManage'
 /** Products per page; states are asked for one page at a time. */
@@ -109,7 +109,8 @@ export class PluSoldOutManageController extends Controller {
   queryPanel: PluSoldOutManageQueryPanel | undefined
   /** Set while an update and its re-read run: a second update waits for the first to finish. */
   private updating = false
-  private readonly submitters = new Map<string, BillSubmitter<void>>()
+  /** One submitter per product and change, so a failed change is read back before it is sent again. */
+  private readonly submitters = new NumberedBillSubmitter<void>()
 
   constructor(deps: Partial<PluSoldOutManageDeps> = {}) {
     super()
@@ -231,7 +232,7 @@ export class PluSoldOutManageController extends Controller {
     this.updating = true
     this.deps.showLoading()
     try {
-      await this.submitterOf(item.plu.pluCode, code).submit({
+      await this.submitters.submit(`${item.plu.pluCode} ${code}`, {
         post: () => this.deps.update(this.shopCode, [{ pluCode: item.plu.pluCode, pluStatus: code }]),
         readBack: () => this.readBack(item, code),
       })
@@ -245,14 +246,6 @@ export class PluSoldOutManageController extends Controller {
       this.updating = false
       this.deps.hideLoading()
     }
-  }
-
-  /** One submitter per product and change, so a failed change is read back before it is sent again. */
-  private submitterOf(pluCode: string, code: string): BillSubmitter<void> {
-    const key = `${pluCode} ${code}`
-    let s = this.submitters.get(key)
-    if (!s) this.submitters.set(key, (s = new BillSubmitter<void>()))
-    return s
   }
 
   /** Held when the server shows the product in a state the change leads to, a second later. */
