@@ -18,7 +18,14 @@ export const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
 }
 
+/**
+ * The build's target: `android` (APP_TARGET=android) leaves out FFmpeg's multi-thread core, which
+ * Android's WebView can never run; the browser build carries both cores.
+ */
+export const appTarget = process.env.APP_TARGET === 'android' ? 'android' : 'browser'
+
 export default defineConfig({
+  define: { __FFMPEG_MT__: JSON.stringify(appTarget !== 'android') },
   // publicFolderIndex: the report stand-in at /mavroreport/ in the dev server too
   plugins: [vue(), vantStyles(), startPreload(), publicFolderIndex()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
