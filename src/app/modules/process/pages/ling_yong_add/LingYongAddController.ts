@@ -20,6 +20,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const LING_YONG_ADD_ROUTE = '/lingYongAdd'
 export const LING_YONG_DETAIL_ROUTE = '/lingYongDetail'
@@ -112,7 +113,7 @@ export class LingYongAddController extends Controller {
   shopPluList: Plu[] = []
   /** One submitter per bill number: a retry after an unclear failure reads back first. */
   private readonly submitters = new NumberedBillSubmitter<void>()
-  private acting = false
+  private readonly lock = new OneAtATime()
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<LingYongAddDeps> = {}) {
@@ -253,13 +254,7 @@ export class LingYongAddController extends Controller {
 
   /** Submit ("1") or save for later ("0"); one run at a time, a second tap meanwhile does nothing. */
   async onSubmitTap({ billStatus = '1' }: { billStatus?: string } = {}): Promise<boolean> {
-    if (this.acting) return false
-    this.acting = true
-    try {
-      return await this.submit(billStatus)
-    } finally {
-      this.acting = false
-    }
+    return (await this.lock.run(() => this.submit(billStatus))) ?? false
   }
 
   private async submit(billStatus: string): Promise<boolean> {
@@ -314,7 +309,7 @@ export class LingYongAddController extends Controller {
 
   /** Leaving: with lines, ask to save for later; only 取消 drops the bill. */
   async onWillPop(): Promise<boolean> {
-    if (this.acting) return false
+    if (this.lock.busy) return false
     if (this.bill.pluList.length === 0) return true
     const answer = await this.deps.askLeave()
     if (answer === 'discard') return true

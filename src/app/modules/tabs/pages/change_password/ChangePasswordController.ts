@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ChangePasswordPageArgs } from './ChangePasswordPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const CHANGE_PASSWORD_ROUTE = '/changePassword'
 
@@ -40,7 +41,7 @@ export class ChangePasswordController extends Controller {
   readonly oldPassword = ref('')
   readonly newPassword = ref('')
   readonly confirmPassword = ref('')
-  private saving = false
+  private readonly lock = new OneAtATime()
   private readonly deps: ChangePasswordDeps
 
   constructor(deps?: ChangePasswordDeps) {
@@ -77,25 +78,24 @@ export class ChangePasswordController extends Controller {
   }
 
   async onSaveClick(): Promise<void> {
-    if (this.saving) return
-    this.saving = true
-    try {
-      const message = this.validate()
-      if (message) throw new BizException(message)
-      this.deps.showLoading()
-      await this.deps.changePassword(this.newPassword.value, this.oldPassword.value)
-      this.deps.hideLoading()
-      this.deps.toastSuccess('修改成功')
-      this.deps.showLoading()
-      await this.deps.loginOut()
-      this.deps.hideLoading()
-      this.deps.offAllNamed('/login')
-    } catch (e) {
-      this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-      this.saving = false
-    }
+    await this.lock.run(async () => {
+      try {
+        const message = this.validate()
+        if (message) throw new BizException(message)
+        this.deps.showLoading()
+        await this.deps.changePassword(this.newPassword.value, this.oldPassword.value)
+        this.deps.hideLoading()
+        this.deps.toastSuccess('修改成功')
+        this.deps.showLoading()
+        await this.deps.loginOut()
+        this.deps.hideLoading()
+        this.deps.offAllNamed('/login')
+      } catch (e) {
+        this.deps.hideLoading()
+        await this.deps.alert(e)
+      } finally {
+        this.deps.hideLoading()
+      }
+    })
   }
 }

@@ -19,6 +19,7 @@ import { AddRoastBillDetailController } from '../add_roast_bill_detail/AddRoastB
 import { RoastOrderListController } from '../roast_order_list/RoastOrderListController'
 import { AddRoastBillPageArgs } from './AddRoastBillPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const ADD_ROAST_BILL_ROUTE = '/addRoastBillPage'
 /** The question on leaving a changed bill. */
@@ -117,7 +118,7 @@ export class AddRoastBillController extends Controller {
   readonly canManualEntry: boolean
   readonly canSubmit: boolean
   /** Set from the confirmation to the end of the road: a second tap does nothing. */
-  private submitting = false
+  private readonly lock = new OneAtATime()
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AddRoastBillDeps> = {}) {
@@ -218,13 +219,8 @@ export class AddRoastBillController extends Controller {
 
   /** The submit road, once at a time; a step that ends it posts nothing. */
   async onSubmitTap(): Promise<void> {
-    if (this.submitting || this.bill.pluList.length === 0) return
-    this.submitting = true
-    try {
-      await this.submitRoad()
-    } finally {
-      this.submitting = false
-    }
+    if (this.bill.pluList.length === 0) return
+    await this.lock.run(() => this.submitRoad())
   }
 
   private async submitRoad(): Promise<void> {
@@ -285,7 +281,7 @@ export class AddRoastBillController extends Controller {
 
   /** Asked before every pop; true lets the page go. A changed bill may be kept as a draft. */
   async onWillPop(): Promise<boolean> {
-    if (this.submitting) return false
+    if (this.lock.busy) return false
     const bill = this.domain.roastBill
     const ask = shouldAskToCache({
       billStatus: bill.billStatus,
@@ -296,19 +292,19 @@ export class AddRoastBillController extends Controller {
     if (!ask) return true
     if (!(await this.deps.confirm(ASK_TO_CACHE))) return true
     if (this.closed) return true
-    this.submitting = true
-    try {
-      void this.deps.showLoading()
-      await this.domain.cacheRoastBill(this.isNew)
-      await this.deps.hideLoading()
-      return true
-    } catch (e) {
-      await this.deps.hideLoading()
-      this.domain.refresh()
-      void this.deps.alert(e)
-      return false
-    } finally {
-      this.submitting = false
-    }
+    const cached = await this.lock.run(async () => {
+      try {
+        void this.deps.showLoading()
+        await this.domain.cacheRoastBill(this.isNew)
+        await this.deps.hideLoading()
+        return true
+      } catch (e) {
+        await this.deps.hideLoading()
+        this.domain.refresh()
+        void this.deps.alert(e)
+        return false
+      }
+    })
+    return cached ?? false
   }
 }
