@@ -31,6 +31,7 @@ import { PurchaseService } from '@/core/modules/purchase/services/PurchaseServic
 import { parseServerDate } from '@/core/modules/purchase/utils/parseServerDate'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 export type ErrorCallback = (error: unknown) => void
 export type ToastCallback = (message: unknown) => void
@@ -101,8 +102,7 @@ export class PurchaseDomain extends Controller {
   private index = new Map<string, PurchaseItem>()
   private readonly deps: Required<PurchaseDomainDeps>
   /** One submitter per bill number: a post whose answer was lost is read back, never posted twice. */
-  private submitter = new BillSubmitter<void>()
-  private submitterBillNo = ''
+  private readonly submitters = new NumberedBillSubmitter<void>()
 
   constructor(deps: PurchaseDomainDeps = {}) {
     super()
@@ -621,7 +621,7 @@ export class PurchaseDomain extends Controller {
 
   /** Whether a submit of this order is in flight (a second tap joins it). */
   get submitting(): boolean {
-    return this.submitter.busy
+    return this.submitters.busy(this.purchaseOrder.orderData.billNo)
   }
 
   // ---- posting once --------------------------------------------------------------------------
@@ -629,12 +629,8 @@ export class PurchaseDomain extends Controller {
   /** Posts the order under its bill number at most once, reading it back after an unclear failure. */
   private post(send: () => Promise<void>): Promise<void> {
     const header = this.purchaseOrder.orderData
-    if (header.billNo !== this.submitterBillNo) {
-      this.submitter = new BillSubmitter<void>()
-      this.submitterBillNo = header.billNo
-    }
     const sent = { billNo: header.billNo, status: header.billStatus, version: header.version }
-    return this.submitter.submit({ post: send, readBack: () => this.readBack(sent) })
+    return this.submitters.submit(sent.billNo, { post: send, readBack: () => this.readBack(sent) })
   }
 
   /**
