@@ -43,7 +43,13 @@ export default defineConfig({
     // Test and build output must not reload pages under test.
     watch: { ignored: ['**/test-results/**', '**/dist*/**', '**/playwright-report/**', '**/bench/out/**'] },
   },
-  preview: { host: '127.0.0.1', port: 4173, proxy, headers: isolationHeaders },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PREVIEW_PORT ?? 4173),
+    strictPort: true,
+    proxy,
+    headers: isolationHeaders,
+  },
   // the database worker is a module worker (its own chunks, if it ever splits, load as modules)
   worker: { format: 'es' },
   build: {
