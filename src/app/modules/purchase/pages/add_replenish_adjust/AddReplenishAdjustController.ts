@@ -19,6 +19,7 @@ import { Controller } from '@/platform/state/Controller'
 import { ReplenishAdjustDetailPageArgs } from './ReplenishAdjustDetailPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const REPLENISH_ADJUST_ADD_ROUTE = '/replenishAdjustAdd'
 /** Delay before the new line's package input takes the focus, ms. */
@@ -160,15 +161,10 @@ export class AddReplenishAdjustController extends Controller {
   }
 
   async queryPluOptions(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const plus = await this.deps.service().getShopNoneTplPluList(this.replenishOrder.value.recOrgCode)
       if (!this.closed) this.pluOptions.value = plus
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async getReplenishOrderDetailData(): Promise<void> {
@@ -193,19 +189,14 @@ export class AddReplenishAdjustController extends Controller {
       void this.deps.alert('该品项已存在')
       return
     }
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const line = await this.buildLine(plu)
       if (this.closed) return
       this.packageTextControllers.set(this.textControllerKey(line.pluId), ref('0'))
       this.lastAddedPlu = line
       this.orderPluList.value = [line, ...this.orderPluList.value]
       this.timers.push(setTimeout(() => (this.packageFocusNode.value = line.pluId), FOCUS_DELAY_MS))
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   private async buildLine(plu: Plu): Promise<ReplenishAdjustOrderPlu> {

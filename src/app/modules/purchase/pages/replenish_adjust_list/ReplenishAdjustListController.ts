@@ -19,6 +19,7 @@ import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/Replenish
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const REPLENISH_ADJUST_LIST_ROUTE = '/replenishAdjustList'
 export const DEFAULT_SPAN_DAYS = 7
@@ -108,19 +109,14 @@ export class ReplenishAdjustListController extends BillListController<
   }
 
   async initPage(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       const q = this.queryParams!
       const panel = new ReplenishOrderQueryPanel(q)
       panel.initData()
       this.replenishOrderQueryPanel.value = panel
       await this.loadBillData()
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {

@@ -12,6 +12,7 @@ import { DEFAULT_SPAN_DAYS, TAB_STATUSES } from '../purchase_order_list/Purchase
 import { ShopPurchaseOrderDetailController } from './ShopPurchaseOrderDetailController'
 import { ShopPurchaseOrderQueryPanel } from './ShopPurchaseOrderQueryPanel'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const SHOP_PURCHASE_ORDER_LIST_ROUTE = '/shopPurchaseOrderList'
 /** The button that allows this list's query. */
@@ -55,19 +56,14 @@ export class ShopPurchaseOrderListController extends BillListController<Purchase
   }
 
   async initPage(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const orgs = await this.deps.userOrgs()
       if (this.closed) return
       const q = new QueryParams(DEFAULT_SPAN_DAYS, orgs, { selectedBillStatusList: [...TAB_STATUSES[0]] })
       this.queryParams = q
       this.shopPurchaseOrderQueryPanel.value = new ShopPurchaseOrderQueryPanel(q)
       await this.loadBillData({ overlay: false })
-    } catch (e) {
-      void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   protected editedQuery(): QueryParams | null {

@@ -9,6 +9,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { PluInventoryReportQueryPanel, PluInventoryReportQueryParams } from './PluInventoryReportQueryPanel'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const PLU_INVENTORY_REPORT_ROUTE = '/pluInventoryReport'
 /** The filter runs this long after the last change of the box. */
@@ -72,8 +73,7 @@ export class PluInventoryReportController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       const org = await this.deps.defaultOrg()
       if (this.closed) return
@@ -84,11 +84,7 @@ export class PluInventoryReportController extends Controller {
         this.onQueryPanelTap()
         void this.queryPanel!.onRoastOrgTap()
       }
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {

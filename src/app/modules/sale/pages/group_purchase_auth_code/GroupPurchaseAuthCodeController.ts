@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { saveSaleCodeCard } from '../../components/SaleCodeSaving'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const GROUP_PURCHASE_AUTH_CODE_ROUTE = '/groupPurchaseAuthCode'
 
@@ -52,19 +53,13 @@ export class GroupPurchaseAuthCodeController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const data = await this.deps.code()
       if (this.closed) return
       this.spacedCode.value = SaleCodeText.insertSpaces(data.validCode)
       this.expireTimeText.value = SaleCodeText.expiryText(data.expireTime)
       this.authCodeData.value = data
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   static insertSpaces(text: string): string {

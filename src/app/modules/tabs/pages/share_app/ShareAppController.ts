@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import type { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
 import { AppUpdateService } from '@/core/modules/tabs/services/AppUpdateService'
 import { Nav } from '@/platform/navigation/Nav'
@@ -22,7 +21,6 @@ function defaultDeps(): ShareAppDeps {
     ...pageUi(),
     getAndroidVersionInfo: () => AppUpdateService.instance.getAndroidVersionInfo(),
     iosDownloadUrl: AboutSettings.iosDownloadUrl,
-    alert: (e) => DialogUtils.alert(e, { title: '提示', btnText: '确定' }),
   }
 }
 

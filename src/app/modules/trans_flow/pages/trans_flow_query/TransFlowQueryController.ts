@@ -15,6 +15,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { TransFlowQueryPanel } from '../../components/TransFlowQueryPanel'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const TRANS_FLOW_QUERY_ROUTE = '/transFlowQuery'
 
@@ -105,16 +106,10 @@ export class TransFlowQueryController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       await this.loadFlowData(false)
-    } catch (e) {
-      await this.deps.hideLoading()
-      void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {

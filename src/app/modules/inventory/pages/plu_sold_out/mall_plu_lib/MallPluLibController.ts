@@ -20,6 +20,7 @@ import { MallPluLibPageArgs } from './MallPluLibPageArgs'
 import { buildMallPluLibRows, firstRowOfCls, type MallPluLibRow } from './MallPluLibRows'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const MALL_PLU_LIB_ROUTE = '/mallPluLib'
 /** The top tabs: all menu items, and those sold out. */
@@ -112,16 +113,11 @@ export class MallPluLibController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initShopPluList()
       if (this.closed) return
       await this.initItemsSoldStatus()
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   async initShopPluList(): Promise<void> {

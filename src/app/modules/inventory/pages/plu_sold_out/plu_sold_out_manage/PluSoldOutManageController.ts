@@ -20,6 +20,7 @@ import { PluSoldOutManageQueryPanel } from './PluSoldOutManageQueryPanel'
 import { PluSoldOutManageQueryParams } from './PluSoldOutManageQueryParams'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const PLU_SOLD_OUT_MANAGE_ROUTE = '/pluSoldOutManage'
 /** Products per page; states are asked for one page at a time. */
@@ -129,18 +130,13 @@ export class PluSoldOutManageController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initShopPluList()
       if (this.closed) return
       this.initQueryConditions()
       this.initCurrentPluList()
       await this.loadMore({ isRefresh: true, autoLoading: false })
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   async initShopPluList(): Promise<void> {
