@@ -1,4 +1,4 @@
-import type { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigService'
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { Nav } from '@/platform/navigation/Nav'

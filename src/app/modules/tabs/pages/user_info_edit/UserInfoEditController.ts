@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { StringUtils } from '@/core/modules/common/utils/StringUtils'
 import { Nav } from '@/platform/navigation/Nav'
