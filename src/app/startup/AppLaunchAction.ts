@@ -1,4 +1,3 @@
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
 import type { MenuItem } from '@/app/menu_config/MenuItem'
 import { AppPages } from '@/app/router/AppPages'
@@ -12,6 +11,7 @@ import { AppLaunchParams } from '@/app/modules/common/services/base/AppLaunchPar
 import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchReader'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
 import { Pause } from '@/platform/device/Pause'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const LAUNCH_ROOT_ROUTE = '/'
 
@@ -32,6 +32,7 @@ export interface AppLaunchDeps {
 
 export function defaultLaunchDeps(exitApp: () => Promise<void>): AppLaunchDeps {
   return {
+    ...pageUi(),
     setServer: (server) =>
       ServerConfigService.instance.setDefaultServerConfig(server, {
         notCheckServerUrl: true,
@@ -42,7 +43,6 @@ export function defaultLaunchDeps(exitApp: () => Promise<void>): AppLaunchDeps {
     allMenuItems: () => MenuService.instance.getAllMenuConfig(),
     canEnter: (item) => !!item.onEnter && (item.route === '' || AppPages.pages.has(item.route)),
     addRoutePopListener: (l) => EventBusService.instance.addRoutePopListener(l),
-    alert: (m) => DialogUtils.alert(m),
     offAllNamed: (route) => void Nav.offAllNamed(route),
     exitApp,
     afterNextFrame: (run) => void Pause.afterPaint().then(run),

@@ -23,6 +23,7 @@ import { InventoryTaskItem } from '@/core/modules/inventory/models/inventory_tas
 import type { InventoryTaskTemplate } from '@/core/modules/inventory/models/inventory_task/InventoryTaskTemplate'
 import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
 import { Registry } from '@/platform/state/Registry'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 /** Bill type of stocktake task numbers. */
 export const INVENTORY_TASK_BILL_TYPE = '1312'
@@ -83,9 +84,9 @@ export class InventoryTaskDomain {
 
   private readonly deps: Required<InventoryTaskDomainDeps>
   /** One submitter per task number, so a lost answer is read back instead of posted twice. */
-  private submitter: { taskNo: string; submitter: BillSubmitter<void> } | null = null
+  private readonly submitters = new NumberedBillSubmitter<void>()
   /** The account and void commands, one submitter per task and command. */
-  private readonly commandSubmitters = new Map<string, BillSubmitter<void>>()
+  private readonly commandSubmitters = new NumberedBillSubmitter<void>()
 
   constructor(deps: InventoryTaskDomainDeps = {}) {
     this.deps = {
@@ -457,7 +458,7 @@ export class InventoryTaskDomain {
       b.inventoryDate = DateUtil.formatYYYYMMDD(this.deps.now())
     }
     const sent = b.pluList.map(rowKey)
-    await this.submitterOf(b.taskNo).submit({
+    await this.submitters.submit(b.taskNo, {
       post: () => this.deps.service().submitBill(b),
       readBack: () => this.readBack(b, sent),
     })
@@ -477,11 +478,6 @@ export class InventoryTaskDomain {
     const rows = await this.deps.service().getOrderDetail(b.taskNo, b.orgCode)
     const got = rows.map(rowKey)
     return got.length === sent.length && got.every((k, i) => k === sent[i]) ? undefined : null
-  }
-
-  private submitterOf(taskNo: string): BillSubmitter<void> {
-    if (this.submitter?.taskNo !== taskNo) this.submitter = { taskNo, submitter: new BillSubmitter<void>() }
-    return this.submitter.submitter
   }
 
   /** 记账: the task ends ("3"), sent once under its number and read back after any failure. */
@@ -504,10 +500,8 @@ export class InventoryTaskDomain {
    */
   private command(task: InventoryTaskBill, status: string, post: () => Promise<void>): Promise<void> {
     const key = `${task.taskNo} ${status}`
-    let submitter = this.commandSubmitters.get(key)
-    if (!submitter) this.commandSubmitters.set(key, (submitter = new BillSubmitter<void>()))
     const sentVersion = Number(task.version)
-    return submitter.submit({
+    return this.commandSubmitters.submit(key, {
       post,
       readBack: async () => {
         const day = parseDay(task.inventoryDate)

@@ -31,6 +31,7 @@ import { PurchaseService } from '@/core/modules/purchase/services/PurchaseServic
 import { parseServerDate } from '@/core/modules/purchase/utils/parseServerDate'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 export type ErrorCallback = (error: unknown) => void
 export type ToastCallback = (message: unknown) => void
@@ -101,10 +102,9 @@ export class PurchaseDomain extends Controller {
   private index = new Map<string, PurchaseItem>()
   private readonly deps: Required<PurchaseDomainDeps>
   /** One submitter per bill number: a post whose answer was lost is read back, never posted twice. */
-  private submitter = new BillSubmitter<void>()
+  private readonly submitters = new NumberedBillSubmitter<void>()
   /** The bill number being fetched, shared by posts that start before it arrives. */
   private numbering: Promise<string> | null = null
-  private submitterBillNo = ''
 
   constructor(deps: PurchaseDomainDeps = {}) {
     super()
@@ -413,10 +413,10 @@ export class PurchaseDomain extends Controller {
     this.purRefOptionValue = text
   }
 
-  /** "1" at `position` counted from the right end of the option text. */
-  private refEnabled(position: number): boolean {
+  /** Whether the option text (read by `initPurRefDataOptionConfig`) turns on reference `ref`. */
+  isRefEnabled(ref: PurQtyRefEnum): boolean {
     const t = this.purRefOptionValue ?? ''
-    return t.length >= position && t[t.length - position] === '1'
+    return t.length >= ref.position && t[t.length - ref.position] === '1'
   }
 
   async initPurRefData(): Promise<void> {
@@ -431,7 +431,7 @@ export class PurchaseDomain extends Controller {
       [PurQtyRefEnum.occurOrdCountBySdDate, null],
     ]
     for (const [ref, loader] of plan) {
-      if (!this.refEnabled(ref.position)) continue
+      if (!this.isRefEnabled(ref)) continue
       if (!this.purQtyRefList.includes(ref)) this.purQtyRefList.push(ref)
       if (loader) started.push(loader())
     }
@@ -632,7 +632,7 @@ export class PurchaseDomain extends Controller {
 
   /** Whether a submit of this order is in flight (a second tap joins it). */
   get submitting(): boolean {
-    return this.submitter.busy
+    return this.submitters.busy(this.purchaseOrder.orderData.billNo)
   }
 
   // ---- posting once --------------------------------------------------------------------------
@@ -640,12 +640,8 @@ export class PurchaseDomain extends Controller {
   /** Posts the order under its bill number at most once, reading it back after an unclear failure. */
   private post(send: () => Promise<void>): Promise<void> {
     const header = this.purchaseOrder.orderData
-    if (header.billNo !== this.submitterBillNo) {
-      this.submitter = new BillSubmitter<void>()
-      this.submitterBillNo = header.billNo
-    }
     const sent = { billNo: header.billNo, status: header.billStatus, version: header.version }
-    return this.submitter.submit({ post: send, readBack: () => this.readBack(sent) })
+    return this.submitters.submit(sent.billNo, { post: send, readBack: () => this.readBack(sent) })
   }
 
   /**

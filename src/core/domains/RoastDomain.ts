@@ -8,7 +8,6 @@ import type { PluInventory } from '@/core/modules/common/models/plu/PluInventory
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { GetPluInventoryReqDataPlu } from '@/core/modules/common/services/common_service/dto/GetPluInventoryReqDataPlu'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import type { CanRoastPlu } from '@/core/modules/inventory/models/roast/CanRoastPlu'
@@ -19,6 +18,7 @@ import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { RoastExceptions } from '@/core/modules/inventory/models/roast/RoastExceptions'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 /** Bill type of roasting bills in new bill numbers. */
 export const ROAST_BILL_TYPE = '1317'
@@ -52,8 +52,7 @@ export class RoastDomain extends Controller {
    * One per bill number for the bill's life, whatever status each post sends: a read-back owed
    * after an unclear submit survives a later save as a draft, so nothing is posted blind.
    */
-  private submitter = new BillSubmitter<true>()
-  private submitterBillNo = ''
+  private submitters = new NumberedBillSubmitter<true>()
   private inFlight: Promise<void> | null = null
 
   constructor(deps: RoastDomainDeps = {}) {
@@ -72,8 +71,7 @@ export class RoastDomain extends Controller {
     this.roastBill = new RoastBill()
     this.scanBarcodeList = []
     this.canRoastPluList = []
-    this.submitter = new BillSubmitter<true>()
-    this.submitterBillNo = ''
+    this.submitters = new NumberedBillSubmitter<true>()
   }
 
   /** Tells the pages that read the bill to redraw. */
@@ -291,13 +289,9 @@ export class RoastDomain extends Controller {
       bill.roastDate = DateUtil.formatYYYYMMDD(this.now())
       bill.roastTime = DateUtil.formatHHmmss(this.now())
     }
-    if (this.submitterBillNo !== bill.billNo) {
-      this.submitter = new BillSubmitter<true>()
-      this.submitterBillNo = bill.billNo
-    }
     const service = this.service()
     const sent = RoastDomain.rowsOf(bill)
-    await this.submitter.submit({
+    await this.submitters.submit(bill.billNo, {
       post: async () => {
         await service.submitRoastBill(bill, status)
         return true

@@ -6,6 +6,7 @@ import { DialogUtils } from './DialogUtils'
 import { ImageUtils } from './ImageUtils'
 import type { SheetItem } from './SheetItem'
 import { ToastUtils } from './ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 const CHOOSE_CAMERA = '1'
 const CHOOSE_GALLERY = '2'
@@ -28,11 +29,10 @@ export interface LinePhotoPickerDeps {
 }
 
 export const linePhotoPickerDefaults = (): LinePhotoPickerDeps => ({
+  ...pageUi(),
   chooseSource: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择' }),
   photoFromCamera: () => ImageUtils.instance.pickImageFromCamera(),
   photosFromGallery: () => ImageUtils.instance.pickImageFromGallery(),
-  alert: (e) => DialogUtils.alert(e),
-  toast: (m) => ToastUtils.show(m),
   warning: (m) => ToastUtils.warning(m),
 })
 

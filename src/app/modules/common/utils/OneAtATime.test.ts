@@ -58,4 +58,13 @@ describe('OneAtATime', () => {
     await run
     expect(disabled.value).toBe(false)
   })
+
+  it("answers the action's result, and undefined to a tap it ignored", async () => {
+    const lock = new OneAtATime()
+    const a = held()
+    const first = lock.run(async () => (await a.work(), 'saved'))
+    await expect(lock.run(async () => 'again')).resolves.toBeUndefined()
+    a.finish()
+    await expect(first).resolves.toBe('saved')
+  })
 })

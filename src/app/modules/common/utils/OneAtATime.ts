@@ -14,14 +14,15 @@ export class OneAtATime {
   }
 
   /**
-   * Runs `work` unless another action is running, and resolves when it ends. A failure of `work`
-   * reaches the awaiter, and the next action may run again either way.
+   * Runs `work` unless another action is running, and resolves with its result when it ends, or
+   * with undefined at once for a tap that was ignored. A failure of `work` reaches the awaiter,
+   * and the next action may run again either way.
    */
-  async run(work: () => Promise<void>): Promise<void> {
-    if (this.running.value) return
+  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.value) return undefined
     this.running.value = true
     try {
-      await work()
+      return await work()
     } finally {
       this.running.value = false
     }

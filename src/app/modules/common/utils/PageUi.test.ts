@@ -13,6 +13,7 @@ describe('pageUi', () => {
     ['confirm', () => vi.spyOn(DialogUtils, 'confirm').mockResolvedValue(true)],
     ['toast', () => vi.spyOn(ToastUtils, 'show').mockResolvedValue()],
     ['toastSuccess', () => vi.spyOn(ToastUtils, 'success').mockResolvedValue()],
+    ['toastError', () => vi.spyOn(ToastUtils, 'error').mockResolvedValue()],
     ['toastWarning', () => vi.spyOn(ToastUtils, 'warning').mockResolvedValue()],
     ['showLoading', () => vi.spyOn(LoadingUtils, 'show').mockResolvedValue()],
   ] as const)('%s shows the message through its own utility', (key, spyOn) => {

@@ -8,19 +8,21 @@ import { ToastUtils } from './ToastUtils'
  */
 export interface PageUi {
   /** The one-button message; completes once it was read. */
-  alert: (message: unknown) => Promise<unknown>
+  alert: (message: unknown) => Promise<boolean>
   /** Cancel / confirm; true for confirm. */
   confirm: (message: string) => Promise<boolean>
   /** A plain toast; nothing waits for it. */
   toast: (message: string) => unknown
   /** A toast with the success mark. */
   toastSuccess: (message: string) => unknown
+  /** A toast with the failure mark. */
+  toastError: (message: string) => unknown
   /** A toast with the circled exclamation mark. */
   toastWarning: (message: string) => unknown
   /** Shows the loading overlay, with its default text unless one is given. */
   showLoading: (message?: string) => unknown
   /** Closes the loading overlay, if one is shown. */
-  hideLoading: () => Promise<unknown>
+  hideLoading: () => Promise<void>
 }
 
 /** The real page UI: every Deps default spreads this instead of writing its own arrows. */
@@ -30,6 +32,7 @@ export function pageUi(): PageUi {
     confirm: (m) => DialogUtils.confirm(m),
     toast: (m) => ToastUtils.show(m),
     toastSuccess: (m) => ToastUtils.success(m),
+    toastError: (m) => ToastUtils.error(m),
     toastWarning: (m) => ToastUtils.warning(m),
     // the overlay's promise ends when it closes: callers never wait on it
     showLoading: (m) => void LoadingUtils.show(m),

@@ -17,8 +17,8 @@ async function save(bytes: number[], answer: GallerySaveResult | Error) {
       },
     }),
     alert: (m) => shown.push(`alert ${BizException.formatExceptionMessage(m)}`),
-    success: (m) => shown.push(`success ${m}`),
-    error: (m) => shown.push(`error ${m}`),
+    toastSuccess: (m) => shown.push(`success ${m}`),
+    toastError: (m) => shown.push(`error ${m}`),
     showLoading: () => undefined,
     hideLoading: () => undefined,
   })

@@ -139,6 +139,13 @@ describe('saving an address', () => {
     expect(events).toEqual(['probe http://127.0.0.1:4173/', 'back', 'probe https://b.example/', 'back'])
   })
 
+  it('a second tap while the first save runs stores the address once', async () => {
+    const c = await add('本机', '127.0.0.1:4173')
+    await Promise.all([c.onSaveClick(), c.onSaveClick()])
+    expect(await stored()).toEqual([['本机', 'http://127.0.0.1:4173/', 1]])
+    expect(events).toEqual(['probe http://127.0.0.1:4173/', 'back'])
+  })
+
   it('the same address with or without its closing "/" is refused as existing, before any probe', async () => {
     await (await add('A', 'a.example')).onSaveClick()
     events.length = 0

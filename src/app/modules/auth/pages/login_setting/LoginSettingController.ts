@@ -6,6 +6,7 @@ import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchRea
 import { Controller } from '@/platform/state/Controller'
 import { LoginSettingPageArgs } from './LoginSettingPageArgs'
 import { defaultServerPageDeps, rowText, type ServerPageDeps } from './ServerPageDeps'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** The address page: adds an address or edits one; the URL is normalised and probed first. */
 export class LoginSettingController extends Controller {
@@ -25,7 +26,7 @@ export class LoginSettingController extends Controller {
   defaultConfig: ServerConfig | undefined
   /** Completes when the page has read what it needs. */
   ready: Promise<void> = Promise.resolve()
-  private saving = false
+  private readonly lock = new OneAtATime()
   private readonly deps: ServerPageDeps
 
   constructor(deps?: ServerPageDeps) {
@@ -55,8 +56,12 @@ export class LoginSettingController extends Controller {
     return this.pageArgs.pageMode === PageMode.edit
   }
 
+  /** Saves the address; a second tap while a save runs (or waits for the page) does nothing. */
   async onSaveClick(): Promise<void> {
-    if (this.saving) return
+    await this.lock.run(() => this.save())
+  }
+
+  private async save(): Promise<void> {
     await this.ready
     if (this.serverName.value === '') {
       this.deps.toastWarning('请输入服务地址名称')
@@ -73,7 +78,6 @@ export class LoginSettingController extends Controller {
       this.deps.toastWarning('服务地址格式不正确')
       return
     }
-    this.saving = true
     try {
       const editing = this.isEdit ? this.pageArgs.serverConfig : undefined
       const same = (await this.deps.repository.getServerConfigByServerUrl(url)).filter(
@@ -101,7 +105,6 @@ export class LoginSettingController extends Controller {
     } catch (e) {
       void this.deps.alert(e)
     } finally {
-      this.saving = false
       this.deps.hideLoading()
     }
   }

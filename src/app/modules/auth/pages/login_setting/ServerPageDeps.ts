@@ -1,10 +1,8 @@
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigService'
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { Nav } from '@/platform/navigation/Nav'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** What the two address pages use of the rest of the app; tests hand in fakes. */
 export interface ServerPageDeps {
@@ -31,14 +29,9 @@ export interface ServerPageDeps {
 
 export function defaultServerPageDeps(): ServerPageDeps {
   return {
+    ...pageUi(),
     repository: ServerConfigRepository.instance,
     service: ServerConfigService.instance,
-    alert: (message) => DialogUtils.alert(message),
-    confirm: (message) => DialogUtils.confirm(message),
-    toastWarning: (message) => void ToastUtils.warning(message),
-    toastSuccess: (message) => void ToastUtils.success(message),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
     back: () => void Nav.back(),
     openLoginSetting: (args) => Nav.toNamed('/loginSetting', args),
     openServerConfigList: () => Nav.toNamed('/serverConfigListPage'),

@@ -5,6 +5,7 @@ import { Controller } from '@/platform/state/Controller'
 import { defaultServerPageDeps, rowText, type ServerPageDeps } from '../login_setting/ServerPageDeps'
 import { LoginSettingPageArgs } from '../login_setting/LoginSettingPageArgs'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The address list: the address in use and the others; switch, edit, delete, add. */
 export class ServerConfigListController extends Controller {
@@ -41,18 +42,13 @@ export class ServerConfigListController extends Controller {
 
   async onSwitchBtnTap(config: ServerConfig): Promise<void> {
     if (!(await this.deps.confirm('确认切换到此地址吗'))) return
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.deps.service.checkServerUrl(config.serverUrl)
       await this.deps.service.setDefaultServerConfig(config)
       await this.initServerConfigData()
       this.deps.toastSuccess('切换成功')
       LogUtils.traceAction(`切换服务配置 ${rowText(config)}`)
-    } catch (e) {
-      void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   async onServerConfigEditTap(config: ServerConfig): Promise<void> {

@@ -1,6 +1,6 @@
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** What a bill detail read once needs: its read, the alert and the loading overlay. */
 export interface BillDetailReadDeps<O> {
@@ -12,9 +12,7 @@ export interface BillDetailReadDeps<O> {
 
 /** The real alert and overlay; each page names its own read. */
 export const billDetailReadDefaults = (): Omit<BillDetailReadDeps<never>, 'detail'> => ({
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
+  ...pageUi(),
 })
 
 /** The route arguments that name one bill of one shop. */
@@ -54,14 +52,12 @@ export abstract class BillDetailReadController<O, A extends BillRefArgs> extends
   async initPage(): Promise<void> {
     const args = this.route?.args
     if (args instanceof this.argsType) this.pageArgs = args
-    void this.read.showLoading()
-    try {
-      await this.getOrderDetail()
-    } catch (e) {
-      void this.read.alert(this.failureMessage(e))
-    } finally {
-      await this.read.hideLoading()
-    }
+    await underLoading(
+      this,
+      this.read,
+      () => this.getOrderDetail(),
+      (e) => this.failureMessage(e),
+    )
   }
 
   async getOrderDetail(): Promise<void> {

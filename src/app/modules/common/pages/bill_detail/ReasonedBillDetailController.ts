@@ -3,10 +3,10 @@ import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReaso
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** What a read-only bill detail needs beside its own read. */
 export interface ReasonedBillDetailDeps {
@@ -19,12 +19,10 @@ export interface ReasonedBillDetailDeps {
 }
 
 export const reasonedBillDetailDefaults = (): ReasonedBillDetailDeps => ({
+  ...pageUi(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   reasons: (cate) => CommonService.instance.getReasonByType(cate),
   previewUrls: (urls, index) => ImageUtils.instance.previewImage({ imageUrlList: urls, defaultIndex: index }),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 })
 
 /**
@@ -69,21 +67,14 @@ export abstract class ReasonedBillDetailController<O> extends Controller {
   }
 
   async loadBillData(): Promise<void> {
-    void this.base.showLoading()
-    try {
+    await underLoading(this, this.base, async () => {
       const order = await this.fetchBill(this.billNo, this.orgCode)
       if (this.closed) return
       this.order.value = order
       const reasons = await this.base.reasons(this.reasonCategory)
       if (this.closed) return
       this.reasonList.value = reasons
-    } catch (e) {
-      if (this.closed) return
-      await this.base.hideLoading()
-      await this.base.alert(e)
-    } finally {
-      await this.base.hideLoading()
-    }
+    })
   }
 
   /** The name of the first loaded reason of `code`, "" when none. */

@@ -4,16 +4,16 @@ import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
 import type { CommonService } from '@/core/modules/common/services/common_service/CommonService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SelectPluPage } from '@/app/modules/common/entries'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** What every entry page without an order reaches outside itself. */
 export interface BillEntryDeps {
@@ -32,16 +32,12 @@ export interface BillEntryDeps {
 
 /** The real dialogs, loading overlay and navigation of an entry page. */
 export const billEntryDefaults = (): Omit<BillEntryDeps, 'common' | 'user'> => ({
+  ...pageUi(),
   pickPlu: async (plus) => {
     const plu = await SelectPluPage.enterWithAsync(plus)
     await historySettled()
     return plu
   },
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toastSuccess: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   backToFirst: () => Nav.untilFirst(),
   close: (r) => Nav.back(r),
 })
@@ -91,10 +87,10 @@ export abstract class BillEntryController<Line, D extends BillEntryDeps> extends
   /** Set when a stored bill could not be loaded: the page shows it read-only and never posts. */
   readonly loadFailed = ref(false)
 
-  private readonly submitter = new BillSubmitter<true>()
+  private readonly submitters = new NumberedBillSubmitter<true>()
   private saving: Promise<void> | null = null
   /** A multi-step action (confirm, save, navigate) is running: a second tap is ignored. */
-  protected acting = false
+  protected readonly lock = new OneAtATime()
 
   protected abstract readonly titles: EntryTitles
   protected abstract readonly texts: EntryTexts
@@ -153,8 +149,7 @@ export abstract class BillEntryController<Line, D extends BillEntryDeps> extends
       return
     }
     let line: Line | undefined
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const packets = await this.deps.common.getPluPacketList(plu.pluId)
       const packet =
         packets.find((p) => p.isDefaultPurUnit === 1) ??
@@ -162,13 +157,7 @@ export abstract class BillEntryController<Line, D extends BillEntryDeps> extends
         fail('未查询到该商品的包装信息')
       if (this.closed) return
       line = this.buildLine(plu, packet)
-    } catch (e) {
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-      return
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
     if (line !== undefined) this.takeLine(line)
   }
 
@@ -189,12 +178,9 @@ export abstract class BillEntryController<Line, D extends BillEntryDeps> extends
   private async postBill(): Promise<void> {
     const h = this.header
     this.prepareBill()
-    if (h.billNo === '') {
-      h.billNo = await this.deps.common.getBillNo(this.billOrgCode, this.billType)
-      this.submitter.reset()
-    }
+    if (h.billNo === '') h.billNo = await this.deps.common.getBillNo(this.billOrgCode, this.billType)
     const sent = { billNo: h.billNo, orgCode: h.orgCode, billStatus: h.billStatus, version: h.version }
-    await this.submitter.submit({
+    await this.submitters.submit(sent.billNo, {
       post: async () => {
         await this.postLines()
         return true
@@ -218,23 +204,22 @@ export abstract class BillEntryController<Line, D extends BillEntryDeps> extends
 
   /** 提交: the rules, a question, the bill posted as submitted ("1"), then the page leaves. */
   async onSubmitBtnTap(): Promise<void> {
-    if (!this.editable.value || this.acting) return
-    this.acting = true
-    try {
-      this.checkBeforeSubmit()
-      if (!(await this.deps.confirm(this.texts.confirmSubmit))) return
-      this.header.billStatus = '1'
-      void this.deps.showLoading()
-      await this.saveBill()
-      await this.deps.hideLoading()
-      await this.announceSubmitted()
-      this.leaveAfterSave()
-    } catch (e) {
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      this.acting = false
-    }
+    if (!this.editable.value) return
+    return this.lock.run(async () => {
+      try {
+        this.checkBeforeSubmit()
+        if (!(await this.deps.confirm(this.texts.confirmSubmit))) return
+        this.header.billStatus = '1'
+        void this.deps.showLoading()
+        await this.saveBill()
+        await this.deps.hideLoading()
+        await this.announceSubmitted()
+        this.leaveAfterSave()
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+      }
+    })
   }
 
   private leaveAfterSave(): void {
@@ -252,30 +237,29 @@ export abstract class BillEntryController<Line, D extends BillEntryDeps> extends
    * changed bill asks whether to save it for later.
    */
   async onWillPop(): Promise<boolean> {
-    if (this.acting) return false
+    if (this.lock.busy) return false
     if (!this.started) return true
     if (this.leavesWithoutAsking()) {
       this.deps.close(this.leftUnsavedResult)
       return false
     }
     if (!this.editable.value || !this.isChanged) return true
-    this.acting = true
-    try {
-      if (!(await this.deps.confirm('单据未提交，是否暂存单据？'))) {
-        this.deps.close(this.leftUnsavedResult)
-        return false
+    await this.lock.run(async () => {
+      try {
+        if (!(await this.deps.confirm('单据未提交，是否暂存单据？'))) {
+          this.deps.close(this.leftUnsavedResult)
+          return
+        }
+        this.checkBeforeSubmit()
+        void this.deps.showLoading()
+        await this.cacheBill()
+        void this.deps.toastSuccess('暂存成功')
+        this.leaveAfterSave()
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
       }
-      this.checkBeforeSubmit()
-      void this.deps.showLoading()
-      await this.cacheBill()
-      void this.deps.toastSuccess('暂存成功')
-      this.leaveAfterSave()
-    } catch (e) {
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      this.acting = false
-    }
+    })
     return false
   }
 

@@ -11,12 +11,12 @@ import {
   type PhotoLine,
   type LinePhotoPickerDeps,
 } from '@/app/modules/common/utils/LinePhotoPicker'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** A line the editor works on: photos it can lose again, and the check of its own save. */
 export interface ReasonedLine extends PhotoLine {
@@ -41,6 +41,7 @@ export interface ReasonedLineDeps<L> extends LinePhotoPickerDeps {
 /** The real services, with the reason sheet titled `reasonSheetTitle`. */
 export function reasonedLineDefaults<L>(reasonSheetTitle: string): ReasonedLineDeps<L> {
   return {
+    ...pageUi(),
     ...linePhotoPickerDefaults(),
     inPriceVisible: () => CommonService.instance.getInPriceVisible(),
     reasons: (cate) => CommonService.instance.getReasonByType(cate),
@@ -48,9 +49,6 @@ export function reasonedLineDefaults<L>(reasonSheetTitle: string): ReasonedLineD
     upload: (billNo, images, orgCode) =>
       CommonService.instance.uploadImageListWithDialog(billNo, images, orgCode),
     chooseReason: (rows) => DialogUtils.showBottomSheet(rows, { title: reasonSheetTitle }),
-    confirm: (m) => DialogUtils.confirm(m),
-    showLoading: () => LoadingUtils.show(),
-    hideLoading: () => LoadingUtils.hide(),
     close: (r) => Nav.back(r),
   }
 }
@@ -152,18 +150,13 @@ export abstract class ReasonedLineController<
   onSaveTap(): Promise<void> {
     return this.single(async () => {
       const line = this.line()
-      void this.deps.showLoading()
-      try {
+      const saved = await underLoading(this, this.deps, async () => {
         line.beforeSave()
         await this.numberAndUpload(line)
-        await this.deps.hideLoading()
-        LogUtils.traceAction(this.saveLog(line))
-        if (!this.closed) this.deps.close(line)
-      } catch (e) {
-        await this.deps.hideLoading()
-        if (!this.closed) await this.deps.alert(e)
-        this.refresh()
-      }
+      })
+      if (!saved) return this.refresh()
+      LogUtils.traceAction(this.saveLog(line))
+      if (!this.closed) this.deps.close(line)
     })
   }
 

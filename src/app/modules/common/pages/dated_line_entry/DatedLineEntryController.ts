@@ -2,11 +2,10 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** What a dated line entry page needs beside its domain and its product picker. */
 export interface DatedLineEntryDeps<L> {
@@ -20,11 +19,9 @@ export interface DatedLineEntryDeps<L> {
 
 /** The real date picker, dialogs and back navigation. */
 export const datedLineEntryDefaults = <L>(): DatedLineEntryDeps<L> => ({
+  ...pageUi(),
   pickDate: (maxDate) => PickerUtils.showDatePicker(maxDate),
   now: () => new Date(),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
   close: (lines) => Nav.back(lines),
 })
 

@@ -3,6 +3,7 @@ import { Controller } from '@/platform/state/Controller'
 import { Nav } from '@/platform/navigation/Nav'
 import { VideoPlayerController } from '../../components/media/VideoPlayerController'
 import { MediaPreviewPageArgs } from './MediaPreviewPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** The review of a fresh recording: play, pause, accept ("完成") or go back to record again. */
 export class MediaPreviewController extends Controller {
@@ -10,7 +11,7 @@ export class MediaPreviewController extends Controller {
   videoPlayerController!: VideoPlayerController
   initializeVideoPlayerFuture: Promise<void> | undefined
   readonly showControl = ref(false)
-  readonly busy = ref(false)
+  readonly lock = new OneAtATime()
   readonly playing = ref(false)
   readonly initEnded = ref(false)
 
@@ -28,16 +29,14 @@ export class MediaPreviewController extends Controller {
     }
   }
 
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.busy.value) return
-    this.busy.value = true
-    try {
-      await action()
-    } catch (e) {
-      console.debug(String(e))
-    } finally {
-      this.busy.value = false
-    }
+  private guarded(action: () => Promise<void>): Promise<void> {
+    return this.lock.run(async () => {
+      try {
+        await action()
+      } catch (e) {
+        console.debug(String(e))
+      }
+    })
   }
 
   onPlayTap(): Promise<void> {

@@ -1,6 +1,6 @@
 import { BizException } from '@/core/api/BizException'
 import { PermissionUtils } from '@/app/modules/common/utils/PermissionUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const SCAN_PAGE_ROUTE = '/scanPage'
 
@@ -11,10 +11,10 @@ export interface ScanPageDeps {
 }
 
 const defaults: ScanPageDeps = {
+  ...pageUi(),
   checkCameraPermission: () => PermissionUtils.instance.checkCameraPermission(),
   // The scanner and its decoder load only when a scan starts.
   scan: async () => (await import('@/platform/media/scanner/Scanner')).Scanner.scan(),
-  alert: (m) => DialogUtils.alert(m),
 }
 
 /** The one way pages get a scanned code. */

@@ -4,10 +4,10 @@ import { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SearchPluPageArgs } from './SearchPluPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 const SEARCH_DELAY_MS = 500
 const PAGE_SIZE = 10
@@ -19,8 +19,8 @@ export interface SearchPluDeps {
 }
 
 const defaults: SearchPluDeps = {
+  ...pageUi(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  alert: (m) => DialogUtils.alert(m),
   close: (r) => Nav.back(r),
 }
 

@@ -11,6 +11,7 @@ import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SelectCntPageArgs } from './SelectCntPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 const TAP_DELAY_MS = 200
 
@@ -22,10 +23,10 @@ export interface SelectCntDeps {
 }
 
 const defaults: SelectCntDeps = {
+  ...pageUi(),
   supplierList: (orgCode, cls) => CommonService.instance.getCntSupplierList(orgCode, cls),
   pickSupplier: (items) =>
     DialogUtils.showSelectOrgBottomSheet(items, '请选择供应商', { hintText: '请输入要搜索的供应商名称' }),
-  alert: (m) => DialogUtils.alert(m),
   close: (r) => Nav.back(r),
 }
 

@@ -2,11 +2,10 @@ import { ref, shallowRef } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import type { SelectOrgPageArgs } from './SelectOrgPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface SelectOrgDeps {
   orgList: () => Promise<Org[]>
@@ -16,9 +15,8 @@ export interface SelectOrgDeps {
 }
 
 const defaults: SelectOrgDeps = {
+  ...pageUi(),
   orgList: () => UserService.instance.getUserOrgList(),
-  alert: (m) => DialogUtils.alert(m),
-  toast: (m) => ToastUtils.show(m),
   close: (r) => Nav.back(r),
 }
 

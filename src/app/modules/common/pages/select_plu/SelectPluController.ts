@@ -10,11 +10,11 @@ import {
   ListObserverController,
   type VisibleRowsReport,
 } from '@/app/modules/common/components/list_view/ListObserverController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SelectPluPageArgs } from './SelectPluPageArgs'
 import { SearchPluPage } from '@/app/modules/common/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 const OTHER_CODE = '*'
 /** Within this many rows a class tap animates the whole way. */
@@ -30,9 +30,9 @@ export interface SelectPluDeps {
 }
 
 const defaults: SelectPluDeps = {
+  ...pageUi(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   search: (plus) => SearchPluPage.enterPage(plus),
-  alert: (m) => DialogUtils.alert(m),
   close: (r) => Nav.back(r),
 }
 

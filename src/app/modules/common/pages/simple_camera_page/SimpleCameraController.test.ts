@@ -94,12 +94,7 @@ describe('SimpleCameraController', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await c.onStopCaptureTap()
     expect(review).toHaveBeenCalledTimes(1)
-    expect([c.ring.value, c.progress.value, c.recording.value, c.busy.value]).toEqual([
-      false,
-      0,
-      false,
-      false,
-    ])
+    expect([c.ring.value, c.progress.value, c.recording.value, c.lock.busy]).toEqual([false, 0, false, false])
 
     void c.onCaptureTap()
     await vi.advanceTimersByTimeAsync(500)

@@ -6,6 +6,7 @@ import { Media } from '@/platform/media/Media'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { MediaPreviewPage } from '@/app/modules/common/entries'
 import { SimpleCameraPageArgs } from './SimpleCameraPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const TICK_MS = 10
 /** Taps right after a start or a switch are ignored this long. */
@@ -26,7 +27,7 @@ export class SimpleCameraController extends Controller {
   pageArgs!: SimpleCameraPageArgs
   cameraController: CameraSession | undefined
   cameraInitializeFuture: Promise<void> | undefined
-  readonly busy = ref(false)
+  readonly lock = new OneAtATime()
   readonly ring = ref(false)
   readonly progress = ref(0)
   /** Mirrors of the camera's state for the page. */
@@ -65,16 +66,14 @@ export class SimpleCameraController extends Controller {
     this.stream.value = cam?.stream
   }
 
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.busy.value) return
-    this.busy.value = true
-    try {
-      await action()
-    } catch (e) {
-      console.debug(String(e))
-    } finally {
-      this.busy.value = false
-    }
+  private guarded(action: () => Promise<void>): Promise<void> {
+    return this.lock.run(async () => {
+      try {
+        await action()
+      } catch (e) {
+        console.debug(String(e))
+      }
+    })
   }
 
   private camera(): CameraSession {

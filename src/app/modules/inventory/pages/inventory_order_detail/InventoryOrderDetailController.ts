@@ -1,10 +1,9 @@
 import { shallowRef } from 'vue'
 import { InventoryOrder } from '@/core/modules/inventory/models/inventory/InventoryOrder'
 import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { InventoryOrderDetailArgs } from './InventoryOrderDetailArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface InventoryOrderDetailDeps {
   detail: (orgCode: string, resultNo: string) => Promise<InventoryOrder>
@@ -14,10 +13,8 @@ export interface InventoryOrderDetailDeps {
 }
 
 const defaults: InventoryOrderDetailDeps = {
+  ...pageUi(),
   detail: (o, r) => InventoryService.instance.getOrderDetail(o, r),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** One stocktake result: the list entry's header at once, its rows once loaded. */

@@ -6,13 +6,12 @@ import type { InventoryOrder } from '@/core/modules/inventory/models/inventory/I
 import { InventoryOrderQueryParams } from '@/core/modules/inventory/models/inventory/InventoryOrderQueryParams'
 import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
 import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow, inventoryTypeRow } from '../../components/InventoryQueryRows'
 import { INVENTORY_ORDER_DETAIL_ROUTE } from '../inventory_task/InventoryTaskRoutes'
 import { InventoryOrderDetailArgs } from '../inventory_order_detail/InventoryOrderDetailArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** The list's default span in days. */
 export const ORDER_LIST_DAYS = 7
@@ -26,11 +25,9 @@ export interface InventoryOrderListDeps {
 }
 
 const defaults: InventoryOrderListDeps = {
+  ...pageUi(),
   orgs: () => UserService.instance.getUserOrgList(),
   list: (p, q) => InventoryService.instance.getOrderList(p, q),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** Stocktake results (盘点单) by period, shop and kind; read only. */

@@ -3,15 +3,14 @@ import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import type { InventoryTaskItem } from '@/core/modules/inventory/models/inventory_task/InventoryTaskItem'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { Nav } from '@/platform/navigation/Nav'
 import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
 import { INVENTORY_TASK_DETAIL_ROUTE, INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export interface AddInventoryTaskBillConfirmDeps {
   domain: () => InventoryTaskDomain
@@ -19,7 +18,7 @@ export interface AddInventoryTaskBillConfirmDeps {
   confirm: (message: string) => Promise<boolean>
   alert: (message: unknown) => Promise<unknown>
   toast: (message: string) => unknown
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   pickDate: (maxDate: Date) => Promise<Date | undefined>
@@ -31,14 +30,9 @@ export interface AddInventoryTaskBillConfirmDeps {
 }
 
 const defaults: AddInventoryTaskBillConfirmDeps = {
+  ...pageUi(),
   domain: () => inventoryTaskDomain(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (m) => DialogUtils.alert(m),
-  toast: (m) => ToastUtils.show(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   pickDate: (maxDate) => PickerUtils.showDatePicker(maxDate),
   now: () => new Date(),
   toNewTaskDetail: (args) => {
@@ -53,7 +47,7 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
   private readonly deps: AddInventoryTaskBillConfirmDeps
   readonly domain: InventoryTaskDomain
   /** Set from the confirmation to the end of the send: a second tap does nothing. */
-  submitting = false
+  readonly lock = new OneAtATime()
 
   constructor(deps: Partial<AddInventoryTaskBillConfirmDeps> = {}) {
     super()
@@ -91,9 +85,7 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
 
   /** Confirm, send, then the new task's detail or back to where the edit started. */
   async onSubmitTap(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm('确认提交盘点任务单吗？'))) return
       void this.deps.showLoading()
       try {
@@ -104,7 +96,7 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
         return
       }
       await this.deps.hideLoading()
-      void this.deps.success('提交成功')
+      void this.deps.toastSuccess('提交成功')
       const d = this.domain
       if (!d.isEditMode) {
         this.deps.toNewTaskDetail(new InventoryTaskBillDetailPageArgs(d.inventoryBill))
@@ -114,8 +106,6 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
       this.deps.backTo(
         d.returnRoute === INVENTORY_TASK_LIST_ROUTE ? INVENTORY_TASK_LIST_ROUTE : INVENTORY_TASK_DETAIL_ROUTE,
       )
-    } finally {
-      this.submitting = false
-    }
+    })
   }
 }

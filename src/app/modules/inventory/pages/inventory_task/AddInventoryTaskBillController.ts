@@ -15,14 +15,12 @@ import {
   type VisibleRowsReport,
 } from '@/app/modules/common/components/list_view/ListObserverController'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { AddInventoryTaskBillPageArgs } from './AddInventoryTaskBillPageArgs'
 import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
 import { AddInventoryTaskBillConfirmPage } from '@/app/modules/inventory/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** Wait before a product-list scroll, so that the list has rebuilt. */
 export const PLU_SCROLL_DELAY_MS = 10
@@ -45,15 +43,11 @@ export interface AddInventoryTaskBillDeps {
 }
 
 const defaults: AddInventoryTaskBillDeps = {
+  ...pageUi(),
   domain: () => inventoryTaskDomain(),
   scan: () => ScanPage.enterPage(),
   pickDate: (maxDate) => PickerUtils.showDatePicker(maxDate),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => void Nav.back(),
   openConfirm: () => AddInventoryTaskBillConfirmPage.enterPage(),
   now: () => new Date(),

@@ -8,15 +8,13 @@ import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTas
 import { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
 import type { InventoryTaskBillPlu } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBillPlu'
 import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
 import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_DETAIL_ROUTE } from './InventoryTaskRoutes'
 import { AddInventoryTaskBillPage } from '@/app/modules/inventory/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** The general option that switches the detail's optional columns. */
 export const TASK_SHOW_CFG = 'TREL_PD_TASK_SHOW_CFG'
@@ -28,7 +26,7 @@ export interface InventoryTaskBillDetailDeps {
   now: () => Date
   confirm: (message: string) => Promise<boolean>
   alert: (message: unknown) => Promise<unknown>
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   openEdit: (task: InventoryTaskBill) => Promise<unknown>
@@ -36,15 +34,11 @@ export interface InventoryTaskBillDetailDeps {
 }
 
 const defaults: InventoryTaskBillDetailDeps = {
+  ...pageUi(),
   domain: () => inventoryTaskDomain(),
   service: () => InventoryTaskService.instance,
   option: (code) => GeneralOptionsService.instance.getOptionConfig(code),
   now: () => new Date(),
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (m) => DialogUtils.alert(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openEdit: (t) => AddInventoryTaskBillPage.enterWithEdit(t),
   close: () => void Nav.back(),
 }

@@ -7,14 +7,12 @@ import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTas
 import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
 import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
 import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow } from '../../components/InventoryQueryRows'
 import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
 import { AddInventoryTaskBillPage, InventoryTaskBillDetailPage } from '@/app/modules/inventory/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** The list's default span in days. */
 export const TASK_LIST_DAYS = 7
@@ -28,7 +26,7 @@ export interface InventoryTaskBillListDeps {
   list: InventoryTaskService['getOrderList']
   confirm: (message: string) => Promise<boolean>
   alert: (message: unknown) => Promise<unknown>
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   openDetail: (task: InventoryTaskBill) => Promise<unknown>
@@ -36,14 +34,10 @@ export interface InventoryTaskBillListDeps {
 }
 
 const defaults: InventoryTaskBillListDeps = {
+  ...pageUi(),
   domain: () => inventoryTaskDomain(),
   orgs: () => UserService.instance.getUserOrgList(),
   list: (p, o) => InventoryTaskService.instance.getOrderList(p, o),
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (m) => DialogUtils.alert(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (t) => InventoryTaskBillDetailPage.enterPage(t),
   openEdit: (t) => AddInventoryTaskBillPage.enterWithEdit(t),
 }
@@ -53,7 +47,6 @@ export class InventoryTaskBillListController extends BillListController<Inventor
   private readonly deps: InventoryTaskBillListDeps
   queryParams = new QueryParams(TASK_LIST_DAYS, [], { selectedBillStatusList: [...CURRENT_STATUSES] })
   queryPanel = new OrderQueryPanel(this.queryParams)
-  readonly tabs = ['当前单据', '历史单据']
   private readonly commands: InventoryTaskCommand
 
   constructor(deps: Partial<InventoryTaskBillListDeps> = {}) {

@@ -1,11 +1,12 @@
 import type { InventoryTaskDomain } from '@/core/domains/InventoryTaskDomain'
 import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** What a task command needs of the page. */
 export interface InventoryTaskCommandDeps {
   confirm: (message: string) => Promise<boolean>
   alert: (message: unknown) => Promise<unknown>
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
 }
@@ -30,7 +31,7 @@ export const TASK_COMMANDS = {
  * the command went through.
  */
 export class InventoryTaskCommand {
-  private busy = false
+  private readonly lock = new OneAtATime()
 
   constructor(private readonly deps: InventoryTaskCommandDeps) {}
 
@@ -39,10 +40,8 @@ export class InventoryTaskCommand {
     domain: InventoryTaskDomain,
     task: InventoryTaskBill,
   ): Promise<boolean> {
-    if (this.busy) return false
-    this.busy = true
     const cmd = TASK_COMMANDS[kind]
-    try {
+    const done = await this.lock.run(async () => {
       if (!(await this.deps.confirm(cmd.question))) return false
       void this.deps.showLoading()
       try {
@@ -53,10 +52,9 @@ export class InventoryTaskCommand {
         return false
       }
       await this.deps.hideLoading()
-      void this.deps.success(cmd.done)
+      void this.deps.toastSuccess(cmd.done)
       return true
-    } finally {
-      this.busy = false
-    }
+    })
+    return done ?? false
   }
 }

@@ -37,7 +37,7 @@ describe('submitting from the review', () => {
       alert,
       toNewTaskDetail,
       backTo,
-      success: () => undefined,
+      toastSuccess: () => undefined,
       showLoading: () => undefined,
       hideLoading: async () => undefined,
     })
@@ -79,7 +79,7 @@ describe('submitting from the review', () => {
       expect.objectContaining({ message: expect.stringContaining('请先完成后再提交新单据') }),
     )
     expect(s.toNewTaskDetail).not.toHaveBeenCalled()
-    expect(s.c.submitting).toBe(false)
+    expect(s.c.lock.busy).toBe(false)
   })
 })
 

@@ -11,14 +11,15 @@ import { LingYongRules } from '@/core/modules/process/models/LingYongRules'
 import { ProcessService } from '@/core/modules/process/services/ProcessService'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { LING_YONG_DETAIL_ROUTE } from '@/app/modules/process/entries'
 import { SelectPluPage } from '@/app/modules/common/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** Delay before a new line is scrolled into view, ms (the list has drawn it by then). */
 export const SCROLL_TO_NEW_LINE_DELAY_MS = 500
@@ -37,7 +38,7 @@ export interface LingYongAddDeps {
   alert: (message: unknown) => Promise<unknown>
   confirm: (message: string) => Promise<boolean>
   askLeave: () => Promise<LeaveAnswer>
-  toast: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => void
   hideLoading: () => unknown
   close: () => void
@@ -58,6 +59,7 @@ function askLeave(): Promise<LeaveAnswer> {
 }
 
 const defaults: LingYongAddDeps = {
+  ...pageUi(),
   service: () => ProcessService.instance,
   shopPlus: async (orgCode) => (await CommonService.instance.queryShopPlu(orgCode)).map((s) => s.plu),
   inPrices: (orgCode, ids) => PurchaseService.instance.getPlusInPrice(orgCode, ids),
@@ -74,12 +76,7 @@ const defaults: LingYongAddDeps = {
       LY_REASONS.map((r) => ({ code: r.code, title: r.desc, rawData: r.code })),
       { title: '请选择领用用途' },
     ),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
   askLeave,
-  toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openDetail: async (bill) => {
     Nav.untilFirst()
@@ -100,9 +97,8 @@ export class LingYongAddController extends Controller {
   readonly scrollRequest = shallowRef(0)
   shopPluList: Plu[] = []
   /** One submitter per bill number: a retry after an unclear failure reads back first. */
-  private submitter = new BillSubmitter<void>()
-  private submitterBillNo = ''
-  private acting = false
+  private readonly submitters = new NumberedBillSubmitter<void>()
+  private readonly lock = new OneAtATime()
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<LingYongAddDeps> = {}) {
@@ -243,13 +239,7 @@ export class LingYongAddController extends Controller {
 
   /** Submit ("1") or save for later ("0"); one run at a time, a second tap meanwhile does nothing. */
   async onSubmitTap({ billStatus = '1' }: { billStatus?: string } = {}): Promise<boolean> {
-    if (this.acting) return false
-    this.acting = true
-    try {
-      return await this.submit(billStatus)
-    } finally {
-      this.acting = false
-    }
+    return (await this.lock.run(() => this.submit(billStatus))) ?? false
   }
 
   private async submit(billStatus: string): Promise<boolean> {
@@ -266,12 +256,8 @@ export class LingYongAddController extends Controller {
       if (bill.lrType === '') bill.lrType = 'manual'
       if (bill.version === '') bill.version = '0'
       bill.billStatus = billStatus
-      if (this.submitterBillNo !== bill.billNo) {
-        this.submitter = new BillSubmitter<void>()
-        this.submitterBillNo = bill.billNo
-      }
       const sent = bill.copy()
-      await this.submitter.submit({
+      await this.submitters.submit(sent.billNo, {
         post: () => this.deps.service().submitLyDan(bill),
         readBack: async () => {
           const held = await BillSubmitter.heldOrNull(() =>
@@ -288,7 +274,7 @@ export class LingYongAddController extends Controller {
       return false
     }
     await this.deps.hideLoading()
-    void this.deps.toast('提交成功')
+    void this.deps.toastSuccess('提交成功')
     LogUtils.traceAction(`领用单提交成功，单号：${bill.billNo}，状态：${billStatus}`)
     await this.deps.openDetail(bill)
     return true
@@ -308,7 +294,7 @@ export class LingYongAddController extends Controller {
 
   /** Leaving: with lines, ask to save for later; only 取消 drops the bill. */
   async onWillPop(): Promise<boolean> {
-    if (this.acting) return false
+    if (this.lock.busy) return false
     if (this.bill.pluList.length === 0) return true
     const answer = await this.deps.askLeave()
     if (answer === 'discard') return true

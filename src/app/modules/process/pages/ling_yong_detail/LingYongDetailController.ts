@@ -3,9 +3,8 @@ import { CommonService } from '@/core/modules/common/services/common_service/Com
 import { LingYongDanModel } from '@/core/modules/process/models/LingYongDanModel'
 import { LingYongRules } from '@/core/modules/process/models/LingYongRules'
 import { ProcessService } from '@/core/modules/process/services/ProcessService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface LingYongDetailDeps {
   service: () => Pick<ProcessService, 'getLingYongDanDetail'>
@@ -16,11 +15,9 @@ export interface LingYongDetailDeps {
 }
 
 const defaults: LingYongDetailDeps = {
+  ...pageUi(),
   service: () => ProcessService.instance,
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 领用单详情: one bill read by its number and shop; no actions. */

@@ -7,12 +7,10 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { LingYongDanModel } from '@/core/modules/process/models/LingYongDanModel'
 import { ProcessService } from '@/core/modules/process/services/ProcessService'
 import { ShopDayFeeOrderQueryPanel } from '@/app/modules/fee/components/ShopDayFeeOrderQueryPanel'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { LING_YONG_ADD_ROUTE, LING_YONG_DETAIL_ROUTE } from '@/app/modules/process/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** Days the list looks back by default. */
 export const LING_YONG_LIST_DAYS = 7
@@ -22,20 +20,16 @@ export interface LingYongListDeps {
   orgs: () => Promise<Org[]>
   alert: (message: unknown) => unknown
   confirm: (message: string) => Promise<boolean>
-  toast: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => void
   hideLoading: () => unknown
   open: (route: string, bill: LingYongDanModel) => unknown
 }
 
 const defaults: LingYongListDeps = {
+  ...pageUi(),
   service: () => ProcessService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   open: (route, bill) => Nav.toNamed(route, bill),
 }
 
@@ -111,7 +105,7 @@ export class LingYongListController extends BillListController<LingYongDanModel,
     }
     await this.deps.hideLoading()
     LogUtils.traceAction(`删除领用单：${bill.billNo}`)
-    void this.deps.toast('删除成功')
+    void this.deps.toastSuccess('删除成功')
     if (!this.closed) await this.onListPullDownRefresh()
   }
 }

@@ -12,14 +12,14 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
 import { ReplenishAdjustOrderPlu } from '@/core/modules/purchase/models/replenish/ReplenishAdjustOrderPlu'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReplenishAdjustDetailPageArgs } from './ReplenishAdjustDetailPageArgs'
 import { SelectPluPage } from '@/app/modules/common/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** Delay before the new line's package input takes the focus, ms. */
 export const FOCUS_DELAY_MS = 300
@@ -50,14 +50,10 @@ export interface AddReplenishAdjustDeps {
 }
 
 const defaults: AddReplenishAdjustDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   common: () => CommonService.instance,
   pickPlu: (plus) => SelectPluPage.enterWithAsync(plus),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toastSuccess: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
   settle: () => historySettled(),
 }
@@ -96,7 +92,7 @@ export class AddReplenishAdjustController extends Controller {
   lastAddedPlu = ReplenishAdjustOrderPlu.create()
   maxSerialNo = 0
   private readonly saver = new BillSubmitter<true>()
-  private saving = false
+  private readonly lock = new OneAtATime()
   private timers: ReturnType<typeof setTimeout>[] = []
 
   constructor(deps: Partial<AddReplenishAdjustDeps> = {}) {
@@ -158,15 +154,10 @@ export class AddReplenishAdjustController extends Controller {
   }
 
   async queryPluOptions(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const plus = await this.deps.service().getShopNoneTplPluList(this.replenishOrder.value.recOrgCode)
       if (!this.closed) this.pluOptions.value = plus
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async getReplenishOrderDetailData(): Promise<void> {
@@ -191,19 +182,14 @@ export class AddReplenishAdjustController extends Controller {
       void this.deps.alert('该品项已存在')
       return
     }
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const line = await this.buildLine(plu)
       if (this.closed) return
       this.packageTextControllers.set(this.textControllerKey(line.pluId), ref('0'))
       this.lastAddedPlu = line
       this.orderPluList.value = [line, ...this.orderPluList.value]
       this.timers.push(setTimeout(() => (this.packageFocusNode.value = line.pluId), FOCUS_DELAY_MS))
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   private async buildLine(plu: Plu): Promise<ReplenishAdjustOrderPlu> {
@@ -276,9 +262,7 @@ export class AddReplenishAdjustController extends Controller {
   }
 
   async onSubmitBtnTap(): Promise<void> {
-    if (this.saving) return
-    this.saving = true
-    try {
+    await this.lock.run(async () => {
       const lines = this.orderPluList.value
       if (lines.length === 0) {
         void this.deps.alert('请添加补货商品')
@@ -301,9 +285,7 @@ export class AddReplenishAdjustController extends Controller {
       await this.deps.hideLoading()
       void this.deps.toastSuccess('保存成功')
       this.timers.push(setTimeout(() => this.deps.close(true), CLOSE_DELAY_MS))
-    } finally {
-      this.saving = false
-    }
+    })
   }
 
   /** Saves the whole list once; after an unclear failure the lines are read back, not sent again. */

@@ -5,10 +5,9 @@ import { PageUtils } from '@/core/modules/common/utils/PageUtils'
 import { PurchaseOrderStatus } from '@/core/modules/purchase/enums/PurchaseOrderStatus'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { loadPurchaseOrder, type PurchaseOrderLoadDeps } from './loadPurchaseOrder'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** What the detail page reaches outside itself; tests swap in fakes. */
 export interface PurchaseOrderDetailDeps extends PurchaseOrderLoadDeps {
@@ -16,11 +15,9 @@ export interface PurchaseOrderDetailDeps extends PurchaseOrderLoadDeps {
 }
 
 const defaults: PurchaseOrderDetailDeps = {
+  ...pageUi(),
   load: (billNo, orgCode) => PurchaseService.instance.getPurchaseOrderDetail(billNo, orgCode),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 报货单详情: one order with its ordered and approved quantities; loads once, never reloads. */

@@ -9,20 +9,20 @@ import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions
 import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
 import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import { PurBillListQueryResult } from '@/core/modules/purchase/models/order/PurBillListQueryResult'
 import type { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { PurchaseOrderQueryPanel } from './PurchaseOrderQueryPanel'
 import { PurchaseOrderDetailPage, SelectPurchasePluPage } from '@/app/modules/purchase/entries'
 import type { PurchaseFlowResult } from '@/app/modules/purchase/pages/select_purchase_plu/PurchaseFlowResult'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 dayjs.extend(customParseFormat)
 
@@ -77,17 +77,14 @@ export interface PurchaseOrderListDeps {
 }
 
 const defaults: PurchaseOrderListDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   userOrgs: () => UserService.instance.getUserOrgList(),
   user: () => UserService.instance.getUserInfo(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   serverTime: () => CommonService.instance.getServerTime(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
   toast: (m, ms) => ToastUtils.show(m, ms),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => PurchaseOrderDetailPage.enter(billNo, orgCode),
   openEdit: (billNo, orgCode) => SelectPurchasePluPage.enterWithEdit(billNo, orgCode),
 }
@@ -108,8 +105,8 @@ export class PurchaseOrderListController extends BillListController<
   readonly lastResult = shallowRef(new PurBillListQueryResult())
   /** Bumped after each load, so the cards re-read the server time. */
   readonly rev = ref(0)
-  private readonly voiders = new Map<string, BillSubmitter<true>>()
-  private busy = false
+  private readonly voiders = new NumberedBillSubmitter<true>()
+  private readonly lock = new OneAtATime()
   /** A pull, a load-more and a filter show no overlay; a tab tap does. */
   protected override loadOverlay = false
 
@@ -238,9 +235,7 @@ export class PurchaseOrderListController extends BillListController<
   }
 
   async onPurchaseOrderDeleteTap(item: PurchaseOrderListItem): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm('是否删除单据？'))) return
       const h = item.purchaseOrder.orderData
       void this.deps.showLoading()
@@ -254,15 +249,11 @@ export class PurchaseOrderListController extends BillListController<
       await this.deps.hideLoading()
       void this.deps.toast('删除成功')
       await this.reloadFirstPage()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   async onPurchaseOrderInvalidTap(item: PurchaseOrderListItem): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm('是否作废单据？'))) return
       void this.deps.showLoading()
       try {
@@ -275,22 +266,15 @@ export class PurchaseOrderListController extends BillListController<
       await this.deps.hideLoading()
       void this.deps.toast('单据已作废')
       await this.reloadFirstPage()
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** Voids once per order; after an unclear failure the order is read back, not voided again. */
   private voidOrder(order: PurchaseOrder): Promise<true> {
     const h = order.orderData
-    let submitter = this.voiders.get(h.billNo)
-    if (!submitter) {
-      submitter = new BillSubmitter<true>()
-      this.voiders.set(h.billNo, submitter)
-    }
     const user = this.deps.user()
     const service = this.deps.service()
-    return submitter.submit({
+    return this.voiders.submit(h.billNo, {
       post: async () => {
         await service.invalidPurchaseOrder({
           billNo: h.billNo,

@@ -6,17 +6,18 @@ import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrderStatus'
 import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { ReplenishOrderQueryPanel } from '@/app/modules/purchase/components/replenish_order_query_panel/ReplenishOrderQueryPanel'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/ReplenishAdjustDetailPageArgs'
 import { AddReplenishAdjustPage } from '@/app/modules/purchase/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const DEFAULT_SPAN_DAYS = 7
 /** How long the outcome toasts of void and book stay, ms. */
@@ -46,14 +47,11 @@ export interface ReplenishAdjustListDeps {
 }
 
 const defaults: ReplenishAdjustListDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   userOrgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
   toastSuccess: (m, ms) => ToastUtils.success(m, ms),
   toastError: (m, ms) => ToastUtils.error(m, ms),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openPage: (args) => AddReplenishAdjustPage.enterPageWithView(args),
 }
 
@@ -89,8 +87,8 @@ export class ReplenishAdjustListController extends BillListController<
   private readonly deps: ReplenishAdjustListDeps
   queryParams: QueryParams | null = null
   readonly replenishOrderQueryPanel = shallowRef<ReplenishOrderQueryPanel | null>(null)
-  private readonly submitters = new Map<string, BillSubmitter<ReplenishAdjustOperationResultData[]>>()
-  private busy = false
+  private readonly submitters = new NumberedBillSubmitter<ReplenishAdjustOperationResultData[]>()
+  private readonly lock = new OneAtATime()
 
   constructor(deps: Partial<ReplenishAdjustListDeps> = {}) {
     const all = { ...defaults, ...deps }
@@ -103,19 +101,14 @@ export class ReplenishAdjustListController extends BillListController<
   }
 
   async initPage(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       const q = this.queryParams!
       const panel = new ReplenishOrderQueryPanel(q)
       panel.initData()
       this.replenishOrderQueryPanel.value = panel
       await this.loadBillData()
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {
@@ -183,9 +176,7 @@ export class ReplenishAdjustListController extends BillListController<
   }
 
   private async operate(order: ReplenishAdjustOrderApiData, op: Operation): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm(op.question))) return
       void this.deps.showLoading()
       let results: ReplenishAdjustOperationResultData[]
@@ -208,9 +199,7 @@ export class ReplenishAdjustListController extends BillListController<
         return
       }
       void this.deps.toastError(first.msg || op.failed, OUTCOME_TOAST_MS)
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** One operation per order; an unclear failure looks for the order in its new status. */
@@ -219,13 +208,8 @@ export class ReplenishAdjustListController extends BillListController<
     op: Operation,
   ): Promise<ReplenishAdjustOperationResultData[]> {
     const key = `${order.billNo}:${op.status.code}`
-    let submitter = this.submitters.get(key)
-    if (!submitter) {
-      submitter = new BillSubmitter()
-      this.submitters.set(key, submitter)
-    }
     const service = this.deps.service()
-    return submitter.submit({
+    return this.submitters.submit(key, {
       post: () => op.run(service, order),
       readBack: async () =>
         (await this.findWithStatus(service, order, op.status))

@@ -9,19 +9,22 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
 import { PurchaseOrderStatus } from '@/core/modules/purchase/enums/PurchaseOrderStatus'
+import { PurQtyRefEnum } from '@/core/modules/purchase/enums/PurQtyRefEnum'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import type { PurchaseItem } from '@/core/modules/purchase/models/PurchaseItem'
+import type { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplate'
 import type { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { pageUi, type PageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Registry } from '@/platform/state/Registry'
 import { ShopPurchasePageArgs } from './ShopPurchasePageArgs'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
+import { ListObserverController } from '@/app/modules/common/components/list_view/ListObserverController'
 import { PurchaseItemCardsController } from '../PurchaseItemCardsController'
 import {
   PurchaseConfirmPage,
@@ -33,6 +36,58 @@ import type { PurchaseFlowResult } from '@/app/modules/purchase/pages/select_pur
 export const PRICE_DISPLAY_KEY = 'purchase_price_display_type'
 
 const NONE = () => new PluCls()
+
+/** What the item page reaches outside itself and its order; the defaults are the real services. */
+export interface SelectPurchasePluDeps extends PageUi {
+  /** "是否暂存单据？" when the page is left with unsaved quantities; true to save a draft. */
+  askSaveDraft: () => Promise<boolean>
+  packPriceShown: () => boolean
+  setPackPriceShown: (shown: boolean) => Promise<unknown>
+  inPriceVisible: () => Promise<boolean>
+  orderDetail: (billNo: string, orgCode: string) => Promise<PurchaseOrder>
+  userOrgs: () => Promise<Org[]>
+  templateDetails: (
+    orgCode: string,
+    tplCode: string,
+    needSum: boolean,
+    purchaseType: string,
+  ) => Promise<PurchaseTemplateDetail[]>
+  inPrices: (orgCode: string, pluIds: readonly string[]) => Promise<PluInPrice[]>
+  hasButtonPermission: (code: string) => boolean
+  /** The search page over the order's items. */
+  search: (pageMode: PageMode) => Promise<PurchaseFlowResult | undefined>
+  /** The confirmation page of the order. */
+  confirmOrder: (pageMode: PageMode) => Promise<PurchaseFlowResult | undefined>
+  /** The page was opened without an order: it closes, and the entry (shop, type, template) starts. */
+  restartEntry: () => Promise<void>
+  back: (result?: PurchaseFlowResult) => void
+  backToTabs: () => void
+}
+
+function defaults(): SelectPurchasePluDeps {
+  return {
+    ...pageUi(),
+    askSaveDraft: () =>
+      DialogUtils.confirm('单据未提交，是否暂存单据？', { cancelBtnText: '不暂存', confirmBtnText: '暂存' }),
+    packPriceShown: () => LocalStorageService.instance.getBool(PRICE_DISPLAY_KEY) ?? false,
+    setPackPriceShown: (shown) => LocalStorageService.instance.setBool(PRICE_DISPLAY_KEY, shown),
+    inPriceVisible: () => CommonService.instance.getInPriceVisible(),
+    orderDetail: (billNo, orgCode) => PurchaseService.instance.getPurchaseOrderDetail(billNo, orgCode),
+    userOrgs: () => UserService.instance.getUserOrgList(),
+    templateDetails: (orgCode, tplCode, needSum, type) =>
+      PurchaseTemplateService.instance.getPurchaseTemplateDetails(orgCode, tplCode, needSum, type),
+    inPrices: (orgCode, pluIds) => PurchaseService.instance.getPlusInPrice(orgCode, pluIds),
+    hasButtonPermission: (code) => UserService.instance.hasButtonPermission(code),
+    search: (pageMode) => SearchPurchaseItemPage.enterPage({ pageMode }),
+    confirmOrder: (pageMode) => PurchaseConfirmPage.enter(pageMode),
+    restartEntry: () => {
+      Nav.back()
+      return SelectPurchasePluPage.enterPage()
+    },
+    back: (result) => Nav.back(result),
+    backToTabs: () => Nav.until(TABS_ROUTE),
+  }
+}
 
 /**
  * The item selection page of a purchase order: classes on the left, second classes on top, the
@@ -48,10 +103,16 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
   readonly loaded = ref(false)
   skipNextObserve = true
   private observeTimer: ReturnType<typeof setTimeout> | null = null
-  /** Set by the page: scrolls a list to an index. */
-  scrollPluList: (index: number) => void = () => {}
-  scrollFirstCls: (index: number) => void = () => {}
-  scrollSecondCls: (index: number) => void = () => {}
+  /** Scroll the product list, the class column and the second-class row to an index. */
+  readonly pluObserver = new ListObserverController()
+  readonly firstClsObserver = new ListObserverController()
+  readonly secondClsObserver = new ListObserverController()
+  private readonly deps: SelectPurchasePluDeps
+
+  constructor(deps: Partial<SelectPurchasePluDeps> = {}) {
+    super()
+    this.deps = { ...defaults(), ...deps }
+  }
 
   get pageMode(): PageMode {
     return this.pageArgs.pageMode
@@ -65,28 +126,26 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     const args = this.route?.args
     if (!(args instanceof ShopPurchasePageArgs)) {
       // opened as a menu route without an order: start the entry (shop, type, template) instead
-      Nav.back()
-      await SelectPurchasePluPage.enterPage()
+      await this.deps.restartEntry()
       return
     }
     this.pageArgs = args
-    this.isShowPackPrice.value = LocalStorageService.instance.getBool(PRICE_DISPLAY_KEY) ?? false
+    this.isShowPackPrice.value = this.deps.packPriceShown()
     this.domain.initPurchase()
-    void LoadingUtils.show()
-    try {
-      if (this.pageMode === PageMode.edit) await this.initEditBill()
-      else this.initNewBill()
-      this.isShowPurRefQty.value = this.domain.purchaseType.code === 'mddh'
-      await this.initPurchaseItemList()
-    } catch (e) {
-      void DialogUtils.alert(e)
-    } finally {
-      void LoadingUtils.hide()
-      this.loaded.value = true
-    }
+    await underLoading(this, this.deps, async () => {
+      try {
+        if (this.pageMode === PageMode.edit) await this.initEditBill()
+        else this.initNewBill()
+        this.isShowPurRefQty.value = this.domain.purchaseType.code === 'mddh'
+        await this.initPurchaseItemList()
+      } finally {
+        // "暂无数据" shows behind a failure's alert
+        this.loaded.value = true
+      }
+    })
     if (this.closed) return
     try {
-      this.inPriceVisible.value = await CommonService.instance.getInPriceVisible()
+      this.inPriceVisible.value = await this.deps.inPriceVisible()
       if (this.isShowPurRefQty.value) {
         await this.domain.initPurRefData()
         this.refresh()
@@ -103,10 +162,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
   }
 
   async initEditBill(): Promise<void> {
-    const order = await PurchaseService.instance.getPurchaseOrderDetail(
-      this.pageArgs.billNo,
-      this.pageArgs.orgCode,
-    )
+    const order = await this.deps.orderDetail(this.pageArgs.billNo, this.pageArgs.orgCode)
     const d = this.domain
     d.purchaseOrder = order
     d.orderHeldByServer = true
@@ -122,7 +178,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     })
     d.purchaseType = PurchaseType.getByCode(h.yhType)
     d.org = new Org({ orgCode: h.orgCode, orgName: h.orgName })
-    const own = (await UserService.instance.getUserOrgList()).find((o) => o.orgCode === h.orgCode)
+    const own = (await this.deps.userOrgs()).find((o) => o.orgCode === h.orgCode)
     if (own) d.org.orgId = own.orgId
   }
 
@@ -132,14 +188,13 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     if (this.isShowPurRefQty.value) {
       try {
         await d.initPurRefDataOptionConfig()
-        const t = d.purRefOptionValue
-        if (t !== null) needSum = t.length >= 7 && t[t.length - 7] === '1'
+        needSum = d.isRefEnabled(PurQtyRefEnum.occurOrdCountBySdDate)
       } catch (e) {
         LogUtils.info('初始化【是否需要接口汇总当前配送日期已发生数量】出错了：')
         LogUtils.error(e)
       }
     }
-    const details = await PurchaseTemplateService.instance.getPurchaseTemplateDetails(
+    const details = await this.deps.templateDetails(
       d.org.orgCode,
       d.purchaseTemplate.tplCode,
       needSum,
@@ -173,7 +228,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
         const dropped = d.dropProducts(unpriced)
         this.initClsData()
         this.items.value = d.getAllPurchaseItems()
-        if (dropped.length > 0) void ToastUtils.show(`${dropped.length}个商品暂无进货价，已移除`)
+        if (dropped.length > 0) void this.deps.toast(`${dropped.length}个商品暂无进货价，已移除`)
       }
       d.addPluInPriceList(prices)
       this.refresh()
@@ -184,14 +239,14 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
       this.initClsData()
       this.items.value = []
       this.refresh()
-      void DialogUtils.alert(e)
+      void this.deps.alert(e)
       return false
     }
   }
 
   getPlusInPrice(details: readonly PurchaseTemplateDetail[]): Promise<PluInPrice[]> {
     if (details.length === 0) return Promise.resolve([])
-    return PurchaseService.instance.getPlusInPrice(
+    return this.deps.inPrices(
       this.domain.org.orgCode,
       details.map((x) => x.plu.pluId),
     )
@@ -230,14 +285,14 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     const i = this.firstClsList.value.findIndex((c) => c.clsCode === clsCode)
     if (i < 0) return
     this.curFirstCls.value = this.firstClsList.value[i]
-    this.scrollFirstCls(i)
+    this.firstClsObserver.animateTo(i)
   }
 
   scrollToSecondClsItem(clsCode: string): void {
     const i = this.curFirstCls.value.children.findIndex((c) => c.clsCode === clsCode)
     if (i < 0) return
     this.curSecondCls.value = this.curFirstCls.value.children[i]
-    this.scrollSecondCls(i)
+    this.secondClsObserver.animateTo(i)
   }
 
   scrollToPluItem(): void {
@@ -248,7 +303,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
       if ((item.plu.firstCls?.clsCode ?? '*') !== first) return false
       return second === '' || item.plu.secondCls?.clsCode === second
     })
-    if (i >= 0) this.scrollPluList(i)
+    if (i >= 0) this.pluObserver.animateTo(i)
   }
 
   /** The product list reports the index of its first displayed product. */
@@ -290,17 +345,17 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     void pending.then(() => (settled = true))
     await null
     const overlay = !settled
-    if (overlay) void LoadingUtils.show()
+    if (overlay) void this.deps.showLoading()
     try {
       return (await pending) && !this.closed
     } finally {
-      if (overlay) void LoadingUtils.hide()
+      if (overlay) void this.deps.hideLoading()
     }
   }
 
   async onSearchBoxTap(): Promise<void> {
     if (!(await this.inPricesSettled())) return
-    const result = await SearchPurchaseItemPage.enterPage({ pageMode: this.pageMode })
+    const result = await this.deps.search(this.pageMode)
     this.afterFollowUp(result)
   }
 
@@ -309,14 +364,14 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     await this.inPricesSettled()
     if (this.closed) return
     if (this.domain.getAllPurchaseItemsWithQuantity().length === 0) {
-      void ToastUtils.show('请先添加报货商品')
+      void this.deps.toast('请先添加报货商品')
       return
     }
     try {
-      const result = await PurchaseConfirmPage.enter(this.pageMode)
+      const result = await this.deps.confirmOrder(this.pageMode)
       this.afterFollowUp(result)
     } catch (e) {
-      void DialogUtils.alert(e)
+      void this.deps.alert(e)
     }
   }
 
@@ -324,7 +379,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
   private afterFollowUp(result: PurchaseFlowResult | undefined): void {
     if (this.closed) return
     if (result?.saveSuccess) {
-      Nav.back(result)
+      this.deps.back(result)
       return
     }
     this.refresh()
@@ -335,12 +390,12 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
   }
 
   async onPurchasePriceSwitchTap(value: boolean): Promise<void> {
-    await LocalStorageService.instance.setBool(PRICE_DISPLAY_KEY, value)
+    await this.deps.setPackPriceShown(value)
     this.onSettingChange()
   }
 
   onSettingChange(): void {
-    this.isShowPackPrice.value = LocalStorageService.instance.getBool(PRICE_DISPLAY_KEY) ?? false
+    this.isShowPackPrice.value = this.deps.packPriceShown()
   }
 
   // ---- leaving -----------------------------------------------------------------------------
@@ -349,7 +404,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
   async onWillPop(): Promise<boolean> {
     const d = this.domain
     // the save question only for users who may make the save it offers
-    const permitted = UserService.instance.hasButtonPermission(d.postPermission().code)
+    const permitted = this.deps.hasButtonPermission(d.postPermission().code)
     const hasQuantity = d.getAllPurchaseItemsWithQuantity().length > 0
     const status = PurchaseOrderStatus.getByCode(d.purchaseOrder.orderData.billStatus)
     const add = this.pageMode === PageMode.add
@@ -357,27 +412,16 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
       permitted &&
       ((add && hasQuantity) || (!add && status === PurchaseOrderStatus.saved && hasQuantity && d.modified))
     ) {
-      const save = await DialogUtils.confirm('单据未提交，是否暂存单据？', {
-        cancelBtnText: '不暂存',
-        confirmBtnText: '暂存',
-      })
-      if (!save) return true
+      if (!(await this.deps.askSaveDraft())) return true
       // the lines are saved with their in-prices
       if (!(await this.inPricesSettled())) return false
-      void LoadingUtils.show()
-      try {
-        await d.cacheBill()
-        await LoadingUtils.hide()
-        void ToastUtils.success('暂存成功')
-        Nav.until(TABS_ROUTE)
-      } catch (e) {
-        await LoadingUtils.hide()
-        void DialogUtils.alert(e)
-      }
+      if (!(await underLoading(this, this.deps, () => d.cacheBill()))) return false
+      void this.deps.toastSuccess('暂存成功')
+      this.deps.backToTabs()
       return false
     }
     if (permitted && status === PurchaseOrderStatus.pending && d.modified) {
-      return DialogUtils.confirm('单据未提交，确认返回吗？')
+      return this.deps.confirm('单据未提交，确认返回吗？')
     }
     return true
   }

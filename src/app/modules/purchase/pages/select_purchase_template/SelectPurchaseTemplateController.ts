@@ -5,9 +5,9 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import type { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplate'
 import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface SelectPurchaseTemplateDeps {
   serverTime: () => Promise<Date>
@@ -18,9 +18,9 @@ export interface SelectPurchaseTemplateDeps {
 }
 
 const defaults: SelectPurchaseTemplateDeps = {
+  ...pageUi(),
   serverTime: () => CommonService.instance.getServerTime(),
   templates: (o, t) => PurchaseTemplateService.instance.getPurchaseTemplates(o, t),
-  alert: (e) => DialogUtils.alert(e),
   // The item page leads back here through the type page: load it on use, not at import.
   openItems: async (t, type, org) =>
     (await import('@/app/modules/purchase/entries')).SelectPurchasePluPage.enterWithAdd(t, type, org),

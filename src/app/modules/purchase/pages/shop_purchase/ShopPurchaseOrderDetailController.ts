@@ -2,18 +2,15 @@ import { ref, shallowRef } from 'vue'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { loadPurchaseOrder, type PurchaseOrderLoadDeps } from '../purchase_order_detail/loadPurchaseOrder'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export type ShopPurchaseOrderDetailDeps = PurchaseOrderLoadDeps
 
 const defaults: ShopPurchaseOrderDetailDeps = {
+  ...pageUi(),
   load: (billNo, orgCode) => PurchaseService.instance.getPurchaseOrderDetail(billNo, orgCode),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /**

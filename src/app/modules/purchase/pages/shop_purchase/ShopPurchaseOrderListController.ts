@@ -5,12 +5,12 @@ import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/Purcha
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { DEFAULT_SPAN_DAYS, TAB_STATUSES } from '../purchase_order_list/PurchaseOrderTabs'
 import { ShopPurchaseOrderQueryPanel } from './ShopPurchaseOrderQueryPanel'
 import { ShopPurchaseOrderDetailPage } from '@/app/modules/purchase/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The button that allows this list's query. */
 export const SHOP_PURCHASE_ORDER_QUERY = '10013701'
@@ -25,11 +25,9 @@ export interface ShopPurchaseOrderListDeps {
 }
 
 const defaults: ShopPurchaseOrderListDeps = {
+  ...pageUi(),
   service: () => PurchaseService.instance,
   userOrgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => ShopPurchaseOrderDetailPage.enter(billNo, orgCode),
 }
 
@@ -53,8 +51,7 @@ export class ShopPurchaseOrderListController extends BillListController<
   }
 
   async initPage(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const orgs = await this.deps.userOrgs()
       if (this.closed) return
       const q = new PurchaseQueryParams(DEFAULT_SPAN_DAYS, orgs, {
@@ -63,11 +60,7 @@ export class ShopPurchaseOrderListController extends BillListController<
       this.queryParams = q
       this.shopPurchaseOrderQueryPanel.value = new ShopPurchaseOrderQueryPanel(q)
       await this.loadBillData({ overlay: false })
-    } catch (e) {
-      void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   protected editedQuery(): PurchaseQueryParams | null {

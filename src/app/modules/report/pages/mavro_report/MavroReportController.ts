@@ -6,11 +6,11 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { IframeReportWebView, type ReportWebView } from '@/platform/webview/ReportWebView'
 import type { MavroReportArgs } from '@/app/modules/report/pages/mavro_report/MavroReportArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** The general option holding the address of a hosted report app. */
 export const MAVROREPORT_DOMAIN_URL = 'MAVROREPORT_DOMAIN_URL'
@@ -33,6 +33,7 @@ export interface MavroReportDeps {
 }
 
 const defaults: MavroReportDeps = {
+  ...pageUi(),
   user: () => UserService.instance.getUserInfo(),
   baseUrl: () => AppState.instance.getBaseUrl(),
   defaultOrg: () => UserService.instance.getDefaultOrg(),
@@ -50,7 +51,6 @@ const defaults: MavroReportDeps = {
   },
   localBase: () => new URL('./', document.baseURI).href,
   webView: () => new IframeReportWebView(),
-  alert: (e) => DialogUtils.alert(e),
   close: () => Nav.back(),
   log: (line) => LogUtils.info(line),
 }

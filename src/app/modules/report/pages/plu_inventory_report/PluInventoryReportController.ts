@@ -5,10 +5,10 @@ import type { PluInventory } from '@/core/modules/common/models/plu/PluInventory
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { GetPluInventoryReqDataPlu } from '@/core/modules/common/services/common_service/dto/GetPluInventoryReqDataPlu'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { PluInventoryReportQueryPanel, PluInventoryReportQueryParams } from './PluInventoryReportQueryPanel'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The filter runs this long after the last change of the box. */
 export const STOCK_FILTER_DELAY_MS = 500
@@ -24,6 +24,7 @@ export interface PluInventoryReportDeps {
 }
 
 const defaults: PluInventoryReportDeps = {
+  ...pageUi(),
   stock: async (code) => {
     const plus = await CommonService.instance.queryShopPlu(code)
     const lines = plus.map((s) => new GetPluInventoryReqDataPlu(s.plu.pluId, s.plu.pluCode))
@@ -31,9 +32,6 @@ const defaults: PluInventoryReportDeps = {
   },
   orgs: () => UserService.instance.getUserOrgList(),
   defaultOrg: () => UserService.instance.getDefaultOrg(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   panel: (p) => new PluInventoryReportQueryPanel(p),
 }
 
@@ -68,8 +66,7 @@ export class PluInventoryReportController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       const org = await this.deps.defaultOrg()
       if (this.closed) return
@@ -80,11 +77,7 @@ export class PluInventoryReportController extends Controller {
         this.onQueryPanelTap()
         void this.queryPanel!.onRoastOrgTap()
       }
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {

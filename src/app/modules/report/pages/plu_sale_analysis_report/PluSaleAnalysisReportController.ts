@@ -12,10 +12,10 @@ import {
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import type { PickerDateRange } from '@/app/modules/common/utils/PickerDateRange'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { RingSection } from '@/app/modules/report/components/RingSection'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const SALE_DATE_TABS = ['今日', '昨日', '本周', '自定义'] as const
 const DAY_MS = 86_400_000
@@ -34,6 +34,7 @@ export interface PluSaleAnalysisDeps {
 }
 
 const defaults: PluSaleAnalysisDeps = {
+  ...pageUi(),
   service: PluSaleAnalysisService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   defaultOrg: () => UserService.instance.getDefaultOrg(),
@@ -45,9 +46,6 @@ const defaults: PluSaleAnalysisDeps = {
         hintText: '请输入要搜索的门店名称',
       })
     )?.rawData,
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
 }
 
 /**

@@ -4,8 +4,8 @@ import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** What a purchase reference page reaches outside itself; `rows` is the page's service call. */
 export interface PurchaseRefDeps<T> {
@@ -20,6 +20,7 @@ export interface PurchaseRefDeps<T> {
 
 export function purchaseRefDefaults<T>(rows: (orgCode: string) => Promise<T[]>): PurchaseRefDeps<T> {
   return {
+    ...pageUi(),
     rows,
     orgs: () => UserService.instance.getUserOrgList(),
     defaultOrg: () => UserService.instance.getDefaultOrg(),
@@ -29,9 +30,6 @@ export function purchaseRefDefaults<T>(rows: (orgCode: string) => Promise<T[]>):
           hintText: '请输入要搜索的门店名称',
         })
       )?.rawData,
-    alert: (e) => DialogUtils.alert(e),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
   }
 }
 

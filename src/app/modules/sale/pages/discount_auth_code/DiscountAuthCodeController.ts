@@ -3,10 +3,9 @@ import { BizException } from '@/core/api/BizException'
 import { SaleCodeText } from '@/core/modules/sale/models/SaleCodeText'
 import type { DiscountAuthCodeData } from '@/core/modules/sale/models/SaleCodeRecords'
 import { SaleService } from '@/core/modules/sale/services/SaleService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { DiscountAuthCodeShowPage } from '@/app/modules/sale/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface DiscountAuthCodeDeps {
   code: (discount: string) => Promise<DiscountAuthCodeData>
@@ -17,11 +16,9 @@ export interface DiscountAuthCodeDeps {
 }
 
 const defaults: DiscountAuthCodeDeps = {
+  ...pageUi(),
   code: (d) => SaleService.instance.getDiscountAuthCode(d),
   show: (l, d, e) => void DiscountAuthCodeShowPage.enterPage(l, d, e),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 折扣授权码: a whole-order discount of 0 to 99, then a code for it. */

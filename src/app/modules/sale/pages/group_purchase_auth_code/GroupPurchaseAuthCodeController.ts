@@ -2,10 +2,10 @@ import { shallowRef } from 'vue'
 import { GetGroupPurchaseAuthCodeResData } from '@/core/modules/sale/models/SaleCodeRecords'
 import { SaleCodeText } from '@/core/modules/sale/models/SaleCodeText'
 import { SaleService } from '@/core/modules/sale/services/SaleService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { saveSaleCodeCard } from '../../components/SaleCodeSaving'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export interface GroupPurchaseAuthCodeDeps {
   code: () => Promise<GetGroupPurchaseAuthCodeResData>
@@ -15,10 +15,8 @@ export interface GroupPurchaseAuthCodeDeps {
 }
 
 const defaults: GroupPurchaseAuthCodeDeps = {
+  ...pageUi(),
   code: () => SaleService.instance.getGroupPurchaseAuthCodeRaw(),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 团购授权码: fetched once per opening, shown as QR code, Code 128 and text. */
@@ -44,19 +42,13 @@ export class GroupPurchaseAuthCodeController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const data = await this.deps.code()
       if (this.closed) return
       this.spacedCode.value = SaleCodeText.insertSpaces(data.validCode)
       this.expireTimeText.value = SaleCodeText.expiryText(data.expireTime)
       this.authCodeData.value = data
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   static insertSpaces(text: string): string {

@@ -1,13 +1,12 @@
 import { ref } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { BizException } from '@/core/api/BizException'
 import { AuthService } from '@/core/modules/auth/services/AuthService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ChangePasswordPageArgs } from './ChangePasswordPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export interface ChangePasswordDeps {
   changePassword(newPassword: string, oldPassword: string): Promise<void>
@@ -21,12 +20,9 @@ export interface ChangePasswordDeps {
 
 function defaultDeps(): ChangePasswordDeps {
   return {
+    ...pageUi(),
     changePassword: (n, o) => UserService.instance.changePassword(n, o),
     loginOut: () => AuthService.instance.loginOut(),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
-    toastSuccess: (m) => void ToastUtils.success(m),
-    alert: (e) => DialogUtils.alert(e),
     offAllNamed: (route) => void Nav.offAllNamed(route),
   }
 }
@@ -39,7 +35,7 @@ export class ChangePasswordController extends Controller {
   readonly oldPassword = ref('')
   readonly newPassword = ref('')
   readonly confirmPassword = ref('')
-  private saving = false
+  private readonly lock = new OneAtATime()
   private readonly deps: ChangePasswordDeps
 
   constructor(deps?: ChangePasswordDeps) {
@@ -76,25 +72,24 @@ export class ChangePasswordController extends Controller {
   }
 
   async onSaveClick(): Promise<void> {
-    if (this.saving) return
-    this.saving = true
-    try {
-      const message = this.validate()
-      if (message) throw new BizException(message)
-      this.deps.showLoading()
-      await this.deps.changePassword(this.newPassword.value, this.oldPassword.value)
-      this.deps.hideLoading()
-      this.deps.toastSuccess('修改成功')
-      this.deps.showLoading()
-      await this.deps.loginOut()
-      this.deps.hideLoading()
-      this.deps.offAllNamed('/login')
-    } catch (e) {
-      this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-      this.saving = false
-    }
+    await this.lock.run(async () => {
+      try {
+        const message = this.validate()
+        if (message) throw new BizException(message)
+        this.deps.showLoading()
+        await this.deps.changePassword(this.newPassword.value, this.oldPassword.value)
+        this.deps.hideLoading()
+        this.deps.toastSuccess('修改成功')
+        this.deps.showLoading()
+        await this.deps.loginOut()
+        this.deps.hideLoading()
+        this.deps.offAllNamed('/login')
+      } catch (e) {
+        this.deps.hideLoading()
+        await this.deps.alert(e)
+      } finally {
+        this.deps.hideLoading()
+      }
+    })
   }
 }

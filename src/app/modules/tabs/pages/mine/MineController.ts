@@ -1,12 +1,11 @@
 import { SELECT_CURRENT_SHOP_ROUTE } from '@/app/modules/tabs/entries'
 import { shallowRef } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const USER_INFO_EDIT_ROUTE = '/userInfoEdit'
 
@@ -23,11 +22,9 @@ export interface MineDeps {
 
 function defaultDeps(): MineDeps {
   return {
+    ...pageUi(),
     getDefaultOrg: () => UserService.instance.getDefaultOrg(),
     sessionUser: () => UserService.instance.getUserInfo(),
-    confirm: (m) => DialogUtils.confirm(m),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
     loginOut: () => UserService.instance.loginOut(),
     toNamed: (route, args) => Nav.toNamed(route, args),
     offAllNamed: (route) => void Nav.offAllNamed(route),

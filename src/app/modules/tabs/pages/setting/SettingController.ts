@@ -1,12 +1,12 @@
 import { shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
 import { AppUpdateService } from '@/core/modules/tabs/services/AppUpdateService'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
 import { Controller } from '@/platform/state/Controller'
 import { AboutSettings } from '../about_me/AboutSettings'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface SettingDeps {
   getVersionInfo(): Promise<VersionInfo>
@@ -21,12 +21,10 @@ export interface SettingDeps {
 
 function defaultDeps(): SettingDeps {
   return {
+    ...pageUi(),
     getVersionInfo: () => AppUpdateService.instance.getVersionInfo(),
     upgradeAndroidApp: (info) => AppUpdateService.instance.upgradeAndroidApp(info),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
     success: (m) => DialogUtils.success(m),
-    alert: (m) => DialogUtils.alert(m),
     openLink: (url) => LinkLauncher.open(url),
     debugPrint: (e) => console.debug('update check failed', e),
   }

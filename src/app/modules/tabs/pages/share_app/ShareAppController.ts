@@ -1,10 +1,9 @@
 import { ref } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
 import { AppUpdateService } from '@/core/modules/tabs/services/AppUpdateService'
 import { Controller } from '@/platform/state/Controller'
 import { AboutSettings } from '../about_me/AboutSettings'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export interface ShareAppDeps {
   getAndroidVersionInfo(): Promise<VersionInfo>
@@ -16,11 +15,9 @@ export interface ShareAppDeps {
 
 function defaultDeps(): ShareAppDeps {
   return {
+    ...pageUi(),
     getAndroidVersionInfo: () => AppUpdateService.instance.getAndroidVersionInfo(),
     iosDownloadUrl: AboutSettings.iosDownloadUrl,
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
-    alert: (e) => DialogUtils.alert(e, { title: '提示', btnText: '确定' }),
   }
 }
 

@@ -1,7 +1,5 @@
 import { allTabs } from '@/app/modules/tabs/TabPages'
 import { ref, shallowRef } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
@@ -14,6 +12,7 @@ import { Pause } from '@/platform/device/Pause'
 import { Controller } from '@/platform/state/Controller'
 import { TabBar } from '../../models/TabBar'
 import { ChangePasswordPage } from '@/app/modules/tabs/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const FORCE_PASSWORD_OPTION = 'COMPEl_TO_MODIFY_INITIAL_PASSWORD'
 
@@ -34,13 +33,10 @@ export interface TabsDeps {
 
 function defaultDeps(): TabsDeps {
   return {
+    ...pageUi(),
     getMenuPermissions: () => UserPermissionRepository.instance.getMenuPermissions(),
     isOptionEnabled: (code) => GeneralOptionsService.instance.isOptionEnabled(code),
     sessionUser: () => UserService.instance.getUserInfo(),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
-    alert: (message) => DialogUtils.alert(message),
-    confirm: (message) => DialogUtils.confirm(message),
     openForcedPasswordChange: () => void ChangePasswordPage.enterPage({ forceChange: true }),
     exitApp: () => AppCloser.exit(),
   }

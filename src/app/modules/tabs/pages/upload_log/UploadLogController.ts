@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { LogService } from '@/core/modules/common/services/log_upload/LogService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const LOG_SAVE_DAY_NUM_KEY = 'log_save_day_num'
 export const LOG_LAST_UPLOAD_TIME_KEY = 'log_last_upload_time'
@@ -31,13 +31,11 @@ export interface UploadLogDeps {
 
 function defaultDeps(): UploadLogDeps {
   return {
+    ...pageUi(),
     prefs: LocalStorageService.instance,
     getNotUploadLogDayNum: () => LogService.instance.getNotUploadLogDayNum(),
     uploadLog: () => LogService.instance.uploadLog({ isManual: true }),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
     success: (m) => void DialogUtils.success(m),
-    alert: (m) => DialogUtils.alert(m),
     showBottomSheet: (items, title) => DialogUtils.showBottomSheet(items, { title }),
     now: () => new Date(),
   }

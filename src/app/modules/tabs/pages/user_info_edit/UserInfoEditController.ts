@@ -1,12 +1,11 @@
 import { ref } from 'vue'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { StringUtils } from '@/core/modules/common/utils/StringUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export interface UserInfoEditDeps {
   stateUser(): UserInfo
@@ -23,14 +22,9 @@ export interface UserInfoEditDeps {
 
 function defaultDeps(): UserInfoEditDeps {
   return {
+    ...pageUi(),
     stateUser: () => UserService.instance.getStateUser(),
     modifyUserInfo: (email, mobile) => UserService.instance.modifyUserInfo(email, mobile),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
-    toastWarning: (m) => void ToastUtils.warning(m),
-    toastSuccess: (m) => void ToastUtils.success(m),
-    alert: (e) => DialogUtils.alert(e),
-    confirm: (m) => DialogUtils.confirm(m),
     close: () => void Nav.back(),
   }
 }
@@ -41,7 +35,7 @@ export const MAX_EMAIL_LENGTH = 50
 export class UserInfoEditController extends Controller {
   readonly mobile = ref('')
   readonly email = ref('')
-  private saving = false
+  private readonly lock = new OneAtATime()
   private saved = false
   private readonly deps: UserInfoEditDeps
 
@@ -75,26 +69,26 @@ export class UserInfoEditController extends Controller {
   }
 
   async onSaveClick(): Promise<void> {
-    if (this.saving) return
+    if (this.lock.busy) return
     const message = this.validate()
     if (message) {
       this.deps.toastWarning(message)
       return
     }
-    this.saving = true
-    this.deps.showLoading()
-    try {
-      await this.deps.modifyUserInfo(this.email.value, this.mobile.value)
-      this.deps.hideLoading()
-      this.deps.toastSuccess('保存成功')
-      this.saved = true
-      this.deps.close()
-    } catch (e) {
-      this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-      this.saving = false
-    }
+    await this.lock.run(async () => {
+      this.deps.showLoading()
+      try {
+        await this.deps.modifyUserInfo(this.email.value, this.mobile.value)
+        this.deps.hideLoading()
+        this.deps.toastSuccess('保存成功')
+        this.saved = true
+        this.deps.close()
+      } catch (e) {
+        this.deps.hideLoading()
+        await this.deps.alert(e)
+      } finally {
+        this.deps.hideLoading()
+      }
+    })
   }
 }

@@ -9,11 +9,12 @@ import { TransFlowDates } from '@/core/modules/trans_flow/TransFlowDates'
 import { TransFlowQueryParams } from '@/core/modules/trans_flow/TransFlowQueryParams'
 import { TransFlowService } from '@/core/modules/trans_flow/TransFlowService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { Controller } from '@/platform/state/Controller'
 import { TransFlowQueryPanel } from '../../components/TransFlowQueryPanel'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The six fixed summary figures, label and figure. */
 const SUMMARY: ReadonlyArray<{ name: string; code: string }> = [
@@ -44,6 +45,7 @@ export interface TransFlowQueryDeps {
 }
 
 const defaults: TransFlowQueryDeps = {
+  ...pageUi(),
   service: () => TransFlowService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   now: () => new Date(),
@@ -52,9 +54,6 @@ const defaults: TransFlowQueryDeps = {
   pickOrg: (items) =>
     DialogUtils.showBottomSelectorWithSearch(items, '请选择门店', { hintText: '请输入要搜索的门店名称' }),
   pickSort: (items, code) => DialogUtils.showBottomSheetPro(items, code, '请选择排序方式'),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 交易流水: summary figures and payment records of a shop; the content is fixed for now. */
@@ -99,16 +98,10 @@ export class TransFlowQueryController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       await this.loadFlowData(false)
-    } catch (e) {
-      await this.deps.hideLoading()
-      void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {

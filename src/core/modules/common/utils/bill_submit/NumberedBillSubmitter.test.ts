@@ -41,9 +41,11 @@ describe('NumberedBillSubmitter', () => {
     }
     const first = submitters.submit('A1', steps)
     const second = submitters.submit('A1', steps)
+    expect([submitters.busy('A1'), submitters.busy('B2')]).toEqual([true, false])
     answer('ok')
     await expect(Promise.all([first, second])).resolves.toEqual(['ok', 'ok'])
     expect(posts).toBe(1)
+    expect(submitters.busy('A1')).toBe(false)
   })
 
   it('keeps each number its own read-back state, whichever was submitted in between', async () => {

@@ -14,4 +14,9 @@ export class NumberedBillSubmitter<R> {
     if (!submitter) this.submitters.set(billNo, (submitter = new BillSubmitter<R>()))
     return submitter.submit(steps)
   }
+
+  /** Whether a submit under `billNo` is in flight (for disabling the button). */
+  busy(billNo: string): boolean {
+    return this.submitters.get(billNo)?.busy ?? false
+  }
 }

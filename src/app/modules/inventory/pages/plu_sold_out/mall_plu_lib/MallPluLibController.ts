@@ -11,12 +11,13 @@ import {
   ListObserverController,
   type VisibleRowsReport,
 } from '@/app/modules/common/components/list_view/ListObserverController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { MallPluLibPageArgs } from './MallPluLibPageArgs'
 import { buildMallPluLibRows, firstRowOfCls, type MallPluLibRow } from './MallPluLibRows'
 import { SearchMallPluLibItemPage } from '@/app/modules/inventory/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The top tabs: all menu items, and those sold out. */
 export const MALL_PLU_LIB_TABS = ['全部菜品', '已沽清'] as const
@@ -36,27 +37,20 @@ export interface MallPluLibDeps {
 }
 
 const defaults: MallPluLibDeps = {
+  ...pageUi(),
   bodan: BodanEzuService.instance,
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   search: (items, org) => SearchMallPluLibItemPage.enterPage(items, org),
   logError: (m, e) => LogUtils.error(m, { error: e }),
 }
 
 /** A sold-out action in flight; a second one waits for it (one update per tap). */
 export class SoldOutUpdateGuard {
-  private running = false
+  private readonly lock = new OneAtATime()
 
   async run(action: () => Promise<void>): Promise<void> {
-    if (this.running) return
-    this.running = true
-    try {
+    await this.lock.run(async () => {
       await action()
-    } finally {
-      this.running = false
-    }
+    })
   }
 }
 
@@ -101,16 +95,11 @@ export class MallPluLibController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initShopPluList()
       if (this.closed) return
       await this.initItemsSoldStatus()
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   async initShopPluList(): Promise<void> {

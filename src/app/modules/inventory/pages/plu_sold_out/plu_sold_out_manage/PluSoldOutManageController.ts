@@ -4,18 +4,18 @@ import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { PluSoldOutStatus } from '@/core/modules/inventory/enums/PluSoldOutStatus'
 import type { PluSoldStatusQueryResult } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldStatusQueryResult'
 import type { PluSoldOutUpdateRequestPlu } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldOutUpdateRequest'
 import { PluSoldOutItem } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItem'
 import { InventoryService } from '@/core/modules/inventory/services/InventoryService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { PluSoldOutManagePageArgs } from './PluSoldOutManagePageArgs'
 import { PluSoldOutManageQueryPanel } from './PluSoldOutManageQueryPanel'
 import { PluSoldOutManageQueryParams } from './PluSoldOutManageQueryParams'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** Products per page; states are asked for one page at a time. */
 export const SOLD_OUT_PAGE_SIZE = 10
@@ -45,13 +45,10 @@ export interface PluSoldOutManageDeps {
 }
 
 const defaults: PluSoldOutManageDeps = {
+  ...pageUi(),
   queryShopPlu: async (code) => (await CommonService.instance.queryShopPlu(code)).map((s) => s.plu),
   query: (shop, codes) => InventoryService.instance.shopPluSoldQuery(shop, codes),
   update: (shop, list) => InventoryService.instance.shopPluSoldUpdate(shop, list),
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 }
 
@@ -95,7 +92,8 @@ export class PluSoldOutManageController extends Controller {
   private updating = false
   /** Set while a tap's question is open. */
   private asking = false
-  private readonly submitters = new Map<string, BillSubmitter<void>>()
+  /** One submitter per product and change, so a failed change is read back before it is sent again. */
+  private readonly submitters = new NumberedBillSubmitter<void>()
 
   constructor(deps: Partial<PluSoldOutManageDeps> = {}) {
     super()
@@ -114,18 +112,13 @@ export class PluSoldOutManageController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initShopPluList()
       if (this.closed) return
       this.initQueryConditions()
       this.initCurrentPluList()
       await this.loadMore({ isRefresh: true, autoLoading: false })
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   async initShopPluList(): Promise<void> {
@@ -229,7 +222,7 @@ export class PluSoldOutManageController extends Controller {
     this.updating = true
     this.deps.showLoading()
     try {
-      await this.submitterOf(item.plu.pluCode, code).submit({
+      await this.submitters.submit(`${item.plu.pluCode} ${code}`, {
         post: () => this.deps.update(this.shopCode, [{ pluCode: item.plu.pluCode, pluStatus: code }]),
         readBack: () => this.readBack(item, code),
       })
@@ -243,14 +236,6 @@ export class PluSoldOutManageController extends Controller {
       this.updating = false
       this.deps.hideLoading()
     }
-  }
-
-  /** One submitter per product and change, so a failed change is read back before it is sent again. */
-  private submitterOf(pluCode: string, code: string): BillSubmitter<void> {
-    const key = `${pluCode} ${code}`
-    let s = this.submitters.get(key)
-    if (!s) this.submitters.set(key, (s = new BillSubmitter<void>()))
-    return s
   }
 
   /** Held when the server shows the product in a state the change leads to, a second later. */

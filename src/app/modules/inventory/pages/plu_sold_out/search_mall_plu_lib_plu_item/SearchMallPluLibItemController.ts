@@ -4,11 +4,10 @@ import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { PluSoldOutOprTypeBodan } from '@/core/modules/inventory/enums/PluSoldOutOprTypeBodan'
 import type { PluSoldOutItem } from '@/core/modules/inventory/models/plu_sold_out/PluSoldOutItem'
 import { BodanEzuService } from '@/core/modules/inventory/models/plu_sold_out/services/bo_dan_ezu_service/BodanEzuService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SearchMallPluLibItemPageArgs } from './SearchMallPluLibItemPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** The search runs this long after the last change of the text. */
 export const MALL_SEARCH_DEBOUNCE_MS = 500
@@ -23,11 +22,8 @@ export interface SearchMallPluLibDeps {
 }
 
 const defaults: SearchMallPluLibDeps = {
+  ...pageUi(),
   bodan: BodanEzuService.instance,
-  confirm: (m) => DialogUtils.confirm(m),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   close: (r) => Nav.back(r),
 }
 

@@ -112,7 +112,7 @@ async function page(
       return f.answers.leave
     },
     toast: (m) => f.log.push(`toast ${m}`),
-    success: (m) => f.log.push(`success ${m}`),
+    toastSuccess: (m) => f.log.push(`success ${m}`),
     showLoading: () => undefined,
     hideLoading: async () => undefined,
     close: () => f.log.push('close'),

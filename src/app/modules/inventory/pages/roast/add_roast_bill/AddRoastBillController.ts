@@ -9,15 +9,14 @@ import type { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
 import type { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBillPlu'
 import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { RoastSheets } from '../../../components/roast/RoastSheets'
 import { AddRoastBillPageArgs } from './AddRoastBillPageArgs'
 import { AddRoastBillDetailPage, RoastOrderListPage } from '@/app/modules/inventory/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** The question on leaving a changed bill. */
 export const ASK_TO_CACHE = '单据未提交，是否暂存单据？'
@@ -50,7 +49,7 @@ export interface AddRoastBillDeps {
   alert: (message: unknown) => Promise<unknown>
   confirm: (message: string) => Promise<boolean>
   toast: (message: string) => unknown
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   close: () => void
@@ -58,6 +57,7 @@ export interface AddRoastBillDeps {
 }
 
 const defaults: AddRoastBillDeps = {
+  ...pageUi(),
   domain: () => roastDomain(),
   detail: (b, o) => RoastService.instance.getOrderDetail(b, o),
   user: () => UserService.instance.getUserInfo(),
@@ -72,12 +72,6 @@ const defaults: AddRoastBillDeps = {
   confirmRows: (rows) => RoastSheets.confirmRoastPlu(rows),
   showLowInventory: (rows) => RoastSheets.showLowInventory(rows),
   confirmNotBest: (rows) => RoastSheets.showNotBestChoice(rows),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openList: () => RoastOrderListPage.enterPage(),
 }
@@ -94,7 +88,7 @@ export class AddRoastBillController extends Controller {
   readonly canManualEntry: boolean
   readonly canSubmit: boolean
   /** Set from the confirmation to the end of the road: a second tap does nothing. */
-  private submitting = false
+  private readonly lock = new OneAtATime()
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AddRoastBillDeps> = {}) {
@@ -195,13 +189,8 @@ export class AddRoastBillController extends Controller {
 
   /** The submit road, once at a time; a step that ends it posts nothing. */
   async onSubmitTap(): Promise<void> {
-    if (this.submitting || this.bill.pluList.length === 0) return
-    this.submitting = true
-    try {
-      await this.submitRoad()
-    } finally {
-      this.submitting = false
-    }
+    if (this.bill.pluList.length === 0) return
+    await this.lock.run(() => this.submitRoad())
   }
 
   private async submitRoad(): Promise<void> {
@@ -234,7 +223,7 @@ export class AddRoastBillController extends Controller {
       return
     }
     LogUtils.traceAction(`烤制单提交成功，单号：${d.roastBill.billNo}`)
-    void this.deps.success('提交成功')
+    void this.deps.toastSuccess('提交成功')
     if (this.isNew) {
       this.deps.close()
       void this.deps.openList()
@@ -262,7 +251,7 @@ export class AddRoastBillController extends Controller {
 
   /** Asked before every pop; true lets the page go. A changed bill may be kept as a draft. */
   async onWillPop(): Promise<boolean> {
-    if (this.submitting) return false
+    if (this.lock.busy) return false
     const bill = this.domain.roastBill
     const ask = shouldAskToCache({
       billStatus: bill.billStatus,
@@ -273,19 +262,19 @@ export class AddRoastBillController extends Controller {
     if (!ask) return true
     if (!(await this.deps.confirm(ASK_TO_CACHE))) return true
     if (this.closed) return true
-    this.submitting = true
-    try {
-      void this.deps.showLoading()
-      await this.domain.cacheRoastBill(this.isNew)
-      await this.deps.hideLoading()
-      return true
-    } catch (e) {
-      await this.deps.hideLoading()
-      this.domain.refresh()
-      void this.deps.alert(e)
-      return false
-    } finally {
-      this.submitting = false
-    }
+    const cached = await this.lock.run(async () => {
+      try {
+        void this.deps.showLoading()
+        await this.domain.cacheRoastBill(this.isNew)
+        await this.deps.hideLoading()
+        return true
+      } catch (e) {
+        await this.deps.hideLoading()
+        this.domain.refresh()
+        void this.deps.alert(e)
+        return false
+      }
+    })
+    return cached ?? false
   }
 }

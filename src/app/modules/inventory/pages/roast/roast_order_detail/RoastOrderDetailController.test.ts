@@ -7,10 +7,15 @@ import { RoastOrderDetailPageArgs } from './RoastOrderDetailPageArgs'
 
 describe('the roasting bill detail', () => {
   it.each([
-    // the server's answer -> rows shown, alert
-    ['a bill', async () => new RoastBill({ billNo: 'B1', totalRoastCount: 3 }), 'B1', []],
-    ['a refusal', async () => Promise.reject(new BizException('烤制单不存在')), '', ['alert 烤制单不存在']],
-  ])('reads %s once under the overlay', async (_name, detail, billNo, alerts) => {
+    // the server's answer -> bill shown, what the user sees (the overlay closes before an alert)
+    ['a bill', async () => new RoastBill({ billNo: 'B1', totalRoastCount: 3 }), 'B1', ['show', 'hide']],
+    [
+      'a refusal',
+      async () => Promise.reject(new BizException('烤制单不存在')),
+      '',
+      ['show', 'hide', 'alert 烤制单不存在', 'hide'],
+    ],
+  ])('reads %s once under the overlay', async (_name, detail, billNo, seen) => {
     const log: string[] = []
     const asked: string[] = []
     const c = new RoastOrderDetailController({
@@ -23,6 +28,6 @@ describe('the roasting bill detail', () => {
     await c.initPage()
     expect(asked).toEqual(['B1 S0101'])
     expect(c.bill.value.billNo).toBe(billNo)
-    expect(log).toEqual(['show', ...alerts, 'hide'])
+    expect(log).toEqual(seen)
   })
 })

@@ -42,7 +42,7 @@ function list(answer: (call: string) => Promise<RoastBill[]>, extra: Partial<Roa
     },
     alert: (m) => log.push(`alert ${BizException.formatExceptionMessage(m)}`),
     confirm: async (m) => (log.push(`ask ${m}`), true),
-    success: (m) => log.push(`success ${m}`),
+    toastSuccess: (m) => log.push(`success ${m}`),
     showLoading: () => log.push('show'),
     hideLoading: async () => log.push('hide'),
     openDetail: async (b) => log.push(`detail ${b}`),

@@ -7,14 +7,12 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
 import { RoastService } from '@/core/modules/inventory/services/RoastService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { RoastOrderListPageArgs } from './RoastOrderListPageArgs'
 import { RoastOrderQueryPanel } from './RoastOrderQueryPanel'
 import { AddRoastBillPage, RoastOrderDetailPage } from '@/app/modules/inventory/entries'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** Days the list looks back at first and after "重置". */
 export const ROAST_LIST_DAYS = 3
@@ -25,7 +23,7 @@ export interface RoastOrderListDeps {
   load: (pager: Pager<RoastBill>, q: QueryParams) => Promise<RoastBill[]>
   alert: (message: unknown) => unknown
   confirm: (message: string) => Promise<boolean>
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   openDetail: (billNo: string, orgCode: string) => Promise<unknown>
@@ -33,14 +31,10 @@ export interface RoastOrderListDeps {
 }
 
 const defaults: RoastOrderListDeps = {
+  ...pageUi(),
   domain: () => roastDomain(),
   orgs: () => UserService.instance.getUserOrgList(),
   load: async (p, q) => (await RoastService.instance.getOrderList(p, q)).billList,
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   // a reload's alert must not meet the closed page's own history step
   openDetail: async (b, o) => {
     await RoastOrderDetailPage.enterPage(b, o)
@@ -139,7 +133,7 @@ export class RoastOrderListController extends BillListController<RoastBill, Quer
     }
     await this.deps.hideLoading()
     LogUtils.traceAction(`删除烤制单：${bill.billNo}`)
-    void this.deps.success('删除成功')
+    void this.deps.toastSuccess('删除成功')
     if (!this.closed) await this.refreshBillList()
   }
 
