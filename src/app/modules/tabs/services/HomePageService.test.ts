@@ -25,7 +25,7 @@ async function signIn(permitted: string[]): Promise<void> {
     role: () => UserRole.assistant,
     isRouteBuilt: () => true,
     beforeEnterBiz: (code) => home.beforeEnterBiz(code),
-    menusOnTop: () => true,
+    opening: (open) => open(),
   })
   await menus.init()
 }
