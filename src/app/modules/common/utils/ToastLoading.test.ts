@@ -101,3 +101,23 @@ describe('LoadingUtils', () => {
     expect(toastWith('提交成功')?.style.display).not.toBe('none')
   })
 })
+
+describe('one toast at a time', () => {
+  const drawn = () =>
+    visibleToasts().map((e) => (e.classList.contains('com-loading') ? 'loading' : e.textContent))
+
+  it('a toast over the shown overlay is the one drawn; the overlay comes back after it', async () => {
+    void LoadingUtils.show()
+    await settle()
+    expect(drawn()).toEqual(['loading'])
+    void ToastUtils.show('正在校验', 300)
+    await settle()
+    expect(drawn()).toEqual(['正在校验'])
+    // the toast's time, its fade, then the overlay's own
+    await settle(300 + 300 + 400)
+    expect(drawn()).toEqual(['loading'])
+    await LoadingUtils.hide()
+    await settle()
+    expect(drawn()).toEqual([])
+  })
+})
