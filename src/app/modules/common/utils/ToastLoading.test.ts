@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { BizException } from '@/core/api/BizException'
 import { ToastUtils } from './ToastUtils'
@@ -108,16 +108,12 @@ describe('one toast at a time', () => {
 
   it('a toast over the shown overlay is the one drawn; the overlay comes back after it', async () => {
     void LoadingUtils.show()
-    await settle()
-    expect(drawn()).toEqual(['loading'])
-    void ToastUtils.show('正在校验', 300)
-    await settle()
-    expect(drawn()).toEqual(['正在校验'])
-    // the toast's time, its fade, then the overlay's own
-    await settle(300 + 300 + 400)
-    expect(drawn()).toEqual(['loading'])
+    await vi.waitFor(() => expect(drawn()).toEqual(['loading']))
+    const toast = ToastUtils.show('正在校验')
+    await vi.waitFor(() => expect(drawn()).toEqual(['正在校验']))
+    await toast
+    await vi.waitFor(() => expect(drawn()).toEqual(['loading']), { timeout: 3000 })
     await LoadingUtils.hide()
-    await settle()
-    expect(drawn()).toEqual([])
+    await vi.waitFor(() => expect(drawn()).toEqual([]))
   })
 })

@@ -689,6 +689,34 @@ describe('a page the list opened', () => {
       expect(c.pager.itemCount).toBe(reloads ? 2 : FULL)
     },
   )
+
+  it('a reload after a change keeps the rows on screen until the pages shown have loaded again', async () => {
+    const s = new FakeServer()
+    s.opening = false
+    const c = new OpeningList(s)
+    for (const i of [0, 1]) {
+      const more = c.loadBillData()
+      s.at(i).answer(FULL)
+      await more
+    }
+    const before = c.pager.items.value
+    let closePage!: (changed: boolean) => void
+    const opened = c.open(new Promise((r) => (closePage = r)))
+    closePage(true)
+    await settle()
+    expect(s.asked.map((a) => a.key).slice(2)).toEqual(['|S1,S2|p1'])
+    expect(c.pager.items.value).toBe(before)
+    s.at(2).answer(FULL)
+    await settle()
+    expect(s.asked.map((a) => a.key).slice(2)).toEqual(['|S1,S2|p1', '|S1,S2|p2'])
+    expect(c.pager.items.value).toBe(before)
+    s.at(3).answer(3)
+    await opened
+    expect(c.pager.items.value.map(idOf)).toEqual([
+      ...FakeServer.ids('|S1,S2|p1', FULL),
+      ...FakeServer.ids('|S1,S2|p2', 3),
+    ])
+  })
 })
 
 describe('the lists that show page 1 again once a bill they opened closes', () => {
