@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_IOS_DOWNLOAD_URL?: string
 }
 
+/** False in the Android build, which ships FFmpeg's single-thread core only. */
+declare const __FFMPEG_MT__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -18,7 +18,14 @@ export const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
 }
 
+/**
+ * The build's target: `android` (APP_TARGET=android) leaves out FFmpeg's multi-thread core, which
+ * Android's WebView can never run; the browser build carries both cores.
+ */
+export const appTarget = process.env.APP_TARGET === 'android' ? 'android' : 'browser'
+
 export default defineConfig({
+  define: { __FFMPEG_MT__: JSON.stringify(appTarget !== 'android') },
   // publicFolderIndex: the report stand-in at /mavroreport/ in the dev server too
   plugins: [vue(), vantStyles(), startPreload(), publicFolderIndex()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -36,7 +43,13 @@ export default defineConfig({
     // Test and build output must not reload pages under test.
     watch: { ignored: ['**/test-results/**', '**/dist*/**', '**/playwright-report/**', '**/bench/out/**'] },
   },
-  preview: { host: '127.0.0.1', port: 4173, proxy, headers: isolationHeaders },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PREVIEW_PORT ?? 4173),
+    strictPort: true,
+    proxy,
+    headers: isolationHeaders,
+  },
   // the database worker is a module worker (its own chunks, if it ever splits, load as modules)
   worker: { format: 'es' },
   build: {

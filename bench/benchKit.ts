@@ -133,7 +133,46 @@ export async function signInToBusinessTab(
   await layer(page, '/tabs').locator('[data-test="tab-1001"]').click()
 }
 
-/** A page at the phone viewport the app is tested at. */
+/**
+ * How many times this run slows the page's CPU down (BENCH_CPU_SLOWDOWN, default 1); 4 stands for
+ * a mid-range phone. DevTools slows the page's main thread only, not its workers.
+ */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
+
+/** One frame: what a tap may take on a small bill, and at full speed on a large one. */
+export const FRAME_MS = 16
+/** What a tap may take on a large bill (2,000 lines) on a phone: two frames. */
+export const PHONE_LARGE_TAP_MS = 33
+
+/** The tap budgets of this run: [small bill, large bill] in ms. */
+export function tapBudgets(slowdown = CPU_SLOWDOWN): [number, number] {
+  return slowdown === 1 ? [Number.POSITIVE_INFINITY, FRAME_MS] : [FRAME_MS, PHONE_LARGE_TAP_MS]
+}
+
+/**
+ * Prints whether the medians of a tap's small and large runs keep this run's budgets; false
+ * (and the process's exit code set) when one is over.
+ */
+export function checkTap(label: string, small: number[], large: number[]): boolean {
+  const [smallBudget, largeBudget] = tapBudgets()
+  const [a, b] = [median(small), median(large)]
+  const ok = a <= smallBudget && b <= largeBudget
+  const budget = Number.isFinite(smallBudget)
+    ? `${smallBudget} / ${largeBudget} ms`
+    : `${largeBudget} ms large`
+  console.log(`${label} at ${CPU_SLOWDOWN}x CPU: budget ${budget}: ${ok ? 'ok' : 'OVER'}`)
+  if (!ok) process.exitCode = 1
+  return ok
+}
+
+/** Slows a page's CPU down by this run's CPU_SLOWDOWN. */
+export async function slowDown(page: Page): Promise<void> {
+  if (CPU_SLOWDOWN === 1) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+/** A page at the phone viewport the app is tested at, at this run's CPU speed. */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 750 },
@@ -141,7 +180,9 @@ export async function phonePage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   })
-  return context.newPage()
+  const page = await context.newPage()
+  await slowDown(page)
+  return page
 }
 
 /**
@@ -170,8 +211,9 @@ export function ratioLine(
   digits: number,
 ): number {
   const [a, b] = [median(small), median(large)]
+  const speed = CPU_SLOWDOWN === 1 ? '' : ` [${CPU_SLOWDOWN}x CPU]`
   console.log(
-    `${label}: ${smallCase} ${a.toFixed(digits)} ms, ${largeCase} ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
+    `${label}${speed}: ${smallCase} ${a.toFixed(digits)} ms, ${largeCase} ${b.toFixed(digits)} ms, ratio ${(b / a).toFixed(2)}`,
   )
   return b
 }

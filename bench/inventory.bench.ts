@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core'
 import {
   answer,
+  checkTap,
   compareLine,
   layer,
   phonePage,
@@ -19,7 +20,6 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
-const FRAME_MS = 16
 const LARGE = '全品盘点模板'
 const SMALL = '小盘点模板'
 const COUNTING = '.nav-layer[data-route="/addInventoryTaskBillPage"]:not(.nav-layer--hidden)'
@@ -95,14 +95,11 @@ async function main(): Promise<void> {
       }
     }
     compareLine('stocktake counting page open', small.open, large.open, 0)
-    const plus = compareLine('stepper plus tap to badge shown', small.taps, large.taps, 2)
+    compareLine('stepper plus tap to badge shown', small.taps, large.taps, 2)
     console.log(
       `slowest tap at 2000 products: ${Math.max(...large.taps).toFixed(2)} ms (of ${RUNS * TAPS} taps)`,
     )
-    if (plus > FRAME_MS) {
-      console.log('!! a tap at 2,000 products takes longer than one frame')
-      process.exitCode = 1
-    }
+    checkTap('stepper plus tap', small.taps, large.taps)
   })
 }
 

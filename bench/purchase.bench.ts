@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core'
 import {
   answer,
+  checkTap,
   compareLine,
   layer,
   phonePage,
@@ -19,7 +20,6 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
-const FRAME_MS = 16
 const LARGE = '全品类大模板'
 const SMALL = '精选小模板'
 const ITEMS = '.nav-layer[data-route="/shopPurchase"]:not(.nav-layer--hidden)'
@@ -119,14 +119,12 @@ async function main(): Promise<void> {
       }
     }
     compareLine('purchase item page open', small.open, large.open, 0)
-    const cart = compareLine('cart tap to count shown', small.cart, large.cart, 2)
-    const plus = compareLine('stepper plus tap to quantity shown', small.plus, large.plus, 2)
+    compareLine('cart tap to count shown', small.cart, large.cart, 2)
+    compareLine('stepper plus tap to quantity shown', small.plus, large.plus, 2)
     const worst = Math.max(...large.cart, ...large.plus)
     console.log(`slowest tap at 2000 products: ${worst.toFixed(2)} ms (of ${RUNS * TAPS} taps of each kind)`)
-    if (cart > FRAME_MS || plus > FRAME_MS) {
-      console.log('!! a tap at 2,000 products takes longer than one frame')
-      process.exitCode = 1
-    }
+    checkTap('cart tap', small.cart, large.cart)
+    checkTap('stepper plus tap', small.plus, large.plus)
   })
 }
 

@@ -11,7 +11,7 @@
  */
 import type { Page } from 'playwright-core'
 import initSqlJs from 'sql.js'
-import { compareLine, layer, median, phonePage, runBench, signInToTabs, withApp } from './benchKit'
+import { checkTap, compareLine, layer, median, phonePage, runBench, signInToTabs, withApp } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LARGE = 2000
@@ -20,7 +20,6 @@ const CART_LARGE = 300
 const CART_SMALL = 3
 /** "+" taps timed on each opening of the cart. */
 const TAPS = 5
-const FRAME_MS = 16
 /** The first shop of the bench's user, where the mall opens. */
 const SHOP = 'S0101'
 const MALL = '.nav-layer[data-route="/purchaseMall"]:not(.nav-layer--hidden)'
@@ -197,10 +196,7 @@ async function main(): Promise<void> {
     console.log(
       `cart "+" to total shown: ${CART_SMALL} lines ${a.toFixed(2)} ms, ${CART_LARGE} lines ${b.toFixed(2)} ms, ratio ${(b / a).toFixed(2)}, slowest ${Math.max(...many).toFixed(2)} ms`,
     )
-    if (b > FRAME_MS) {
-      console.log(`!! a tap on "+" at ${CART_LARGE} lines takes longer than one frame`)
-      process.exitCode = 1
-    }
+    checkTap('cart "+"', few, many)
   })
 }
 

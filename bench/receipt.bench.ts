@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core'
 import {
   answer,
+  checkTap,
   compareLine,
   openMenu,
   phonePage,
@@ -21,7 +22,6 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TYPES = 5
-const FRAME_MS = 16
 const LARGE = 'BIG0103'
 const SMALL = 'SMALL0103'
 const LIST = '.nav-layer[data-route="/receiptOrderList"]:not(.nav-layer--hidden)'
@@ -92,12 +92,9 @@ async function main(): Promise<void> {
       () => measure(page, LARGE),
     )
     compareLine('receipt detail open', small.open, large.open, 0, 'lines')
-    const typed = compareLine('typed count to totals shown', small.types, large.types, 2, 'lines')
+    compareLine('typed count to totals shown', small.types, large.types, 2, 'lines')
     console.log(`slowest typed count at 2000 lines: ${Math.max(...large.types).toFixed(2)} ms`)
-    if (typed > FRAME_MS) {
-      console.log('!! a typed count at 2,000 lines takes longer than one frame')
-      process.exitCode = 1
-    }
+    checkTap('typed count', small.types, large.types)
   })
 }
 

@@ -10,11 +10,19 @@
  *   npx tsx bench/receipt_diff.bench.ts
  */
 import type { Page } from 'playwright-core'
-import { layer, openMenu, phonePage, ratioLine, runBench, signInToBusinessTab, withServers } from './benchKit'
+import {
+  checkTap,
+  layer,
+  openMenu,
+  phonePage,
+  ratioLine,
+  runBench,
+  signInToBusinessTab,
+  withServers,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
-const FRAME_MS = 16
 const LARGE = 500
 const SMALL = 20
 /** A receipt of dy001's shop inside the default difference window. */
@@ -110,12 +118,9 @@ async function main(): Promise<void> {
     }
     const cases = [`${SMALL} items`, `${LARGE} items`] as const
     ratioLine('receipt difference page open', cases, small.open, large.open, 0)
-    const tap = ratioLine('saved item to totals shown', cases, small.taps, large.taps, 2)
+    ratioLine('saved item to totals shown', cases, small.taps, large.taps, 2)
     console.log(`slowest saved item at ${LARGE} items: ${Math.max(...large.taps).toFixed(2)} ms`)
-    if (tap > FRAME_MS) {
-      console.log(`!! a saved item at ${LARGE} items takes longer than one frame`)
-      process.exitCode = 1
-    }
+    checkTap('saved item', small.taps, large.taps)
   })
 }
 

@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core'
 import {
   answer,
+  checkTap,
   compareLine,
   openMenu,
   phonePage,
@@ -21,7 +22,6 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DELETES = 3
-const FRAME_MS = 16
 const LARGE = 'TH0104B2000'
 const SMALL = 'TH0104B0020'
 const LIST = '.nav-layer[data-route="/returnOrderList"]:not(.nav-layer--hidden)'
@@ -91,11 +91,8 @@ async function main(): Promise<void> {
       () => measure(page, LARGE),
     )
     compareLine('return draft open', small.open, large.open, 0, 'lines')
-    const deleted = compareLine('swipe delete to totals shown', small.deletes, large.deletes, 2, 'lines')
-    if (deleted > FRAME_MS) {
-      console.log('!! a delete at 2,000 lines takes longer than one frame')
-      process.exitCode = 1
-    }
+    compareLine('swipe delete to totals shown', small.deletes, large.deletes, 2, 'lines')
+    checkTap('swipe delete', small.deletes, large.deletes)
   })
 }
 

@@ -10,10 +10,9 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { answer, compareLine, findChromium, layer, median } from './benchKit'
+import { answer, checkTap, compareLine, findChromium, layer, median, slowDown } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const FRAME_MS = 16
 const ENTRY = '.nav-layer[data-route="/addRoastBillPage"]:not(.nav-layer--hidden)'
 
 interface Bench {
@@ -111,16 +110,15 @@ async function main(): Promise<void> {
       hasTouch: true,
     })
   ).newPage()
+  await slowDown(page)
   try {
     await page.goto(`${base}/e2e/roast.harness.html`)
     await page.locator('.harness-start').waitFor({ timeout: 60_000 })
     await measure(page, 20) // warm-up: the page's chunks load on the first opening
     const small = await measure(page, 20)
     const large = await measure(page, 2000)
-    const merge = compareLine('roasting scan merge to updated totals', small.merges, large.merges, 2)
-    console.log(
-      `  at 2000 rows: ${merge.toFixed(2)} ms (one frame: ${FRAME_MS} ms) ${merge <= FRAME_MS ? 'ok' : 'OVER'}`,
-    )
+    compareLine('roasting scan merge to updated totals', small.merges, large.merges, 2)
+    checkTap('roasting scan merge', small.merges, large.merges)
     compareLine('roasting confirmation sheet open', small.sheets, large.sheets, 0)
     console.log(
       `  (medians of ${RUNS}; smallest at 2000 rows: ${Math.min(...large.sheets).toFixed(0)} ms, median ${median(large.sheets).toFixed(0)} ms)`,

@@ -1,6 +1,7 @@
 /**
  * Runs every bench/*.bench.ts, one after another, each in its own tsx process, and prints what
- * each reports. Exits non-zero when one of them fails.
+ * each reports; then the benches that time taps again with the CPU four times slower, as on a
+ * mid-range phone. Exits non-zero when one of them fails.
  *   npx tsx bench/run.ts [name-filter]
  */
 import { spawnSync } from 'node:child_process'
@@ -14,18 +15,33 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
   .sort()
 
+/** The benches whose taps must keep their budgets on a phone too. */
+const TAP_BENCHES = ['purchase', 'purchase_mall', 'receipt', 'receipt_diff', 'returns', 'inventory', 'roast']
+/** The phone's CPU against this machine's. */
+const PHONE_CPU_SLOWDOWN = '4'
+
+const passes = [
+  ...files.map((file) => ({ file, slowdown: '1' })),
+  ...files
+    .filter((f) => TAP_BENCHES.includes(f.replace(/\.bench\.ts$/, '')))
+    .map((file) => ({ file, slowdown: PHONE_CPU_SLOWDOWN })),
+]
 let failed = 0
-for (const file of files) {
-  console.log(`\n== ${file}`)
+for (const { file, slowdown } of passes) {
+  const name = slowdown === '1' ? file : `${file} at ${slowdown}x CPU`
+  console.log(`\n== ${name}`)
   const started = Date.now()
-  const run = spawnSync('npx', ['tsx', join(dir, file)], { stdio: 'inherit', env: process.env })
+  const run = spawnSync('npx', ['tsx', join(dir, file)], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_CPU_SLOWDOWN: slowdown },
+  })
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   if (run.status !== 0) {
     failed++
-    console.log(`!! ${file} failed (exit ${run.status ?? run.signal}) after ${seconds} s`)
+    console.log(`!! ${name} failed (exit ${run.status ?? run.signal}) after ${seconds} s`)
   } else {
-    console.log(`-- ${file} done in ${seconds} s`)
+    console.log(`-- ${name} done in ${seconds} s`)
   }
 }
-console.log(`\n${files.length - failed}/${files.length} benches ran`)
+console.log(`\n${passes.length - failed}/${passes.length} benches ran`)
 process.exit(failed ? 1 : 0)

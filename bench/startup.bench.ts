@@ -1,6 +1,7 @@
 /**
- * Cold starts of the built app in Chromium against a blank page served by the same server from the
- * same build, each printed as a ratio: the launch screen painted, the app's launch page drawn in its
+ * Cold starts of the built app in Chromium against two pages served by the same server: a blank
+ * page, and the floor (bench/floor: the smallest page of this stack, a Vue + Vant two-field form
+ * built as the app is), each printed as a ratio: the launch screen painted, the app's launch page drawn in its
  * place, the login form (first start) and the tab frame (a signed-in user starting again); the
  * login form and the tab frame again with the CPU slowed down four times (DevTools protocol), about
  * a mid-range phone. Also the gzipped size of the start-up scripts and the JavaScript fetched before
@@ -17,6 +18,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { signInToTabs } from './benchKit'
+import { buildFloor, FLOOR_BASE, FLOOR_OUT } from './floor/buildFloor'
 import { isolationHeaders } from '../vite.config'
 
 const TYPES: Record<string, string> = {
@@ -51,6 +53,18 @@ function findChromium(): string {
 function serve(dir: string, simPort: number): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    if (url.pathname.startsWith(FLOOR_BASE)) {
+      const rest = url.pathname.slice(FLOOR_BASE.length) || 'index.html'
+      const file = normalize(join(FLOOR_OUT, decodeURIComponent(rest)))
+      const found = file.startsWith(FLOOR_OUT) && existsSync(file) && !statSync(file).isDirectory()
+      res.writeHead(found ? 200 : 404, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        ...isolationHeaders,
+      })
+      if (found) createReadStream(file).pipe(res)
+      else res.end()
+      return
+    }
     if (url.pathname === BLANK) {
       res.writeHead(200, { 'content-type': TYPES['.html'], ...isolationHeaders })
       res.end('<!doctype html><html><head><title>blank</title></head><body></body></html>')
@@ -117,7 +131,24 @@ export interface ScriptFigure {
   gzipBytes: number
 }
 
+/** A screen against the floor page, at 1x and at PHONE_CPU_SLOWDOWN: medians in ms and ratios. */
+export interface FloorFigure {
+  appMs: number
+  floorMs: number
+  ratio: number
+  slowAppMs: number
+  slowFloorMs: number
+  slowRatio: number
+}
+
 export interface StartupBenchResult {
+  /** The floor page's form against the blank page. */
+  floor: ScreenFigure
+  /** The login form and the tab frame against the floor. */
+  loginFormToFloor: FloorFigure
+  tabFrameToFloor: FloorFigure
+  /** The blank page at PHONE_CPU_SLOWDOWN. */
+  blankSlowCpuMs: number
   launchScreen: ScreenFigure
   launchPage: ScreenFigure
   loginForm: ScreenFigure
@@ -138,6 +169,7 @@ const LAUNCH_PAGE = '[data-test="launch-screen"], .start-failure'
 const LOGIN_FORM =
   '.nav-layer[data-route="/login"]:not(.nav-layer--hidden) [data-test="login-page"], .start-failure'
 const TAB_FRAME = '.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden), .start-failure'
+const FLOOR_FORM = '[data-test="floor-form"]'
 
 /**
  * Runs in the page before its own scripts: notes, as a wall-clock time, the start of the first frame
@@ -196,6 +228,7 @@ export async function runStartupBench(
 ): Promise<StartupBenchResult> {
   const dir = resolve(distDir)
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run vite build first`)
+  await buildFloor(FLOOR_OUT)
   const { startSimulator } = await import('../simulator/server')
   const sim = await startSimulator(0)
   const server = await serve(dir, (sim.address() as AddressInfo).port)
@@ -246,6 +279,9 @@ export async function runStartupBench(
     await measure('/', LAUNCH) // warm the browser process itself
     const runs = {
       blank: [] as Timing[],
+      blankSlow: [] as Timing[],
+      floor: [] as Timing[],
+      floorSlow: [] as Timing[],
       launch: [] as Timing[],
       launchPage: [] as Timing[],
       login: [] as Timing[],
@@ -255,6 +291,9 @@ export async function runStartupBench(
     }
     for (let i = 0; i < RUNS; i++) {
       runs.blank.push(await measure(BLANK, 'body'))
+      runs.blankSlow.push(await measure(BLANK, 'body', undefined, PHONE_CPU_SLOWDOWN))
+      runs.floor.push(await measure(FLOOR_BASE, FLOOR_FORM))
+      runs.floorSlow.push(await measure(FLOOR_BASE, FLOOR_FORM, undefined, PHONE_CPU_SLOWDOWN))
       runs.launch.push(await measure('/', LAUNCH))
       runs.launchPage.push(await measure('/', LAUNCH_PAGE))
       runs.login.push(await measure('/', LOGIN_FORM))
@@ -269,7 +308,26 @@ export async function runStartupBench(
     }
     const figure = (xs: Timing[]): ScreenFigure => ({ ...of(xs, 'frame'), driver: of(xs, 'driver') })
     const chunk = startChunkSizes(dir)
+    const frames = (xs: Timing[]) => median(xs.map((x) => x.frame))
+    const toFloor = (fast: Timing[], slow: Timing[]): FloorFigure => {
+      const appMs = frames(fast)
+      const floorMs = frames(runs.floor)
+      const slowAppMs = frames(slow)
+      const slowFloorMs = frames(runs.floorSlow)
+      return {
+        appMs,
+        floorMs,
+        ratio: appMs / floorMs,
+        slowAppMs,
+        slowFloorMs,
+        slowRatio: slowAppMs / slowFloorMs,
+      }
+    }
     return {
+      floor: figure(runs.floor),
+      loginFormToFloor: toFloor(runs.login, runs.loginSlow),
+      tabFrameToFloor: toFloor(runs.tabs, runs.tabsSlow),
+      blankSlowCpuMs: frames(runs.blankSlow),
       launchScreen: figure(runs.launch),
       launchPage: figure(runs.launchPage),
       loginForm: figure(runs.login),
@@ -307,8 +365,14 @@ export default async function main(): Promise<void> {
   console.log(line('tab frame (signed in)', r.tabFrame))
   console.log(
     `startup: at ${PHONE_CPU_SLOWDOWN}x CPU: login form (first start) ${r.loginFormSlowCpuMs.toFixed(0)} ms,` +
-      ` tab frame (signed in) ${r.tabFrameSlowCpuMs.toFixed(0)} ms`,
+      ` tab frame (signed in) ${r.tabFrameSlowCpuMs.toFixed(0)} ms, blank page ${r.blankSlowCpuMs.toFixed(0)} ms`,
   )
+  console.log(line('floor (Vue + Vant two-field form)', r.floor))
+  const toFloor = (name: string, f: FloorFigure) =>
+    `startup: ${name} / floor: 1x ${f.appMs.toFixed(0)} / ${f.floorMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)};` +
+    ` ${PHONE_CPU_SLOWDOWN}x ${f.slowAppMs.toFixed(0)} / ${f.slowFloorMs.toFixed(0)} ms, ratio ${f.slowRatio.toFixed(2)}`
+  console.log(toFloor('login form (first start)', r.loginFormToFloor))
+  console.log(toFloor('tab frame (signed in)', r.tabFrameToFloor))
   const kb = (n: number) => (n / 1024).toFixed(1)
   console.log(
     `startup: JavaScript before the login form: ${r.loginScripts.count} scripts,` +

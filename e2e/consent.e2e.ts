@@ -10,6 +10,8 @@ test('first start asks for consent; "同意" waits for its box; refusing closes 
   const box = page.locator('[data-test="privacy-dialog"]')
   await expect(box).toBeVisible()
   await expect(box.getByText('隐私政策', { exact: true })).toBeVisible()
+  // a screen reader announces the dialog by its title
+  await expect(page.getByRole('dialog', { name: '隐私政策' })).toBeVisible()
   await shot(page, testInfo, 'consent-dialog.png')
   const agree = box.getByRole('button', { name: '同意', exact: true })
   await expect(agree).toBeDisabled()

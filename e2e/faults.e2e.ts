@@ -164,3 +164,47 @@ test('a password change whose answer is lost signs in with the new password and 
   await signIn(page, DEMO.code, 'New+/=2025')
   await expect(topPage(page, '/tabs')).toBeVisible()
 })
+
+/**
+ * Makes the app's database worker fail its next save once `window.dbWorkerFault` is set: "drop"
+ * leaves the save unanswered, "terminate" ends the worker right after sending it (which fires no
+ * error event).
+ */
+async function workerFaults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const post = Worker.prototype.postMessage
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+      const w = window as unknown as { dbWorkerFault?: string }
+      const fault = (message as { op?: string } | null)?.op === 'save' ? w.dbWorkerFault : undefined
+      if (fault) w.dbWorkerFault = undefined
+      if (fault === 'drop') return
+      post.call(this, message, ...rest)
+      if (fault === 'terminate') this.terminate()
+    }
+  })
+}
+
+for (const fault of ['drop', 'terminate']) {
+  test(`a database worker that never answers (${fault}) ends the sign-in on the storage message, and the next one signs in`, async ({
+    page,
+  }) => {
+    // the client's bound on answers is 10 s
+    test.setTimeout(90_000)
+    await workerFaults(page)
+    await readyToSignIn(page)
+    await page.evaluate((f) => ((window as unknown as { dbWorkerFault?: string }).dbWorkerFault = f), fault)
+    await signIn(page, DEMO.code, DEMO.password)
+    await expect(dialog(page).filter({ hasText: '本地数据读写失败' })).toBeVisible({ timeout: 30_000 })
+    await expect(page.getByText('加载中...')).toBeHidden()
+    expect(await sqlRows(page, 'SELECT user_code FROM user_info')).toEqual([])
+    await answer(page, '本地数据读写失败', '确定')
+    await expect(topPage(page, '/login')).toBeVisible()
+
+    // a fresh worker opens the file as last saved: the address is there, and the sign-in is stored
+    await topPage(page, '/login').locator('[data-test="login-submit"]').click()
+    await expect(topPage(page, '/tabs')).toBeVisible()
+    expect(await sqlRows(page, 'SELECT user_code, login_status FROM user_info')).toEqual([
+      { user_code: DEMO.code, login_status: 1 },
+    ])
+  })
+}

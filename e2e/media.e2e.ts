@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { watermarkVideoArgs } from '../src/app/modules/common/utils/WatermarkLayout'
 import { devBaseURL, simBaseURL } from './support/env'
 
@@ -180,21 +180,27 @@ test('a clerk takes a stamped photo and a watermarked video, uploads both under 
   ])
 })
 
-test('the production build runs the watermark export on both FFmpeg cores it serves itself, to the same video', async ({
-  page,
-}) => {
-  test.setTimeout(120_000)
+/** What one run of the build's watermark export gave, read back by the page's own video element. */
+type ExportResult =
+  | { returnCode: number }
+  | { core: string; returnCode: 0; duration: string; lastStatMs: number; width: number; height: number }
+
+/**
+ * Runs the production build's watermark export in the page on a 2-second VP8 clip of `size`, as the
+ * recorder makes them, under a 500 x 300 watermark picture: on the core `kind`, or the one the
+ * runner picks when it is undefined.
+ */
+async function buildExport(page: Page, size: string, kind?: string): Promise<ExportResult> {
   const assets = join(process.env.E2E_DIST ?? 'dist', 'assets')
   const chunk = readdirSync(assets).find((f) => /^WasmFfmpegRunner-[\w-]+\.js$/.test(f))
   expect(chunk, `the FFmpeg runner chunk in ${assets}`).toBeDefined()
-  // A 2-second 1280 x 720 VP8 clip as the recorder makes them, and a 500 x 300 watermark picture.
   const dir = mkdtempSync(join(tmpdir(), 'media-build-e2e-'))
   const ff = (args: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...args])
   ff([
     '-f',
     'lavfi',
     '-i',
-    'testsrc2=size=1280x720:rate=30',
+    `testsrc2=size=${size}:rate=30`,
     '-t',
     '2',
     '-c:v',
@@ -213,63 +219,67 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
   const src = '/cache/watermark_video_cache/clip.webm'
   const mark = '/documents/image_watermark/1.png'
   const out = '/cache/watermark_video_cache/out.mp4'
+  return page.evaluate(
+    async ({ chunk, clip, png, args, src, mark, out, kind }) => {
+      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+      const { WasmFfmpegRunner } = await import(/* @vite-ignore */ `/assets/${chunk}`)
+      const stats: number[] = []
+      let duration = ''
+      const runner = new WasmFfmpegRunner(kind)
+      const r = await runner.execute(
+        {
+          args,
+          inputs: [
+            { path: src, bytes: bytes(clip) },
+            { path: mark, bytes: bytes(png) },
+          ],
+          outputPath: out,
+        },
+        {
+          onLog: (line: string) => (duration ||= /Duration:\s*([^,\s]+)/.exec(line)?.[1] ?? ''),
+          onStatistics: (ms: number) => stats.push(ms),
+        },
+      )
+      if (r.returnCode !== 0 || !r.output) return { returnCode: r.returnCode as number }
+      const video = document.createElement('video')
+      video.muted = true
+      video.src = URL.createObjectURL(new Blob([r.output], { type: 'video/mp4' }))
+      await new Promise((resolve, reject) => {
+        video.onloadedmetadata = resolve
+        video.onerror = reject
+      })
+      return {
+        core: runner.ranOn as string,
+        returnCode: 0 as const,
+        duration,
+        lastStatMs: Math.max(...stats),
+        width: video.videoWidth,
+        height: video.videoHeight,
+      }
+    },
+    {
+      chunk: chunk!,
+      clip: readFileSync(join(dir, 'clip.webm')).toString('base64'),
+      png: readFileSync(join(dir, 'mark.png')).toString('base64'),
+      args: watermarkVideoArgs(src, mark, out),
+      src,
+      mark,
+      out,
+      kind,
+    },
+  )
+}
 
+test('the production build runs the watermark export on both FFmpeg cores it serves itself, to the same video', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
   const fetched: string[] = []
   page.on('requestfinished', (r) => fetched.push(r.url()))
   await page.goto('/')
   // The app's pages are cross-origin isolated, so the runner picks the multi-thread core.
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
-  const exportOn = (kind?: string) =>
-    page.evaluate(
-      async ({ chunk, clip, png, args, src, mark, out, kind }) => {
-        const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-        const { WasmFfmpegRunner } = await import(/* @vite-ignore */ `/assets/${chunk}`)
-        const stats: number[] = []
-        let duration = ''
-        const runner = new WasmFfmpegRunner(kind)
-        const r = await runner.execute(
-          {
-            args,
-            inputs: [
-              { path: src, bytes: bytes(clip) },
-              { path: mark, bytes: bytes(png) },
-            ],
-            outputPath: out,
-          },
-          {
-            onLog: (line: string) => (duration ||= /Duration:\s*([^,\s]+)/.exec(line)?.[1] ?? ''),
-            onStatistics: (ms: number) => stats.push(ms),
-          },
-        )
-        if (r.returnCode !== 0 || !r.output) return { returnCode: r.returnCode as number }
-        const video = document.createElement('video')
-        video.muted = true
-        video.src = URL.createObjectURL(new Blob([r.output], { type: 'video/mp4' }))
-        await new Promise((resolve, reject) => {
-          video.onloadedmetadata = resolve
-          video.onerror = reject
-        })
-        return {
-          core: runner.ranOn as string,
-          returnCode: 0,
-          duration,
-          lastStatMs: Math.max(...stats),
-          width: video.videoWidth,
-          height: video.videoHeight,
-        }
-      },
-      {
-        chunk: chunk!,
-        clip: readFileSync(join(dir, 'clip.webm')).toString('base64'),
-        png: readFileSync(join(dir, 'mark.png')).toString('base64'),
-        args: watermarkVideoArgs(src, mark, out),
-        src,
-        mark,
-        out,
-        kind,
-      },
-    )
-  const result = await exportOn()
+  const result = await buildExport(page, '1280x720')
   expect(result).toMatchObject({
     core: 'multi-thread',
     returnCode: 0,
@@ -277,14 +287,26 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
     height: 608,
   })
   // (The display width may round to 1081, as above.)
-  expect([1080, 1081]).toContain(result.width)
-  expect(result.lastStatMs).toBeGreaterThan(1500)
+  expect([1080, 1081]).toContain('width' in result && result.width)
+  expect('lastStatMs' in result && result.lastStatMs).toBeGreaterThan(1500)
   // The single-thread core, where a page is not isolated, gives the same video.
-  expect(await exportOn('single-thread')).toEqual({ ...result, core: 'single-thread' })
+  expect(await buildExport(page, '1280x720', 'single-thread')).toEqual({ ...result, core: 'single-thread' })
   // The core came from the app's own build, not from anywhere else.
   const core = fetched.filter((u) => /ffmpeg-core-[\w-]+\.(js|wasm)$/.test(u))
   expect(core.map((u) => new URL(u).pathname.replace(/-[\w-]{8}\.(js|wasm)$/, '.$1'))).toEqual(
     expect.arrayContaining(['/assets/ffmpeg-core.js', '/assets/ffmpeg-core.wasm']),
   )
   expect(core.every((u) => u.startsWith(test.info().project.use.baseURL ?? ''))).toBe(true)
+})
+
+test('a clip of odd size, as some phones record, exports with its scaled height rounded to even', async ({
+  page,
+}) => {
+  // one export in WebAssembly: slow on a busy machine, so a generous bound
+  test.setTimeout(240_000)
+  await page.goto('/')
+  const odd = await buildExport(page, '1279x719')
+  expect(odd).toMatchObject({ returnCode: 0, width: 1080 })
+  // 719 scaled to 1080 wide is 607.1, encoded as 606; the display size rounds its pixel shape up
+  expect([606, 607]).toContain('height' in odd && odd.height)
 })

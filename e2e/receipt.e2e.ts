@@ -264,6 +264,19 @@ test('a self receipt is kept as a draft through back, reopened, edited and submi
   expect(await held(page, 'MD0101002')).toHaveLength(0)
 })
 
+test('the seeded self receipt draft a new user finds is submitted as it stands', async ({ page }) => {
+  await signInToMenu(page, 'dy001', 'Abc12345', '100103')
+  await card(page, 'MD0101001').locator('[data-test="rec-edit"]').click()
+  const e = self(page)
+  await expect(e.locator('.com-app-bar')).toContainText('编辑自采验收单')
+  await e.locator('[data-test="submit"]').click()
+  await answer(page, '是否提交？', '确定')
+  await expect(list(page)).toBeVisible()
+  await expect(dialog(page)).toHaveCount(0)
+  const [sent] = await held(page, 'MD0101001')
+  expect([sent.billStatus, sent.jzStatus]).toEqual(['1', '9'])
+})
+
 test('a direct receipt goes through both contract pickers and survives a network fault on its post', async ({
   page,
 }, testInfo) => {

@@ -306,6 +306,19 @@ test('the list pages, filters by kind and shop, deletes a draft and opens bills 
   expect(await held(page, 'TH0101004')).toHaveLength(0)
 })
 
+test('the seeded self return draft a new user finds is submitted as it stands', async ({ page }) => {
+  await signInToMenu(page, 'dy001', 'Abc12345', '100109')
+  await card(page, 'TH0101004').locator('[data-test="ret-edit"]').click()
+  const e = self(page)
+  await expect(e.locator('.com-app-bar')).toContainText('编辑无订单自采退货单')
+  await e.locator('[data-test="submit"]').click()
+  await answer(page, '是否提交退货单？', '确定')
+  await answer(page, '提交成功', '确定')
+  await expect(list(page)).toBeVisible()
+  const [sent] = await held(page, 'TH0101004')
+  expect([sent.billStatus, sent.jzStatus]).toEqual(['1', '9'])
+})
+
 test('a draft whose stored reason is gone alerts and stays read-only', async ({ page }) => {
   await signInToMenu(page, 'dy001', 'Abc12345', '100109')
   await card(page, 'TH0101009').locator('[data-test="ret-edit"]').click()

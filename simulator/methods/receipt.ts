@@ -551,7 +551,8 @@ store.logged('trel.addZcys', (call) => {
   const d = textHeader(call, ADD_KEYS)
   const m = call.method
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  expectIssuedBillNo(billNo, '1302', '收货单号（1302）')
+  // a bill the server holds, seeded ones too, was numbered when it was made
+  if (!store.bills.has(billNo)) expectIssuedBillNo(billNo, '1302', '收货单号（1302）')
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
   const user = userOf(m, d.userCode, shop.orgCode)
   if (d.userId !== String(user.userId)) throw new GatewayError(`${m} 参数userId与userCode不符`, 40001)

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { json, type SimRoute } from '../server'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { billListQueryOf, pageOf } from './bill_list_query'
@@ -478,6 +481,20 @@ const PNG = Buffer.from(
   'base64',
 )
 
+/** A one-second file of the seed folder, read when first asked for. */
+function seedMedia(name: string): () => Buffer {
+  let bytes: Buffer | undefined
+  return () =>
+    (bytes ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'media', name)))
+}
+
+/** What the seeded reports' media names are answered with, by their extension. */
+const SEEDED_MEDIA = [
+  { ext: '.png', type: 'image/png', body: () => PNG },
+  { ext: '.mp4', type: 'video/mp4', body: seedMedia('report_damage_video.mp4') },
+  { ext: '.aac', type: 'audio/aac', body: seedMedia('report_damage_audio.aac') },
+]
+
 /**
  * GET /__sim/reportDamage/reports: the reports posted by the app (not the seeded ones);
  * GET /__sim/reportDamage/calls: every call of the damage report methods, in order.
@@ -498,10 +515,12 @@ export const reportDamageInspectRoutes: SimRoute[] = [
   },
   {
     match: (req) => req.method === 'GET' && req.path.startsWith(MEDIA_PATH),
-    handle: (req) =>
-      req.path.endsWith('.png')
-        ? { status: 200, headers: { 'content-type': 'image/png' }, body: PNG }
-        : { status: 404, body: 'not found' },
+    handle: (req) => {
+      const kind = SEEDED_MEDIA.find((m) => req.path.endsWith(m.ext))
+      return kind
+        ? { status: 200, headers: { 'content-type': kind.type }, body: kind.body() }
+        : { status: 404, body: 'not found' }
+    },
   },
 ]
 

@@ -360,7 +360,8 @@ store.logged('trel.addZcth', (call) => {
   const m = call.method
   const billNo = text(call, 'billNo', { nonEmpty: true })!
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
-  expectIssuedBillNo(billNo, `1304${shop.orgCode}`, '本门店的退货单号（1304）')
+  // a bill the server holds, seeded ones too, was numbered when it was made
+  if (!store.bills.has(billNo)) expectIssuedBillNo(billNo, `1304${shop.orgCode}`, '本门店的退货单号（1304）')
   const user = userOf(m, d.userCode, shop.orgCode)
   if (d.userId !== String(user.userId)) throw new GatewayError(`${m} 参数userId与userCode不符`, 40001)
   const status = text(call, 'billStatus', { oneOf: ['0', '1'] })!

@@ -19,6 +19,9 @@ export function publicFolderIndex(): Plugin {
       server.middlewares.use((req, res, next) => {
         const file = publicDir ? folderIndexOf(publicDir, req.url) : null
         if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return next()
+        // Vite sends its configured headers from its own handlers only; this answer is ours
+        for (const [name, value] of Object.entries(server.config.server.headers ?? {}))
+          if (value !== undefined) res.setHeader(name, value)
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
         res.setHeader('Cache-Control', 'no-cache')
         if (req.method === 'HEAD') return void res.end()

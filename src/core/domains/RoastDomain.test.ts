@@ -148,6 +148,16 @@ describe('scanning', () => {
     // the other product's barcode is still counted: it cannot be scanned again
     expect(message(() => domain.onScanBarCode('1002000220240509BBBBBB'))).toBe('该条码已扫描，请勿重复扫描')
   })
+
+  it("deleting one date's row frees that date's barcodes only, not the same product's other date", async () => {
+    const { domain } = await ready()
+    domain.onScanBarCode('1001000120240509AAAAAA')
+    domain.onScanBarCode('1001000120240508BBBBBB')
+    domain.deleteRoastItem('2024-05-09', A)
+    expect(rows(domain)).toEqual([`2 ${A} 2024-05-08 1 0`])
+    expect(message(() => domain.onScanBarCode('1001000120240508BBBBBB'))).toBe('该条码已扫描，请勿重复扫描')
+    expect(message(() => domain.onScanBarCode('1001000120240509AAAAAA'))).toBe('none')
+  })
 })
 
 describe('merging and serials', () => {
@@ -231,11 +241,12 @@ describe('checks', () => {
     ])
     const rec = (code: string, date: string, n: number) =>
       new PluInventory({ pluCode: code, pdtDate: date, availableCount: n })
-    f.stock = [rec(A, '2024-05-09', 1), rec(A, '2024-05-09', 5), rec(B, '2024-05-07', 9)]
+    // A roasts 3 of exactly 3 left: not short (the check is "more than the stock")
+    f.stock = [rec(A, '2024-05-09', 1), rec(A, '2024-05-09', 3), rec(B, '2024-05-07', 9)]
     const short = await f.domain.checkInventory()
     expect(f.log).toEqual([`stock ${A}@2024-05-09,${B}@2024-05-08`])
     expect(short.map((r) => r.pluCode)).toEqual([B])
-    expect(f.domain.roastBill.pluList[0].inventoryCount).toBe(5)
+    expect(f.domain.roastBill.pluList[0].inventoryCount).toBe(3)
     expect(f.domain.roastBill.pluList.map((r) => r.isLowInventory)).toEqual([false, false, false])
   })
 
@@ -428,6 +439,38 @@ describe('save and submit', () => {
     const f = await ready()
     await expect(f.domain.cacheRoastBill(true)).rejects.toThrow('请录入烤制商品')
     expect(f.log).toEqual([])
+  })
+})
+
+describe('the read-back of a post', () => {
+  /** A bill of rows [product, date, quantity] in this order, with status `status`. */
+  function billOf(status: string, list: [string, string, number][]): RoastBill {
+    const f = fixture()
+    const bill = f.domain.roastBill
+    bill.billStatus = status
+    bill.pluList = list.map(
+      ([code, date, n]) =>
+        new RoastBillPlu({ pluId: `ID${code}`, pluCode: code, pdtDate: date, roastCount: n }),
+    )
+    return bill
+  }
+  const sentRows: [string, string, number][] = [
+    [A, '2024-05-09', 2],
+    [B, '2024-05-08', 1.5],
+  ]
+
+  it.each<[string, string, boolean, [string, string, number][]]>([
+    // what the server holds: name, status, taken for the post of status 1 with sentRows?, rows
+    ['the same rows', '1', true, sentRows],
+    ['the same rows in another order', '1', true, [sentRows[1], sentRows[0]]],
+    ['the rows as a draft', '0', false, sentRows],
+    ['fewer rows', '1', false, [sentRows[0]]],
+    ['an extra row', '1', false, [...sentRows, [C, '2024-05-08', 1]]],
+    ['an older quantity', '1', false, [sentRows[0], [B, '2024-05-08', 1]]],
+    ['an older date', '1', false, [[A, '2024-05-08', 2], sentRows[1]]],
+  ])('%s, held with status %s: taken for the submit %s', (_name, status, taken, held) => {
+    const sent = RoastDomain.rowsOf(billOf('0', sentRows))
+    expect(RoastDomain.holdsAsSent(billOf(status, held), '1', sent)).toBe(taken)
   })
 })
 

@@ -12,6 +12,10 @@ describe('ffmpegCoreFor', () => {
     expect(ffmpegCoreFor(scope)).toBe(core)
   })
 
+  it('runs the single-thread core on an isolated page of a build without the multi-thread core', () => {
+    expect(ffmpegCoreFor({ crossOriginIsolated: true, SharedArrayBuffer }, false)).toBe('single-thread')
+  })
+
   it('reads the running page by default', () => {
     expect(ffmpegCoreFor()).toBe(ffmpegCoreFor(globalThis))
   })

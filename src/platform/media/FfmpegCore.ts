@@ -7,9 +7,18 @@ export interface IsolationScope {
   SharedArrayBuffer?: unknown
 }
 
-/** The multi-thread core where the page can share memory with workers, the single-thread one elsewhere. */
-export function ffmpegCoreFor(scope: IsolationScope = globalThis): FfmpegCoreKind {
-  return scope.crossOriginIsolated === true && typeof scope.SharedArrayBuffer === 'function'
+/**
+ * Whether this build carries the multi-thread core: the browser build does, the Android build does
+ * not (its WebView is never cross-origin isolated, whatever the headers).
+ */
+export const MT_CORE_SHIPPED: boolean = __FFMPEG_MT__
+
+/**
+ * The multi-thread core where the build ships it and the page can share memory with workers, the
+ * single-thread one elsewhere.
+ */
+export function ffmpegCoreFor(scope: IsolationScope = globalThis, shipped = MT_CORE_SHIPPED): FfmpegCoreKind {
+  return shipped && scope.crossOriginIsolated === true && typeof scope.SharedArrayBuffer === 'function'
     ? 'multi-thread'
     : 'single-thread'
 }

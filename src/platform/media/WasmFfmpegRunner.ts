@@ -1,12 +1,8 @@
 import { FFmpeg } from '@ffmpeg/ffmpeg'
-// Both cores are served by the app itself; an Android WebView is not cross-origin isolated, so it
-// runs the single-thread one.
+// The browser build serves both cores; the Android build only this one, as its WebView is never
+// cross-origin isolated.
 import stCoreURL from '@ffmpeg/core?url'
 import stWasmURL from '@ffmpeg/core/wasm?url'
-import mtCoreURL from '@ffmpeg/core-mt?url'
-import mtWasmURL from '@ffmpeg/core-mt/wasm?url'
-import mtThreadSource from '@ffmpeg/core-mt/worker?raw'
-import mtWorkerURL from './FfmpegMtWorker.js?worker&url'
 import { ffmpegCoreFor, type FfmpegCoreKind } from './FfmpegCore'
 import {
   statisticsTimeMs,
@@ -23,21 +19,13 @@ function parentDirs(path: string): string[] {
   return out
 }
 
-/**
- * What the core of each kind loads from. The multi-thread core starts each of its threads in a
- * classic worker from `workerURL`; the dev server would serve that file as a module, so it runs
- * from its own text. Its threads then import the core from `coreURL`, which must be absolute there.
- */
-function coreFiles(core: FfmpegCoreKind): Parameters<FFmpeg['load']>[0] {
-  if (core === 'single-thread') return { coreURL: stCoreURL, wasmURL: stWasmURL }
-  const thread = new Blob([mtThreadSource], { type: 'text/javascript' })
-  return {
-    coreURL: new URL(mtCoreURL, location.href).href,
-    wasmURL: new URL(mtWasmURL, location.href).href,
-    workerURL: URL.createObjectURL(thread),
-    // the library's worker with the core count capped
-    classWorkerURL: mtWorkerURL,
-  }
+// Folded to null in a build without the multi-thread core, so none of its files is emitted.
+const mtCoreFiles = __FFMPEG_MT__ ? () => import('./FfmpegMtCoreFiles') : null
+
+/** What the core of each kind loads from; the single-thread core's where the other is not shipped. */
+async function coreFiles(core: FfmpegCoreKind): Promise<Parameters<FFmpeg['load']>[0]> {
+  if (core === 'single-thread' || !mtCoreFiles) return { coreURL: stCoreURL, wasmURL: stWasmURL }
+  return (await mtCoreFiles()).mtCoreFiles()
 }
 
 /** A loaded core: the library's handle, and which core it runs. */
@@ -73,19 +61,21 @@ export class WasmFfmpegRunner implements FfmpegRunner {
       WasmFfmpegRunner.loading.delete(core)
       throw e
     }
-    const loading = ffmpeg.load(coreFiles(core)).then(
-      () => ({ ffmpeg, core }),
-      (e: unknown) => {
-        ffmpeg.terminate()
-        if (core === 'single-thread') return forget(e)
-        // A phone may refuse the multi-thread core its shared memory; the single-thread core still
-        // exports, and stays in its place for later runs.
-        console.warn(
-          `FFmpeg: the multi-thread core did not load (${String(e)}); using the single-thread core`,
-        )
-        return WasmFfmpegRunner.load('single-thread').catch(forget)
-      },
-    )
+    const loading = coreFiles(core)
+      .then((files) => ffmpeg.load(files))
+      .then(
+        () => ({ ffmpeg, core }),
+        (e: unknown) => {
+          ffmpeg.terminate()
+          if (core === 'single-thread') return forget(e)
+          // A phone may refuse the multi-thread core its shared memory; the single-thread core still
+          // exports, and stays in its place for later runs.
+          console.warn(
+            `FFmpeg: the multi-thread core did not load (${String(e)}); using the single-thread core`,
+          )
+          return WasmFfmpegRunner.load('single-thread').catch(forget)
+        },
+      )
     WasmFfmpegRunner.loading.set(core, loading)
     return loading
   }

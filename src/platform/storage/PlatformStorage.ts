@@ -40,7 +40,14 @@ export class PlatformStorage {
     const started = SqlWorkerStart.start()
     if (started) {
       const { SqlPortClient } = await import('./SqlPortClient')
-      return new SqlPortClient(started.worker, started.failed).connect
+      // the worker the entry started first, a fresh one after each that is lost
+      let first: typeof started | undefined = started
+      return new SqlPortClient(() => {
+        const worker = first ?? SqlWorkerStart.restart()
+        first = undefined
+        if (!worker) throw new Error('the database worker cannot start again')
+        return { port: worker.worker, failed: worker.failed, stop: () => worker.worker.terminate() }
+      }).connect
     }
     const { SqlJsBrowser } = await import('./SqlJsBrowser')
     return SqlJsBrowser.connector()

@@ -13,6 +13,13 @@ export interface SqlRunResult {
 }
 
 /**
+ * The name of the error a call fails with when the connection's far end (the database worker) is
+ * lost. What the file held unsaved is gone with it; the connection's next call goes on over the
+ * file as last saved, so a transaction that saw this error has ended.
+ */
+export const CONNECTION_LOST = 'SqlConnectionLost'
+
+/**
  * A raw SQLite connection, reached asynchronously: in this thread, or in a worker over a message
  * port. It runs what it is told in the order told, and knows nothing of locks or transactions.
  */
@@ -33,7 +40,8 @@ export interface OpenedSqlConnection {
 }
 
 /**
- * Opens the stored file of `path`. A damaged file (not a database, or cut short) is kept aside
- * under "<path>.damaged-<date of now>" and a fresh database takes its place.
+ * Opens the stored file of `path`. A damaged file (not a database, cut short, or a record that is
+ * no bytes at all) is kept aside under "<path>.damaged-<date of now>" and a fresh database takes
+ * its place.
  */
 export type SqlConnector = (path: string, now: Date) => Promise<OpenedSqlConnection>

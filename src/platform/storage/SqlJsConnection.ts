@@ -39,11 +39,12 @@ export class SqlJsConnection implements SqlConnection {
       const [module, saved] = await Promise.all([sqlJs(), store.get(path)])
       const bytes =
         saved instanceof Uint8Array ? saved : saved instanceof ArrayBuffer ? new Uint8Array(saved) : undefined
-      let db = soundOrUndefined(module, bytes)
+      // a record of another type (text, a number, a Blob, null) is as damaged as bytes that are no database
+      let db = saved === undefined || bytes ? soundOrUndefined(module, bytes) : undefined
       let recoveredFrom: string | undefined
       if (!db) {
         recoveredFrom = `${path}.damaged-${stamp(now)}`
-        await store.put(recoveredFrom, bytes!)
+        await store.put(recoveredFrom, saved)
         db = new module.Database()
       }
       return { connection: new SqlJsConnection(db, path, store), recoveredFrom }

@@ -198,9 +198,15 @@ describe('SqlJsDatabase on a damaged file', () => {
   }
 
   // what the stored file holds
-  it.each<[string, (sound: Uint8Array) => Uint8Array]>([
+  it.each<[string, (sound: Uint8Array) => unknown]>([
     ['garbage', () => new TextEncoder().encode('this is no database at all, just text '.repeat(200))],
     ['half of a sound file', (sound) => sound.slice(0, Math.floor(sound.length / 2))],
+    // records of the wrong type, as another version or a cleaner app may leave them
+    ['a text', () => 'SQLite format 3'],
+    ['a number', () => 42],
+    ['an object', (sound) => ({ bytes: sound })],
+    ['a Blob', (sound) => new Blob([sound.slice()])],
+    ['null', () => null],
   ])('%s: is kept aside by date and a fresh database is made', async (_name, damage) => {
     const bad = damage(await soundFile())
     const store = new MemoryKeyValueStore()

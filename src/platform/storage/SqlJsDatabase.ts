@@ -1,5 +1,5 @@
 import { SerialLock } from './SerialLock'
-import type { SqlConnection, SqlConnector, SqlRunResult } from './SqlConnection'
+import { CONNECTION_LOST, type SqlConnection, type SqlConnector, type SqlRunResult } from './SqlConnection'
 import {
   ConflictAlgorithm,
   type SqlDatabase,
@@ -75,24 +75,34 @@ class Statements implements SqlExecutor {
 
 const CLOSED = 'the database is closed'
 
-/** Statements straight on the connection while `isUsable` holds (the span of a transaction). */
+/**
+ * Statements straight on the connection while `isUsable` holds (the span of a transaction).
+ * Once a statement fails because the connection lost its far end, `onLost` hears of it and every
+ * later statement fails with that same error.
+ */
 function direct(
   connection: SqlConnection,
   isUsable: () => boolean,
   refusal = 'the transaction has already ended',
+  onLost: (e: Error) => void = () => undefined,
 ): Statements {
-  const check = () => {
+  let lost: Error | undefined
+  const checked = async <T>(statement: () => Promise<T>): Promise<T> => {
+    if (lost) throw lost
     if (!isUsable()) throw new Error(refusal)
+    try {
+      return await statement()
+    } catch (e) {
+      if (e instanceof Error && e.name === CONNECTION_LOST) {
+        lost = e
+        onLost(e)
+      }
+      throw e
+    }
   }
   return new Statements({
-    run: async (sql, args) => {
-      check()
-      return connection.run(sql, args)
-    },
-    query: async (sql, args) => {
-      check()
-      return connection.query(sql, args)
-    },
+    run: (sql, args) => checked(() => connection.run(sql, args)),
+    query: (sql, args) => checked(() => connection.query(sql, args)),
   })
 }
 
@@ -232,10 +242,22 @@ export class SqlJsDatabase implements SqlDatabase {
     if (this.inOpening) return this.nested(action)
     return this.lock.run(async () => {
       let open = true
-      const txn = direct(this.connection, () => open && !this.closed)
+      // A lost connection took the transaction with it: later statements of the action must not
+      // run one by one on the file as saved, nor a commit or rollback reach it.
+      let lost: Error | undefined
+      const txn = direct(
+        this.connection,
+        () => open && !this.closed,
+        undefined,
+        (e) => {
+          open = false
+          lost = e
+        },
+      )
       const begin = await this.connection.run('BEGIN')
       try {
         const result = await action(txn)
+        if (lost) throw lost
         const commit = await this.connection.run('COMMIT')
         open = false
         if (commit.mark !== begin.mark) await this.persist()

@@ -1,11 +1,12 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FAULT_TEXT, faultText } from '@/core/api/FaultText'
 import { MemoryKeyValueStore } from './MemoryKeyValueStore'
-import type { SqlConnection } from './SqlConnection'
+import { CONNECTION_LOST, type SqlConnection } from './SqlConnection'
 import type { SqlOpenHooks } from './SqlDatabase'
 import { SqlJsDatabase } from './SqlJsDatabase'
 import { SqlPortClient } from './SqlPortClient'
-import type { SqlPortLike } from './SqlPortMessages'
+import type { SqlPortLike, SqlPortRequest } from './SqlPortMessages'
 import { SqlPortServer } from './SqlPortServer'
 import { TestSqlDatabase } from './testing/TestSqlDatabase'
 
@@ -26,7 +27,7 @@ function overChannel(store: MemoryKeyValueStore, failed?: Promise<never>) {
   const { port1, port2 } = new MessageChannel()
   ports.push(port1, port2)
   SqlPortServer.serve(port2 as unknown as SqlPortLike, TestSqlDatabase.connector(store))
-  const client = new SqlPortClient(port1 as unknown as SqlPortLike, failed)
+  const client = new SqlPortClient(() => ({ port: port1 as unknown as SqlPortLike, failed }))
   return {
     client,
     open: (now?: () => Date) => SqlJsDatabase.open('databases/t.db', hooks, { connect: client.connect, now }),
@@ -132,22 +133,152 @@ describe('the database over a message port', () => {
     SqlPortServer.serve(port2 as unknown as SqlPortLike, async () => ({
       connection: uncloneable as unknown as SqlConnection,
     }))
-    const client = new SqlPortClient(port1 as unknown as SqlPortLike)
+    const client = new SqlPortClient(() => ({ port: port1 as unknown as SqlPortLike }))
     const { connection } = await client.connect('databases/t.db', new Date())
     await expect(connection.run('SELECT 1')).rejects.toThrow(/clone/i)
     expect(await connection.query('SELECT 1')).toEqual([])
   })
+})
 
-  it('a far end that fails settles the waiting call and every later one with its failure', async () => {
-    let fail!: (e: Error) => void
-    const failed = new Promise<never>((_r, reject) => (fail = reject))
-    // nobody serves this port: the open waits until the failure is heard
+/**
+ * Far ends started one after another over the same store, as the app starts database workers:
+ * each a real server on a channel, which drops the requests `drop` picks while it is true.
+ */
+function workers(store: MemoryKeyValueStore, bound = BOUND) {
+  const started: { stopped: boolean; fail(e: Error): void }[] = []
+  let dropping: ((request: SqlPortRequest) => boolean) | undefined
+  let heard!: () => void
+  const state = {
+    started,
+    /** From now on the far end in use leaves the requests `drop` picks unanswered. */
+    drop(drop: (request: SqlPortRequest) => boolean): Promise<void> {
+      dropping = drop
+      return new Promise<void>((resolve) => (heard = resolve))
+    },
+  }
+  const client = new SqlPortClient(() => {
     const { port1, port2 } = new MessageChannel()
     ports.push(port1, port2)
-    const client = new SqlPortClient(port1 as unknown as SqlPortLike, failed)
-    const open = SqlJsDatabase.open('databases/t.db', hooks, { connect: client.connect })
-    fail(new Error('the database worker failed'))
-    await expect(open).rejects.toThrow('the database worker failed')
-    await expect(client.call({ op: 'save', connection: 1 })).rejects.toThrow('the database worker failed')
+    const server = { postMessage: (m: unknown) => port2.postMessage(m), onmessage: null } as SqlPortLike
+    port2.on('message', (data: SqlPortRequest) => {
+      if (dropping?.(data) && started.length === index + 1) return heard()
+      server.onmessage?.({ data } as MessageEvent)
+    })
+    SqlPortServer.serve(server, TestSqlDatabase.connector(store))
+    const index = started.length
+    let fail!: (e: Error) => void
+    const failed = new Promise<never>((_r, reject) => (fail = reject))
+    const end = { stopped: false, fail }
+    started.push(end)
+    dropping = undefined
+    return { port: port1 as unknown as SqlPortLike, failed, stop: () => (end.stopped = true) }
+  }, bound)
+  const open = () => SqlJsDatabase.open('databases/t.db', hooks, { connect: client.connect })
+  return { client, open, state }
+}
+
+const BOUND = 5_000
+
+describe('a database worker that stops answering', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('fails the waiting call with the storage message after the bound, and the next call goes on over the saved file in a fresh worker', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const store = new MemoryKeyValueStore()
+    const { open, state } = workers(store)
+    const db = await open()
+    await db.insert('item', { id: 1, name: 'saved' })
+    const saveSent = state.drop((r) => r.op === 'save')
+    const lost = db.insert('item', { id: 2, name: 'never saved' }).catch((e: Error) => e)
+    await saveSent
+    await vi.advanceTimersByTimeAsync(BOUND - 1)
+    expect(state.started[0].stopped).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const failure = await lost
+    expect(failure).toMatchObject({ name: CONNECTION_LOST })
+    expect(faultText(failure)).toBe(FAULT_TEXT.storage)
+    expect(state.started.map((w) => w.stopped)).toEqual([true])
+
+    expect(await db.insert('item', { id: 3, name: 'after' })).toBe(3)
+    expect(state.started.map((w) => w.stopped)).toEqual([true, false])
+    expect(await db.query('item', { where: '1 = 1 order by id' })).toEqual([
+      { id: 1, name: 'saved' },
+      { id: 3, name: 'after' },
+    ])
+    expect(await storedRows(store)).toEqual([
+      { id: 1, name: 'saved' },
+      { id: 3, name: 'after' },
+    ])
+  })
+
+  it('a worker that fails fails the waiting call, and the next call starts a fresh one', async () => {
+    const store = new MemoryKeyValueStore()
+    const { open, state } = workers(store)
+    const db = await open()
+    const queried = state.drop((r) => r.op === 'query')
+    const waiting = db.query('item').catch((e: Error) => e)
+    await queried
+    state.started[0].fail(new Error('the database worker failed: out of memory'))
+    expect(await waiting).toMatchObject({
+      name: CONNECTION_LOST,
+      message: 'the database worker failed: out of memory',
+    })
+    await db.insert('item', { id: 1, name: 'a' })
+    expect(state.started).toHaveLength(2)
+    expect(await storedRows(store)).toEqual([{ id: 1, name: 'a' }])
+  })
+
+  it('a transaction that loses its worker ends there: its later statements never reach the saved file', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const store = new MemoryKeyValueStore()
+    const { open, state } = workers(store)
+    const db = await open()
+    await db.insert('item', { id: 1, name: 'kept' })
+    const deleteSent = state.drop((r) => r.op === 'run' && r.sql.startsWith('DELETE'))
+    const done = db
+      .transaction(async (txn) => {
+        // an action that swallows the failure and carries on
+        await txn.delete('item').catch(() => undefined)
+        await txn.insert('item', { id: 2, name: 'half of a transaction' })
+      })
+      .catch((e: Error) => e)
+    await deleteSent
+    await vi.advanceTimersByTimeAsync(BOUND)
+    expect(await done).toMatchObject({ name: CONNECTION_LOST })
+    expect(await db.query('item')).toEqual([{ id: 1, name: 'kept' }])
+    expect(await storedRows(store)).toEqual([{ id: 1, name: 'kept' }])
+  })
+})
+
+describe('the bound on answers', () => {
+  /** A far end the test answers by hand, one request at a time. */
+  function byHand() {
+    const sent: SqlPortRequest[] = []
+    const port: SqlPortLike = { postMessage: (m) => void sent.push(m as SqlPortRequest), onmessage: null }
+    let starts = 0
+    let stops = 0
+    const client = new SqlPortClient(() => {
+      starts++
+      return { port, stop: () => void stops++ }
+    }, BOUND)
+    const answer = (i: number) => port.onmessage?.({ data: { id: sent[i].id, value: i } } as MessageEvent)
+    return { client, answer, counts: () => ({ starts, stops }) }
+  }
+
+  it('runs from the latest answer: calls queued behind slow ones are not lost while the far end keeps answering', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { client, answer, counts } = byHand()
+    const calls = [0, 1, 2].map(() => client.call({ op: 'save', connection: 1 }))
+    for (const i of [0, 1, 2]) {
+      await vi.advanceTimersByTimeAsync(BOUND - 1)
+      answer(i)
+    }
+    expect(await Promise.all(calls)).toEqual([0, 1, 2])
+    // nothing waits: an idle far end is never taken for lost
+    await vi.advanceTimersByTimeAsync(10 * BOUND)
+    expect(counts()).toEqual({ starts: 1, stops: 0 })
+    vi.useRealTimers()
   })
 })

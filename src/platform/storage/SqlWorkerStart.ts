@@ -34,4 +34,11 @@ export const SqlWorkerStart = {
     started = { worker, failed }
     return started
   },
+
+  /** Ends the worker of this window, if one runs, and starts a fresh one in its place. */
+  restart(): StartedSqlWorker | undefined {
+    started?.worker.terminate()
+    started = undefined
+    return SqlWorkerStart.start()
+  },
 }

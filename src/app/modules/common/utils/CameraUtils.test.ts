@@ -17,7 +17,7 @@ describe('the FFmpeg argument vector', () => {
       '-i',
       '/mark.png',
       '-filter_complex',
-      '[1:v]scale=600.0:300.0[i];[0:v][i]overlay=0+0.0-0.0:((H-h)/1)+0.0-0.0,scale=1080:-1[o]',
+      '[1:v]scale=600.0:300.0[i];[0:v][i]overlay=0+0.0-0.0:((H-h)/1)+0.0-0.0,scale=1080:-2[o]',
       '-map',
       '[o]',
       '-map',

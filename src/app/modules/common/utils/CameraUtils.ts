@@ -1,29 +1,21 @@
 import { reactive } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Files } from '@/platform/files/Files'
 import { Nav } from '@/platform/navigation/Nav'
 import type { FfmpegRunner } from '@/platform/media/FfmpegRunner'
 import { parseFfmpegTime } from '@/platform/media/FfmpegRunner'
 import { Media } from '@/platform/media/Media'
-import { IMAGE_FOLDER, MediaFiles, uniqueMillis, VIDEO_FOLDER } from '@/platform/media/MediaFiles'
+import { MediaFiles, uniqueMillis, VIDEO_FOLDER } from '@/platform/media/MediaFiles'
 import { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
 import ComVideoExportDialog from '../components/media/ComVideoExportDialog.vue'
 import { SimpleCameraController } from '../pages/simple_camera_page/SimpleCameraController'
+import { ImageUtils } from './ImageUtils'
 import { mountModal } from './ModalHost'
 import { CAMERA_VIDEO_RATIONALE, CANCELLED_AUTH, PermissionUtils } from './PermissionUtils'
 import { VideoExportException } from './VideoExportException'
-import {
-  WATERMARK_HEIGHT,
-  WATERMARK_MARGIN,
-  WATERMARK_TEXT_STYLE,
-  WATERMARK_WIDTH,
-  watermarkLines,
-  watermarkTextTop,
-  watermarkVideoArgs,
-} from './WatermarkLayout'
+import { watermarkVideoArgs } from './WatermarkLayout'
 
 export { watermarkVideoArgs } from './WatermarkLayout'
 
@@ -186,7 +178,7 @@ export class CameraUtils {
     userName: string | undefined,
     video: PickedFile,
   ): Promise<PickedFile | undefined> {
-    const mark = await this.getWaterMarkImageFile(orgName, userName)
+    const mark = await ImageUtils.instance.getWaterMarkImageFile(orgName, userName)
     const dir = await this.getWatermarkVideoSavePath().catch(() => undefined)
     if (!mark || dir === undefined) return undefined
     const output = new PickedFile(VIDEO_FOLDER.root, `${dir}/${uniqueMillis()}.mp4`)
@@ -223,34 +215,6 @@ export class CameraUtils {
   async getWatermarkVideoSavePath(): Promise<string> {
     await Files.instance.mkdir(VIDEO_FOLDER.root, VIDEO_FOLDER.path)
     return VIDEO_FOLDER.path
-  }
-
-  /**
-   * The watermark picture: a transparent PNG with shop, user and the current time, white bold
-   * 25 px, 20 from the left and 20 above the bottom. Undefined when no bytes came out.
-   */
-  async getWaterMarkImageFile(
-    orgName: string | undefined,
-    userName: string | undefined,
-    size: { width?: number; height?: number } = {},
-  ): Promise<PickedFile | undefined> {
-    const width = size.width ?? WATERMARK_WIDTH
-    const height = size.height ?? WATERMARK_HEIGHT
-    // ImageUtils imports this file (photos get the same picture): take it on use, not at load.
-    const { ImageUtils } = await import('./ImageUtils')
-    const painter = await ImageUtils.instance.painter()
-    const lines = watermarkLines(orgName, userName, DateUtil.getNowTimeYYYYMMDDHHmmss())
-    const top = watermarkTextTop(height, painter.measureTextBlock(lines, WATERMARK_TEXT_STYLE))
-    const png = await painter.renderTextPicture(
-      { width, height },
-      lines,
-      WATERMARK_TEXT_STYLE,
-      WATERMARK_MARGIN,
-      top,
-    )
-    if (!png || png.length === 0) return undefined
-    const dir = await ImageUtils.instance.getImageWatermarkDirPath()
-    return MediaFiles.write(IMAGE_FOLDER.root, `${dir}/${uniqueMillis()}.png`, png)
   }
 
   /** The modal progress dialog; neither a tap outside nor the back key closes it. */

@@ -5,7 +5,6 @@ import { Media } from '@/platform/media/Media'
 import { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { CameraUtils } from './CameraUtils'
 import { CustomWaterMark } from './CustomWaterMark'
 import { DialogUtils } from './DialogUtils'
 import { ImageUtils, isImageTooLarge } from './ImageUtils'
@@ -26,7 +25,6 @@ beforeEach(() => {
   Files.use(fs)
   painter = new FakePainter()
   ImageUtils.use(new ImageUtils({ painter: () => painter }))
-  CameraUtils.use(new CameraUtils())
 })
 
 afterEach(async () => {
@@ -35,7 +33,6 @@ afterEach(async () => {
   Files.use(undefined)
   Media.use(undefined)
   ImageUtils.use(undefined)
-  CameraUtils.use(undefined)
 })
 
 describe('the 2048 KB rule', () => {
@@ -130,7 +127,7 @@ describe('the watermark picture', () => {
   ])('%s: three lines, 20 from the left, its bottom 20 above the bottom', async (_n, mark, names) => {
     vi.useFakeTimers({ now: new Date(2024, 2, 1, 9, 5, 7), toFake: ['Date'] })
     try {
-      const out = await CameraUtils.instance.getWaterMarkImageFile(mark?.orgName, mark?.userName)
+      const out = await ImageUtils.instance.getWaterMarkImageFile(mark?.orgName, mark?.userName)
       expect(out?.path).toMatch(/^image_watermark\/\d+\.png$/)
       const [pic] = painter.pictures
       expect(pic).toEqual({

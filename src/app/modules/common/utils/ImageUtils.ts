@@ -1,4 +1,5 @@
 import { BizException } from '@/core/api/BizException'
+import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { FileMimeType } from '@/core/modules/common/enums/FileMimeType'
 import { Files } from '@/platform/files/Files'
@@ -8,11 +9,17 @@ import { IMAGE_FOLDER, MediaFiles, uniqueMillis } from '@/platform/media/MediaFi
 import { MimeTypes } from '@/platform/media/MimeTypes'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
-import { CameraUtils } from './CameraUtils'
 import type { CustomWaterMark } from './CustomWaterMark'
 import { LoadingUtils } from './LoadingUtils'
 import { CAMERA_PHOTO_RATIONALE, CANCELLED_AUTH, PermissionUtils } from './PermissionUtils'
-import { WATERMARK_HEIGHT, WATERMARK_WIDTH } from './WatermarkLayout'
+import {
+  WATERMARK_HEIGHT,
+  WATERMARK_MARGIN,
+  WATERMARK_TEXT_STYLE,
+  WATERMARK_WIDTH,
+  watermarkLines,
+  watermarkTextTop,
+} from './WatermarkLayout'
 
 /** Largest accepted photo, in KB of 1024 bytes. */
 export const MAX_IMAGE_KB = 2048
@@ -94,7 +101,7 @@ export class ImageUtils {
   async addWaterMarkForImage(photo: PickedFile, waterMark?: CustomWaterMark): Promise<PickedFile> {
     try {
       const bytes = await MediaFiles.readBytes(photo)
-      const mark = await CameraUtils.instance.getWaterMarkImageFile(waterMark?.orgName, waterMark?.userName, {
+      const mark = await this.getWaterMarkImageFile(waterMark?.orgName, waterMark?.userName, {
         width: WATERMARK_WIDTH,
         height: WATERMARK_HEIGHT,
       })
@@ -116,6 +123,32 @@ export class ImageUtils {
       LogUtils.error(`添加图片水印失败：${BizException.technicalText(e)}`, { error: e })
       return photo
     }
+  }
+
+  /**
+   * The watermark picture: a transparent PNG with shop, user and the current time, white bold
+   * 25 px, 20 from the left and 20 above the bottom. Undefined when no bytes came out.
+   */
+  async getWaterMarkImageFile(
+    orgName: string | undefined,
+    userName: string | undefined,
+    size: { width?: number; height?: number } = {},
+  ): Promise<PickedFile | undefined> {
+    const width = size.width ?? WATERMARK_WIDTH
+    const height = size.height ?? WATERMARK_HEIGHT
+    const painter = await this.painter()
+    const lines = watermarkLines(orgName, userName, DateUtil.getNowTimeYYYYMMDDHHmmss())
+    const top = watermarkTextTop(height, painter.measureTextBlock(lines, WATERMARK_TEXT_STYLE))
+    const png = await painter.renderTextPicture(
+      { width, height },
+      lines,
+      WATERMARK_TEXT_STYLE,
+      WATERMARK_MARGIN,
+      top,
+    )
+    if (!png || png.length === 0) return undefined
+    const dir = await this.getImageWatermarkDirPath()
+    return MediaFiles.write(IMAGE_FOLDER.root, `${dir}/${uniqueMillis()}.png`, png)
   }
 
   /** The image-watermark folder (in documents), created when missing. */

@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { OneAtATime } from './OneAtATime'
 
@@ -44,5 +45,17 @@ describe('OneAtATime', () => {
       ran = true
     })
     expect(ran).toBe(true)
+  })
+
+  it('tells a page it is busy through reactivity, so a button can be disabled', async () => {
+    const lock = new OneAtATime()
+    const disabled = computed(() => lock.busy)
+    const a = held()
+    expect(disabled.value).toBe(false)
+    const run = lock.run(a.work)
+    expect(disabled.value).toBe(true)
+    a.finish()
+    await run
+    expect(disabled.value).toBe(false)
   })
 })

@@ -1,13 +1,16 @@
+import { ref } from 'vue'
+
 /**
  * Runs one of a page's multi-step actions (an editor, a sheet, a save) at a time: a second tap
  * while one is running does nothing.
  */
 export class OneAtATime {
-  private running = false
+  // reactive, so a page can disable its button while an action runs
+  private readonly running = ref(false)
 
-  /** Whether an action is running. */
+  /** Whether an action is running; reactive. */
   get busy(): boolean {
-    return this.running
+    return this.running.value
   }
 
   /**
@@ -15,12 +18,12 @@ export class OneAtATime {
    * reaches the awaiter, and the next action may run again either way.
    */
   async run(work: () => Promise<void>): Promise<void> {
-    if (this.running) return
-    this.running = true
+    if (this.running.value) return
+    this.running.value = true
     try {
       await work()
     } finally {
-      this.running = false
+      this.running.value = false
     }
   }
 }

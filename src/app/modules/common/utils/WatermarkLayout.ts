@@ -28,6 +28,7 @@ function oneDecimal(n: number): string {
 /**
  * The FFmpeg arguments of the watermark export: the 500 x 300 picture stretched to 600 x 300 over
  * the frame's bottom-left corner, the frame scaled to 1080 wide, H.264 CRF 28 at 30 fps, audio copied.
+ * The height is rounded to an even number: H.264 refuses an odd one (a 1279 x 719 clip).
  */
 export function watermarkVideoArgs(sourcePath: string, watermarkPath: string, outputPath: string): string[] {
   const graph = [
@@ -37,7 +38,7 @@ export function watermarkVideoArgs(sourcePath: string, watermarkPath: string, ou
     `0+${oneDecimal(0)}-${oneDecimal(0)}`,
     ':',
     `((H-h)/${1})+${oneDecimal(0)}-${oneDecimal(0)}`,
-    ',scale=1080:-1[o]',
+    ',scale=1080:-2[o]',
   ].join('')
   return [
     '-i',

@@ -274,6 +274,30 @@ describe('start of the login page', () => {
     expect(warning).toHaveBeenCalledWith(expect.stringContaining('chunk unreachable'))
   })
 
+  it('a tap on 登录 while the automatic sign-in runs is ignored; after it failed, the tap signs in', async () => {
+    await seedUser(SERVER_A, 'dy001', 1, 'old')
+    const c = controller()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const getToken = h.deps.auth.getToken
+    // the first token request waits until the test releases it
+    h.deps.auth.getToken = async (password, code) => {
+      h.deps.auth.getToken = getToken
+      await held
+      return getToken(password, code)
+    }
+    const start = c.checkLocalState()
+    await vi.waitFor(() => expect(h.events).toContain('loading'))
+    await c.onLoginClick()
+    release()
+    await start
+    expect(h.events).toContain('alert 自动登录失败，请重新登录')
+    c.password.value = 'pw'
+    await c.onLoginClick()
+    expect(h.events.filter((e) => e.startsWith('token'))).toEqual(['token dy001/old', 'token dy001/pw'])
+    expect(h.events.at(-2)).toBe('tabs')
+  })
+
   it('a refused automatic sign-in shows its fixed text, logs the reason and keeps the form', async () => {
     await seedUser(SERVER_A, 'dy001', 1, 'old')
     const c = controller()
@@ -386,6 +410,34 @@ describe('the sign-in and what it stores', () => {
     expect(h.events.indexOf('clearToken')).toBeLessThan(h.events.indexOf('token dy001/pw'))
   })
 
+  it("replaces the user's organisations and permissions of this server only: what the server took away is gone", async () => {
+    const org = (serverId: number, userId: string, orgCode: string) =>
+      new Org({ serverId, userId, orgId: orgCode, orgCode }).toSqlMap()
+    const permission = (serverId: number, userId: string, code: string) =>
+      new MenuPermission({ serverId, userId, code, name: code }).toSqlMap()
+    // rows: this user on this server (taken away since), another user, this user on another server
+    for (const [serverId, userId, code] of [
+      [SERVER_A.serverId, '10001', 'GONE'],
+      [SERVER_A.serverId, '10002', 'OTHER'],
+      [SERVER_B.serverId, '10001', 'ON_B'],
+    ] as const) {
+      await h.sqlite.insert('user_org', org(serverId, userId, code))
+      await h.sqlite.insert('user_permission', permission(serverId, userId, code))
+    }
+    await signIn()
+    const all = async (table: string, column: string) =>
+      (await h.sqlite.query(table, { where: '1 = 1 order by server_id, user_id, ' + column })).map(
+        (r) => `${r.server_id === SERVER_A.serverId ? 'A' : 'B'} ${r.user_id} ${r[column]}`,
+      )
+    expect(await all('user_org', 'org_code')).toEqual(['A 10001 S0101', 'A 10002 OTHER', 'B 10001 ON_B'])
+    expect(await all('user_permission', 'code')).toEqual([
+      'A 10001 1001',
+      'A 10001 100101',
+      'A 10002 OTHER',
+      'B 10001 ON_B',
+    ])
+  })
+
   it('with several organisations none becomes the default', async () => {
     h.orgs.push(new Org({ orgId: '20102', orgCode: 'S0102', orgName: '二号店' }))
     await signIn()
@@ -484,6 +536,15 @@ describe('after the address pages close', () => {
 })
 
 describe('form handlers', () => {
+  it('the password is hidden until the eye is held down, and hidden again when it is let go', () => {
+    const c = controller()
+    expect(c.showPassword.value).toBe(false)
+    c.onEyeDown()
+    expect(c.showPassword.value).toBe(true)
+    c.onEyeUp()
+    expect(c.showPassword.value).toBe(false)
+  })
+
   it('editing the username clears the password and shows the clear icon while it is not empty', () => {
     const c = controller()
     c.password.value = 'pw'

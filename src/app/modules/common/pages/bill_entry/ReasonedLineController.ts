@@ -13,6 +13,7 @@ import {
 } from '@/app/modules/common/utils/LinePhotoPicker'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -116,16 +117,7 @@ export abstract class ReasonedLineController<
 
   /** Runs `load` under the loading toast; its failure alerts unless the page has closed. */
   protected async underLoading(load: () => Promise<void>): Promise<void> {
-    void this.deps.showLoading()
-    try {
-      await load()
-    } catch (e) {
-      if (this.closed) return
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    await underLoading(this, this.deps, load)
   }
 
   /** Runs a multi-step action unless one is running already. */

@@ -6,11 +6,13 @@ import { AppErrorCatch } from './AppErrorCatch'
 
 let files: MemoryFileSystem
 
-async function uncaughtLog(): Promise<string> {
+async function logBody(name: string): Promise<string> {
   await LogUtils.flush()
-  const text = await files.readText('documents', 'log/2024-03-01/APP_LOG_UNCAUGHT.log').catch(() => '')
+  const text = await files.readText('documents', `log/2024-03-01/${name}.log`).catch(() => '')
   return text.split('******** Log Body ********\n')[1] ?? ''
 }
+
+const uncaughtLog = () => logBody('APP_LOG_UNCAUGHT')
 
 beforeEach(async () => {
   files = new MemoryFileSystem()
@@ -65,6 +67,15 @@ describe('AppErrorCatch', () => {
     expect(await uncaughtLog()).toBe(
       `[2024-03-01 12:00:00.000][ERROR]: ${line}\n调用堆栈：\n#0   at PurchasePage.render (http://h/src/app/modules/purchase/PurchasePage.vue:10:3)\n`,
     )
+  })
+
+  it("writes the browser's resize-observer loop notice to the common log as information, not as an error", async () => {
+    const target = new EventTarget() as unknown as Window
+    AppErrorCatch.run(() => undefined, target)
+    const notice = 'ResizeObserver loop completed with undelivered notifications.'
+    target.dispatchEvent(new ErrorEvent('error', { message: notice }))
+    expect(await uncaughtLog()).toBe('')
+    expect(await logBody('APP_LOG_COMMON')).toBe(`[2024-03-01 12:00:00.000][INFO]: ${notice}\n`)
   })
 
   it.each([

@@ -6,6 +6,12 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /**
+ * The browser's word that a resize observer's callback changed the layout it observes: the
+ * notifications arrive in the next frame and nothing failed, so it is a notice, not an error.
+ */
+const RESIZE_OBSERVER_LOOP = /^ResizeObserver loop /
+
+/**
  * The guard around the whole app: errors that escape start-up, uncaught errors and unhandled
  * rejections of the window, and errors Vue reports while rendering all go to the uncaught-error log.
  */
@@ -13,6 +19,7 @@ export class AppErrorCatch {
   /** Installs the window hooks, then runs `body` without waiting for it. */
   static run(body: () => unknown, target: Window = window): void {
     target.addEventListener('error', (event: ErrorEvent) => {
+      if (!event.error && RESIZE_OBSERVER_LOOP.test(event.message)) return LogUtils.info(event.message)
       AppErrorCatch.catchError(event.error ?? event.message, stackOf(event.error))
     })
     target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {

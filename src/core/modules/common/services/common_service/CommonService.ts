@@ -66,6 +66,8 @@ const IN_PRICE_SHOW_TYPE = 'INPRICE_SHOW_TYPE'
 /** The latest instant a date can hold, in ms from the epoch either way. */
 const MAX_DATE_MS = 8_640_000_000_000_000
 
+GeneralOptionsService.useSource(() => CommonService.instance)
+
 /** The shared gateway calls: master data, general options, bill numbers, server time, login report. */
 export class CommonService {
   private static current?: CommonService

@@ -10,12 +10,12 @@ export interface OptionConfigSource {
 /** Calls the listener whenever the current server address is set. */
 export type ServerChangeHook = (listener: () => void) => void
 
-// The gateway calls (CommonService) reach the session, which empties this cache: load them on use.
-const commonServiceSource: OptionConfigSource = {
-  getOptionConfig: async (code) =>
-    (
-      await import('@/core/modules/common/services/common_service/CommonService')
-    ).CommonService.instance.getOptionConfig(code),
+// The gateway calls (CommonService) reach the session, which empties this cache, and CommonService
+// reads its own options through this cache: it plugs itself in as the source when it loads.
+let gatewaySource: (() => OptionConfigSource) | undefined
+const wiredSource = (): OptionConfigSource => {
+  if (!gatewaySource) throw new Error('general options asked for before the gateway services loaded')
+  return gatewaySource()
 }
 
 const onCurrentServerChange: ServerChangeHook = (listener) => {
@@ -30,6 +30,11 @@ const onCurrentServerChange: ServerChangeHook = (listener) => {
 export class GeneralOptionsService {
   private static current?: GeneralOptionsService
 
+  /** Where the instance asks for option values: the gateway service, which calls this as it loads. */
+  static useSource(source: () => OptionConfigSource): void {
+    gatewaySource = source
+  }
+
   static get instance(): GeneralOptionsService {
     GeneralOptionsService.current ??= new GeneralOptionsService()
     return GeneralOptionsService.current
@@ -40,7 +45,7 @@ export class GeneralOptionsService {
   private generation = 0
 
   constructor(
-    private readonly source: () => OptionConfigSource = () => commonServiceSource,
+    private readonly source: () => OptionConfigSource = wiredSource,
     serverChanges: ServerChangeHook = onCurrentServerChange,
   ) {
     serverChanges(() => this.clear())
