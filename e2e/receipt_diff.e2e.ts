@@ -90,6 +90,28 @@ async function addItem(
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
 
+/**
+ * Records, frame by frame from now on, the toasts drawn together (joined by "+", the loading
+ * overlay as "加载中..."); the returned reader lists each distinct combination seen.
+ */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<string>()
+    ;(window as unknown as { toastsDrawn: Set<string> }).toastsDrawn = seen
+    const frame = (): void => {
+      const drawn = [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter(
+          (t) => t.checkVisibility({ opacityProperty: true }) && Number(getComputedStyle(t).opacity) > 0,
+        )
+        .map((t) => (t.classList.contains('com-loading') ? '加载中...' : (t.textContent ?? '').trim()))
+      if (drawn.length > 0) seen.add(drawn.sort().join('+'))
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  return () => page.evaluate(() => [...(window as unknown as { toastsDrawn: Set<string> }).toastsDrawn])
+}
+
 test('a shortage and a surplus are raised against a posted receipt, edited, submitted once and followed to history', async ({
   page,
 }, testInfo) => {
@@ -175,8 +197,12 @@ test('a shortage and a surplus are raised against a posted receipt, edited, subm
   await shot(page, testInfo, 'receipt-diff-entry.png')
 
   // a double tap on 提交 writes one bill
+  const toastsDrawn = await watchToasts(page)
   await entry(page).locator('[data-test="submit"]').dblclick()
   await expect(detail(page).locator('[data-test="head-card"]')).toContainText('已提交', { timeout: 30_000 })
+  // "提交成功" is drawn alone, never over the closing "加载中..."
+  expect(await toastsDrawn()).toContain('提交成功')
+  expect(await toastsDrawn()).not.toContainEqual(expect.stringMatching(/\+/))
   const bills = await held(page)
   expect(bills).toHaveLength(1)
   expect(await addTsCalls(page)).toBe(1)

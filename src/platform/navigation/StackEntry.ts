@@ -1,4 +1,4 @@
-import { markRaw, shallowRef, type Component } from 'vue'
+import { markRaw, ref, shallowRef, type Component } from 'vue'
 import type { ControllerScope } from '../state/ControllerScope'
 import type { ControllerClass, PageBinding } from '../state/PageBinding'
 import type { PageRoute } from '../state/PageRoute'
@@ -13,7 +13,12 @@ export class StackEntry implements ControllerScope {
   readonly view = shallowRef<Component | null>(null)
   readonly route: PageRoute
   readonly result: Promise<unknown>
+  /** True while the page takes no taps (see `settle`); its layer reads it. */
+  readonly settling = ref(false)
   private resolveResult!: (value: unknown) => void
+  private settleTimer: ReturnType<typeof setTimeout> | undefined
+  private drawnFlag = false
+  private readonly drawnListeners: Array<() => void> = []
   private readonly guards: LeaveGuard[] = []
   private readonly resumeListeners: Array<() => void> = []
   private disposedFlag = false
@@ -33,6 +38,11 @@ export class StackEntry implements ControllerScope {
     return this.disposedFlag
   }
 
+  /** Whether the page has been mounted by the view. */
+  get drawn(): boolean {
+    return this.drawnFlag
+  }
+
   get controllers(): readonly object[] {
     return this.binding.controllers
   }
@@ -46,9 +56,25 @@ export class StackEntry implements ControllerScope {
     this.binding.open(this.route)
   }
 
-  /** The page is mounted. */
+  /** The page is mounted: the view calls this once, after the page's first render. */
   ready(): void {
+    this.drawnFlag = true
+    for (const l of this.drawnListeners.splice(0)) l()
     this.binding.ready()
+  }
+
+  /** Calls `listener` once the page is mounted (at once when it is). */
+  whenDrawn(listener: () => void): void {
+    if (this.drawnFlag) listener()
+    else this.drawnListeners.push(listener)
+  }
+
+  /** Makes the page ignore taps for `ms`, counted from now; a later call restarts the count. */
+  settle(ms: number): void {
+    clearTimeout(this.settleTimer)
+    if (ms <= 0 || this.disposedFlag) return
+    this.settling.value = true
+    this.settleTimer = setTimeout(() => (this.settling.value = false), ms)
   }
 
   addLeaveGuard(guard: LeaveGuard): () => void {
@@ -76,6 +102,8 @@ export class StackEntry implements ControllerScope {
   dispose(result: unknown): void {
     if (this.disposedFlag) return
     this.disposedFlag = true
+    clearTimeout(this.settleTimer)
+    this.drawnListeners.length = 0
     this.binding.close()
     this.resolveResult(result)
   }

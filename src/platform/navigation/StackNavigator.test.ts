@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Controller } from '../state/Controller'
 import { Registry } from '../state/Registry'
 import type { PageRoute } from '../state/PageRoute'
@@ -399,5 +399,154 @@ describe('controllers that load with their page', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(left.controllers).toEqual([])
     expect(log.filter((l) => l.startsWith('init list'))).toEqual([])
+  })
+})
+
+describe('a double tap opens one page', () => {
+  /** A navigator drawn by a view, its first page drawn. */
+  function drawnNav(extra: RouteDef[] = []): StackNavigator {
+    const n = new StackNavigator({ routes: [...routes, ...extra], registry, onError: (e) => errors.push(e) })
+    n.attachView()
+    n.toNamed('/home')
+    n.top!.ready()
+    return n
+  }
+  const stack = (n: StackNavigator) => n.entries.map((e) => e.name)
+
+  // what becomes of the page still opening | whether the next push goes through
+  it.each<[string, (n: StackNavigator) => void]>([
+    ['it is drawn', (n) => n.top!.ready()],
+    ['it is closed', (n) => n.back()],
+    ['it is replaced', (n) => n.offNamed('/pick')],
+  ])(
+    'a push while the page pushed before is not drawn yet is dropped, and goes through once %s',
+    async (_, settle) => {
+      const n = drawnNav()
+      const first = n.toNamed('/list')
+      const second = n.toNamed('/detail')
+      expect(stack(n)).toEqual(['/home', '/list'])
+      settle(n)
+      const third = n.toNamed('/detail')
+      expect(stack(n).at(-1)).toBe('/detail')
+      n.back('x')
+      await expect(third).resolves.toBe('x')
+      // the dropped push's awaiter ends with the page that did open
+      n.until('/home')
+      await first
+      await expect(second).resolves.toBeUndefined()
+    },
+  )
+
+  it('a dropped push waits for the opening page to close, and hands over none of its result', async () => {
+    const n = drawnNav()
+    const opened = n.toNamed('/pick')
+    const dropped = n.toNamed('/pick')
+    const state = await Promise.race([dropped.then(() => 'settled'), Promise.resolve('pending')])
+    expect(state).toBe('pending')
+    n.back({ code: 'S01' })
+    await expect(opened).resolves.toEqual({ code: 'S01' })
+    await expect(dropped).resolves.toBeUndefined()
+  })
+
+  it('a page that cannot load ends its opening, so the next push goes through', async () => {
+    const n = drawnNav([{ name: '/gone', page: () => Promise.reject(new Error('chunk missing')) }])
+    await n.toNamed('/gone')
+    n.toNamed('/list')
+    expect(stack(n)).toEqual(['/home', '/list'])
+  })
+
+  it('holds no push back where no view draws the stack', () => {
+    nav.toNamed('/home')
+    nav.toNamed('/list')
+    nav.toNamed('/detail')
+    expect(names()).toEqual(['/home', '/list', '/detail'])
+  })
+
+  it('an unknown route still throws at a push that would be dropped', () => {
+    const n = drawnNav()
+    n.toNamed('/list')
+    expect(() => n.toNamed('/nowhere')).toThrow(UnknownRouteError)
+  })
+
+  describe('opening', () => {
+    const gate = () => {
+      let open!: () => void
+      const ready = new Promise<void>((r) => (open = r))
+      return { ready, open }
+    }
+
+    it('drops a second action while the first prepares, and while its push is not drawn', async () => {
+      const n = drawnNav()
+      const loading = gate()
+      const runs: string[] = []
+      const first = n.opening(async () => {
+        runs.push('first')
+        await loading.ready
+        n.toNamed('/list')
+        return 'opened'
+      })
+      await expect(n.opening(() => runs.push('while preparing'))).resolves.toBeUndefined()
+      loading.open()
+      await expect(first).resolves.toBe('opened')
+      await expect(n.opening(() => runs.push('before drawn'))).resolves.toBeUndefined()
+      n.top!.ready()
+      await n.opening(() => runs.push('after drawn'))
+      expect(runs).toEqual(['first', 'after drawn'])
+    })
+
+    it('a failed or cancelled action lets the next one run', async () => {
+      const n = drawnNav()
+      await expect(n.opening(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+      await expect(n.opening(() => 'no page')).resolves.toBe('no page')
+      expect(await n.opening(() => 'again')).toBe('again')
+    })
+
+    it('a push made elsewhere while an action prepares ends the preparation; the action then finds it opening', async () => {
+      const n = drawnNav()
+      const loading = gate()
+      const late = n.opening(async () => {
+        await loading.ready
+        return n.toNamed('/detail')
+      })
+      n.toNamed('/list')
+      n.top!.ready()
+      // the preparation ended with that push: a new action runs
+      await expect(n.opening(() => 'runs')).resolves.toBe('runs')
+      loading.open()
+      await Promise.resolve()
+      expect(stack(n)).toEqual(['/home', '/list', '/detail'])
+      n.back()
+      await late
+    })
+  })
+
+  describe('pages ignore taps for a short time once shown', () => {
+    beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => void vi.useRealTimers())
+
+    // how the page came on top | the page that ignores taps
+    const open = (n: StackNavigator, name: string) => (n.toNamed(name), n.top!.ready())
+    it.each<[string, (n: StackNavigator) => void]>([
+      ['drawn over another', (n) => open(n, '/list')],
+      ['uncovered by a pop', (n) => (open(n, '/list'), vi.advanceTimersByTime(1000), n.back())],
+      [
+        'uncovered by until',
+        (n) => (open(n, '/list'), open(n, '/pick'), vi.advanceTimersByTime(1000), n.until('/home')),
+      ],
+    ])('a page %s ignores taps for the settle time', (_, show) => {
+      const n = new StackNavigator({ routes, registry, settleMs: 350 })
+      n.attachView()
+      n.toNamed('/home')
+      n.top!.ready()
+      expect(n.top!.settling.value).toBe(false)
+      vi.advanceTimersByTime(1000)
+      show(n)
+      const page = n.top!
+      expect(page.settling.value).toBe(true)
+      vi.advanceTimersByTime(349)
+      expect(page.settling.value).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(page.settling.value).toBe(false)
+    })
   })
 })

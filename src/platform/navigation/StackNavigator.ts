@@ -17,7 +17,15 @@ export interface StackNavigatorOptions {
   onError?: (error: unknown) => void
   /** Going back from the bottom page: the page stays and the platform is asked to close the app. */
   onExitRequest?: () => void
+  /** How long a page ignores taps once drawn over another page or uncovered by a pop; `PAGE_SETTLE_MS`. */
+  settleMs?: number
 }
+
+/**
+ * How long a page just shown takes no taps: the second tap of a double tap (Android's double-tap
+ * time is 300 ms) would otherwise land on it, where the first tap opened or closed the page above.
+ */
+export const PAGE_SETTLE_MS = 350
 
 const rethrowLater = (error: unknown): void => {
   queueMicrotask(() => {
@@ -41,12 +49,20 @@ export class StackNavigator {
   private nextKey = 1
   private readonly guarding = new Set<StackEntry>()
   private readonly backInterceptors: Array<() => boolean> = []
+  private readonly settleMs: number
+  /** Views drawing the stack; pushes are held back only where a view draws them. */
+  private views = 0
+  /** The page pushed last, until a view has drawn it. */
+  private pushed?: StackEntry
+  /** The action of `opening` that prepares its push; null when none does. */
+  private preparing: object | null = null
 
   constructor(options: StackNavigatorOptions = {}) {
     this.table = toTable(options.routes ?? [])
     this.registry = options.registry ?? Registry.instance
     this.onError = options.onError ?? rethrowLater
     this.onExitRequest = options.onExitRequest ?? (() => AppExit.request())
+    this.settleMs = options.settleMs ?? PAGE_SETTLE_MS
     markRaw(this)
   }
 
@@ -62,11 +78,23 @@ export class StackNavigator {
     return this.entries.at(-1)
   }
 
-  /** Opens `name` above the current page; resolves with what it passes to `back`, else undefined. */
+  /**
+   * Opens `name` above the current page; resolves with what it passes to `back`, else undefined.
+   * A push while the page pushed before is still opening (not yet drawn by the view) is dropped:
+   * the second tap of a double tap on a card, row or button. Its awaiter gets undefined once that
+   * page has closed, so whatever waits on it ends with the page that did open.
+   */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const opening = this.openingEntry()
+    if (opening) {
+      this.table.get(name)
+      return opening.result.then(() => undefined)
+    }
     const entry = this.createEntry(name, args)
     const previous = this.top
     this.entries.push(entry)
+    this.pushed = entry
+    this.preparing = null
     this.start(entry)
     this.changed()
     this.notify('didPush', entry.route, previous?.route)
@@ -175,6 +203,41 @@ export class StackNavigator {
     return this.back()
   }
 
+  /**
+   * Runs `open`, an action that prepares a push and then pushes (it loads the page's code or asks
+   * the server first), unless another such action is still preparing or a push is still opening:
+   * it is then dropped and answers undefined. The first push, of this action or another, ends the
+   * preparation; from there the push itself is guarded (see `toNamed`).
+   */
+  async opening<T>(open: () => T | Promise<T>): Promise<T | undefined> {
+    if (this.preparing || this.openingEntry()) return undefined
+    const token = {}
+    this.preparing = token
+    try {
+      return await open()
+    } finally {
+      if (this.preparing === token) this.preparing = null
+    }
+  }
+
+  /**
+   * A view draws the stack from now on; until the returned detacher runs, a pushed page counts as
+   * opening until the view has drawn it.
+   */
+  attachView(): () => void {
+    this.views++
+    let attached = true
+    return () => {
+      if (attached) this.views--
+      attached = false
+    }
+  }
+
+  private openingEntry(): StackEntry | undefined {
+    const p = this.pushed
+    return p && this.views > 0 && !p.drawn && !p.disposed ? p : undefined
+  }
+
   private intercepted(): boolean {
     for (const handle of [...this.backInterceptors].reverse()) {
       try {
@@ -224,6 +287,10 @@ export class StackNavigator {
    * that load with their page are bound once both arrived, before the page is shown.
    */
   private start(entry: StackEntry): void {
+    // a page drawn over another takes no taps at first; the bottom page has nothing below it
+    entry.whenDrawn(() => {
+      if (this.entries.indexOf(entry) > 0) entry.settle(this.settleMs)
+    })
     const classes = this.table.loadedControllers(entry.name)
     const loaded = this.table.loadedPage(entry.name)
     if (classes) entry.open()
@@ -267,6 +334,8 @@ export class StackNavigator {
     entry.dispose(result)
     const now = this.top
     this.notify('didPop', entry.route, now?.route)
+    // the second tap of a double tap that closed the page above would land on this one
+    now?.settle(this.settleMs)
     try {
       now?.resumed()
     } catch (e) {

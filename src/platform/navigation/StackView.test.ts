@@ -104,7 +104,7 @@ describe('StackView', () => {
     expect(registry.find(CounterController).count.value).toBe(2)
   })
 
-  it('a page just pushed takes no taps for the double-tap time, then takes them', async () => {
+  it('a page just pushed, or just uncovered, takes no taps for the double-tap time, then takes them', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const w = await mountStack()
@@ -121,6 +121,13 @@ describe('StackView', () => {
       vi.advanceTimersByTime(1)
       await flushPromises()
       expect(w.findAll('.nav-layer')[1]?.classes()).not.toContain('nav-layer--settling')
+      // the second tap of a double tap that closed the page above would land below
+      nav.back()
+      await flushPromises()
+      expect(w.find('.nav-layer').classes()).toContain('nav-layer--settling')
+      vi.advanceTimersByTime(350)
+      await flushPromises()
+      expect(w.find('.nav-layer').classes()).not.toContain('nav-layer--settling')
     } finally {
       vi.useRealTimers()
     }

@@ -37,9 +37,6 @@ export const RECEIPT_ORDER_LIST_ROUTE = route('/receiptOrderList')
 export const SELECT_RECEIPT_DIFF_ORDER_ROUTE = route<SelectReceiptOrderPageArgs>('/selectReceiptDiffOrder')
 
 function open(args: AddReceiptDiffOrderPageArgs): void {
-  // a second tap on the receipt before the page covers it would open a second page sharing the
-  // registered bill, whose close would unregister it under the first
-  if (Nav.currentName === ADD_RECEIPT_DIFF_ORDER_ROUTE.name) return
   void Nav.toNamed(ADD_RECEIPT_DIFF_ORDER_ROUTE, args).catch((e: unknown) => LogUtils.error(e))
 }
 

@@ -1,4 +1,8 @@
 import { reactive } from 'vue'
 
-/** State of the one loading overlay, shared by `LoadingUtils` and its component. */
-export const loadingState = reactive({ shown: false, message: '加载中...' })
+/**
+ * State of the one loading overlay, shared by `LoadingUtils`, `ToastUtils` and the overlay's
+ * component. One toast is drawn at a time: while a toast is on screen the overlay gives way to
+ * it, and it comes back after the toast when it is still shown.
+ */
+export const loadingState = reactive({ shown: false, message: '加载中...', toastOnScreen: false })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { BizException } from '@/core/api/BizException'
 import { ToastUtils } from './ToastUtils'
@@ -99,5 +99,21 @@ describe('LoadingUtils', () => {
     await LoadingUtils.hide()
     await settle(400)
     expect(toastWith('提交成功')?.style.display).not.toBe('none')
+  })
+})
+
+describe('one toast at a time', () => {
+  const drawn = () =>
+    visibleToasts().map((e) => (e.classList.contains('com-loading') ? 'loading' : e.textContent))
+
+  it('a toast over the shown overlay is the one drawn; the overlay comes back after it', async () => {
+    void LoadingUtils.show()
+    await vi.waitFor(() => expect(drawn()).toEqual(['loading']))
+    const toast = ToastUtils.show('正在校验')
+    await vi.waitFor(() => expect(drawn()).toEqual(['正在校验']))
+    await toast
+    await vi.waitFor(() => expect(drawn()).toEqual(['loading']), { timeout: 3000 })
+    await LoadingUtils.hide()
+    await vi.waitFor(() => expect(drawn()).toEqual([]))
   })
 })

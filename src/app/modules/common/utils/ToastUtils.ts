@@ -2,8 +2,11 @@ import { showToast } from 'vant'
 import { BizException } from '@/core/api/BizException'
 import { RequestOrigin } from '@/core/api/RequestOrigin'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { loadingState } from './LoadingState'
 
 const defaultTimeout = 2000
+/** How long a closing toast stays drawn as it fades (Vant's base duration). */
+const TOAST_FADE_MS = 300
 
 type Kind = 'text' | 'success' | 'fail' | 'warning'
 
@@ -35,6 +38,8 @@ export class ToastUtils {
   }
 
   private static turn = 0
+  /** Bumped by each toast shown: only the newest one's end clears `loadingState.toastOnScreen`. */
+  private static shownToast = 0
 
   /** Notification with the circled exclamation mark, always 2 s. */
   static warning(message: unknown): Promise<void> {
@@ -51,11 +56,17 @@ export class ToastUtils {
     // users read the Chinese text; the log keeps what actually went wrong
     if (BizException.isTechnical(message))
       LogUtils.error(BizException.technicalText(message), { error: message })
+    const shown = ++ToastUtils.shownToast
+    loadingState.toastOnScreen = true
     return new Promise<void>((resolve) => {
       // A newer toast replaces this one without calling onClose, so a timer also ends the wait.
-      const timer = setTimeout(resolve, timeout + 300)
-      const done = (): void => {
+      const timer = setTimeout(() => done(), timeout + TOAST_FADE_MS)
+      function done(): void {
         clearTimeout(timer)
+        // the loading overlay comes back once the toast has faded, not over it
+        setTimeout(() => {
+          if (shown === ToastUtils.shownToast) loadingState.toastOnScreen = false
+        }, TOAST_FADE_MS)
         resolve()
       }
       showToast({

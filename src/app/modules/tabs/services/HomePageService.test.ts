@@ -26,7 +26,7 @@ async function signIn(permitted: string[]): Promise<void> {
     role: () => UserRole.assistant,
     isRouteBuilt: () => true,
     beforeEnterBiz: (code) => home.beforeEnterBiz(code),
-    menusOnTop: () => true,
+    opening: (open) => open(),
   })
   await menus.init()
 }
@@ -129,7 +129,7 @@ describe('the process-wide menus and home panels', () => {
       permissions: () => [new MenuPermission({ code: '100103', parentCode: '1001' })],
       role: () => UserRole.assistant,
       isRouteBuilt: () => true,
-      menusOnTop: () => true,
+      opening: (open) => open(),
     })
     await appMenus.init()
     await appMenus.enterMenu({ ...appMenus.getMenuItemByCode('100103')!, onEnter: () => {} })

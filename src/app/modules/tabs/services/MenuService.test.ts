@@ -3,6 +3,8 @@ import { MenuConfig } from '@/app/menu_config/MenuConfig'
 import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { Registry } from '@/platform/state/Registry'
+import { StackNavigator } from '@/platform/navigation/StackNavigator'
 import { MenuService, type MenuServiceDeps } from './MenuService'
 
 const perm = (code: string, parentCode = '1001', name = '') => new MenuPermission({ code, parentCode, name })
@@ -25,7 +27,7 @@ function service(permissions: MenuPermission[], deps: Partial<MenuServiceDeps> =
     role: () => UserRole.assistant,
     isRouteBuilt: () => true,
     beforeEnterBiz: async () => {},
-    menusOnTop: () => true,
+    opening: (open) => open(),
     ...deps,
   })
 }
@@ -184,28 +186,47 @@ describe('MenuService.enterMenu', () => {
   })
 
   describe('a double tap opens the function once', () => {
+    const page = () => Promise.resolve({ default: {} })
+    let nav: StackNavigator
+    let recorded: string[]
+    /** A service whose openings go through a navigator drawn by a view, with the menus on top. */
+    async function drawnMenus(): Promise<MenuService> {
+      nav = new StackNavigator({
+        routes: ['/tabs', '/receiptOrderList'].map((name) => ({ name, page })),
+        registry: new Registry(),
+      })
+      nav.attachView()
+      nav.toNamed('/tabs')
+      nav.top!.ready()
+      recorded = []
+      const s = service([perm('100103')], {
+        opening: async (open) => void (await nav.opening(open)),
+        beforeEnterBiz: async (code) => void recorded.push(code),
+      })
+      await s.init()
+      return s
+    }
     beforeEach(() => void vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {}))
 
-    it('a page pushed at once covers the menus: the second tap finds them covered', async () => {
-      let covered = false
-      const s = service([perm('100103')], { menusOnTop: () => !covered })
-      await s.init()
+    it('a page pushed at once: the second tap, before the page is drawn, is dropped unrecorded', async () => {
+      const s = await drawnMenus()
       const item = s.getMenuItemByCode('100103')!
-      item.onEnter = vi.fn(() => void (covered = true))
+      item.onEnter = vi.fn(() => void nav.toNamed('/receiptOrderList'))
       await Promise.all([s.enterMenu(item), s.enterMenu(item)])
-      await s.enterMenu(item)
       expect(item.onEnter).toHaveBeenCalledOnce()
-      // back on the menus, the function opens again
-      covered = false
+      expect(recorded).toEqual(['100103'])
+      expect(nav.entries.map((e) => e.name)).toEqual(['/tabs', '/receiptOrderList'])
+      // drawn, then closed: back on the menus, the function opens again
+      nav.top!.ready()
+      nav.back()
       await s.enterMenu(item)
       expect(item.onEnter).toHaveBeenCalledTimes(2)
     })
 
     it('an entry that loads first: taps while it loads are ignored, and it may open again once it failed', async () => {
       const error = vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
-      const s = service([perm('100101')])
-      await s.init()
-      const item = s.getMenuItemByCode('100101')!
+      const s = await drawnMenus()
+      const item = s.getMenuItemByCode('100103')!
       let fail: (e: Error) => void = () => {}
       item.onEnter = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)))
       const first = s.enterMenu(item)

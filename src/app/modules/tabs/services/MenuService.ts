@@ -14,7 +14,6 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
 import { Nav } from '@/platform/navigation/Nav'
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { HomePanelChanges, recordFuncUse } from './HomePanelChanges'
 
 const ICON_DIR = 'lib/assets/icons/'
@@ -31,8 +30,8 @@ export interface MenuServiceDeps {
   beforeEnterBiz(code: string): Promise<void>
   bizMenuClsConfig(): MenuCls[]
   reportMenuClsConfig(): MenuCls[]
-  /** Whether the page showing the menus is on top, with no page opened over it yet. */
-  menusOnTop(): boolean
+  /** Runs an opening of a function, or drops it while another opening runs (`StackNavigator.opening`). */
+  opening(open: () => Promise<void>): Promise<void>
 }
 
 function defaultDeps(): MenuServiceDeps {
@@ -45,7 +44,7 @@ function defaultDeps(): MenuServiceDeps {
       recordFuncUse(code, RecentlyUsedFuncRepository.instance, () => HomePanelChanges.shared.tell()),
     bizMenuClsConfig: () => MenuConfig.bizMenuClsConfig,
     reportMenuClsConfig: () => MenuConfig.reportMenuClsConfig,
-    menusOnTop: () => Nav.currentName === TABS_ROUTE.name,
+    opening: async (open) => void (await Nav.navigator.opening(open)),
   }
 }
 
@@ -66,8 +65,6 @@ export class MenuService {
   bizMenuClsList: MenuCls[] = []
   reportMenuClsList: MenuCls[] = []
   private readonly deps: MenuServiceDeps
-  /** Set from a tap on a function until its entry has settled. */
-  private opening = false
 
   constructor(deps: Partial<MenuServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps }
@@ -155,24 +152,22 @@ export class MenuService {
   }
 
   /**
-   * Opens a function; its callers never wait for it. A tap is ignored while another function is
-   * still opening (an entry that loads before its first page) or once a page covers the menus: the
-   * second tap of a double tap can reach the menu before the first tap's page is drawn over it.
+   * Opens a function; its callers never wait for it. A tap while another function is still
+   * opening (an entry that loads before its first page, or a page not drawn yet) is dropped by
+   * the navigator, unrecorded: the second tap of a double tap.
    */
-  async enterMenu(item: MenuItem): Promise<void> {
-    if (this.opening || !this.deps.menusOnTop()) return
-    this.opening = true
-    this.deps.beforeEnterBiz(item.code).catch((e: unknown) => {
-      LogUtils.error(`记录最近使用功能失败：${String(e)}`, { error: e })
+  enterMenu(item: MenuItem): Promise<void> {
+    return this.deps.opening(async () => {
+      this.deps.beforeEnterBiz(item.code).catch((e: unknown) => {
+        LogUtils.error(`记录最近使用功能失败：${String(e)}`, { error: e })
+      })
+      LogUtils.traceAction(`进入【${item.title}】功能`)
+      try {
+        await item.onEnter?.()
+      } catch (e) {
+        LogUtils.error(`打开功能【${item.title}】失败：${String(e)}`, { error: e })
+      }
     })
-    LogUtils.traceAction(`进入【${item.title}】功能`)
-    try {
-      await item.onEnter?.()
-    } catch (e) {
-      LogUtils.error(`打开功能【${item.title}】失败：${String(e)}`, { error: e })
-    } finally {
-      this.opening = false
-    }
   }
 
   private placeRows(config: MenuCls): MenuCls {

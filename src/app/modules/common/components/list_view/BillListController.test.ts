@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrderStatus'
@@ -28,6 +28,11 @@ import { ReceiptOrderListController } from '@/app/modules/receipt/pages/receipt_
 import { ReturnOrderListController } from '@/app/modules/return/pages/return_order_list/ReturnOrderListController'
 import { ReturnRequestOrderListController } from '@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListController'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
+import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
+import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
+import { Nav } from '@/platform/navigation/Nav'
+import { StackNavigator } from '@/platform/navigation/StackNavigator'
+import { Registry } from '@/platform/state/Registry'
 import { BillListController } from './BillListController'
 
 const S1 = new Org({ orgCode: 'S1', orgName: '一店' })
@@ -682,6 +687,101 @@ describe('a page the list opened', () => {
       if (reloads) s.at(1).answer(2)
       await opened
       expect(c.pager.itemCount).toBe(reloads ? 2 : FULL)
+    },
+  )
+
+  it('a reload after a change keeps the rows on screen until the pages shown have loaded again', async () => {
+    const s = new FakeServer()
+    s.opening = false
+    const c = new OpeningList(s)
+    for (const i of [0, 1]) {
+      const more = c.loadBillData()
+      s.at(i).answer(FULL)
+      await more
+    }
+    const before = c.pager.items.value
+    let closePage!: (changed: boolean) => void
+    const opened = c.open(new Promise((r) => (closePage = r)))
+    closePage(true)
+    await settle()
+    expect(s.asked.map((a) => a.key).slice(2)).toEqual(['|S1,S2|p1'])
+    expect(c.pager.items.value).toBe(before)
+    s.at(2).answer(FULL)
+    await settle()
+    expect(s.asked.map((a) => a.key).slice(2)).toEqual(['|S1,S2|p1', '|S1,S2|p2'])
+    expect(c.pager.items.value).toBe(before)
+    s.at(3).answer(3)
+    await opened
+    expect(c.pager.items.value.map(idOf)).toEqual([
+      ...FakeServer.ids('|S1,S2|p1', FULL),
+      ...FakeServer.ids('|S1,S2|p2', 3),
+    ])
+  })
+})
+
+describe('the lists that show page 1 again once a bill they opened closes', () => {
+  afterEach(() => Nav.useNavigator(new StackNavigator()))
+
+  const receipt = (refBillType: string, bizType: string) => {
+    const o = new ReceiptOrder()
+    Object.assign(o.orderData, { billNo: 'SH01', orgCode: 'S1', orgName: '一店', refBillType, bizType })
+    return o
+  }
+  const ret = (bizType: string) => {
+    const o = new ReturnOrder()
+    Object.assign(o.data, { billNo: 'TH01', orgCode: 'S1', orgName: '一店', bizType, billStatus: '0' })
+    return o
+  }
+  type Tap = 'onOrderTap' | 'onOrderEditTap'
+  const bills = {
+    'a self receipt': () => receipt('mdlr', '30201'),
+    'a direct receipt': () => receipt('mdlr', '30202'),
+    'a delivered receipt': () => receipt('psys', '30101'),
+    'a self return': () => ret('30501'),
+    'a direct return': () => ret('30601'),
+    'a delivery return': () => ret('30401'),
+  }
+
+  // list | the tap | the bill tapped | the page it opens | whether page 1 loads again once it closes
+  it.each<[string, Tap, keyof typeof bills, string, boolean]>([
+    ['ReceiptOrderList', 'onOrderTap', 'a self receipt', '/addReceiptSelfOrder', true],
+    ['ReceiptOrderList', 'onOrderTap', 'a direct receipt', '/addReceiptNoOrderDirOrder', true],
+    ['ReceiptOrderList', 'onOrderEditTap', 'a self receipt', '/addReceiptSelfOrder', true],
+    ['ReceiptOrderList', 'onOrderTap', 'a delivered receipt', '/receiptOrderDetail', true],
+    ['ReturnOrderList', 'onOrderTap', 'a self return', '/addNoOrderSelfReturn', true],
+    ['ReturnOrderList', 'onOrderTap', 'a direct return', '/addNoOrderDirReturn', true],
+    ['ReturnOrderList', 'onOrderEditTap', 'a direct return', '/addNoOrderDirReturn', true],
+    ['ReturnOrderList', 'onOrderTap', 'a delivery return', '/returnOrderDetail', false],
+  ])(
+    '%s: %s on %s opens %s; closed without a result, page 1 loads again: %s',
+    async (name, tap, bill, route, reloads) => {
+      const page = () => Promise.resolve({ default: {} })
+      const nav = new StackNavigator({
+        routes: ['/list', route].map((n) => ({ name: n, page })),
+        registry: new Registry(),
+      })
+      Nav.useNavigator(nav)
+      nav.toNamed('/list')
+      const s = new FakeServer()
+      const l = await open(
+        ROWS.find((r) => r.name === name)!,
+        s,
+      )
+      const shown = l.c.onListPullDownRefresh()
+      await settle()
+      s.at(0).answer(3)
+      await shown
+
+      const tapped = (l.c as unknown as Record<Tap, (o: unknown) => Promise<void>>)[tap](bills[bill]())
+      await settle()
+      expect(nav.top?.name).toBe(route)
+      expect(s.asked).toHaveLength(1)
+      nav.back()
+      await settle()
+      expect(s.asked.map((a) => a.key)).toEqual(reloads ? [firstKey(s), firstKey(s)] : [firstKey(s)])
+      if (reloads) s.at(1).answer(2)
+      await tapped
+      expect(l.c.pager.itemCount).toBe(reloads ? 2 : 3)
     },
   )
 })

@@ -22,6 +22,11 @@ export interface ReloadOptions {
   overlay?: boolean
   /** Opens the list's refresh header, which then runs the pull-down handler, as a pull does. */
   indicator?: boolean
+  /**
+   * Loads again the pages shown, behind the rows on screen, which the answers then replace at
+   * once: the list keeps its place (a reload on return from a page it opened). Default false.
+   */
+  inPlace?: boolean
 }
 
 /**
@@ -31,7 +36,8 @@ export interface ReloadOptions {
  *   whose answer, rows or failure, is dropped (the pager holds the ticket, see `Pager.load`);
  * - a load-more asks with the query of the pages shown (a copy taken when page 1 loads), never
  *   with edits made in the panel since;
- * - `reloadAfter` shows page 1 again when a page the list opened closes with a change;
+ * - `reloadAfter` shows page 1 again when a page the list opened closes with a change, in place:
+ *   the pages shown load again behind the rows on screen, so the list keeps its place;
  * - a failed load is alerted, unless the list's page has closed meanwhile: it is then logged.
  * A subclass names its query state, its page of bills and what a tab selects.
  */
@@ -91,22 +97,29 @@ export abstract class BillListController<T, Q extends object> extends Controller
   }
 
   /** Loads the next page; page 1 takes a copy of the query state for the pages that follow. */
-  async loadBillData({ overlay = this.loadOverlay }: { overlay?: boolean } = {}): Promise<void> {
+  loadBillData({ overlay = this.loadOverlay }: { overlay?: boolean } = {}): Promise<void> {
+    return this.loadPages(overlay, 0)
+  }
+
+  /** The next page, or with `inPlace` > 0 that many pages from page 1 again behind the rows shown. */
+  private async loadPages(overlay: boolean, inPlace: number): Promise<void> {
     if (this.readyGate) await this.readyGate
     const edited = this.editedQuery()
     if (!edited || this.closed) return
-    if (this.pager.pageNo.value === 0 || !this.shownQuery) this.shownQuery = this.snapshotQuery(edited)
+    if (inPlace > 0 || this.pager.pageNo.value === 0 || !this.shownQuery)
+      this.shownQuery = this.snapshotQuery(edited)
     const query = this.shownQuery
     if (overlay) {
       void this.billListDeps.showLoading()
       this.overlayShown = true
     }
+    const fetch = async (): Promise<PageAnswer<T>> => {
+      const page = await this.fetchPage(query)
+      return isRows(page) ? { rows: page } : page
+    }
     let taken: PageAnswer<T> | null
     try {
-      taken = await this.pager.load(async () => {
-        const page = await this.fetchPage(query)
-        return isRows(page) ? { rows: page } : page
-      })
+      taken = inPlace > 0 ? await this.pager.reloadInPlace(fetch, inPlace) : await this.pager.load(fetch)
     } catch (e) {
       await this.hideOverlay()
       this.reportFailure(e)
@@ -147,6 +160,7 @@ export abstract class BillListController<T, Q extends object> extends Controller
   protected reloadFirstPage({
     overlay = this.loadOverlay,
     indicator = false,
+    inPlace = false,
   }: ReloadOptions = {}): Promise<void> {
     this.shownQuery = null
     // a header already running would not start again: the load then starts here
@@ -154,13 +168,14 @@ export abstract class BillListController<T, Q extends object> extends Controller
       this.pager.callRefresh()
       return Promise.resolve()
     }
+    if (inPlace && this.pager.pageNo.value > 0) return this.loadPages(overlay, this.pager.pageNo.value)
     this.pager.reset()
     return this.loadBillData({ overlay })
   }
 
   /**
    * Waits for a page this list opened to close, then shows page 1 again when `changed` says its
-   * result changed a bill (every result does by default).
+   * result changed a bill (every result does by default), in place unless `options` say otherwise.
    */
   protected async reloadAfter<R>(
     opened: Promise<R>,
@@ -169,7 +184,7 @@ export abstract class BillListController<T, Q extends object> extends Controller
   ): Promise<void> {
     const result = await opened
     if (this.closed || !changed(result)) return
-    await this.reloadFirstPage(options)
+    await this.reloadFirstPage({ inPlace: true, ...options })
   }
 
   private reportFailure(e: unknown): void {

@@ -288,3 +288,85 @@ describe('Pager superseded loads', () => {
     expect([pager.items.value, pager.isLoading.value]).toEqual([rows(6, 600), false])
   })
 })
+
+describe('Pager.reloadInPlace', () => {
+  /** A server of numbered rows: page p of size 10 holds p*100 .. ; `lengths` cuts pages short. */
+  function server(lengths: Record<number, number> = {}, totalCount?: number) {
+    const asked: number[] = []
+    const held: Array<() => void> = []
+    let fail: Error | null = null
+    const fetch = (pageNo: number) => {
+      asked.push(pageNo)
+      return new Promise<{ rows: number[]; totalCount?: number }>((resolve, reject) => {
+        held.push(() =>
+          fail ? reject(fail) : resolve({ rows: rows(lengths[pageNo] ?? 10, pageNo * 100), totalCount }),
+        )
+      })
+    }
+    /** Answers the requests asked so far and lets the answers reach the pager. */
+    const answerAll = async () => {
+      for (const answer of held.splice(0)) answer()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    return { fetch, asked, answerAll, failWith: (e: Error) => (fail = e) }
+  }
+
+  it('asks the pages shown again and keeps the rows on screen until they all replace them', async () => {
+    const pager = new Pager<number>()
+    load(pager, [10, 10, 4])
+    const before = pager.items.value
+    const s = server({ 3: 6 })
+    const reload = pager.reloadInPlace(s.fetch, 3)
+    for (let i = 0; i < 2; i++) {
+      await s.answerAll()
+      expect(pager.items.value).toBe(before)
+    }
+    await s.answerAll()
+    await reload
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(pager.items.value).toEqual([...rows(10, 100), ...rows(10, 200), ...rows(6, 300)])
+    // paging goes on after the pages taken; a short last page ends it
+    expect([pager.pageNo.value, pager.hasMore.value, pager.isLoading.value]).toEqual([3, false, false])
+  })
+
+  // pages shown | the server's page lengths | pages asked | rows then shown | more to come
+  it.each<[number, Record<number, number>, number[], number, boolean]>([
+    [3, { 2: 4 }, [1, 2], 14, false],
+    [2, {}, [1, 2], 20, true],
+    [0, {}, [1], 10, true],
+    [2, { 1: 0 }, [1], 0, false],
+  ])(
+    '%s pages shown over pages of %o: asks %o, shows %s rows, more: %s',
+    async (pages, lengths, asked, shown, more) => {
+      const pager = new Pager<number>()
+      load(pager, [10, 10, 10])
+      const s = server(lengths)
+      const reload = pager.reloadInPlace(s.fetch, pages)
+      for (let i = 0; i < 3; i++) await s.answerAll()
+      await reload
+      expect(s.asked).toEqual(asked)
+      expect([pager.itemCount, pager.hasMore.value]).toEqual([shown, more])
+      expect(pager.nextPageNo).toBe(shown === 0 ? 1 : asked.length + 1)
+    },
+  )
+
+  it('a failure empties the list as a reset would; a superseded reload leaves the newer load alone', async () => {
+    const pager = new Pager<number>()
+    load(pager, [10, 10])
+    const failing = server()
+    failing.failWith(new Error('timeout'))
+    const failed = expect(pager.reloadInPlace(failing.fetch, 2)).rejects.toThrow('timeout')
+    await failing.answerAll()
+    await failed
+    expect([pager.itemCount, pager.nextPageNo]).toEqual([0, 1])
+    expect(pager.refreshController.footerResult.value).toBe(IndicatorResult.failed)
+
+    load(pager, [10, 10])
+    const stale = server()
+    const overtaken = pager.reloadInPlace(stale.fetch, 2)
+    pager.takeRows(rows(3, 900), { replace: true })
+    await stale.answerAll()
+    expect(await overtaken).toBeNull()
+    expect(pager.items.value).toEqual(rows(3, 900))
+  })
+})

@@ -77,6 +77,47 @@ export class Pager<T> {
   }
 
   /**
+   * Loads pages 1 to `pages` (at least page 1) again behind the rows shown: they stay on screen
+   * until the last answer replaces them all at once, so the list keeps its place. Stops early at
+   * a page that ends the list. It supersedes and is superseded as `load` does; a failure empties
+   * the list, as a reset followed by a failed first page does. Answers the last page taken.
+   */
+  async reloadInPlace<A extends PageAnswer<T>>(
+    fetch: (pageNo: number, pageSize: number) => Promise<A>,
+    pages: number,
+  ): Promise<A | null> {
+    const ticket = this.startLoading(false)
+    const taken: T[] = []
+    let answer: A | null = null
+    let pageNo = 0
+    while (pageNo < Math.max(1, pages)) {
+      // the services read the page they ask for from the pager
+      this.pageNo.value = pageNo
+      try {
+        answer = await fetch(pageNo + 1, this.pageSize.value)
+      } catch (e) {
+        if (ticket !== this.generation) return null
+        this.pageNo.value = 0
+        this.items.value = []
+        this.endWithFail()
+        throw e
+      }
+      if (ticket !== this.generation) return null
+      pageNo++
+      taken.push(...answer.rows)
+      if (!this.morePages(taken.length, answer.rows.length, answer.totalCount)) break
+    }
+    const last = answer!
+    this.isLoading.value = false
+    this.items.value = taken
+    this.pageNo.value = taken.length > 0 ? pageNo : 0
+    if (last.totalCount !== undefined && last.totalCount !== null) this.totalCount.value = last.totalCount
+    this.hasMore.value = this.morePages(taken.length, last.rows.length, last.totalCount)
+    this.finishIndicators()
+    return last
+  }
+
+  /**
    * Takes rows computed in memory at once, as the next page or, with `replace`, as the whole list
    * (the total is then its length). A load still running is superseded.
    */
@@ -106,13 +147,19 @@ export class Pager<T> {
       this.items.value.push(...rows)
       triggerRef(this.items)
     }
-    if (totalCount !== undefined && totalCount !== null) {
-      this.totalCount.value = totalCount
-      this.hasMore.value = this.items.value.length < totalCount
-    } else {
-      // Only a page of exactly the page size lets paging go on.
-      this.hasMore.value = rows.length === this.pageSize.value
-    }
+    if (totalCount !== undefined && totalCount !== null) this.totalCount.value = totalCount
+    this.hasMore.value = this.morePages(this.items.value.length, rows.length, totalCount)
+    this.finishIndicators()
+  }
+
+  /** Whether another page follows `shown` rows, the last page having brought `lastPage`. */
+  private morePages(shown: number, lastPage: number, totalCount: number | null | undefined): boolean {
+    if (totalCount !== undefined && totalCount !== null) return shown < totalCount
+    // Only a page of exactly the page size lets paging go on.
+    return lastPage === this.pageSize.value
+  }
+
+  private finishIndicators(): void {
     const result = this.hasMore.value ? IndicatorResult.success : IndicatorResult.noMore
     this.refreshController.finishRefresh(result)
     this.refreshController.finishLoad(result)
