@@ -61,8 +61,12 @@ export default defineConfig({
       animations: 'disabled',
       caret: 'hide',
       scale: 'device',
-      // A hinting or antialiasing change moves few pixels; a missing icon, border or text line many more.
-      maxDiffPixelRatio: 0.001,
+      // A pixel counts when its colour moves by a tenth of the scale: a white box on a cream row
+      // (#FFE5BC, 0.12 away) counts, and antialiased glyph edges are left out by the comparison.
+      threshold: 0.1,
+      // A font-hinting change moves up to some 200 pixels of a screen; four characters of a hint
+      // lost are about 900, a box drawn in the wrong fill tens of thousands.
+      maxDiffPixels: 400,
     },
   },
   use: {

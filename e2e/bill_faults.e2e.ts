@@ -9,7 +9,8 @@ import { typeKeys } from './support/typing'
 // simulator stores: the server stores the bill and the answer is lost (the worker's front then
 // drops the browser's own connection, so Chromium sends the request again by itself and the
 // second copy is refused), the server stores it and answers a refusal in its own words, the
-// server refuses before storing, and a double tap. In every case the server holds the submit
+// server refuses before storing, a double tap, and a slow server that stores the bill after the
+// app's time-out and its read-back gave up on it. In every case the server holds the submit
 // at most once, and the app calls it failed only when the server does not hold it.
 
 // photos and videos go to the object store on the simulator's HTTPS side; the recorder needs a camera
@@ -22,6 +23,10 @@ const jpegs = photoFiles(2)
 const OWN_WORDS = '该单据当前状态不允许此操作（E1042）'
 /** A refusal before anything is stored. */
 const REFUSED = '门店今日已停止营业，不能提交'
+/** What the app says when the server answers nothing within its 20 s time-out. */
+const TIMED_OUT = '服务器响应超时，请稍后重试'
+/** When a slow server stores the bill: after the app's 20 s time-out and its read-back. */
+const LATE_STORE_MS = 25_000
 
 interface SubmitFlow {
   name: string
@@ -37,6 +42,12 @@ interface SubmitFlow {
   stays: (page: Page) => Promise<void>
   /** How many times the server holds this submit done. */
   held: (page: Page) => Promise<number>
+  /**
+   * Set where the call carries no number for the server to refuse a second copy by (each copy
+   * has its own trace id): a copy stored after the app's time-out files the same change once
+   * more beside the retry, and the product ends in the same state.
+   */
+  lateCopyFiled?: true
 }
 
 const tabs = (page: Page) => topPage(page, '/tabs')
@@ -51,9 +62,22 @@ async function openMenu(page: Page, user: [string, string], menu: string): Promi
   await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]`).first().click()
 }
 
+/**
+ * Taps the button; a double tap is two taps in one turn of the page, so that both reach the
+ * page's handler before anything is drawn over the button (a dialog or the loading mask that a
+ * slower second tap would hit instead).
+ */
 async function tap(page: Page, button: ReturnType<Page['locator']>, double: boolean): Promise<void> {
-  if (double) await button.dblclick()
-  else await button.click()
+  if (!double) return button.click()
+  // every check of a real tap (visible, still, enabled, not covered), without tapping
+  await button.click({ trial: true })
+  await button.evaluate((el) => {
+    // the element a finger on the button's middle touches, as a real tap finds it
+    const box = el.getBoundingClientRect()
+    const target = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) ?? el
+    for (let i = 0; i < 2; i++)
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }))
+  })
 }
 
 // ---- return bill (无订单自采退货) ----
@@ -484,6 +508,7 @@ const soldCard = (page: Page) =>
 const soldOutMark: SubmitFlow = {
   name: 'sold-out 售罄',
   method: 'onsale.shopPluSoldPosUpdate',
+  lateCopyFiled: true,
   open: async (page) => {
     await openMenu(page, ['dy001', 'Abc12345'], '100138')
     await expect(soldCard(page).locator('[data-test="sold-out-state"]')).toHaveText('未售罄')
@@ -534,8 +559,8 @@ const roast: SubmitFlow = {
   method: 'trel.addYjwKz',
   open: (page) => roastWithFlour(page),
   submit: async (page, double) => {
-    await roastEntry(page).locator('[data-test="submit"] button').click()
-    await tap(page, roastSheet(page).locator('[data-test="confirm-submit"] button'), double)
+    await tap(page, roastEntry(page).locator('[data-test="submit"] button'), double)
+    await roastSheet(page).locator('[data-test="confirm-submit"] button').click()
   },
   succeeded: (page) => expect(topPage(page, '/roastBillListPage')).toBeVisible(),
   stays: (page) => expect(roastEntry(page).locator('[data-test="roast-card"]')).toHaveCount(1),
@@ -622,6 +647,7 @@ const resumeCard = (page: Page) =>
 const soldOutResume: SubmitFlow = {
   name: 'sold-out 解除售罄',
   method: 'onsale.shopPluSoldPosUpdate',
+  lateCopyFiled: true,
   open: async (page) => {
     await openMenu(page, ['dy001', 'Abc12345'], '100138')
     await expect(resumeCard(page).locator('[data-test="sold-out-state"]')).toHaveText('售罄')
@@ -1001,6 +1027,11 @@ const FAULTS = [
   },
   { name: 'refused before storing', fault: { kind: 'biz', message: REFUSED }, ends: 'refused' },
   { name: 'a double tap', fault: null, ends: 'success' },
+  {
+    name: 'stored after the app’s time-out',
+    fault: { kind: 'late', storeAfterMs: LATE_STORE_MS },
+    ends: 'timedOut',
+  },
 ] as const
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
@@ -1009,7 +1040,7 @@ for (const flow of FLOWS) {
   test.describe(flow.name, () => {
     for (const f of FAULTS) {
       test(`${f.name}: the server holds it once and the app says so`, async ({ page }, testInfo) => {
-        test.setTimeout(90_000)
+        test.setTimeout(f.ends === 'timedOut' ? 180_000 : 90_000)
         await flow.open(page)
         if (f.fault) await simFault(page, { method: flow.method, ...f.fault })
         await flow.submit(page, f.fault === null)
@@ -1020,13 +1051,26 @@ for (const flow of FLOWS) {
           // the retry posts, and the bill is held once
           await flow.submit(page, false)
         }
+        if (f.ends === 'timedOut') {
+          // the read-back after the time-out finds nothing yet: the app may only say it timed out
+          const timedOut = dialog(page).filter({ hasText: TIMED_OUT })
+          await expect(timedOut).toBeVisible({ timeout: 60_000 })
+          await answer(page, TIMED_OUT, '确定')
+          await flow.stays(page)
+          // the retry, whether it comes before the late copy lands or after, leaves one bill
+          await flow.submit(page, false)
+        }
         await flow.succeeded(page)
+        if (f.ends === 'timedOut')
+          await expect
+            .poll(() => getJson<number>(page, `/__sim/waiting?method=${flow.method}`), { timeout: 60_000 })
+            .toBe(0)
         await expect(dialog(page).filter({ hasText: OWN_WORDS })).toHaveCount(0)
-        expect(await flow.held(page)).toBe(1)
+        expect(await flow.held(page)).toBe(f.ends === 'timedOut' && flow.lateCopyFiled ? 2 : 1)
         const seen = await getJson<number>(page, `/__sim/seen?method=${flow.method}`)
         testInfo.annotations.push({ type: 'posts seen by the server', description: String(seen) })
         // a lost answer may come with the browser's resend; nothing else posts twice
-        expect(seen).toBeLessThanOrEqual(f.fault?.kind === 'lost' ? 2 : f.ends === 'refused' ? 2 : 1)
+        expect(seen).toBeLessThanOrEqual(f.fault?.kind === 'lost' || f.ends !== 'success' ? 2 : 1)
       })
     }
   })

@@ -1,7 +1,10 @@
-import { expect, test, type Locator } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { answer, dialog, resetSimulator, shot, simFault, topPage } from './support/authFlow'
 import { pick, signInAndOpen } from './support/complaintFlow'
 import { devBaseURL } from './support/env'
+import { settle, useGalleryPhone } from './support/gallery'
+import { TOURS } from './support/galleryTour'
+import { cutTexts } from './support/textFit'
 
 // What a clerk sees on a phone-sized screen, beyond what the DOM says: Vant drawings that need
 // their styles, boxes that stay inside the screen and their rows, texts that are not cut.
@@ -24,28 +27,38 @@ async function box(l: Locator): Promise<{ x: number; y: number; width: number; h
   return b!
 }
 
-/** True when the input's text, or its placeholder when empty, fits inside its box. */
-async function textFits(input: Locator): Promise<boolean> {
-  return input.evaluate((el) => {
-    const e = el as HTMLInputElement
-    const own = getComputedStyle(e)
-    const shown = e.value ? own : getComputedStyle(e, '::placeholder')
-    const ctx = document.createElement('canvas').getContext('2d')!
-    ctx.font = `${shown.fontWeight} ${shown.fontSize} ${own.fontFamily}`
-    const inner = e.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight)
-    return ctx.measureText(e.value || e.placeholder).width <= inner + 0.5
-  })
+/** Texts cut on purpose, each with its reason; matched against where a cut text sits. */
+const CUT_ON_PURPOSE: Array<{ where: string; why: string }> = [
+  { where: '[fee-item-remark]', why: 'a folded remark is one line with an ellipsis; its toggle unfolds it' },
+]
+
+/** Nothing under `scope` (the whole screen when a page) is cut, spilled or wrapped, but what is meant to be. */
+async function expectTextsFit(scope: Page | Locator, name = 'the screen'): Promise<void> {
+  const found = await cutTexts(scope)
+  const faults = found.filter((f) => !CUT_ON_PURPOSE.some((p) => f.where.includes(p.where)))
+  expect(faults, `texts that do not fit on ${name}`).toEqual([])
 }
 
-/** The input fills its highlighted row up to the row's padding: no strip of the row beside it. */
+/**
+ * The input and every box around it inside the highlighted row draw no fill of their own over the
+ * row's highlight, and the field reaches the row's padding: no strip of the row beside it.
+ */
 async function expectFlushInRow(row: Locator, input: Locator): Promise<void> {
   const r = await box(row)
   const i = await box(input)
   const pad = await row.evaluate((el) => parseFloat(getComputedStyle(el).paddingRight))
   expect(Math.abs(r.x + r.width - pad - (i.x + i.width))).toBeLessThan(1.5)
-  // the field draws no box of its own over the row's highlight
-  const fill = await input.evaluate((el) => getComputedStyle(el).backgroundColor)
-  expect(fill).toBe('rgba(0, 0, 0, 0)')
+  const fills = await input.evaluate(
+    (el, rowEl) => {
+      const out: string[] = []
+      for (let e: Element | null = el; e && e !== rowEl; e = e.parentElement) {
+        out.push(`${e.className || e.tagName}: ${getComputedStyle(e).backgroundColor}`)
+      }
+      return out
+    },
+    await row.elementHandle(),
+  )
+  expect(fills.filter((f) => !f.endsWith('rgba(0, 0, 0, 0)'))).toEqual([])
 }
 
 test.beforeEach(async ({ page }) => resetSimulator(page))
@@ -95,13 +108,13 @@ for (const server of SERVERS) {
       await shot(page, testInfo, 'return-line.png')
       await expect(ed.getByText('注:(支持jpg、png的图片格式，每张大小不超过2M)')).toHaveCount(1)
       const input = row.locator('input')
-      await expectFlushInRow(row, row.locator('input'))
-      expect(await textFits(input)).toBe(true)
+      await expectFlushInRow(row, input)
+      await expectTextsFit(row)
       await input.click()
       // a product counted in whole units: the point is kept, the digit after it refused
       await input.pressSequentially('2.5')
       await expect(input).toHaveValue('2.')
-      expect(await textFits(input)).toBe(true)
+      await expectTextsFit(row)
     })
 
     test('the receipt difference line editor: the quantity field flush in its row, its hint uncut', async ({
@@ -122,7 +135,7 @@ for (const server of SERVERS) {
       const row = ed.locator('[data-test="quantity-row"]')
       await shot(page, testInfo, 'diff-line.png')
       await expectFlushInRow(row, row.locator('input'))
-      expect(await textFits(row.locator('input'))).toBe(true)
+      await expectTextsFit(row)
     })
 
     test('the product and shop pickers: the search hint uncut, one rounded search pill', async ({
@@ -147,7 +160,7 @@ for (const server of SERVERS) {
       await shot(page, testInfo, 'product-picker.png')
       const search = plu.locator('input').first()
       await expect(search).toHaveAttribute('placeholder', '请输入商品编码或名称查询')
-      expect(await textFits(search)).toBe(true)
+      await expectTextsFit(plu.locator('.com-app-bar'))
     })
   })
 }
@@ -199,4 +212,29 @@ test('the receipt detail: line cards as wide as the header card, the status tag 
     .evaluate((el) => parseFloat(getComputedStyle(el).paddingRight))
   const tag = await box(status)
   expect(Math.abs(head.x + head.width - pad - (tag.x + tag.width))).toBeLessThan(1.5)
+})
+
+test.describe('every screen of the gallery', () => {
+  useGalleryPhone()
+  for (const tour of TOURS) {
+    test(`${tour.subject}: no label, hint, unit or chip cut, and none wrapped that stays on one line`, async ({
+      page,
+    }) => {
+      await tour.run(page, async (p, name) => {
+        await settle(p)
+        await expectTextsFit(p, name)
+      })
+    })
+  }
+})
+
+test("an empty list says 暂无数据 in the theme's hint colour", async ({ page }) => {
+  await signInAndOpen(page, '100128')
+  const empty = topPage(page, '/inventoryTaskBillListPage').getByText('暂无数据', { exact: true })
+  await expect(empty).toBeVisible()
+  const hint = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--app-hint').trim(),
+  )
+  expect(hint).toBe('#A4A4A4')
+  await expect(empty).toHaveCSS('color', 'rgb(164, 164, 164)')
 })

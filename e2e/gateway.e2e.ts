@@ -31,8 +31,8 @@ function timemark(page: Page, serverUrl: string, timeoutMs = 20_000): Promise<Ou
         appStateUrl,
       )) as typeof import('../src/core/modules/common/states/AppState')
       const { ServerConfig } = (await load(
-        '/src/core/modules/auth/models/ServerConfig.ts',
-      )) as typeof import('../src/core/modules/auth/models/ServerConfig')
+        '/src/core/modules/common/models/server/ServerConfig.ts',
+      )) as typeof import('../src/core/modules/common/models/server/ServerConfig')
       const { GatewayClient } = (await load(
         '/src/core/api/GatewayClient.ts',
       )) as typeof import('../src/core/api/GatewayClient')

@@ -1,19 +1,20 @@
 // The device storage in a real browser, for e2e/storage.e2e.ts (served by the dev server).
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { PlatformStorage } from '@/platform/storage/PlatformStorage'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 const harness = {
   async addServers(urls: string[]): Promise<void> {
-    const sqlite = new SqliteService()
+    const sqlite = registerAppTables(new SqliteService())
     await sqlite.init()
     const repo = new ServerConfigRepository(sqlite)
     for (const url of urls) await repo.addServerConfig(new ServerConfig({ serverUrl: url, serverName: url }))
   },
   async readServers(): Promise<{ urls: string[]; version: number; tables: number }> {
-    const sqlite = new SqliteService()
+    const sqlite = registerAppTables(new SqliteService())
     await sqlite.init()
     const urls = (await new ServerConfigRepository(sqlite).getAllServerConfig()).map((c) => c.serverUrl)
     const tables = await sqlite.query('sqlite_master', {
@@ -22,7 +23,7 @@ const harness = {
     return { urls, version: await sqlite.sqliteInstance!.getVersion(), tables: tables.length }
   },
   async failTransaction(): Promise<string> {
-    const sqlite = new SqliteService()
+    const sqlite = registerAppTables(new SqliteService())
     await sqlite.init()
     try {
       await sqlite.transaction(async (txn) => {

@@ -1,5 +1,5 @@
 // Bill media uploads from a real browser to the simulated object stores, for e2e/upload.e2e.ts.
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { BillMediaUpload } from '@/core/modules/common/services/file_upload/BillMediaUpload'
 import { FileUploadService } from '@/core/modules/common/services/file_upload/FileUploadService'

@@ -1,4 +1,4 @@
-import type { SimResponse, SimRoute } from './server'
+import type { SimResponse, SimRoute } from './http'
 
 const json = (data: unknown, status = 200): SimResponse => ({
   status,

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http'
-import type { SimRequest } from './server'
+import type { SimRequest } from './http'
 
 /**
  * A fault told to the simulator by a test: the next matching calls fail the chosen way.
@@ -16,13 +16,19 @@ export interface Fault {
    * 'storedRefused': the call is handled (a bill is stored) and answered with a business refusal
    * in `message`, as a server answers a second copy of a call it has done.
    */
-  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost' | 'slow' | 'storedRefused'
+  /**
+   * 'late': the call is handled (a bill is stored) `storeAfterMs` after it arrived and answered
+   * then, as a slow server does; past the app's time-out the bill lands after the app gave up.
+   */
+  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost' | 'slow' | 'storedRefused' | 'late'
   code?: number | string
   message?: string
   status?: number
   times?: number
   /** Waits this long before failing the call (a slow server). */
   delayMs?: number
+  /** 'late': how long after its arrival the call is handled. */
+  storeAfterMs?: number
 }
 
 function methodOf(req: SimRequest): string {
@@ -63,6 +69,10 @@ class Faults {
   private list: Fault[] = []
   /** How many times each gateway method arrived since the reset, the browser's resends included. */
   private seen = new Map<string, number>()
+  /** Calls of each gateway method that a 'late' fault holds, not handled yet. */
+  private waiting = new Map<string, number>()
+  /** Moves on at each reset, so a late call held across one is dropped, not stored in the new state. */
+  private generation = 0
 
   add(f: Fault): void {
     this.list.push({ times: 1, ...f })
@@ -71,11 +81,18 @@ class Faults {
   reset(): void {
     this.list = []
     this.seen.clear()
+    this.waiting.clear()
+    this.generation++
   }
 
   /** How many requests of `method` arrived since the reset. */
   seenOf(method: string): number {
     return this.seen.get(method) ?? 0
+  }
+
+  /** How many calls of `method` a 'late' fault still holds: 0 once every late copy was handled. */
+  waitingOf(method: string): number {
+    return this.waiting.get(method) ?? 0
   }
 
   /**
@@ -100,6 +117,18 @@ class Faults {
       if (f.times <= 0) this.list.splice(i, 1)
     }
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
+    if (f.kind === 'late') {
+      const generation = this.generation
+      this.waiting.set(method, this.waitingOf(method) + 1)
+      await new Promise((r) => setTimeout(r, f.storeAfterMs ?? 0))
+      if (generation !== this.generation) {
+        res.socket?.destroy()
+        return true
+      }
+      // the caller handles the call in the same turn, so a reader that sees 0 sees the bill stored
+      this.waiting.set(method, this.waitingOf(method) - 1)
+      return false
+    }
     switch (f.kind) {
       case 'biz':
         res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })

@@ -1,4 +1,4 @@
-import type { SimRoute } from './server'
+import type { SimRoute } from './http'
 import { faults } from './faults'
 import { userRoutes, resetUsers } from './user/userApi'
 import { gatewayRoutes } from './gateway/gateway'

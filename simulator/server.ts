@@ -1,28 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import { faults } from './faults'
+import { DROP_HEADER, FRONT_HEADER, type SimRequest } from './http'
+import { resetAll, routes } from './routes'
 import { parseTravel, travel, type TravelTo } from './travel'
-
-export interface SimRequest {
-  method: string
-  path: string
-  query: URLSearchParams
-  /** The query as sent, without "?": bare keys and escapes are only visible here. */
-  rawQuery?: string
-  headers: IncomingMessage['headers']
-  body: Buffer
-}
-
-export interface SimResponse {
-  status?: number
-  headers?: Record<string, string>
-  body?: string | Buffer
-}
-
-/** One route of the simulator: a path prefix and its handler. */
-export interface SimRoute {
-  match: (req: SimRequest) => boolean
-  handle: (req: SimRequest) => Promise<SimResponse> | SimResponse
-}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -33,24 +13,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-/** Set by a test front on every request it passes on (e2e/support/backOffice.ts). */
-export const FRONT_HEADER = 'x-sim-front'
-/** Tells the front to drop the browser's connection without answering. */
-export const DROP_HEADER = 'x-sim-drop'
-
-export function json(data: unknown, status = 200): SimResponse {
-  return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(data) }
-}
-
-// The route table imports the method modules, and they import helpers from here: load it on use so
-// that no module waits on a half-run one.
-let routeTable: Promise<typeof import('./routes')> | null = null
-function loadRoutes(): Promise<typeof import('./routes')> {
-  return (routeTable ??= import('./routes'))
-}
-
 export async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const { routes, resetAll } = await loadRoutes()
   const url = new URL(req.url ?? '/', 'http://127.0.0.1')
   const simReq: SimRequest = {
     method: req.method ?? 'GET',
@@ -91,6 +54,11 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     res.end(JSON.stringify(faults.seenOf(simReq.query.get('method') ?? '')))
     return
   }
+  if (simReq.path === '/__sim/waiting' && simReq.method === 'GET') {
+    res.writeHead(200, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(faults.waitingOf(simReq.query.get('method') ?? '')))
+    return
+  }
   if (simReq.path === '/__sim/fault' && simReq.method === 'POST') {
     faults.add(JSON.parse(simReq.body.toString('utf8') || '{}'))
     res.writeHead(200).end('ok')
@@ -123,7 +91,6 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
 }
 
 export async function startSimulator(port: number): Promise<Server> {
-  await loadRoutes()
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error('simulator error', e)

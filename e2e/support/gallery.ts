@@ -26,12 +26,8 @@ export function useGalleryPhone(): void {
   })
 }
 
-/**
- * Compares the whole screen with its baseline once the page is settled: no loading overlay, no toast,
- * the fonts and images loaded. Playwright retakes it until two pictures in a row agree. `mask` covers
- * only what differs from run to run by nature (the test server's own address).
- */
-export async function snap(page: Page, name: string, mask: Locator[] = []): Promise<void> {
+/** Waits until the screen is settled: no loading overlay, no toast, the fonts and images loaded. */
+export async function settle(page: Page): Promise<void> {
   await expect(page.locator('.com-loading')).toBeHidden()
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   // A list that has just loaded shows "加载完成" above itself for a moment, then slides back.
@@ -53,6 +49,15 @@ export async function snap(page: Page, name: string, mask: Locator[] = []): Prom
         .map((img) => new Promise((resolve) => img.addEventListener('load', resolve, { once: true }))),
     )
   })
+}
+
+/**
+ * Compares the whole screen with its baseline once it is settled. Playwright retakes it until two
+ * pictures in a row agree. `mask` covers only what differs from run to run by nature (the test
+ * server's own address).
+ */
+export async function snap(page: Page, name: string, mask: Locator[] = []): Promise<void> {
+  await settle(page)
   await expect(page).toHaveScreenshot(`${name}.png`, { mask })
 }
 

@@ -1,4 +1,4 @@
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { AuthService } from '@/core/modules/auth/services/AuthService'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'

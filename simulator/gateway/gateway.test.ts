@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import type { SimRequest } from '../server'
+import type { SimRequest } from '../http'
 import { settings } from '../settings'
 import { gatewayRoutes } from './gateway'
 import { encodedOnce, registerMethod } from './methods'

@@ -1,5 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
-import type { SimRequest, SimResponse, SimRoute } from '../server'
+import type { SimRequest, SimResponse, SimRoute } from '../http'
 import { settings } from '../settings'
 import { EncodedData, findMethod, GatewayError } from './methods'
 import { sign, type SignFields } from './signature'

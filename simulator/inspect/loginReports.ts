@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { loginReports } from '../methods/rpt'
 
 // Lets end-to-end tests read the login reports the simulator received.

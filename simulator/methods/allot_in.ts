@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { seededBill, storedAllots, touchAllot, type SeedBill, type StoredAllot } from './allot'
 import { expectKeys, products, readSeed, shopOf, text } from './common'

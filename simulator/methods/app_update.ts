@@ -1,6 +1,5 @@
 import { GatewayError, registerMethod } from '../gateway/methods'
-import type { SimRequest, SimResponse, SimRoute } from '../server'
-import { json } from '../server'
+import { json, type SimRequest, type SimResponse, type SimRoute } from '../http'
 import { settings } from '../settings'
 import { expectKeys, text } from './common'
 import { setOption } from './sale'

@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, text, type SeedProduct } from './common'
 

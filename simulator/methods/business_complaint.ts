@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { checkUploaded } from './report_damage'
 import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'

@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { DAY_TIME, dayRangeOf } from './bill_kit'
 import { build, receiptBillStore, type StoredBill } from './receipt'

@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall, type GatewayHandler } from '../gateway/methods'
 import { expectKeys, readSeed, text } from './common'
 

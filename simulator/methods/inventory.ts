@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { encodedOnce, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, stockRows, text } from './common'
 

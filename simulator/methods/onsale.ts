@@ -1,5 +1,5 @@
 import { GatewayError, registerMethod } from '../gateway/methods'
-import type { SimResponse, SimRoute } from '../server'
+import type { SimResponse, SimRoute } from '../http'
 import { relayCalls, setGeneratedMenuSize } from './datatran'
 import { expectKeys, productsOfShop, readSeed, shopOf, text } from './common'
 

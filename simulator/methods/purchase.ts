@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { encodedOnce, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { expectKeys, issuedBillNumbers, readSeed, text } from './common'
 import { generatedInPriceRows, generatedReferences, mallProductsOf } from './purchase_mall'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { EncodedData, findMethod } from '../gateway/methods'
 import { resetAll, routes } from '../routes'
-import type { SimRequest } from '../server'
+import type { SimRequest } from '../http'
 
 // What the simulator answers the purchase mall and what it takes as a mall order.
 

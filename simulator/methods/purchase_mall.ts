@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { encodedValue } from '../gateway/methods'
 import { extraStockSources } from './common'
 import { noneTplListsByShop, noneTplRows } from './none_tpl_plu'

@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { GatewayError } from '../gateway/methods'
 import {
   amountCents,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import type { SimResponse, SimRoute } from '../server'
+import type { SimResponse, SimRoute } from '../http'
 import { expectKeys, readSeed, shopOf, text } from './common'
 
 // The native reports ("dataview.*"): class sales with hot products, product and material

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '../routes'
-import type { SimRequest } from '../server'
+import type { SimRequest } from '../http'
 import { readSeed } from './common'
 
 interface SeedReports {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { billListQueryOf, pageOf } from './bill_list_query'
 import { storedObject } from '../objectstore/objectStore'

@@ -1,4 +1,4 @@
-import type { SimRoute } from '../server'
+import type { SimRoute } from '../http'
 import { GatewayError } from '../gateway/methods'
 import {
   amountCents,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { simNow } from '../clock'
 import { GatewayError, registerMethod } from '../gateway/methods'
 import { expectKeys, readSeed, text } from './common'

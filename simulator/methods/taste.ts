@@ -1,4 +1,4 @@
-import { json, type SimRoute } from '../server'
+import { json, type SimRoute } from '../http'
 import { simNow } from '../clock'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { billListQueryOf, pageOf } from './bill_list_query'

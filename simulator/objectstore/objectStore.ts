@@ -1,5 +1,5 @@
 import { createHash, createHmac } from 'node:crypto'
-import type { SimRequest, SimResponse, SimRoute } from '../server'
+import type { SimRequest, SimResponse, SimRoute } from '../http'
 import { json } from '../upload/simJson'
 import { storeSettings } from '../upload/storeSettings'
 

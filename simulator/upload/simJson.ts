@@ -1,4 +1,4 @@
-import type { SimResponse } from '../server'
+import type { SimResponse } from '../http'
 
 /** A JSON answer (kept here so these modules need nothing of server.ts at load time). */
 export function json(data: unknown, status = 200): SimResponse {

@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto'
-import type { SimRoute, SimRequest, SimResponse } from '../server'
+import type { SimRoute, SimRequest, SimResponse } from '../http'
 import { json } from './simJson'
 import { settings } from '../settings'
 import { storeSettings } from './storeSettings'

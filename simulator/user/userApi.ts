@@ -2,7 +2,7 @@ import { randomUUID, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import type { SimRequest, SimResponse, SimRoute } from '../server'
+import type { SimRequest, SimResponse, SimRoute } from '../http'
 import { decryptPassword, newAesKeyText } from './userCrypto'
 
 // The user API of the back office ("ezu-user/..."). Its answers carry the text in "msg",

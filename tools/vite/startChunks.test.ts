@@ -1,5 +1,14 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
+import { STAGED_LIBRARIES } from '../../src/app/StartLibraries'
+import { sources } from '../import_cycles'
+import { BEFORE_PAINT } from './startPreload'
 import {
+  AFTER_PAINT,
+  LOGIN_PAGE,
   afterPaintChunkOf,
   inAfterPaintGraph,
   inLoginGraph,
@@ -23,7 +32,8 @@ const GRAPH: Record<string, string[]> = {
     '/src/app/modules/common/utils/DialogUtils.ts',
   ],
   '/src/app/modules/common/utils/DialogUtils.ts': ['/src/app/modules/auth/pages/login/LoginDeps.ts'],
-  '/src/core/modules/common/services/base/SqliteService.ts': [],
+  '/src/core/storage/AppTables.ts': [],
+  '/src/core/modules/common/services/base/SqliteService.ts': ['/src/core/storage/AppTables.ts'],
   '/src/core/storage/UserInfoRepository.ts': ['/src/core/modules/common/services/base/SqliteService.ts'],
   '/node_modules/vue/index.js': ['/src/app/main.ts', '/src/app/modules/common/utils/DialogUtils.ts'],
   // the login page names one component of the library's index; the index imports them all
@@ -126,5 +136,92 @@ describe('withoutStartScripts', () => {
   it("keeps the page's own list whole: its preloads fetch the entry's imports beside it", () => {
     const deps = ['assets/rolldown-runtime-BLXQ4ufn.js', 'assets/start-before-paint-BrMiKblN.js']
     expect(withoutStartScripts('index.html', deps, { hostType: 'html' })).toEqual(deps)
+  })
+})
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+/** The files a pattern list may meet: the app's sources and the files of the packages named. */
+function candidates(meant: readonly string[]): string[] {
+  const packages = meant.flatMap((f) => /^node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(f)?.[1] ?? [])
+  // of a package, the graph holds its scripts
+  const scripts = (dir: string): string[] => ts.sys.readDirectory(dir).filter((f) => /\.m?js$/.test(f))
+  return [...sources(join(ROOT, 'src')), ...packages.flatMap((p) => scripts(join(ROOT, 'node_modules', p)))]
+}
+
+describe('the start-up patterns', () => {
+  // pattern list | the one file each of its patterns is meant for, in order. A rename leaves a
+  // pattern that meets nothing: its modules then fall out of their start-up chunk unseen.
+  it.each([
+    [
+      'AFTER_PAINT',
+      AFTER_PAINT,
+      [
+        'src/core/storage/AppTables.ts',
+        'src/platform/storage/SqlJsDatabase.ts',
+        'src/platform/storage/SqlPortClient.ts',
+        'src/core/modules/common/services/ezu_service/EZUService.ts',
+        'src/core/modules/auth/services/AuthService.ts',
+        'src/app/AppServiceWiring.ts',
+      ],
+    ],
+    [
+      'LOGIN_PAGE',
+      LOGIN_PAGE,
+      [
+        'src/app/modules/auth/pages/login/LoginPage.vue',
+        'src/app/modules/auth/pages/login/LoginController.ts',
+      ],
+    ],
+    [
+      'BEFORE_PAINT',
+      BEFORE_PAINT,
+      [
+        'src/app/main.ts',
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'src/core/modules/common/utils/log_utils/DefaultLogEnvironment.ts',
+        'src/platform/device/DeviceInfo.ts',
+      ],
+    ],
+  ] as const)('each pattern of %s matches its one file and nothing else', (_name, patterns, meant) => {
+    const files = candidates(meant)
+    const matched = patterns.map((p) => files.filter((f) => p.test(f)).map((f) => f.slice(ROOT.length + 1)))
+    expect(matched).toEqual(meant.map((f) => [f]))
+  })
+})
+
+describe('the staged libraries', () => {
+  // the package each row names, and the specifier its load imports
+  const rows = (): [string, string][] => {
+    const path = join(ROOT, 'src/app/StartLibraries.ts')
+    const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.ES2022, true)
+    const out: [string, string][] = []
+    const visit = (node: ts.Node): void => {
+      if (ts.isObjectLiteralExpression(node)) {
+        const text = (name: string) =>
+          node.properties
+            .find((p): p is ts.PropertyAssignment => ts.isPropertyAssignment(p) && p.name.getText() === name)
+            ?.initializer.getText()
+        const spec = /import\('([^']+)'\)/.exec(text('load') ?? '')?.[1]
+        out.push([JSON.parse((text('pkg') ?? '""').replace(/'/g, '"')) as string, spec ?? ''])
+      }
+      ts.forEachChild(node, visit)
+    }
+    visit(file)
+    return out
+  }
+
+  it('load from the package each names, one row per library', () => {
+    const listed = rows()
+    expect(listed.map(([pkg]) => pkg)).toEqual(STAGED_LIBRARIES.map((l) => l.pkg))
+    for (const [pkg, spec] of listed)
+      expect(spec === pkg || spec.startsWith(`${pkg}/`), `${pkg}: ${spec}`).toBe(true)
+  })
+
+  it('are each a dependency of the app', () => {
+    const deps = Object.keys(
+      (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: object }).dependencies,
+    )
+    for (const { pkg } of STAGED_LIBRARIES) expect(deps).toContain(pkg)
   })
 })

@@ -1,3 +1,4 @@
+import { STAGED_LIBRARIES } from '../../src/app/StartLibraries.ts'
 import { BEFORE_PAINT } from './startPreload.ts'
 
 /**
@@ -7,7 +8,7 @@ import { BEFORE_PAINT } from './startPreload.ts'
  * adds a <link> for each, and HTTP/1.1 fetches six at a time).
  */
 export const AFTER_PAINT = [
-  /\/core\/modules\/common\/services\/base\/SqliteService\.ts$/,
+  /\/core\/storage\/AppTables\.ts$/,
   /\/platform\/storage\/SqlJsDatabase\.ts$/,
   /\/platform\/storage\/SqlPortClient\.ts$/,
   /\/services\/ezu_service\/EZUService\.ts$/,
@@ -25,18 +26,15 @@ export const LOGIN_PAGE = [
   /\/auth\/pages\/login\/LoginController\.ts$/,
 ]
 
-/**
- * Libraries of the after-paint graph that get a chunk each, so that start-up can run them one per
- * task before the code that imports them (AppService's HTTP_LIBRARIES).
- */
-export const STAGED_LIBRARIES = ['axios', '@noble/hashes', '@noble/ciphers', 'decimal.js', 'lossless-json']
+/** Libraries of the after-paint graph that get a chunk each, so that start-up can run them one per task. */
+const STAGED_PACKAGES: readonly string[] = STAGED_LIBRARIES.map((l) => l.pkg)
 
 const PACKAGE = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//
 
 /** The chunk of an after-paint module: its library's own for a staged library, else the common one. */
 export function afterPaintChunkOf(id: string): string {
   const lib = PACKAGE.exec(id)?.[1]
-  return lib && STAGED_LIBRARIES.includes(lib)
+  return lib && STAGED_PACKAGES.includes(lib)
     ? `start-lib-${lib.replace(/^@/, '').replace('/', '-')}`
     : AFTER_PAINT_CHUNK
 }

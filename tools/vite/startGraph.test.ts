@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { STAGED_LIBRARIES } from '../../src/app/StartLibraries'
 import { resolveSpecifier, runtimeImports } from '../import_cycles'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -46,12 +47,9 @@ const BEFORE_THE_FORM = [
 describe('the code before the login form', () => {
   const { files, packages } = staticGraph(BEFORE_THE_FORM)
 
-  it.each(['axios', '@noble/hashes', '@noble/ciphers', 'decimal.js', 'lossless-json', 'sql.js'])(
-    'does not import %s',
-    (pkg) => {
-      expect(packages).not.toContain(pkg)
-    },
-  )
+  it.each([...STAGED_LIBRARIES.map((l) => l.pkg), 'sql.js'])('does not import %s', (pkg) => {
+    expect(packages).not.toContain(pkg)
+  })
 
   it.each([
     // folder of the app that loads behind the form

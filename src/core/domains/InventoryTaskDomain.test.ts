@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { ref, type Ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import type { PluInventory } from '@/core/modules/common/models/plu/PluInventory'

@@ -608,6 +608,14 @@ describe('submit and save for later', () => {
     expect(domain.postPermission()).toBe(PermissionEnum.purchaseOrderModify)
   })
 
+  it('two submits started at once take one bill number and post the order once', async () => {
+    const { domain, posts, billNos } = order()
+    domain.modify('1', 2)
+    await Promise.all([domain.submitBill(), domain.submitBill()])
+    expect(billNos).toEqual(['B1'])
+    expect(posts.map((p) => p.billNo)).toEqual(['B1'])
+  })
+
   it('takes a post whose answer was lost as submitted after reading it back, and posts it once', async () => {
     const { domain, posts, reads } = order({ lostAnswers: 1 })
     domain.modify('1', 2)

@@ -102,6 +102,8 @@ export class PurchaseDomain extends Controller {
   private readonly deps: Required<PurchaseDomainDeps>
   /** One submitter per bill number: a post whose answer was lost is read back, never posted twice. */
   private submitter = new BillSubmitter<void>()
+  /** The bill number being fetched, shared by posts that start before it arrives. */
+  private numbering: Promise<string> | null = null
   private submitterBillNo = ''
 
   constructor(deps: PurchaseDomainDeps = {}) {
@@ -575,7 +577,16 @@ export class PurchaseDomain extends Controller {
   private async preparePost(): Promise<void> {
     await this.deps.permissions().checkPermission({ mavroAppPermission: this.postPermission() })
     const header = this.purchaseOrder.orderData
-    if (header.billNo === '') header.billNo = await this.deps.common().getBillNo(this.org.orgCode, '1301')
+    if (header.billNo === '') header.billNo = await this.takeBillNo()
+  }
+
+  /** One number for the order however many posts ask at once: a second one would post it twice. */
+  private takeBillNo(): Promise<string> {
+    this.numbering ??= this.deps
+      .common()
+      .getBillNo(this.org.orgCode, '1301')
+      .finally(() => (this.numbering = null))
+    return this.numbering
   }
 
   async submitBill(): Promise<void> {

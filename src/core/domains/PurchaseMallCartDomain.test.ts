@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
@@ -13,12 +13,14 @@ import { EZUService } from '@/core/modules/common/services/ezu_service/EZUServic
 import type { PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
+import { PurchaseOrderDetail } from '@/core/modules/purchase/models/order/PurchaseOrderDetail'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { CartDetailRepository } from '@/core/storage/CartDetailRepository'
 import { CartRepository } from '@/core/storage/CartRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { PurchaseMallCartDomain } from './PurchaseMallCartDomain'
 import { PurchaseMallDomain } from './PurchaseMallDomain'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 const user = new UserInfo({ serverId: 1, userId: '7', userCode: 'u7', userName: '店员甲' })
 const org = new Org({ orgId: 'O1', orgCode: 'S1', orgName: '一店' })
@@ -41,10 +43,33 @@ let mall: PurchaseMallDomain
 let posts: Record<string, unknown>[]
 let billNos: number
 let post: (req: Record<string, unknown>) => Promise<void>
-let held: Set<string>
+/** The orders the server holds by number: the rows of the copy it stored. */
+let held: Map<string, Record<string, unknown>>
 let denied: boolean
 /** Read-backs still to fail unanswered. */
 let readFails: number
+
+/** The order as the server reads it back: its status and the product and count of each row. */
+function heldOrder(req: Record<string, unknown>): PurchaseOrder {
+  const o = new PurchaseOrder()
+  o.orderData.billStatus = '1'
+  o.setDetails(
+    (req.pluList as Record<string, string>[]).map((r) => {
+      const d = new PurchaseOrderDetail()
+      d.orderDetailData.pluId = r.pluId
+      d.orderDetailData.quantity = Number(r.auxYhCount)
+      return d
+    }),
+  )
+  return o
+}
+
+/** Stores a post the way the server does: a number stores once, a second copy is refused. */
+function store(req: Record<string, unknown>): void {
+  const billNo = String(req.billNo)
+  if (held.has(billNo)) throw new BizException('单据版本不一致：0，当前 1', '', { answered: true })
+  held.set(billNo, req)
+}
 
 async function loadedMall(): Promise<PurchaseMallDomain> {
   const m = new PurchaseMallDomain({
@@ -89,10 +114,9 @@ function domain(onWriteError = vi.fn()) {
       envelope: (_m: string, data: Record<string, unknown>) => data as never,
       getPurchaseOrderDetail: async (billNo: string) => {
         if (readFails > 0 && readFails--) throw new BizException('网络连接超时')
-        if (!held.has(billNo)) throw new BizException(`报货单不存在：${billNo}`, '', { answered: true })
-        const o = new PurchaseOrder()
-        o.orderData.billStatus = '1'
-        return o
+        const req = held.get(billNo)
+        if (!req) throw new BizException(`报货单不存在：${billNo}`, '', { answered: true })
+        return heldOrder(req)
       },
     }),
     mall: () => mall,
@@ -104,19 +128,19 @@ function domain(onWriteError = vi.fn()) {
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   clock = new Date(2026, 5, 30, 12, 0, 0)
   mall = await loadedMall()
   posts = []
   billNos = 0
-  held = new Set()
+  held = new Map()
   denied = false
   readFails = 0
   currentOrg = org
   post = async (req) => {
     posts.push(req)
-    held.add(String(req.billNo))
+    store(req)
   }
 })
 
@@ -262,7 +286,7 @@ describe('PurchaseMallCartDomain ordering', () => {
     const cart = await filled()
     post = async (req) => {
       posts.push(req)
-      held.add(String(req.billNo))
+      store(req)
       throw new Error('Network Error')
     }
     await cart.submitCart()
@@ -272,27 +296,14 @@ describe('PurchaseMallCartDomain ordering', () => {
 
   it('reads an unanswered post back before the retry, and does not post it again', async () => {
     const cart = await filled()
-    let readFails = true
+    readFails = 1
     post = async (req) => {
       posts.push(req)
-      held.add(String(req.billNo))
+      store(req)
       throw new Error('Network Error')
     }
-    const realHeld = held
-    held = new Proxy(realHeld, {
-      get(t, k) {
-        if (k === 'has' && readFails) {
-          return () => {
-            throw new Error('timeout')
-          }
-        }
-        const v = Reflect.get(t, k) as unknown
-        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(t) : v
-      },
-    })
     await expect(cart.submitCart()).rejects.toThrow('Network Error')
     expect(cart.lines).toHaveLength(2)
-    readFails = false
     await cart.submitCart()
     expect(posts).toHaveLength(1)
     expect(billNos).toBe(1)
@@ -474,10 +485,10 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
     readFails = 1
     post = async (req) => {
       posts.push(req)
-      held.add(String(req.billNo))
+      store(req)
       post = async (r) => {
         posts.push(r)
-        held.add(String(r.billNo))
+        store(r)
       }
       throw new Error('Network Error')
     }
@@ -504,7 +515,7 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
     ])
   })
 
-  it('an earlier order the read-back does not find leaves its cart lines in the cart', async () => {
+  it('an earlier order the read-back does not find leaves its cart lines, and the next order takes its number', async () => {
     const cart = await cartWith({ A: 2 }, ['A'])
     // the post never reached the server, and the read after it got no answer
     readFails = 1
@@ -514,11 +525,13 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
     await expect(cart.submitCart()).rejects.toThrow('Network Error')
     post = async (r) => {
       posts.push(r)
-      held.add(String(r.billNo))
+      store(r)
     }
     await cart.buyPlu(mall.getPluWithPluId('B')!, 1)
     expect(cart.lines.map((l) => l.pluId)).toEqual(['A'])
-    expect(posts.map((p) => p.billNo)).toEqual(['B2'])
+    // the first post may still land: only one order may ever be stored under B1
+    expect(posts.map((p) => p.billNo)).toEqual(['B1'])
+    expect(billNos).toBe(1)
   })
 
   it('a lost post the server does not hold is a failure, and the cart stays', async () => {
@@ -541,5 +554,97 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
       ['B'],
     ])
     expect(cart.lines).toEqual([])
+  })
+
+  /**
+   * The next post times out before the server stores it; `land()` stores that late copy. Later
+   * posts are stored at once.
+   */
+  const slow = () => {
+    let late: Record<string, unknown> | null = null
+    post = async (req) => {
+      posts.push(req)
+      late = req
+      post = async (r) => {
+        posts.push(r)
+        store(r)
+      }
+      throw new BizException('服务器响应超时，请稍后重试')
+    }
+    return { land: () => store(late!) }
+  }
+
+  // what is ordered | when the late copy lands | the cart lines after
+  it.each([
+    ['结算', 'before the retry', ['B']],
+    ['结算', 'after the retry', ['B']],
+    ['购买', 'before the retry', ['A', 'B']],
+    ['购买', 'after the retry', ['A', 'B']],
+  ] as const)(
+    'a %s retried after a time-out the read-back found nothing for, the copy landing %s, is one order',
+    async (what, when, left) => {
+      const cart = await cartWith({ A: 2, B: 1 }, ['A'])
+      const order = () => (what === '结算' ? cart.submitCart() : cart.buyPlu(mall.getPluWithPluId('A')!, 2))
+      const server = slow()
+      await expect(order()).rejects.toThrow('服务器响应超时')
+      expect(held.size).toBe(0)
+      if (when === 'before the retry') server.land()
+      await order()
+      if (when === 'after the retry') expect(() => server.land()).toThrow('单据版本不一致')
+      expect([...held.keys()]).toEqual(['B1'])
+      expect(billNos).toBe(1)
+      expect(cart.lines.map((l) => l.pluId)).toEqual(left)
+    },
+  )
+
+  it('a 购买 retried after a lost answer the server stored is ordered once', async () => {
+    const cart = domain()
+    await cart.init(org)
+    lostTwice()
+    await expect(cart.buyPlu(mall.getPluWithPluId('A')!, 2)).rejects.toThrow('Network Error')
+    await cart.buyPlu(mall.getPluWithPluId('A')!, 2)
+    expect([posts.length, billNos]).toEqual([1, 1])
+  })
+
+  it('a 结算 whose lines an earlier held order all took posts nothing', async () => {
+    const cart = await cartWith({ A: 2 }, ['A'])
+    lostTwice()
+    await expect(cart.submitCart()).rejects.toThrow('Network Error')
+    // the clerk changes the quantity of the line the lost order carried, and orders again
+    cart.changePluQuantity('A', 3)
+    await cart.submitCart()
+    expect([posts.length, billNos]).toEqual([1, 1])
+    expect(cart.lines).toEqual([])
+  })
+})
+
+describe('PurchaseMallCartDomain in daily use', () => {
+  // what the clerk does on day 20 of a cart made on day 0 | the lines on day 35
+  it.each([
+    ['changes a quantity', (c: PurchaseMallCartDomain) => c.changePluQuantity('A', 4), ['A:4', 'B:1']],
+    ['removes a line', (c: PurchaseMallCartDomain) => c.remove(['B']), ['A:1']],
+  ])('a cart whose clerk %s on day 20 is kept on day 35', async (_what, use, left) => {
+    clock = new Date(2026, 5, 1, 12, 0, 0)
+    const cart = await cartWith({ A: 1, B: 1 })
+    await cart.flush()
+    clock = new Date(2026, 5, 21, 12, 0, 0)
+    use(cart)
+    await cart.flush()
+    clock = new Date(2026, 6, 6, 12, 0, 0)
+    const again = domain()
+    await again.init(org)
+    expect(again.lines.map((l) => `${l.pluId}:${l.quantity}`)).toEqual(left)
+  })
+
+  it('a stored line whose product loads later shows once its quantity is changed', async () => {
+    const first = await cartWith({ B: 4 })
+    await first.flush()
+    mall = new PurchaseMallDomain()
+    const cart = domain()
+    await cart.init(org)
+    expect(cart.lines).toEqual([])
+    mall = await loadedMall()
+    expect(cart.changePluQuantity('B', 5)).toBe(true)
+    expect(cart.lines.map((l) => `${l.pluId}:${l.quantity}`)).toEqual(['B:5'])
   })
 })

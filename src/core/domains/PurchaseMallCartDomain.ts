@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
@@ -47,16 +47,23 @@ export interface PurchaseMallCartDomainDeps {
 /** What made an order: 结算 of cart lines, or 购买 of one product at once. */
 type OrderAction = 'cart' | 'buy'
 
-/** A post whose outcome is unknown: the number it went under, what made it and what it carried. */
-interface PendingPost {
-  billNo: string
+/** One order posted under a number: what made it and what it carried. */
+interface SentOrder {
   action: OrderAction
   /** The cart lines it carried; null for a product bought at once. */
   pluIds: string[] | null
-  /** The rows it carried: a retry of the same action with the same rows is the same order. */
+  /** Its rows as the server keeps them: a retry of the same action with the same rows is the same order. */
   signature: string
-  /** Its submitter, which owes the read-back. */
-  submitter: BillSubmitter<void>
+}
+
+/**
+ * A bill number whose orders are not settled yet. Every order posted under it is kept: the
+ * server stores at most one of them, and the read-back tells which.
+ */
+interface OpenNumber {
+  billNo: string
+  submitter: BillSubmitter<SentOrder>
+  sent: SentOrder[]
 }
 
 /**
@@ -73,8 +80,8 @@ export class PurchaseMallCartDomain extends Controller {
   private readonly deps: Required<PurchaseMallCartDomainDeps>
   /** Table writes and reads, in the order they were started. */
   private queue: Promise<unknown> = Promise.resolve()
-  /** The last post whose answer was lost; read back before anything is posted again. */
-  private pending: PendingPost | null = null
+  /** The number of a post whose outcome is unknown: every order goes under it until it is settled. */
+  private open: OpenNumber | null = null
 
   constructor(deps: PurchaseMallCartDomainDeps = {}) {
     super()
@@ -382,74 +389,82 @@ export class PurchaseMallCartDomain extends Controller {
   }
 
   /**
-   * Checks the permission, then settles an earlier post whose outcome is unknown. A retry of the
-   * same action with the same rows is that order: it goes under its number, read back before it
-   * is posted again. Any other order first reads the earlier one back (held, its cart lines leave
-   * the cart), then posts under a new number. A post refused or not held leaves the cart as it was.
+   * Checks the permission, then posts the order. After a post whose outcome is unknown, every order
+   * goes under that post's number until the server holds one of them or refuses it, so a late copy
+   * can never land beside the retry. When the server turns out to hold an earlier order under it,
+   * that order is settled (its cart lines leave the cart) and what is still asked for goes under a
+   * new number. A post refused or not held leaves the cart as it was.
    */
   private async post(lines: CartDetailItem[], action: OrderAction): Promise<void> {
     await this.deps.permissions().checkPermission({
       mavroAppPermission: PermissionEnum.purchaseOrderSubmit,
       bohPermission: BOHPermissionEnum.purchaseOrderSubmit,
     })
-    const signature = signatureOf(lines)
-    const earlier = this.pending
-    let retry: PendingPost | null = null
-    if (earlier && earlier.action === action && earlier.signature === signature) retry = earlier
-    else if (earlier) {
-      // a failed read throws here: posting blind could write the order twice
-      const held = await this.readBack(earlier.billNo)
-      this.pending = null
-      if (held !== null) this.settled(earlier)
-      // the lines that order took left the cart: only what is still there is ordered now
+    for (;;) {
+      const open = this.open ?? (await this.openNumber())
+      const signature = signatureOf(lines)
+      let order = open.sent.find((o) => o.action === action && o.signature === signature)
+      if (!order) {
+        order = { action, pluIds: action === 'cart' ? lines.map((l) => l.pluId) : null, signature }
+        open.sent.push(order)
+      }
+      const sent = order
+      const req = this.buildOrder(open.billNo, lines)
+      this.purchaseOrder.orderData.billStatus = '1'
+      this.purchaseOrder.orderData.billNo = open.billNo
+      let held: SentOrder
+      try {
+        held = await open.submitter.submit({
+          post: async () => {
+            const p = this.deps.purchase()
+            await p.api().submitPurchaseOrder(p.envelope('trel.addYh', req.toMap()))
+            return sent
+          },
+          readBack: () => this.readBack(open),
+        })
+      } catch (e) {
+        // a number the server refused and does not hold is free; any other is kept for the retry
+        if (!open.submitter.owesNumber && !open.submitter.pendingReadBack) this.open = null
+        throw e
+      }
+      this.open = null
+      this.settled(open.billNo, held)
+      if (held === sent) return
+      // an earlier order took the number: what is still asked for goes under a new one
       if (action === 'cart') {
         const left = new Set(this.lines.map((l) => l.pluId))
         lines = lines.filter((l) => left.has(l.pluId))
         if (lines.length === 0) return
       }
     }
-    const req = this.buildOrder('', lines)
-    const header = this.purchaseOrder.orderData
-    header.billStatus = '1'
-    const billNo = retry?.billNo ?? (await this.deps.common().getBillNo(this.org.orgCode, PURCHASE_BILL_TYPE))
-    header.billNo = billNo
-    req.billNo = billNo
-    const sent: PendingPost = retry ?? {
-      billNo,
-      action,
-      pluIds: action === 'cart' ? lines.map((l) => l.pluId) : null,
-      signature: signatureOf(lines),
-      submitter: new BillSubmitter<void>(),
-    }
-    try {
-      await sent.submitter.submit({
-        post: async () => {
-          const p = this.deps.purchase()
-          await p.api().submitPurchaseOrder(p.envelope('trel.addYh', req.toMap()))
-        },
-        readBack: () => this.readBack(billNo),
-      })
-    } catch (e) {
-      // unknown whether it was stored: the next attempt reads it back first
-      this.pending = sent.submitter.pendingReadBack ? sent : null
-      throw e
-    }
-    this.pending = null
-    this.settled(sent)
+  }
+
+  private async openNumber(): Promise<OpenNumber> {
+    const billNo = await this.deps.common().getBillNo(this.org.orgCode, PURCHASE_BILL_TYPE)
+    this.open = { billNo, submitter: new BillSubmitter<SentOrder>(), sent: [] }
+    return this.open
   }
 
   /** An order the server holds: logs it, and its cart lines leave the cart. */
-  private settled(post: PendingPost): void {
-    this.purchaseOrder.orderData.billNo = post.billNo
-    LogUtils.traceAction(`报货单提交成功，单号：${post.billNo}`)
-    if (post.pluIds) this.remove(post.pluIds)
+  private settled(billNo: string, order: SentOrder): void {
+    this.purchaseOrder.orderData.billNo = billNo
+    LogUtils.traceAction(`报货单提交成功，单号：${billNo}`)
+    if (order.pluIds) this.remove(order.pluIds)
   }
 
-  private async readBack(billNo: string): Promise<void | null> {
+  /**
+   * Which of the orders posted under the number the server holds, by its rows (the earliest when
+   * two carried the same rows); null when it holds none.
+   */
+  private async readBack(open: OpenNumber): Promise<SentOrder | null> {
     const held = await BillSubmitter.heldOrNull(() =>
-      this.deps.purchase().getPurchaseOrderDetail(billNo, this.org.orgCode),
+      this.deps.purchase().getPurchaseOrderDetail(open.billNo, this.org.orgCode),
     )
-    return held && held.orderData.billStatus === '1' ? undefined : null
+    if (!held || held.orderData.billStatus !== '1') return null
+    const rows = held.details
+      .map((d) => `${d.orderDetailData.pluId}:${JsonDouble.format(d.orderDetailData.quantity)}`)
+      .join(',')
+    return open.sent.find((o) => o.signature === rows) ?? null
   }
 
   /** The "trel.addYh" payload of the lines: floating-point texts, the header's in-total exact. */

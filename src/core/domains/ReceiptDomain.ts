@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Cnt } from '@/core/modules/common/models/cnt/Cnt'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { Supplier } from '@/core/modules/common/models/supplier/Supplier'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'

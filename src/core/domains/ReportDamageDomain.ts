@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcodeData'

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcodeData'
 import type { PluInventory } from '@/core/modules/common/models/plu/PluInventory'

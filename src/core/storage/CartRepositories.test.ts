@@ -6,6 +6,7 @@ import { CartDetailItem } from '@/core/modules/purchase/models/cart/CartDetailIt
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { CartDetailRepository } from './CartDetailRepository'
 import { CartRepository, type CartKey } from './CartRepository'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let clock: Date
@@ -39,7 +40,7 @@ const line = (id: number, cartId: number, serialNo = 0, serverId = 1) =>
 
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   clock = new Date(2026, 5, 30, 12, 0, 0)
   carts = new CartRepository({ sqlite, now: () => clock, userName: () => '店员甲' })

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { CommonFunc } from '@/core/modules/tabs/models/CommonFunc'
 import type { SqlValue } from '@/platform/storage/SqlDatabase'

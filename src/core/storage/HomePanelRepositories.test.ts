@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { CommonFuncRepository } from './CommonFuncRepository'
 import { MainConfigRepository } from './MainConfigRepository'
 import { RecentlyUsedFuncRepository } from './RecentlyUsedFuncRepository'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let session: UserInfo
@@ -15,7 +16,7 @@ const otherServer = new UserInfo({ serverId: 2, userId: '7' })
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   session = new UserInfo({ serverId: 1, userId: '7' })
 })

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { MainConfigType } from '@/core/modules/tabs/enums/MainConfigType'
 import { MainConfig } from '@/core/modules/tabs/models/MainConfig'

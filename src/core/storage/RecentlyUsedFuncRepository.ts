@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { RecentlyUsedFunc } from '@/core/modules/tabs/models/RecentlyUsedFunc'

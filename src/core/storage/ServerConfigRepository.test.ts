@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { ServerConfigRepository } from './ServerConfigRepository'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let clock: number
@@ -11,7 +12,7 @@ let repo: ServerConfigRepository
 
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   clock = 1_700_000_000_000
   repo = new ServerConfigRepository(sqlite, () => clock)

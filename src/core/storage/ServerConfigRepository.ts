@@ -1,4 +1,4 @@
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import type { SqlRow } from '@/platform/storage/SqlDatabase'
 

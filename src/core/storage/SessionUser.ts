@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 
 /**
  * Where the repositories find the signed-in user. The session service binds its getter once at

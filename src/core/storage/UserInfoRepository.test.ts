@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { MemorySecureStore } from '@/platform/storage/MemorySecureStore'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { UserInfoRepository } from './UserInfoRepository'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let secure: MemorySecureStore
@@ -15,7 +16,7 @@ let repo: UserInfoRepository
 
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   secure = new MemorySecureStore()
   appState = new AppState()

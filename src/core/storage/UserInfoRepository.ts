@@ -1,4 +1,4 @@
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { UserOrgRepository } from './UserOrgRepository'
 import { UserPermissionRepository } from './UserPermissionRepository'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let repo: UserOrgRepository
@@ -17,7 +18,7 @@ const org = (orgId: string, isDefault = 0, serverId = 1, userId = '7') =>
 
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   repo = new UserOrgRepository(sqlite)
 })

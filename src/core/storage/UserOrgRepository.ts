@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 

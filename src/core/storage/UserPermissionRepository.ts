@@ -1,5 +1,5 @@
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { SessionUser } from './SessionUser'
 

@@ -5,6 +5,7 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { insertRows, MAX_BOUND_VALUES } from './insertRows'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 
@@ -35,7 +36,7 @@ const stored = async () => (await sqlite.query(Org.tableName)).map((r) => `${r.o
 
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
 })
 

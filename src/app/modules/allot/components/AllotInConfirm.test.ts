@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotInOrderListController } from '../pages/allot_in_order_list/AllotInOrderListController'
 import { AllotInOrderDetailController } from '../pages/allot_in_order_detail/AllotInOrderDetailController'

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'

@@ -11,6 +11,7 @@ import { PickedFile } from '@/platform/media/PickedFile'
 import { PlatformError } from '@/platform/media/PlatformError'
 import ComVideoExportDialog from '../components/media/ComVideoExportDialog.vue'
 import { SimpleCameraController } from '../pages/simple_camera_page/SimpleCameraController'
+import type { ExportProgress } from './ExportProgress'
 import { ImageUtils } from './ImageUtils'
 import { mountModal } from './ModalHost'
 import { CAMERA_VIDEO_RATIONALE, CANCELLED_AUTH, PermissionUtils } from './PermissionUtils'
@@ -21,11 +22,8 @@ export { watermarkVideoArgs } from './WatermarkLayout'
 
 export type VideoSource = 'camera' | 'gallery'
 
-/** What the progress dialog shows: a title and a percentage from 0 to 100. */
-export interface ExportProgress {
-  title: string
-  progress: number
-}
+// The dialog this file mounts reads the type too: it lives apart, so the two import one way.
+export type { ExportProgress } from './ExportProgress'
 
 /** The input's length from a log line holding "Duration: 00:00:10.02, ..."; undefined for "N/A". */
 export function durationFromLog(line: string): number | undefined {

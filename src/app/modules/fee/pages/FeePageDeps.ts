@@ -1,5 +1,5 @@
 import type { Org } from '@/core/modules/common/models/org/Org'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { FeeService } from '@/core/modules/fee/services/FeeService'

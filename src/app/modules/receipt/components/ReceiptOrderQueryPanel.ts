@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import type { ReceiptQueryParams } from '@/core/modules/receipt/models/query/ReceiptQueryParams'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
 import { ReceiptReqType } from '@/core/modules/receipt/enums/ReceiptReqType'
 import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
@@ -8,7 +8,7 @@ import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/Or
 
 /** The filter panel of the receipt list: date span, shop, request type and receipt type. */
 export class ReceiptOrderQueryPanel {
-  readonly orderQueryPanel: OrderQueryPanel
+  readonly orderQueryPanel: OrderQueryPanel<ReceiptQueryParams>
   readonly reqTypeItems = [ReceiptReqType.all, ReceiptReqType.common, ReceiptReqType.openingAdd].map(
     (t) => new BottomMenuSheetItem({ code: t.code, title: t.text, rawData: t }),
   )
@@ -18,11 +18,11 @@ export class ReceiptOrderQueryPanel {
   readonly dateType = ref(PurBillQueryDateType.lrDate)
 
   /** Edits `queryParams` itself, not a copy. */
-  constructor(queryParams: QueryParams) {
+  constructor(queryParams: ReceiptQueryParams) {
     this.orderQueryPanel = new OrderQueryPanel(queryParams)
   }
 
-  get queryParams(): QueryParams {
+  get queryParams(): ReceiptQueryParams {
     return this.orderQueryPanel.queryParams.value
   }
 
@@ -31,7 +31,7 @@ export class ReceiptOrderQueryPanel {
   }
 
   /** Opens the panel; 筛选 closes it and hands the query state and date kind to `onFilter`. */
-  show(onFilter: (q: QueryParams, dateType: PurBillQueryDateType) => void): void {
+  show(onFilter: (q: ReceiptQueryParams, dateType: PurBillQueryDateType) => void): void {
     const p = this.orderQueryPanel
     p.show(
       [

@@ -1,27 +1,27 @@
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import type { ReturnQueryParams } from '@/core/modules/return/models/query/ReturnQueryParams'
 import { ReturnRefBillType } from '@/core/modules/return/enums/ReturnRefBillType'
 import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
 
 /** The filter panel of the return list: creation dates, shop and return type. */
 export class ReturnOrderQueryPanel {
-  readonly orderQueryPanel: OrderQueryPanel
+  readonly orderQueryPanel: OrderQueryPanel<ReturnQueryParams>
   /** Every kind but `unknown`, in member order. */
   readonly returnTypeOptions = ReturnRefBillType.values
     .filter((t) => t !== ReturnRefBillType.unknown)
     .map((t) => new BottomMenuSheetItem({ code: t.code, title: t.text, rawData: t }))
 
   /** Edits `queryParams` itself, not a copy. */
-  constructor(queryParams: QueryParams) {
+  constructor(queryParams: ReturnQueryParams) {
     this.orderQueryPanel = new OrderQueryPanel(queryParams)
   }
 
-  get queryParams(): QueryParams {
+  get queryParams(): ReturnQueryParams {
     return this.orderQueryPanel.queryParams.value
   }
 
   /** Opens the panel; 筛选 closes it and hands the query state to `onFilter`. */
-  show(onFilter: (q: QueryParams) => void): void {
+  show(onFilter: (q: ReturnQueryParams) => void): void {
     const p = this.orderQueryPanel
     p.show(
       [

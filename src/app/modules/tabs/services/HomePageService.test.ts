@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -11,6 +11,7 @@ import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepos
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { HomePageService } from './HomePageService'
 import { MenuService } from './MenuService'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let menus: MenuService
@@ -34,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {})
   MenuConfig.reset()
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   reloads = 0
   home = new HomePageService({
@@ -109,5 +110,31 @@ describe('HomePageService', () => {
     await home.updatePanelsEnableStatus(panels)
     expect((await home.getFuncPanels()).map((p) => p.enabled)).toEqual([true, true, false])
     expect((await sqlite.query('main_config', { where: 'type = 2' }))[0].enable).toBe(0)
+  })
+})
+
+describe('the process-wide menus and home panels', () => {
+  it('tell the open home page of a function opened from the menus, after it is stored', async () => {
+    const stored: string[] = []
+    vi.spyOn(RecentlyUsedFuncRepository, 'instance', 'get').mockReturnValue(
+      new RecentlyUsedFuncRepository(sqlite, () => user),
+    )
+    const told = new Promise<void>((resolve) =>
+      HomePageService.instance.onPanelsChanged(() => {
+        stored.push('told')
+        resolve()
+      }),
+    )
+    const appMenus = new MenuService({
+      permissions: () => [new MenuPermission({ code: '100103', parentCode: '1001' })],
+      role: () => UserRole.assistant,
+      isRouteBuilt: () => true,
+      menusOnTop: () => true,
+    })
+    await appMenus.init()
+    await appMenus.enterMenu({ ...appMenus.getMenuItemByCode('100103')!, onEnter: () => {} })
+    await told
+    const rows = await sqlite.query('recently_used_func', { where: 'func_code = ?', whereArgs: ['100103'] })
+    expect([rows.length, stored]).toEqual([1, ['told']])
   })
 })

@@ -4,6 +4,7 @@ import { CommonFuncRepository } from '@/core/storage/CommonFuncRepository'
 import { MainConfigRepository } from '@/core/storage/MainConfigRepository'
 import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
 import { HomeFuncPanel } from '../models/HomeFuncPanel'
+import { HomePanelChanges, recordFuncUse } from './HomePanelChanges'
 import { MenuService } from './MenuService'
 
 /** Functions a home panel shows at most. */
@@ -19,6 +20,8 @@ export interface HomePageServiceDeps {
   menuListByCodes: (codes: string[]) => Promise<MenuItem[]>
   /** Tells the pages showing the panels that they changed (see `onPanelsChanged`). */
   reloadHome: () => void
+  /** Where `onPanelsChanged` listens; a channel of its own unless given. */
+  changes: HomePanelChanges
 }
 
 function defaultDeps(): HomePageServiceDeps {
@@ -28,6 +31,7 @@ function defaultDeps(): HomePageServiceDeps {
     commonFunc: () => CommonFuncRepository.instance,
     menuListByCodes: (codes) => MenuService.instance.getMenuListByCodes(codes),
     reloadHome: () => undefined,
+    changes: new HomePanelChanges(),
   }
 }
 
@@ -36,12 +40,12 @@ export class HomePageService {
   private static current?: HomePageService
 
   static get instance(): HomePageService {
-    HomePageService.current ??= new HomePageService()
+    // the menus record opened functions on the shared channel, so the open pages hear of them
+    HomePageService.current ??= new HomePageService({ changes: HomePanelChanges.shared })
     return HomePageService.current
   }
 
   private readonly deps: HomePageServiceDeps
-  private readonly listeners = new Set<() => void>()
 
   constructor(deps: Partial<HomePageServiceDeps> = {}) {
     const given = deps.reloadHome
@@ -50,7 +54,7 @@ export class HomePageService {
       ...deps,
       reloadHome: () => {
         given?.()
-        for (const listener of [...this.listeners]) listener()
+        this.deps.changes.tell()
       },
     }
   }
@@ -60,8 +64,7 @@ export class HomePageService {
    * Pages subscribe while open; the answer unsubscribes. A service never reaches up into a page.
    */
   onPanelsChanged(listener: () => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+    return this.deps.changes.on(listener)
   }
 
   async getFuncPanels(): Promise<HomeFuncPanel[]> {
@@ -91,7 +94,6 @@ export class HomePageService {
 
   /** Called for every function opened: it moves to the front of 最近使用. */
   async beforeEnterBiz(code: string): Promise<void> {
-    await this.deps.recentlyUsed().saveRecentlyUsedFunc(code)
-    this.deps.reloadHome()
+    await recordFuncUse(code, this.deps.recentlyUsed(), this.deps.reloadHome)
   }
 }

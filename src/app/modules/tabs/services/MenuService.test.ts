@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { MenuService, type MenuServiceDeps } from './MenuService'

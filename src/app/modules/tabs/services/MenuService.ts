@@ -7,13 +7,15 @@ import {
 import { MenuCls } from '@/app/menu_config/MenuCls'
 import { MenuItem } from '@/app/menu_config/MenuItem'
 import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
-import type { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
+import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { UserRole } from '@/core/modules/common/enums/UserRole'
 import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
 import { Nav } from '@/platform/navigation/Nav'
+import { HomePanelChanges, recordFuncUse } from './HomePanelChanges'
 
 const ICON_DIR = 'lib/assets/icons/'
 const DEFAULT_ICON = 'ic_mavro_report_default.png'
@@ -38,9 +40,9 @@ function defaultDeps(): MenuServiceDeps {
     permissions: () => UserService.instance.getMenuPermissions(),
     role: () => UserService.instance.getUserInfo().userRole,
     isRouteBuilt: (route) => Nav.navigator.routes.has(route),
-    // The home panels are built on this service's menus: load them on use, not at import.
-    beforeEnterBiz: async (code) =>
-      (await import('./HomePageService')).HomePageService.instance.beforeEnterBiz(code),
+    // as HomePageService.beforeEnterBiz, which imports this service: its pages hear the shared channel
+    beforeEnterBiz: (code) =>
+      recordFuncUse(code, RecentlyUsedFuncRepository.instance, () => HomePanelChanges.shared.tell()),
     bizMenuClsConfig: () => MenuConfig.bizMenuClsConfig,
     reportMenuClsConfig: () => MenuConfig.reportMenuClsConfig,
     menusOnTop: () => Nav.currentName === TABS_ROUTE,

@@ -13,7 +13,7 @@ import { GetAllotInOrderListReqData } from '@/core/generated/json/allot/GetAllot
 import { GetAllotSuggestionReqData } from '@/core/generated/json/allot/GetAllotSuggestionReqData'
 import { GetSupportAllotInOrgListReqData } from '@/core/generated/json/allot/GetSupportAllotInOrgListReqData'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'

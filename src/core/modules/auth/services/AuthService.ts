@@ -6,7 +6,9 @@ import { aesEncrypt } from '@/core/modules/common/utils/aes/aesEncrypt'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
-import { UserInfo } from '../models/UserInfo'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { AesData } from '../dto/AesData'
 import type { MenuPermissionResponseData } from '../dto/MenuPermissionResponseData'
 import type { MenuPermissionResponseDataButton } from '../dto/MenuPermissionResponseDataButton'
@@ -36,6 +38,13 @@ async function markSignedOutInDb(user: UserInfo): Promise<void> {
   )
 }
 
+/** The app's session, reached on use: the session service's instance. */
+const appSession: AuthSession = {
+  getUserInfo: () => UserService.instance.getUserInfo(),
+  setUserInfo: (user) => UserService.instance.setUserInfo(user),
+  getStateUser: () => UserService.instance.getStateUser(),
+}
+
 /**
  * The app's side of the server's user API. Holds the token and the last AES key pair in memory
  * only; neither is ever stored or logged.
@@ -44,7 +53,7 @@ export class AuthService {
   private static _instance: AuthService | undefined
 
   static get instance(): AuthService {
-    return (AuthService._instance ??= new AuthService())
+    return (AuthService._instance ??= new AuthService({ session: appSession }))
   }
 
   readonly api: AuthApi
@@ -59,11 +68,6 @@ export class AuthService {
     this.session = deps.session
     this.markSignedOut = deps.markSignedOut ?? markSignedOutInDb
     this.now = deps.now ?? (() => Date.now())
-  }
-
-  /** Connects the session service (done once when it is created). */
-  useSession(session: AuthSession): void {
-    this.session = session
   }
 
   /** The token the token client puts into the "token" header; undefined before sign-in. */
@@ -190,3 +194,8 @@ export class AuthService {
     })
   }
 }
+
+// The shared session and common services reach the sign-in's gateway through these hooks, so they
+// import no module: whatever loads this module plugs it in.
+UserService.useAuth(() => AuthService.instance)
+CommonService.useTimeMark((envelope) => AuthService.instance.getTimestamp(envelope))

@@ -1,4 +1,4 @@
-import type { UserInfo } from '../models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 
 /**
  * What the auth service needs of the signed-in session. The session service provides it; tests

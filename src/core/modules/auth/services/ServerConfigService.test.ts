@@ -1,13 +1,14 @@
 import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { CommonFunc } from '@/core/modules/tabs/models/CommonFunc'
 import { MainConfig } from '@/core/modules/tabs/models/MainConfig'
 import { RecentlyUsedFunc } from '@/core/modules/tabs/models/RecentlyUsedFunc'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
+import { registerAppTables } from '@/core/storage/AppTables'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -63,6 +64,7 @@ beforeEach(async () => {
   vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'warning').mockImplementation(() => {})
   sqlite = new FailingSqlite(TestSqlDatabase.opener())
+  registerAppTables(sqlite)
   await sqlite.init()
   let clock = 1_700_000_000_000
   repo = new ServerConfigRepository(sqlite, () => clock++)

@@ -1,7 +1,7 @@
 import { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import {
   EZUService,

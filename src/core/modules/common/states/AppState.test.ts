@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { watch, nextTick } from 'vue'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { AppState } from './AppState'
 
 describe('AppState', () => {

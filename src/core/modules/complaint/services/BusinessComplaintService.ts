@@ -9,7 +9,7 @@ import {
   businessComplaintSubmitMap,
 } from '@/core/generated/json/complaint/BusinessComplaintOrderSubmitReqData'
 import { BusinessComplaintOrderSubmitImgReqData } from '@/core/generated/json/complaint/BusinessComplaintOrderSubmitImgReqData'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'

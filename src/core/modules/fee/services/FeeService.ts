@@ -4,7 +4,7 @@ import type { FeeBillDetailResData, FeeBillListResData } from '@/core/generated/
 import { GetDeliveryDetailReqData } from '@/core/generated/json/fee/GetDeliveryDetailReqData'
 import { GetFeeBillDetailReqData } from '@/core/generated/json/fee/GetFeeBillDetailReqData'
 import { GetFeeBillSumReqData } from '@/core/generated/json/fee/GetFeeBillSumReqData'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'

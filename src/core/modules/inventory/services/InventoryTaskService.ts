@@ -4,7 +4,7 @@ import type {
   GetInventoryTaskDetailResData,
   GetInventoryTaskTemplateDetailResData,
 } from '@/core/generated/json/inventory'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'

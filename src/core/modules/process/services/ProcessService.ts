@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/core/api/BaseResponse'
 import { IProcessService } from '@/core/api/process/IProcessService'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'

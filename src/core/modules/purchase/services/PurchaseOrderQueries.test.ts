@@ -1,9 +1,9 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { describe, expect, it } from 'vitest'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
 import { PurBillQueryDateType } from '../enums/PurBillQueryDateType'
@@ -40,8 +40,8 @@ function gateway(answers: Record<string, string>, buttons: string[] = ['10010201
 const A = new Org({ orgCode: 'A', orgName: '一店' })
 const B = new Org({ orgCode: 'B', orgName: '二店' })
 
-function params(statuses: string[]): QueryParams {
-  const q = new QueryParams(7, [A, B], { selectedBillStatusList: statuses })
+function params(statuses: string[]): PurchaseQueryParams {
+  const q = new PurchaseQueryParams(7, [A, B], { selectedBillStatusList: statuses })
   // times of day are dropped: only the calendar days travel
   q.beginDate = new Date(2025, 2, 1, 15, 20)
   q.endDate = new Date(2025, 2, 8, 0, 1)
@@ -72,6 +72,15 @@ describe('the purchase order list query', () => {
     q.selectedPurchaseType = type
     await s.getOrderList(q, new Pager(), { queryDateType: dateType })
     expect(sent).toEqual([{ method: 'trel.getYhList', dataText: text }])
+  })
+
+  it('sends no purchase type after a reset', async () => {
+    const { s, sent } = gateway({ 'trel.getYhList': PAGE })
+    const q = params(['0'])
+    q.selectedPurchaseType = PurchaseType.shopAdd
+    q.reset()
+    await s.getOrderList(q, new Pager())
+    expect(JSON.parse(sent[0].dataText)).toMatchObject({ yhType: null })
   })
 
   it('asks the next page and maps the bills to order headers', async () => {
@@ -189,7 +198,7 @@ describe('replenish adjustment through the pass-through', () => {
       const { s, sent } = gateway({
         'trel.directCmp7Interface': '[{"billNo":"R1","purNum":12.5,"version":null}]',
       })
-      const q = new QueryParams(7, [A, B], {
+      const q = new PurchaseQueryParams(7, [A, B], {
         replenishSrcTypeList: sources,
         replenishStatusList: statuses,
       })

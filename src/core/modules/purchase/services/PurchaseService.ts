@@ -9,11 +9,12 @@ import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
+import type { PurchaseQueryParams } from '../models/query/PurchaseQueryParams'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { GetDeliveryDateResData } from '@/core/generated/json/purchase/GetDeliveryDateResData'
 import type { PurOrderDetailResDataPlu } from '@/core/generated/json/purchase/PurOrderDetailResDataPlu'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { ProductType } from '@/core/modules/common/enums/ProductType'
 import type { Org } from '@/core/modules/common/models/org/Org'
@@ -312,7 +313,7 @@ export class PurchaseService {
 
   /** A page of the shop's purchase orders ("trel.getYhList"); checks the query permission first. */
   async getOrderList(
-    queryParams: QueryParams,
+    queryParams: PurchaseQueryParams,
     pager: Pager<unknown>,
     {
       permissionCode = PURCHASE_ORDER_QUERY_PERMISSION,

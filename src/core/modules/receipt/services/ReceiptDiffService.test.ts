@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Plu } from '@/core/modules/common/models/plu/Plu'

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { BizException } from '@/core/api/BizException'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { ReceiptType } from '../enums/ReceiptType'
+import { ReceiptReqType } from '../enums/ReceiptReqType'
+import { ReceiptQueryParams } from '@/core/modules/receipt/models/query/ReceiptQueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { ReceiptOrder } from '../models/receipt_order/ReceiptOrder'
 import { ReceiptOrderData } from '../models/receipt_order/ReceiptOrderData'
@@ -165,13 +167,13 @@ describe('answer reading', () => {
 
   it('a list bill that fails a strict key fails the whole page, a missing list too', async () => {
     const bad = service({ 'trel.getZcysList': { totalCount: 2, billList: [bill(), bill({ jhTotal: '' })] } })
-    await expect(bad.s.getOrderList(new QueryParams(7, []), new Pager<ReceiptOrder>())).rejects.toThrow(
-      /jhTotal/,
-    )
+    await expect(
+      bad.s.getOrderList(new ReceiptQueryParams(7, []), new Pager<ReceiptOrder>()),
+    ).rejects.toThrow(/jhTotal/)
     const none = service({ 'trel.getZcysList': { totalCount: 0 } })
-    await expect(none.s.getOrderList(new QueryParams(7, []), new Pager<ReceiptOrder>())).rejects.toThrow(
-      /billList/,
-    )
+    await expect(
+      none.s.getOrderList(new ReceiptQueryParams(7, []), new Pager<ReceiptOrder>()),
+    ).rejects.toThrow(/billList/)
   })
 
   it('detail lines start with nothing received: the whole bill quantity differs and cgTotal is 0', async () => {
@@ -204,7 +206,7 @@ describe('request texts', () => {
 
   it('a list query sends its keys in order, values as text and only paging as numbers', async () => {
     const { s, sent } = service({ 'trel.getZcysList': { totalCount: 0, billList: [] } })
-    const q = new QueryParams(7, [new Org({ orgCode: 'S1' }), new Org({ orgCode: 'S2' })], {
+    const q = new ReceiptQueryParams(7, [new Org({ orgCode: 'S1' }), new Org({ orgCode: 'S2' })], {
       selectedBillStatusList: ['0'],
     })
     q.beginDate = new Date(2024, 4, 1, 15)
@@ -217,6 +219,15 @@ describe('request texts', () => {
         '"jzBeginTime":null,"jzEndTime":null,"jzStatus":"0","billNo":null,"shType":"","reqType":null,' +
         '"refBillType":null,"pageNo":3,"pageSize":10,"billStatus":null,"sourceType":null,"timeType":null}',
     )
+  })
+
+  it('a list query after a reset filters neither the receipt type nor the request type', () => {
+    const q = new ReceiptQueryParams(7, [])
+    q.selectedReceiptType = ReceiptType.difference
+    q.selectedReceiptReqType = ReceiptReqType.openingAdd
+    expect(service().s.buildListReqData(q, 1, 10)).toMatchObject({ shType: '2', reqType: '2' })
+    q.reset()
+    expect(service().s.buildListReqData(q, 1, 10)).toMatchObject({ shType: '', reqType: null })
   })
 
   it('a confirm without the domain sends the delivered figures and the header totals as read', async () => {

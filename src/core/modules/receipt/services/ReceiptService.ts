@@ -1,12 +1,12 @@
 import { IReceiptService } from '@/core/api/receipt/IReceiptService'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { RecOrderDetailResDataPlu } from '@/core/generated/json/receipt/RecOrderDetailResDataPlu'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
 import { DeleteBillReqData } from '@/core/modules/common/models/query/DeleteBillReqData'
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import type { ReceiptQueryParams } from '../models/query/ReceiptQueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
@@ -118,7 +118,7 @@ export class ReceiptService {
 
   /** A page of receipt headers ("trel.getZcysList"); the pager decides whether more exist. */
   async getOrderList(
-    query: QueryParams,
+    query: ReceiptQueryParams,
     pager: Pager<ReceiptOrder>,
     filters: ReceiptListFilters = {},
   ): Promise<BillListQueryResult<ReceiptOrder>> {
@@ -128,7 +128,7 @@ export class ReceiptService {
   }
 
   buildListReqData(
-    query: QueryParams,
+    query: ReceiptQueryParams,
     pageNo: number,
     pageSize: number,
     filters: ReceiptListFilters = {},

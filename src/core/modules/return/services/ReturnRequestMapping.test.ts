@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ReturnDomain } from '@/core/domains/ReturnDomain'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { FileData } from '@/core/modules/common/services/file_upload/FileData'

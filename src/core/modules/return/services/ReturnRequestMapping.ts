@@ -1,6 +1,6 @@
 import type { ReturnDomain } from '@/core/domains/ReturnDomain'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { ReturnQueryParams } from '@/core/modules/return/models/query/ReturnQueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { ReturnOrderDomain } from '@/core/domains/ReturnOrderDomain'
 import { ReturnRefBillType } from '../enums/ReturnRefBillType'
@@ -33,9 +33,9 @@ function service(answers: Record<string, unknown> = {}) {
 const shops = [new Org({ orgCode: 'S1', orgName: '一店' }), new Org({ orgCode: 'S2', orgName: '二店' })]
 
 describe('the return list query', () => {
-  it('asks every shop and every kind with nulls, and one shop of one kind by code', async () => {
+  it('asks every shop and every kind with nulls, one shop of one kind by code, and every kind again after a reset', async () => {
     const { s, sent } = service({ 'trel.getZcthList': { totalCount: 0, billList: [] } })
-    const q = new QueryParams(7, shops)
+    const q = new ReturnQueryParams(7, shops)
     q.beginDate = new Date(2024, 4, 1)
     q.endDate = new Date(2024, 4, 8)
     await s.getReturnOrderList(q, new Pager<ReturnOrder>())
@@ -47,6 +47,9 @@ describe('the return list query', () => {
     q.selectedReturnType = ReturnRefBillType.psth
     await s.getReturnOrderList(q, new Pager<ReturnOrder>())
     expect(JSON.parse(sent[1].dataText)).toMatchObject({ orgCode: 'S2', reqType: 'psth' })
+    q.reset()
+    await s.getReturnOrderList(q, new Pager<ReturnOrder>())
+    expect(JSON.parse(sent[2].dataText)).toMatchObject({ orgCode: 'S1,S2', reqType: null })
   })
 
   it('reads header numbers leniently and fails an answer without billList', async () => {
@@ -62,13 +65,13 @@ describe('the return list query', () => {
         billList: rows.map(([thCount, orderItem, version]) => ({ billNo: 'B', thCount, orderItem, version })),
       },
     })
-    const page = await s.getReturnOrderList(new QueryParams(7, shops), new Pager<ReturnOrder>())
+    const page = await s.getReturnOrderList(new ReturnQueryParams(7, shops), new Pager<ReturnOrder>())
     expect(page.billList.map((b) => [b.data.thCount, b.data.orderItem, b.data.version])).toEqual(
       rows.map((r) => r.slice(3)),
     )
     const bad = service({ 'trel.getZcthList': { totalCount: 1 } })
     await expect(
-      bad.s.getReturnOrderList(new QueryParams(7, shops), new Pager<ReturnOrder>()),
+      bad.s.getReturnOrderList(new ReturnQueryParams(7, shops), new Pager<ReturnOrder>()),
     ).rejects.toThrow('billList')
   })
 

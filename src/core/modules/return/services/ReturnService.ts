@@ -3,12 +3,13 @@ import '@/core/generated/json/return'
 import { JsonDouble } from '@/core/generated/json/JsonDouble'
 import type { ReturnOrderDetailResDataPlu } from '@/core/generated/json/return/ReturnOrderDetailResDataPlu'
 import type { ReturnOrderListResDataBill } from '@/core/generated/json/return/ReturnOrderListResDataBill'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
 import { DeleteBillReqData } from '@/core/modules/common/models/query/DeleteBillReqData'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import type { ReturnQueryParams } from '../models/query/ReturnQueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
@@ -100,7 +101,7 @@ export class ReturnService {
 
   /** A page of return headers ("trel.getZcthList"); the pager decides whether more exist. */
   async getReturnOrderList(
-    query: QueryParams,
+    query: ReturnQueryParams,
     pager: Pager<ReturnOrder>,
   ): Promise<BillListQueryResult<ReturnOrder>> {
     const req = this.buildListReqData(query, pager.nextPageNo, pager.pageSize.value)
@@ -108,7 +109,7 @@ export class ReturnService {
     return new BillListQueryResult(res.data.billList.map((b) => new ReturnOrder(headerOf(b))))
   }
 
-  buildListReqData(query: QueryParams, pageNo: number, pageSize: number): ReturnOrderListReqData {
+  buildListReqData(query: ReturnQueryParams, pageNo: number, pageSize: number): ReturnOrderListReqData {
     const type = query.selectedReturnType
     return {
       beginTime: query.getQueryBeginDate(),

@@ -1,5 +1,5 @@
 import { ISaleService } from '@/core/api/sale/ISaleService'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import {

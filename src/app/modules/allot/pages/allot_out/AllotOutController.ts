@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Org } from '@/core/modules/common/models/org/Org'

@@ -71,6 +71,21 @@ describe('AllotOutOrderListController', () => {
     expect(cancels).toEqual(['B1@7'])
   })
 
+  it('a double tap on a card cancel asks once and cancels once', async () => {
+    const asked: string[] = []
+    const answers: ((yes: boolean) => void)[] = []
+    const { c, cancels } = controller({
+      confirm: (q) => {
+        asked.push(String(q))
+        return new Promise<boolean>((r) => answers.push(r))
+      },
+    })
+    const taps = [c.onCancelAllotOutTap(bill('B1')), c.onCancelAllotOutTap(bill('B1'))]
+    for (const yes of answers) yes(true)
+    await Promise.all(taps)
+    expect([asked, cancels]).toEqual([['确认取消调出吗'], ['B1@7']])
+  })
+
   it('a failed read before a card cancel is shown and sends no cancel', async () => {
     const { c, cancels, alerts } = controller({
       service: () => ({

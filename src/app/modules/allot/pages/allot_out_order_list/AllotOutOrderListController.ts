@@ -56,6 +56,8 @@ export class AllotOutOrderListController extends AllotOrderListBase<
   }
 
   private readonly deps: AllotOutOrderListDeps
+  /** Set from a card's cancel tap until that cancel has ended. */
+  private cancelling = false
 
   constructor(deps: Partial<AllotOutOrderListDeps> = {}) {
     const all = { ...defaults, ...deps }
@@ -80,6 +82,17 @@ export class AllotOutOrderListController extends AllotOrderListBase<
    * and cancelled at the version the server holds; a failed read sends nothing.
    */
   async onCancelAllotOutTap(bill: AllotOutOrder): Promise<void> {
+    // a second tap while the question is open or the cancel runs would ask, and cancel, twice
+    if (this.cancelling) return
+    this.cancelling = true
+    try {
+      await this.cancelOnce(bill)
+    } finally {
+      this.cancelling = false
+    }
+  }
+
+  private async cancelOnce(bill: AllotOutOrder): Promise<void> {
     if (!(await this.deps.confirm('确认取消调出吗'))) return
     const { billNo, outOrgCode } = bill.data
     this.deps.showLoading()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
@@ -13,6 +13,7 @@ import { MemorySecureStore } from '@/platform/storage/MemorySecureStore'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { LoginController } from './LoginController'
 import type { LoginDeps } from './LoginDeps'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 const SERVER_A = new ServerConfig({
   serverId: 1_700_000_000_000,
@@ -44,7 +45,7 @@ let h: Harness
 let info: string[]
 
 async function harness(): Promise<Harness> {
-  const sqlite = new SqliteService(TestSqlDatabase.opener())
+  const sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   const appState = new AppState()
   const secure = new MemorySecureStore()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigService'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
@@ -12,6 +12,7 @@ import { ServerConfigListController } from '../server_config_list/ServerConfigLi
 import { LoginSettingController } from './LoginSettingController'
 import { LoginSettingPageArgs } from './LoginSettingPageArgs'
 import type { ServerPageDeps } from './ServerPageDeps'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let events: string[]
 let repo: ServerConfigRepository
@@ -28,7 +29,7 @@ beforeEach(async () => {
   events = []
   unreachable = new Set()
   confirmAnswer = true
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   let clock = 1_700_000_000_000
   repo = new ServerConfigRepository(sqlite, () => (clock += 10))

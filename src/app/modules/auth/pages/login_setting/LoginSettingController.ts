@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchReader'

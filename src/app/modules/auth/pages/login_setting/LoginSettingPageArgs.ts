@@ -1,4 +1,4 @@
-import type { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 
 /** Arguments of "/loginSetting": add a new address, or edit the one given. */

@@ -1,7 +1,7 @@
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
-import type { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigService'
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { Nav } from '@/platform/navigation/Nav'

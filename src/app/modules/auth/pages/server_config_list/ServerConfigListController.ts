@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'

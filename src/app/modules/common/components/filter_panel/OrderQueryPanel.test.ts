@@ -4,8 +4,6 @@ import { Org } from '@/core/modules/common/models/org/Org'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
-import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
-import { ReturnRefBillType } from '@/core/modules/return/enums/ReturnRefBillType'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ModalStack } from '@/app/modules/common/utils/ModalStack'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
@@ -27,13 +25,34 @@ const settle = async (): Promise<void> => {
   await flushPromises()
 }
 
-let q: QueryParams
-let panel: OrderQueryPanel
+/** A type of a module's bills, as its type selectors hold them; `all` stands for no filter. */
+interface Kind {
+  code: string
+  text: string
+}
+const ALL: Kind = { code: '', text: '全部' }
+const SHOP_ORDER: Kind = { code: 'mddh', text: '门店订货' }
+const SHOP_ADD: Kind = { code: 'mdjh', text: '门店加货' }
+const STORE_ENTRY: Kind = { code: 'mdlr', text: '门店录入' }
+const DELIVERY_RETURN: Kind = { code: 'psth', text: '配送退货' }
+
+/** A module's list query: the shared one with a type selector of its own. */
+class KindQuery extends QueryParams {
+  declare selectedKind: Kind
+
+  override reset(): void {
+    super.reset()
+    this.selectedKind = ALL
+  }
+}
+
+let q: KindQuery
+let panel: OrderQueryPanel<KindQuery>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-03-08T10:15:00'))
-  q = new QueryParams(7, shops)
+  q = new KindQuery(7, shops)
   panel = new OrderQueryPanel(q)
 })
 afterEach(async () => {
@@ -162,29 +181,29 @@ describe('OrderQueryPanel', () => {
   })
 
   it('a sheet row offers its items under its title, stores the chosen raw value and keeps the query when the sheet closes without one', async () => {
-    const items = [ReturnRefBillType.mdlr, ReturnRefBillType.psth].map(
+    const items = [STORE_ENTRY, DELIVERY_RETURN].map(
       (t) => new BottomMenuSheetItem({ code: t.code, title: t.text, rawData: t }),
     )
     const sheet = vi.spyOn(DialogUtils, 'showBottomSheet')
     sheet.mockResolvedValueOnce(undefined)
-    const before = q.selectedReturnType
+    const before = q.selectedKind
     panel.show([
       panel.sheetRow(
         '退货类型',
-        (x) => x.selectedReturnType.text,
+        (x) => x.selectedKind.text,
         items,
         '请选择退货类型',
-        (x, t) => (x.selectedReturnType = t),
+        (x, t) => (x.selectedKind = t),
       ),
     ])
     await flushPromises()
     await click('[data-test="cell"]')
     expect(sheet.mock.calls[0]).toEqual([items, { title: '请选择退货类型' }])
-    expect(q.selectedReturnType).toBe(before)
+    expect(q.selectedKind).toBe(before)
     sheet.mockResolvedValueOnce(items[1])
     await click('[data-test="cell"]')
-    expect(q.selectedReturnType).toBe(ReturnRefBillType.psth)
-    expect(sheetText()).toContain(`退货类型${ReturnRefBillType.psth.text}`)
+    expect(q.selectedKind).toBe(DELIVERY_RETURN)
+    expect(sheetText()).toContain(`退货类型${DELIVERY_RETURN.text}`)
   })
 
   it('a user without shops is offered 全部 only', () => {
@@ -215,14 +234,14 @@ describe('OrderQueryPanel', () => {
   })
 
   it('tab chips follow the single-choice rule and store the raw value', async () => {
-    const options = [PurchaseType.all, PurchaseType.shopPurchase, PurchaseType.shopAdd].map(
-      (t) => new MenuOptions({ code: t.code, name: t.text, rawData: t, selected: t === PurchaseType.all }),
+    const options = [ALL, SHOP_ORDER, SHOP_ADD].map(
+      (t) => new MenuOptions({ code: t.code, name: t.text, rawData: t, selected: t === ALL }),
     )
-    panel.show([panel.tabGroupRow('报货类型', options, (params, t) => (params.selectedPurchaseType = t))])
+    panel.show([panel.tabGroupRow('报货类型', options, (params, t) => (params.selectedKind = t))])
     await flushPromises()
     await click('[data-test="chip"]', 2)
     expect(options.map((o) => o.selected)).toEqual([false, false, true])
-    expect(q.selectedPurchaseType).toBe(PurchaseType.shopAdd)
+    expect(q.selectedKind).toBe(SHOP_ADD)
     expect(document.querySelectorAll('.custom-tab-group__chip--selected')[0].textContent?.trim()).toBe(
       '门店加货',
     )

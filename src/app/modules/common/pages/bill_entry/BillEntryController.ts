@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
 import type { CommonService } from '@/core/modules/common/services/common_service/CommonService'

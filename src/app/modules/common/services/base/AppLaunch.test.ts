@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MenuItem } from '@/app/menu_config/MenuItem'
-import type { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import type { PageRoute } from '@/platform/state/PageRoute'
 import { AppLaunchAction, type AppLaunchDeps } from './AppLaunchAction'
 import { AppLaunchParams } from './AppLaunchParams'

@@ -1,4 +1,4 @@
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 
 /** What a host app asked for: the server, the function, and who acts in which shop. */

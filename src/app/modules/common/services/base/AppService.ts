@@ -1,3 +1,4 @@
+import { STAGED_LIBRARIES } from '@/app/StartLibraries'
 import { BizException } from '@/core/api/BizException'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -46,26 +47,13 @@ async function clearFolder(root: 'documents' | 'cache', path: string, failure: s
   }
 }
 
-const loadSqlite = () => import('@/core/modules/common/services/base/SqliteService')
+const loadSqlite = () => import('@/core/storage/AppTables')
 const loadHttp = () =>
   Promise.all([
     import('@/core/modules/common/services/ezu_service/EZUService'),
     import('@/core/modules/auth/services/AuthService'),
   ])
 const loadWiring = () => import('@/app/AppServiceWiring')
-
-/**
- * The libraries under the HTTP clients, each in a chunk of its own (tools/vite/startChunks.ts).
- * Loaded one per task before the clients' own code: run in one go, the lot would hold the page for
- * well over 50 ms on a phone, while the login form is already taking input.
- */
-const HTTP_LIBRARIES: readonly (() => Promise<unknown>)[] = [
-  () => import('axios'),
-  () => import('@noble/hashes/legacy.js'),
-  () => import('@noble/ciphers/aes.js'),
-  () => import('decimal.js'),
-  () => import('lossless-json'),
-]
 
 /** Runs the loads one after another, a task apart; a failed load is its importer's to report. */
 async function loadOneByOne(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
@@ -88,16 +76,15 @@ function defaultSteps(): AppStartSteps {
   return {
     preloadAfterPaint: () => {
       loadSqlite().catch(() => undefined)
-      void loadOneByOne([...HTTP_LIBRARIES, loadHttp, loadWiring])
+      void loadOneByOne([...STAGED_LIBRARIES.map((l) => l.load), loadHttp, loadWiring])
     },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
     setStatusBarTransparent: () => SystemUi.setStatusBarTransparent(),
     // The database and the HTTP clients load after the launch screen is painted.
     initDatabase: async () => {
-      const { SqliteService } = await loadSqlite()
-      await SqliteService.instance.init()
-      databaseWasRecovered = SqliteService.instance.recoveredFromDamage
+      const { openAppDatabase } = await loadSqlite()
+      databaseWasRecovered = (await openAppDatabase()).recoveredFromDamage
     },
     initHttpClients: async () => {
       const [{ EZUService }, { AuthService }] = await loadHttp()

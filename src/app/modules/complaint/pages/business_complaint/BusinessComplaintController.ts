@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { FileData } from '@/core/modules/common/services/file_upload/FileData'

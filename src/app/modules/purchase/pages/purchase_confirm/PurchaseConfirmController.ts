@@ -36,6 +36,8 @@ export class PurchaseConfirmController extends Controller {
   pageArgs = new PurchaseConfirmPageArgs()
   readonly domain: PurchaseDomain
   readonly rev = ref(0)
+  /** Set from a submit tap until its submit has ended. */
+  private confirming = false
   readonly lines = shallowRef<PurchaseItem[]>([])
   readonly deliveryDateText = ref('')
   deliveryDateRange: GetDeliveryDateResData | null = null
@@ -229,7 +231,18 @@ export class PurchaseConfirmController extends Controller {
     await LoadingUtils.hide()
   }
 
+  /** The submit; a second tap while it runs does nothing. */
   async onConfirmTap(): Promise<void> {
+    if (this.confirming) return
+    this.confirming = true
+    try {
+      await this.confirmOnce()
+    } finally {
+      this.confirming = false
+    }
+  }
+
+  private async confirmOnce(): Promise<void> {
     LogUtils.traceAction('点击提交按钮')
     void LoadingUtils.show()
     try {

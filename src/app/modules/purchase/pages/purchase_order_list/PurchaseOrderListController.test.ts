@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BizException } from '@/core/api/BizException'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'

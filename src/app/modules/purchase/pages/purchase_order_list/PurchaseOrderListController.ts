@@ -1,11 +1,11 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { ref, shallowRef } from 'vue'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PageAnswer } from '@/core/modules/common/models/pager/Pager'
 import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
@@ -105,7 +105,10 @@ const defaults: PurchaseOrderListDeps = {
 }
 
 /** 报货单列表: current and history orders, filtered, opened, deleted, voided or edited. */
-export class PurchaseOrderListController extends BillListController<PurchaseOrderListItem, QueryParams> {
+export class PurchaseOrderListController extends BillListController<
+  PurchaseOrderListItem,
+  PurchaseQueryParams
+> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入报货单列表页面')
     return Nav.toNamed(PURCHASE_ORDER_LIST_ROUTE)
@@ -113,7 +116,7 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
 
   private readonly deps: PurchaseOrderListDeps
   /** Absent until the query conditions are loaded (a failed opening leaves it so). */
-  queryParams: QueryParams | null = null
+  queryParams: PurchaseQueryParams | null = null
   queryDateType = PurBillQueryDateType.lrDate
   readonly purchaseOrderQueryPanel = shallowRef<PurchaseOrderQueryPanel | null>(null)
   serverTime: Date | null = null
@@ -157,17 +160,19 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
     if (this.closed) return
     this.supportTypes = types
     this.inPriceVisible.value = visible
-    const q = new QueryParams(DEFAULT_SPAN_DAYS, orgs, { selectedBillStatusList: [...TAB_STATUSES[0]] })
+    const q = new PurchaseQueryParams(DEFAULT_SPAN_DAYS, orgs, {
+      selectedBillStatusList: [...TAB_STATUSES[0]],
+    })
     this.queryParams = q
     this.purchaseOrderQueryPanel.value = new PurchaseOrderQueryPanel(types, q)
   }
 
-  protected editedQuery(): QueryParams | null {
+  protected editedQuery(): PurchaseQueryParams | null {
     return this.queryParams
   }
 
   /** The server time first, then the orders. */
-  protected async fetchPage(q: QueryParams): Promise<PurchaseOrderPage> {
+  protected async fetchPage(q: PurchaseQueryParams): Promise<PurchaseOrderPage> {
     const serverTime = await this.deps.serverTime()
     const result = await this.deps
       .service()
@@ -183,7 +188,7 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
     this.rev.value++
   }
 
-  protected override applyTab(q: QueryParams, index: number): void {
+  protected override applyTab(q: PurchaseQueryParams, index: number): void {
     q.selectedBillStatusList = [...(TAB_STATUSES[index] ?? TAB_STATUSES[1])]
   }
 
@@ -195,7 +200,7 @@ export class PurchaseOrderListController extends BillListController<PurchaseOrde
     this.purchaseOrderQueryPanel.value?.show((q, dateType) => this.onFilterBillTap(q, dateType))
   }
 
-  onFilterBillTap(q: QueryParams, dateType: PurBillQueryDateType): void {
+  onFilterBillTap(q: PurchaseQueryParams, dateType: PurBillQueryDateType): void {
     this.queryParams = q
     this.queryDateType = dateType
     void this.reloadFirstPage()

@@ -4,7 +4,7 @@ import { QuickDatePickerController } from '@/core/modules/common/models/date_ran
 import { quickDatePanelOptions } from '@/core/modules/common/models/date_range/QuickDatePanelOptions'
 import type { DateRange } from '@/core/modules/common/models/date_range/DateRange'
 import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import type { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import QuickDateRangePicker from '@/app/modules/common/components/date_range/QuickDateRangePicker.vue'
@@ -12,7 +12,7 @@ import { OrderQueryPanel, type PanelRow } from '@/app/modules/common/components/
 
 /** The filter of the purchase order list, working on the page's own query parameters. */
 export class PurchaseOrderQueryPanel {
-  readonly orderQueryPanel: OrderQueryPanel
+  readonly orderQueryPanel: OrderQueryPanel<PurchaseQueryParams>
   readonly purchaseTypeOptions: MenuOptions<PurchaseType>[]
   readonly dateTypeOptions = PurBillQueryDateType.values.map(
     (t) => new MenuOptions({ code: t.code, name: t.text, rawData: t }),
@@ -24,7 +24,7 @@ export class PurchaseOrderQueryPanel {
 
   constructor(
     supportTypes: readonly MenuOptions<PurchaseType>[],
-    readonly queryParams: QueryParams,
+    readonly queryParams: PurchaseQueryParams,
   ) {
     this.orderQueryPanel = new OrderQueryPanel(queryParams)
     this.purchaseTypeOptions = supportTypes.map(
@@ -50,7 +50,7 @@ export class PurchaseOrderQueryPanel {
   }
 
   /** Opens the panel; 筛选 hands over the parameters and the chosen date type. */
-  show(onConfirm: (q: QueryParams, dateType: PurBillQueryDateType) => void): void {
+  show(onConfirm: (q: PurchaseQueryParams, dateType: PurBillQueryDateType) => void): void {
     const p = this.orderQueryPanel
     const rows: PanelRow[] = [
       p.tabGroupRow('日期类型', this.dateTypeOptions, (_, t) => (this.chosenDateType = t)),

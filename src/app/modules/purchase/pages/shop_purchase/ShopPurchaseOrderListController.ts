@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PageAnswer } from '@/core/modules/common/models/pager/Pager'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
@@ -37,14 +37,17 @@ const defaults: ShopPurchaseOrderListDeps = {
 }
 
 /** 门店要货单列表: the shops' purchase orders, read only, by order date and shop. */
-export class ShopPurchaseOrderListController extends BillListController<PurchaseOrderListItem, QueryParams> {
+export class ShopPurchaseOrderListController extends BillListController<
+  PurchaseOrderListItem,
+  PurchaseQueryParams
+> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入门店要货单列表页面')
     return Nav.toNamed(SHOP_PURCHASE_ORDER_LIST_ROUTE)
   }
 
   private readonly deps: ShopPurchaseOrderListDeps
-  queryParams: QueryParams | null = null
+  queryParams: PurchaseQueryParams | null = null
   readonly shopPurchaseOrderQueryPanel = shallowRef<ShopPurchaseOrderQueryPanel | null>(null)
 
   constructor(deps: Partial<ShopPurchaseOrderListDeps> = {}) {
@@ -62,7 +65,9 @@ export class ShopPurchaseOrderListController extends BillListController<Purchase
     try {
       const orgs = await this.deps.userOrgs()
       if (this.closed) return
-      const q = new QueryParams(DEFAULT_SPAN_DAYS, orgs, { selectedBillStatusList: [...TAB_STATUSES[0]] })
+      const q = new PurchaseQueryParams(DEFAULT_SPAN_DAYS, orgs, {
+        selectedBillStatusList: [...TAB_STATUSES[0]],
+      })
       this.queryParams = q
       this.shopPurchaseOrderQueryPanel.value = new ShopPurchaseOrderQueryPanel(q)
       await this.loadBillData({ overlay: false })
@@ -73,18 +78,18 @@ export class ShopPurchaseOrderListController extends BillListController<Purchase
     }
   }
 
-  protected editedQuery(): QueryParams | null {
+  protected editedQuery(): PurchaseQueryParams | null {
     return this.queryParams
   }
 
-  protected async fetchPage(q: QueryParams): Promise<PageAnswer<PurchaseOrderListItem>> {
+  protected async fetchPage(q: PurchaseQueryParams): Promise<PageAnswer<PurchaseOrderListItem>> {
     const result = await this.deps
       .service()
       .getOrderList(q, this.pager, { permissionCode: SHOP_PURCHASE_ORDER_QUERY })
     return { rows: result.billList.map((o) => new PurchaseOrderListItem(o)), totalCount: result.totalCount }
   }
 
-  protected override applyTab(q: QueryParams, index: number): void {
+  protected override applyTab(q: PurchaseQueryParams, index: number): void {
     q.selectedBillStatusList = [...(index === 0 ? TAB_STATUSES[0] : TAB_STATUSES[1])]
   }
 
@@ -92,7 +97,7 @@ export class ShopPurchaseOrderListController extends BillListController<Purchase
     this.shopPurchaseOrderQueryPanel.value?.show((q) => this.onFilterBillTap(q))
   }
 
-  onFilterBillTap(q: QueryParams): void {
+  onFilterBillTap(q: PurchaseQueryParams): void {
     this.queryParams = q
     void this.reloadFirstPage()
   }

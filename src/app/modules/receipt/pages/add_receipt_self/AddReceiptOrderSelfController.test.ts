@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { ReceiptDomain } from '@/core/domains/ReceiptDomain'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Cnt } from '@/core/modules/common/models/cnt/Cnt'
 import { Org } from '@/core/modules/common/models/org/Org'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ReceiptDomain } from '@/core/domains/ReceiptDomain'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { GeneralOptionsService } from '@/core/modules/common/services/general_options_service/GeneralOptionsService'
 import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'

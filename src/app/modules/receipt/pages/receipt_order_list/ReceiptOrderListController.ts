@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { ReceiptQueryParams } from '@/core/modules/receipt/models/query/ReceiptQueryParams'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
@@ -39,7 +39,7 @@ export interface ReceiptTabControl {
 /** What the list reaches for its loads; tests swap in fakes. */
 export interface ReceiptOrderListDeps extends BillListDeps {
   orgs: () => Promise<Org[]>
-  list: (query: QueryParams, pager: Pager<ReceiptOrder>) => Promise<{ billList: ReceiptOrder[] }>
+  list: (query: ReceiptQueryParams, pager: Pager<ReceiptOrder>) => Promise<{ billList: ReceiptOrder[] }>
 }
 
 const defaults = (): ReceiptOrderListDeps => ({
@@ -51,14 +51,14 @@ const defaults = (): ReceiptOrderListDeps => ({
 })
 
 /** 收货单列表: current and history receipts, a filter, and the way into each bill. */
-export class ReceiptOrderListController extends BillListController<ReceiptOrder, QueryParams> {
+export class ReceiptOrderListController extends BillListController<ReceiptOrder, ReceiptQueryParams> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入收货单列表')
     return Nav.toNamed(RECEIPT_ORDER_LIST_ROUTE)
   }
 
   private readonly deps: ReceiptOrderListDeps
-  queryParams: QueryParams | null = null
+  queryParams: ReceiptQueryParams | null = null
   dateType = PurBillQueryDateType.lrDate
   readonly panel = shallowRef<ReceiptOrderQueryPanel | null>(null)
   tabController: ReceiptTabControl | null = null
@@ -87,18 +87,20 @@ export class ReceiptOrderListController extends BillListController<ReceiptOrder,
     } catch (e) {
       LogUtils.error(e)
     }
-    this.queryParams = new QueryParams(DEFAULT_DAYS, orgs, { selectedBillStatusList: [...CURRENT_STATUSES] })
+    this.queryParams = new ReceiptQueryParams(DEFAULT_DAYS, orgs, {
+      selectedBillStatusList: [...CURRENT_STATUSES],
+    })
   }
 
-  protected editedQuery(): QueryParams | null {
+  protected editedQuery(): ReceiptQueryParams | null {
     return this.queryParams
   }
 
-  protected async fetchPage(query: QueryParams): Promise<ReceiptOrder[]> {
+  protected async fetchPage(query: ReceiptQueryParams): Promise<ReceiptOrder[]> {
     return (await this.deps.list(query, this.pager)).billList
   }
 
-  protected override applyTab(query: QueryParams, index: number): void {
+  protected override applyTab(query: ReceiptQueryParams, index: number): void {
     query.selectedBillStatusList = index === 0 ? [...CURRENT_STATUSES] : [...HISTORY_STATUSES]
   }
 
@@ -107,7 +109,7 @@ export class ReceiptOrderListController extends BillListController<ReceiptOrder,
     this.panel.value?.show((q, dateType) => this.onFilterBtnTap(q, dateType))
   }
 
-  onFilterBtnTap(params: QueryParams, dateType: PurBillQueryDateType): void {
+  onFilterBtnTap(params: ReceiptQueryParams, dateType: PurBillQueryDateType): void {
     this.queryParams = params
     this.dateType = dateType
     if (params.selectedReceiptType === ReceiptType.all) {

@@ -1,7 +1,7 @@
 import { BizException } from '@/core/api/BizException'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { ReceiptQueryParams } from '@/core/modules/receipt/models/query/ReceiptQueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import type { OptionConfig } from '@/core/modules/common/services/general_options_service/OptionConfig'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
@@ -67,7 +67,7 @@ export class SelectReceiptOrderController extends Controller {
 
   private readonly deps: SelectReceiptOrderDeps
   pageMode = ''
-  queryParams: QueryParams | null = null
+  queryParams: ReceiptQueryParams | null = null
   readonly pager = new Pager<ReceiptOrder>()
   onSelected: ((order: ReceiptOrder) => void) | null = null
   selectedOrg = new Org()
@@ -103,7 +103,7 @@ export class SelectReceiptOrderController extends Controller {
       LogUtils.error(e)
     }
     if (this.closed) return
-    const q = new QueryParams(0, orgs, { selectedBillStatusList: [POSTED] })
+    const q = new ReceiptQueryParams(0, orgs, { selectedBillStatusList: [POSTED] })
     q.selectedOrg = this.selectedOrg
     this.queryParams = q
     this.refBillType = DIFF_REF_BILL_TYPES

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { ReportWebView } from '@/platform/webview/ReportWebView'
 import {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { GeneralOptionsService } from '@/core/modules/common/services/general_options_service/GeneralOptionsService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { ReturnOrderDomain } from '@/core/domains/ReturnOrderDomain'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Cnt } from '@/core/modules/common/models/cnt/Cnt'

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
-import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
+import { ReturnQueryParams } from '@/core/modules/return/models/query/ReturnQueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -33,7 +33,7 @@ const DEFAULT_DAYS = 7
 /** What the list reaches for its loads; tests swap in fakes. */
 export interface ReturnOrderListDeps extends BillListDeps {
   orgs: () => Promise<Org[]>
-  list: (query: QueryParams, pager: Pager<ReturnOrder>) => Promise<{ billList: ReturnOrder[] }>
+  list: (query: ReturnQueryParams, pager: Pager<ReturnOrder>) => Promise<{ billList: ReturnOrder[] }>
   inPriceVisible: () => Promise<boolean>
 }
 
@@ -47,14 +47,14 @@ const defaults = (): ReturnOrderListDeps => ({
 })
 
 /** 退货单列表: the shop's return bills by creation date, shop and kind; drafts edited or deleted. */
-export class ReturnOrderListController extends BillListController<ReturnOrder, QueryParams> {
+export class ReturnOrderListController extends BillListController<ReturnOrder, ReturnQueryParams> {
   static enter(): Promise<unknown> {
     LogUtils.traceAction('进入退货单列表')
     return Nav.toNamed(RETURN_ORDER_LIST_ROUTE)
   }
 
   private readonly deps: ReturnOrderListDeps
-  queryParams: QueryParams | null = null
+  queryParams: ReturnQueryParams | null = null
   readonly queryPanel = shallowRef<ReturnOrderQueryPanel | null>(null)
   readonly inPriceVisible = ref(false)
 
@@ -76,7 +76,7 @@ export class ReturnOrderListController extends BillListController<ReturnOrder, Q
       LogUtils.error(e)
     }
     if (this.closed) return
-    this.queryParams = new QueryParams(DEFAULT_DAYS, orgs)
+    this.queryParams = new ReturnQueryParams(DEFAULT_DAYS, orgs)
     this.queryPanel.value = new ReturnOrderQueryPanel(this.queryParams)
     try {
       this.inPriceVisible.value = await this.deps.inPriceVisible()
@@ -86,11 +86,11 @@ export class ReturnOrderListController extends BillListController<ReturnOrder, Q
     if (!this.closed) void this.loadBillData()
   }
 
-  protected editedQuery(): QueryParams | null {
+  protected editedQuery(): ReturnQueryParams | null {
     return this.queryParams
   }
 
-  protected async fetchPage(query: QueryParams): Promise<ReturnOrder[]> {
+  protected async fetchPage(query: ReturnQueryParams): Promise<ReturnOrder[]> {
     return (await this.deps.list(query, this.pager)).billList
   }
 
@@ -99,7 +99,7 @@ export class ReturnOrderListController extends BillListController<ReturnOrder, Q
     this.queryPanel.value?.show((q) => this.onFilterBtnTap(q))
   }
 
-  onFilterBtnTap(params: QueryParams): void {
+  onFilterBtnTap(params: ReturnQueryParams): void {
     this.queryParams = params
     void this.reloadFirstPage()
   }

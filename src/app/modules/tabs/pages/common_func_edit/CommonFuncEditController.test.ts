@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { MainConfigType } from '@/core/modules/tabs/enums/MainConfigType'
@@ -9,6 +9,7 @@ import { CommonFuncRepository } from '@/core/storage/CommonFuncRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { MenuService } from '../../services/MenuService'
 import { CommonFuncEditController } from './CommonFuncEditController'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 let sqlite: SqliteService
 let repo: CommonFuncRepository
@@ -45,7 +46,7 @@ const settle = () => vi.waitFor(() => sqlite.query('common_func'))
 
 beforeEach(async () => {
   MenuConfig.reset()
-  sqlite = new SqliteService(TestSqlDatabase.opener())
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
   await sqlite.init()
   repo = new CommonFuncRepository(sqlite, () => user)
   await signIn(['100101', '100103', '100109', '100201', '100401'])

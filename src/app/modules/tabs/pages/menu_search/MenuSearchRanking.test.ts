@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
 import type { MenuItem } from '@/app/menu_config/MenuItem'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { MenuService } from '../../services/MenuService'
 import { MenuSearchRanking } from './MenuSearchRanking'

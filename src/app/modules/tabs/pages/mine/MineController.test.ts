@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { MineController, type MineDeps } from './MineController'
 

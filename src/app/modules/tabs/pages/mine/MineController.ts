@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { TabsController, type TabsDeps } from '../tabs/TabsController'
 
 async function tabsFor(codes: string[]): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserInfoEditController, type UserInfoEditDeps } from './UserInfoEditController'
 
 function rig(user = new UserInfo({ mobile: '13800138000', email: 'a@b.cn' }), confirmAnswer = false) {

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Org } from '@/core/modules/common/models/org/Org'
-import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
-import { ReceiptReqType } from '@/core/modules/receipt/enums/ReceiptReqType'
-import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
-import { ReturnRefBillType } from '@/core/modules/return/enums/ReturnRefBillType'
 import { BillQueryCommonParams } from './BillQueryCommonParams'
 import { QueryCondition } from './QueryCondition'
 import { QueryConditionOption } from './QueryConditionOption'
@@ -67,24 +63,17 @@ describe('QueryParams', () => {
     expect(new QueryParams(7, []).getQueryOrgCodes()).toBe('')
   })
 
-  it('reset restores span, single shop and type selectors and keeps the multiple choice and statuses', () => {
+  it('reset restores span and single shop and keeps the multiple choice and statuses', () => {
     const q = new QueryParams(7, shops, { selectedBillStatusList: ['0', '9'] })
     q.beginDate = new Date('2025-01-01T00:00:00')
     q.endDate = new Date('2025-01-02T00:00:00')
     q.selectedOrg = shops[0]
     q.selectedOrgList = [shops[1], shops[2]]
-    q.selectedPurchaseType = PurchaseType.shopPurchase
     q.selectedBillStatusList = ['1']
     vi.setSystemTime(new Date('2026-03-10T08:00:00'))
     q.reset()
     expect(q.dateRangeText).toBe('2026-03-03至2026-03-10')
     expect(q.selectedOrg).toBe(Org.allOrgOption)
-    expect(q.selectedPurchaseType).toBe(PurchaseType.all)
-    expect([q.selectedReceiptType, q.selectedReturnType, q.selectedReceiptReqType]).toEqual([
-      ReceiptType.all,
-      ReturnRefBillType.all,
-      ReceiptReqType.all,
-    ])
     expect(q.selectedOrgList).toEqual([shops[1], shops[2]])
     expect(q.getQueryOrgCodes()).toBe('S02,S03')
     expect(q.selectedBillStatusList).toEqual(['1'])
@@ -99,17 +88,6 @@ describe('QueryParams', () => {
       }
     }
     expect(new WithType(7, shops).kind).toBe('all')
-  })
-
-  it('the all members stand for no filter', () => {
-    expect([
-      PurchaseType.all.code,
-      ReceiptType.all.code,
-      ReceiptReqType.all.code,
-      ReturnRefBillType.all.code,
-    ]).toEqual(['', '', '', 'all'])
-    expect(PurchaseType.getByCode('mddh')).toBe(PurchaseType.shopPurchase)
-    expect(PurchaseType.getByCode('zzz')).toBe(PurchaseType.unknown)
   })
 })
 

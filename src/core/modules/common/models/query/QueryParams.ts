@@ -1,15 +1,13 @@
 import dayjs from 'dayjs'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { Org } from '@/core/modules/common/models/org/Org'
-import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
-import { ReceiptReqType } from '@/core/modules/receipt/enums/ReceiptReqType'
-import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
-import { ReturnRefBillType } from '@/core/modules/return/enums/ReturnRefBillType'
 
 /**
  * The query state of a bill list page; its filter panel changes it in place.
  * The constructor runs `reset`, the subclass's included: a subclass declares the selectors its
- * reset sets with `declare`, since a field initialiser would run after it and undo it.
+ * reset sets with `declare`, since a field initialiser would run after it and undo it. The type
+ * selectors of a module's bills live in its subclass (PurchaseQueryParams, ReceiptQueryParams,
+ * ReturnQueryParams), so this shared query knows no module.
  */
 export class QueryParams {
   readonly defaultDays: number
@@ -20,11 +18,7 @@ export class QueryParams {
   orgList: Org[]
   /** A multiple choice of shops; empty means the multiple choice is not in use. */
   selectedOrgList: Org[]
-  selectedPurchaseType!: PurchaseType
-  selectedReceiptType!: ReceiptType
   selectedBillStatusList: string[]
-  selectedReturnType!: ReturnRefBillType
-  selectedReceiptReqType!: ReceiptReqType
   replenishSrcTypeList: unknown[]
   replenishStatusList: unknown[]
 
@@ -51,16 +45,12 @@ export class QueryParams {
     this.reset()
   }
 
-  /** Restores span, single shop and type selectors; the multiple choice and statuses stay. */
+  /** Restores span and single shop (a subclass its type selectors); the multiple choice and statuses stay. */
   reset(): void {
     const now = dayjs()
     this.beginDate = now.subtract(this.defaultDays * 24, 'hour').toDate()
     this.endDate = now.toDate()
-    this.selectedPurchaseType = PurchaseType.all
     this.selectedOrg = this.defaultOrg
-    this.selectedReceiptType = ReceiptType.all
-    this.selectedReturnType = ReturnRefBillType.all
-    this.selectedReceiptReqType = ReceiptReqType.all
   }
 
   getQueryOrgList(): Org[] {

@@ -5,6 +5,9 @@ import { MemoryKeyValueStore } from '@/platform/storage/MemoryKeyValueStore'
 import type { SqlDatabaseOpener } from '@/platform/storage/SqlDatabase'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { SqliteService } from './SqliteService'
+import { registerAppTables } from '@/core/storage/AppTables'
+import { registerProductTables, registerSessionTables } from '../../CommonTables'
+import { Org } from '../../models/org/Org'
 
 const TABLES = [
   'server_config',
@@ -31,7 +34,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 async function started(opener: SqlDatabaseOpener = TestSqlDatabase.opener()): Promise<SqliteService> {
-  const service = new SqliteService(opener)
+  const service = registerAppTables(new SqliteService(opener))
   await service.init()
   return service
 }
@@ -169,9 +172,42 @@ describe('SqliteService open', () => {
   it('fails a second init and passes an open failure to the caller', async () => {
     const service = await started()
     await expect(service.init()).rejects.toThrow()
-    const broken = new SqliteService(() => Promise.reject(new Error('no directory')))
+    const broken = registerAppTables(new SqliteService(() => Promise.reject(new Error('no directory'))))
     await expect(broken.init()).rejects.toThrow('no directory')
     expect(infos.filter((m) => m === '数据库初始化完成')).toHaveLength(1)
+  })
+})
+
+describe('SqliteService table registration', () => {
+  const fresh = () => new SqliteService(TestSqlDatabase.opener())
+
+  // what is done | the failure it meets
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an open with no table registered', () => fresh().init(), '数据库未登记任何表'],
+    [
+      'a registration after the open',
+      async () => registerProductTables(await started()),
+      '数据库已打开，表须在打开前登记',
+    ],
+    [
+      'a second registration of one table',
+      async () => registerAppTables(fresh()).registerTables([new Org()]),
+      '表user_org已登记',
+    ],
+  ])('%s fails', async (_what, run, message) => {
+    await expect(run()).rejects.toThrow(message)
+  })
+
+  it('refuses a table no module registered, though an older file still holds it', async () => {
+    const store = new MemoryKeyValueStore()
+    const full = await started(TestSqlDatabase.opener(store))
+    await full.sqliteInstance!.close()
+    const reopened = new SqliteService(TestSqlDatabase.opener(store))
+    registerSessionTables(reopened)
+    await reopened.init()
+    await expect(reopened.query('cart')).rejects.toThrow('表cart未登记')
+    await expect(reopened.insert('common_plu', { id: 1 })).rejects.toThrow('表common_plu未登记')
+    expect(await reopened.query('user_info')).toEqual([])
   })
 })
 
@@ -211,7 +247,7 @@ describe('SqliteService operations', () => {
 
   it('writes every text column of a default record as empty text, never NULL', async () => {
     const service = await started()
-    for (const model of SqliteService.allTables) {
+    for (const model of service.allTables) {
       const table = /EXISTS\s+(\w+)\(/.exec(model.getCreateTableSql())![1]
       await service.insert(table, model.toSqlMap())
       const [row] = await service.query(table)
@@ -319,7 +355,7 @@ describe('SqliteService operations', () => {
   })
 
   it('fails and logs an operation before init', async () => {
-    const service = new SqliteService(TestSqlDatabase.opener())
+    const service = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
     await expect(service.delete('user_info', 'server_id = ?', [1])).rejects.toThrow()
     expect(errors).toHaveLength(1)
     expect(errors[0]).toMatch(

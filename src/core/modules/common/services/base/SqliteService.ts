@@ -1,14 +1,4 @@
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
-import { CommonPlu } from '@/core/modules/common/models/plu/CommonPlu'
-import { Org } from '@/core/modules/common/models/org/Org'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { Cart } from '@/core/modules/purchase/models/cart/Cart'
-import { CartDetailItem } from '@/core/modules/purchase/models/cart/CartDetailItem'
-import { CommonFunc } from '@/core/modules/tabs/models/CommonFunc'
-import { MainConfig } from '@/core/modules/tabs/models/MainConfig'
-import { RecentlyUsedFunc } from '@/core/modules/tabs/models/RecentlyUsedFunc'
 import { PlatformStorage } from '@/platform/storage/PlatformStorage'
 import {
   ConflictAlgorithm,
@@ -52,23 +42,9 @@ export class SqliteService {
     return SqliteService.current
   }
 
-  /** One model with default values per table, in creation order. */
-  static get allTables(): readonly SqliteData[] {
-    return [
-      new ServerConfig(),
-      new UserInfo(),
-      new Org(),
-      new MenuPermission(),
-      new Cart(),
-      new CartDetailItem(),
-      new MainConfig(),
-      new RecentlyUsedFunc(),
-      new CommonFunc(),
-      new CommonPlu(),
-    ]
-  }
-
   private started = false
+  /** The registered table models by table name, in creation order. */
+  private readonly tables = new Map<string, SqliteData>()
   private database?: SqlDatabase
   /** The stored file was damaged at this start and a fresh database made; users are told once. */
   recoveredFromDamage = false
@@ -80,9 +56,30 @@ export class SqliteService {
     return this.database
   }
 
-  /** Opens the database, creating missing tables; runs once per process. */
+  /**
+   * Adds a module's table models (one with default values per table) to those the open creates.
+   * Each module registers its own before the database opens: a later registration, or a second of
+   * one table, fails.
+   */
+  registerTables(models: readonly SqliteData[]): void {
+    if (this.started) throw new Error('数据库已打开，表须在打开前登记')
+    for (const model of models) {
+      const name = createdTable(model)
+      if (name === undefined) throw new Error(`${model.modelName}的建表语句无法识别`)
+      if (this.tables.has(name)) throw new Error(`表${name}已登记`)
+      this.tables.set(name, model)
+    }
+  }
+
+  /** One model with default values per registered table, in creation order. */
+  get allTables(): readonly SqliteData[] {
+    return [...this.tables.values()]
+  }
+
+  /** Opens the database, creating missing tables; runs once per process, after the registrations. */
   async init(): Promise<void> {
     if (this.started) throw new Error('数据库已初始化')
+    if (this.tables.size === 0) throw new Error('数据库未登记任何表')
     this.started = true
     this.database = await this.opener(`${SqliteService.databaseName}.db`, {
       version: SqliteService.databaseVersion,
@@ -105,7 +102,7 @@ export class SqliteService {
   async onDbUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
     LogUtils.info(`数据库升级：旧版本号${oldVersion} 新版本号${newVersion}`)
     await Promise.all(
-      SqliteService.allTables.map(async (table) => {
+      this.allTables.map(async (table) => {
         LogUtils.info(`${table.modelName}: 执行升级脚本`)
         await table.onDbUpgrade(db, oldVersion, newVersion)
         LogUtils.info(`${table.modelName}: 升级脚本执行完成`)
@@ -128,10 +125,9 @@ export class SqliteService {
       (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)),
     )
     await Promise.all(
-      SqliteService.allTables.map(async (table) => {
+      this.allTables.map(async (table) => {
         LogUtils.info(`${table.modelName}: 执行建表脚本`)
-        const name = createdTable(table)
-        if (name === undefined || !existing.has(name)) await table.onDbOpen(db)
+        if (!existing.has(createdTable(table)!)) await table.onDbOpen(db)
         LogUtils.info(`${table.modelName}: 建表脚本执行完成`)
       }),
     )
@@ -142,12 +138,23 @@ export class SqliteService {
     return this.database
   }
 
+  /**
+   * The open database for an operation on `table`. A table no module registered fails even where
+   * an older file still holds it, so a forgotten registration shows on every device, not only on
+   * new ones; SQLite's own tables are always readable.
+   */
+  private dbFor(table: string): SqlDatabase {
+    const db = this.db()
+    if (!this.tables.has(table) && !table.startsWith('sqlite_')) throw new Error(`表${table}未登记`)
+    return db
+  }
+
   async query(
     table: string,
     options: { where?: string; whereArgs?: readonly SqlValue[] } = {},
   ): Promise<SqlRow[]> {
     try {
-      return await this.db().query(table, options)
+      return await this.dbFor(table).query(table, options)
     } catch (e) {
       LogUtils.error(
         `数据库查询行失败: ${errorText(e)} \n表名：${table}，distinct: null,columns：null，where：${show(options.where)},` +
@@ -164,7 +171,7 @@ export class SqliteService {
     _options: { conflictAlgorithm?: ConflictAlgorithm } = {},
   ): Promise<number> {
     try {
-      return await this.db().insert(table, values, ConflictAlgorithm.replace)
+      return await this.dbFor(table).insert(table, values, ConflictAlgorithm.replace)
     } catch (e) {
       LogUtils.error(`数据库插入行出错: ${errorText(e)} \n表名：${table}，values：${show(values)}`)
       throw e
@@ -178,7 +185,7 @@ export class SqliteService {
     whereArgs?: readonly SqlValue[],
   ): Promise<number> {
     try {
-      return await this.db().update(table, values, where, whereArgs)
+      return await this.dbFor(table).update(table, values, where, whereArgs)
     } catch (e) {
       LogUtils.error(
         `数据库更新行出错: ${errorText(e)} \n表名：${table}，values：${show(values)}，where：${show(where)},` +
@@ -190,7 +197,7 @@ export class SqliteService {
 
   async delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
     try {
-      return await this.db().delete(table, where, whereArgs)
+      return await this.dbFor(table).delete(table, where, whereArgs)
     } catch (e) {
       LogUtils.error(
         `数据库删除行出错: ${errorText(e)} \n表名：${table}，where：${show(where)},whereArgs:${show(whereArgs)}`,

@@ -3,9 +3,7 @@ import { ICommonService } from '@/core/api/common/ICommonService'
 import type { GetCntEffectShopPluResData } from '@/core/generated/json/common/GetCntEffectShopPluResData'
 import type { GetShopPluResData } from '@/core/generated/json/common/GetShopPluResData'
 import type { PluClsLevelResData } from '@/core/generated/json/common/PluClsLevelResData'
-import type { TimeMarkResponseData } from '@/core/modules/auth/dto/TimeMarkResponseData'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
@@ -54,7 +52,8 @@ export interface CommonServiceDeps {
   ezu?: () => EZUService
   session?: () => CommonSession
   options?: () => { getOptionConfigWithCache(code: string): Promise<OptionConfig | undefined> }
-  timeMark?: (envelope: EZURequestData) => Promise<TimeMarkResponseData>
+  /** The gateway's "third.getTimemark": the server clock, ms from the epoch as text. */
+  timeMark?: (envelope: EZURequestData) => Promise<{ timestamp: string }>
   hasPrivacyPermission?: () => boolean
   device?: () => DeviceInfoSource
   media?: () => BillMediaUpload
@@ -78,6 +77,12 @@ export class CommonService {
   }
 
   private static progressDialog: UploadProgress | undefined
+  private static timeMarkSource: NonNullable<CommonServiceDeps['timeMark']> | undefined
+
+  /** Plugs in the server clock's call; the auth module, whose client makes it, does this when it loads. */
+  static useTimeMark(timeMark: NonNullable<CommonServiceDeps['timeMark']>): void {
+    CommonService.timeMarkSource = timeMark
+  }
 
   /** Plugs in the progress dialog that batch uploads show; the app does this at start-up. */
   static useUploadProgress(progress: UploadProgress): void {
@@ -100,7 +105,12 @@ export class CommonService {
     this.ezu = deps.ezu ?? (() => EZUService.instance)
     this.session = deps.session ?? (() => UserService.instance)
     this.options = deps.options ?? (() => GeneralOptionsService.instance)
-    this.timeMark = deps.timeMark ?? ((env) => AuthService.instance.getTimestamp(env))
+    this.timeMark =
+      deps.timeMark ??
+      ((env) => {
+        if (!CommonService.timeMarkSource) throw new BizException('服务器时间服务未初始化')
+        return CommonService.timeMarkSource(env)
+      })
     this.hasPrivacyPermission =
       deps.hasPrivacyPermission ?? (() => PrivacyPolicyService.instance.hasPrivacyPermission())
     this.device = deps.device ?? (() => DeviceInfo.instance)

@@ -11,7 +11,7 @@ import { startTlsSimulator } from '../../../../../../simulator/objectstore/tlsSe
 import { storeSettings } from '../../../../../../simulator/upload/storeSettings'
 import { serveStoresOnPlainPort } from '../../../../../../simulator/upload/uploadConfig'
 import { BizException } from '@/core/api/BizException'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { ServerConfig } from '@/core/modules/auth/models/ServerConfig'
+import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { watch } from 'vue'
 import { GeneralOptionsService, type OptionConfigSource } from './GeneralOptionsService'
@@ -113,5 +113,18 @@ describe('GeneralOptionsService', () => {
     server.values.X = 'b'
     AppState.instance.setServerConfig(AppState.instance.serverConfig.value)
     expect((await s.getOptionConfigWithCache('X'))?.value).toBe('b')
+  })
+})
+
+describe('the default source', () => {
+  it('fails while no source is plugged in, then asks the one the gateway calls plug in when they load', async () => {
+    const service = new GeneralOptionsService(undefined, () => undefined)
+    await expect(service.getOptionConfig('A')).rejects.toThrow(
+      'general options asked for before the gateway services loaded',
+    )
+    const { CommonService } = await import('@/core/modules/common/services/common_service/CommonService')
+    const asked = vi.spyOn(CommonService.instance, 'getOptionConfig').mockResolvedValue(new OptionConfig('1'))
+    expect((await service.getOptionConfig('A'))?.value).toBe('1')
+    expect(asked.mock.calls).toEqual([['A']])
   })
 })

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { zipSync } from 'fflate'
 import { BizException } from '@/core/api/BizException'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { FileUploadService } from '@/core/modules/common/services/file_upload/FileUploadService'
 import type { LocalFile } from '@/core/modules/common/services/file_upload/LocalFile'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import type { MenuPermissionResponseData } from '@/core/modules/auth/dto/MenuPermissionResponseData'
-import type { MenuPermissionResponseDataButton } from '@/core/modules/auth/dto/MenuPermissionResponseDataButton'
-import { UserInfoResponseData } from '@/core/modules/auth/dto/UserInfoResponseData'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { Org } from '@/core/modules/common/models/org/Org'
@@ -11,11 +8,18 @@ import { SqliteService } from '@/core/modules/common/services/base/SqliteService
 import { UserState } from '@/core/modules/common/states/UserState'
 import { UserOrgRepository } from '@/core/storage/UserOrgRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
-import { UserService, type SessionAuth } from './UserService'
+import {
+  UserService,
+  type SessionAuth,
+  type SessionButtonData,
+  type SessionMenuData,
+  type SessionUserData,
+} from './UserService'
+import { registerAppTables } from '@/core/storage/AppTables'
 
 type Menu = { menuCode: string; menuName?: string; parentMenuCode?: string; buttons?: string[] }
 
-function menus(list: Menu[]): MenuPermissionResponseData[] {
+function menus(list: Menu[]): SessionMenuData[] {
   return list.map((m) => ({
     menuCode: m.menuCode,
     menuName: m.menuName ?? m.menuCode,
@@ -24,10 +28,25 @@ function menus(list: Menu[]): MenuPermissionResponseData[] {
   }))
 }
 
+/** The server's user answer with every field at the value an absent one decodes to. */
+const ABSENT_USER: SessionUserData = {
+  userId: -1,
+  userCode: '',
+  userName: '',
+  userEname: '',
+  orgCode: '',
+  sex: 2,
+  birthDate: '',
+  mobile: '',
+  email: '',
+  pwdChangedTime: '',
+  stationCode: '',
+}
+
 /** A user API over in-memory answers; the answers can be changed between calls. */
 class FakeAuth implements SessionAuth {
-  user: Record<string, unknown> = { userId: 10001, userCode: 'dy001', userName: '林小禾', stationCode: '' }
-  menuList: MenuPermissionResponseData[] = []
+  user: Partial<SessionUserData> = { userId: 10001, userCode: 'dy001', userName: '林小禾', stationCode: '' }
+  menuList: SessionMenuData[] = []
   buttons: Record<string, string[]> = {}
   failButtonsOf?: string
   calls: string[] = []
@@ -35,13 +54,13 @@ class FakeAuth implements SessionAuth {
 
   async getUserInfo() {
     this.calls.push('getUserInfo')
-    return UserInfoResponseData.fromJson(this.user)
+    return { ...ABSENT_USER, ...this.user }
   }
   async getMenuPermissions(appCode: string) {
     this.calls.push(`menus:${appCode}`)
     return this.menuList
   }
-  async getButtonPermissions(userId: string, menuCode: string): Promise<MenuPermissionResponseDataButton[]> {
+  async getButtonPermissions(userId: string, menuCode: string): Promise<SessionButtonData[]> {
     this.calls.push(`buttons:${userId}/${menuCode}`)
     await new Promise((r) => setTimeout(r, menuCode === '100101' ? 5 : 0))
     if (menuCode === this.failButtonsOf) throw new BizException('连接服务器出错')
@@ -83,7 +102,7 @@ let saved: string[]
 function service(orgs?: UserOrgRepository): UserService {
   return new UserService({
     auth: () => auth,
-    orgs: () => orgs ?? new UserOrgRepository(new SqliteService(TestSqlDatabase.opener())),
+    orgs: () => orgs ?? new UserOrgRepository(registerAppTables(new SqliteService(TestSqlDatabase.opener()))),
     state,
     markSignedOut: async () => {},
     clearUserCaches: () => void clears++,
@@ -96,6 +115,17 @@ beforeEach(() => {
   state = new UserState()
   clears = 0
   saved = []
+})
+
+describe('the auth service a session asks', () => {
+  it('is the one plugged in, and a session with none plugged in fails on its first server call', async () => {
+    const unplugged = new UserService({ state })
+    await expect(unplugged.initMenuPermissionList()).rejects.toThrow('认证服务未初始化')
+    auth.menuList = menus([{ menuCode: '1001' }])
+    UserService.useAuth(() => auth)
+    expect((await new UserService({ state }).initMenuPermissionList()).map((m) => m.code)).toEqual(['1001'])
+    expect(auth.calls).toEqual(['menus:mavroapp'])
+  })
 })
 
 describe('permission questions', () => {
@@ -224,7 +254,7 @@ describe('the session after sign-in', () => {
   let repo: UserOrgRepository
 
   beforeEach(async () => {
-    sqlite = new SqliteService(TestSqlDatabase.opener())
+    sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
     await sqlite.init()
     repo = new UserOrgRepository(sqlite)
   })
@@ -401,7 +431,7 @@ describe('changing the user', () => {
 
 describe('loginOut', () => {
   it('empties the session but leaves the user state with the signed-out user', async () => {
-    const sqlite = new SqliteService(TestSqlDatabase.opener())
+    const sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
     await sqlite.init()
     const repo = new UserOrgRepository(sqlite)
     const query = vi.spyOn(repo, 'getUserDefaultOrg')

@@ -1,12 +1,7 @@
 import { BizException } from '@/core/api/BizException'
-import type { MenuPermissionResponseData } from '@/core/modules/auth/dto/MenuPermissionResponseData'
-import type { MenuPermissionResponseDataButton } from '@/core/modules/auth/dto/MenuPermissionResponseDataButton'
-import type { UserInfoResponseData } from '@/core/modules/auth/dto/UserInfoResponseData'
-import { ButtonPermission } from '@/core/modules/auth/dto/ButtonPermission'
-import { MenuPermission } from '@/core/modules/auth/models/MenuPermission'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
-import type { AuthSession } from '@/core/modules/auth/services/AuthSession'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
+import { ButtonPermission } from '@/core/modules/common/models/permission/ButtonPermission'
+import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { Org } from '@/core/modules/common/models/org/Org'
@@ -18,11 +13,42 @@ import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { UserOrgRepository } from '@/core/storage/UserOrgRepository'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 
-/** What the session needs of the auth service. */
+/** What the session reads of the server's answer on the signed-in user ("ezu-user/user"). */
+export interface SessionUserData {
+  userId: number
+  userCode: string
+  userName: string
+  userEname: string
+  orgCode: string
+  sex: number
+  birthDate: string
+  mobile: string
+  email: string
+  stationCode: string
+  pwdChangedTime: string
+}
+
+/** What the session reads of one button permission in the server's answer. */
+export interface SessionButtonData {
+  buttonCode: string
+}
+
+/** What the session reads of one menu permission in the server's answer. */
+export interface SessionMenuData {
+  menuCode: string
+  menuName: string
+  parentMenuCode: string
+  buttons: readonly SessionButtonData[]
+}
+
+/**
+ * What the session needs of the auth service. The auth module plugs its service in when it loads
+ * (`UserService.useAuth`), so this shared session imports no module.
+ */
 export interface SessionAuth {
-  getUserInfo(): Promise<UserInfoResponseData>
-  getMenuPermissions(appCode: string): Promise<MenuPermissionResponseData[]>
-  getButtonPermissions(userId: string, menuCode: string): Promise<MenuPermissionResponseDataButton[]>
+  getUserInfo(): Promise<SessionUserData>
+  getMenuPermissions(appCode: string): Promise<SessionMenuData[]>
+  getButtonPermissions(userId: string, menuCode: string): Promise<SessionButtonData[]>
   updateToken(): Promise<string>
   modifyUserPassword(newPassword: string, oldPassword: string): Promise<void>
   /** A token request with the given password (signs in when it is the server's). */
@@ -74,17 +100,27 @@ async function markSignedOutInDb(user: UserInfo): Promise<void> {
  * The signed-in session in memory: the user, the user's organisations and default organisation,
  * and the menu and button permissions; answers the permission questions of services and pages.
  */
-export class UserService implements AuthSession {
+export class UserService {
   private static current?: UserService
+  private static authSource?: () => SessionAuth
 
   static get instance(): UserService {
     if (!UserService.current) {
       const service = new UserService()
       UserService.current = service
-      AuthService.instance.useSession(service)
       SessionUser.bind(() => service.state.value)
     }
     return UserService.current
+  }
+
+  /** Plugs in the auth service that sessions without an `auth` of their own ask. */
+  static useAuth(auth: () => SessionAuth): void {
+    UserService.authSource = auth
+  }
+
+  private static pluggedAuth(): SessionAuth {
+    if (!UserService.authSource) throw new BizException('认证服务未初始化')
+    return UserService.authSource()
   }
 
   private readonly auth: () => SessionAuth
@@ -101,7 +137,7 @@ export class UserService implements AuthSession {
   private buttonPermissions: ButtonPermission[] = []
 
   constructor(deps: UserServiceDeps = {}) {
-    this.auth = deps.auth ?? (() => AuthService.instance)
+    this.auth = deps.auth ?? UserService.pluggedAuth
     this.orgs = deps.orgs ?? (() => UserOrgRepository.instance)
     this.state = deps.state ?? UserState.instance
     this.markSignedOutFn = deps.markSignedOut ?? markSignedOutInDb

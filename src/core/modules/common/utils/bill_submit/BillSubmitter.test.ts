@@ -102,13 +102,21 @@ describe('BillSubmitter', () => {
     expect(sub.pendingReadBack).toBe(true)
   })
 
-  it('reset forgets an owed read-back: a new number posts at once', async () => {
-    const s = server('lost', 1)
+  it('reset forgets a read-back owed after a refusal, so a new number posts at once', async () => {
+    const s = server('refused', 1)
     const sub = new BillSubmitter<string>()
-    await expect(sub.submit(s)).rejects.toThrow()
+    await expect(sub.submit(s)).rejects.toThrow('库存不足')
+    expect([sub.pendingReadBack, sub.owesNumber]).toEqual([true, false])
     sub.reset()
     await expect(sub.submit(s)).resolves.toBe('posted')
     expect(s.readBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('reset is refused while a post under the number may still land', async () => {
+    const s = server('lost', 1)
+    const sub = new BillSubmitter<string>()
+    await expect(sub.submit(s)).rejects.toThrow()
+    expect(() => sub.reset()).toThrow()
   })
 
   // failure, unclear
@@ -120,6 +128,66 @@ describe('BillSubmitter', () => {
     [Object.assign(new Error('wrapped'), { cause: refused() }), false],
   ])('%s is unclear: %s', (e, unclear) => {
     expect(BillSubmitter.isUnclearFailure(e)).toBe(unclear)
+  })
+})
+
+/**
+ * A slow server under one number: the first post times out before the server stores it, and
+ * `land()` stores that late copy. A second copy of a number is refused, as the server does.
+ */
+function slowServer() {
+  let held: string | null = null
+  let posts = 0
+  const store = (copy: string) => {
+    if (held !== null) throw refused('单据版本不一致：0，当前 1')
+    held = copy
+  }
+  return {
+    get held() {
+      return held
+    },
+    land: () => store('first'),
+    post: vi.fn(async () => {
+      if (++posts === 1) throw new BizException('服务器响应超时，请稍后重试')
+      store('retry')
+      return 'posted'
+    }),
+    readBack: vi.fn(async () => (held === null ? null : 'found')),
+  }
+}
+
+describe('BillSubmitter on a server that stores a post after the app gave up on it', () => {
+  // when the late copy lands | the retry's result | the copy the server holds
+  it.each([
+    ['before the retry', 'found', 'first'],
+    ['after the retry', 'posted', 'retry'],
+  ] as const)(
+    'a read-back that found nothing keeps the number owed; a copy landing %s leaves one bill',
+    async (when, result, copy) => {
+      const s = slowServer()
+      const sub = new BillSubmitter<string>()
+      await expect(sub.submit(s)).rejects.toThrow('服务器响应超时')
+      expect(s.readBack).toHaveBeenCalledTimes(1)
+      expect(sub.owesNumber).toBe(true)
+      if (when === 'before the retry') s.land()
+      await expect(sub.submit(s)).resolves.toBe(result)
+      if (when === 'after the retry') expect(() => s.land()).toThrow('单据版本不一致')
+      expect(s.held).toBe(copy)
+      expect(sub.owesNumber).toBe(false)
+    },
+  )
+
+  // what settles the owed number | owed after it
+  it.each([
+    ['a refusal the server answered', refused(), false],
+    ['another unclear failure', lost(), true],
+  ])('after %s the number is owed: %s', async (_what, second, owed) => {
+    const s = slowServer()
+    const sub = new BillSubmitter<string>()
+    await expect(sub.submit(s)).rejects.toThrow()
+    s.post.mockRejectedValueOnce(second)
+    await expect(sub.submit(s)).rejects.toThrow(second.message)
+    expect(sub.owesNumber).toBe(owed)
   })
 })
 

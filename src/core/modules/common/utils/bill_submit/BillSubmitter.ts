@@ -24,6 +24,10 @@ export interface BillSubmitSteps<R> {
  *   it posts again.
  * - Only a bill the server does not hold is posted again, by the caller's same `post` (the same
  *   bill number). Make one submitter per bill number; `reset()` when a new number is taken.
+ * - A read-back that finds nothing after an unclear failure does not prove that nothing will
+ *   arrive: a slow server may store that post later. So the number stays owed (`owesNumber`)
+ *   until the server holds the bill or has answered a refusal for it, and while it is owed every
+ *   retry goes under it, so that the server refuses whichever copy comes second.
  *
  * `readBack` must answer "held" only for the state this submit leaves (its lines and totals, its
  * status, its confirming user, a version past the one sent), never for a bill that merely exists.
@@ -31,6 +35,7 @@ export interface BillSubmitSteps<R> {
 export class BillSubmitter<R> {
   private running: Promise<R> | null = null
   private mustReadBack = false
+  private owed = false
 
   /** Whether a submit is in flight (for disabling the button). */
   get busy(): boolean {
@@ -40,6 +45,15 @@ export class BillSubmitter<R> {
   /** Whether the last attempt ended unclear, so the next one reads back first. */
   get pendingReadBack(): boolean {
     return this.mustReadBack
+  }
+
+  /**
+   * Whether a post under this number may still land: it ended unclear, and neither a read-back
+   * found the bill nor did the server answer a refusal since. While true, no new number may be
+   * taken for this bill.
+   */
+  get owesNumber(): boolean {
+    return this.owed
   }
 
   /** Runs the submit, or joins the one in flight. Rejects with the failure the user should read. */
@@ -52,8 +66,9 @@ export class BillSubmitter<R> {
     return run
   }
 
-  /** Forgets an earlier unclear attempt (a new bill number was taken). */
+  /** Forgets an earlier attempt, before a new bill number is taken; refused while one is owed. */
   reset(): void {
+    if (this.owed) throw new Error('bill number still owed: a post under it may land')
     this.mustReadBack = false
   }
 
@@ -62,11 +77,18 @@ export class BillSubmitter<R> {
       // Throws when the read itself fails: posting blind could write the bill twice.
       const held = await steps.readBack()
       this.mustReadBack = false
-      if (held !== null) return held
+      if (held !== null) {
+        this.owed = false
+        return held
+      }
     }
     try {
-      return await steps.post()
+      const done = await steps.post()
+      this.owed = false
+      return done
     } catch (e) {
+      // a refusal the server answered settles the number; anything else leaves it owed
+      this.owed = BillSubmitter.isUnclearFailure(e)
       this.mustReadBack = true
       let held: R | null
       try {
@@ -77,6 +99,7 @@ export class BillSubmitter<R> {
       // The server answered the read: either it holds the bill as sent, or a retry may post.
       this.mustReadBack = false
       if (held === null) throw e
+      this.owed = false
       return held
     }
   }

@@ -35,19 +35,20 @@ function page(plus: Plu[], rows: PluSoldStatusQueryResult[] = []) {
   )
   const update = vi.fn(async () => undefined)
   const alert = vi.fn()
+  const confirm = vi.fn(async (_question: string) => true)
   const c = new PluSoldOutManageController({
     queryShopPlu: async () => plus,
     query,
     update,
     alert,
-    confirm: async () => true,
+    confirm,
     showLoading: () => undefined,
     hideLoading: () => undefined,
     wait: async () => undefined,
   })
   c.route = { name: '/pluSoldOutManage', args: new PluSoldOutManagePageArgs(shop) }
   c.pageArgs = new PluSoldOutManagePageArgs(shop)
-  return { c, query, update, alert }
+  return { c, query, update, alert, confirm }
 }
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => plu(`P${String(i).padStart(2, '0')}`))
@@ -168,6 +169,23 @@ describe('changing a state', () => {
     release()
     await first
     expect(update).toHaveBeenCalledTimes(1)
+  })
+
+  // the tap | the question it asks
+  it.each([
+    ['onSoldOutTap', '确认售罄吗？'],
+    ['onResumeTap', '确认解除售罄吗？'],
+  ] as const)('a double tap on %s asks once and files one change', async (tap, question) => {
+    let answer!: (yes: boolean) => void
+    const { c, update, confirm } = page([plu('A')], [row('A', '4')])
+    confirm.mockImplementationOnce(() => new Promise<boolean>((r) => (answer = r)))
+    await c.initPage()
+    const first = c[tap](c.shopPluList[0])
+    await c[tap](c.shopPluList[0])
+    answer(true)
+    await first
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1))
+    expect(confirm.mock.calls).toEqual([[question]])
   })
 
   // code sent | the state the server shows after a refusal | done (no alert)

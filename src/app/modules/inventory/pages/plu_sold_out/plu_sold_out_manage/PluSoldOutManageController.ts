@@ -113,6 +113,8 @@ export class PluSoldOutManageController extends Controller {
   queryPanel: PluSoldOutManageQueryPanel | undefined
   /** Set while an update and its re-read run: a second update waits for the first to finish. */
   private updating = false
+  /** Set while a tap's question is open. */
+  private asking = false
   private readonly submitters = new Map<string, BillSubmitter<void>>()
 
   constructor(deps: Partial<PluSoldOutManageDeps> = {}) {
@@ -221,12 +223,24 @@ export class PluSoldOutManageController extends Controller {
     return this.loadMore({ isRefresh: true })
   }
 
-  async onSoldOutTap(item: PluSoldOutItem): Promise<void> {
-    if (await this.deps.confirm('确认售罄吗？')) void this.updatePluSoldStatus(item, '1')
+  onSoldOutTap(item: PluSoldOutItem): Promise<void> {
+    return this.askThenUpdate('确认售罄吗？', item, '1')
   }
 
-  async onResumeTap(item: PluSoldOutItem): Promise<void> {
-    if (await this.deps.confirm('确认解除售罄吗？')) void this.updatePluSoldStatus(item, '3')
+  onResumeTap(item: PluSoldOutItem): Promise<void> {
+    return this.askThenUpdate('确认解除售罄吗？', item, '3')
+  }
+
+  /** One question at a time: a second tap while it is open, or while a change runs, does nothing. */
+  private async askThenUpdate(question: string, item: PluSoldOutItem, code: string): Promise<void> {
+    if (this.asking || this.updating) return
+    this.asking = true
+    try {
+      if (!(await this.deps.confirm(question)) || this.closed) return
+    } finally {
+      this.asking = false
+    }
+    void this.updatePluSoldStatus(item, code)
   }
 
   /** Files the change, then shows only what the server reports a second later. */

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { ReportDamageDomain } from '@/core/domains/ReportDamageDomain'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { Org } from '@/core/modules/common/models/org/Org'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { RoastDomain } from '@/core/domains/RoastDomain'
-import { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcodeData'

@@ -1,5 +1,5 @@
 import { roastDomain, type RoastDomain } from '@/core/domains/RoastDomain'
-import type { UserInfo } from '@/core/modules/auth/models/UserInfo'
+import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { Org } from '@/core/modules/common/models/org/Org'

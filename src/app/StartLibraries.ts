@@ -1,0 +1,13 @@
+/**
+ * The libraries under the HTTP clients that start-up loads one per task, before the clients' own
+ * code: run in one go, the lot would hold the page for well over 50 ms on a phone while the login
+ * form is already taking input. The build gives each its own chunk by these package names
+ * (tools/vite/startChunks.ts), so this is the one list of them; each row's load names its package.
+ */
+export const STAGED_LIBRARIES: readonly { readonly pkg: string; readonly load: () => Promise<unknown> }[] = [
+  { pkg: 'axios', load: () => import('axios') },
+  { pkg: '@noble/hashes', load: () => import('@noble/hashes/legacy.js') },
+  { pkg: '@noble/ciphers', load: () => import('@noble/ciphers/aes.js') },
+  { pkg: 'decimal.js', load: () => import('decimal.js') },
+  { pkg: 'lossless-json', load: () => import('lossless-json') },
+]
