@@ -30,13 +30,34 @@ function answer(): { res: ServerResponse; written: unknown[] } {
   return { res: res as unknown as ServerResponse, written }
 }
 
+describe('faults', () => {
+  it('reset drops every fault, an until-reset one included, and the counts of calls seen', async () => {
+    faults.add({ method: 'trel.a', kind: 'http', status: 503, times: -1 })
+    faults.add({ method: 'trel.b', kind: 'biz' })
+    const before = answer()
+    expect(await faults.apply(call('trel.a'), before.res)).toBe(true)
+    expect(before.written).toEqual([503, 'fault'])
+    expect(faults.seenOf('trel.a')).toBe(1)
+
+    faults.reset()
+
+    expect([faults.seenOf('trel.a'), faults.seenOf('trel.b')]).toEqual([0, 0])
+    for (const method of ['trel.a', 'trel.b']) {
+      const after = answer()
+      expect(await faults.apply(call(method), after.res)).toBe(false)
+      expect(after.written).toEqual([])
+    }
+    expect(faults.seenOf('trel.a')).toBe(1)
+  })
+})
+
 /** A response whose connection records that it was dropped. */
 const response = () => {
   const destroy = vi.fn()
   return { res: { socket: { destroy } } as unknown as ServerResponse, destroy }
 }
 
-describe('faults', () => {
+describe('a late fault', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     faults.reset()
@@ -70,24 +91,5 @@ describe('faults', () => {
     await expect(outcome).resolves.toBe(true)
     expect(destroy).toHaveBeenCalled()
     expect(faults.waitingOf('trel.addYh')).toBe(0)
-  })
-
-  it('reset drops every fault, an until-reset one included, and the counts of calls seen', async () => {
-    faults.add({ method: 'trel.a', kind: 'http', status: 503, times: -1 })
-    faults.add({ method: 'trel.b', kind: 'biz' })
-    const before = answer()
-    expect(await faults.apply(call('trel.a'), before.res)).toBe(true)
-    expect(before.written).toEqual([503, 'fault'])
-    expect(faults.seenOf('trel.a')).toBe(1)
-
-    faults.reset()
-
-    expect([faults.seenOf('trel.a'), faults.seenOf('trel.b')]).toEqual([0, 0])
-    for (const method of ['trel.a', 'trel.b']) {
-      const after = answer()
-      expect(await faults.apply(call(method), after.res)).toBe(false)
-      expect(after.written).toEqual([])
-    }
-    expect(faults.seenOf('trel.a')).toBe(1)
   })
 })

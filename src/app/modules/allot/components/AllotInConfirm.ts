@@ -3,6 +3,8 @@ import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmi
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import type { AllotService } from '@/core/modules/allot/services/AllotService'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 export interface AllotInConfirmDeps {
   service: () => Pick<AllotService, 'confirmAllotIn' | 'getAllotInOrderDetail'>
@@ -20,8 +22,8 @@ export interface AllotInConfirmDeps {
  * as confirmed by this user counts as confirmed, so a receipt is never posted twice.
  */
 export class AllotInConfirm {
-  private readonly submitters = new Map<string, BillSubmitter<void>>()
-  private running = false
+  private readonly submitter = new NumberedBillSubmitter<void>()
+  private readonly confirms = new OneAtATime()
 
   constructor(
     private readonly deps: AllotInConfirmDeps,
@@ -31,34 +33,30 @@ export class AllotInConfirm {
 
   /** True when the bill was confirmed; false when cancelled, refused or failed (shown to the user). */
   async run(order: AllotInOrder): Promise<boolean> {
-    if (this.running) return false
-    this.running = true
-    try {
-      if (!(await this.deps.confirm('确认调入吗'))) return false
-      this.deps.showLoading()
-      try {
-        await this.submitterOf(order.data.billNo).submit({
-          post: () => this.deps.service().confirmAllotIn(order, this.deps.user()),
-          readBack: () => this.readBack(order),
-        })
-      } catch (e) {
-        await this.deps.hideLoading()
-        void this.deps.alert(e)
-        return false
-      }
-      await this.deps.hideLoading()
-      void this.deps.toast('确认成功')
-      LogUtils.traceAction(`${this.pageName}，确认调入，调入单号：${order.data.billNo}`)
-      return true
-    } finally {
-      this.running = false
-    }
+    let confirmed = false
+    await this.confirms.run(async () => {
+      confirmed = await this.confirmOnce(order)
+    })
+    return confirmed
   }
 
-  private submitterOf(billNo: string): BillSubmitter<void> {
-    let s = this.submitters.get(billNo)
-    if (!s) this.submitters.set(billNo, (s = new BillSubmitter<void>()))
-    return s
+  private async confirmOnce(order: AllotInOrder): Promise<boolean> {
+    if (!(await this.deps.confirm('确认调入吗'))) return false
+    this.deps.showLoading()
+    try {
+      await this.submitter.submit(order.data.billNo, {
+        post: () => this.deps.service().confirmAllotIn(order, this.deps.user()),
+        readBack: () => this.readBack(order),
+      })
+    } catch (e) {
+      await this.deps.hideLoading()
+      void this.deps.alert(e)
+      return false
+    }
+    await this.deps.hideLoading()
+    void this.deps.toast('确认成功')
+    LogUtils.traceAction(`${this.pageName}，确认调入，调入单号：${order.data.billNo}`)
+    return true
   }
 
   private async readBack(order: AllotInOrder): Promise<void | null> {

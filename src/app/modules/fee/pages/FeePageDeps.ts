@@ -3,10 +3,8 @@ import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { FeeService } from '@/core/modules/fee/services/FeeService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Nav } from '@/platform/navigation/Nav'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** What the fee pages reach outside themselves; tests replace the parts they look at. */
 export interface FeePageDeps {
@@ -24,14 +22,10 @@ export interface FeePageDeps {
 }
 
 export const feePageDefaults: FeePageDeps = {
+  ...pageUi(),
   fee: () => FeeService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   user: () => UserService.instance.getUserInfo(),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toastSuccess: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => void LoadingUtils.hide(),
   traceAction: (t) => LogUtils.traceAction(t),
   logError: (t, e) => LogUtils.error(t, { error: e }),
   open: (route, args) => Nav.toNamed(route, args),

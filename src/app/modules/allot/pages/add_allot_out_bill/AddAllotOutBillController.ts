@@ -13,15 +13,16 @@ import type { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOr
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { QueryShopDetailDialog } from '../../components/QueryShopDetailDialog'
 import { AddAllotOutBillDetailController } from '../add_allot_out_bill_detail/AddAllotOutBillDetailController'
 import { AllotOutOrderListController } from '../allot_out_order_list/AllotOutOrderListController'
 import { AddAllotOutBillPageArgs } from './AddAllotOutBillPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const ADD_ALLOT_OUT_BILL_ROUTE = '/addAllotOutBillPage'
 /** Reason category of transfers. */
@@ -46,19 +47,15 @@ export interface AddAllotOutBillDeps {
 }
 
 const defaults: AddAllotOutBillDeps = {
+  ...pageUi(),
   domain: () => allotOutDomain2(),
   shops: () => CommonService.instance.getShopList(),
   reasons: () => CommonService.instance.getReasonByType(ALLOT_REASON_TYPE),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
   manualEntry: () => AddAllotOutBillDetailController.enterPage(),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
   successToast: (m) => ToastUtils.success(m),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openOutList: () => void AllotOutOrderListController.enterPage(),
 }
@@ -93,7 +90,7 @@ export class AddAllotOutBillController extends Controller {
   readonly canScan: boolean
   readonly canManualEntry: boolean
   private ready: Promise<void> = Promise.resolve()
-  private submitting = false
+  private readonly submits = new OneAtATime()
 
   constructor(deps: Partial<AddAllotOutBillDeps> = {}, dialog = new QueryShopDetailDialog()) {
     super()
@@ -210,14 +207,8 @@ export class AddAllotOutBillController extends Controller {
   }
 
   /** One submit at a time: a second tap while one runs does nothing. */
-  async onSubmitTap(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      await this.submit()
-    } finally {
-      this.submitting = false
-    }
+  onSubmitTap(): Promise<void> {
+    return this.submits.run(() => this.submit())
   }
 
   private async submit(): Promise<void> {

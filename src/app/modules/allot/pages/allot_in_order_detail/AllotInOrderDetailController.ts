@@ -1,42 +1,33 @@
-import { ref, shallowRef } from 'vue'
 import { GeneralOptionsService } from '@/core/modules/common/services/general_options_service/GeneralOptionsService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
-import { Controller } from '@/platform/state/Controller'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
-import { ALLOT_IN_PRICE_OPTION, readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
+import { AllotOrderDetailBase, type AllotOrderDetailBaseDeps } from '../../components/AllotOrderDetailBase'
+import { ALLOT_IN_PRICE_OPTION, readPriceFlags } from '../../components/AllotPriceFlags'
 import { AllotInOrderDetailPageArgs } from './AllotInOrderDetailPageArgs'
 
 export const ALLOT_IN_ORDER_DETAIL_ROUTE = '/allotInOrderDetail'
 /** Option that shows the lines' production dates. */
 const PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
 
-export interface AllotInOrderDetailDeps extends AllotInConfirmDeps {
-  pdtDateVisible: () => Promise<boolean>
-  priceFlags: () => Promise<PriceFlags>
-  close: (result: boolean) => void
-}
+export interface AllotInOrderDetailDeps extends AllotInConfirmDeps, AllotOrderDetailBaseDeps {}
 
 const defaults: AllotInOrderDetailDeps = {
+  ...pageUi(),
   service: () => AllotService.instance,
   user: () => UserService.instance.getUserInfo(),
   pdtDateVisible: () => GeneralOptionsService.instance.isOptionEnabled(PDT_DATE_OPTION),
   priceFlags: () => readPriceFlags(undefined, ALLOT_IN_PRICE_OPTION),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
   toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: (r) => Nav.back(r),
 }
 
 /** 调拨入库单详情: one transfer in, read only, its amounts as received; confirmed here while pending. */
-export class AllotInOrderDetailController extends Controller {
+export class AllotInOrderDetailController extends AllotOrderDetailBase<AllotInOrder> {
   /** Opens the detail; true when the bill was confirmed there. */
   static async enterPage(billNo: string, inOrgCode: string): Promise<boolean> {
     const r = await Nav.toNamed<boolean>(
@@ -49,51 +40,21 @@ export class AllotInOrderDetailController extends Controller {
   private readonly deps: AllotInOrderDetailDeps
   private readonly confirmer: AllotInConfirm
   pageArgs = new AllotInOrderDetailPageArgs()
-  /** A new empty bill (no status, no tag, no button) until the detail arrives. */
-  readonly order = shallowRef(new AllotInOrder())
-  isChanged = false
-  readonly pdtDateVisible = ref(false)
-  readonly showOutPrice = ref(false)
-  readonly showInPrice = ref(false)
 
   constructor(deps: Partial<AllotInOrderDetailDeps> = {}) {
-    super()
-    this.deps = { ...defaults, ...deps }
+    const all = { ...defaults, ...deps }
+    // a new empty bill has no status, no tag and no button until the detail arrives
+    super(all, new AllotInOrder(), '调拨入库')
+    this.deps = all
     this.confirmer = new AllotInConfirm(this.deps, '调拨入库单详情页面')
   }
 
-  override onInit(): Promise<void> {
-    return this.initPage()
-  }
-
-  async initPage(): Promise<void> {
-    const args = this.route?.args
+  protected takeArgs(args: unknown): void {
     if (args instanceof AllotInOrderDetailPageArgs) this.pageArgs = args
-    this.deps.showLoading()
-    try {
-      await this.getOrderDetail()
-      if (this.closed) return
-      this.pdtDateVisible.value = await this.deps.pdtDateVisible()
-      try {
-        const f = await this.deps.priceFlags()
-        this.showOutPrice.value = f.showOutPrice
-        this.showInPrice.value = f.showInPrice
-      } catch (e) {
-        console.log(`读取调拨入库价格显示配置失败：${String(e)}`)
-      }
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
   }
 
-  async getOrderDetail(): Promise<void> {
-    const bill = await this.deps
-      .service()
-      .getAllotInOrderDetail(this.pageArgs.billNo, this.pageArgs.inOrgCode)
-    if (this.closed) return
-    this.order.value = bill
+  protected fetch(): Promise<AllotInOrder> {
+    return this.deps.service().getAllotInOrderDetail(this.pageArgs.billNo, this.pageArgs.inOrgCode)
   }
 
   get canConfirm(): boolean {
@@ -110,11 +71,5 @@ export class AllotInOrderDetailController extends Controller {
     } catch (e) {
       void this.deps.alert(e)
     }
-  }
-
-  /** Every pop request: closes once with `isChanged` and refuses the request itself. */
-  onWillPop(): boolean {
-    this.deps.close(this.isChanged)
-    return false
   }
 }

@@ -3,9 +3,8 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotInOrderQueryParams } from '@/core/modules/allot/models/AllotInOrderQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
 import { AllotInOrderQueryPanel } from '../../components/AllotInOrderQueryPanel'
@@ -24,16 +23,13 @@ export interface AllotInOrderListDeps extends AllotInConfirmDeps {
 }
 
 const defaults: AllotInOrderListDeps = {
+  ...pageUi(),
   service: () => AllotService.instance,
   user: () => UserService.instance.getUserInfo(),
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(undefined, ALLOT_IN_PRICE_OPTION),
   openDetail: (billNo, inOrgCode) => AllotInOrderDetailController.enterPage(billNo, inOrgCode),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
   toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 调拨入库单列表: the transfers sent to the user's shops, by tab and filter, confirmed from here. */

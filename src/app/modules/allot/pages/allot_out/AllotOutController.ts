@@ -26,6 +26,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { TabsController } from '@/app/modules/tabs/pages/tabs/TabsController'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -35,6 +36,7 @@ import { AllotOutDetailController } from '../allot_out_detail/AllotOutDetailCont
 import { ALLOT_REASON_TYPE } from '../add_allot_out_bill/AddAllotOutBillController'
 import { AllotOutOrderDetailController } from '../allot_out_order_detail/AllotOutOrderDetailController'
 import { AllotOutPageArgs } from './AllotOutPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const ALLOT_OUT_ROUTE = '/allotOut'
 /** How long the success notice stays before the detail opens, ms. */
@@ -68,6 +70,7 @@ export interface AllotOutDeps {
 }
 
 const defaults: AllotOutDeps = {
+  ...pageUi(),
   allot: () => AllotService.instance,
   common: () => CommonService.instance,
   inPrices: (orgCode, pluIds) => PurchaseService.instance.getPlusInPrice(orgCode, pluIds),
@@ -80,11 +83,8 @@ const defaults: AllotOutDeps = {
   backToTabs: () => TabsController.backToTabsPage(),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
   alert: (m, title) => DialogUtils.alert(m, title ? { title } : {}),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
   success: (m) => ToastUtils.success(m, SUCCESS_NOTICE_MS),
   showLoading: (m) => void LoadingUtils.show(m),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** A load failure at opening, prefixed with what was being loaded. */
@@ -126,7 +126,7 @@ export class AllotOutController extends Controller {
   readonly showOutPrice = ref(false)
   readonly showInPrice = ref(false)
   private submitter = new BillSubmitter<void>()
-  private submitting = false
+  private readonly submits = new OneAtATime()
   private ready: Promise<void> = Promise.resolve()
 
   constructor(deps: Partial<AllotOutDeps> = {}, dialog = new QueryShopDetailDialog()) {
@@ -370,14 +370,8 @@ export class AllotOutController extends Controller {
   // ---- submit and leave ----
 
   /** One submit at a time; the bill number is taken once and reused for every retry. */
-  async onSubmitTap(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      await this.submit()
-    } finally {
-      this.submitting = false
-    }
+  onSubmitTap(): Promise<void> {
+    return this.submits.run(() => this.submit())
   }
 
   private async submit(): Promise<void> {

@@ -2,10 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AllotOutDetailPageArgs } from './AllotOutDetailPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const ALLOT_OUT_DETAIL_ROUTE = '/allotOutDetail'
 
@@ -16,8 +16,7 @@ export interface AllotOutDetailDeps {
 }
 
 const defaults: AllotOutDetailDeps = {
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
+  ...pageUi(),
   close: (line) => Nav.back(line),
 }
 

@@ -5,9 +5,8 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotOutOrderQueryParams } from '@/core/modules/allot/models/AllotOutOrderQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { ALLOT_TABS, AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { AllotOutOrderQueryPanel } from '../../components/AllotOutOrderQueryPanel'
@@ -32,15 +31,12 @@ export interface AllotOutOrderListDeps {
 }
 
 const defaults: AllotOutOrderListDeps = {
+  ...pageUi(),
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(),
   openDetail: (billNo, outOrgCode) => AllotOutOrderDetailController.enterPage(billNo, outOrgCode),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
   toast: (m) => ToastUtils.success(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 }
 
 /** 调拨出库单列表: the out shop's transfers by tab and filter, opened and cancelled from here. */

@@ -5,13 +5,13 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotSuggestionItem } from '@/core/modules/allot/models/AllotSuggestionItem'
 import { AllotSuggestionQueryParams } from '@/core/modules/allot/models/AllotSuggestionQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { AllotSuggestionQueryPanel } from '../../components/AllotSuggestionQueryPanel'
 import { AllotOutController } from '../allot_out/AllotOutController'
 import { AllotSuggestionPageArgs } from './AllotSuggestionPageArgs'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const ALLOT_SUGGESTION_ROUTE = '/allotSuggestion'
 
@@ -28,13 +28,10 @@ export interface AllotSuggestionDeps {
 }
 
 const defaults: AllotSuggestionDeps = {
+  ...pageUi(),
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   openAllotOut: (items, org) => AllotOutController.enterPageFromAllotSuggestion(items, org),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  showLoading: () => void LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   log: (m) => LogUtils.warning(m),
 }
 
@@ -72,16 +69,11 @@ export class AllotSuggestionController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.initQueryConditions()
       if (this.closed) return
       await this.loadMore({ isRefresh: true, autoLoading: false })
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initQueryConditions(): Promise<void> {

@@ -11,10 +11,9 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
 import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { linePhotoPickerDefaults, type LinePhotoPickerDeps } from '@/app/modules/common/utils/LinePhotoPicker'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
@@ -47,6 +46,7 @@ export interface BusinessComplaintDeps extends LinePhotoPickerDeps {
 }
 
 const defaults = (): BusinessComplaintDeps => ({
+  ...pageUi(),
   ...linePhotoPickerDefaults(),
   service: () => BusinessComplaintService.instance,
   billNo: (orgCode, type) => CommonService.instance.getBillNo(orgCode, type),
@@ -55,9 +55,6 @@ const defaults = (): BusinessComplaintDeps => ({
   user: () => UserState.instance.value,
   previewImages: (files, index) =>
     ImageUtils.instance.previewImage({ imageFileList: files, defaultIndex: index }),
-  confirm: (m) => DialogUtils.confirm(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   toTabs: () => Nav.untilFirst(),
   settle: () => historySettled(),
 })

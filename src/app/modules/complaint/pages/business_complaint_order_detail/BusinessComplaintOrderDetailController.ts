@@ -2,11 +2,11 @@ import { shallowRef } from 'vue'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
 import { BusinessComplaintService } from '@/core/modules/complaint/services/BusinessComplaintService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const BUSINESS_COMPLAINT_ORDER_DETAIL_ROUTE = '/businessComplaintOrderDetailPage'
 
@@ -25,11 +25,9 @@ export interface BusinessComplaintOrderDetailDeps {
 }
 
 const defaults = (): BusinessComplaintOrderDetailDeps => ({
+  ...pageUi(),
   service: () => BusinessComplaintService.instance,
   previewUrls: (urls, index) => ImageUtils.instance.previewImage({ imageUrlList: urls, defaultIndex: index }),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 })
 
 /** Statuses after which the audit block is shown: any but none ("") and pending ("1"). */
@@ -65,18 +63,11 @@ export class BusinessComplaintOrderDetailController extends Controller {
 
   async getOrderDetail(): Promise<void> {
     const args = (this.route?.args ?? {}) as Partial<BusinessComplaintOrderDetailPageArgs>
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const order = await this.deps.service().getOrderDetail(args.billNo ?? '', args.orgCode ?? '')
       if (this.closed) return
       this.order.value = order
-    } catch (e) {
-      if (this.closed) return
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   onImageTap(index: number): void {

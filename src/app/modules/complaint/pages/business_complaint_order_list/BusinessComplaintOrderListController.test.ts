@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { BusinessComplaintOrder } from '@/core/modules/complaint/models/BusinessComplaintOrder'
@@ -25,14 +25,18 @@ function setup(pageSizes: Array<number | Error> = []) {
     showLoading: () => undefined,
     hideLoading: () => undefined,
   })
-  c.onReady()
-  return { c, asked, alerts }
+  /** Opens the list and waits for its first answer. */
+  const open = async () => {
+    await c.initPage()
+    await vi.waitFor(() => expect(c.pager.isLoading.value).toBe(false))
+  }
+  return { c, asked, alerts, open }
 }
 
 describe('BusinessComplaintOrderListController', () => {
   it('asks pending complaints of all shops first, more while a page is full', async () => {
-    const { c, asked } = setup([10, 3])
-    await c.whenReady()
+    const { c, asked, open } = setup([10, 3])
+    await open()
     expect(asked[0]).toMatchObject({ orgCode: 'S0101,S0102', auditStatus: '1', pageNo: 1, pageSize: 10 })
     expect(c.pager.hasMore.value).toBe(true)
     await c.loadBillData()
@@ -42,9 +46,9 @@ describe('BusinessComplaintOrderListController', () => {
   })
 
   it('switches tabs from page 1 and keeps a shop chosen in the panel without 筛选', async () => {
-    const { c, asked } = setup([10])
-    await c.whenReady()
-    c.queryPanel.value!.queryParams.selectedOrg = orgs[1]
+    const { c, asked, open } = setup([10])
+    await open()
+    c.panel.value!.queryParams.selectedOrg = orgs[1]
     c.onTabTap(1)
     await Promise.resolve()
     expect(asked[1]).toMatchObject({ orgCode: 'S0102', auditStatus: '3,4', pageNo: 1 })
@@ -53,8 +57,8 @@ describe('BusinessComplaintOrderListController', () => {
   })
 
   it('shows a failed load and keeps nothing after a reset', async () => {
-    const { c, alerts } = setup([4, new Error('查询失败')])
-    await c.whenReady()
+    const { c, alerts, open } = setup([4, new Error('查询失败')])
+    await open()
     await c.onListPullDownRefresh()
     expect(alerts).toEqual(['查询失败'])
     expect(c.pager.items.value).toEqual([])

@@ -7,6 +7,7 @@ import { Controller } from '@/platform/state/Controller'
 import { FranchiseesShopFeeDetailController } from '../franchisees_shop_fee_detail/FranchiseesShopFeeDetailController'
 import { ReceiptSumListController } from '../receipt_sum_list/ReceiptSumListController'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export interface BillSummaryDeps extends FeePageDeps {
   pickRange: (maxDate: Date) => Promise<PickerDateRange | undefined>
@@ -61,18 +62,13 @@ export abstract class BillSummaryController extends Controller {
     const codes = this.orgs()
       .map((o) => o.orgCode)
       .join(',')
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const sums = await this.deps.fee().getFeeBillSum(begin, end, codes)
       if (this.closed) return
       this.sums.value = sums
       this.beginDate.value = begin
       this.endDate.value = end
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   onDetailItemTap(item: FeeBillItem): Promise<unknown> {

@@ -4,6 +4,7 @@ import type { FeeBillItem } from '@/core/modules/fee/models/FeeBillItem'
 import { Controller } from '@/platform/state/Controller'
 import { ComFeeDetailController } from '../com_fee_detail/ComFeeDetailController'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The route arguments of the four fee bill detail pages. */
 export interface FeeBillDetailArgs {
@@ -40,16 +41,11 @@ export abstract class FeeBillDetailController extends Controller {
   }
 
   async getDetailData(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const bill = await this.deps.fee().getFeeBillDetail(this.billNo)
       if (this.closed) return
       this.bill.value = bill
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   /** A row with details opens the item's dated amounts. */

@@ -15,6 +15,18 @@ export function monthListSpanDays(now: Date): number {
   return now.getDate()
 }
 
+/** What sets one of the four day and month lists apart. */
+export interface FeeBillListKind {
+  /** The app bar's title. */
+  title: string
+  billType: FeeBillType
+  /** The default span in days, taken once at start. */
+  spanDays: (now: Date) => number
+  panel: (q: QueryParams) => FeeOrderQueryPanel
+  /** Opens the bill's detail page. */
+  openDetail: (billNo: string) => Promise<unknown>
+}
+
 /**
  * One of the four day and month fee bill lists: ten bills a page in the server's order, a filter
  * panel over the list's query state, a tap opens the bill's detail page.
@@ -26,24 +38,26 @@ export abstract class FeeBillListController extends BillListController<FeeBill, 
   queryPanel: FeeOrderQueryPanel | undefined
   protected override loadOverlay = false
 
-  constructor(deps: Partial<FeePageDeps> = {}) {
+  protected constructor(
+    private readonly kind: FeeBillListKind,
+    deps: Partial<FeePageDeps> = {},
+  ) {
     const all = feePageDeps(deps)
     super(all)
     this.deps = all
   }
 
   /** The app bar's title. */
-  abstract readonly title: string
-  abstract readonly billType: FeeBillType
+  get title(): string {
+    return this.kind.title
+  }
+  get billType(): FeeBillType {
+    return this.kind.billType
+  }
   /** Whether the cards are the month card. */
   get isMonthly(): boolean {
     return this.billType.isMonthly
   }
-  /** The default span in days, taken once at start. */
-  protected abstract spanDays(now: Date): number
-  protected abstract makePanel(q: QueryParams): FeeOrderQueryPanel
-  /** Opens the bill's detail page. */
-  protected abstract openDetail(billNo: string): Promise<unknown>
 
   override onReady(): Promise<void> {
     return this.initPage()
@@ -56,8 +70,8 @@ export abstract class FeeBillListController extends BillListController<FeeBill, 
   async initQueryConditions(): Promise<void> {
     const orgs: Org[] = await this.deps.orgs()
     if (this.closed) return
-    const q = new QueryParams(this.spanDays(new Date()), orgs)
-    this.queryPanel = this.makePanel(q)
+    const q = new QueryParams(this.kind.spanDays(new Date()), orgs)
+    this.queryPanel = this.kind.panel(q)
     this.queryParams.value = q
   }
 
@@ -80,6 +94,6 @@ export abstract class FeeBillListController extends BillListController<FeeBill, 
   }
 
   onFeeTap(bill: FeeBill): Promise<unknown> {
-    return this.openDetail(bill.data.billNo)
+    return this.kind.openDetail(bill.data.billNo)
   }
 }

@@ -1,9 +1,7 @@
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
-import { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
 import { Nav } from '@/platform/navigation/Nav'
-import { FranchiseMonthFeeOrderQueryPanel } from '../../components/FranchiseMonthFeeOrderQueryPanel'
-import { FranchiseesMonthFeeDetailController } from '../fee_bill_detail/FranchiseesMonthFeeDetailController'
-import { FeeBillListController, monthListSpanDays } from './FeeBillListController'
+import type { FeePageDeps } from '../FeePageDeps'
+import { FeeBillListController } from './FeeBillListController'
+import { FEE_BILL_LISTS } from './FeeBillLists'
 
 export const FRANCHISEES_MONTH_FEE_LIST_ROUTE = '/franchiseesMonthFeeList'
 
@@ -13,18 +11,7 @@ export class FranchiseesMonthFeeListController extends FeeBillListController {
     return Nav.toNamed(FRANCHISEES_MONTH_FEE_LIST_ROUTE)
   }
 
-  readonly title = '加盟商月账单列表'
-  readonly billType = FeeBillType.franchiseesMonthlyBill
-
-  protected spanDays(now: Date): number {
-    return monthListSpanDays(now)
-  }
-
-  protected makePanel(q: QueryParams): FranchiseMonthFeeOrderQueryPanel {
-    return new FranchiseMonthFeeOrderQueryPanel(q)
-  }
-
-  protected openDetail(billNo: string): Promise<unknown> {
-    return FranchiseesMonthFeeDetailController.enter(billNo)
+  constructor(deps: Partial<FeePageDeps> = {}) {
+    super(FEE_BILL_LISTS.franchiseesMonth, deps)
   }
 }

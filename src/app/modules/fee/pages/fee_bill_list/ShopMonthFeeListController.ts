@@ -1,9 +1,7 @@
-import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
-import { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
 import { Nav } from '@/platform/navigation/Nav'
-import { ShopMonthFeeOrderQueryPanel } from '../../components/ShopMonthFeeOrderQueryPanel'
-import { ShopMonthFeeDetailController } from '../fee_bill_detail/ShopMonthFeeDetailController'
-import { FeeBillListController, monthListSpanDays } from './FeeBillListController'
+import type { FeePageDeps } from '../FeePageDeps'
+import { FeeBillListController } from './FeeBillListController'
+import { FEE_BILL_LISTS } from './FeeBillLists'
 
 export const SHOP_MONTH_FEE_LIST_ROUTE = '/shopMonthFeeListPage'
 
@@ -13,18 +11,7 @@ export class ShopMonthFeeListController extends FeeBillListController {
     return Nav.toNamed(SHOP_MONTH_FEE_LIST_ROUTE)
   }
 
-  readonly title = '门店月账单列表'
-  readonly billType = FeeBillType.shopMonthlyBill
-
-  protected spanDays(now: Date): number {
-    return monthListSpanDays(now)
-  }
-
-  protected makePanel(q: QueryParams): ShopMonthFeeOrderQueryPanel {
-    return new ShopMonthFeeOrderQueryPanel(q)
-  }
-
-  protected openDetail(billNo: string): Promise<unknown> {
-    return ShopMonthFeeDetailController.enter(billNo)
+  constructor(deps: Partial<FeePageDeps> = {}) {
+    super(FEE_BILL_LISTS.shopMonth, deps)
   }
 }

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillSummaryController } from '../bill_summary/BillSummaryController'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const FRANCHISEES_BILL_ROUTE = '/franchiseesBillPage'
 
@@ -22,16 +23,11 @@ export class FranchiseesBillController extends BillSummaryController {
   }
 
   async initPage(): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       this.franchiseeName.value = this.deps.user().userName
       const orgs = await this.deps.orgs()
       if (!this.closed) this.orgList = orgs
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   protected orgs(): readonly Org[] {

@@ -49,10 +49,11 @@ describe('receipt sums', () => {
     expect(c.returnList.value.map((r) => r.pluCode)).toEqual(['P2'])
   })
 
-  it('a failed load alerts, keeps the tab list and closes the overlay', async () => {
+  it('a failed load closes the overlay, then alerts, and keeps the tab list', async () => {
     const { c, log } = fixture(true)
     await c.onTabTap(1)
-    expect(log).toEqual(['show', 'returns', 'alert Error: 网络异常', 'hide'])
+    expect(log.slice(0, 4)).toEqual(['show', 'returns', 'hide', 'alert Error: 网络异常'])
+    expect(log.at(-1)).toBe('hide')
     expect(c.returnList.value).toEqual([])
   })
 })

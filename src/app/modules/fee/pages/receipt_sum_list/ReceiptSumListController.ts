@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
 import { ReceiptSumListPageArgs } from './ReceiptSumListPageArgs'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const RECEIPT_SUM_LIST_ROUTE = '/receiptSumListPage'
 
@@ -50,8 +51,7 @@ export class ReceiptSumListController extends Controller {
   async loadBillData(): Promise<void> {
     const { beginDate, endDate, orgList } = this.pageArgs
     const fee = this.deps.fee()
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       if (this.tabIndex.value === 0) {
         const rows = await fee.getDeliveryBillDetail(beginDate, endDate, orgList)
         if (!this.closed) this.deliveryList.value = rows
@@ -59,11 +59,7 @@ export class ReceiptSumListController extends Controller {
         const rows = await fee.getReturnBillDetail(beginDate, endDate, orgList)
         if (!this.closed) this.returnList.value = rows
       }
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   /** Every tap reloads its tab, the shown one too. */

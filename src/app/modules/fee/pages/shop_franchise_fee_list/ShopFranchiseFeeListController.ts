@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { FranchiseesFeeBillStatus } from '@/core/modules/fee/enums/FranchiseesFeeBillStatus'
 import type { FranchiseFeeOrder } from '@/core/modules/fee/models/FranchiseFeeOrder'
 import { FranchiseesFeeQueryParams } from '@/core/modules/fee/models/FranchiseesFeeQueryParams'
@@ -33,9 +34,9 @@ export class ShopFranchiseFeeListController extends BillListController<
   readonly queryParams = shallowRef<FranchiseesFeeQueryParams | undefined>()
   queryPanel: FranchiseFeeListQueryPanel | undefined
   /** One submitter per bill number, so a lost answer is read back before posting again. */
-  private readonly submitters = new Map<string, BillSubmitter<void>>()
+  private readonly submitter = new NumberedBillSubmitter<void>()
   /** Set from the confirm tap until its flow ends, so a second tap does nothing. */
-  private confirming = false
+  private readonly confirms = new OneAtATime()
 
   constructor(deps: Partial<FeePageDeps> = {}) {
     const all = feePageDeps(deps)
@@ -83,10 +84,8 @@ export class ShopFranchiseFeeListController extends BillListController<
   }
 
   /** Asks, confirms once under the bill's number, then shows page 1 of the tab again. */
-  async onConfirmFeeTap(order: FranchiseFeeOrder): Promise<void> {
-    if (this.confirming) return
-    this.confirming = true
-    try {
+  onConfirmFeeTap(order: FranchiseFeeOrder): Promise<void> {
+    return this.confirms.run(async () => {
       if (!(await this.deps.confirm('是否确认此账单？'))) return
       if (this.closed) return
       try {
@@ -97,14 +96,9 @@ export class ShopFranchiseFeeListController extends BillListController<
         return
       }
       const billNo = order.data.billNo
-      let submitter = this.submitters.get(billNo)
-      if (!submitter) {
-        submitter = new BillSubmitter<void>()
-        this.submitters.set(billNo, submitter)
-      }
       this.deps.showLoading()
       try {
-        await submitter.submit({
+        await this.submitter.submit(billNo, {
           post: () => this.deps.fee().franchiseFeeConfirm(order),
           readBack: async () =>
             (await this.deps.fee().findConfirmedFranchiseFee(order)) === null ? null : undefined,
@@ -119,8 +113,6 @@ export class ShopFranchiseFeeListController extends BillListController<
       void this.deps.toastSuccess('已确认')
       this.deps.traceAction(`确认账单，单号：${billNo}`)
       await this.onListPullDownRefresh()
-    } finally {
-      this.confirming = false
-    }
+    })
   }
 }

@@ -18,10 +18,8 @@ import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
 import { TABS_ROUTE } from '@/app/modules/common/services/base/EventBusService'
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -63,6 +61,7 @@ export interface AddReceiptDiffOrderDeps {
 }
 
 const defaults = (): AddReceiptDiffOrderDeps => ({
+  ...pageUi(),
   option: (code) => CommonService.instance.getOptionConfig(code),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   shopPlu: (orgCode) => CommonService.instance.getShopPlu(orgCode),
@@ -70,11 +69,6 @@ const defaults = (): AddReceiptDiffOrderDeps => ({
   service: ReceiptDiffService.instance,
   selectPlu: (plus) => SelectPluController.enterWithAsync(plus),
   editItem: (item, order) => AddReceiptDiffOrderDetailController.enterWithEdit(item, order),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   back: () => Nav.back(),
   toTabs: () => Nav.until(TABS_ROUTE),
   settle: () => historySettled(),

@@ -1,7 +1,4 @@
-import { CntClsType } from '@/core/modules/common/enums/CntClsType'
 import { Cnt } from '@/core/modules/common/models/cnt/Cnt'
-import type { CntOption } from '@/core/modules/common/models/cnt/CntOption'
-import { Org } from '@/core/modules/common/models/org/Org'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
@@ -9,38 +6,21 @@ import { Supplier } from '@/core/modules/common/models/supplier/Supplier'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptOrderDetailData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetailData'
-import { ShopCntPickerChain } from '@/app/modules/common/pages/select_cnt/ShopCntPickerChain'
+import { startDirectDelivery } from '@/app/modules/common/pages/select_cnt/DirectDeliveryStart'
 import { Nav } from '@/platform/navigation/Nav'
 import { ReceiptOrderDetailPageArgs } from '../../model/ReceiptOrderDetailPageArgs'
 import { ReceiptEntryController, type EntryTitles } from '../receipt_entry/ReceiptEntryController'
 
 export const ADD_RECEIPT_NO_ORDER_DIR_ROUTE = '/addReceiptNoOrderDirOrder'
 
-/**
- * The pickers of a direct receipt: an inner-delivery contract of the shop, then a purchase
- * contract of the organisation coded as that contract's supplier.
- */
-export const directReceiptPickers = (): ShopCntPickerChain =>
-  new ShopCntPickerChain([
-    { cntClsType: CntClsType.innerDelivery },
-    {
-      cntClsType: CntClsType.purchase,
-      orgOf: (_shop, [inner]) => new Org({ orgCode: inner.supplier.supplierCode }),
-    },
-  ])
-
 /** 无采购直送验收: goods delivered straight to the shop under an inner-delivery and a purchase contract. */
 export class AddNoOrderDirReceiptOrderController extends ReceiptEntryController {
   static enter(): Promise<void> {
     LogUtils.traceAction('进入无采购直送验收')
-    return directReceiptPickers().start((shop: Org, [inner, purchase]: CntOption[]) => {
-      const args = new ReceiptOrderDetailPageArgs(shop)
-      args.supplier = inner.supplier
-      args.cnt = inner.cnt
-      args.cgSupplier = purchase.supplier
-      args.cgCnt = purchase.cnt
-      return AddNoOrderDirReceiptOrderController.enterPageWithView(args)
-    })
+    return startDirectDelivery(
+      (shop) => new ReceiptOrderDetailPageArgs(shop),
+      (args) => AddNoOrderDirReceiptOrderController.enterPageWithView(args),
+    )
   }
 
   static enterPageWithView(args: ReceiptOrderDetailPageArgs): Promise<unknown> {

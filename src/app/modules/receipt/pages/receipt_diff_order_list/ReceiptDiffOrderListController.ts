@@ -8,11 +8,10 @@ import {
   CurrentHistoryListController,
   type CurrentHistoryListDeps,
 } from '@/app/modules/common/components/list_view/CurrentHistoryListController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { ReceiptDiffOrderDetailController } from '../receipt_diff_order_detail/ReceiptDiffOrderDetailController'
 import { ReceiptDiffOrderQueryPanel } from './ReceiptDiffOrderQueryPanel'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const RECEIPT_DIFF_ORDER_LIST_ROUTE = '/receiptDiffOrderList'
 /** Status lists of the two tabs: with the head office, and finished (passed or rejected). */
@@ -24,11 +23,9 @@ export interface ReceiptDiffOrderListDeps extends CurrentHistoryListDeps {
 }
 
 const defaults = (): ReceiptDiffOrderListDeps => ({
+  ...pageUi(),
   service: ReceiptDiffService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => ReceiptDiffOrderDetailController.enter(billNo, orgCode),
 })
 

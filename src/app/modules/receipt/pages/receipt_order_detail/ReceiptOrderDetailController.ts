@@ -15,9 +15,8 @@ import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
@@ -57,6 +56,7 @@ export interface ReceiptDetailDeps {
 }
 
 const defaults = (): ReceiptDetailDeps => ({
+  ...pageUi(),
   receipts: ReceiptService.instance,
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   isOptionEnabled: (code, defaultValue) =>
@@ -64,11 +64,6 @@ const defaults = (): ReceiptDetailDeps => ({
   optionConfig: (code) => CommonService.instance.getOptionConfig(code),
   user: () => UserService.instance.getUserInfo(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   openDiffEntry: (order) => ReceiptDiffEntryHook.open?.(order),
 })
@@ -99,12 +94,12 @@ export class ReceiptOrderDetailController extends Controller {
   readonly p2: boolean
 
   private readonly submitter = new BillSubmitter<true>()
-  private acting = false
+  private readonly confirms = new OneAtATime()
 
   constructor(deps: Partial<ReceiptDetailDeps> = {}) {
     super()
     this.deps = { ...defaults(), ...deps }
-    this.receiptDomain = Registry.put(new ReceiptDomain())
+    this.receiptDomain = Registry.put(new ReceiptDomain({ receipts: () => this.deps.receipts }))
     this.p1 = this.deps.hasButton(RECEIPT_NORMAL_BUTTON)
     this.p2 = this.deps.hasButton(RECEIPT_DIFF_BUTTON)
   }
@@ -258,73 +253,75 @@ export class ReceiptOrderDetailController extends Controller {
     })
   }
 
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.acting) return
-    this.acting = true
-    try {
-      await action()
-    } finally {
-      this.acting = false
-    }
+  /**
+   * One confirmation button: asks, posts once under the read-back rule, hides the overlay, then
+   * toasts `done` and goes on with `after`; a failure alerts. While one runs, every button and
+   * the back request are ignored.
+   */
+  private confirmFlow(flow: {
+    question: string
+    post: () => Promise<void>
+    done: string
+    after: () => void
+  }): Promise<void> {
+    return this.confirms.run(async () => {
+      if (!(await this.deps.confirm(flow.question))) return
+      void this.deps.showLoading()
+      try {
+        await this.confirmOnce(flow.post)
+      } catch (e) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+        return
+      }
+      await this.deps.hideLoading()
+      void this.deps.toast(flow.done)
+      flow.after()
+    })
   }
 
+  /** "提交": posts the counts typed, as a difference receipt when any line differs. */
   onSubmitOrderTap(): Promise<void> {
-    return this.guarded(async () => {
-      const zero = this.order.details.filter((l) => l.actualQuantity <= 0).length
-      const question =
-        zero > 0 ? `当前有${zero}个商品的【实收数量】为0，确认继续提交收货单吗？` : '确认提交收货单吗？'
-      if (!(await this.deps.confirm(question))) return
-      void this.deps.showLoading()
-      try {
+    const zero = this.order.details.filter((l) => l.actualQuantity <= 0).length
+    return this.confirmFlow({
+      question:
+        zero > 0 ? `当前有${zero}个商品的【实收数量】为0，确认继续提交收货单吗？` : '确认提交收货单吗？',
+      post: () => {
         const kind = this.receiptDomain.hasDiff() ? ReceiptType.difference : ReceiptType.normal
-        await this.confirmOnce(() => this.deps.receipts.confirm(this.receiptDomain, this.order, kind.code))
-        await this.deps.hideLoading()
-        void this.deps.toast('提交成功')
-        void this.loadBillData()
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-      }
+        return this.deps.receipts.confirm(this.receiptDomain, this.order, kind.code)
+      },
+      done: '提交成功',
+      after: () => void this.loadBillData(),
     })
   }
 
+  /** "正常收货": confirms the delivered quantities. */
   onNormalReceiptTap(): Promise<void> {
-    return this.guarded(async () => {
-      if (!(await this.deps.confirm('确认进行正常收货吗？'))) return
-      void this.deps.showLoading()
-      try {
-        await this.confirmOnce(() => this.receiptDomain.normalReceipt())
-        await this.deps.hideLoading()
-        void this.deps.toast('收货成功')
-        void this.loadBillData()
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-      }
+    return this.confirmFlow({
+      question: '确认进行正常收货吗？',
+      post: () => this.receiptDomain.normalReceipt(),
+      done: '收货成功',
+      after: () => void this.loadBillData(),
     })
   }
 
+  /** "异常收货": confirms as a difference receipt, closes, and may open the difference entry. */
   onDiffReceiptTap(): Promise<void> {
-    return this.guarded(async () => {
-      if (!(await this.deps.confirm('确认进行异常收货吗？'))) return
-      void this.deps.showLoading()
-      try {
-        await this.confirmOnce(() => this.receiptDomain.diffReceipt())
-        await this.deps.hideLoading()
-        void this.deps.toast('收货成功')
+    return this.confirmFlow({
+      question: '确认进行异常收货吗？',
+      post: () => this.receiptDomain.diffReceipt(),
+      done: '收货成功',
+      after: () => {
         const order = this.order
         this.deps.close()
         if (order.orderData.sourceType === DIFF_ENTRY_SOURCE_TYPE) void this.deps.openDiffEntry(order)
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-      }
+      },
     })
   }
 
   /** Back: an unposted order receipt with typed counts asks first. True lets the page close. */
   async onPopInvoked(): Promise<boolean> {
-    if (this.acting) return false
+    if (this.confirms.busy) return false
     if (this.isDDYSBill.value && this.isNotAccount.value && this.receiptDomain.isChanged) {
       return this.deps.confirm('单据未保存确认返回吗？')
     }

@@ -13,6 +13,7 @@ import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import {
   BillListController,
@@ -43,11 +44,9 @@ export interface ReceiptOrderListDeps extends BillListDeps {
 }
 
 const defaults = (): ReceiptOrderListDeps => ({
+  ...pageUi(),
   orgs: () => UserService.instance.getUserOrgList(),
   list: (q, pager) => ReceiptService.instance.getOrderList(q, pager),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 })
 
 /** 收货单列表: current and history receipts, a filter, and the way into each bill. */

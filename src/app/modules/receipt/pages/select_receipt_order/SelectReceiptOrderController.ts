@@ -9,11 +9,10 @@ import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { diffDateWindow } from './DiffDateWindow'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const SELECT_RECEIPT_DIFF_ORDER_ROUTE = '/selectReceiptDiffOrder'
 /** The picker's only mode. */
@@ -44,12 +43,10 @@ export interface SelectReceiptOrderDeps {
 }
 
 const defaults = (): SelectReceiptOrderDeps => ({
+  ...pageUi(),
   receipts: ReceiptService.instance,
   option: (code) => CommonService.instance.getOptionConfig(code),
   orgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   now: () => new Date(),
 })
 

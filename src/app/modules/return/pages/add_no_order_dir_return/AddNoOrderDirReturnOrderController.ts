@@ -1,13 +1,11 @@
 import { shallowRef } from 'vue'
-import type { CntOption } from '@/core/modules/common/models/cnt/CntOption'
-import type { Org } from '@/core/modules/common/models/org/Org'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { DIR_RETURN_BIZ_TYPE } from '@/core/modules/return/models/return_order/ReturnOrder'
 import { ReturnOrderDetail } from '@/core/modules/return/models/return_order/ReturnOrderDetail'
-import { directReceiptPickers } from '@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController'
+import { startDirectDelivery } from '@/app/modules/common/pages/select_cnt/DirectDeliveryStart'
 import { Nav } from '@/platform/navigation/Nav'
 import { ReturnOrderDetailPageArgs } from '../../model/ReturnOrderDetailPageArgs'
 import { ReturnEntryController, type EntryTitles } from '../return_entry/ReturnEntryController'
@@ -19,14 +17,10 @@ export class AddNoOrderDirReturnOrderController extends ReturnEntryController {
   /** The menu's entry: shop, inner-delivery contract, purchase contract of that supplier. */
   static enter(): Promise<void> {
     LogUtils.traceAction('进入无订单直送退货')
-    return directReceiptPickers().start((shop: Org, [inner, purchase]: CntOption[]) => {
-      const args = new ReturnOrderDetailPageArgs(shop)
-      args.supplier = inner.supplier
-      args.cnt = inner.cnt
-      args.cgSupplier = purchase.supplier
-      args.cgCnt = purchase.cnt
-      return AddNoOrderDirReturnOrderController.enterPageWithView(args)
-    })
+    return startDirectDelivery(
+      (shop) => new ReturnOrderDetailPageArgs(shop),
+      (args) => AddNoOrderDirReturnOrderController.enterPageWithView(args),
+    )
   }
 
   static enterPageWithView(args: ReturnOrderDetailPageArgs): Promise<unknown> {

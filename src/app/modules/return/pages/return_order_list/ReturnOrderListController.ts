@@ -15,6 +15,7 @@ import { ReturnService } from '@/core/modules/return/services/ReturnService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import {
   BillListController,
@@ -38,12 +39,10 @@ export interface ReturnOrderListDeps extends BillListDeps {
 }
 
 const defaults = (): ReturnOrderListDeps => ({
+  ...pageUi(),
   orgs: () => UserService.instance.getUserOrgList(),
   list: (q, pager) => ReturnService.instance.getReturnOrderList(q, pager),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
 })
 
 /** 退货单列表: the shop's return bills by creation date, shop and kind; drafts edited or deleted. */

@@ -7,6 +7,7 @@ import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReturnOrderDetail } from '@/core/modules/return/models/return_order/ReturnOrderDetail'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { ReturnOrderDetailPluEditPageArgs } from './ReturnOrderDetailPluEditPageArgs'
@@ -22,6 +23,7 @@ export interface ReturnPluEditDeps {
 }
 
 export const returnPluEditDefaults = (): ReturnPluEditDeps => ({
+  ...pageUi(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   pickReason: async (reasons) => {
     const items = reasons.map(
@@ -29,8 +31,6 @@ export const returnPluEditDefaults = (): ReturnPluEditDeps => ({
     )
     return (await DialogUtils.showBottomSheet(items, { title: '请选择' }))?.rawData
   },
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
   close: (r) => Nav.back(r),
 })
 

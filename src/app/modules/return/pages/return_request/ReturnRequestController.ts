@@ -18,10 +18,9 @@ import { SelectOrgController } from '@/app/modules/common/pages/select_org/Selec
 import { SelectPluController } from '@/app/modules/common/pages/select_plu/SelectPluController'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
@@ -61,6 +60,7 @@ export interface ReturnRequestDeps {
 }
 
 const defaults = (): ReturnRequestDeps => ({
+  ...pageUi(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   shopPlu: (orgCode) => CommonService.instance.getShopPlu(orgCode),
   reasons: (cate) => CommonService.instance.getReasonByType(cate),
@@ -70,11 +70,6 @@ const defaults = (): ReturnRequestDeps => ({
   chooseType: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择退货类型' }),
   previewImages: (files, index) =>
     ImageUtils.instance.previewImage({ imageFileList: files, defaultIndex: index }),
-  alert: (e) => DialogUtils.alert(e),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   toTabs: () => Nav.until(TABS_ROUTE),
   settle: () => historySettled(),
   openDetail: (billNo, orgCode) => ReturnRequestOrderDetailController.enter(billNo, orgCode),

@@ -7,11 +7,10 @@ import {
   CurrentHistoryListController,
   type CurrentHistoryListDeps,
 } from '@/app/modules/common/components/list_view/CurrentHistoryListController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { ReturnRequestOrderDetailController } from '../return_request_order_detail/ReturnRequestOrderDetailController'
 import { ReturnRequestOrderQueryPanel } from './ReturnRequestOrderQueryPanel'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 export const RETURN_REQUEST_ORDER_LIST_ROUTE = '/returnRequestOrderList'
 
@@ -21,11 +20,9 @@ export interface ReturnRequestOrderListDeps extends CurrentHistoryListDeps {
 }
 
 const defaults = (): ReturnRequestOrderListDeps => ({
+  ...pageUi(),
   service: ReturnService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
-  alert: (e) => DialogUtils.alert(e),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (billNo, orgCode) => ReturnRequestOrderDetailController.enter(billNo, orgCode),
 })
 

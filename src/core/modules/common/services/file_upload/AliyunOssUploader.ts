@@ -1,10 +1,9 @@
 import dayjs from 'dayjs'
 import { isAxiosError } from 'axios'
 import { BizException } from '@/core/api/BizException'
-import type { FileUploader } from './FileUploader'
 import { FileUploadResData } from './FileUploadResData'
 import type { LocalFile } from './LocalFile'
-import { ObjectKeys } from './ObjectKeys'
+import { ObjectStoreUploader } from './ObjectStoreUploader'
 import type { OssClient } from './OssClient'
 import type { ObjectAcl, UploadHttp } from './UploadHttp'
 import { UploadUtils } from './UploadUtils'
@@ -37,33 +36,16 @@ export interface OssPutRequest {
 }
 
 /** Uploads to Alibaba Cloud OSS with a version-1 header signature. */
-export class AliyunOssUploader implements FileUploader {
+export class AliyunOssUploader extends ObjectStoreUploader {
   constructor(
     readonly _client: OssClient,
     private readonly http: UploadHttp,
-  ) {}
-
-  async uploadImage(
-    billNo: string,
-    file: LocalFile,
-    orgCode: string,
-    index: string,
-  ): Promise<FileUploadResData> {
-    return this.uploadMedia(ObjectKeys.image(orgCode, billNo, index), file)
+  ) {
+    super()
   }
 
-  async uploadVideo(
-    billNo: string,
-    file: LocalFile,
-    orgCode: string,
-    index: string,
-  ): Promise<FileUploadResData> {
-    return this.uploadMedia(ObjectKeys.video(orgCode, billNo, index), file)
-  }
-
-  async uploadLog(file: LocalFile, fileName: string, dir: string): Promise<void> {
-    // Log archives hold personal data: only the account may read them back.
-    await this.put(this._client.logBucketName, ObjectKeys.log(fileName, dir), file, false, 'private')
+  protected uploadPrivateLog(key: string, file: LocalFile): Promise<unknown> {
+    return this.put(this._client.logBucketName, key, file, false, 'private')
   }
 
   credentials(): OssCredentials {
@@ -119,7 +101,7 @@ export class AliyunOssUploader implements FileUploader {
     }
   }
 
-  private async uploadMedia(key: string, file: LocalFile): Promise<FileUploadResData> {
+  protected async uploadMedia(key: string, file: LocalFile): Promise<FileUploadResData> {
     const bucket = this._client.imageBucketName
     if (!bucket) throw new BizException('未配置媒体文件存储桶')
     const url = await this.put(bucket, key, file, true)

@@ -1,10 +1,9 @@
 import { isAxiosError } from 'axios'
 import { BizException } from '@/core/api/BizException'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import type { FileUploader } from './FileUploader'
 import { FileUploadResData } from './FileUploadResData'
 import type { LocalFile } from './LocalFile'
-import { ObjectKeys } from './ObjectKeys'
+import { ObjectStoreUploader } from './ObjectStoreUploader'
 import type { ObsClient } from './ObsClient'
 import type { ObjectAcl, UploadHttp } from './UploadHttp'
 import { UploadUtils } from './UploadUtils'
@@ -27,33 +26,16 @@ export interface ObsPutRequest {
 }
 
 /** Uploads to Huawei Cloud OBS with its own signed PUT; every PUT overwrites. */
-export class HuaweiyunObsUploader implements FileUploader {
+export class HuaweiyunObsUploader extends ObjectStoreUploader {
   constructor(
     readonly _client: ObsClient,
     private readonly http: UploadHttp,
-  ) {}
-
-  async uploadImage(
-    billNo: string,
-    file: LocalFile,
-    orgCode: string,
-    index: string,
-  ): Promise<FileUploadResData> {
-    return this.uploadMedia(ObjectKeys.image(orgCode, billNo, index), file)
+  ) {
+    super()
   }
 
-  async uploadVideo(
-    billNo: string,
-    file: LocalFile,
-    orgCode: string,
-    index: string,
-  ): Promise<FileUploadResData> {
-    return this.uploadMedia(ObjectKeys.video(orgCode, billNo, index), file)
-  }
-
-  async uploadLog(file: LocalFile, fileName: string, dir: string): Promise<void> {
-    // Log archives hold personal data: only the account may read them back.
-    await this.put(this._client.logBucketName, ObjectKeys.log(fileName, dir), file, 'private')
+  protected uploadPrivateLog(key: string, file: LocalFile): Promise<unknown> {
+    return this.put(this._client.logBucketName, key, file, 'private')
   }
 
   /** The signed PUT of one object; media stay readable by address. */
@@ -98,7 +80,7 @@ export class HuaweiyunObsUploader implements FileUploader {
     }
   }
 
-  private async uploadMedia(key: string, file: LocalFile): Promise<FileUploadResData> {
+  protected async uploadMedia(key: string, file: LocalFile): Promise<FileUploadResData> {
     const bucket = this._client.imageBucketName
     if (!bucket) throw new BizException('未配置媒体文件存储桶')
     return this.put(bucket, key, file)

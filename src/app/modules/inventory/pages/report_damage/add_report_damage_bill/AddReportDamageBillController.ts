@@ -16,11 +16,10 @@ import type { ReportDamagePluMedia } from '@/core/modules/inventory/models/repor
 import { MediaPreviewItem } from '@/app/modules/common/components/media/MediaPreviewItem'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { SelectOrgController } from '@/app/modules/common/pages/select_org/SelectOrgController'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { FileUtils } from '@/app/modules/common/utils/FileUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -62,6 +61,7 @@ export interface AddReportDamageBillDeps {
 }
 
 const defaults: AddReportDamageBillDeps = {
+  ...pageUi(),
   user: () => UserService.instance.getUserInfo(),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
@@ -71,12 +71,7 @@ const defaults: AddReportDamageBillDeps = {
   uploadImages: (b, f, cb, o) => FileUtils.instance.uploadImages(b, f, cb, o),
   uploadVideos: (b, f, cb, o) => FileUtils.instance.uploadVideos(b, f, cb, o),
   openDetail: (b, m, o) => ReportDamageOrderDetailController.enterPage(b, m, o),
-  alert: (m) => DialogUtils.alert(m),
-  confirm: (m) => DialogUtils.confirm(m),
-  toast: (m) => ToastUtils.show(m),
   success: (m) => ToastUtils.success(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   close: () => Nav.back(),
   previewMedia: (items, index) => MediaUtils.instance.previewMedia(index, items),
 }

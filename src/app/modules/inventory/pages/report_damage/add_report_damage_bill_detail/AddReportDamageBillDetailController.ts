@@ -19,13 +19,14 @@ import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import type { LocalFile } from '@/core/modules/common/services/file_upload/LocalFile'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { AddReportDamageBillDetailPageArgs } from './AddReportDamageBillDetailPageArgs'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 export const ADD_REPORT_DAMAGE_BILL_DETAIL_ROUTE = '/addReportDamageBillDetailPage'
 /** Largest damaged quantity the stepper takes. */
@@ -57,9 +58,7 @@ export interface AddReportDamageBillDetailDeps {
 }
 
 const defaults: AddReportDamageBillDetailDeps = {
-  alert: (m) => DialogUtils.alert(m),
-  toast: (m) => ToastUtils.show(m),
-  confirm: (m) => DialogUtils.confirm(m),
+  ...pageUi(),
   close: (r) => Nav.back(r),
   choose: (items) => DialogUtils.showBottomSheet(items, { title: '请选择' }),
   selectPlu: (items) =>
@@ -119,7 +118,7 @@ export class AddReportDamageBillDetailController extends Controller {
   /** The stepper's text. */
   readonly countText = ref('0')
   /** Set while a capture or sheet is open, so a second tap waits for it. */
-  private busy = false
+  private readonly sheets = new OneAtATime()
 
   constructor(deps: Partial<AddReportDamageBillDetailDeps> = {}, domain?: ReportDamageDomain) {
     super()
@@ -162,14 +161,8 @@ export class AddReportDamageBillDetailController extends Controller {
   }
 
   /** Runs one sheet or capture at a time; a tap while one is open is ignored. */
-  private async single(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await work()
-    } finally {
-      this.busy = false
-    }
+  private single(work: () => Promise<void>): Promise<void> {
+    return this.sheets.run(work)
   }
 
   // ---- product, date, quantity, reason -------------------------------------------------------

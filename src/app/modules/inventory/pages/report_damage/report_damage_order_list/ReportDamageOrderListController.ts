@@ -6,10 +6,9 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { ReportDamageOrder } from '@/core/modules/inventory/models/report_damage/ReportDamageOrder'
 import { ReportDamageService } from '@/core/modules/inventory/services/ReportDamageService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { ReportDamageOrderDetailController } from '../report_damage_order_detail/ReportDamageOrderDetailController'
 import { ReportDamageOrderListPageArgs } from './ReportDamageOrderListPageArgs'
 import { ReportDamageOrderListQueryPanel } from './ReportDamageOrderListQueryPanel'
@@ -30,11 +29,9 @@ export interface ReportDamageOrderListDeps {
 }
 
 const defaults: ReportDamageOrderListDeps = {
+  ...pageUi(),
   orgs: () => UserService.instance.getUserOrgList(),
   load: (m, p, q) => ReportDamageService.instance.getOrderList(m, p, q),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (b, m, o) => ReportDamageOrderDetailController.enterPage(b, m, o),
 }
 

@@ -6,10 +6,9 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { TasteOrder } from '@/core/modules/inventory/models/taste/TasteOrder'
 import { TasteService } from '@/core/modules/inventory/services/TasteService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { TasteOrderDetailController } from '../taste_order_detail/TasteOrderDetailController'
 import { TasteOrderListQueryPanel } from './TasteOrderListQueryPanel'
 
@@ -29,11 +28,9 @@ export interface TasteOrderListDeps {
 }
 
 const defaults: TasteOrderListDeps = {
+  ...pageUi(),
   orgs: () => UserService.instance.getUserOrgList(),
   load: (p, q) => TasteService.instance.getOrderList(p, q),
-  alert: (m) => DialogUtils.alert(m),
-  showLoading: () => LoadingUtils.show(),
-  hideLoading: () => LoadingUtils.hide(),
   openDetail: (b, o) => TasteOrderDetailController.enterPage(b, o),
 }
 
