@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BEFORE_PAINT, preloadFiles } from './startPreload'
+import { BEFORE_PAINT, preloadFiles, startHtml } from './startPreload'
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
   type: 'chunk' as const,
@@ -31,5 +31,29 @@ describe('preloadFiles', () => {
       'assets/Dev.js',
     ])
     expect(preloadFiles(chunks, [])).toEqual([])
+  })
+})
+
+describe('startHtml', () => {
+  const sheet = '<link rel="stylesheet" crossorigin href="/assets/app-1.css">\n'
+  const html = `<head>${sheet}</head>`
+  const bundle = {
+    'assets/index.js': {
+      type: 'chunk',
+      fileName: 'assets/index.js',
+      isEntry: true,
+      moduleIds: [],
+      imports: [],
+    },
+  }
+
+  // columns: page path, whether the build's style sheet link stays in it
+  it.each([
+    ['/index.html', false],
+    ['/e2e/roast.harness.html', true],
+  ])('on %s keeps the style sheet link: %s', (path, kept) => {
+    const out = startHtml(html, { path, bundle } as never, '/')
+    const text = typeof out === 'string' ? out : (out as { html: string }).html
+    expect(text.includes(sheet)).toBe(kept)
   })
 })

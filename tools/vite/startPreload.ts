@@ -59,6 +59,9 @@ export function startPreload(): Plugin {
   }
 }
 
+/** The app's own page, the one whose loader fetches the style sheets. */
+const APP_PAGE = '/index.html'
+
 /** A `<link rel="stylesheet">` of the build's assets, as the build writes it into the page. */
 const ASSET_STYLESHEET = /<link rel="stylesheet"[^>]*href="[^"]*\/assets\/[^"]+\.css"[^>]*>\s*/g
 
@@ -67,8 +70,13 @@ const ASSET_STYLESHEET = /<link rel="stylesheet"[^>]*href="[^"]*\/assets\/[^"]+\
  * head they would hold back the launch screen's first frame and the script that removes it on a
  * host launch. The app's loader fetches them with the app, before it runs.
  */
-function startHtml(html: string, ctx: IndexHtmlTransformContext, base: string): IndexHtmlTransformResult {
-  if (!ctx.bundle) return html
+export function startHtml(
+  html: string,
+  ctx: Pick<IndexHtmlTransformContext, 'path' | 'bundle'>,
+  base: string,
+): IndexHtmlTransformResult {
+  // other pages of a build (the benches' harness pages) have no loader of their own to fetch them
+  if (!ctx.bundle || ctx.path !== APP_PAGE) return html
   const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk')
   // the entry and what it imports statically, however deep, are already in the page
   const entry = chunks.find((c) => (c as { isEntry?: boolean }).isEntry)

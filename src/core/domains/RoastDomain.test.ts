@@ -191,6 +191,76 @@ describe('merging and serials', () => {
   })
 })
 
+describe('merging after the rows changed', () => {
+  type Step = (d: RoastDomain) => void
+  const scan =
+    (tail: string, date = '20240509'): Step =>
+    (d) =>
+      d.onScanBarCode(`${A}${date}${tail}`)
+  const row = (serialNo: number, code: string, date: string, count: number) =>
+    new RoastBillPlu({
+      serialNo,
+      pluId: `ID${code}`,
+      pluCode: code,
+      pluName: code,
+      pdtDate: date,
+      roastCount: count,
+    })
+
+  // steps after two rows (A 2024-05-09 scanned once, B 2024-05-09 saved once) -> rows after them
+  it.each<[string, Step[], string[]]>([
+    [
+      'a re-scan after a delete makes a new row',
+      [(d) => d.deleteRoastItem('2024-05-09', A), scan('AAAAAA')],
+      [`3 ${A} 2024-05-09 1 0`, `2 ${B} 2024-05-09 1 1`],
+    ],
+    [
+      'a row whose date was changed in place takes the scans of its new date, not of its old one',
+      [(d) => (d.roastBill.pluList[0].pdtDate = '2024-05-08'), scan('CCCCCC', '20240508'), scan('DDDDDD')],
+      [`4 ${A} 2024-05-09 1 0`, `3 ${A} 2024-05-08 2 0`, `2 ${B} 2024-05-09 1 1`],
+    ],
+    [
+      'a row swapped in place for another of the same product and date is the one merged into',
+      [
+        (d) => {
+          d.roastBill.pluList[0] = row(7, A, '2024-05-09', 5)
+          d.calc()
+        },
+        scan('CCCCCC'),
+      ],
+      [`7 ${A} 2024-05-09 6 1`, `2 ${B} 2024-05-09 1 1`],
+    ],
+    [
+      'a bill set anew is merged into by its own rows',
+      [
+        (d) => d.setRoastBill(Object.assign(d.roastBill, { pluList: [row(4, A, '2024-05-09', 2)] })),
+        scan('CCCCCC'),
+      ],
+      [`4 ${A} 2024-05-09 3 1`],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { domain } = await ready()
+    domain.onScanBarCode(`${A}20240509AAAAAA`)
+    domain.saveRoastItem('2024-05-09', B)
+    domain.onScanBarCode(`${A}20240509BBBBBB`)
+    domain.deleteRoastItem('2024-05-09', A)
+    domain.onScanBarCode(`${A}20240509AAAAAA`)
+    for (const step of steps) step(domain)
+    expect(rows(domain)).toEqual(expected)
+    expect(domain.roastBill.totalRoastCount).toBe(
+      domain.roastBill.pluList.reduce((t, r) => t + r.roastCount, 0),
+    )
+  })
+
+  it('a barcode list set anew decides what counts as scanned', async () => {
+    const { domain } = await ready()
+    domain.onScanBarCode(`${A}20240509AAAAAA`)
+    domain.scanBarcodeList = []
+    expect(message(() => domain.onScanBarCode(`${A}20240509AAAAAA`))).toBe('none')
+    expect(message(() => domain.onScanBarCode(`${A}20240509AAAAAA`))).toBe('该条码已扫描，请勿重复扫描')
+  })
+})
+
 describe('checks', () => {
   /** A bill of rows [product, date, quantity]. */
   async function bill(list: [string, string, number][]) {

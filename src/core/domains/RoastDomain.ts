@@ -54,6 +54,16 @@ export class RoastDomain extends Controller {
    */
   private submitters = new NumberedBillSubmitter<true>()
   private inFlight: Promise<void> | null = null
+  /**
+   * The first row of each product and date, and the scanned barcodes, so that a scan does not walk
+   * the bill. Both are rebuilt when their list was replaced or changed in length outside this class.
+   */
+  private readonly rowIndex = new Map<string, RoastBillPlu>()
+  private indexedRows: RoastBillPlu[] | null = null
+  private indexedRowCount = -1
+  private readonly barcodes = new Set<string>()
+  private indexedBarcodes: PluBarcodeData[] | null = null
+  private indexedBarcodeCount = -1
 
   constructor(deps: RoastDomainDeps = {}) {
     super()
@@ -110,8 +120,7 @@ export class RoastDomain extends Controller {
   /** Adds one scanned barcode as a row of quantity 1; nothing changes on any error. */
   onScanBarCode(text: string): void {
     const data = this.decode(text)
-    if (this.scanBarcodeList.some((b) => b.barcode === data.barcode))
-      throw new BizException('该条码已扫描，请勿重复扫描')
+    if (this.scannedBarcodes().has(data.barcode)) throw new BizException('该条码已扫描，请勿重复扫描')
     if (data.pdtDate === undefined) throw new BizException('条码格式不正确：缺少生产日期')
     this.saveRoastItem(data.pdtDate, data.pluCode, { pluBarcodeData: data, randomCode: data.tail })
   }
@@ -127,7 +136,7 @@ export class RoastDomain extends Controller {
     }: { pluBarcodeData?: PluBarcodeData; randomCode?: string; roastCount?: number } = {},
   ): void {
     const list = this.roastBill.pluList
-    const index = list.findIndex((r) => r.pluCode === pluCode && r.pdtDate === pdtDate)
+    const index = this.findRow(pluCode, pdtDate)
     let row: RoastBillPlu
     if (index >= 0) {
       row = list[index]
@@ -143,9 +152,62 @@ export class RoastDomain extends Controller {
       row.entryType = randomCode !== undefined ? '0' : '1'
     }
     list.unshift(row)
-    if (pluBarcodeData) this.scanBarcodeList.push(pluBarcodeData)
+    this.keepIndexed(row)
+    if (pluBarcodeData) {
+      this.scannedBarcodes().add(pluBarcodeData.barcode)
+      this.scanBarcodeList.push(pluBarcodeData)
+      this.indexedBarcodeCount = this.scanBarcodeList.length
+    }
     // exact decimals add associatively: the new total equals a full `calc`, without the walk
     this.roastBill.totalRoastCount = DecimalUtils.add(this.roastBill.totalRoastCount, roastCount)
+  }
+
+  private static rowKey(pluCode: string, pdtDate: string): string {
+    return `${pluCode}\n${pdtDate}`
+  }
+
+  /** Where the first row of that product and date is, as a walk of the rows from the top finds it; -1 for none. */
+  private findRow(pluCode: string, pdtDate: string): number {
+    const list = this.roastBill.pluList
+    if (list !== this.indexedRows || list.length !== this.indexedRowCount) {
+      this.rowIndex.clear()
+      for (let i = list.length - 1; i >= 0; i--) {
+        const r = list[i]
+        this.rowIndex.set(RoastDomain.rowKey(r.pluCode, r.pdtDate), r)
+      }
+      this.indexedRows = list
+      this.indexedRowCount = list.length
+    }
+    const key = RoastDomain.rowKey(pluCode, pdtDate)
+    const row = this.rowIndex.get(key)
+    if (row && row.pluCode === pluCode && row.pdtDate === pdtDate) {
+      // a merged row is usually the top one already; the native search finds the rest quickly
+      const at = list[0] === row ? 0 : list.indexOf(row)
+      if (at >= 0) return at
+    }
+    // a row changed or swapped in place: the walk decides, and the index follows it
+    const walked = list.findIndex((r) => r.pluCode === pluCode && r.pdtDate === pdtDate)
+    if (walked >= 0) this.rowIndex.set(key, list[walked])
+    return walked
+  }
+
+  /** `row` went to the top of the indexed list: it is now the first of its product and date. */
+  private keepIndexed(row: RoastBillPlu): void {
+    const list = this.roastBill.pluList
+    if (list !== this.indexedRows) return
+    this.rowIndex.set(RoastDomain.rowKey(row.pluCode, row.pdtDate), row)
+    this.indexedRowCount = list.length
+  }
+
+  private scannedBarcodes(): Set<string> {
+    const list = this.scanBarcodeList
+    if (list !== this.indexedBarcodes || list.length !== this.indexedBarcodeCount) {
+      this.barcodes.clear()
+      for (const b of list) this.barcodes.add(b.barcode)
+      this.indexedBarcodes = list
+      this.indexedBarcodeCount = list.length
+    }
+    return this.barcodes
   }
 
   getNextSerialNo(): number {
