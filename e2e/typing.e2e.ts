@@ -88,6 +88,8 @@ test('a double tap on a menu button opens its page once', async ({ page }) => {
     const b = await tabs(page).locator(`[data-test="menu-button"][data-code="${menu}"]:visible`).boundingBox()
     expect(b).not.toBeNull()
     const [x, y] = [b!.x + b!.width / 2, b!.y + b!.height / 2]
+    // a page uncovered by a back takes taps again after a moment, as one just opened does
+    await expect(page.locator('.nav-layer--settling')).toHaveCount(0)
     await page.touchscreen.tap(x, y)
     await page.waitForTimeout(60)
     await page.touchscreen.tap(x, y)
