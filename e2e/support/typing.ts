@@ -7,6 +7,8 @@ import { expect, type Locator } from '@playwright/test'
  * in some later total. Callers check the totals that depend on the field right after.
  */
 export async function typeKeys(field: Locator, text: string, shown = text): Promise<void> {
+  // a page just opened or uncovered takes no taps for a moment; a clerk's tap comes after it
+  await expect(field.page().locator('.nav-layer--settling')).toHaveCount(0)
   await field.click()
   await field.fill('')
   await field.pressSequentially(text)
