@@ -54,11 +54,28 @@ interface Stop {
   detail?: string
   /** Text the card tapped for `detail` holds. */
   detailText?: string
+  /** The search page its search button opens, pictured once a search typed into it shows its finds. */
+  search?: Search
   /** Sets the back office up before sign-in. */
   before?: (page: Page) => Promise<void>
   /** Further pictures reached from the first page. */
   more?: (page: Page, top: Locator, look: Look) => Promise<void>
 }
+
+interface Search {
+  /** Route of the search page. */
+  route: string
+  /** The field the words are typed into. */
+  box: string
+  /** The words, typed key by key. */
+  words: string
+  /** A card of a product found, and how many the words find. */
+  card: string
+  count: number
+}
+
+/** The search button on a function's first page. */
+const SEARCH_BUTTON = '[data-test="mall-search"]'
 
 /** The codes are random on the back office: the pictures take a fixed one. */
 async function saleCodeAnswer(page: Page, data: Record<string, unknown>): Promise<void> {
@@ -156,12 +173,12 @@ const STOPS: Stop[] = [
     code: '100139',
     route: '/purchaseMall',
     ready: '[data-test="mall-plu"]',
-    more: async (page, mall, look) => {
-      await mall.locator('[data-test="mall-search"]').click()
-      const search = topPage(page, '/purchaseMallSearch')
-      await search.locator('[data-test="mall-search-box"]').pressSequentially('黑麦')
-      await expect(search.locator('[data-test="mall-plu"]')).toHaveCount(1)
-      await look(page, '100139-purchaseMallSearch')
+    search: {
+      route: '/purchaseMallSearch',
+      box: '[data-test="mall-search-box"]',
+      words: '黑麦',
+      card: '[data-test="mall-plu"]',
+      count: 1,
     },
   },
   {
@@ -414,12 +431,12 @@ const STOPS: Stop[] = [
     code: '100147',
     route: '/mallPluLib',
     ready: '[data-test="mall-plu-card"]',
-    more: async (page, lib, look) => {
-      await lib.locator('[data-test="mall-search"]').click()
-      const search = topPage(page, '/searchMallPluLibItemController')
-      await search.locator('[data-test="mall-search-input"] input').pressSequentially('吐司')
-      await expect(search.locator('[data-test="mall-plu-card"]')).toHaveCount(4)
-      await look(page, '100147-searchMallPluLibItemController')
+    search: {
+      route: '/searchMallPluLibItemController',
+      box: '[data-test="mall-search-input"] input',
+      words: '吐司',
+      card: '[data-test="mall-plu-card"]',
+      count: 4,
     },
   },
   { code: '100142', route: '/allotSuggestion', ready: '[data-test="suggest-card"]' },
@@ -484,6 +501,14 @@ const stopTour = (stop: Stop): Tour => ({
     if (stop.detail) {
       if (!stop.ready) throw new Error(`${stop.code}: a detail needs the card it opens from (ready)`)
       await openFirst(page, look, stop.code, top, stop.ready, stop.detail, stop.detailText)
+    }
+    if (stop.search) {
+      const { route, box, words, card, count } = stop.search
+      await top.locator(SEARCH_BUTTON).click()
+      const search = topPage(page, route)
+      await search.locator(box).pressSequentially(words)
+      await expect(search.locator(card)).toHaveCount(count)
+      await look(page, shot(stop.code, route))
     }
     await stop.more?.(page, top, look)
   },
