@@ -1,6 +1,10 @@
 /** One FFmpeg run: its arguments, the files it reads (by the paths the arguments name) and the file it writes. */
 export interface FfmpegJob {
   args: readonly string[]
+  /**
+   * Handed over, not copied: a runner may move each input's buffer away (it is then empty for the
+   * caller), so two inputs never share a buffer.
+   */
   inputs: ReadonlyArray<{ path: string; bytes: Uint8Array }>
   outputPath: string
 }

@@ -3,6 +3,7 @@ import { FFmpeg } from '@ffmpeg/ffmpeg'
 // cross-origin isolated.
 import stCoreURL from '@ffmpeg/core?url'
 import stWasmURL from '@ffmpeg/core/wasm?url'
+import stWorkerURL from './FfmpegWorker.js?worker&url'
 import { ffmpegCoreFor, type FfmpegCoreKind } from './FfmpegCore'
 import {
   statisticsTimeMs,
@@ -24,7 +25,8 @@ const mtCoreFiles = __FFMPEG_MT__ ? () => import('./FfmpegMtCoreFiles') : null
 
 /** What the core of each kind loads from; the single-thread core's where the other is not shipped. */
 async function coreFiles(core: FfmpegCoreKind): Promise<Parameters<FFmpeg['load']>[0]> {
-  if (core === 'single-thread' || !mtCoreFiles) return { coreURL: stCoreURL, wasmURL: stWasmURL }
+  if (core === 'single-thread' || !mtCoreFiles)
+    return { coreURL: stCoreURL, wasmURL: stWasmURL, classWorkerURL: stWorkerURL }
   return (await mtCoreFiles()).mtCoreFiles()
 }
 
@@ -102,8 +104,8 @@ export class WasmFfmpegRunner implements FfmpegRunner {
         for (const dir of parentDirs(path)) await ffmpeg.createDir(dir).catch(() => undefined)
       }
       for (const input of job.inputs) {
-        // The worker takes the buffer over; a copy leaves the caller's bytes usable.
-        await ffmpeg.writeFile(input.path, input.bytes.slice())
+        // Moved, not copied: a recording is held once, by the worker's file system.
+        await ffmpeg.writeFile(input.path, input.bytes)
         written.push(input.path)
       }
       const returnCode = await ffmpeg.exec([...job.args])
