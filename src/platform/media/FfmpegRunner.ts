@@ -25,6 +25,8 @@ export interface FfmpegResult {
 /** Runs FFmpeg with an argument vector. */
 export interface FfmpegRunner {
   execute(job: FfmpegJob, callbacks?: FfmpegCallbacks): Promise<FfmpegResult>
+  /** Starts loading what a run needs, so a run soon after does not wait for it; never fails. */
+  prepare?(): void
 }
 
 /** "00:01:02.50" -> 62500; undefined for anything else (e.g. "N/A"). */

@@ -85,6 +85,22 @@ describe('WasmFfmpegRunner', () => {
     },
   )
 
+  it('loads the core ahead of the first run once, and a failed early load again at the run', async () => {
+    const { make } = await runner('single-thread')
+    make().prepare()
+    await make().execute(job)
+    expect(library.loads).toEqual(['single-thread'])
+
+    const again = await runner('single-thread')
+    library.loads = []
+    library.refuse.add('single-thread')
+    again.make().prepare()
+    await vi.waitFor(() => expect(library.loads).toEqual(['single-thread']))
+    library.refuse.clear()
+    expect((await again.make().execute(job)).returnCode).toBe(0)
+    expect(library.loads).toEqual(['single-thread', 'single-thread'])
+  })
+
   it('exports on the single-thread core when the multi-thread core does not load, and keeps it', async () => {
     library.refuse.add('multi-thread')
     const { make } = await runner('multi-thread')

@@ -82,6 +82,14 @@ export class WasmFfmpegRunner implements FfmpegRunner {
     return loading
   }
 
+  /** Loads the core ahead of the first run; a failed load is tried again by that run. */
+  prepare(): void {
+    // Inside the chain: a library that cannot run here throws as it is made.
+    void Promise.resolve(this.core)
+      .then((core) => WasmFfmpegRunner.load(core))
+      .catch(() => undefined)
+  }
+
   /** Runs one job at a time: the core has one file system and one main(). */
   execute(job: FfmpegJob, callbacks: FfmpegCallbacks = {}): Promise<FfmpegResult> {
     const run = WasmFfmpegRunner.running.then(() => this.run(job, callbacks))
