@@ -14,12 +14,6 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const ROOTS = ['src', 'simulator', 'e2e', 'bench']
 /** Roots where lazy and type-only imports count as edges too. */
 const STRICT_ROOTS = ['src']
-/**
- * Circles still to take apart, each named by one of its files: a product and its class (each
- * holds the other). A named circle that no longer exists fails the check too, so a row goes as
- * soon as its circle does.
- */
-const PENDING: readonly string[] = ['src/core/modules/common/models/plu/Plu.ts']
 const EXTENSIONS = ['.ts', '.vue', '/index.ts']
 
 /** Every .ts and .vue file below `dir`. */
@@ -249,18 +243,14 @@ function main(): void {
     }
   }
   for (const crossing of crossings) console.error(`page imports another page: ${crossing}`)
-  const all = findCycles(graph)
-  const pending = (c: string[]): boolean => c.some((f) => PENDING.includes(relative(ROOT, f)))
-  const cycles = all.filter((c) => !pending(c))
-  const gone = roots.includes('src') ? PENDING.filter((f) => !all.some((c) => c.includes(join(ROOT, f)))) : []
-  for (const f of gone) console.error(`no circle left through ${f}: remove it from PENDING`)
+  const cycles = findCycles(graph)
   for (const component of cycles) {
     const circle = circleThrough(graph, component[0], new Set(component))
     console.error(
       `import cycle (${component.length} files): ${circle.map((f) => relative(ROOT, f)).join(' -> ')}`,
     )
   }
-  if (cycles.length || crossings.length || gone.length) process.exit(1)
+  if (cycles.length || crossings.length) process.exit(1)
   console.log(`import cycles: none in ${graph.size} files; no page imports another page`)
 }
 

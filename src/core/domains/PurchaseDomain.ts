@@ -77,7 +77,7 @@ function d(x: number): string {
  */
 export class PurchaseDomain extends Controller {
   catalogList: PurchaseCatalog[] = []
-  clsList: PluCls[] = []
+  clsList: PluCls<Plu>[] = []
   purchaseOrder = new PurchaseOrder()
   org = new Org()
   purchaseType: PurchaseType = PurchaseType.shopPurchase
@@ -186,9 +186,9 @@ export class PurchaseDomain extends Controller {
     this.clsList = this.getClsListByPluList(plus)
   }
 
-  getClsListByPluList(plus: readonly Plu[]): PluCls[] {
-    const other = new PluCls({ level: 1, clsCode: '*', clsName: '其他' })
-    const result: PluCls[] = []
+  getClsListByPluList(plus: readonly Plu[]): PluCls<Plu>[] {
+    const other = new PluCls<Plu>({ level: 1, clsCode: '*', clsName: '其他' })
+    const result: PluCls<Plu>[] = []
     for (const plu of plus) {
       const first = plu.firstCls
       if (!first) {
@@ -197,7 +197,7 @@ export class PurchaseDomain extends Controller {
       }
       let node = result.find((n) => n.clsCode === first.clsCode)
       if (!node) {
-        node = PluCls.fromJson(first.toJson())
+        node = PluCls.fromJson<Plu>(first.toJson())
         result.push(node)
       }
       const second = plu.secondCls
@@ -207,7 +207,7 @@ export class PurchaseDomain extends Controller {
       }
       let child = node.children.find((c) => c.clsCode === second.clsCode)
       if (!child) {
-        child = PluCls.fromJson(second.toJson())
+        child = PluCls.fromJson<Plu>(second.toJson())
         node.children.push(child)
       }
       child.pluList.push(plu)
@@ -216,7 +216,7 @@ export class PurchaseDomain extends Controller {
     return result
   }
 
-  getFirstClsList(): PluCls[] {
+  getFirstClsList(): PluCls<Plu>[] {
     return this.clsList.filter((c) => c.level === 1)
   }
 

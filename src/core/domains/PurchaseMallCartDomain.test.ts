@@ -32,7 +32,7 @@ const plus = () => {
   const a = new Plu({ pluId: 'A', pluCode: 'CA', pluName: '甲', salePrice: 0.1 })
   a.packRate = 3
   const b = new Plu({ pluId: 'B', pluCode: 'CB', pluName: '乙', salePrice: 2 })
-  const c = new PluCls({ level: 1, clsCode: 'K', clsName: 'K' })
+  const c = new PluCls<Plu>({ level: 1, clsCode: 'K', clsName: 'K' })
   c.pluList = [a, b]
   return [c]
 }

@@ -9,8 +9,8 @@ import { PurPluInTransitData } from '@/core/modules/purchase/models/PurPluInTran
 import { PurchaseMallDomain } from './PurchaseMallDomain'
 
 /** The smallest shop: products with the given ids in one class. */
-function cls(...ids: string[]): PluCls[] {
-  const c = new PluCls({ level: 1, clsCode: 'A', clsName: 'A' })
+function cls(...ids: string[]): PluCls<Plu>[] {
+  const c = new PluCls<Plu>({ level: 1, clsCode: 'A', clsName: 'A' })
   c.pluList = ids.map((id) => new Plu({ pluId: id, pluCode: `C${id}`, salePrice: 2.5 }))
   return [c]
 }

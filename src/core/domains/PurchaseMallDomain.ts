@@ -41,7 +41,7 @@ export interface PurchaseMallDomainDeps {
 /** One shop's data; a load fills a new one and only a finished, current load puts it in place. */
 class MallData {
   org = new Org()
-  pluClsList: PluCls[] = []
+  pluClsList: PluCls<Plu>[] = []
   pluInventoryMap = new Map<string, PluInventory>()
   pluInPriceMap = new Map<string, PluInPrice>()
   dayAvgSaleQuantityMap = new Map<string, PurDayAvgSalesRefData>()
@@ -80,7 +80,7 @@ export class PurchaseMallDomain extends Controller {
     return this.data.org
   }
 
-  get pluClsList(): PluCls[] {
+  get pluClsList(): PluCls<Plu>[] {
     return this.data.pluClsList
   }
 
@@ -106,7 +106,7 @@ export class PurchaseMallDomain extends Controller {
    * true when they took the place of the shown data; false when a later load overtook this one.
    * A failure leaves the shown data as it was.
    */
-  async loadShop(org: Org, pluClsList: PluCls[]): Promise<boolean> {
+  async loadShop(org: Org, pluClsList: PluCls<Plu>[]): Promise<boolean> {
     const seq = ++this.loadSeq
     const next = new MallData()
     next.org = org

@@ -46,8 +46,8 @@ export class SelectPluController extends Controller {
   private readonly deps: SelectPluDeps
 
   args = new SelectPluPageArgs()
-  readonly clsList = shallowRef<PluCls[]>([])
-  readonly currentCls = shallowRef<PluCls>(new PluCls())
+  readonly clsList = shallowRef<PluCls<Plu>[]>([])
+  readonly currentCls = shallowRef<PluCls<Plu>>(new PluCls())
   flatPluList: Plu[] = []
   readonly pager = new Pager<Plu>()
   readonly inPriceVisible = ref(false)
@@ -95,15 +95,15 @@ export class SelectPluController extends Controller {
     this.flatPluList = this.clsList.value.flatMap((g) => g.getAllPluList())
   }
 
-  getPluClsListByPluList(plus: readonly Plu[]): PluCls[] {
+  getPluClsListByPluList(plus: readonly Plu[]): PluCls<Plu>[] {
     return PluService.instance.formatToClsListOnlyLevel1(plus)
   }
 
-  isCurrent(cls: PluCls): boolean {
+  isCurrent(cls: PluCls<Plu>): boolean {
     return cls === this.currentCls.value
   }
 
-  onFirstClsTap(cls: PluCls): void {
+  onFirstClsTap(cls: PluCls<Plu>): void {
     this.currentCls.value = cls
     this.scrollToPluItem()
   }

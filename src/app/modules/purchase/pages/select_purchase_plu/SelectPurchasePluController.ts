@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
+import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluInPrice } from '@/core/modules/common/models/plu/PluInPrice'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
@@ -35,7 +36,7 @@ import type { PurchaseFlowResult } from '@/app/modules/purchase/pages/select_pur
 
 export const PRICE_DISPLAY_KEY = 'purchase_price_display_type'
 
-const NONE = () => new PluCls()
+const NONE = () => new PluCls<Plu>()
 
 /** What the item page reaches outside itself and its order; the defaults are the real services. */
 export interface SelectPurchasePluDeps extends PageUi {
@@ -96,9 +97,9 @@ function defaults(): SelectPurchasePluDeps {
 export class SelectPurchasePluController extends PurchaseItemCardsController {
   pageArgs = new ShopPurchasePageArgs()
   readonly items = shallowRef<PurchaseItem[]>([])
-  readonly firstClsList = shallowRef<PluCls[]>([])
-  readonly curFirstCls = shallowRef<PluCls>(NONE())
-  readonly curSecondCls = shallowRef<PluCls>(NONE())
+  readonly firstClsList = shallowRef<PluCls<Plu>[]>([])
+  readonly curFirstCls = shallowRef<PluCls<Plu>>(NONE())
+  readonly curSecondCls = shallowRef<PluCls<Plu>>(NONE())
   readonly settingOpen = ref(false)
   readonly loaded = ref(false)
   skipNextObserve = true
@@ -263,7 +264,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
 
   // ---- classes -----------------------------------------------------------------------------
 
-  onFirstClsTap(cls: PluCls): void {
+  onFirstClsTap(cls: PluCls<Plu>): void {
     this.curFirstCls.value = cls
     this.curSecondCls.value = NONE()
     const child = cls.children[0]
@@ -274,7 +275,7 @@ export class SelectPurchasePluController extends PurchaseItemCardsController {
     this.scrollToPluItem()
   }
 
-  onSecondClsTap(cls: PluCls): void {
+  onSecondClsTap(cls: PluCls<Plu>): void {
     this.curSecondCls.value = cls
     this.scrollToSecondClsItem(cls.clsCode)
     this.scrollToPluItem()

@@ -141,12 +141,18 @@ describe('getClone', () => {
 
 describe('PluCls', () => {
   it('reads back what it wrote, children and products included', () => {
-    const child = new PluCls({ level: 2, showOrder: 3, pluShowOrder: 4, clsCode: '0101', clsName: '吐司' })
+    const child = new PluCls<Plu>({
+      level: 2,
+      showOrder: 3,
+      pluShowOrder: 4,
+      clsCode: '0101',
+      clsName: '吐司',
+    })
     child.pluList.push(new Plu({ pluId: 'P3', inPrice: 1.2 }))
-    const node = new PluCls({ level: 1, showOrder: 1, clsCode: '01', clsName: '面包' })
+    const node = new PluCls<Plu>({ level: 1, showOrder: 1, clsCode: '01', clsName: '面包' })
     node.pluList.push(new Plu({ pluId: 'P1' }), new Plu({ pluId: 'P2' }))
     node.children.push(child)
-    const back = PluCls.fromJson(node.toJson())
+    const back = PluCls.fromJson<Plu>(node.toJson())
     expect(back.toJson()).toEqual(node.toJson())
     expect(Object.keys(node.toJson())).toEqual([
       'level',

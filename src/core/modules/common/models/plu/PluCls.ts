@@ -1,6 +1,11 @@
-// Type only: Plu imports this file for its class levels; its decoder is registered under PLU_TYPE_NAME.
-import type { Plu } from './Plu'
-import { PLU_TYPE_NAME, readRecordList, readScalar, registerDecoder, type PluJsonMap } from './PluJson'
+import {
+  PLU_TYPE_NAME,
+  readRecordList,
+  readScalar,
+  registerDecoder,
+  type PluJsonMap,
+  type PluJsonRecord,
+} from './PluJson'
 
 export interface PluClsInit {
   level?: number
@@ -10,8 +15,11 @@ export interface PluClsInit {
   clsName?: string
 }
 
-/** A product class: an entry of a product's class levels, and a node of a class tree. */
-export class PluCls {
+/**
+ * A product class: an entry of a product's class levels, and a node of a class tree. A tree of
+ * products is a `PluCls<Plu>`; the product type is a parameter because Plu imports this file.
+ */
+export class PluCls<P extends PluJsonRecord = PluJsonRecord> {
   static readonly typeName = 'PluCls'
 
   /** 1 first level, 2 second level. */
@@ -20,8 +28,8 @@ export class PluCls {
   pluShowOrder: number
   clsCode: string
   clsName: string
-  pluList: Plu[] = []
-  children: PluCls[] = []
+  pluList: P[] = []
+  children: PluCls<P>[] = []
 
   constructor({ level = 0, showOrder = 0, pluShowOrder = 0, clsCode = '', clsName = '' }: PluClsInit = {}) {
     this.level = level
@@ -32,7 +40,7 @@ export class PluCls {
   }
 
   /** The node's own products, then those of each child, depth first. */
-  getAllPluList(): Plu[] {
+  getAllPluList(): P[] {
     const out = [...this.pluList]
     for (const child of this.children) out.push(...child.getAllPluList())
     return out
@@ -50,8 +58,9 @@ export class PluCls {
     }
   }
 
-  static fromJson(map: PluJsonMap): PluCls {
-    const node = new PluCls()
+  /** Decodes a node; its products are read by the product codec, so `P` is the caller's word. */
+  static fromJson<P extends PluJsonRecord = PluJsonRecord>(map: PluJsonMap): PluCls<P> {
+    const node = new PluCls<P>()
     for (const key of ['level', 'showOrder', 'pluShowOrder'] as const) {
       const v = readScalar(map, key, 'int')
       if (v !== undefined) node[key] = v as number
@@ -60,8 +69,8 @@ export class PluCls {
       const v = readScalar(map, key, 'string')
       if (v !== undefined) node[key] = v as string
     }
-    node.pluList = readRecordList<Plu>(map, 'pluList', PLU_TYPE_NAME) ?? []
-    node.children = readRecordList<PluCls>(map, 'children', PluCls.typeName) ?? []
+    node.pluList = readRecordList<P>(map, 'pluList', PLU_TYPE_NAME) ?? []
+    node.children = readRecordList<PluCls<P>>(map, 'children', PluCls.typeName) ?? []
     return node
   }
 }

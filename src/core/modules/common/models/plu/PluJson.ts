@@ -4,6 +4,14 @@ import { JsonDouble } from '@/core/generated/json/JsonDouble'
 /** A JSON map as the model codecs read and write it. */
 export type PluJsonMap = Record<string, unknown>
 
+/**
+ * A record that writes its JSON form: what a class node needs of its products, so the class
+ * (PluCls) holds products (Plu) without importing the product that imports it.
+ */
+export interface PluJsonRecord {
+  toJson(): PluJsonMap
+}
+
 /** The kinds of the scalar fields of the product models. */
 export type ScalarKind = Extract<PrimitiveKind, 'string' | 'int' | 'double' | 'bool'>
 

@@ -82,7 +82,7 @@ function plu(id: string, first?: string, second?: string): Plu {
 
 /** A tree as [code, own product ids, children] for comparison. */
 type Shape = [string, string[], Shape[]]
-const shape = (nodes: PluCls[]): Shape[] =>
+const shape = (nodes: PluCls<Plu>[]): Shape[] =>
   nodes.map((n) => [n.clsCode, n.pluList.map((p) => p.pluId), shape(n.children)])
 
 describe('class grouping', () => {

@@ -20,8 +20,8 @@ export class PluService {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   /** The catch-all class of products without a first class; always stands last. */
-  static createOtherCls(): PluCls {
-    return new PluCls({ level: 1, clsCode: '*', clsName: '其他' })
+  static createOtherCls(): PluCls<Plu> {
+    return new PluCls<Plu>({ level: 1, clsCode: '*', clsName: '其他' })
   }
 
   /**
@@ -49,18 +49,18 @@ export class PluService {
    * Level-1 classes in the order their codes first occur, each with its level-2 children in the
    * same manner; products keep the given order; products without a first class go to "其他", last.
    */
-  formatToClsList(plus: readonly Plu[]): PluCls[] {
+  formatToClsList(plus: readonly Plu[]): PluCls<Plu>[] {
     return PluService.group(plus, true)
   }
 
   /** As `formatToClsList`, one level only: every product sits in its level-1 node's own list. */
-  formatToClsListOnlyLevel1(plus: readonly Plu[]): PluCls[] {
+  formatToClsListOnlyLevel1(plus: readonly Plu[]): PluCls<Plu>[] {
     return PluService.group(plus, false)
   }
 
-  private static group(plus: readonly Plu[], twoLevels: boolean): PluCls[] {
+  private static group(plus: readonly Plu[], twoLevels: boolean): PluCls<Plu>[] {
     const other = PluService.createOtherCls()
-    const result: PluCls[] = []
+    const result: PluCls<Plu>[] = []
     for (const plu of plus) {
       const first = plu.firstCls
       if (!first) {
@@ -77,10 +77,10 @@ export class PluService {
   }
 
   /** The node of `cls`'s code in `nodes`, else a copy of `cls` made through its JSON form, added. */
-  private static findOrAdd(nodes: PluCls[], cls: PluCls): PluCls {
+  private static findOrAdd(nodes: PluCls<Plu>[], cls: PluCls): PluCls<Plu> {
     let node = nodes.find((n) => n.clsCode === cls.clsCode)
     if (!node) {
-      node = PluCls.fromJson(cls.toJson())
+      node = PluCls.fromJson<Plu>(cls.toJson())
       nodes.push(node)
     }
     return node

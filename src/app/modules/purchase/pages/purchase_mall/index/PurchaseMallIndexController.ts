@@ -40,7 +40,7 @@ export function alertCartWrite(e: unknown): void {
 /** The mall's home page: the shop, its orderable products by first-level class, into the cart. */
 export class PurchaseMallIndexController extends Controller {
   readonly org = shallowRef(new Org())
-  readonly clsTabs = shallowRef<PluCls[]>([])
+  readonly clsTabs = shallowRef<PluCls<Plu>[]>([])
   readonly mall: PurchaseMallDomain
   readonly cart: PurchaseMallCartDomain
 
