@@ -226,7 +226,8 @@ function spin(page: Page): Promise<number> {
 /**
  * Checks that `page`, where it stands now, runs as slow as this run asks: the same loop there and
  * in a fresh unthrottled page, best of three each. Prints the factor; throws when the page runs
- * at less than half the asked slowdown (a navigation that lost the throttle).
+ * at less than a third of the asked slowdown: a page that lost the throttle runs at about 1x,
+ * while a busy machine squeezes a kept one's factor (4x measures 2-4x on a loaded machine).
  */
 export async function confirmSlowdown(page: Page): Promise<void> {
   if (CPU_SLOWDOWN === 1) return
@@ -239,7 +240,7 @@ export async function confirmSlowdown(page: Page): Promise<void> {
     }
     const factor = Math.min(...slow) / Math.min(...fast)
     console.log(`measured page's CPU: ${factor.toFixed(1)}x slower than an unthrottled page`)
-    if (factor < CPU_SLOWDOWN / 2) throw new Error(`the measured page is not throttled ${CPU_SLOWDOWN}x`)
+    if (factor < CPU_SLOWDOWN / 3) throw new Error(`the measured page is not throttled ${CPU_SLOWDOWN}x`)
   } finally {
     await other.close()
   }

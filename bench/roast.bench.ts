@@ -72,13 +72,16 @@ async function openSheet(page: Page, n: number): Promise<number> {
     b.click()
     return t
   }, ENTRY)
-  await page.waitForFunction(
+  // the time is read in the frame that first shows the boxes, not one driver round trip later
+  const shown = await page.waitForFunction(
     // the sheet draws its first boxes at once and the rest as they scroll into view
-    (n) => document.querySelectorAll('[data-test="confirm-totals"] > div').length >= Math.min(n, 20),
+    (n) =>
+      document.querySelectorAll('[data-test="confirm-totals"] > div').length >= Math.min(n, 20) &&
+      performance.now(),
     n,
     { polling: 'raf', timeout: 60_000 },
   )
-  const ms = (await page.evaluate(() => performance.now())) - t0
+  const ms = ((await shown.jsonValue()) as number) - t0
   await page.locator('[data-test="roast-sheet"] .com-bottom-sheet__close').click()
   await page.locator('[data-test="roast-sheet"]').waitFor({ state: 'detached' })
   return ms
