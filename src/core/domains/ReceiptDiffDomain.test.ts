@@ -50,6 +50,7 @@ describe('ReceiptDiffDomain totals', () => {
     ['a surplus', [read, add('A', 1), add('B', 2, EXTRA)], 2, -0.1, -0.3],
     ['delete, then re-add the same product', [add('A', 1), read, del(0), read, add('A', 2)], 1, 0.2, 0.6],
     ['a delete past the end', [add('A', 1), read, del(3)], 1, 0.1, 0.3],
+    ['a delete from the end', [add('A', 1), add('B', 2), read, del(-1)], 1, 0.1, 0.3],
   ])('%s', (_name, steps, count, amount, sale) => {
     const d = new ReceiptDiffDomain()
     d.init()

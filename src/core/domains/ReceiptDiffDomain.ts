@@ -85,10 +85,12 @@ export class ReceiptDiffDomain extends Controller {
 
   deleteDiffItem(index: number): void {
     const catalog = this.catalogList.value[0]
-    const item = catalog?.itemList[index]
-    if (!catalog || !item) return
+    if (!catalog) return
+    // the item the catalog's splice takes, a negative index counting from the end
+    const list = catalog.itemList
+    const item = list[index < 0 ? Math.max(list.length + index, 0) : index]
     catalog.deleteItem(index)
-    if (this.totals) this.count(item, -1)
+    if (item && this.totals) this.count(item, -1)
   }
 
   // ---- totals ----
