@@ -4,8 +4,9 @@
  * of the build.
  */
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 
@@ -172,7 +173,33 @@ export async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
-/** A page at the phone viewport the app is tested at, at this run's CPU speed. */
+/** What the tap timer adds to every bench page (see TAP_FRAME_SCRIPT). */
+export interface TapFrameWindow {
+  /**
+   * Called once the tap's handlers and microtasks have shown the change, with the click's start
+   * time: resolves with the tap's cost in ms up to its frame painted.
+   */
+  benchTapFrame(t0: number): Promise<number>
+}
+
+/**
+ * The end of a timed tap: its own work so far, plus the next frame's rendering (the rAF callbacks,
+ * style, layout, resize observers, paint), read by a message posted from that frame's rAF, which
+ * runs once the frame is drawn. The wait for the frame in between is left out: it depends on where
+ * in the display's refresh the tap fell, not on the page. A string, so the bench compiler's
+ * helpers stay out of the page.
+ */
+const TAP_FRAME_SCRIPT = `window.benchTapFrame = (t0) => {
+  const own = performance.now() - t0
+  return new Promise((resolve) => requestAnimationFrame(() => {
+    const start = performance.now()
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve(own + performance.now() - start)
+    channel.port2.postMessage(null)
+  }))
+}`
+
+/** A page at the phone viewport the app is tested at, at this run's CPU speed, with the tap timer. */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 750 },
@@ -180,9 +207,43 @@ export async function phonePage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   })
+  await context.addInitScript(TAP_FRAME_SCRIPT)
   const page = await context.newPage()
   await slowDown(page)
   return page
+}
+
+/** A fixed loop's time in the page, in ms. */
+function spin(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = performance.now()
+    let x = 0
+    for (let i = 0; i < 5e6; i++) x = (x + i) % 7919
+    return performance.now() - t + (x < 0 ? 1 : 0)
+  })
+}
+
+/**
+ * Checks that `page`, where it stands now, runs as slow as this run asks: the same loop there and
+ * in a fresh unthrottled page, best of three each. Prints the factor; throws when the page runs
+ * at less than a third of the asked slowdown: a page that lost the throttle runs at about 1x,
+ * while a busy machine squeezes a kept one's factor (4x measures 2-4x on a loaded machine).
+ */
+export async function confirmSlowdown(page: Page): Promise<void> {
+  if (CPU_SLOWDOWN === 1) return
+  const other = await page.context().browser()!.newPage()
+  try {
+    const [slow, fast] = [[] as number[], [] as number[]]
+    for (let i = 0; i < 3; i++) {
+      slow.push(await spin(page))
+      fast.push(await spin(other))
+    }
+    const factor = Math.min(...slow) / Math.min(...fast)
+    console.log(`measured page's CPU: ${factor.toFixed(1)}x slower than an unthrottled page`)
+    if (factor < CPU_SLOWDOWN / 3) throw new Error(`the measured page is not throttled ${CPU_SLOWDOWN}x`)
+  } finally {
+    await other.close()
+  }
 }
 
 /**
@@ -270,14 +331,25 @@ export interface BenchServers {
 
 /**
  * Runs `body` with the simulator, Chromium and the servers asked for: a preview server of the
- * build (BENCH_DIST), a dev server. Everything started is stopped, whatever `body` does.
+ * build (BENCH_DIST), a dev server. With `harness` (an e2e/*.harness.html), the preview server
+ * serves a production build of the app and that harness page made for this run instead, so the
+ * harness runs as the app ships, not as the dev server's unbundled modules in Vue's development
+ * mode. Everything started is stopped, whatever `body` does.
  */
 export async function withServers(
-  want: { preview?: boolean; dev?: boolean },
+  want: { preview?: boolean; dev?: boolean; harness?: string },
   body: (servers: BenchServers) => Promise<void>,
 ): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-  if (want.preview && !existsSync(join(dist, 'index.html')))
+  const made = want.harness ? mkdtempSync(join(tmpdir(), 'bench-harness-')) : undefined
+  if (made) {
+    const { build } = await import('vite')
+    await build({
+      logLevel: 'error',
+      build: { outDir: made, rollupOptions: { input: ['index.html', want.harness!] } },
+    })
+  }
+  const dist = made ?? resolve(process.env.BENCH_DIST ?? 'dist')
+  if ((want.preview || made) && !existsSync(join(dist, 'index.html')))
     throw new Error(`no build in ${dist}: run vite build first`)
   const { startSimulator } = await import('../simulator/server')
   await import('../simulator/routes')
@@ -290,7 +362,7 @@ export async function withServers(
   let [base, devBase] = ['', '']
   try {
     const { preview, createServer } = await import('vite')
-    if (want.preview) {
+    if (want.preview || made) {
       const server = await preview({
         preview: { port: 0, host: '127.0.0.1', strictPort: false },
         build: { outDir: dist },
@@ -313,6 +385,7 @@ export async function withServers(
     await body({ browser, base, devBase, simBase: `http://127.0.0.1:${simPort}` })
   } finally {
     for (const stop of stops) await stop()
+    if (made) rmSync(made, { recursive: true, force: true })
   }
 }
 

@@ -11,6 +11,8 @@ import {
   answer,
   checkTap,
   compareLine,
+  confirmSlowdown,
+  type TapFrameWindow,
   layer,
   phonePage,
   signInToBusinessTab,
@@ -56,9 +58,7 @@ function tap(page: Page, n: number): Promise<number> {
         now = root.querySelector('[data-test="cart-badge"]')?.textContent ?? '0'
       }
       if (now === before) throw new Error(`plus on card ${n} changed no badge`)
-      root.getBoundingClientRect()
-      void document.body.offsetHeight
-      return performance.now() - t0
+      return (window as unknown as TapFrameWindow).benchTapFrame(t0)
     },
     { sel: COUNTING, n },
   )
@@ -100,6 +100,7 @@ async function main(): Promise<void> {
       `slowest tap at 2000 products: ${Math.max(...large.taps).toFixed(2)} ms (of ${RUNS * TAPS} taps)`,
     )
     checkTap('stepper plus tap', small.taps, large.taps)
+    await confirmSlowdown(page)
   })
 }
 

@@ -11,6 +11,8 @@ import {
   answer,
   checkTap,
   compareLine,
+  confirmSlowdown,
+  type TapFrameWindow,
   layer,
   phonePage,
   signInToBusinessTab,
@@ -74,9 +76,7 @@ function tap(page: Page, kind: 'cart' | 'plus', n: number): Promise<number> {
           ? badge.textContent
           : root.querySelectorAll('[data-test="plu-card"]')[n].querySelector('input')?.value
       if (now === before) throw new Error(`${kind} tap on card ${n} changed nothing`)
-      root.getBoundingClientRect()
-      void document.body.offsetHeight
-      return performance.now() - t0
+      return (window as unknown as TapFrameWindow).benchTapFrame(t0)
     },
     { sel: ITEMS, kind, n },
   )
@@ -125,6 +125,7 @@ async function main(): Promise<void> {
     console.log(`slowest tap at 2000 products: ${worst.toFixed(2)} ms (of ${RUNS * TAPS} taps of each kind)`)
     checkTap('cart tap', small.cart, large.cart)
     checkTap('stepper plus tap', small.plus, large.plus)
+    await confirmSlowdown(page)
   })
 }
 

@@ -11,7 +11,18 @@
  */
 import type { Page } from 'playwright-core'
 import initSqlJs from 'sql.js'
-import { checkTap, compareLine, layer, median, phonePage, runBench, signInToTabs, withApp } from './benchKit'
+import {
+  checkTap,
+  compareLine,
+  confirmSlowdown,
+  layer,
+  median,
+  phonePage,
+  runBench,
+  signInToTabs,
+  type TapFrameWindow,
+  withApp,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LARGE = 2000
@@ -134,9 +145,7 @@ function plusTap(page: Page): Promise<number> {
     plus.click()
     for (let k = 0; k < 20 && total.textContent === before; k++) await null
     if (total.textContent === before) throw new Error('a tap on + changed no total')
-    root.getBoundingClientRect()
-    void document.body.offsetHeight
-    return performance.now() - t0
+    return (window as unknown as TapFrameWindow).benchTapFrame(t0)
   }, MALL)
 }
 
@@ -197,6 +206,7 @@ async function main(): Promise<void> {
       `cart "+" to total shown: ${CART_SMALL} lines ${a.toFixed(2)} ms, ${CART_LARGE} lines ${b.toFixed(2)} ms, ratio ${(b / a).toFixed(2)}, slowest ${Math.max(...many).toFixed(2)} ms`,
     )
     checkTap('cart "+"', few, many)
+    await confirmSlowdown(page)
   })
 }
 

@@ -11,6 +11,8 @@ import {
   answer,
   checkTap,
   compareLine,
+  confirmSlowdown,
+  type TapFrameWindow,
   openMenu,
   phonePage,
   runBench,
@@ -64,8 +66,7 @@ async function typeCount(page: Page, n: number, count: string): Promise<number> 
       const now = document.querySelector<HTMLElement>(`${sel} [data-test="sale-total"]`)!.textContent
       if (now === before) throw new Error('a typed count changed no total')
     }
-    document.body.getBoundingClientRect()
-    return performance.now() - t0
+    return (window as unknown as TapFrameWindow).benchTapFrame(t0)
   }, DETAIL)
 }
 
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     compareLine('typed count to totals shown', small.types, large.types, 2, 'lines')
     console.log(`slowest typed count at 2000 lines: ${Math.max(...large.types).toFixed(2)} ms`)
     checkTap('typed count', small.types, large.types)
+    await confirmSlowdown(page)
   })
 }
 

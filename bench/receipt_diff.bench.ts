@@ -1,29 +1,30 @@
 /**
- * The receipt-difference page (新增收货差异单) in Chromium, as ratios of a bill of 500 items to
- * one of 20, on the dev server harness e2e/receipt_diff.harness.html (the bill starts with its
- * items entered; product picker and item editor answer at once):
+ * The receipt-difference page (新增收货差异单) in Chromium, as ratios of a bill of 2,000 items to
+ * one of 20, on the harness e2e/receipt_diff.harness.html built as the app ships (the bill starts
+ * with its items entered; product picker and item editor answer at once):
  * - opening: the tap on the receipt in the picker up to the first item drawn with the loading
  *   overlay gone;
- * - a saved item: the tap on "+" up to the new totals drawn; it must stay
- *   within one frame (16 ms) at 500 items.
- * Runs the simulator and a dev server of its own:
+ * - a saved item: the tap on "+" up to the new totals painted; it must keep the tap budgets.
+ * Runs the simulator and a preview server of that build of its own:
  *   npx tsx bench/receipt_diff.bench.ts
  */
 import type { Page } from 'playwright-core'
 import {
   checkTap,
+  confirmSlowdown,
   layer,
   openMenu,
   phonePage,
   ratioLine,
   runBench,
   signInToBusinessTab,
+  type TapFrameWindow,
   withServers,
 } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
-const LARGE = 500
+const LARGE = 2000
 const SMALL = 20
 /** A receipt of dy001's shop inside the default difference window. */
 const RECEIPT = 'CY0101001'
@@ -70,19 +71,19 @@ function addTap(page: Page): Promise<number> {
     const before = count.textContent
     // the moment the redraw has written the new count (the amount total is written in the same
     // pass), however many tasks the answer took
+    let t0 = 0
     const changed = new Promise<number>((resolve, reject) => {
       const observer = new MutationObserver(() => {
         if (count.textContent === before) return
         observer.disconnect()
-        void document.body.offsetHeight
-        resolve(performance.now())
+        resolve((window as unknown as TapFrameWindow).benchTapFrame(t0))
       })
       observer.observe(root, { childList: true, characterData: true, subtree: true })
       setTimeout(() => reject(new Error('the "+" tap changed no total')), 5000)
     })
-    const t0 = performance.now()
+    t0 = performance.now()
     root.querySelector<HTMLElement>('[data-test="add"]')!.click()
-    return (await changed) - t0
+    return changed
   }, ENTRY)
 }
 
@@ -98,12 +99,12 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  await withServers({ dev: true }, async ({ browser, devBase }) => {
+  await withServers({ harness: 'e2e/receipt_diff.harness.html' }, async ({ browser, base }) => {
     const page = await phonePage(browser)
     // signed in on the app itself; the harness on the same address finds the session
-    await signInToBusinessTab(page, devBase, 'dy001', 'Abc12345')
-    const harness = `${devBase}/e2e/receipt_diff.harness.html`
-    await measure(page, harness, SMALL) // warm-up: the dev server compiles the pages
+    await signInToBusinessTab(page, base, 'dy001', 'Abc12345')
+    const harness = `${base}/e2e/receipt_diff.harness.html`
+    await measure(page, harness, SMALL) // warm-up: the page's chunks load on the first opening
     const small = { open: [] as number[], taps: [] as number[] }
     const large = { open: [] as number[], taps: [] as number[] }
     for (let i = 0; i < RUNS; i++) {
@@ -121,6 +122,7 @@ async function main(): Promise<void> {
     ratioLine('saved item to totals shown', cases, small.taps, large.taps, 2)
     console.log(`slowest saved item at ${LARGE} items: ${Math.max(...large.taps).toFixed(2)} ms`)
     checkTap('saved item', small.taps, large.taps)
+    await confirmSlowdown(page)
   })
 }
 

@@ -11,6 +11,8 @@ import {
   answer,
   checkTap,
   compareLine,
+  confirmSlowdown,
+  type TapFrameWindow,
   openMenu,
   phonePage,
   runBench,
@@ -64,8 +66,7 @@ async function deleteFirst(page: Page): Promise<number> {
     await null
     if (document.querySelector<HTMLElement>(`${sel} [data-test="item-count"]`)!.textContent === before)
       throw new Error('a delete changed no total')
-    document.body.getBoundingClientRect()
-    return performance.now() - t0
+    return (window as unknown as TapFrameWindow).benchTapFrame(t0)
   }, ENTRY)
 }
 
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
     compareLine('return draft open', small.open, large.open, 0, 'lines')
     compareLine('swipe delete to totals shown', small.deletes, large.deletes, 2, 'lines')
     checkTap('swipe delete', small.deletes, large.deletes)
+    await confirmSlowdown(page)
   })
 }
 

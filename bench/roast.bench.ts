@@ -10,7 +10,18 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { answer, checkTap, compareLine, findChromium, layer, median, slowDown } from './benchKit'
+import {
+  answer,
+  checkTap,
+  compareLine,
+  confirmSlowdown,
+  findChromium,
+  layer,
+  median,
+  phonePage,
+  runBench,
+  type TapFrameWindow,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const ENTRY = '.nav-layer[data-route="/addRoastBillPage"]:not(.nav-layer--hidden)'
@@ -32,7 +43,7 @@ async function openWithRows(page: Page, n: number): Promise<void> {
   )
 }
 
-/** One merge up to the new total and the merged card drawn; it all runs in microtasks, so no frame passes. */
+/** One merge up to the new total and the merged card painted. */
 function scanMerge(page: Page): Promise<number> {
   return page.evaluate(async (sel) => {
     // no named functions in here: the bench runner would wrap them in a helper the page lacks
@@ -49,8 +60,7 @@ function scanMerge(page: Page): Promise<number> {
     }
     if (now.split('|')[0] === before.split('|')[0] || now.split('|')[1] === before.split('|')[1])
       throw new Error('the merge changed no total or no card')
-    void document.body.offsetHeight
-    return performance.now() - t0
+    return (window as unknown as TapFrameWindow).benchTapFrame(t0)
   }, ENTRY)
 }
 
@@ -62,13 +72,16 @@ async function openSheet(page: Page, n: number): Promise<number> {
     b.click()
     return t
   }, ENTRY)
-  await page.waitForFunction(
+  // the time is read in the frame that first shows the boxes, not one driver round trip later
+  const shown = await page.waitForFunction(
     // the sheet draws its first boxes at once and the rest as they scroll into view
-    (n) => document.querySelectorAll('[data-test="confirm-totals"] > div').length >= Math.min(n, 20),
+    (n) =>
+      document.querySelectorAll('[data-test="confirm-totals"] > div').length >= Math.min(n, 20) &&
+      performance.now(),
     n,
     { polling: 'raf', timeout: 60_000 },
   )
-  const ms = (await page.evaluate(() => performance.now())) - t0
+  const ms = ((await shown.jsonValue()) as number) - t0
   await page.locator('[data-test="roast-sheet"] .com-bottom-sheet__close').click()
   await page.locator('[data-test="roast-sheet"]').waitFor({ state: 'detached' })
   return ms
@@ -102,15 +115,7 @@ async function main(): Promise<void> {
   })
   const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await (
-    await browser.newContext({
-      viewport: { width: 375, height: 750 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    })
-  ).newPage()
-  await slowDown(page)
+  const page = await phonePage(browser)
   try {
     await page.goto(`${base}/e2e/roast.harness.html`)
     await page.locator('.harness-start').waitFor({ timeout: 60_000 })
@@ -123,6 +128,7 @@ async function main(): Promise<void> {
     console.log(
       `  (medians of ${RUNS}; smallest at 2000 rows: ${Math.min(...large.sheets).toFixed(0)} ms, median ${median(large.sheets).toFixed(0)} ms)`,
     )
+    await confirmSlowdown(page)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -131,10 +137,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -213,6 +213,34 @@ describe('counting', () => {
     expect(domain.isChanged).toBe(true)
   })
 
+  it('a count on one product moves the revision of its card only; a refresh moves them all', async () => {
+    const { domain } = await counted()
+    const [one, two] = domain.inventoryItemList
+    const revs = () => [domain.revOf(one), domain.revOf(two)]
+    const seen: number[][] = [revs()]
+    for (const step of [
+      () => domain.refreshItem('1'),
+      () => domain.refreshItem('1'),
+      () => domain.refreshItem('9'),
+      () => domain.refresh(),
+      () => domain.refreshItem('2'),
+    ]) {
+      step()
+      seen.push(revs())
+    }
+    // [card 1 changed, card 2 changed] at each step
+    const moved = seen.slice(1).map((r, i) => [r[0] !== seen[i][0], r[1] !== seen[i][1]])
+    expect(moved).toEqual([
+      [true, false],
+      [true, false],
+      [false, false],
+      [true, true],
+      [false, true],
+    ])
+    // the totals' views hear of every count
+    expect(domain.itemRev.value).toBe(4)
+  })
+
   it('a scan of a new date adds a removable row and expands; an undated scan of a dated product does nothing', async () => {
     const { domain } = await counted()
     const item = domain.inventoryItemList[1]

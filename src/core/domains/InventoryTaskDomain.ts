@@ -81,6 +81,12 @@ export class InventoryTaskDomain {
   pluSerialNo = 1
   /** Bumped by `refresh`: views that read it rebuild. */
   readonly rev: Ref<number> = ref(0)
+  /** Bumped by `refreshItem`: the counts of one product changed, and with them the totals. */
+  readonly itemRev: Ref<number> = ref(0)
+  /** When each product last changed alone, and when everything last did, on one running count. */
+  private readonly itemTicks = new WeakMap<InventoryTaskItem, number>()
+  private allTick = 0
+  private tick = 0
 
   private readonly deps: Required<InventoryTaskDomainDeps>
   /** One submitter per task number, so a lost answer is read back instead of posted twice. */
@@ -100,7 +106,22 @@ export class InventoryTaskDomain {
 
   /** Tells the views that read the domain to rebuild. */
   refresh(): void {
+    this.allTick = ++this.tick
     this.rev.value++
+  }
+
+  /** Tells the views that only the counts of product `pluId` changed (and the totals). */
+  refreshItem(pluId: string): void {
+    const item = this.itemOfId(pluId)
+    if (item) this.itemTicks.set(item, ++this.tick)
+    this.itemRev.value++
+  }
+
+  /** A revision of what a card of `item` shows: it moves on a refresh and on a change of that item only. */
+  revOf(item: InventoryTaskItem): number {
+    void this.rev.value
+    void this.itemRev.value
+    return Math.max(this.allTick, this.itemTicks.get(item) ?? 0)
   }
 
   // ---- setting up ----

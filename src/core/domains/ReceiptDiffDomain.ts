@@ -1,12 +1,24 @@
 import { shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { DecimalUtils, type ExactDecimal } from '@/core/modules/common/utils/DecimalUtils'
 import { ReceiptDiffCatalog } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffCatalog'
 import type { ReceiptDiffItem } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffItem'
 import { Controller } from '@/platform/state/Controller'
 
 const fail = (message: string): never => {
   throw new BizException(message, '')
+}
+
+/** The sums over the items with a difference: how many, and their amounts. */
+interface Totals {
+  count: number
+  amount: ExactDecimal
+  sale: ExactDecimal
+}
+
+/** What one item adds to the totals, and how many times it stands on the bill. */
+interface Share extends Totals {
+  times: number
 }
 
 /**
@@ -18,15 +30,28 @@ export class ReceiptDiffDomain extends Controller {
   readonly catalogList = shallowRef<ReceiptDiffCatalog[]>([])
   imageSerialNo = 1
   itemSerialNo = 1
+  /**
+   * The totals and what each item gave them, kept up to date by add and delete, so a tap on a
+   * bill of thousands of items costs one item's sums; undefined until read after a change in place.
+   */
+  private totals: Totals | undefined
+  private readonly shares = new Map<ReceiptDiffItem, Share>()
 
   init(): void {
     this.catalogList.value = [new ReceiptDiffCatalog()]
     this.imageSerialNo = 1
     this.itemSerialNo = 1
+    this.forgetTotals()
   }
 
-  /** Tells the pages that the items changed. */
+  /** Tells the pages that items changed in place (an edit): the totals are summed anew. */
   refresh(): void {
+    this.forgetTotals()
+    this.refreshList()
+  }
+
+  /** Tells the pages that items were only added or deleted here: the totals are already right. */
+  refreshList(): void {
     this.catalogList.value = [...this.catalogList.value]
   }
 
@@ -40,29 +65,68 @@ export class ReceiptDiffDomain extends Controller {
   }
 
   get itemsTotal(): number {
-    return this.allDiffItemList.length
+    return this.summed().count
   }
 
   get diffAmountTotal(): number {
-    return this.sum((i) => i.diffAmount)
+    return this.summed().amount.toNumber()
   }
 
   get diffSaleAmountTotal(): number {
-    return this.sum((i) => i.diffSaleAmount)
-  }
-
-  private sum(of: (i: ReceiptDiffItem) => number): number {
-    return this.allDiffItemList
-      .reduce((a, i) => a.plus(DecimalUtils.parse(of(i))), DecimalUtils.parse(0))
-      .toNumber()
+    return this.summed().sale.toNumber()
   }
 
   addDiffItem(item: ReceiptDiffItem): void {
-    this.catalogList.value[0]?.itemList.push(item)
+    const catalog = this.catalogList.value[0]
+    if (!catalog) return
+    catalog.itemList.push(item)
+    if (this.totals) this.count(item, 1)
   }
 
   deleteDiffItem(index: number): void {
-    this.catalogList.value[0]?.deleteItem(index)
+    const catalog = this.catalogList.value[0]
+    if (!catalog) return
+    // the item the catalog's splice takes, a negative index counting from the end
+    const list = catalog.itemList
+    const item = list[index < 0 ? Math.max(list.length + index, 0) : index]
+    catalog.deleteItem(index)
+    if (item && this.totals) this.count(item, -1)
+  }
+
+  // ---- totals ----
+
+  private forgetTotals(): void {
+    this.totals = undefined
+    this.shares.clear()
+  }
+
+  private summed(): Totals {
+    if (this.totals) return this.totals
+    this.totals = { count: 0, amount: DecimalUtils.parse(0), sale: DecimalUtils.parse(0) }
+    for (const i of this.allItemList) this.count(i, 1)
+    return this.totals
+  }
+
+  /** Adds (sign 1) or takes away (-1) what one standing of `item` gives the totals. */
+  private count(item: ReceiptDiffItem, sign: 1 | -1): void {
+    const t = this.totals!
+    let share = this.shares.get(item)
+    if (!share) {
+      if (sign === -1) return
+      const differs = item.diffQuantity !== 0
+      share = {
+        count: differs ? 1 : 0,
+        amount: DecimalUtils.parse(differs ? item.diffAmount : 0),
+        sale: DecimalUtils.parse(differs ? item.diffSaleAmount : 0),
+        times: 0,
+      }
+      this.shares.set(item, share)
+    }
+    share.times += sign
+    if (share.times === 0) this.shares.delete(item)
+    t.count += sign * share.count
+    t.amount = sign === 1 ? t.amount.plus(share.amount) : t.amount.minus(share.amount)
+    t.sale = sign === 1 ? t.sale.plus(share.sale) : t.sale.minus(share.sale)
   }
 
   getDiffItemByPluId(pluId: string): ReceiptDiffItem | undefined {
@@ -94,5 +158,6 @@ export class ReceiptDiffDomain extends Controller {
 
   freeUpResource(): void {
     for (const i of this.allItemList) i.diffQuantityEditCtrl.dispose()
+    this.forgetTotals()
   }
 }

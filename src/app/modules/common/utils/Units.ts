@@ -7,6 +7,16 @@ export interface ScreenMetrics {
 }
 
 /**
+ * The window's size, read once per resize: reading it in the middle of a redraw makes the browser
+ * lay the page out there and then.
+ */
+let windowSize: ScreenMetrics | undefined
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => {
+    windowSize = undefined
+  })
+
+/**
  * Design units of the 750 x 1500 layout scaled to the screen: widths by the width scale, radii
  * and font sizes by the smaller of the two scales. Stylesheets use the same scales through the
  * CSS variables `--uw` and `--ur` (see units.css), so script and CSS agree.
@@ -15,10 +25,10 @@ export class Units {
   static readonly designWidth = 750
   static readonly designHeight = 1500
 
-  static metrics: () => ScreenMetrics = () => ({
-    width: typeof window === 'undefined' ? Units.designWidth / 2 : window.innerWidth,
-    height: typeof window === 'undefined' ? Units.designHeight / 2 : window.innerHeight,
-  })
+  static metrics: () => ScreenMetrics = () =>
+    typeof window === 'undefined'
+      ? { width: Units.designWidth / 2, height: Units.designHeight / 2 }
+      : (windowSize ??= { width: window.innerWidth, height: window.innerHeight })
 
   static get widthScale(): number {
     return Units.metrics().width / Units.designWidth

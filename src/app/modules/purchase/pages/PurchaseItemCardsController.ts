@@ -20,9 +20,27 @@ export abstract class PurchaseItemCardsController extends Controller {
   readonly isShowPackPrice = ref(false)
   /** The product code whose reference quantities are unfolded, "" for none. */
   readonly expandedRefPluCode = ref('')
+  /** When each product's card last changed alone, and when all cards did, on one running count. */
+  private readonly cardTicks = new Map<string, number>()
+  private allTick = 0
+  private tick = 0
 
+  /** Redraws every card and what counts the order. */
   refresh(): void {
+    this.allTick = ++this.tick
     this.rev.value++
+  }
+
+  /** Redraws the card of product `pluId` and what counts the order; the other cards stay as drawn. */
+  refreshItem(pluId: string): void {
+    this.cardTicks.set(pluId, ++this.tick)
+    this.rev.value++
+  }
+
+  /** The revision a card of `pluId` redraws by: it moves on `refresh` and on a change of that product. */
+  revOf(pluId: string): number {
+    void this.rev.value
+    return Math.max(this.allTick, this.cardTicks.get(pluId) ?? 0)
   }
 
   /** Products of the order with a quantity. */
@@ -35,13 +53,13 @@ export abstract class PurchaseItemCardsController extends Controller {
 
   addPlu(pluId: string): boolean {
     this.domain.increase(this.toast, pluId)
-    this.refresh()
+    this.refreshItem(pluId)
     return false
   }
 
   minusPlu(pluId: string): boolean {
     this.domain.decrease(this.toast, pluId)
-    this.refresh()
+    this.refreshItem(pluId)
     return false
   }
 
@@ -54,7 +72,7 @@ export abstract class PurchaseItemCardsController extends Controller {
     this.domain.modify(pluId, DecimalUtils.parse(text).toNumber(), { onToast: (m) => messages.push(m) })
     // one correction may send two messages (the maximum, then the grid): both are read
     void ToastUtils.showInTurn(messages)
-    this.refresh()
+    this.refreshItem(pluId)
   }
 
   onPluRefDataTap(item: PurchaseItem): void {

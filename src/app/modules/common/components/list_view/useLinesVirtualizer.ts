@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/vue-virtual'
+import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { Units } from '@/app/modules/common/utils/Units'
 
 /** What `useLinesVirtualizer` draws. */
 export interface LinesVirtualizerOptions<T> {
@@ -17,11 +18,25 @@ export interface LinesVirtualizerOptions<T> {
   overscan?: number
 }
 
+type LinesVirtualizer = Virtualizer<HTMLElement, Element>
+
+/**
+ * A cell's height without a forced layout: from its resize observer's entry, which comes after
+ * the frame's layout; when a cell is first drawn (no entry yet), the height known for its line or
+ * the estimate, so drawing a cell in the middle of a redraw does not lay the page out.
+ */
+function sizeOf(el: Element, entry: ResizeObserverEntry | undefined, v: LinesVirtualizer, estimate: number) {
+  const box = entry?.borderBoxSize?.[0]
+  if (box) return Math.round(box.blockSize)
+  if (entry) return (el as HTMLElement).offsetHeight
+  return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimate
+}
+
 /**
  * A virtual list of a bill's lines whose costs do not grow with the lines on a redraw: the
  * estimate is computed once per change (not once per line), the header's height comes from a
- * resize observer (no forced layout per redraw), and each drawn cell is measured once (later
- * size changes reach the virtualizer through its own observer). Bind `measure` as the cell's ref.
+ * resize observer (no forced layout per redraw), and each drawn cell is measured once, by its
+ * observer after the frame's layout (later size changes reach the virtualizer the same way). Bind `measure` as the cell's ref.
  */
 export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
   const headerHeight = ref(0)
@@ -41,7 +56,7 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
   const virtualizer = useVirtualizer(
     computed(() => {
       const list = o.lines()
-      const size = Math.round((o.estimate * window.innerWidth) / 750)
+      const size = Math.round(Units.w(o.estimate))
       return {
         count: list.length,
         getScrollElement: o.scrollEl,
@@ -49,6 +64,8 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
         overscan: o.overscan ?? 4,
         scrollMargin: headerHeight.value,
         getItemKey: (i: number) => (i < list.length ? o.keyOf(list[i], i) : i),
+        measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: LinesVirtualizer) =>
+          sizeOf(el, entry, v, size),
       }
     }),
   )

@@ -22,18 +22,18 @@ export abstract class InventoryTaskCardController extends Controller {
 
   onItemIncreaseTap(pluId: string, pdtDate?: string): void {
     this.domain.increaseItemQty(pdtDate, pluId)
-    this.domain.refresh()
+    this.domain.refreshItem(pluId)
   }
 
   onItemDecreaseTap(pluId: string, pdtDate?: string): void {
     this.domain.decreaseItemQty(pdtDate, pluId)
-    this.domain.refresh()
+    this.domain.refreshItem(pluId)
   }
 
   /** A typed count; text that is no number counts as 0. */
   onItemInputLossFocus(pluId: string, qty: string, pdtDate?: string): void {
     this.domain.modifyItemQty(pdtDate, pluId, DecimalUtils.parse(qty).toNumber())
-    this.domain.refresh()
+    this.domain.refreshItem(pluId)
   }
 
   /** Adds a production-date row counted 1 (today at the latest), refusing a date already there. */

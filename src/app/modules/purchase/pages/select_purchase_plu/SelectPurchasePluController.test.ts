@@ -196,6 +196,36 @@ describe('leaving the item page', () => {
     expect(cache).not.toHaveBeenCalled()
   })
 
+  it('a quantity tap moves the revision of its card only and the count of the order; a refresh moves every card', async () => {
+    const { c } = page()
+    await c.init()
+    const revs = () => ['1', '2', '3'].map((id) => c.revOf(id))
+    const seen: number[][] = [revs()]
+    const steps: [string, () => void][] = [
+      ['+ on 1', () => c.addPlu('1')],
+      ['cart on 2', () => c.onPluCartTap(c.items.value[1])],
+      ['- on 1', () => c.minusPlu('1')],
+      ['typed on 3', () => c.onPluQuantityInputLossFocus('3', '4')],
+      ['reference fold', () => c.onPluRefDataTap(c.items.value[0])],
+    ]
+    const counts: number[] = []
+    for (const [, step] of steps) {
+      step()
+      seen.push(revs())
+      counts.push(c.quantityCount)
+    }
+    // which of the cards 1, 2, 3 are drawn anew after each step
+    const moved = seen.slice(1).map((r, i) => r.map((x, k) => x !== seen[i][k]))
+    expect(moved).toEqual([
+      [true, false, false],
+      [false, true, false],
+      [true, false, false],
+      [false, false, true],
+      [true, true, true],
+    ])
+    expect(counts).toEqual([1, 2, 1, 2, 2])
+  })
+
   it('the cart asks for a product first when no quantity is typed', async () => {
     const confirmOrder = vi.fn(async () => undefined)
     const { c, log } = page({ deps: { confirmOrder } })

@@ -176,17 +176,26 @@ describe('receipt difference page: start and products', () => {
     expect(deps.editItem).toHaveBeenCalledTimes(1)
   })
 
-  it('an edit takes the saved copy over; a delete removes the row at once', async () => {
+  it('an edit takes the saved copy over; a delete removes the row at once; the totals follow', async () => {
     const { c, deps } = page({ option: new OptionConfig('1') })
+    const d = c.receiptDiffDomain
+    const seen = () => [d.itemsTotal, d.diffAmountTotal, c.rev.value]
     await c.initPage()
+    const rev = c.rev.value
     await c.onAddPluIconTap()
-    const [item] = c.receiptDiffDomain.allItemList
+    // 2 short at 6.5; an added row leaves the rows drawn before as they are
+    expect(seen()).toEqual([1, 13, rev])
+    const [item] = d.allItemList
     vi.mocked(deps.editItem!).mockImplementationOnce(editedBy(new BizReason('02', '多货'), 1))
     await c.onDiffItemTap(item)
-    // the same row object, now a surplus of 1 over the delivered 5
-    expect([c.receiptDiffDomain.allItemList[0], item.actualQuantity]).toEqual([item, 6])
+    // the same row object, now a surplus of 1 over the delivered 5, drawn anew
+    expect([d.allItemList[0], item.actualQuantity]).toEqual([item, 6])
+    expect(seen()).toEqual([1, -6.5, rev + 1])
     c.onDeletePluTap(0)
-    expect(c.receiptDiffDomain.allItemList).toHaveLength(0)
+    expect(d.allItemList).toHaveLength(0)
+    expect(seen()).toEqual([0, 0, rev + 1])
+    await c.onAddPluIconTap()
+    expect(seen()).toEqual([1, 13, rev + 1])
   })
 })
 

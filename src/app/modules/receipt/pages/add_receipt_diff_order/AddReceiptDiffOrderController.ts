@@ -77,7 +77,7 @@ export class AddReceiptDiffOrderController extends Controller {
   receiptOrder = new ReceiptOrder()
   pluList: Plu[] = []
   extraPluAllowed = false
-  /** Bumped when the header or the items change. */
+  /** Bumped when the header or an item changes in place (not when items are only added or deleted). */
   readonly rev = ref(0)
   /** From the first step of a submit to its end: a second tap does nothing. */
   readonly submitting = ref(false)
@@ -99,9 +99,15 @@ export class AddReceiptDiffOrderController extends Controller {
     if (Registry.tryFind(ReceiptDiffDomain) === this.receiptDiffDomain) Registry.delete(ReceiptDiffDomain)
   }
 
+  /** Redraws the header and every item. */
   refresh(): void {
     this.receiptDiffDomain.refresh()
     this.rev.value++
+  }
+
+  /** Redraws the list after items were added or deleted; the items still shown stay as drawn. */
+  private refreshList(): void {
+    this.receiptDiffDomain.refreshList()
   }
 
   async initPage(): Promise<void> {
@@ -172,7 +178,7 @@ export class AddReceiptDiffOrderController extends Controller {
       const saved = await this.deps.editItem(item, this.receiptDiffOrder.value)
       if (!saved || this.closed) return
       d.addDiffItem(saved)
-      this.refresh()
+      this.refreshList()
     })
   }
 
@@ -187,7 +193,7 @@ export class AddReceiptDiffOrderController extends Controller {
 
   onDeletePluTap(index: number): void {
     this.receiptDiffDomain.deleteDiffItem(index)
-    this.refresh()
+    this.refreshList()
   }
 
   // ---- totals ----

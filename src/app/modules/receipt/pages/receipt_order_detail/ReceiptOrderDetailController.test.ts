@@ -94,6 +94,33 @@ describe('receipt detail confirmations', () => {
     expect(confirm.mock.calls[0][2]).toBe('2')
   })
 
+  it('a typed count marks its own line for a redraw and moves the totals; a refused one neither', async () => {
+    const { c, deps, open } = page()
+    await open()
+    const [first, second] = c.order.details
+    const seen = () => [
+      c.countsTypedOn(first),
+      c.countsTypedOn(second),
+      c.countRev.value,
+      c.rev.value,
+      c.receiptDomain.saleTotal,
+    ]
+    const rev = c.rev.value
+    // 5 delivered at 1 on the first line, 0 on the second
+    expect(seen()).toEqual([0, 0, 0, rev, 5])
+    c.onActualCountTap(first)
+    await c.handleActualCountInputComplete('3')
+    c.onActualCountTap(second)
+    await c.handleActualCountInputComplete('2')
+    c.onActualCountTap(first)
+    await c.handleActualCountInputComplete('4')
+    expect(seen()).toEqual([2, 1, 3, rev, 6])
+    c.onActualCountTap(second)
+    await c.handleActualCountInputComplete('-1')
+    expect(deps.alert).toHaveBeenCalledWith('实收数量不能小于0')
+    expect(seen()).toEqual([2, 1, 3, rev, 6])
+  })
+
   it('a declined question posts nothing and shows no overlay', async () => {
     const { c, deps, log, confirm, open } = page()
     await open()

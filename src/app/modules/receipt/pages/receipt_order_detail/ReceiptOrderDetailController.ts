@@ -74,8 +74,11 @@ export class ReceiptOrderDetailController extends Controller {
   readonly inPriceVisible = ref(false)
   orgCode = ''
   billNo = ''
-  /** Bumped when the bill or its lines change (the domain holder's refresh). */
+  /** Bumped when the bill or all its lines change (the domain holder's refresh). */
   readonly rev = ref(0)
+  /** Bumped when a typed count changes one line and the totals; the other lines stay as drawn. */
+  readonly countRev = ref(0)
+  private readonly typedCounts = new WeakMap<ReceiptOrderDetail, number>()
   readonly pdtDateVisible = ref(false)
   readonly isDDYSBill = ref(false)
   readonly isNotAccount = ref(false)
@@ -216,7 +219,13 @@ export class ReceiptOrderDetailController extends Controller {
     }
     const line = this.editingItem.value
     this.receiptDomain.changeReceiptItem(line, () => line.setActualScatterQuantity(value))
-    this.rev.value++
+    this.typedCounts.set(line, this.countsTypedOn(line) + 1)
+    this.countRev.value++
+  }
+
+  /** How many counts were typed on `line`: its row is drawn anew when this changes. */
+  countsTypedOn(line: ReceiptOrderDetail): number {
+    return this.typedCounts.get(line) ?? 0
   }
 
   onKeyboardAttachedInputClosed(): void {
