@@ -13,7 +13,13 @@ const tlv = (tag: number, ...content: Buffer[]): Buffer => {
 }
 const seq = (...c: Buffer[]) => tlv(0x30, ...c)
 const set = (...c: Buffer[]) => tlv(0x31, ...c)
-const int = (b: Buffer) => tlv(0x02, b[0] & 0x80 ? Buffer.concat([Buffer.from([0]), b]) : b)
+/** A non-negative DER INTEGER: the fewest bytes, and a zero byte before a top bit set. */
+function int(b: Buffer): Buffer {
+  let start = 0
+  while (start < b.length - 1 && b[start] === 0 && !(b[start + 1] & 0x80)) start++
+  const bytes = b.subarray(start)
+  return tlv(0x02, bytes[0] & 0x80 ? Buffer.concat([Buffer.from([0]), bytes]) : bytes)
+}
 const utf8 = (s: string) => tlv(0x0c, Buffer.from(s, 'utf8'))
 const bitString = (b: Buffer) => tlv(0x03, Buffer.from([0]), b)
 const octets = (b: Buffer) => tlv(0x04, b)
