@@ -50,53 +50,81 @@ interface Stop {
   tab?: string
   /** Something the screen shows once the page's data is in. */
   ready?: string
+  /** The detail page a tap on the first `ready` card opens, pictured after the first page. */
+  detail?: string
+  /** Text the card tapped for `detail` holds. */
+  detailText?: string
+  /** The search page its search button opens, pictured once a search typed into it shows its finds. */
+  search?: Search
   /** Sets the back office up before sign-in. */
   before?: (page: Page) => Promise<void>
   /** Further pictures reached from the first page. */
   more?: (page: Page, top: Locator, look: Look) => Promise<void>
 }
 
+interface Search {
+  /** Route of the search page. */
+  route: string
+  /** The field the words are typed into. */
+  box: string
+  /** The words, typed key by key. */
+  words: string
+  /** A card of a product found, and how many the words find. */
+  card: string
+  count: number
+}
+
+/** The search button on a function's first page. */
+const SEARCH_BUTTON = '[data-test="mall-search"]'
+
 /** The codes are random on the back office: the pictures take a fixed one. */
 async function saleCodeAnswer(page: Page, data: Record<string, unknown>): Promise<void> {
   await page.request.post(`${simBaseURL}/__sim/saleCode`, { data: { answer: data } })
 }
 
-/** Taps the first `card` of `from` and pictures the page `route` it opens as `name`. */
-async function openFirst(
-  page: Page,
-  look: Look,
-  from: Locator,
-  card: string,
-  route: string,
-  name: string,
-  hasText?: string,
-) {
-  await from.locator(card, { hasText }).first().click()
+/** The picture name of the page `route` in the tour of the function `code`. */
+const shot = (code: string, route: string): string => `${code}${route.replace(/\//g, '-')}`
+
+/**
+ * Waits until the page `route` shows `ready` (or, without it, the page itself) and pictures it in
+ * the tour of the function `code`.
+ */
+async function arrive(page: Page, look: Look, code: string, route: string, ready?: string): Promise<Locator> {
   const top = topPage(page, route)
-  await expect(top).toBeVisible()
-  await look(page, name)
+  await expect(ready ? top.locator(ready).first() : top).toBeVisible()
+  await look(page, shot(code, route))
   return top
 }
 
-/** A detail reached from the list's first card (with `hasText` when given). */
-const detailOf =
-  (card: string, route: string, name: string, hasText?: string) =>
-  async (page: Page, top: Locator, look: Look): Promise<void> => {
-    await openFirst(page, look, top, card, route, name, hasText)
-  }
+/** Taps the first `card` of `from` (holding `hasText` when given) and pictures the page `route` it opens. */
+async function openFirst(
+  page: Page,
+  look: Look,
+  code: string,
+  from: Locator,
+  card: string,
+  route: string,
+  hasText?: string,
+): Promise<Locator> {
+  await from.locator(card, { hasText }).first().click()
+  return arrive(page, look, code, route)
+}
 
-/** Picks the first product on the product picker opened by `add` on `entry`, pictures the picker first. */
+/**
+ * Picks the first product on the product picker opened by `add` on `entry`; with `code`, pictures
+ * the picker first in that function's tour.
+ */
 async function addFirstPlu(
   page: Page,
   look: Look,
   entry: Locator,
   add: string,
-  pickerName?: string,
+  code?: string,
 ): Promise<void> {
   await entry.locator(add).click()
   const picker = topPage(page, '/selectPlu')
   await expect(picker.locator('[data-test="plu-row"]').first()).toBeVisible()
-  if (pickerName) await look(page, pickerName)
+  if (code) await look(page, shot(code, '/selectPlu'))
   await picker.locator('[data-test="plu-row"]').first().click()
 }
 
@@ -108,53 +136,49 @@ const STOPS: Stop[] = [
     ready: '[data-test="type-card"]',
     more: async (page, top, look) => {
       await top.locator('[data-test="type-card"]', { hasText: '门店订货' }).click()
-      const templates = topPage(page, '/selectPurchaseTemplate')
-      await expect(templates.locator('[data-test="template-card"]').first()).toBeVisible()
-      await look(page, '100101-selectPurchaseTemplate')
+      const templates = await arrive(
+        page,
+        look,
+        '100101',
+        '/selectPurchaseTemplate',
+        '[data-test="template-card"]',
+      )
       await templates.locator('[data-test="template-card"]').first().click()
-      const items = topPage(page, '/shopPurchase')
-      await expect(items.locator('[data-test="plu-card"]').first()).toBeVisible()
-      await look(page, '100101-shopPurchase')
+      const items = await arrive(page, look, '100101', '/shopPurchase', '[data-test="plu-card"]')
       await items.locator('[data-test="search-box"]').click()
-      const search = topPage(page, '/searchPurchaseItemPage')
-      await search.locator('[data-test="search-input"]').pressSequentially('芒果')
-      await expect(search.locator('[data-test="plu-card"]').first()).toBeVisible()
-      await look(page, '100101-searchPurchaseItemPage')
+      await topPage(page, '/searchPurchaseItemPage')
+        .locator('[data-test="search-input"]')
+        .pressSequentially('芒果')
+      await arrive(page, look, '100101', '/searchPurchaseItemPage', '[data-test="plu-card"]')
       await page.goBack()
       await items.locator('[data-test="plu-card"]').first().locator('[data-test="cart-btn"]').click()
       await expect(items.locator('[data-test="cart-badge"]')).toHaveText('1')
       await items.locator('[data-test="cart"]').click()
-      const confirm = topPage(page, '/purchaseConfirm')
-      await expect(confirm.locator('[data-test="pack-count"]')).toBeVisible()
-      await look(page, '100101-purchaseConfirm')
+      await arrive(page, look, '100101', '/purchaseConfirm', '[data-test="pack-count"]')
     },
   },
   {
     code: '100102',
     route: '/purchaseOrderList',
     ready: '[data-test="pur-bill-card"]',
-    more: detailOf('[data-test="pur-bill-card"]', '/purchaseOrderDetail', '100102-purchaseOrderDetail'),
+    detail: '/purchaseOrderDetail',
   },
   {
     code: '100137',
     route: '/shopPurchaseOrderList',
     ready: '[data-test="shop-pur-card"]',
-    more: detailOf(
-      '[data-test="shop-pur-card"]',
-      '/shopPurchaseOrderDetail',
-      '100137-shopPurchaseOrderDetail',
-    ),
+    detail: '/shopPurchaseOrderDetail',
   },
   {
     code: '100139',
     route: '/purchaseMall',
     ready: '[data-test="mall-plu"]',
-    more: async (page, mall, look) => {
-      await mall.locator('[data-test="mall-search"]').click()
-      const search = topPage(page, '/purchaseMallSearch')
-      await search.locator('[data-test="mall-search-box"]').pressSequentially('黑麦')
-      await expect(search.locator('[data-test="mall-plu"]')).toHaveCount(1)
-      await look(page, '100139-purchaseMallSearch')
+    search: {
+      route: '/purchaseMallSearch',
+      box: '[data-test="mall-search-box"]',
+      words: '黑麦',
+      card: '[data-test="mall-plu"]',
+      count: 1,
     },
   },
   {
@@ -162,7 +186,7 @@ const STOPS: Stop[] = [
     route: '/replenishAdjustList',
     user: FRANCHISEE,
     ready: '[data-test="replenish-card"]',
-    more: detailOf('[data-test="replenish-card"]', '/replenishAdjustAdd', '100146-replenishAdjustAdd'),
+    detail: '/replenishAdjustAdd',
   },
   // ---- receipt ----
   {
@@ -173,10 +197,10 @@ const STOPS: Stop[] = [
       await openFirst(
         page,
         look,
+        '100103',
         list,
         '[data-test="rec-card"]',
         '/receiptOrderDetail',
-        '100103-receiptOrderDetail',
         'PS0101001',
       )
       await page.goBack()
@@ -193,19 +217,16 @@ const STOPS: Stop[] = [
     ready: '[data-test="rec-card"]',
     more: async (page, top, look) => {
       await top.locator('[data-test="rec-card"]').first().click()
-      const entry = topPage(page, '/addReceiptDiffOrder')
-      await expect(entry.locator('[data-test="head-card"]')).toBeVisible()
-      await look(page, '100104-addReceiptDiffOrder')
-      await addFirstPlu(page, look, entry, '[data-test="add"]', '100104-selectPlu')
-      await expect(topPage(page, '/addReceiptDiffOrderDetail')).toBeVisible()
-      await look(page, '100104-addReceiptDiffOrderDetail')
+      const entry = await arrive(page, look, '100104', '/addReceiptDiffOrder', '[data-test="head-card"]')
+      await addFirstPlu(page, look, entry, '[data-test="add"]', '100104')
+      await arrive(page, look, '100104', '/addReceiptDiffOrderDetail')
     },
   },
   {
     code: '100105',
     route: '/receiptDiffOrderList',
     ready: '[data-test="diff-card"]',
-    more: detailOf('[data-test="diff-card"]', '/receiptDiffOrderDetail', '100105-receiptDiffOrderDetail'),
+    detail: '/receiptDiffOrderDetail',
   },
   {
     code: '100140',
@@ -213,13 +234,9 @@ const STOPS: Stop[] = [
     ready: '[data-test="org-row"]',
     more: async (page, top, look) => {
       await top.locator('[data-test="org-row"]').first().click()
-      const cnt = topPage(page, '/selectCnt')
-      await expect(cnt.locator('[data-test="cnt-cell"]').first()).toBeVisible()
-      await look(page, '100140-selectCnt')
+      const cnt = await arrive(page, look, '100140', '/selectCnt', '[data-test="cnt-cell"]')
       await cnt.locator('[data-test="cnt-cell"]', { hasText: '麦香包材采购合同' }).click()
-      const entry = topPage(page, '/addReceiptSelfOrder')
-      await expect(entry.locator('[data-test="cnt-card"]')).toBeVisible()
-      await look(page, '100140-addReceiptSelfOrder')
+      await arrive(page, look, '100140', '/addReceiptSelfOrder', '[data-test="cnt-card"]')
     },
   },
   // ---- returns ----
@@ -229,25 +246,21 @@ const STOPS: Stop[] = [
     ready: '[data-test="add"]',
     more: async (page, entry, look) => {
       await addFirstPlu(page, look, entry, '[data-test="add"]')
-      await expect(topPage(page, '/returnRequestDetail').locator('[data-test="quantity-row"]')).toBeVisible()
-      await look(page, '100107-returnRequestDetail')
+      await arrive(page, look, '100107', '/returnRequestDetail', '[data-test="quantity-row"]')
     },
   },
   {
     code: '100108',
     route: '/returnRequestOrderList',
     ready: '[data-test="request-card"]',
-    more: detailOf(
-      '[data-test="request-card"]',
-      '/returnRequestOrderDetail',
-      '100108-returnRequestOrderDetail',
-    ),
+    detail: '/returnRequestOrderDetail',
   },
   {
     code: '100109',
     route: '/returnOrderList',
     ready: '[data-test="ret-card"]',
-    more: detailOf('[data-test="ret-card"]', '/returnOrderDetail', '100109-returnOrderDetail', 'TH0101001'),
+    detail: '/returnOrderDetail',
+    detailText: 'TH0101001',
   },
   // ---- fees ----
   {
@@ -255,22 +268,14 @@ const STOPS: Stop[] = [
     route: '/franchiseesDayFeeList',
     user: FRANCHISEE,
     ready: '[data-test="fee-bill-card"]',
-    more: detailOf(
-      '[data-test="fee-bill-card"]',
-      '/franchiseesDayFeeDetail',
-      '100114-franchiseesDayFeeDetail',
-    ),
+    detail: '/franchiseesDayFeeDetail',
   },
   {
     code: '100115',
     route: '/franchiseesMonthFeeList',
     user: FRANCHISEE,
     ready: '[data-test="fee-bill-card"]',
-    more: detailOf(
-      '[data-test="fee-bill-card"]',
-      '/franchiseesMonthFeeDetail',
-      '100115-franchiseesMonthFeeDetail',
-    ),
+    detail: '/franchiseesMonthFeeDetail',
   },
   {
     code: '100112',
@@ -280,21 +285,20 @@ const STOPS: Stop[] = [
       const detail = await openFirst(
         page,
         look,
+        '100112',
         top,
         '[data-test="fee-bill-card"]',
         '/shopDayFeeDetailPage',
-        '100112-shopDayFeeDetailPage',
       )
       await detail.locator('[data-test="fee-item"]').first().locator('[data-test="fee-item-first"]').click()
-      await expect(topPage(page, '/comFeeDetailPage')).toBeVisible()
-      await look(page, '100112-comFeeDetailPage')
+      await arrive(page, look, '100112', '/comFeeDetailPage')
     },
   },
   {
     code: '100113',
     route: '/shopMonthFeeListPage',
     ready: '[data-test="fee-bill-card"]',
-    more: detailOf('[data-test="fee-bill-card"]', '/shopMonthFeeDetailPage', '100113-shopMonthFeeDetailPage'),
+    detail: '/shopMonthFeeDetailPage',
   },
   {
     code: '100131',
@@ -316,14 +320,10 @@ const STOPS: Stop[] = [
       await expect(bill.locator('[data-test="bill-sums"] [data-test="fee-item"]')).toHaveCount(4)
       await look(page, '100131-shopBillPage-days')
       await bill.locator('[data-test="fee-item"]').filter({ hasText: '电费' }).click()
-      const days = topPage(page, '/franchiseesShopFeeDetailPage')
-      await expect(days.locator('[data-test="breakdown-day"]').first()).toBeVisible()
-      await look(page, '100131-franchiseesShopFeeDetailPage')
+      await arrive(page, look, '100131', '/franchiseesShopFeeDetailPage', '[data-test="breakdown-day"]')
       await page.goBack()
       await bill.locator('[data-test="receipt-sum-btn"]').click()
-      const sums = topPage(page, '/receiptSumListPage')
-      await expect(sums.locator('[data-test="receipt-card"]').first()).toBeVisible()
-      await look(page, '100131-receiptSumListPage')
+      await arrive(page, look, '100131', '/receiptSumListPage', '[data-test="receipt-card"]')
     },
   },
   { code: '100132', route: '/franchiseesBillPage', user: FRANCHISEE },
@@ -333,11 +333,7 @@ const STOPS: Stop[] = [
     code: '100117',
     route: '/businessComplaintOrderListPage',
     ready: '[data-test="complaint-card"]',
-    more: detailOf(
-      '[data-test="complaint-card"]',
-      '/businessComplaintOrderDetailPage',
-      '100117-businessComplaintOrderDetailPage',
-    ),
+    detail: '/businessComplaintOrderDetailPage',
   },
   // ---- stock ----
   {
@@ -367,25 +363,25 @@ const STOPS: Stop[] = [
     code: '100119',
     route: '/allotOutOrderList',
     ready: '[data-test="allot-card"]',
-    more: detailOf('[data-test="allot-card"]', '/allotOutOrderDetail', '100119-allotOutOrderDetail'),
+    detail: '/allotOutOrderDetail',
   },
   {
     code: '100120',
     route: '/allotInOrderList',
     ready: '[data-test="allot-in-card"]',
-    more: detailOf('[data-test="allot-in-card"]', '/allotInOrderDetail', '100120-allotInOrderDetail'),
+    detail: '/allotInOrderDetail',
   },
   {
     code: '100121',
     route: '/tasteOrderList',
     ready: '[data-test="bill-card"]',
-    more: detailOf('[data-test="bill-card"]', '/tasteOrderDetail', '100121-tasteOrderDetail'),
+    detail: '/tasteOrderDetail',
   },
   {
     code: '100122',
     route: '/reportDamageOrderList',
     ready: '[data-test="bill-card"]',
-    more: detailOf('[data-test="bill-card"]', '/reportDamageOrderDetail', '100122-reportDamageOrderDetail'),
+    detail: '/reportDamageOrderDetail',
   },
   // Its seeded results do not come up under the fixed clock yet: the empty list is pictured.
   { code: '100123', route: '/inventoryOrderListPage' },
@@ -394,9 +390,7 @@ const STOPS: Stop[] = [
     route: '/addRoastBillPage',
     more: async (page, entry, look) => {
       await entry.locator('[data-test="manual"]').click()
-      const manual = topPage(page, '/addRoastBillDetailPage')
-      await expect(manual).toBeVisible()
-      await look(page, '100124-addRoastBillDetailPage')
+      const manual = await arrive(page, look, '100124', '/addRoastBillDetailPage')
       await manual.locator('[data-test="plu-field"]').click()
       const products = page.locator('.com-search-list__tap')
       await expect(products.first()).toBeVisible()
@@ -410,7 +404,7 @@ const STOPS: Stop[] = [
     code: '100125',
     route: '/roastBillListPage',
     ready: '[data-test="roast-bill-card"]',
-    more: detailOf('[data-test="roast-bill-card"]', '/roastBillDetailPage', '100125-roastBillDetailPage'),
+    detail: '/roastBillDetailPage',
   },
   { code: '100126', route: '/addAllotOutBillPage', ready: '[data-test="shop-row"]' },
   {
@@ -419,10 +413,7 @@ const STOPS: Stop[] = [
     ready: '[data-test="option-row"]',
     more: async (page, top, look) => {
       await top.locator('[data-test="option-row"]', { hasText: '小盘点模板' }).click()
-      const entry = topPage(page, '/addInventoryTaskBillPage')
-      await expect(entry).toBeVisible()
-      await expect(entry.locator('input').first()).toBeVisible()
-      await look(page, '100127-addInventoryTaskBillPage')
+      await arrive(page, look, '100127', '/addInventoryTaskBillPage', 'input')
     },
   },
   // The seeded tasks belong to other shops: the empty list is pictured.
@@ -432,9 +423,7 @@ const STOPS: Stop[] = [
     route: '/addReportDamageBillPage',
     more: async (page, entry, look) => {
       await entry.locator('[data-test="add"]').click()
-      const editor = topPage(page, '/addReportDamageBillDetailPage')
-      await expect(editor.locator('[data-test="plu-row"]')).toBeVisible()
-      await look(page, '100129-addReportDamageBillDetailPage')
+      await arrive(page, look, '100129', '/addReportDamageBillDetailPage', '[data-test="plu-row"]')
     },
   },
   { code: '100138', route: '/pluSoldOutManage', ready: '[data-test="sold-out-card"]' },
@@ -442,12 +431,12 @@ const STOPS: Stop[] = [
     code: '100147',
     route: '/mallPluLib',
     ready: '[data-test="mall-plu-card"]',
-    more: async (page, lib, look) => {
-      await lib.locator('[data-test="mall-search"]').click()
-      const search = topPage(page, '/searchMallPluLibItemController')
-      await search.locator('[data-test="mall-search-input"] input').pressSequentially('吐司')
-      await expect(search.locator('[data-test="mall-plu-card"]')).toHaveCount(4)
-      await look(page, '100147-searchMallPluLibItemController')
+    search: {
+      route: '/searchMallPluLibItemController',
+      box: '[data-test="mall-search-input"] input',
+      words: '吐司',
+      card: '[data-test="mall-plu-card"]',
+      count: 4,
     },
   },
   { code: '100142', route: '/allotSuggestion', ready: '[data-test="suggest-card"]' },
@@ -460,8 +449,7 @@ const STOPS: Stop[] = [
     more: async (page, top, look) => {
       await typeKeys(top.locator('[data-test="discount"] input'), '88')
       await top.locator('[data-test="create"]').click()
-      await expect(topPage(page, '/discountAuthCodeShow').locator('[data-test="code-card"]')).toBeVisible()
-      await look(page, '100136-discountAuthCodeShow')
+      await arrive(page, look, '100136', '/discountAuthCodeShow', '[data-test="code-card"]')
     },
   },
   {
@@ -477,9 +465,7 @@ const STOPS: Stop[] = [
     ready: '[data-test="org-row"]',
     more: async (page, top, look) => {
       await top.locator('[data-test="org-row"]').first().click()
-      const entry = topPage(page, '/lingYongAdd')
-      await expect(entry).toBeVisible()
-      await look(page, '100133-lingYongAdd')
+      const entry = await arrive(page, look, '100133', '/lingYongAdd')
       await addFirstPlu(page, look, entry, '[data-test="add-plu"]')
       const line = entry.locator('[data-test="ly-line"]')
       await typeKeys(line.locator('[data-test="qty-input"] input'), '2')
@@ -492,7 +478,7 @@ const STOPS: Stop[] = [
     code: '100134',
     route: '/lingYongList',
     ready: '[data-test="bill-card"]',
-    more: detailOf('[data-test="bill-card"]', '/lingYongDetail', '100134-lingYongDetail'),
+    detail: '/lingYongDetail',
   },
   { code: '100148', route: '/transFlowQuery', ready: '[data-test="flow-card"]' },
   // ---- reports ----
@@ -511,7 +497,19 @@ const stopTour = (stop: Stop): Tour => ({
     const top = await openFunction(page, stop.code, stop.route, stop.tab)
     // Dialogs and sheets sit outside the page's own layer.
     if (stop.ready) await expect(page.locator(stop.ready).filter({ visible: true }).first()).toBeVisible()
-    await look(page, `${stop.code}${stop.route.replace(/\//g, '-')}`)
+    await look(page, shot(stop.code, stop.route))
+    if (stop.detail) {
+      if (!stop.ready) throw new Error(`${stop.code}: a detail needs the card it opens from (ready)`)
+      await openFirst(page, look, stop.code, top, stop.ready, stop.detail, stop.detailText)
+    }
+    if (stop.search) {
+      const { route, box, words, card, count } = stop.search
+      await top.locator(SEARCH_BUTTON).click()
+      const search = topPage(page, route)
+      await search.locator(box).pressSequentially(words)
+      await expect(search.locator(card)).toHaveCount(count)
+      await look(page, shot(stop.code, route))
+    }
     await stop.more?.(page, top, look)
   },
 })

@@ -1,6 +1,10 @@
 /** One FFmpeg run: its arguments, the files it reads (by the paths the arguments name) and the file it writes. */
 export interface FfmpegJob {
   args: readonly string[]
+  /**
+   * Handed over, not copied: a runner may move each input's buffer away (it is then empty for the
+   * caller), so two inputs never share a buffer.
+   */
   inputs: ReadonlyArray<{ path: string; bytes: Uint8Array }>
   outputPath: string
 }
@@ -21,6 +25,8 @@ export interface FfmpegResult {
 /** Runs FFmpeg with an argument vector. */
 export interface FfmpegRunner {
   execute(job: FfmpegJob, callbacks?: FfmpegCallbacks): Promise<FfmpegResult>
+  /** Starts loading what a run needs, so a run soon after does not wait for it; never fails. */
+  prepare?(): void
 }
 
 /** "00:01:02.50" -> 62500; undefined for anything else (e.g. "N/A"). */

@@ -4,14 +4,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const library = vi.hoisted(() => ({
   loads: [] as string[],
   refuse: new Set<string>(),
+  workers: [] as Array<string | undefined>,
+  written: [] as Uint8Array[],
 }))
 
 vi.mock('@ffmpeg/ffmpeg', () => ({
   // The library's handle, reduced to what the runner calls; a load names its core by its files.
   FFmpeg: class {
-    async load(files: { classWorkerURL?: string }): Promise<boolean> {
-      const core = files.classWorkerURL ? 'multi-thread' : 'single-thread'
+    async load(files: { workerURL?: string; classWorkerURL?: string }): Promise<boolean> {
+      // Only the multi-thread core starts threads of its own.
+      const core = files.workerURL ? 'multi-thread' : 'single-thread'
       library.loads.push(core)
+      library.workers.push(files.classWorkerURL)
       if (library.refuse.has(core)) throw new Error(`${core} refused`)
       return true
     }
@@ -21,7 +25,8 @@ vi.mock('@ffmpeg/ffmpeg', () => ({
     async createDir(): Promise<boolean> {
       return true
     }
-    async writeFile(): Promise<boolean> {
+    async writeFile(_path: string, bytes: Uint8Array): Promise<boolean> {
+      library.written.push(bytes)
       return true
     }
     async deleteFile(): Promise<boolean> {
@@ -53,6 +58,8 @@ describe('WasmFfmpegRunner', () => {
   beforeEach(() => {
     library.loads = []
     library.refuse.clear()
+    library.workers = []
+    library.written = []
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
 
@@ -63,6 +70,35 @@ describe('WasmFfmpegRunner', () => {
     await make().execute(job)
     expect(r.ranOn).toBe('multi-thread')
     expect(library.loads).toEqual(['multi-thread'])
+  })
+
+  it.each(['single-thread', 'multi-thread'] as const)(
+    'hands the inputs to the app worker of the %s core without a copy',
+    async (core) => {
+      const { make } = await runner(core)
+      await make().execute(job)
+      expect(library.workers).toEqual([
+        expect.stringContaining(core === 'multi-thread' ? 'FfmpegMt' : 'FfmpegWorker'),
+      ])
+      expect(library.written).toHaveLength(1)
+      expect(library.written[0]).toBe(job.inputs[0].bytes)
+    },
+  )
+
+  it('loads the core ahead of the first run once, and a failed early load again at the run', async () => {
+    const { make } = await runner('single-thread')
+    make().prepare()
+    await make().execute(job)
+    expect(library.loads).toEqual(['single-thread'])
+
+    const again = await runner('single-thread')
+    library.loads = []
+    library.refuse.add('single-thread')
+    again.make().prepare()
+    await vi.waitFor(() => expect(library.loads).toEqual(['single-thread']))
+    library.refuse.clear()
+    expect((await again.make().execute(job)).returnCode).toBe(0)
+    expect(library.loads).toEqual(['single-thread', 'single-thread'])
   })
 
   it('exports on the single-thread core when the multi-thread core does not load, and keeps it', async () => {

@@ -3,6 +3,7 @@ import { FFmpeg } from '@ffmpeg/ffmpeg'
 // cross-origin isolated.
 import stCoreURL from '@ffmpeg/core?url'
 import stWasmURL from '@ffmpeg/core/wasm?url'
+import stWorkerURL from './FfmpegWorker.js?worker&url'
 import { ffmpegCoreFor, type FfmpegCoreKind } from './FfmpegCore'
 import {
   statisticsTimeMs,
@@ -24,7 +25,8 @@ const mtCoreFiles = __FFMPEG_MT__ ? () => import('./FfmpegMtCoreFiles') : null
 
 /** What the core of each kind loads from; the single-thread core's where the other is not shipped. */
 async function coreFiles(core: FfmpegCoreKind): Promise<Parameters<FFmpeg['load']>[0]> {
-  if (core === 'single-thread' || !mtCoreFiles) return { coreURL: stCoreURL, wasmURL: stWasmURL }
+  if (core === 'single-thread' || !mtCoreFiles)
+    return { coreURL: stCoreURL, wasmURL: stWasmURL, classWorkerURL: stWorkerURL }
   return (await mtCoreFiles()).mtCoreFiles()
 }
 
@@ -80,6 +82,14 @@ export class WasmFfmpegRunner implements FfmpegRunner {
     return loading
   }
 
+  /** Loads the core ahead of the first run; a failed load is tried again by that run. */
+  prepare(): void {
+    // Inside the chain: a library that cannot run here throws as it is made.
+    void Promise.resolve(this.core)
+      .then((core) => WasmFfmpegRunner.load(core))
+      .catch(() => undefined)
+  }
+
   /** Runs one job at a time: the core has one file system and one main(). */
   execute(job: FfmpegJob, callbacks: FfmpegCallbacks = {}): Promise<FfmpegResult> {
     const run = WasmFfmpegRunner.running.then(() => this.run(job, callbacks))
@@ -102,8 +112,8 @@ export class WasmFfmpegRunner implements FfmpegRunner {
         for (const dir of parentDirs(path)) await ffmpeg.createDir(dir).catch(() => undefined)
       }
       for (const input of job.inputs) {
-        // The worker takes the buffer over; a copy leaves the caller's bytes usable.
-        await ffmpeg.writeFile(input.path, input.bytes.slice())
+        // Moved, not copied: a recording is held once, by the worker's file system.
+        await ffmpeg.writeFile(input.path, input.bytes)
         written.push(input.path)
       }
       const returnCode = await ffmpeg.exec([...job.args])

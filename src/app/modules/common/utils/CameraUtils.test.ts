@@ -162,11 +162,33 @@ describe('CameraUtils video capture', () => {
     await vi.waitFor(() => expect(document.querySelector('.com-export-dialog')).toBeNull())
   })
 
+  it('starts loading FFmpeg while a watermarked recording is still being made', async () => {
+    let stop!: () => void
+    const stopped = new Promise<void>((r) => (stop = r))
+    const ffmpeg = Object.assign(new FakeFfmpeg({ returnCode: 0, output: new Uint8Array(1) }), {
+      prepare: vi.fn(),
+    })
+    const u = new CameraUtils({
+      ffmpeg: () => ffmpeg,
+      recordVideo: async () => {
+        await stopped
+        return recording
+      },
+    })
+    const run = u.takeVideoFromCamera('一号店', '张三')
+    await vi.waitFor(() => expect(ffmpeg.prepare).toHaveBeenCalledOnce())
+    expect(ffmpeg.jobs).toEqual([])
+    stop()
+    await run
+    expect(ffmpeg.jobs).toHaveLength(1)
+  })
+
   it('a gallery video comes back as chosen, without FFmpeg', async () => {
-    const ffmpeg = new FakeFfmpeg({ returnCode: 0 })
+    const ffmpeg = Object.assign(new FakeFfmpeg({ returnCode: 0 }), { prepare: vi.fn() })
     Media.use(fakeDevice({ pickVideo: vi.fn(async () => recording) }))
     await expect(utils(ffmpeg).takeVideoFromGallery()).resolves.toBe(recording)
     expect(ffmpeg.jobs).toEqual([])
+    expect(ffmpeg.prepare).not.toHaveBeenCalled()
     expect(await fs.exists(recording.root, recording.path)).toBe(true)
   })
 

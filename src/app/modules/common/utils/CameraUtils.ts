@@ -76,6 +76,13 @@ export class CameraUtils {
     return new WasmFfmpegRunner()
   }
 
+  /** Loads FFmpeg while the clerk records, so the export does not begin with the core's load. */
+  private prepareExport(): void {
+    void this.ffmpeg()
+      .then((runner) => runner.prepare?.())
+      .catch(() => undefined)
+  }
+
   takeVideoFromCamera(orgName?: string, userName?: string): Promise<PickedFile | undefined> {
     return this.takeVideo(true, 'camera', { orgName, userName })
   }
@@ -93,6 +100,7 @@ export class CameraUtils {
       const goOn = await PermissionUtils.instance.explainCameraForCapture(CAMERA_VIDEO_RATIONALE, '去允许')
       if (!goOn) return undefined
     }
+    if (watermark) this.prepareExport()
     let file: PickedFile | undefined
     try {
       file =
