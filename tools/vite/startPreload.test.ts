@@ -57,3 +57,40 @@ describe('startHtml', () => {
     expect(text.includes(sheet)).toBe(kept)
   })
 })
+
+describe("startHtml's first page", () => {
+  const withCss = (c: ReturnType<typeof chunk>, css: string[]) => ({
+    ...c,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const chunks = [
+    { ...chunk('assets/index.js', ['/src/app/boot.ts'], ['assets/runtime.js']), isEntry: true },
+    chunk('assets/runtime.js', ['\0rolldown/runtime.js']),
+    chunk('assets/main.js', ['/src/app/main.ts'], ['assets/runtime.js', 'assets/icon.js']),
+    withCss(chunk('assets/icon.js', ['/node_modules/vant/es/icon/Icon.mjs']), ['assets/icon.css']),
+    withCss(
+      chunk(
+        'assets/Login.js',
+        ['/src/app/modules/auth/pages/login/LoginPage.vue'],
+        ['assets/main.js', 'assets/icon.js', 'assets/popup.js'],
+      ),
+      ['assets/Login.css'],
+    ),
+    withCss(chunk('assets/popup.js', ['/node_modules/vant/es/popup/Popup.mjs']), ['assets/popup.css']),
+  ]
+  const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]))
+
+  it("preloads the page's scripts once, after the app's, and its style sheets without applying them", () => {
+    const out = startHtml('<head></head>', { path: '/index.html', bundle } as never, '/', [/LoginPage\.vue$/])
+    const tags = (out as { tags: { attrs: Record<string, unknown> }[] }).tags.map((t) => t.attrs)
+    expect(tags.map((a) => [a.rel, a.as, a.href])).toEqual([
+      ['modulepreload', undefined, '/assets/main.js'],
+      ['modulepreload', undefined, '/assets/icon.js'],
+      ['modulepreload', undefined, '/assets/Login.js'],
+      ['modulepreload', undefined, '/assets/popup.js'],
+      // the app's own chunks bring their sheets through the loader; the page's load with it
+      ['preload', 'style', '/assets/Login.css'],
+      ['preload', 'style', '/assets/popup.css'],
+    ])
+  })
+})

@@ -18,6 +18,7 @@ interface ChunkLike {
   fileName: string
   moduleIds: readonly string[]
   imports: readonly string[]
+  viteMetadata?: { importedCss: ReadonlySet<string> }
 }
 
 /** The chunks `from` and the chunks they import, in a stable order. */
@@ -44,7 +45,12 @@ export function preloadFiles(chunks: readonly ChunkLike[], wanted: readonly RegE
   )
 }
 
-export function startPreload(): Plugin {
+/**
+ * `firstPage`: the modules of the page that the launch page hands over to. Their chunks and style
+ * sheets are fetched from index.html too, beside the app's, so the page's code is in (and compiled,
+ * off the main thread) by the time the launch page asks for it; it still runs only then.
+ */
+export function startPreload(firstPage: readonly RegExp[] = []): Plugin {
   let base = '/'
   return {
     name: 'start-preload',
@@ -54,7 +60,7 @@ export function startPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => startHtml(html, ctx, base),
+      handler: (html, ctx) => startHtml(html, ctx, base, firstPage),
     },
   }
 }
@@ -74,6 +80,7 @@ export function startHtml(
   html: string,
   ctx: Pick<IndexHtmlTransformContext, 'path' | 'bundle'>,
   base: string,
+  firstPage: readonly RegExp[] = [],
 ): IndexHtmlTransformResult {
   // other pages of a build (the benches' harness pages) have no loader of their own to fetch them
   if (!ctx.bundle || ctx.path !== APP_PAGE) return html
@@ -81,14 +88,21 @@ export function startHtml(
   // the entry and what it imports statically, however deep, are already in the page
   const entry = chunks.find((c) => (c as { isEntry?: boolean }).isEntry)
   const present = new Set(entry ? withImports(chunks, [entry]) : [])
+  const app = preloadFiles(chunks, BEFORE_PAINT).filter((f) => !present.has(f))
+  const page = preloadFiles(chunks, firstPage).filter((f) => !present.has(f) && !app.includes(f))
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  // a preload, not a style sheet: it holds back no frame, and the page's loader adds the sheet
+  const sheets = [...new Set(page.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))]
+  const link = (attrs: Record<string, string | boolean>) => ({
+    tag: 'link',
+    attrs,
+    injectTo: 'head' as const,
+  })
   return {
     html: html.replace(ASSET_STYLESHEET, ''),
-    tags: preloadFiles(chunks, BEFORE_PAINT)
-      .filter((f) => !present.has(f))
-      .map((f) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
-        injectTo: 'head' as const,
-      })),
+    tags: [
+      ...[...app, ...page].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${f}` })),
+      ...sheets.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` })),
+    ],
   }
 }
