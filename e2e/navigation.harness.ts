@@ -6,6 +6,9 @@ import { useController } from '@/platform/state/useController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
 import { useLeaveGuard } from '@/platform/navigation/usePage'
+import { route } from '@/platform/navigation/Route'
+
+const GUARDED_ROUTE = route<void, string>('/guarded')
 
 class ListController extends Controller {
   picked = ref('')
@@ -15,7 +18,7 @@ const ListPage = defineComponent({
   setup() {
     const c = useController(ListController)
     const open = async () => {
-      c.picked.value = (await Nav.toNamed<string>('/guarded')) ?? 'nothing'
+      c.picked.value = (await Nav.toNamed(GUARDED_ROUTE)) ?? 'nothing'
     }
     return () =>
       h('div', { class: 'list-page' }, [

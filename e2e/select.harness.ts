@@ -20,8 +20,9 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { AppState } from '@/core/modules/common/states/AppState'
 import { routes } from '@/app/router/routes'
 import { SelectCntPageArgs } from '@/app/modules/common/pages/select_cnt/SelectCntPageArgs'
-import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
+import { SCAN_PAGE_ROUTE, ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { Nav } from '@/platform/navigation/Nav'
+import { route } from '@/platform/navigation/Route'
 import StackView from '@/platform/navigation/StackView.vue'
 import {
   GenericSelectionPage,
@@ -31,6 +32,9 @@ import {
 } from '@/app/modules/common/entries'
 
 Locale.use('zh-CN', zhCN)
+/** A blank page the contract callback opens on top of the selection. */
+const NEXT_ROUTE = route('/harnessNext')
+
 const params = new URLSearchParams(location.search)
 const userCode = params.get('user') ?? 'jms001'
 const password = params.get('password') ?? 'Jms+/=2024'
@@ -93,7 +97,7 @@ const StartPage = defineComponent({
           const closed = await SelectCntPage.enterWithAsync(
             new SelectCntPageArgs(orgs[0], params.get('cls') === '0' ? CntClsType.purchase : null, (o) => {
               say(`contract: ${o.supplier.supplierCode}/${o.cnt.cntCode}`)
-              void Nav.toNamed('/harnessNext')
+              void Nav.toNamed(NEXT_ROUTE)
             }),
           )
           say(`contract page closed: ${closed?.org === null ? 'empty' : 'other'}`)
@@ -124,7 +128,7 @@ const StartPage = defineComponent({
           }
         }),
         button('scan page', async () => {
-          const text = await Nav.toNamed<string>('/scanPage')
+          const text = await Nav.toNamed(SCAN_PAGE_ROUTE)
           say(`scan page: ${text ?? 'none'}`)
         }),
         h('pre', { class: 'harness-log' }, log.value.join('\n')),
@@ -143,7 +147,7 @@ const NextPage = defineComponent({
 Nav.navigator.setRoutes([
   ...routes,
   { name: '/harnessStart', page: async () => ({ default: StartPage }) },
-  { name: '/harnessNext', page: async () => ({ default: NextPage }) },
+  { name: NEXT_ROUTE.name, page: async () => ({ default: NextPage }) },
 ])
 
 const state = ref<'signing' | 'ready' | string>('signing')

@@ -1,5 +1,4 @@
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { Nav } from '@/platform/navigation/Nav'
 import { MenuCls } from './MenuCls'
 import { MenuItem } from './MenuItem'
 
@@ -8,18 +7,13 @@ export const MAVRO_REPORT_CLS_CODE = '1004'
 /** The web report page that opens every server-defined report. */
 export const MAVRO_REPORT_ROUTE = '/mavroReport'
 
-/**
- * A static row: the menu code and how its first page opens. Until the page's own enter function
- * (named beside each row) lands, the row opens the page's route without arguments.
- */
-function row(code: string, route: string, enter?: () => Promise<unknown>): MenuItem {
-  const onEnter = enter
-    ? () =>
-        enter().then(
-          () => undefined,
-          (e: unknown) => LogUtils.error(`打开功能${code}失败：${String(e)}`, { error: e }),
-        )
-    : () => open(route)
+/** A static row: the menu code, the route of its first page, and the entry that opens it. */
+function row(code: string, route: string, enter: () => Promise<unknown>): MenuItem {
+  const onEnter = () =>
+    enter().then(
+      () => undefined,
+      (e: unknown) => LogUtils.error(`打开功能${code}失败：${String(e)}`, { error: e }),
+    )
   return new MenuItem({ code, route, onEnter })
 }
 
@@ -101,15 +95,11 @@ const allotInOrderListEntry = () =>
 const allotSuggestionEntry = () =>
   import('@/app/modules/allot/entries').then((m) => m.AllotSuggestionPage.enterPage())
 
-function open(route: string, args?: unknown): void {
-  Nav.toNamed(route, args).catch((e: unknown) =>
-    LogUtils.error(`打开页面${route}失败：${String(e)}`, { error: e }),
-  )
-}
-
 /** Opens a server-defined report in the web report page. */
 export function openMavroReport(menuCode: string, menuName: string): void {
-  open(MAVRO_REPORT_ROUTE, { menuCode, menuName })
+  import('@/app/modules/report/entries')
+    .then((m) => m.MavroReportPage.enterPage(menuCode, menuName))
+    .catch((e: unknown) => LogUtils.error(`打开页面${MAVRO_REPORT_ROUTE}失败：${String(e)}`, { error: e }))
 }
 
 function bizClasses(): MenuCls[] {

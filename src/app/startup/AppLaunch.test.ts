@@ -83,7 +83,7 @@ function actionRig(items: MenuItem[], built = true) {
     canEnter: (item) => !!item.onEnter && built,
     addRoutePopListener: (l) => (popListener = l),
     alert: async (m) => void events.push(`alert ${m}`),
-    offAllNamed: (r) => void events.push(`offAll ${r}`),
+    offAllNamed: (r) => void events.push(`offAll ${r.name}`),
     exitApp: async () => void events.push('exit'),
     afterNextFrame: (run) => (scheduled = run),
     now: () => 1700000000000,

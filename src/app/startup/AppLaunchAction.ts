@@ -12,6 +12,8 @@ import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchRea
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
 import { Pause } from '@/platform/device/Pause'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import type { Route } from '@/platform/navigation/Route'
+import { LAUNCH_SCREEN_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 export const LAUNCH_ROOT_ROUTE = '/'
 
@@ -24,7 +26,7 @@ export interface AppLaunchDeps {
   canEnter(item: MenuItem): boolean
   addRoutePopListener(listener: (route: PageRoute, previous: PageRoute | undefined) => void): void
   alert(message: string): Promise<unknown>
-  offAllNamed(route: string): void
+  offAllNamed(route: Route): void
   exitApp(): Promise<void>
   afterNextFrame(run: () => void): void
   now(): number
@@ -87,6 +89,6 @@ export class AppLaunchAction {
       return
     }
     await d.alert(item ? '该功能菜单不可用' : '功能菜单不存在')
-    d.offAllNamed('/launchScreen')
+    d.offAllNamed(LAUNCH_SCREEN_ROUTE)
   }
 }

@@ -10,6 +10,7 @@ import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService, type PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -62,7 +63,6 @@ interface SentOrder {
  */
 interface OpenNumber {
   billNo: string
-  submitter: BillSubmitter<SentOrder>
   sent: SentOrder[]
 }
 
@@ -82,6 +82,7 @@ export class PurchaseMallCartDomain extends Controller {
   private queue: Promise<unknown> = Promise.resolve()
   /** The number of a post whose outcome is unknown: every order goes under it until it is settled. */
   private open: OpenNumber | null = null
+  private readonly submitters = new NumberedBillSubmitter<SentOrder>()
 
   constructor(deps: PurchaseMallCartDomainDeps = {}) {
     super()
@@ -414,7 +415,7 @@ export class PurchaseMallCartDomain extends Controller {
       this.purchaseOrder.orderData.billNo = open.billNo
       let held: SentOrder
       try {
-        held = await open.submitter.submit({
+        held = await this.submitters.submit(open.billNo, {
           post: async () => {
             const p = this.deps.purchase()
             await p.api().submitPurchaseOrder(p.envelope('trel.addYh', req.toMap()))
@@ -424,7 +425,7 @@ export class PurchaseMallCartDomain extends Controller {
         })
       } catch (e) {
         // a number the server refused and does not hold is free; any other is kept for the retry
-        if (!open.submitter.owesNumber && !open.submitter.pendingReadBack) this.open = null
+        if (!this.submitters.keepsNumber(open.billNo)) this.open = null
         throw e
       }
       this.open = null
@@ -441,7 +442,7 @@ export class PurchaseMallCartDomain extends Controller {
 
   private async openNumber(): Promise<OpenNumber> {
     const billNo = await this.deps.common().getBillNo(this.org.orgCode, PURCHASE_BILL_TYPE)
-    this.open = { billNo, submitter: new BillSubmitter<SentOrder>(), sent: [] }
+    this.open = { billNo, sent: [] }
     return this.open
   }
 

@@ -21,23 +21,20 @@ export class Nav {
 
   /** Opens `route` on top; resolves with what its page hands to `back(result)`. */
   static toNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
-  static toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>
-  static toNamed(route: { readonly name: string } | string, args?: unknown): Promise<unknown> {
-    return Nav.navigator.toNamed(nameOf(route), args)
+  static toNamed(route: Route<unknown, unknown>, args?: unknown): Promise<unknown> {
+    return Nav.navigator.toNamed(route.name, args)
   }
 
   /** Opens `route` in place of the page on top. */
   static offNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
-  static offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>
-  static offNamed(route: { readonly name: string } | string, args?: unknown): Promise<unknown> {
-    return Nav.navigator.offNamed(nameOf(route), args)
+  static offNamed(route: Route<unknown, unknown>, args?: unknown): Promise<unknown> {
+    return Nav.navigator.offNamed(route.name, args)
   }
 
   /** Opens `route` as the only page of the stack. */
   static offAllNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
-  static offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>
-  static offAllNamed(route: { readonly name: string } | string, args?: unknown): Promise<unknown> {
-    return Nav.navigator.offAllNamed(nameOf(route), args)
+  static offAllNamed(route: Route<unknown, unknown>, args?: unknown): Promise<unknown> {
+    return Nav.navigator.offAllNamed(route.name, args)
   }
 
   static back(result?: unknown): boolean {
@@ -45,8 +42,8 @@ export class Nav {
   }
 
   /** Pops pages until `route` is on top. */
-  static until<A, R>(route: Route<A, R> | string): void {
-    Nav.navigator.until(nameOf(route))
+  static until<A, R>(route: Route<A, R>): void {
+    Nav.navigator.until(route.name)
   }
 
   /** See `StackNavigator.untilFirst`: back to the first page after a bill is saved or sent. */
@@ -71,8 +68,4 @@ export class Nav {
   static get currentName(): string | undefined {
     return Nav.navigator.top?.name
   }
-}
-
-function nameOf(route: { readonly name: string } | string): string {
-  return typeof route === 'string' ? route : route.name
 }

@@ -43,6 +43,14 @@ describe('a typed route', () => {
       // @ts-expect-error the detail hands back a boolean
       const n: Promise<number | undefined> = Nav.toNamed(DETAIL, { billNo: 'B1' })
       void n
+      // @ts-expect-error a plain name carries no argument or result type
+      void Nav.toNamed('/list')
+      // @ts-expect-error nor does it replace the page on top
+      void Nav.offNamed('/list')
+      // @ts-expect-error nor clear the stack to it
+      void Nav.offAllNamed('/list')
+      // @ts-expect-error nor pop back to it
+      Nav.until('/list')
     }
     expect(typeof wrong).toBe('function')
   })

@@ -4,10 +4,7 @@ import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { route } from '@/platform/navigation/Route'
-
-export const LOGIN_SETTING_ROUTE = route<LoginSettingPageArgs>('/loginSetting')
-export const SERVER_CONFIG_LIST_ROUTE = route('/serverConfigListPage')
+import { LOGIN_SETTING_ROUTE, SERVER_CONFIG_LIST_ROUTE } from './AuthRoutes'
 
 /** Opens the page of `LoginSettingController`. */
 export const LoginSettingPage = {

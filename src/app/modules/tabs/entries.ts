@@ -11,6 +11,7 @@ export const SELECT_CURRENT_SHOP_ROUTE = route('/selectCurrentShopPage')
 export const CHANGE_PASSWORD_ROUTE = route<ChangePasswordPageArgs>('/changePassword')
 export const COMMON_FUNC_EDIT_ROUTE = route<CommonFuncEditPageArgs>('/commonFuncEditPage')
 export const MENU_SEARCH_ROUTE = route<MenuSearchPageArgs>('/menuSearchPage')
+export const SETTING_ROUTE = route('/setting')
 export const SHARE_APP_ROUTE = route('/shareAppPage')
 export const ABOUT_ME_ROUTE = route('/aboutMePage')
 export const UPLOAD_LOG_ROUTE = route('/uploadLogPage')
@@ -58,6 +59,13 @@ export const SelectCurrentShopPage = {
   /** Completes when the page closes. */
   enterPage(): Promise<unknown> {
     return Nav.toNamed(SELECT_CURRENT_SHOP_ROUTE)
+  },
+}
+
+/** Opens the page of `SettingController`. */
+export const SettingPage = {
+  enterPage(): Promise<unknown> {
+    return Nav.toNamed(SETTING_ROUTE)
   },
 }
 

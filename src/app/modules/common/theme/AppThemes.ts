@@ -74,6 +74,8 @@ export class AppThemes {
     const own: Record<string, string> = {
       'app-primary': theme.primary,
       'app-secondary': theme.secondary,
+      'app-on-primary': theme.onPrimary,
+      'app-surface': theme.surface,
       'app-error': theme.error,
       'app-page-background': theme.pageBackground,
       'app-hint': theme.hint,

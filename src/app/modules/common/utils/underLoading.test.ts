@@ -46,12 +46,33 @@ describe('underLoading', () => {
 
   it('shows the text that message makes of the failure', async () => {
     const ui = recordingUi()
-    await underLoading(
-      { closed: false },
-      ui,
-      () => Promise.reject(new Error('x')),
-      () => '获取单据详情失败',
-    )
+    await underLoading({ closed: false }, ui, () => Promise.reject(new Error('x')), {
+      message: () => '获取单据详情失败',
+    })
     expect(ui.seen).toContain('alert 获取单据详情失败')
   })
+
+  // how the load ends | what the user sees once a newer load has started meanwhile
+  it.each([
+    ['succeeds', ['show']],
+    ['fails', ['show']],
+  ] as const)(
+    'an overtaken load that %s leaves the overlay and the alert to the newest',
+    async (outcome, seen) => {
+      const ui = recordingUi()
+      let seq = 1
+      const mine = seq
+      const ok = await underLoading(
+        { closed: false },
+        ui,
+        async () => {
+          seq++
+          if (outcome === 'fails') throw new Error('断网')
+        },
+        { current: () => mine === seq },
+      )
+      expect(ok).toBe(outcome === 'succeeds')
+      expect(ui.seen).toEqual(seen)
+    },
+  )
 })

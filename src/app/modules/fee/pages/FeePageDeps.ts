@@ -3,7 +3,6 @@ import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { FeeService } from '@/core/modules/fee/services/FeeService'
-import { Nav } from '@/platform/navigation/Nav'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** What the fee pages reach outside themselves; tests replace the parts they look at. */
@@ -18,7 +17,6 @@ export interface FeePageDeps {
   hideLoading: () => unknown
   traceAction: (text: string) => void
   logError: (text: string, error: unknown) => void
-  open: (route: string, args?: unknown) => Promise<unknown>
 }
 
 export const feePageDefaults: FeePageDeps = {
@@ -28,7 +26,6 @@ export const feePageDefaults: FeePageDeps = {
   user: () => UserService.instance.getUserInfo(),
   traceAction: (t) => LogUtils.traceAction(t),
   logError: (t, e) => LogUtils.error(t, { error: e }),
-  open: (route, args) => Nav.toNamed(route, args),
 }
 
 /** The defaults with the given replacements. */

@@ -4,6 +4,7 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
+import { LOGIN_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 export const LAST_LAUNCH_TIME_KEY = 'lastLaunchAppTime'
 
@@ -33,12 +34,12 @@ export class LaunchScreenController extends Controller {
     this.deps = deps ?? {
       prefs: LocalStorageService.instance,
       now: () => new Date(),
-      toLogin: () => void Nav.offNamed('/login'),
+      toLogin: () => void Nav.offNamed(LOGIN_ROUTE),
       preloadLogin: () => {
         const routes = Nav.navigator.routes
-        if (!routes.has('/login')) return
-        routes.loadPage('/login').catch(() => undefined)
-        routes.loadControllers('/login').catch(() => undefined)
+        if (!routes.has(LOGIN_ROUTE.name)) return
+        routes.loadPage(LOGIN_ROUTE.name).catch(() => undefined)
+        routes.loadControllers(LOGIN_ROUTE.name).catch(() => undefined)
       },
     }
   }

@@ -17,6 +17,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { loadOnce } from '@/platform/state/loadOnce'
 import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
 import { LoginHooks } from './LoginHooks'
+import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 // What the page needs only once the user or the stored state acts: the services with the HTTP
 // clients, ciphers and decimals they carry, the database's repositories, the dialogs and the
@@ -154,19 +155,19 @@ export function defaultLoginDeps(): LoginDeps {
     preloadTabs: () =>
       void setTimeout(() => {
         const routes = Nav.navigator.routes
-        if (!routes.has('/tabs')) return
+        if (!routes.has(TABS_ROUTE.name)) return
         const ignore = () => undefined
-        routes.loadPage('/tabs').catch(ignore)
-        routes.loadControllers('/tabs').catch(ignore)
+        routes.loadPage(TABS_ROUTE.name).catch(ignore)
+        routes.loadControllers(TABS_ROUTE.name).catch(ignore)
         // the menus are built once signed in; the home tab is the one shown first
         import('@/app/modules/tabs/services/MenuService').catch(ignore)
         import('@/app/modules/tabs/TabPages').then(({ allTabs }) => allTabs()[0].page()).catch(ignore)
       }, 0),
     toTabs: () => {
-      void Nav.offNamed('/tabs')
+      void Nav.offNamed(TABS_ROUTE)
       // The frame's first showing runs the update check and the fee reminder too, once its first
       // picture is up: their code loads then.
-      void Pause.afterPaint().then(() => EventBusService.instance.didRouteReplace('/tabs'))
+      void Pause.afterPaint().then(() => EventBusService.instance.didRouteReplace(TABS_ROUTE.name))
     },
     now: () => Date.now(),
   }

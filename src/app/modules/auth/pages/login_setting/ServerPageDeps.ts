@@ -3,6 +3,8 @@ import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigSe
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { Nav } from '@/platform/navigation/Nav'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { LOGIN_SETTING_ROUTE, SERVER_CONFIG_LIST_ROUTE } from '@/app/modules/auth/AuthRoutes'
+import type { LoginSettingPageArgs } from './LoginSettingPageArgs'
 
 /** What the two address pages use of the rest of the app; tests hand in fakes. */
 export interface ServerPageDeps {
@@ -23,7 +25,7 @@ export interface ServerPageDeps {
   hideLoading(): void
   /** Closes the current page. */
   back(): void
-  openLoginSetting(args: unknown): Promise<unknown>
+  openLoginSetting(args: LoginSettingPageArgs): Promise<unknown>
   openServerConfigList(): Promise<unknown>
 }
 
@@ -33,8 +35,8 @@ export function defaultServerPageDeps(): ServerPageDeps {
     repository: ServerConfigRepository.instance,
     service: ServerConfigService.instance,
     back: () => void Nav.back(),
-    openLoginSetting: (args) => Nav.toNamed('/loginSetting', args),
-    openServerConfigList: () => Nav.toNamed('/serverConfigListPage'),
+    openLoginSetting: (args) => Nav.toNamed(LOGIN_SETTING_ROUTE, args),
+    openServerConfigList: () => Nav.toNamed(SERVER_CONFIG_LIST_ROUTE),
   }
 }
 

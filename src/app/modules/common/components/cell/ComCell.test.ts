@@ -8,7 +8,7 @@ const face = (w: ReturnType<typeof mount>) => w.find('[data-test="cell"]')
 
 describe('ComCell', () => {
   it.each([
-    { name: 'default', props: {}, background: /#ffffff|255, 255, 255/i },
+    { name: 'default', props: {}, background: /var\(--app-surface\)/ },
     { name: 'highlight', props: { highlight: true }, background: /#ffe5bc|255, 229, 188/i },
     {
       name: 'highlight with a given colour',

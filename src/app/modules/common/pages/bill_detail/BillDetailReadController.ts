@@ -52,12 +52,9 @@ export abstract class BillDetailReadController<O, A extends BillRefArgs> extends
   async initPage(): Promise<void> {
     const args = this.route?.args
     if (args instanceof this.argsType) this.pageArgs = args
-    await underLoading(
-      this,
-      this.read,
-      () => this.getOrderDetail(),
-      (e) => this.failureMessage(e),
-    )
+    await underLoading(this, this.read, () => this.getOrderDetail(), {
+      message: (e) => this.failureMessage(e),
+    })
   }
 
   async getOrderDetail(): Promise<void> {

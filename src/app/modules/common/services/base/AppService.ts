@@ -7,6 +7,7 @@ import { SystemUi } from '@/platform/device/SystemUi'
 import { Files } from '@/platform/files/Files'
 import { AppLaunchParams } from './AppLaunchParams'
 import { AppLaunchReader } from './AppLaunchReader'
+import { LAUNCH_SCREEN_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 /** The steps of start-up, each replaceable so that tests and later modules can plug in. */
 export interface AppStartSteps {
@@ -35,8 +36,6 @@ export interface AppStartSteps {
 
 /** Told once, after a start that found the database damaged. */
 export const DATABASE_RECOVERED_TEXT = '本地数据已损坏，已重新创建，请重新添加服务地址并登录'
-
-export const LAUNCH_SCREEN_ROUTE = '/launchScreen'
 
 async function clearFolder(root: 'documents' | 'cache', path: string, failure: string): Promise<void> {
   try {
@@ -145,7 +144,7 @@ export class AppService {
   }
 
   /** The first route of the root view. */
-  initialRoute = LAUNCH_SCREEN_ROUTE
+  initialRoute = LAUNCH_SCREEN_ROUTE.name
   launchParams: object | undefined
 
   constructor(readonly steps: AppStartSteps) {}

@@ -49,7 +49,7 @@ describe('the roasting row card', () => {
       '生产日期：2024-05-09',
       true,
     ])
-    expect(v.background.toUpperCase()).toBe(low === '1' ? '#F7D7D0' : '#FFFFFF')
+    expect(v.background).toBe(low === '1' ? '#F7D7D0' : 'var(--app-surface)')
   })
 
   it('the suggestion form shows the suggested date and its stock, no quantity', () => {

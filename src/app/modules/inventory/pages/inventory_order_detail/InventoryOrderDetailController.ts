@@ -4,6 +4,7 @@ import { InventoryService } from '@/core/modules/inventory/services/InventorySer
 import { Controller } from '@/platform/state/Controller'
 import { InventoryOrderDetailArgs } from './InventoryOrderDetailArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export interface InventoryOrderDetailDeps {
   detail: (orgCode: string, resultNo: string) => Promise<InventoryOrder>
@@ -35,19 +36,14 @@ export class InventoryOrderDetailController extends Controller {
   }
 
   async getOrderDetail(): Promise<void> {
-    void this.deps.showLoading()
     const shown = this.order.value
-    try {
+    await underLoading(this, this.deps, async () => {
       const res = await this.deps.detail(shown.orderData.orgCode, shown.orderData.resultNo)
       if (this.closed) return
       const next = new InventoryOrder()
       next.orderData = shown.orderData
       next.items = res.items
       this.order.value = next
-      await this.deps.hideLoading()
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (!this.closed) await this.deps.alert(e)
-    }
+    })
   }
 }

@@ -11,6 +11,7 @@ import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageAr
 import { INVENTORY_TASK_DETAIL_ROUTE, INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import type { Route } from '@/platform/navigation/Route'
 
 export interface AddInventoryTaskBillConfirmDeps {
   domain: () => InventoryTaskDomain
@@ -26,7 +27,7 @@ export interface AddInventoryTaskBillConfirmDeps {
   /** Back to the tab frame, then the new task's detail on top of it. */
   toNewTaskDetail: (args: InventoryTaskBillDetailPageArgs) => void
   /** Back to the page an edit was opened from. */
-  backTo: (route: string) => void
+  backTo: <A>(route: Route<A>) => void
 }
 
 const defaults: AddInventoryTaskBillConfirmDeps = {
@@ -103,9 +104,8 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
         return
       }
       d.needReload = true
-      this.deps.backTo(
-        d.returnRoute === INVENTORY_TASK_LIST_ROUTE ? INVENTORY_TASK_LIST_ROUTE : INVENTORY_TASK_DETAIL_ROUTE,
-      )
+      if (d.returnRoute === INVENTORY_TASK_LIST_ROUTE.name) this.deps.backTo(INVENTORY_TASK_LIST_ROUTE)
+      else this.deps.backTo(INVENTORY_TASK_DETAIL_ROUTE)
     })
   }
 }

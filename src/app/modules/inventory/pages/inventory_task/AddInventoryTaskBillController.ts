@@ -21,6 +21,7 @@ import { AddInventoryTaskBillPageArgs } from './AddInventoryTaskBillPageArgs'
 import { InventoryTaskCardController, type InventoryTaskCardDeps } from './InventoryTaskCardController'
 import { AddInventoryTaskBillConfirmPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** Wait before a product-list scroll, so that the list has rebuilt. */
 export const PLU_SCROLL_DELAY_MS = 10
@@ -108,8 +109,7 @@ export class AddInventoryTaskBillController extends InventoryTaskCardController 
   }
 
   async initPage(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    const loaded = await underLoading(this, this.deps, async () => {
       const user = UserService.instance.getUserInfo()
       if (this.args.pageMode === PageMode.edit && this.args.task)
         await this.domain.initEditBill(this.args.task, user)
@@ -117,13 +117,9 @@ export class AddInventoryTaskBillController extends InventoryTaskCardController 
       if (this.closed) return
       if (this.domain.firstClsList.length > 0) this.currentCls.value = this.domain.firstClsList[0]
       this.domain.refresh()
-      await this.deps.hideLoading()
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (this.closed) return
-      await this.deps.alert(e)
-      if (!this.closed) this.deps.close()
-    }
+    })
+    // a page that cannot load its task has nothing to count
+    if (!loaded && !this.closed) this.deps.close()
   }
 
   // ---- scanning ----

@@ -132,7 +132,7 @@ export class InventoryTaskBillDetailController extends Controller {
 
   async onEditBill(): Promise<void> {
     const d = this.deps.domain()
-    d.returnRoute = INVENTORY_TASK_DETAIL_ROUTE
+    d.returnRoute = INVENTORY_TASK_DETAIL_ROUTE.name
     await this.deps.openEdit(this.task.value)
     // The flag stays set, so that the list reloads when the detail closes.
     if (!this.closed && d.needReload) await this.loadBillData()

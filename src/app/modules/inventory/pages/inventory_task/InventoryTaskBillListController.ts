@@ -119,7 +119,7 @@ export class InventoryTaskBillListController extends BillListController<Inventor
   }
 
   onEditBill(task: InventoryTaskBill): Promise<void> {
-    this.domain.returnRoute = INVENTORY_TASK_LIST_ROUTE
+    this.domain.returnRoute = INVENTORY_TASK_LIST_ROUTE.name
     return this.reloadAfter(this.deps.openEdit(task), () => this.takeNeedReload())
   }
 

@@ -20,6 +20,7 @@ import { SelectPluPage } from '@/app/modules/common/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** Delay before a new line is scrolled into view, ms (the list has drawn it by then). */
 export const SCROLL_TO_NEW_LINE_DELAY_MS = 500
@@ -159,15 +160,9 @@ export class LingYongAddController extends Controller {
       }
     }
     this.refresh()
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       this.shopPluList = await this.deps.shopPlus(this.bill.orgCode)
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (!this.closed) await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
     if (this.closed) return
     try {
       this.inPriceVisible.value = await this.deps.inPriceVisible()

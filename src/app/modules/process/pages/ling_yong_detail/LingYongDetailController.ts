@@ -5,6 +5,7 @@ import { LingYongRules } from '@/core/modules/process/models/LingYongRules'
 import { ProcessService } from '@/core/modules/process/services/ProcessService'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export interface LingYongDetailDeps {
   service: () => Pick<ProcessService, 'getLingYongDanDetail'>
@@ -49,18 +50,12 @@ export class LingYongDetailController extends Controller {
   async initPage(): Promise<void> {
     const arg = this.route?.args
     const given = arg instanceof LingYongDanModel ? arg : new LingYongDanModel()
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const res = await this.deps.service().getLingYongDanDetail(given.billNo, given.orgCode)
       if (this.closed) return
       this.lyDanModel.value = res.data
       this.isLoaded.value = true
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (!this.closed) await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
     if (this.closed) return
     try {
       this.inPriceVisible.value = await this.deps.inPriceVisible()

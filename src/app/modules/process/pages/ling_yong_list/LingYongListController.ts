@@ -11,6 +11,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { LING_YONG_ADD_ROUTE, LING_YONG_DETAIL_ROUTE } from '@/app/modules/process/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import type { Route } from '@/platform/navigation/Route'
 
 /** Days the list looks back by default. */
 export const LING_YONG_LIST_DAYS = 7
@@ -23,7 +24,7 @@ export interface LingYongListDeps {
   toastSuccess: (message: string) => unknown
   showLoading: () => void
   hideLoading: () => unknown
-  open: (route: string, bill: LingYongDanModel) => unknown
+  open: (route: Route<LingYongDanModel>, bill: LingYongDanModel) => unknown
 }
 
 const defaults: LingYongListDeps = {
@@ -86,11 +87,11 @@ export class LingYongListController extends BillListController<LingYongDanModel,
   }
 
   goDetail(bill: LingYongDanModel): unknown {
-    return this.deps.open(LING_YONG_DETAIL_ROUTE.name, bill)
+    return this.deps.open(LING_YONG_DETAIL_ROUTE, bill)
   }
 
   goEdit(bill: LingYongDanModel): unknown {
-    return this.deps.open(LING_YONG_ADD_ROUTE.name, bill)
+    return this.deps.open(LING_YONG_ADD_ROUTE, bill)
   }
 
   async deleteItem(bill: LingYongDanModel): Promise<void> {

@@ -27,6 +27,7 @@ import {
 } from '@/app/modules/receipt/entries'
 import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { SelectPluPage } from '@/app/modules/common/entries'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 const TSCY_EXTRA_MORE_PLU = 'TSCY_EXTRA_MORE_PLU'
 
@@ -116,8 +117,7 @@ export class AddReceiptDiffOrderController extends Controller {
     this.orgName = args.orgName ?? ''
     this.receiptBillNo = args.billNo
     this.preRoute = args.preRoute
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const option = await this.deps.option(TSCY_EXTRA_MORE_PLU)
       if (!option) throw new BizException(`查询[${TSCY_EXTRA_MORE_PLU}]配置失败，请返回重试`)
       this.extraPluAllowed = option.value === '1'
@@ -134,13 +134,7 @@ export class AddReceiptDiffOrderController extends Controller {
       h.orgCode = this.orgCode
       h.orgName = this.orgName
       this.refresh()
-    } catch (e) {
-      if (this.closed) return
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   // ---- items ----

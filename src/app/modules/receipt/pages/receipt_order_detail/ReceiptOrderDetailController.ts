@@ -26,6 +26,7 @@ import {
   receiptDetailLayout,
   type ReceiptDetailLayout,
 } from './ReceiptDetailLayout'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 const DDYS_MODIFY_CFG = 'DDYS_MODIFY_CFG'
 const TREL_SHOW_PDT_DATE = 'TREL_SHOW_PDT_DATE'
@@ -139,8 +140,7 @@ export class ReceiptOrderDetailController extends Controller {
   }
 
   async loadBillData(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const bill = await this.deps.receipts.getOrderDetail(this.billNo, this.orgCode)
       if (this.closed) return
       const h = bill.orderData
@@ -156,14 +156,7 @@ export class ReceiptOrderDetailController extends Controller {
       this.receiptDomain.setReceiptItems(bill.details)
       this.rev.value++
       await this.initDetailPdtDateVisible()
-    } catch (e) {
-      if (!this.closed) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-      }
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initDetailPdtDateVisible(): Promise<void> {

@@ -14,6 +14,7 @@ import type { SelectReceiptOrderPageArgs } from '@/app/modules/receipt/pages/sel
 import { Controller } from '@/platform/state/Controller'
 import { diffDateWindow } from './DiffDateWindow'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 const TREL_DIFF_DATE_LIMIT = 'TREL_DIFF_DATE_LIMIT'
 /** Receipt kinds a difference may be raised against. */
@@ -111,10 +112,9 @@ export class SelectReceiptOrderController extends Controller {
   async loadBillData(): Promise<void> {
     const q = this.queryParams
     if (!q) return
-    void this.deps.showLoading()
-    try {
-      // a pull-to-refresh meanwhile supersedes this load: its answer must not join the new list
-      await this.pager.load(async () => {
+    // a pull-to-refresh meanwhile supersedes this load: its answer must not join the new list
+    await underLoading(this, this.deps, () =>
+      this.pager.load(async () => {
         const page = await this.deps.receipts.getOrderList(q, this.pager, {
           refBillType: this.refBillType,
           jzBeginTime: DateUtil.formatYYYYMMDDHHmmss(this.jzBeginTime),
@@ -122,14 +122,8 @@ export class SelectReceiptOrderController extends Controller {
           sourceType: DIFF_SOURCE_TYPE,
         })
         return { rows: page.billList }
-      })
-    } catch (e) {
-      if (this.closed) return
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+      }),
+    )
   }
 
   async onListPullDownRefresh(): Promise<void> {

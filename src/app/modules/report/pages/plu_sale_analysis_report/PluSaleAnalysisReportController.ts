@@ -16,6 +16,7 @@ import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import type { RingSection } from '@/app/modules/report/components/RingSection'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export const SALE_DATE_TABS = ['今日', '昨日', '本周', '自定义'] as const
 const DAY_MS = 86_400_000
@@ -113,18 +114,18 @@ export class PluSaleAnalysisReportController extends Controller {
   /** Classes, ring and hot products under the overlay. */
   async loadData(): Promise<void> {
     const seq = ++this.loadSeq
-    this.deps.showLoading()
-    try {
-      this.selectedClsIndex.value = -1
-      await this.getClsSaleData(seq)
-      if (seq !== this.loadSeq || this.closed) return
-      this.initChartSections()
-      await this.getPluSaleData()
-    } catch (e) {
-      if (seq === this.loadSeq && !this.closed) void this.deps.alert(e)
-    } finally {
-      if (seq === this.loadSeq) this.deps.hideLoading()
-    }
+    await underLoading(
+      this,
+      this.deps,
+      async () => {
+        this.selectedClsIndex.value = -1
+        await this.getClsSaleData(seq)
+        if (seq !== this.loadSeq || this.closed) return
+        this.initChartSections()
+        await this.getPluSaleData()
+      },
+      { current: () => seq === this.loadSeq },
+    )
   }
 
   async getClsSaleData(seq = this.loadSeq): Promise<void> {

@@ -6,6 +6,7 @@ import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** What a purchase reference page reaches outside itself; `rows` is the page's service call. */
 export interface PurchaseRefDeps<T> {
@@ -65,20 +66,19 @@ export abstract class PurchaseRefController<T> extends Controller {
   async loadData(): Promise<void> {
     const code = this.selectedOrg.value.orgCode
     if (code === '') return
-    this.deps.showLoading()
     let superseded = false
-    try {
-      const taken = await this.pager.load(async () => ({ rows: await this.deps.rows(code) }), {
-        isRefresh: true,
-        replace: true,
-      })
-      superseded = taken === null
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      // the newest load closes the overlay
-      if (!superseded) this.deps.hideLoading()
-    }
+    await underLoading(
+      this,
+      this.deps,
+      async () => {
+        const taken = await this.pager.load(async () => ({ rows: await this.deps.rows(code) }), {
+          isRefresh: true,
+          replace: true,
+        })
+        superseded = taken === null
+      },
+      { current: () => !superseded },
+    )
   }
 
   async onOrgMenuTap(): Promise<void> {

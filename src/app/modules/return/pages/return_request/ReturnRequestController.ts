@@ -27,6 +27,7 @@ import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { ReturnRequestDetailPage, ReturnRequestOrderDetailPage } from '@/app/modules/return/entries'
 import { SelectPluPage } from '@/app/modules/common/entries'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** Reason category of the return types. */
 const TREL_TSTH_SUB_TYPE = 'TREL_TSTH_SUB_TYPE'
@@ -122,20 +123,13 @@ export class ReturnRequestController extends Controller {
     h.orgCode = this.selectedOrg.value.orgCode
     h.orgName = this.selectedOrg.value.orgName
     this.rev.value++
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       const plus = await this.deps.shopPlu(h.orgCode)
       if (this.closed) return
       if (this.requiredSelectReturnType.value) await this.initReturnTypeList()
       if (this.closed) return
       d.shopPluList = plus
-    } catch (e) {
-      if (this.closed) return
-      await this.deps.hideLoading()
-      await this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
   }
 
   async initReturnTypeList(): Promise<void> {

@@ -15,7 +15,7 @@ function rig(opts: { fail?: unknown; force?: boolean } = {}) {
     hideLoading: () => undefined,
     toastSuccess: (m) => void events.push(`toast ${m}`),
     alert: async (e) => void events.push(`alert ${BizException.formatExceptionMessage(e)}`),
-    offAllNamed: (r) => void events.push(`offAll ${r}`),
+    offAllNamed: (r) => void events.push(`offAll ${r.name}`),
   }
   const c = new ChangePasswordController(deps)
   c.route = { name: '/changePassword', args: new ChangePasswordPageArgs(opts.force ?? false) }

@@ -7,6 +7,8 @@ import { Controller } from '@/platform/state/Controller'
 import { ChangePasswordPageArgs } from './ChangePasswordPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import type { Route } from '@/platform/navigation/Route'
+import { LOGIN_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 export interface ChangePasswordDeps {
   changePassword(newPassword: string, oldPassword: string): Promise<void>
@@ -15,7 +17,7 @@ export interface ChangePasswordDeps {
   hideLoading(): void
   toastSuccess(message: string): void
   alert(e: unknown): Promise<unknown>
-  offAllNamed(route: string): void
+  offAllNamed(route: Route): void
 }
 
 function defaultDeps(): ChangePasswordDeps {
@@ -83,7 +85,7 @@ export class ChangePasswordController extends Controller {
         this.deps.showLoading()
         await this.deps.loginOut()
         this.deps.hideLoading()
-        this.deps.offAllNamed('/login')
+        this.deps.offAllNamed(LOGIN_ROUTE)
       } catch (e) {
         this.deps.hideLoading()
         await this.deps.alert(e)

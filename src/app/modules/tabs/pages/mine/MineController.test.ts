@@ -18,8 +18,8 @@ function rig(identity: string, org: Org | undefined, confirmAnswer = true) {
       events.push('logout')
       throw new Error('network')
     },
-    toNamed: async (r) => void events.push(`to ${r}`),
-    offAllNamed: (r) => void events.push(`offAll ${r}`),
+    toNamed: async (r) => void events.push(`to ${r.name}`),
+    offAllNamed: (r) => void events.push(`offAll ${r.name}`),
   }
   return { c: new MineController(deps), events }
 }

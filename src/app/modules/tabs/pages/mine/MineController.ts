@@ -6,8 +6,10 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { route, type Route } from '@/platform/navigation/Route'
+import { LOGIN_ROUTE } from '@/app/modules/common/ShellRoutes'
 
-export const USER_INFO_EDIT_ROUTE = '/userInfoEdit'
+export const USER_INFO_EDIT_ROUTE = route('/userInfoEdit')
 
 export interface MineDeps {
   getDefaultOrg(): Promise<Org | undefined>
@@ -16,8 +18,8 @@ export interface MineDeps {
   showLoading(): void
   hideLoading(): void
   loginOut(): Promise<void>
-  toNamed(route: string, args?: unknown): Promise<unknown>
-  offAllNamed(route: string): void
+  toNamed(route: Route): Promise<unknown>
+  offAllNamed(route: Route): void
 }
 
 function defaultDeps(): MineDeps {
@@ -26,7 +28,7 @@ function defaultDeps(): MineDeps {
     getDefaultOrg: () => UserService.instance.getDefaultOrg(),
     sessionUser: () => UserService.instance.getUserInfo(),
     loginOut: () => UserService.instance.loginOut(),
-    toNamed: (route, args) => Nav.toNamed(route, args),
+    toNamed: (route) => Nav.toNamed(route),
     offAllNamed: (route) => void Nav.offAllNamed(route),
   }
 }
@@ -58,7 +60,7 @@ export class MineController extends Controller {
   }
 
   async onUserShopTap(): Promise<void> {
-    await this.deps.toNamed(SELECT_CURRENT_SHOP_ROUTE.name)
+    await this.deps.toNamed(SELECT_CURRENT_SHOP_ROUTE)
     await this.initCurrentLoginOrg()
   }
 
@@ -76,6 +78,6 @@ export class MineController extends Controller {
     } finally {
       this.deps.hideLoading()
     }
-    this.deps.offAllNamed('/login')
+    this.deps.offAllNamed(LOGIN_ROUTE)
   }
 }

@@ -57,4 +57,28 @@ describe('NumberedBillSubmitter', () => {
     await expect(submitters.submit('A1', server.steps('A1'))).resolves.toBe('found A1')
     expect(server.log).toEqual(['post A1', 'read A1', 'post B2', 'read B2', 'read A1'])
   })
+
+  // how the post ends | how the read-back ends | the number is kept for the next submit
+  it.each([
+    ['stored', 'not read', false],
+    ['refused by the server', 'finds nothing', false],
+    ['lost', 'finds nothing', true],
+    ['lost', 'fails too', true],
+    ['lost', 'finds the bill', false],
+  ] as const)('a post %s whose read-back %s keeps its number: %s', async (post, read, kept) => {
+    const submitters = new NumberedBillSubmitter<string>()
+    const steps = {
+      post: async () => {
+        if (post === 'lost') throw new BizException('连接服务器出错')
+        if (post !== 'stored') throw new BizException('库存不足', '', { answered: true })
+        return 'posted'
+      },
+      readBack: async () => {
+        if (read === 'fails too') throw new BizException('连接服务器出错')
+        return read === 'finds the bill' ? 'found' : null
+      },
+    }
+    await submitters.submit('A1', steps).catch(() => undefined)
+    expect([submitters.keepsNumber('A1'), submitters.keepsNumber('B2')]).toEqual([kept, false])
+  })
 })

@@ -19,4 +19,13 @@ export class NumberedBillSubmitter<R> {
   busy(billNo: string): boolean {
     return this.submitters.get(billNo)?.busy ?? false
   }
+
+  /**
+   * Whether the next submit of the bill must go under `billNo` again: a post under it may still
+   * land (`BillSubmitter.owesNumber`), or its last attempt ended unclear and is read back first.
+   */
+  keepsNumber(billNo: string): boolean {
+    const submitter = this.submitters.get(billNo)
+    return !!submitter && (submitter.owesNumber || submitter.pendingReadBack)
+  }
 }

@@ -16,6 +16,7 @@ import { PluSoldOutManageQueryParams } from './PluSoldOutManageQueryParams'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** Products per page; states are asked for one page at a time. */
 export const SOLD_OUT_PAGE_SIZE = 10
@@ -88,10 +89,8 @@ export class PluSoldOutManageController extends Controller {
   readonly searchText = ref('')
   queryParams: PluSoldOutManageQueryParams | undefined
   queryPanel: PluSoldOutManageQueryPanel | undefined
-  /** Set while an update and its re-read run: a second update waits for the first to finish. */
-  private updating = false
-  /** Set while a tap's question is open. */
-  private asking = false
+  /** Held while a tap's question is open and while a change and its re-read run. */
+  private readonly lock = new OneAtATime()
   /** One submitter per product and change, so a failed change is read back before it is sent again. */
   private readonly submitters = new NumberedBillSubmitter<void>()
 
@@ -206,20 +205,21 @@ export class PluSoldOutManageController extends Controller {
 
   /** One question at a time: a second tap while it is open, or while a change runs, does nothing. */
   private async askThenUpdate(question: string, item: PluSoldOutItem, code: string): Promise<void> {
-    if (this.asking || this.updating) return
-    this.asking = true
-    try {
+    await this.lock.run(async () => {
       if (!(await this.deps.confirm(question)) || this.closed) return
-    } finally {
-      this.asking = false
-    }
-    void this.updatePluSoldStatus(item, code)
+      await this.update(item, code)
+    })
   }
 
-  /** Files the change, then shows only what the server reports a second later. */
+  /**
+   * Files the change, then shows only what the server reports a second later. A call while a
+   * question or another change runs does nothing.
+   */
   async updatePluSoldStatus(item: PluSoldOutItem, code: string): Promise<void> {
-    if (this.updating) return
-    this.updating = true
+    await this.lock.run(() => this.update(item, code))
+  }
+
+  private async update(item: PluSoldOutItem, code: string): Promise<void> {
     this.deps.showLoading()
     try {
       await this.submitters.submit(`${item.plu.pluCode} ${code}`, {
@@ -233,7 +233,6 @@ export class PluSoldOutManageController extends Controller {
     } catch (e) {
       if (!this.closed) void this.deps.alert(e)
     } finally {
-      this.updating = false
       this.deps.hideLoading()
     }
   }

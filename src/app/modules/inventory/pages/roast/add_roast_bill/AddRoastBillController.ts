@@ -17,6 +17,7 @@ import { AddRoastBillPageArgs } from './AddRoastBillPageArgs'
 import { AddRoastBillDetailPage, RoastOrderListPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The question on leaving a changed bill. */
 export const ASK_TO_CACHE = '单据未提交，是否暂存单据？'
@@ -123,8 +124,7 @@ export class AddRoastBillController extends Controller {
     const args = this.route?.args
     if (args instanceof AddRoastBillPageArgs) this.pageArgs = args
     const d = this.domain
-    void this.deps.showLoading()
-    try {
+    const loaded = await underLoading(this, this.deps, async () => {
       d.init()
       const draft = this.pageArgs.bill
       if (this.pageArgs.pageMode === PageMode.edit && draft) {
@@ -139,14 +139,9 @@ export class AddRoastBillController extends Controller {
       await d.initCanRoastPluList()
       if (this.closed) return
       d.refresh()
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (this.closed) return
-      await this.deps.alert(e)
-      if (!this.closed) this.deps.close()
-    } finally {
-      await this.deps.hideLoading()
-    }
+    })
+    // a page that cannot load its bill has nothing to enter
+    if (!loaded && !this.closed) this.deps.close()
   }
 
   // ---- rows ---------------------------------------------------------------------------------
