@@ -6,6 +6,7 @@ import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { Units } from '@/app/modules/common/utils/Units'
 import ComRefreshListView from './ComRefreshListView.vue'
 import { ListObserverController } from './ListObserverController'
+import { fakeLayout } from '@/test/fakeLayout'
 
 interface Row {
   id: number
@@ -66,24 +67,7 @@ const header = (w: VueWrapper): string => w.find('.van-pull-refresh__head').text
 const footer = (w: VueWrapper): string | null =>
   w.find('[data-test="footer"]').exists() ? w.find('[data-test="footer"]').text() : null
 
-// happy-dom lays nothing out: give the scrolled area a screen's height and each row 60 px.
-const rect = (height: number): DOMRect => ({
-  x: 0,
-  y: 0,
-  top: 0,
-  left: 0,
-  right: 375,
-  bottom: height,
-  width: 375,
-  height,
-  toJSON: () => ({}),
-})
-vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-  return rect(this.classList.contains('com-refresh-list') ? 600 : 60)
-})
-vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-  return this.classList.contains('com-refresh-list') ? 600 : 0
-})
+fakeLayout('com-refresh-list', 60)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })

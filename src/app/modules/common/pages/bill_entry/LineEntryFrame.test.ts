@@ -1,31 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import LineEntryFrame from './LineEntryFrame.vue'
+import { fakeLayout } from '@/test/fakeLayout'
 
 interface Line {
   plu: { pluId: string }
   qty: number
 }
 
-// happy-dom lays nothing out: give the scroller a screen's height and each row 100 px.
-const rect = (height: number): DOMRect => ({
-  x: 0,
-  y: 0,
-  top: 0,
-  left: 0,
-  right: 375,
-  bottom: height,
-  width: 375,
-  height,
-  toJSON: () => ({}),
-})
-vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-  return rect(this.classList.contains('line-entry__body') ? 600 : 100)
-})
-vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-  return this.classList.contains('line-entry__body') ? 600 : 0
-})
+fakeLayout('line-entry__body', 100)
 
 const line = (id: string, qty = 1): Line => ({ plu: { pluId: id }, qty })
 
