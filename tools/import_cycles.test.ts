@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { findCycles, importsOf, pageOf, reachesAnotherPage, runtimeImports } from './import_cycles'
+import {
+  findCycles,
+  importsOf,
+  pageOf,
+  reachesAnotherPage,
+  runtimeImports,
+  sharedReachesFeature,
+} from './import_cycles'
 
 describe('runtimeImports', () => {
   // statement, whether it counts as a runtime import
@@ -95,5 +102,20 @@ describe('findCycles', () => {
 
   it('finds nothing in a diamond', () => {
     expect(findCycles(graph({ a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }))).toEqual([])
+  })
+})
+
+describe('sharedReachesFeature', () => {
+  // importing file, imported file, whether it breaks the layering
+  it.each([
+    ['/r/src/app/modules/common/components/X.ts', '/r/src/core/modules/tabs/services/Y.ts', true],
+    ['/r/src/core/modules/common/services/X.ts', '/r/src/core/modules/purchase/enums/Y.ts', true],
+    ['/r/src/app/modules/common/components/X.vue', '/r/src/app/modules/common/utils/Y.ts', false],
+    ['/r/src/app/modules/common/components/X.ts', '/r/src/platform/navigation/Route.ts', false],
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/common/Y.ts', false],
+    ['/r/src/app/startup/AppUpdateWiring.ts', '/r/src/app/modules/tabs/components/Y.ts', false],
+    ['/r/src/app/modules/common/components/X.test.ts', '/r/src/app/modules/fee/pages/Y.ts', false],
+  ])('%s -> %s: %s', (from, to, crosses) => {
+    expect(sharedReachesFeature(from, to)).toBe(crosses)
   })
 })

@@ -1,6 +1,6 @@
 /**
  * Fails when the imports of src/, simulator/, e2e/ and bench/ form a circle, or when a page
- * reaches into another page. In src/ every import counts, lazy import() and type-only ones too:
+ * reaches into another page, or when shared code (a `common` module) imports a feature. In src/ every import counts, lazy import() and type-only ones too:
  * a circle through them still ties the two ends together for every reader and every refactor.
  * The other roots count runtime imports only.
  *   npx tsx tools/import_cycles.ts [root...]
@@ -151,6 +151,21 @@ export function reachesAnotherPage(
   return pageOf(from, hasPage) !== theirs
 }
 
+/** The feature module a file of src/ belongs to (`src/app/modules/fee/...` -> `fee`), or null. */
+function moduleOf(file: string): string | null {
+  return /[\\/]src[\\/](?:app|core)[\\/]modules[\\/]([^\\/]+)[\\/]/.exec(file)?.[1] ?? null
+}
+
+/**
+ * True when `from`, shared code (a `common` module), brings in a feature module in any way: the
+ * features build on the shared layer, never the other way round. Tests may use any feature.
+ */
+export function sharedReachesFeature(from: string, to: string): boolean {
+  if (/\.test\.ts$/.test(from) || moduleOf(from) !== 'common') return false
+  const theirs = moduleOf(to)
+  return theirs !== null && theirs !== 'common'
+}
+
 /** The file a specifier names, or null for a package. */
 export function resolveSpecifier(from: string, spec: string): string | null {
   let base: string
@@ -236,13 +251,18 @@ function main(): void {
         if (!target) continue
         deps.push(target)
         if (reachesAnotherPage(file, target, ref.kind)) {
-          crossings.push(`${relative(ROOT, file)} -> ${relative(ROOT, target)}`)
+          crossings.push(`page imports another page: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`)
+        }
+        if (sharedReachesFeature(file, target)) {
+          crossings.push(
+            `shared code imports a feature: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`,
+          )
         }
       }
       graph.set(file, deps)
     }
   }
-  for (const crossing of crossings) console.error(`page imports another page: ${crossing}`)
+  for (const crossing of crossings) console.error(crossing)
   const cycles = findCycles(graph)
   for (const component of cycles) {
     const circle = circleThrough(graph, component[0], new Set(component))
@@ -251,7 +271,9 @@ function main(): void {
     )
   }
   if (cycles.length || crossings.length) process.exit(1)
-  console.log(`import cycles: none in ${graph.size} files; no page imports another page`)
+  console.log(
+    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature`,
+  )
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main()

@@ -2,7 +2,7 @@ import { TabsService } from '@/app/modules/tabs/services/TabsService'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
 import { AppUpdateService } from '@/core/modules/tabs/services/AppUpdateService'
 import { AppCloser } from '@/platform/launcher/AppCloser'
-import { AppUpgradeManager } from '@/app/modules/common/components/app_upgrade/AppUpgradeManager'
+import { AppUpgradeManager } from '@/app/modules/tabs/components/app_upgrade/AppUpgradeManager'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 /** Plugs the update check into the tab frame's coming into view, with its dialog and the shared flag. */

@@ -9,6 +9,10 @@ const loadWiring = () => import('@/app/AppServiceWiring')
 
 export const appStartHooks: AppStartHooks = {
   preloadWiring: loadWiring,
+  sessionToken: async () => {
+    const { AuthService } = await import('@/core/modules/auth/services/AuthService')
+    return () => AuthService.instance.token
+  },
   wireServices: async () => {
     const { wireServices } = await loadWiring()
     wireServices()

@@ -47,10 +47,7 @@ async function clearFolder(root: 'documents' | 'cache', path: string, failure: s
 
 const loadSqlite = () => import('@/core/storage/AppTables')
 const loadHttp = () =>
-  Promise.all([
-    import('@/core/modules/common/services/ezu_service/EZUService'),
-    import('@/core/modules/auth/services/AuthService'),
-  ])
+  Promise.all([import('@/core/modules/common/services/ezu_service/EZUService'), startHooks().sessionToken()])
 
 /** Runs the loads one after another, a task apart; a failed load is its importer's to report. */
 async function loadOneByOne(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
@@ -88,8 +85,8 @@ function defaultSteps(): AppStartSteps {
       databaseWasRecovered = (await openAppDatabase()).recoveredFromDamage
     },
     initHttpClients: async () => {
-      const [{ EZUService }, { AuthService }] = await loadHttp()
-      EZUService.init({ token: () => AuthService.instance.token })
+      const [{ EZUService }, token] = await loadHttp()
+      EZUService.init({ token })
     },
     disableTextMagnifier: () => SystemUi.disableTextMagnifier(),
     clearVideoCache: () => clearFolder('cache', 'watermark_video_cache', '清理视频缓存失败：'),
@@ -113,6 +110,8 @@ function defaultSteps(): AppStartSteps {
 export interface AppStartHooks {
   /** Loads the wiring's code ahead of `wireServices`, among the other loads after the paint. */
   preloadWiring(): Promise<unknown>
+  /** Loads the signed-in session and gives what reads its token for the HTTP clients. */
+  sessionToken(): Promise<() => string | undefined>
   wireServices(): Promise<void>
   handleLaunchAction(params: AppLaunchParams): Promise<void>
 }

@@ -4,7 +4,7 @@ import { ApkDownloader } from '@/core/modules/tabs/services/ApkDownloader'
 import type { DownloadStatusListener, UpgradeDialogHandle } from '@/core/modules/tabs/services/AppUpdateUi'
 import { UpgradeDownload } from '@/core/modules/tabs/services/UpgradeDownload'
 import { UpgradeChanneler } from '@/platform/channels/UpgradeChanneler'
-import { AppThemes } from '../../theme/AppThemes'
+import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import SimpleUpgradeView from './SimpleUpgradeView.vue'
 
 export interface UpgradeOptions {
