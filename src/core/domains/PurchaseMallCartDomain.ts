@@ -1,6 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
