@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  featureReachesFeature,
   findCycles,
   importsOf,
   PageMap,
@@ -170,5 +171,31 @@ describe('sharedReachesFeature', () => {
     ['/r/src/app/modules/common/components/X.test.ts', '/r/src/app/modules/fee/pages/Y.ts', false],
   ])('%s -> %s: %s', (from, to, crosses) => {
     expect(sharedReachesFeature(from, to)).toBe(crosses)
+  })
+})
+
+describe('featureReachesFeature', () => {
+  // importing file, imported file, whether it goes past the other feature's doors
+  it.each([
+    // into another feature's insides, from either layer to either layer
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/app/modules/tabs/services/TabsService.ts', true],
+    ['/r/src/app/modules/allot/pages/X.ts', '/r/src/core/modules/purchase/services/PurchaseService.ts', true],
+    ['/r/src/core/modules/sale/models/X.ts', '/r/src/core/modules/process/models/LooseJson.ts', true],
+    ['/r/src/app/modules/return/pages/X.vue', '/r/src/app/modules/inventory/components/LocalImage.vue', true],
+    // a module's entries.ts deeper than its top is no door
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/app/modules/tabs/pages/entries.ts', true],
+    // through the doors
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/app/modules/tabs/entries.ts', false],
+    ['/r/src/core/modules/receipt/services/X.ts', '/r/src/core/modules/complaint/entries.ts', false],
+    ['/r/src/app/modules/tabs/services/X.ts', '/r/src/app/modules/auth/pages/login/LoginHooks.ts', false],
+    // within one feature, across its layers
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/fee/services/FeeService.ts', false],
+    // the shared layer and the app's top are not features
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/common/utils/ReceiptMath.ts', false],
+    ['/r/src/app/AppServiceWiring.ts', '/r/src/app/modules/tabs/services/TabsService.ts', false],
+    // tests may use any feature
+    ['/r/src/app/modules/fee/pages/X.test.ts', '/r/src/app/modules/tabs/services/TabsService.ts', false],
+  ])('%s -> %s: %s', (from, to, crosses) => {
+    expect(featureReachesFeature(from, to)).toBe(crosses)
   })
 })

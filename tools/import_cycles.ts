@@ -1,7 +1,7 @@
 /**
  * Fails when the imports of src/, simulator/, e2e/ and bench/ form a circle, or when a page
  * reaches into another page (pages are known by the routes that load them), or when shared code
- * (a `common` module) imports a feature. In src/ every import counts, lazy import() and
+ * (a `common` module) imports a feature, or when a feature imports another past its entries. In src/ every import counts, lazy import() and
  * type-only ones too: a circle through them still ties the two ends together for every reader
  * and every refactor.
  * The other roots count runtime imports only.
@@ -261,6 +261,27 @@ export function sharedReachesFeature(from: string, to: string): boolean {
   return theirs !== null && theirs !== 'common'
 }
 
+/** True when `to` is one of its module's open doors: the module's `entries.ts` or a `*Hooks.ts` file. */
+function isModuleDoor(to: string): boolean {
+  return (
+    /[\\/]src[\\/](?:app|core)[\\/]modules[\\/][^\\/]+[\\/]entries\.ts$/.test(to) ||
+    /[\\/][A-Za-z]*Hooks\.ts$/.test(to)
+  )
+}
+
+/**
+ * True when `from`, a feature module's file, brings in another feature module (the tab frame
+ * too) in any way other than through that module's entries or hooks: what one feature offers
+ * the others is said in those files, and the rest stays its own. Tests may use any feature.
+ */
+export function featureReachesFeature(from: string, to: string): boolean {
+  if (/\.test\.ts$/.test(from)) return false
+  const ours = moduleOf(from)
+  const theirs = moduleOf(to)
+  if (!ours || !theirs || ours === 'common' || theirs === 'common' || ours === theirs) return false
+  return !isModuleDoor(to)
+}
+
 /** The file a specifier names, or null for a package. */
 export function resolveSpecifier(from: string, spec: string): string | null {
   let base: string
@@ -349,6 +370,11 @@ function main(): void {
         if (reachesAnotherPage(file, target, ref.kind, pages)) {
           crossings.push(`page imports another page: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`)
         }
+        if (featureReachesFeature(file, target)) {
+          crossings.push(
+            `feature imports another feature past its entries: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`,
+          )
+        }
         if (sharedReachesFeature(file, target)) {
           crossings.push(
             `shared code imports a feature: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`,
@@ -368,7 +394,7 @@ function main(): void {
   }
   if (cycles.length || crossings.length) process.exit(1)
   console.log(
-    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature`,
+    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature; features meet only through entries and hooks`,
   )
 }
 

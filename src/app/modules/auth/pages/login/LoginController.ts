@@ -7,7 +7,7 @@ import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_
 import { insertRows } from '@/platform/storage/insertRows'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Controller } from '@/platform/state/Controller'
-import { AuthSettings } from '../../settings/AuthSettings'
+import { AuthSettings } from '@/app/modules/common/settings/AuthSettings'
 import { InputFocus } from './InputFocus'
 import { defaultLoginDeps, type LoginDeps } from './LoginDeps'
 import { LoginFormData } from './LoginFormData'
