@@ -15,6 +15,8 @@ type Status = '0' | '1'
 interface DraftKind {
   /** The type's drafts as its area holds them after a reset, read from its store. */
   drafts(): Bill[] | Promise<Bill[]>
+  /** The states it is sent in again: sent ("1") and saved for later ("0") unless told. */
+  statuses?: readonly Status[]
   /** The add call that sends `draft` again with `billStatus`, its lines as it stored them. */
   resend(draft: Bill, billStatus: Status): [method: string, data: Record<string, unknown>]
 }
@@ -257,7 +259,77 @@ const kinds: Record<(typeof BILL_TYPES)[number], DraftKind | null> = {
   '1306': null,
   '1307': null,
   '1310': null,
-  '1312': null,
+  '1312': {
+    // a task being counted is saved by its add; the count is posted by a command later
+    statuses: ['0'],
+    drafts: async () => {
+      const { billList } = (await call('trel.getPdTaskList', {
+        beginTime: '2000-01-01',
+        endTime: '2999-12-31',
+        orgCode: shops.map((s) => s.orgCode).join(','),
+        taskNo: null,
+        pdType: '11',
+        dataStatus: '1,2',
+        pageSize: null,
+        pageNo: null,
+      })) as { billList: Bill[] }
+      return Promise.all(
+        billList.map(async (h) => {
+          const t = (await call('trel.getPdTask', {
+            orgCode: h.orgCode,
+            taskNo: h.taskNo,
+            pageNo: null,
+            pageSize: null,
+            needClsLevel: '1',
+          })) as { pluList: unknown[] }
+          return { ...h, billNo: String(h.taskNo), pluList: t.pluList }
+        }),
+      )
+    },
+    resend: (d) => {
+      const clerk = clerkOf(d)
+      return [
+        'trel.addPdTask',
+        {
+          taskNo: d.billNo,
+          ...pick(d, ['orgCode', 'orgName', 'pdType', 'pdDate', 'tplCode', 'tplName']),
+          dataSrc: 'MavroAPP',
+          kckzType: '0',
+          oprUserId: clerk.userId,
+          oprUserCode: clerk.userCode,
+          oprUserName: clerk.userName,
+          ...pick(d, ['userId', 'userCode', 'userName', 'lrDate']),
+          lrType: 'manual',
+          version: d.version,
+          pluList: lines(d).map((l) =>
+            pick(l, [
+              'rowNo',
+              'pluId',
+              'pluCode',
+              'pluName',
+              'packCount',
+              'packUnit',
+              'packRate',
+              'slCount',
+              'pdCount',
+              'barCode',
+              'unit',
+              'spec',
+              'stockCount',
+              'price',
+              'pdTotal',
+              'ykCount',
+              'ykTotal',
+              'remark',
+              'hasPdResult',
+              'pdtDate',
+              'allowDelete',
+            ]),
+          ),
+        },
+      ]
+    },
+  },
   '1314': null,
   '1317': {
     drafts: async () => {
@@ -331,24 +403,30 @@ beforeEach(() => resetAll())
 
 const withDrafts = Object.entries(kinds).filter((e): e is [string, DraftKind] => e[1] !== null)
 
-describe.each(withDrafts)('the seeded drafts of bill type %s', (_type, kind) => {
-  it.each([
-    ['sent', '1'],
-    ['saved for later', '0'],
-  ] as const)('are each taken when %s under their own number', async (_what, status) => {
-    const drafts = await kind.drafts()
-    expect(drafts.length).toBeGreaterThan(0)
-    for (const d of drafts) {
-      const [method, data] = kind.resend(d, status)
-      expect([d.billNo, await call(method, data)]).toEqual([d.billNo, null])
-    }
-  })
+const sends = withDrafts.flatMap(([type, kind]) =>
+  (kind.statuses ?? ['1', '0']).map(
+    (status) => [type, status === '1' ? 'sent' : 'saved for later', status, kind] as const,
+  ),
+)
+
+describe('the seeded drafts of every bill type', () => {
+  it.each(sends)(
+    'of type %s are each taken when %s under their own number',
+    async (_type, _what, status, kind) => {
+      const drafts = await kind.drafts()
+      expect(drafts.length).toBeGreaterThan(0)
+      for (const d of drafts) {
+        const [method, data] = kind.resend(d, status)
+        expect([d.billNo, await call(method, data)]).toEqual([d.billNo, null])
+      }
+    },
+  )
 })
 
 describe.each(withDrafts)('a bill of type %s', (type, kind) => {
   it('under a number nobody handed out is refused as such', async () => {
     const [d] = await kind.drafts()
     const [method, data] = kind.resend({ ...d, billNo: `${type}${d.orgCode}2999123199999` }, '1')
-    expect(await call(method, data)).toMatch(/^refused: .*(未分配|不是本系统发放)/)
+    expect(await call(method, data)).toMatch(/^refused: .*(未分配|未生成|不是本系统发放)/)
   })
 })
