@@ -3,7 +3,6 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
@@ -21,11 +20,11 @@ export interface AllotOutOrderDetailDeps extends AllotOrderDetailBaseDeps {
 }
 
 const defaults: AllotOutOrderDetailDeps = {
-  ...pageUi(),
+  // every notice of a transfer page reports a done action
+  ...pageUi({ toastKind: 'success' }),
   service: () => AllotService.instance,
   pdtDateVisible: () => GeneralOptionsService.instance.isOptionEnabled(PDT_DATE_OPTION),
   priceFlags: () => readPriceFlags(),
-  toast: (m) => ToastUtils.success(m),
   close: (r) => Nav.back(r),
 }
 

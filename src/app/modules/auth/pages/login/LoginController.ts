@@ -7,6 +7,7 @@ import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_
 import { insertRows } from '@/platform/storage/insertRows'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Controller } from '@/platform/state/Controller'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { AuthSettings } from '../../settings/AuthSettings'
 import { InputFocus } from './InputFocus'
 import { defaultLoginDeps, type LoginDeps } from './LoginDeps'
@@ -27,7 +28,8 @@ export class LoginController extends Controller {
   readonly showClearIcon = ref(false)
   readonly privacyPolicyChecked = ref(false)
   readonly showInputs = ref(false)
-  private signingIn = false
+  /** Held by the sign-in, automatic or tapped, until it has ended. */
+  private readonly signingIn = new OneAtATime()
   private readonly deps: LoginDeps
 
   constructor(deps?: LoginDeps) {
@@ -72,8 +74,11 @@ export class LoginController extends Controller {
   }
 
   private async autoLogin(): Promise<void> {
+    await this.signingIn.run(() => this.autoLoginOnce())
+  }
+
+  private async autoLoginOnce(): Promise<void> {
     LogUtils.info('自动登录中...')
-    this.signingIn = true
     try {
       this.copyInputsToForm()
       const invalid = this.form.value.validate()
@@ -96,7 +101,6 @@ export class LoginController extends Controller {
       void this.deps.alert('自动登录失败，请重新登录')
       LogUtils.info(`自动登录失败：${BizException.formatExceptionMessage(e)}`)
     } finally {
-      this.signingIn = false
       this.deps.hideLoading()
     }
   }
@@ -147,8 +151,10 @@ export class LoginController extends Controller {
 
   async onLoginClick(): Promise<void> {
     // The button and the password's submit key can both fire while a sign-in runs.
-    if (this.signingIn) return
-    this.signingIn = true
+    await this.signingIn.run(() => this.loginOnce())
+  }
+
+  private async loginOnce(): Promise<void> {
     try {
       LogUtils.traceAction('手动点击登录')
       await this.checkPrivacyPolicy()
@@ -170,7 +176,6 @@ export class LoginController extends Controller {
       LogUtils.error(`手动登录失败：${BizException.formatExceptionMessage(e)}`, { error: e })
       void this.deps.alert(e)
     } finally {
-      this.signingIn = false
       this.deps.hideLoading()
     }
   }

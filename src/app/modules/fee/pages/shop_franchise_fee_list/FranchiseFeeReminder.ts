@@ -1,7 +1,7 @@
 import { FeeService } from '@/core/modules/fee/services/FeeService'
 import { TabsService } from '@/app/modules/tabs/services/TabsService'
 import { MenuService } from '@/app/modules/tabs/services/MenuService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { ShopFranchiseFeeListPage } from '@/app/modules/fee/entries'
 
 /** Menu code of the franchise fee list; only franchisees hold it. */
@@ -16,10 +16,10 @@ export interface FranchiseFeeReminderDeps {
 }
 
 const defaults: FranchiseFeeReminderDeps = {
+  ...pageUi({ confirmButtons: { cancel: '关闭', confirm: '查看' } }),
   dialogFlag: () => TabsService.instance,
   hasMenuPermission: (code) => MenuService.instance.hasMenuPermission(code),
   fee: () => FeeService.instance,
-  confirm: (m) => DialogUtils.confirm(m, { cancelBtnText: '关闭', confirmBtnText: '查看' }),
   openList: () => ShopFranchiseFeeListPage.enter(),
 }
 
