@@ -43,6 +43,7 @@ test.beforeEach(async ({ page }) => resetSimulator(page))
 for (const [name, damage] of [
   ['garbage', (_sound: number[]) => Array.from(new TextEncoder().encode('not a database '.repeat(300)))],
   ['half a file', (sound: number[]) => sound.slice(0, Math.floor(sound.length / 2))],
+  ['zero bytes', (_sound: number[]) => []],
 ] as const) {
   test(`a database file of ${name} is kept aside and the app starts afresh, telling the user once`, async ({
     page,

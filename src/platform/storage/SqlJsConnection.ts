@@ -9,8 +9,13 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}-${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`
 }
 
-/** The connection to stored bytes when they hold a sound database (none stored is sound too). */
+/**
+ * The connection to stored bytes when they hold a sound database. None stored is a new device and
+ * sound; zero bytes stored is not: SQLite would open them as an empty file, yet a save is never empty,
+ * so the record was lost on the way.
+ */
 function soundOrUndefined(sqlJs: SqlJsStatic, bytes: Uint8Array | undefined): Database | undefined {
+  if (bytes?.length === 0) return undefined
   let db: Database | undefined
   try {
     db = new sqlJs.Database(bytes)

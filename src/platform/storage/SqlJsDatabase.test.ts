@@ -201,6 +201,9 @@ describe('SqlJsDatabase on a damaged file', () => {
   it.each<[string, (sound: Uint8Array) => unknown]>([
     ['garbage', () => new TextEncoder().encode('this is no database at all, just text '.repeat(200))],
     ['half of a sound file', (sound) => sound.slice(0, Math.floor(sound.length / 2))],
+    // SQLite opens zero bytes as an empty file, but a save is never empty: the record lost its bytes
+    ['zero bytes', () => new Uint8Array(0)],
+    ['an empty ArrayBuffer', () => new ArrayBuffer(0)],
     // records of the wrong type, as another version or a cleaner app may leave them
     ['a text', () => 'SQLite format 3'],
     ['a number', () => 42],
@@ -227,6 +230,19 @@ describe('SqlJsDatabase on a damaged file', () => {
     // the next start finds a sound file and says nothing
     const again = await TestSqlDatabase.opener(store)('t.db', hooks(4))
     expect(again.recoveredFrom).toBeUndefined()
+  })
+
+  it('no file at all is a new device: made afresh and nothing is said', async () => {
+    const store = new MemoryKeyValueStore()
+    const calls: string[] = []
+    const db = await SqlJsDatabase.open(
+      't.db',
+      hooks(4, { onCreate: async (_d, v) => void calls.push(`create ${v}`) }),
+      { connect: TestSqlDatabase.connector(store), now: () => NOW },
+    )
+    expect(db.recoveredFrom).toBeUndefined()
+    expect(calls).toEqual(['create 4'])
+    expect([...store.values.keys()]).toEqual(['t.db'])
   })
 
   it('a sound file is opened as it is', async () => {

@@ -134,7 +134,7 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   /**
-   * Opens the stored file. A damaged file (not a database, or cut short) is kept aside under
+   * Opens the stored file. A damaged file (not a database, cut short, or zero bytes) is kept aside under
    * "<path>.damaged-<date>" for support and a fresh database takes its place; `recoveredFrom`
    * then names the kept copy.
    */

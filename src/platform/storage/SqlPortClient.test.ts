@@ -112,12 +112,21 @@ describe('the database over a message port', () => {
     expect(await storedRows(store)).toHaveLength(3)
   })
 
-  it('a damaged file is kept aside under the date of the caller', async () => {
+  // what the store holds | where the worker says it kept it
+  it.each<[string, Uint8Array | undefined, string | undefined]>([
+    [
+      'a damaged file',
+      new TextEncoder().encode('no database '.repeat(500)),
+      'databases/t.db.damaged-20240305-080910',
+    ],
+    ['a file of zero bytes', new Uint8Array(0), 'databases/t.db.damaged-20240305-080910'],
+    ['no file (a new device)', undefined, undefined],
+  ])('%s: kept aside under the date of the caller, or not', async (_name, stored, keptAs) => {
     const store = new MemoryKeyValueStore()
-    await store.put('databases/t.db', new TextEncoder().encode('no database '.repeat(500)))
+    if (stored) await store.put('databases/t.db', stored)
     const db = await overChannel(store).open(() => new Date(2024, 2, 5, 8, 9, 10))
-    expect(db.recoveredFrom).toBe('databases/t.db.damaged-20240305-080910')
-    expect(await store.get('databases/t.db.damaged-20240305-080910')).toBeInstanceOf(Uint8Array)
+    expect(db.recoveredFrom).toBe(keptAs)
+    if (keptAs) expect(await store.get(keptAs)).toEqual(stored)
     expect(await db.query('item')).toEqual([])
   })
 
@@ -280,5 +289,27 @@ describe('the bound on answers', () => {
     await vi.advanceTimersByTimeAsync(10 * BOUND)
     expect(counts()).toEqual({ starts: 1, stops: 0 })
     vi.useRealTimers()
+  })
+
+  it('a call waiting behind an answered one fails a bound after that answer once the far end goes silent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { client, answer, counts } = byHand()
+      const first = client.call({ op: 'save', connection: 1 })
+      let behind: unknown = 'still waiting'
+      client.call({ op: 'save', connection: 1 }).catch((e: Error) => (behind = e))
+      await vi.advanceTimersByTimeAsync(BOUND - 1)
+      answer(0)
+      expect(await first).toBe(0)
+      await vi.advanceTimersByTimeAsync(BOUND - 1)
+      expect(behind).toBe('still waiting')
+      expect(counts()).toEqual({ starts: 1, stops: 0 })
+      await vi.advanceTimersByTimeAsync(1)
+      expect(behind).toMatchObject({ name: CONNECTION_LOST })
+      expect(faultText(behind)).toBe(FAULT_TEXT.storage)
+      expect(counts()).toEqual({ starts: 1, stops: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,7 +1,7 @@
 import type { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 // registers the receipt records, the difference bill's registry-only ones among them
-import '@/core/generated/json/receipt'
+import '@/core/codecs/receipt'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'

@@ -1,5 +1,5 @@
 import type { ReturnDomain } from '@/core/domains/ReturnDomain'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'

@@ -355,6 +355,32 @@ describe('manual sign-in', () => {
     },
   )
 
+  // how the first tap's sign-in ended | what the user set right before tapping again
+  it.each<[string, (c: LoginController) => void, (c: LoginController) => void]>([
+    ['signed in, the page still shown', () => {}, () => {}],
+    ['a wrong password', (c) => (c.password.value = 'bad'), (c) => (c.password.value = 'pw')],
+    ['an empty field', (c) => (c.password.value = ''), (c) => (c.password.value = 'pw')],
+    ['consent refused', (c) => (c.privacyPolicyChecked.value = false), () => void h.dialogAnswers.push(true)],
+    [
+      'the address question cancelled',
+      () => (h.server.default = undefined),
+      () => (h.server.default = SERVER_A),
+    ],
+  ])('a tap after a sign-in that ended (%s) signs in again', async (_name, first, fix) => {
+    const c = controller()
+    c.privacyPolicyChecked.value = true
+    c.username.value = 'dy001'
+    c.password.value = 'pw'
+    first(c)
+    await c.onLoginClick()
+    fix(c)
+    const before = h.events.length
+    await c.onLoginClick()
+    const again = h.events.slice(before)
+    expect(again).toContain('token dy001/pw')
+    expect(again.slice(-2)).toEqual(['tabs', 'hide'])
+  })
+
   it('a username of blanks counts as filled', async () => {
     const c = controller()
     c.privacyPolicyChecked.value = true

@@ -28,7 +28,7 @@ export class LoginController extends Controller {
   readonly showClearIcon = ref(false)
   readonly privacyPolicyChecked = ref(false)
   readonly showInputs = ref(false)
-  /** Held by the sign-in, automatic or tapped, until it has ended. */
+  /** The automatic sign-in and a tap's: one at a time. */
   private readonly signingIn = new OneAtATime()
   private readonly deps: LoginDeps
 
@@ -73,36 +73,34 @@ export class LoginController extends Controller {
     await this.autoLogin()
   }
 
-  private async autoLogin(): Promise<void> {
-    await this.signingIn.run(() => this.autoLoginOnce())
-  }
-
-  private async autoLoginOnce(): Promise<void> {
-    LogUtils.info('自动登录中...')
-    try {
-      this.copyInputsToForm()
-      const invalid = this.form.value.validate()
-      if (invalid) {
-        // a field left empty is the user's to fill, not a fault: no error, no call stack
-        LogUtils.info(`手动登录未提交：${invalid}`)
-        void this.deps.alert(new BizException(invalid))
-        return
+  private autoLogin(): Promise<void> {
+    return this.signingIn.run(async () => {
+      LogUtils.info('自动登录中...')
+      try {
+        this.copyInputsToForm()
+        const invalid = this.form.value.validate()
+        if (invalid) {
+          // a field left empty is the user's to fill, not a fault: no error, no call stack
+          LogUtils.info(`手动登录未提交：${invalid}`)
+          void this.deps.alert(new BizException(invalid))
+          return
+        }
+        // Drawing the overlay the first time takes as long as a frame: it waits one task, by which
+        // time the first request, prepared in promise callbacks, has been sent.
+        const signIn = this.login()
+        signIn.catch(() => undefined)
+        await nextTask()
+        this.deps.showLoading()
+        await signIn
+        this.deps.toTabs()
+        LogUtils.info('自动登录成功')
+      } catch (e) {
+        void this.deps.alert('自动登录失败，请重新登录')
+        LogUtils.info(`自动登录失败：${BizException.formatExceptionMessage(e)}`)
+      } finally {
+        this.deps.hideLoading()
       }
-      // Drawing the overlay the first time takes as long as a frame: it waits one task, by which
-      // time the first request, prepared in promise callbacks, has been sent.
-      const signIn = this.login()
-      signIn.catch(() => undefined)
-      await nextTask()
-      this.deps.showLoading()
-      await signIn
-      this.deps.toTabs()
-      LogUtils.info('自动登录成功')
-    } catch (e) {
-      void this.deps.alert('自动登录失败，请重新登录')
-      LogUtils.info(`自动登录失败：${BizException.formatExceptionMessage(e)}`)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   /** Makes the stored default address current; without one, offers to add one. */
@@ -149,35 +147,33 @@ export class LoginController extends Controller {
     )
   }
 
-  async onLoginClick(): Promise<void> {
+  onLoginClick(): Promise<void> {
     // The button and the password's submit key can both fire while a sign-in runs.
-    await this.signingIn.run(() => this.loginOnce())
-  }
-
-  private async loginOnce(): Promise<void> {
-    try {
-      LogUtils.traceAction('手动点击登录')
-      await this.checkPrivacyPolicy()
-      if (!this.privacyPolicyChecked.value) return
-      if (!(await this.checkServerConfig())) return
-      this.copyInputsToForm()
-      const invalid = this.form.value.validate()
-      if (invalid) {
-        // a field left empty is the user's to fill, not a fault: no error, no call stack
-        LogUtils.info(`手动登录未提交：${invalid}`)
-        void this.deps.alert(new BizException(invalid))
-        return
+    return this.signingIn.run(async () => {
+      try {
+        LogUtils.traceAction('手动点击登录')
+        await this.checkPrivacyPolicy()
+        if (!this.privacyPolicyChecked.value) return
+        if (!(await this.checkServerConfig())) return
+        this.copyInputsToForm()
+        const invalid = this.form.value.validate()
+        if (invalid) {
+          // a field left empty is the user's to fill, not a fault: no error, no call stack
+          LogUtils.info(`手动登录未提交：${invalid}`)
+          void this.deps.alert(new BizException(invalid))
+          return
+        }
+        this.deps.showLoading()
+        await this.login()
+        this.deps.toTabs()
+        LogUtils.traceAction('手动登录成功')
+      } catch (e) {
+        LogUtils.error(`手动登录失败：${BizException.formatExceptionMessage(e)}`, { error: e })
+        void this.deps.alert(e)
+      } finally {
+        this.deps.hideLoading()
       }
-      this.deps.showLoading()
-      await this.login()
-      this.deps.toTabs()
-      LogUtils.traceAction('手动登录成功')
-    } catch (e) {
-      LogUtils.error(`手动登录失败：${BizException.formatExceptionMessage(e)}`, { error: e })
-      void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   /** Token, user, organisations and permissions from the server, stored in one transaction. */

@@ -650,8 +650,13 @@ describe('a page the list opened', () => {
   /** The smallest list: one query, pages of ids, and a page it opens that answers `result`. */
   class OpeningList extends BillListController<FakeBill, QueryParams> {
     readonly query = new QueryParams(7, [S1, S2])
+    readonly alerts: string[] = []
     constructor(private readonly server: FakeServer) {
-      super({ alert: async () => undefined, showLoading: () => undefined, hideLoading: () => undefined })
+      super({
+        alert: async (e) => void this.alerts.push(e instanceof Error ? e.message : String(e)),
+        showLoading: () => undefined,
+        hideLoading: () => undefined,
+      })
     }
     protected editedQuery(): QueryParams {
       return this.query
@@ -716,6 +721,30 @@ describe('a page the list opened', () => {
       ...FakeServer.ids('|S1,S2|p1', FULL),
       ...FakeServer.ids('|S1,S2|p2', 3),
     ])
+  })
+
+  it('a reload after a change overtaken by a pull and then failing leaves the pulled rows and alerts nothing', async () => {
+    const s = new FakeServer()
+    s.opening = false
+    const c = new OpeningList(s)
+    for (const i of [0, 1]) {
+      const more = c.loadBillData()
+      s.at(i).answer(FULL)
+      await more
+    }
+    let closePage!: (changed: boolean) => void
+    const opened = c.open(new Promise((r) => (closePage = r)))
+    closePage(true)
+    await settle()
+    const pull = c.onListPullDownRefresh()
+    await settle()
+    expect(s.asked.map((a) => a.key).slice(2)).toEqual(['|S1,S2|p1', '|S1,S2|p1'])
+    s.at(3).answer(3)
+    await pull
+    s.at(2).fail(new Error('网络连接失败'))
+    await opened
+    expect(c.alerts).toEqual([])
+    expect(c.pager.items.value.map(idOf)).toEqual(FakeServer.ids('|S1,S2|p1', 3))
   })
 })
 

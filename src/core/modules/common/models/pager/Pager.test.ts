@@ -369,4 +369,28 @@ describe('Pager.reloadInPlace', () => {
     expect(await overtaken).toBeNull()
     expect(pager.items.value).toEqual(rows(3, 900))
   })
+
+  // which ends first: the pull that overtook the reload, or the reload's failing page
+  it.each(['pull first', 'failure first'])(
+    'a reload overtaken by a pull and then failing leaves the pull alone: no emptied list, no failure (%s)',
+    async (order) => {
+      const pager = new Pager<number>()
+      load(pager, [10, 10])
+      const stale = server()
+      stale.failWith(new Error('timeout'))
+      const overtaken = pager.reloadInPlace(stale.fetch, 2)
+      const pull = server({}, 30)
+      const pulled = pager.load(pull.fetch, { isRefresh: true })
+      if (order === 'pull first') await pull.answerAll()
+      await stale.answerAll()
+      // the pull still running keeps the list loading
+      expect(pager.isLoading.value).toBe(order === 'failure first')
+      if (order === 'failure first') await pull.answerAll()
+      expect(await overtaken).toBeNull()
+      expect((await pulled)?.rows).toEqual(rows(10, 100))
+      expect([pager.items.value, pager.nextPageNo, pager.hasMore.value]).toEqual([rows(10, 100), 2, true])
+      expect(pager.refreshController.headerResult.value).not.toBe(IndicatorResult.failed)
+      expect(pager.refreshController.footerResult.value).not.toBe(IndicatorResult.failed)
+    },
+  )
 })
