@@ -35,7 +35,7 @@ export class AllotInOrderDetailController extends AllotOrderDetailBase<AllotInOr
     // a new empty bill has no status, no tag and no button until the detail arrives
     super(all, new AllotInOrder(), '调拨入库')
     this.deps = all
-    this.confirmer = new AllotInConfirm(this.deps, '调拨入库单详情页面')
+    this.confirmer = new AllotInConfirm(this, this.deps, '调拨入库单详情页面')
   }
 
   protected takeArgs(args: unknown): void {

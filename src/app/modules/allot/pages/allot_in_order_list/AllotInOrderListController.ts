@@ -52,7 +52,7 @@ export class AllotInOrderListController extends AllotOrderListBase<
       },
       new AllotInOrderListPageArgs(),
     )
-    this.confirmer = new AllotInConfirm(all, '调拨入库单列表页面')
+    this.confirmer = new AllotInConfirm(this, all, '调拨入库单列表页面')
   }
 
   /** Confirms a pending bill from its card with the row's own version and remark. */

@@ -39,8 +39,8 @@ describe('SoldOutSwitch', () => {
   // how the update ends | how the re-read ends | what the user and the platform see
   it.each([
     ['ok', 'ok', ['update A1 1 S0101', 'reread', 'hide']],
-    ['fails', 'ok', ['update A1 1 S0101', 'hide', 'alert 断网', 'hide']],
-    ['ok', 'fails', ['update A1 1 S0101', 'reread', 'hide', 'alert 读取失败', 'hide']],
+    ['fails', 'ok', ['update A1 1 S0101', 'hide', 'alert 断网']],
+    ['ok', 'fails', ['update A1 1 S0101', 'reread', 'hide', 'alert 读取失败']],
   ])('an update that %s with a re-read that %s', async (update, reread, seen) => {
     const s = setup({ update, reread })
     await s.sw.update(item, PluSoldOutOprTypeBodan.requestSoldOut)

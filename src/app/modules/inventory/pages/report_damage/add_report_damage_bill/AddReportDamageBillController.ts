@@ -16,6 +16,7 @@ import { FileUtils } from '@/app/modules/common/utils/FileUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -123,19 +124,17 @@ export class AddReportDamageBillController extends Controller {
   async initPage(): Promise<void> {
     const args = this.route?.args
     if (args instanceof AddReportDamageBillPageArgs) this.pageArgs = args
-    void this.deps.showLoading()
-    try {
-      await this.d.initNewBill(this.pageArgs.org, this.deps.user())
-      if (this.closed) return
-      this.refresh()
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (this.closed) return
-      await this.deps.alert(BizException.formatExceptionMessage(e))
-      if (!this.closed) this.deps.close()
-    } finally {
-      await this.deps.hideLoading()
-    }
+    const opened = await underLoading(
+      this,
+      this.deps,
+      async () => {
+        await this.d.initNewBill(this.pageArgs.org, this.deps.user())
+        if (!this.closed) this.refresh()
+      },
+      { message: (e) => BizException.formatExceptionMessage(e) },
+    )
+    // a report that could not start is closed once its failure was read
+    if (!opened && !this.closed) this.deps.close()
   }
 
   get items(): ReportDamageOrderPlu[] {
