@@ -64,6 +64,11 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     res.writeHead(200).end('ok')
     return
   }
+  if (simReq.path === '/__sim/release' && simReq.method === 'POST') {
+    faults.release(simReq.query.get('method') ?? '')
+    res.writeHead(200).end('ok')
+    return
+  }
   const fault = await faults.apply(simReq, res)
   if (fault === true) return
   for (const route of routes) {
