@@ -194,7 +194,6 @@ class Faults {
       case 'storedRefused':
         return { refuse: f.message ?? '单据已处理' }
       case 'slow':
-      case 'held':
         return false
       case 'malformed':
         res.writeHead(200, { 'content-type': 'application/json;charset=utf-8' })

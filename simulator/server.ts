@@ -103,6 +103,9 @@ export async function startSimulator(port: number): Promise<Server> {
       res.end(String(e))
     })
   })
+  // An idle connection stays open until its client closes it: closing it after a few idle seconds
+  // races a client that sends its next call on it just then, which then fails with a reset.
+  server.keepAliveTimeout = 0
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => resolve(server))
