@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import ComStepper from './ComStepper.vue'
@@ -106,15 +106,13 @@ describe('ComStepper', () => {
   })
 
   it('fast taps see a value the page applied in its veto', async () => {
-    // The page applies each step itself and answers false, as the purchase pages do. The page's
-    // delay runs on fake timers, so every step has answered before the check however busy the
-    // machine is.
-    vi.useFakeTimers()
-    onTestFinished(() => void vi.useRealTimers())
+    // The page applies each step itself and answers false, as the purchase pages do; each veto
+    // ends only when the test lets it, so the taps land while the first one is still deciding.
+    const deciding: Array<() => void> = []
     const Page = defineComponent(() => {
       const qty = ref('0')
       const veto = async (t: string): Promise<boolean> => {
-        await new Promise((r) => setTimeout(r, 5))
+        await new Promise<void>((r) => deciding.push(r))
         qty.value = String(Number(t) + 1)
         return false
       }
@@ -125,13 +123,11 @@ describe('ComStepper', () => {
     await btn.trigger('click')
     await btn.trigger('click')
     await btn.trigger('click')
-    // One step at a time: each veto is asked only after the previous one answered.
-    for (const shown of ['1', '2', '3']) {
-      await vi.advanceTimersByTimeAsync(5)
+    for (let i = 0; i < 3; i++) {
       await flushPromises()
-      expect(w.find('input').element.value).toBe(shown)
+      expect(deciding).toHaveLength(1)
+      deciding.shift()!()
     }
-    await vi.runAllTimersAsync()
     await flushPromises()
     expect(w.find('input').element.value).toBe('3')
   })

@@ -4,8 +4,6 @@ import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { watch } from 'vue'
 import { GeneralOptionsService, type OptionConfigSource } from './GeneralOptionsService'
-// Loaded with the file, not inside a test: loading the gateway calls takes long on a busy machine.
-import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { OptionConfig } from './OptionConfig'
 
 /** The server's options; `asked` counts the requests per code. */
@@ -118,20 +116,20 @@ describe('GeneralOptionsService', () => {
   })
 })
 
-describe('the default source', () => {
-  it('fails while no source is plugged in', async () => {
-    // a fresh copy of the module, loaded before the gateway calls plugged themselves in
-    vi.resetModules()
-    const fresh = await import('./GeneralOptionsService')
-    await expect(
-      new fresh.GeneralOptionsService(undefined, () => undefined).getOptionConfig('A'),
-    ).rejects.toThrow('general options asked for before the gateway services loaded')
-  })
+// What the default source does before and after the gateway services load. Loading them is heavy
+// on a busy machine, so it happens as the file is collected, outside any test's time.
+const unplugged = new GeneralOptionsService(undefined, () => undefined)
+const beforeLoad = await unplugged.getOptionConfig('A').then(
+  () => 'answered',
+  (e: unknown) => String(e),
+)
+const { CommonService } = await import('@/core/modules/common/services/common_service/CommonService')
 
-  it('asks the gateway calls, which plug themselves in when they load', async () => {
+describe('the default source', () => {
+  it('fails while no source is plugged in, then asks the one the gateway calls plug in when they load', async () => {
+    expect(beforeLoad).toContain('general options asked for before the gateway services loaded')
     const asked = vi.spyOn(CommonService.instance, 'getOptionConfig').mockResolvedValue(new OptionConfig('1'))
-    const service = new GeneralOptionsService(undefined, () => undefined)
-    expect((await service.getOptionConfig('A'))?.value).toBe('1')
+    expect((await unplugged.getOptionConfig('A'))?.value).toBe('1')
     expect(asked.mock.calls).toEqual([['A']])
   })
 })
