@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { IReportDamageService } from '@/core/api/report_damage/IReportDamageService'
+import { IReportDamageService } from '@/core/modules/inventory/api/IReportDamageService'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { GetReportDamageReasonResData } from '@/core/codecs/report_damage/GetReportDamageReasonResData'
 import type { ReportDamageOrderDetailPluResData } from '@/core/codecs/report_damage/ReportDamageOrderDetailPluResData'
