@@ -1,10 +1,11 @@
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { watermarkVideoArgs } from '../src/app/modules/common/utils/WatermarkLayout'
 import { devBaseURL, simBaseURL } from './support/env'
+import { alertText, countWorkerMessages, waitWhileMoving, whilePageLoads } from './support/progress'
 
 // The object-store hosts are mapped to the worker's HTTPS simulator by the configuration. The fake
 // camera flags are added to the configured ones at run time: a worker's own ports must not be part
@@ -50,15 +51,16 @@ test('a clerk takes a stamped photo and a watermarked video, uploads both under 
   request,
 }) => {
   test.skip(!process.env.SIM_TLS_PORT, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
-  test.setTimeout(240_000)
+  await countWorkerMessages(page)
   // A first visit lets the dev server discover and pre-bundle what the harness imports (it may
   // reload then). After it, files edited elsewhere must not reload the harness mid-flow: the dev
   // server's reload channel is answered here and stays silent.
-  await page.goto(`${devBaseURL}/e2e/media.harness.html`)
-  await expect(page.locator('.editor')).toBeVisible()
+  const harness = `${devBaseURL}/e2e/media.harness.html`
+  const editor = page.locator('.editor')
+  await whilePageLoads(page, () => page.goto(harness, { waitUntil: 'commit' }), editor, 'the harness')
   await page.waitForLoadState('networkidle')
   await page.routeWebSocket(/\?token=/, (ws) => ws.onMessage(() => undefined))
-  await page.goto(`${devBaseURL}/e2e/media.harness.html`)
+  await whilePageLoads(page, () => page.goto(harness, { waitUntil: 'commit' }), editor, 'the harness again')
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '拍照' }).click()
   await (await chooser).setFiles(cameraJpeg())
@@ -104,12 +106,29 @@ test('a clerk takes a stamped photo and a watermarked video, uploads both under 
   })
   await review.getByRole('button', { name: '完成' }).click()
 
-  const dialog = page.locator('.com-export-dialog__text')
-  await expect(dialog).toHaveText(/^导出中\.\.\.\d{1,3}\.\d%$/, { timeout: 30_000 })
-  await page.screenshot({ path: test.info().outputPath('export-progress.png') })
-  await expect(page.locator('.status')).toHaveText(/^video: watermark_video_cache\/\d+\.mp4 \d+$/, {
-    timeout: 150_000,
+  // The export's progress: the dialog's text and FFmpeg's log lines through its worker.
+  const exportState = () =>
+    page.evaluate(() => ({
+      dialog: document.querySelector('.com-export-dialog__text')?.textContent ?? null,
+      status: document.querySelector('.status')?.textContent ?? '',
+      lines: (window as unknown as { workerMessages: number }).workerMessages,
+    }))
+  const exporting = {
+    reading: exportState,
+    failure: async () => (await alertText(page)) ?? /^error: .*/.exec((await exportState()).status)?.[0],
+  }
+  await waitWhileMoving({
+    ...exporting,
+    what: 'the export dialog',
+    done: async () => /^导出中\.\.\.\d{1,3}\.\d%$/.test((await exportState()).dialog ?? ''),
   })
+  await page.screenshot({ path: test.info().outputPath('export-progress.png') })
+  await waitWhileMoving({
+    ...exporting,
+    what: 'the video export',
+    done: async () => /^video: /.test((await exportState()).status),
+  })
+  await expect(page.locator('.status')).toHaveText(/^video: watermark_video_cache\/\d+\.mp4 \d+$/)
   await expect(page.locator('.com-export-dialog')).toHaveCount(0)
   const texts = await page.evaluate(() => (window as unknown as { progressTexts: string[] }).progressTexts)
   const rates = texts.map((t) => Number(/(\d+\.\d)%$/.exec(t)?.[1] ?? NaN))
@@ -185,18 +204,41 @@ type ExportResult =
   | { returnCode: number }
   | { core: string; returnCode: 0; duration: string; lastStatMs: number; width: number; height: number }
 
+/** Runs the system's ffmpeg, waiting while it reports progress. */
+async function nativeFfmpeg(what: string, args: string[]): Promise<void> {
+  const ff = spawn('ffmpeg', ['-v', 'error', '-nostats', '-progress', 'pipe:1', '-y', ...args])
+  let reported = 0
+  let errors = ''
+  let exit: number | null | undefined
+  ff.stdout.on('data', (d: Buffer) => (reported += d.length))
+  ff.stderr.on('data', (d: Buffer) => (errors += d.toString()))
+  ff.on('close', (code) => (exit = code))
+  await waitWhileMoving({
+    what,
+    done: async () => exit === 0,
+    reading: async () => reported,
+    failure: async () => (exit === undefined || exit === 0 ? undefined : `ffmpeg ${exit}: ${errors}`),
+  })
+}
+
+/** The page's record of an export run started by `buildExport`. */
+interface ExportRun {
+  lines: number
+  result?: ExportResult
+  error?: string
+}
+
 /**
  * Runs the production build's watermark export in the page on a 2-second VP8 clip of `size`, as the
  * recorder makes them, under a 500 x 300 watermark picture: on the core `kind`, or the one the
- * runner picks when it is undefined.
+ * runner picks when it is undefined. Waited for while FFmpeg logs lines.
  */
 async function buildExport(page: Page, size: string, kind?: string): Promise<ExportResult> {
   const assets = join(process.env.E2E_DIST ?? 'dist', 'assets')
   const chunk = readdirSync(assets).find((f) => /^WasmFfmpegRunner-[\w-]+\.js$/.test(f))
   expect(chunk, `the FFmpeg runner chunk in ${assets}`).toBeDefined()
   const dir = mkdtempSync(join(tmpdir(), 'media-build-e2e-'))
-  const ff = (args: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...args])
-  ff([
+  await nativeFfmpeg(`the ${size} test clip`, [
     '-f',
     'lavfi',
     '-i',
@@ -207,7 +249,7 @@ async function buildExport(page: Page, size: string, kind?: string): Promise<Exp
     'libvpx',
     join(dir, 'clip.webm'),
   ])
-  ff([
+  await nativeFfmpeg('the watermark picture', [
     '-f',
     'lavfi',
     '-i',
@@ -219,43 +261,55 @@ async function buildExport(page: Page, size: string, kind?: string): Promise<Exp
   const src = '/cache/watermark_video_cache/clip.webm'
   const mark = '/documents/image_watermark/1.png'
   const out = '/cache/watermark_video_cache/out.mp4'
-  return page.evaluate(
-    async ({ chunk, clip, png, args, src, mark, out, kind }) => {
+  // Started, not awaited: the page keeps a count of FFmpeg's log lines, which the wait reads.
+  await page.evaluate(
+    ({ chunk, clip, png, args, src, mark, out, kind }) => {
+      const run: ExportRun = { lines: 0 }
+      ;(window as unknown as { exportRun: ExportRun }).exportRun = run
       const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-      const { WasmFfmpegRunner } = await import(/* @vite-ignore */ `/assets/${chunk}`)
-      const stats: number[] = []
-      let duration = ''
-      const runner = new WasmFfmpegRunner(kind)
-      const r = await runner.execute(
-        {
-          args,
-          inputs: [
-            { path: src, bytes: bytes(clip) },
-            { path: mark, bytes: bytes(png) },
-          ],
-          outputPath: out,
-        },
-        {
-          onLog: (line: string) => (duration ||= /Duration:\s*([^,\s]+)/.exec(line)?.[1] ?? ''),
-          onStatistics: (ms: number) => stats.push(ms),
-        },
-      )
-      if (r.returnCode !== 0 || !r.output) return { returnCode: r.returnCode as number }
-      const video = document.createElement('video')
-      video.muted = true
-      video.src = URL.createObjectURL(new Blob([r.output], { type: 'video/mp4' }))
-      await new Promise((resolve, reject) => {
-        video.onloadedmetadata = resolve
-        video.onerror = reject
-      })
-      return {
-        core: runner.ranOn as string,
-        returnCode: 0 as const,
-        duration,
-        lastStatMs: Math.max(...stats),
-        width: video.videoWidth,
-        height: video.videoHeight,
+      const exportClip = async (): Promise<ExportResult> => {
+        const { WasmFfmpegRunner } = await import(/* @vite-ignore */ `/assets/${chunk}`)
+        const stats: number[] = []
+        let duration = ''
+        const runner = new WasmFfmpegRunner(kind)
+        const r = await runner.execute(
+          {
+            args,
+            inputs: [
+              { path: src, bytes: bytes(clip) },
+              { path: mark, bytes: bytes(png) },
+            ],
+            outputPath: out,
+          },
+          {
+            onLog: (line: string) => {
+              run.lines += 1
+              duration ||= /Duration:\s*([^,\s]+)/.exec(line)?.[1] ?? ''
+            },
+            onStatistics: (ms: number) => stats.push(ms),
+          },
+        )
+        if (r.returnCode !== 0 || !r.output) return { returnCode: r.returnCode as number }
+        const video = document.createElement('video')
+        video.muted = true
+        video.src = URL.createObjectURL(new Blob([r.output], { type: 'video/mp4' }))
+        await new Promise((resolve, reject) => {
+          video.onloadedmetadata = resolve
+          video.onerror = reject
+        })
+        return {
+          core: runner.ranOn as string,
+          returnCode: 0 as const,
+          duration,
+          lastStatMs: Math.max(...stats),
+          width: video.videoWidth,
+          height: video.videoHeight,
+        }
       }
+      exportClip().then(
+        (result) => (run.result = result),
+        (e: unknown) => (run.error = String(e)),
+      )
     },
     {
       chunk: chunk!,
@@ -268,12 +322,19 @@ async function buildExport(page: Page, size: string, kind?: string): Promise<Exp
       kind,
     },
   )
+  const run = () => page.evaluate(() => (window as unknown as { exportRun: ExportRun }).exportRun)
+  await waitWhileMoving({
+    what: `the watermark export of the ${size} clip`,
+    done: async () => (await run()).result !== undefined,
+    reading: async () => (await run()).lines,
+    failure: async () => (await run()).error,
+  })
+  return (await run()).result!
 }
 
 test('the production build runs the watermark export on both FFmpeg cores it serves itself, to the same video', async ({
   page,
 }) => {
-  test.setTimeout(120_000)
   const fetched: string[] = []
   page.on('requestfinished', (r) => fetched.push(r.url()))
   await page.goto('/')
@@ -302,8 +363,6 @@ test('the production build runs the watermark export on both FFmpeg cores it ser
 test('a clip of odd size, as some phones record, exports with its scaled height rounded to even', async ({
   page,
 }) => {
-  // one export in WebAssembly: slow on a busy machine, so a generous bound
-  test.setTimeout(240_000)
   await page.goto('/')
   const odd = await buildExport(page, '1279x719')
   expect(odd).toMatchObject({ returnCode: 0, width: 1080 })

@@ -26,11 +26,20 @@ export interface Progress {
 export async function waitWhileMoving(p: Progress): Promise<void> {
   const info = test.info()
   const stallMs = p.stallMs ?? STALL_MS
+  // The test's time-out is lengthened by every stretch that ends in a move, and while waiting it
+  // holds one stall window more, so that it never ends a wait the stall rule would still let run.
+  const lengthen = (ms: number): void => {
+    if (info.timeout > 0) info.setTimeout(info.timeout + ms)
+  }
   let last = JSON.stringify(await p.reading())
   let movedAt = Date.now()
-  let polledAt = movedAt
+  lengthen(stallMs)
   for (;;) {
-    if (await p.done()) return
+    if (await p.done()) {
+      // finishing is a move too
+      lengthen(Date.now() - movedAt - stallMs)
+      return
+    }
     const failed = await p.failure?.()
     if (failed !== undefined) throw new Error(`${p.what}: the app reports "${failed}"`)
     await new Promise((r) => setTimeout(r, POLL_MS))
@@ -38,12 +47,11 @@ export async function waitWhileMoving(p: Progress): Promise<void> {
     const reading = JSON.stringify(await p.reading())
     if (reading !== last) {
       last = reading
+      lengthen(now - movedAt)
       movedAt = now
-      if (info.timeout > 0) info.setTimeout(info.timeout + (now - polledAt))
     } else if (now - movedAt > stallMs) {
       throw new Error(`${p.what}: no progress for ${stallMs / 1000} s (last seen: ${last})`)
     }
-    polledAt = now
   }
 }
 
