@@ -5,9 +5,12 @@
  * place, the login form (first start) and the tab frame (a signed-in user starting again); the
  * login form and the tab frame again with the CPU slowed down four times (DevTools protocol), about
  * a mid-range phone. Also the gzipped size of the start-up scripts and the JavaScript fetched before
- * the login form. The server hands the back-office paths to a simulator of its own. Run after
+ * the login form. All of it twice: with the browser on every core, and held to two (a phone's share;
+ * each figure against a floor measured the same way). The server hands the back-office paths to a
+ * simulator of its own. Run after
  * `vite build`:
- *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
+ *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder,
+ *                                             BENCH_CONDITION='2 cores' to run one condition)
  */
 import { execSync } from 'node:child_process'
 import {
@@ -386,7 +389,9 @@ async function signInOnce(browser: Browser, base: string) {
 }
 
 export default async function main(): Promise<void> {
-  for (const condition of CONDITIONS) {
+  // BENCH_CONDITION=<name> runs that condition alone
+  const only = process.env.BENCH_CONDITION
+  for (const condition of CONDITIONS.filter((c) => !only || c.name === only)) {
     console.log(`startup: == ${condition.name} (load average ${loadavg()[0].toFixed(1)})`)
     report(await runStartupBench(undefined, condition))
   }
