@@ -12,7 +12,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { loadOnce } from '@/platform/state/loadOnce'
 import { AppService } from '@/app/modules/common/services/base/AppService'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { overlayUi } from '@/app/modules/common/utils/OverlayUi'
 import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import { LoginFormData } from '@/app/modules/auth/pages/login/LoginFormData'
@@ -107,8 +107,7 @@ export function defaultSignInDeps(): SignInDeps {
     uploadAppLoginInfo: async () => (await common()).uploadAppLoginInfo(),
     startLogUpload: () => EventBusService.instance.startLogUpload(),
     alert: async (message) => (await dialogs()).alert(message),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
+    ...overlayUi(),
     // Each import adds its chunks' preload links, tens of milliseconds on a phone: they wait for
     // the next task, so the request just asked for goes out first. A failed load is the tab
     // route's to report when it opens.
