@@ -12,7 +12,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
 import { InventoryTaskCommand } from './InventoryTaskCommand'
-import { INVENTORY_TASK_DETAIL_ROUTE } from './InventoryTaskRoutes'
+import { INVENTORY_TASK_DETAIL_ROUTE } from '@/app/modules/inventory/entries'
 import { AddInventoryTaskBillPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 

@@ -8,6 +8,7 @@ import { PurchaseTemplateService } from '@/core/modules/purchase/services/Purcha
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import type { SelectPurchaseTemplatePageArgs } from './SelectPurchaseTemplatePageArgs'
 
 export interface SelectPurchaseTemplateDeps {
   serverTime: () => Promise<Date>
@@ -28,7 +29,7 @@ const defaults: SelectPurchaseTemplateDeps = {
 }
 
 /** The usable templates of the shop and type; the order window is judged by the server's clock. */
-export class SelectPurchaseTemplateController extends Controller {
+export class SelectPurchaseTemplateController extends Controller<SelectPurchaseTemplatePageArgs> {
   userOrg = new Org()
   purchaseType: PurchaseType = PurchaseType.unknown
   readonly templateList = shallowRef<PurchaseTemplate[]>([])
@@ -46,7 +47,7 @@ export class SelectPurchaseTemplateController extends Controller {
   }
 
   async init(): Promise<void> {
-    const args = (this.route?.args ?? {}) as { userOrg?: Org; purchaseType?: PurchaseType }
+    const args: Partial<SelectPurchaseTemplatePageArgs> = this.route?.args ?? {}
     this.purchaseType = args.purchaseType ?? PurchaseType.unknown
     this.userOrg = args.userOrg ?? new Org()
     void LoadingUtils.show()
