@@ -35,7 +35,7 @@ export default tseslint.config(
   },
   {
     // The loose JSON converter is the one place that handles untyped values.
-    files: ['src/core/generated/json/**/*.ts'],
+    files: ['src/core/codecs/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   prettier,

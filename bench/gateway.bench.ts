@@ -5,9 +5,9 @@
  */
 import { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import { JsonParse } from '@/core/generated/json/JsonParse'
-import { F, defineRecord } from '@/core/generated/json/RecordCodec'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
+import { JsonParse } from '@/core/codecs/JsonParse'
+import { F, defineRecord } from '@/core/codecs/RecordCodec'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 
 const ROWS = 10_000

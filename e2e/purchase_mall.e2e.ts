@@ -17,7 +17,7 @@ import { typeKeys } from './support/typing'
 
 // The purchase mall end to end: products outside templates by class, the detail sheet, the search,
 // a cart kept in the device's database, orders from the cart and of one product, the faults on
-// "trel.addYh", the user without the submit button and the expiry of old carts.
+// "trel.addYh" and its read-back, the user without the submit button and the expiry of old carts.
 
 // the barcode of 黑麦欧包 in front of the camera
 test.use({
@@ -330,6 +330,26 @@ test.describe('faults on the order post', () => {
     await mall(page).locator('[data-test="cart-submit"]').click()
     await detailShown(page)
     expect(await heldOrders(page)).toHaveLength(1)
+  })
+
+  test('a two-line 结算 stored, its answer lost and its lines listed back last first, is done once', async ({
+    page,
+  }) => {
+    await signInToMall(page, 'jms001', 'Jms+/=2024')
+    for (const code of ['10010001', '10010002', '10010003']) await addFromGrid(page, code)
+    await toCart(page)
+    for (const code of ['10010001', '10010002'])
+      await line(page, code).locator('[data-test="cart-check"]').click()
+    await simFault(page, { method: 'trel.addYh', kind: 'lost' })
+    await simFault(page, { method: 'trel.getYh', kind: 'reordered', times: -1 })
+    await mall(page).locator('[data-test="cart-submit"]').click()
+    await detailShown(page)
+    const [order, ...more] = await heldOrders(page)
+    expect(more).toEqual([])
+    expect(order.pluList.map((r) => r.pluCode)).toEqual(['10010001', '10010002'])
+    await expect
+      .poll(() => sqlRows(page, 'select plu_code from cart_detail'))
+      .toEqual([{ plu_code: '10010003' }])
   })
 })
 

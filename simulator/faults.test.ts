@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { faults } from './faults'
+import { faults, reorderedAnswer } from './faults'
 import type { SimRequest } from './http'
 
 /** A gateway call of `method` as the router hands it over. */
@@ -91,5 +91,28 @@ describe('a late fault', () => {
     await expect(outcome).resolves.toBe(true)
     expect(destroy).toHaveBeenCalled()
     expect(faults.waitingOf('trel.addYh')).toBe(0)
+  })
+})
+
+describe('a reordered fault', () => {
+  afterEach(() => faults.reset())
+
+  it('has the call handled, and its answer lists the rows of the data last first', async () => {
+    faults.add({ method: 'trel.getYh', kind: 'reordered', times: -1 })
+    for (let i = 0; i < 2; i++)
+      await expect(faults.apply(call('trel.getYh'), answer().res)).resolves.toBe('reordered')
+    const order = { billNo: 'B1', version: '1', pluList: [{ pluId: '1' }, { pluId: '2' }, { pluId: '3' }] }
+    const body = JSON.stringify({ code: 1, message: 'success', data: order, sign: '' })
+    expect(JSON.parse(String(reorderedAnswer(Buffer.from(body))))).toEqual({
+      code: 1,
+      message: 'success',
+      data: { billNo: 'B1', version: '1', pluList: [{ pluId: '3' }, { pluId: '2' }, { pluId: '1' }] },
+      sign: '',
+    })
+    const list = JSON.stringify({ code: 1, data: [1, 2] })
+    expect(reorderedAnswer(list)).toBe('{"code":1,"data":[2,1]}')
+    // a refusal and a body that is not an answer go out as they are
+    for (const other of ['{"code":0,"message":"报货单不存在：B1","data":null}', 'fault'])
+      expect(reorderedAnswer(other)).toBe(other)
   })
 })

@@ -20,7 +20,21 @@ export interface Fault {
    * 'late': the call is handled (a bill is stored) `storeAfterMs` after it arrived and answered
    * then, as a slow server does; past the app's time-out the bill lands after the app gave up.
    */
-  kind: 'biz' | 'http' | 'timeout' | 'close' | 'malformed' | 'lost' | 'slow' | 'storedRefused' | 'late'
+  /**
+   * 'reordered': the call is handled as usual and answered with each list of its data last row
+   * first, as a server that lists a bill's rows in an order of its own.
+   */
+  kind:
+    | 'biz'
+    | 'http'
+    | 'timeout'
+    | 'close'
+    | 'malformed'
+    | 'lost'
+    | 'slow'
+    | 'storedRefused'
+    | 'late'
+    | 'reordered'
   code?: number | string
   message?: string
   status?: number
@@ -97,10 +111,14 @@ class Faults {
 
   /**
    * Answers a matching call the fault's way and returns true; returns 'lost' when the call is to
-   * be handled and its answer dropped, a refusal when it is to be handled and refused, and false
-   * when no fault matches.
+   * be handled and its answer dropped, 'reordered' when its answer is to list its rows last first
+   * (`reorderedAnswer`), a refusal when it is to be handled and refused, and false when no fault
+   * matches.
    */
-  async apply(req: SimRequest, res: ServerResponse): Promise<boolean | 'lost' | { refuse: string }> {
+  async apply(
+    req: SimRequest,
+    res: ServerResponse,
+  ): Promise<boolean | 'lost' | 'reordered' | { refuse: string }> {
     const method = methodOf(req)
     const service = passThroughOf(req, method)
     for (const key of [method, service]) if (key !== '') this.seen.set(key, (this.seen.get(key) ?? 0) + 1)
@@ -146,6 +164,8 @@ class Faults {
         return true
       case 'lost':
         return 'lost'
+      case 'reordered':
+        return 'reordered'
       case 'storedRefused':
         return { refuse: f.message ?? '单据已处理' }
       case 'slow':
@@ -159,3 +179,23 @@ class Faults {
 }
 
 export const faults = new Faults()
+
+/**
+ * A gateway answer with its data's lists last row first: the data itself when it is a list, else
+ * each list among its fields (a bill's rows). Any other body is left as it is.
+ */
+export function reorderedAnswer(body: string | Buffer | undefined): string | Buffer | undefined {
+  let answer: { data?: unknown }
+  try {
+    answer = JSON.parse(String(body)) as { data?: unknown }
+  } catch {
+    return body
+  }
+  const last = (v: unknown) => (Array.isArray(v) ? [...(v as unknown[])].reverse() : v)
+  const data = answer.data
+  if (Array.isArray(data)) answer.data = last(data)
+  else if (data !== null && typeof data === 'object')
+    answer.data = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, last(v)]))
+  else return body
+  return JSON.stringify(answer)
+}

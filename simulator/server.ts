@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
-import { faults } from './faults'
+import { faults, reorderedAnswer } from './faults'
 import { DROP_HEADER, FRONT_HEADER, type SimRequest } from './http'
 import { resetAll, routes } from './routes'
 import { parseTravel, travel, type TravelTo } from './travel'
@@ -83,7 +83,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
         return
       }
       res.writeHead(out.status ?? 200, out.headers ?? {})
-      res.end(out.body ?? '')
+      res.end((fault === 'reordered' ? reorderedAnswer(out.body) : out.body) ?? '')
       return
     }
   }

@@ -53,7 +53,7 @@ describe('the code before the login form', () => {
 
   it.each([
     // folder of the app that loads behind the form
-    ['src/core/generated/json/'],
+    ['src/core/codecs/'],
     ['src/core/api/'],
     ['src/core/storage/'],
   ])('imports nothing of %s but the exceptions', (folder) => {

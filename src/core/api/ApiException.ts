@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { isLosslessNumber } from 'lossless-json'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BizException } from './BizException'
 import './RequestExtra'

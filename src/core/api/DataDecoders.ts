@@ -1,4 +1,4 @@
-import type { RecordCodec } from '@/core/generated/json/RecordCodec'
+import type { RecordCodec } from '@/core/codecs/RecordCodec'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { DataDecoder } from './BaseResponse'
 import { BizException } from './BizException'

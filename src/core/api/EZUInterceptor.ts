@@ -1,5 +1,5 @@
 import { AxiosError, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { JsonParse } from '@/core/generated/json/JsonParse'
+import { JsonParse } from '@/core/codecs/JsonParse'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ApiException } from './ApiException'
 import { BizException } from './BizException'

@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { Org } from '@/core/modules/common/models/org/Org'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'

@@ -1,4 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { computed } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
@@ -27,14 +28,21 @@ const org = new Org({ orgId: 'O1', orgCode: 'S1', orgName: '一店' })
 const org2 = new Org({ orgId: 'O2', orgCode: 'S2', orgName: '二店' })
 /** The shop the bill numbers are asked for. */
 let currentOrg: Org
-/** A: 0.1 a unit, 3 units a box, in-price 5 a box; B: no in-price. */
+/**
+ * A: 0.1 a unit, 3 units a box, in-price 5 a box; B: no in-price. 1 and 23 have ids whose rows
+ * "1:1.0" "23:5.0" read as "1:1.02" "3:5.0" once run together.
+ */
 const plus = () => {
   const a = new Plu({ pluId: 'A', pluCode: 'CA', pluName: '甲', salePrice: 0.1 })
   a.packRate = 3
   const b = new Plu({ pluId: 'B', pluCode: 'CB', pluName: '乙', salePrice: 2 })
   const c = new PluCls<Plu>({ level: 1, clsCode: 'K', clsName: 'K' })
   c.pluList = [a, b]
-  return [c]
+  const digits = new PluCls<Plu>({ level: 1, clsCode: 'N', clsName: 'N' })
+  digits.pluList = ['1', '23'].map(
+    (id) => new Plu({ pluId: id, pluCode: `C${id}`, pluName: id, salePrice: 1 }),
+  )
+  return [c, digits]
 }
 
 let sqlite: SqliteService
@@ -49,15 +57,21 @@ let denied: boolean
 /** Read-backs still to fail unanswered. */
 let readFails: number
 
+/** A row as the server lists it: product and count. */
+type Row = [pluId: string, quantity: number]
+/** How the server lists the rows of an order it holds. */
+let listed: (rows: Row[]) => Row[]
+
 /** The order as the server reads it back: its status and the product and count of each row. */
 function heldOrder(req: Record<string, unknown>): PurchaseOrder {
   const o = new PurchaseOrder()
   o.orderData.billStatus = '1'
+  const rows = (req.pluList as Record<string, string>[]).map((r): Row => [r.pluId, Number(r.auxYhCount)])
   o.setDetails(
-    (req.pluList as Record<string, string>[]).map((r) => {
+    listed(rows).map(([pluId, quantity]) => {
       const d = new PurchaseOrderDetail()
-      d.orderDetailData.pluId = r.pluId
-      d.orderDetailData.quantity = Number(r.auxYhCount)
+      d.orderDetailData.pluId = pluId
+      d.orderDetailData.quantity = quantity
       return d
     }),
   )
@@ -137,6 +151,7 @@ beforeEach(async () => {
   held = new Map()
   denied = false
   readFails = 0
+  listed = (rows) => rows
   currentOrg = org
   post = async (req) => {
     posts.push(req)
@@ -434,6 +449,20 @@ describe('PurchaseMallCartDomain lines', () => {
     expect(cart.totalAmount()).toBe('0.00')
   })
 
+  it('the count and total the cart page draws follow a quantity change, a new line and a removal', async () => {
+    const cart = await cartWith({ A: 1, B: 1 }, ['A'])
+    // as the page reads them: computed again only when the cart is redrawn
+    const count = computed(() => cart.lines.length)
+    const total = computed(() => cart.totalAmount())
+    expect([count.value, total.value]).toEqual([2, '5.00'])
+    cart.changePluQuantity('A', 3)
+    expect(total.value).toBe('15.00')
+    cart.changePluQuantity('1', 2)
+    expect(count.value).toBe(3)
+    cart.remove(['B'])
+    expect([count.value, total.value]).toEqual([2, '15.00'])
+  })
+
   it('a shop switch shows the new shop its own cart, and the old shop keeps its lines', async () => {
     const cart = await cartWith({ A: 2 })
     cart.toggleSwitchAll()
@@ -604,6 +633,81 @@ describe('PurchaseMallCartDomain orders and their read-back', () => {
     await expect(cart.buyPlu(mall.getPluWithPluId('A')!, 2)).rejects.toThrow('Network Error')
     await cart.buyPlu(mall.getPluWithPluId('A')!, 2)
     expect([posts.length, billNos]).toEqual([1, 1])
+  })
+
+  /** The next post is stored by the server and its answer lost. */
+  const lostOnce = () => {
+    post = async (req) => {
+      posts.push(req)
+      store(req)
+      throw new Error('Network Error')
+    }
+  }
+
+  // how the server lists the rows of the order it holds
+  it.each<[string, (rows: Row[]) => Row[]]>([
+    ['as sent', (rows) => rows],
+    ['last first', (rows) => [...rows].reverse()],
+  ])(
+    'a two-line 结算 whose answer was lost, listed back %s, is done once and leaves the cart',
+    async (_how, list) => {
+      const cart = await cartWith({ A: 2, B: 1, 1: 1 }, ['A', 'B'])
+      listed = list
+      lostOnce()
+      await cart.submitCart()
+      expect([posts.length, billNos]).toEqual([1, 1])
+      expect(cart.lines.map((l) => l.pluId)).toEqual(['1'])
+    },
+  )
+
+  // what the server holds under the number in place of the 结算 sent, 1 × 1 and 23 × 5
+  it.each<[string, Row[]]>([
+    [
+      'a line more',
+      [
+        ['23', 5],
+        ['1', 1],
+        ['A', 1],
+      ],
+    ],
+    ['a line less', [['23', 5]]],
+    [
+      'one quantity different',
+      [
+        ['23', 4],
+        ['1', 1],
+      ],
+    ],
+    [
+      'other rows that read the same when run together',
+      [
+        ['1', 1.02],
+        ['3', 5],
+      ],
+    ],
+  ])('a held order with %s is not the 结算 sent: it fails and its lines stay', async (_what, rows) => {
+    const cart = await cartWith({ 1: 1, 23: 5 }, ['1', '23'])
+    listed = () => rows
+    lostOnce()
+    await expect(cart.submitCart()).rejects.toThrow('Network Error')
+    expect(cart.lines.map((l) => `${l.pluId}:${l.quantity}`)).toEqual(['1:1', '23:5'])
+  })
+
+  it('of two 结算 under one number, the one the server holds is settled, not the first sent', async () => {
+    const cart = await cartWith({ A: 2, B: 1 }, ['A'])
+    // the first post never reached the server, and the read after it got no answer
+    readFails = 1
+    post = async () => {
+      throw new Error('Network Error')
+    }
+    await expect(cart.submitCart()).rejects.toThrow('Network Error')
+    cart.checkWithPluId('A')
+    cart.checkWithPluId('B')
+    lostOnce()
+    await cart.submitCart()
+    expect(posts.map((p) => p.billNo)).toEqual(['B1'])
+    expect([[...held.keys()], billNos]).toEqual([['B1'], 1])
+    expect(cart.lines.map((l) => l.pluId)).toEqual(['A'])
   })
 
   it('a 结算 whose lines an earlier held order all took posts nothing', async () => {

@@ -1,6 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
@@ -53,7 +53,7 @@ interface SentOrder {
   action: OrderAction
   /** The cart lines it carried; null for a product bought at once. */
   pluIds: string[] | null
-  /** Its rows as the server keeps them: a retry of the same action with the same rows is the same order. */
+  /** Its rows in any order (`signatureOf`): a retry of the same action with the same rows is the same order. */
   signature: string
 }
 
@@ -454,17 +454,15 @@ export class PurchaseMallCartDomain extends Controller {
   }
 
   /**
-   * Which of the orders posted under the number the server holds, by its rows (the earliest when
-   * two carried the same rows); null when it holds none.
+   * Which of the orders posted under the number the server holds, by its rows in whatever order it
+   * lists them (the earliest when two carried the same rows); null when it holds none.
    */
   private async readBack(open: OpenNumber): Promise<SentOrder | null> {
     const held = await BillSubmitter.heldOrNull(() =>
       this.deps.purchase().getPurchaseOrderDetail(open.billNo, this.org.orgCode),
     )
     if (!held || held.orderData.billStatus !== '1') return null
-    const rows = held.details
-      .map((d) => `${d.orderDetailData.pluId}:${JsonDouble.format(d.orderDetailData.quantity)}`)
-      .join(',')
+    const rows = signatureOf(held.details.map((d) => d.orderDetailData))
     return open.sent.find((o) => o.signature === rows) ?? null
   }
 
@@ -543,7 +541,19 @@ function rowOf(line: CartDetailItem, serialNo: number): SubmitPurOrderReqDataPlu
   })
 }
 
-/** What an order carries, without its number and time: each product with its quantity. */
-function signatureOf(lines: readonly CartDetailItem[]): string {
-  return lines.map((l) => `${l.pluId}:${JsonDouble.format(l.quantity)}`).join(',')
+/** A row of an order, as the cart sends it or as the server lists it back. */
+interface OrderRow {
+  pluId: string
+  quantity: number
+}
+
+/**
+ * What an order carries, without its number, time or row order: each product with its quantity.
+ * A server may list the rows of the order it holds in an order of its own.
+ */
+function signatureOf(rows: readonly OrderRow[]): string {
+  return rows
+    .map((r) => `${r.pluId}:${JsonDouble.format(r.quantity)}`)
+    .sort()
+    .join(',')
 }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Org } from '@/core/modules/common/models/org/Org'
 import type { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcodeData'

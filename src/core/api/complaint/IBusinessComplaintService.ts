@@ -3,10 +3,10 @@ import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
-import { ComplaintOrderDetailResData } from '@/core/generated/json/complaint/ComplaintOrderDetailResData'
-import { ComplaintOrderListResData } from '@/core/generated/json/complaint/ComplaintOrderListResData'
-import { BusinessComplaintOrderDetailResData } from '@/core/generated/json/complaint/BusinessComplaintOrderDetailResData'
-import { BusinessComplaintOrderListResData } from '@/core/generated/json/complaint/BusinessComplaintOrderListResData'
+import { ComplaintOrderDetailResData } from '@/core/codecs/complaint/ComplaintOrderDetailResData'
+import { ComplaintOrderListResData } from '@/core/codecs/complaint/ComplaintOrderListResData'
+import { BusinessComplaintOrderDetailResData } from '@/core/codecs/complaint/BusinessComplaintOrderDetailResData'
+import { BusinessComplaintOrderListResData } from '@/core/codecs/complaint/BusinessComplaintOrderListResData'
 
 type Envelope = Record<string, unknown>
 

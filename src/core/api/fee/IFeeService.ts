@@ -11,7 +11,7 @@ import {
   GetFeeBillDetailResData,
   GetFeeBillSumResData,
   GetReturnDetailResData,
-} from '@/core/generated/json/fee'
+} from '@/core/codecs/fee'
 
 type Envelope = Record<string, unknown>
 

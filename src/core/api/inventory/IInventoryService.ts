@@ -3,7 +3,7 @@ import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
-import { InventoryOrderDetailResData, InventoryOrderListResData } from '@/core/generated/json/inventory'
+import { InventoryOrderDetailResData, InventoryOrderListResData } from '@/core/codecs/inventory'
 import { PluSoldStatusQueryResult } from '@/core/modules/inventory/models/plu_sold_out/dto/PluSoldStatusQueryResult'
 
 type Envelope = Record<string, unknown>

@@ -8,7 +8,7 @@ import {
   GetInventoryTaskDetailRes,
   GetInventoryTaskTemplateDetailResData,
   GetUsableInventoryTaskTemplateResData,
-} from '@/core/generated/json/inventory'
+} from '@/core/codecs/inventory'
 
 type Envelope = Record<string, unknown>
 

@@ -6,7 +6,7 @@ import { GatewayClient } from '@/core/api/GatewayClient'
 import { LingYongDanModel } from '@/core/modules/process/models/LingYongDanModel'
 import { LingYongListQueryResult } from '@/core/modules/process/models/LingYongListQueryResult'
 // the processing and bill-of-materials records join the registry with this module's client
-import '@/core/generated/json/process/ProcessRecords'
+import '@/core/codecs/process/ProcessRecords'
 
 type Envelope = Record<string, unknown>
 

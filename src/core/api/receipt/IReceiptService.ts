@@ -3,8 +3,8 @@ import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
-import { RecOrderDetailResData } from '@/core/generated/json/receipt/RecOrderDetailResData'
-import { RecOrderListResDataBill } from '@/core/generated/json/receipt/RecOrderListResDataBill'
+import { RecOrderDetailResData } from '@/core/codecs/receipt/RecOrderDetailResData'
+import { RecOrderListResDataBill } from '@/core/codecs/receipt/RecOrderListResDataBill'
 
 type Envelope = Record<string, unknown>
 

@@ -2,10 +2,10 @@ import type { AxiosInstance } from 'axios'
 import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
-import { HotPluSaleReportResData } from '@/core/generated/json/report/HotPluSaleReportResData'
-import { MaterialPurchaseRefReportResData } from '@/core/generated/json/report/MaterialPurchaseRefReportResData'
-import { PluFirstClsSaleReportResData } from '@/core/generated/json/report/PluFirstClsSaleReportResData'
-import { ProductPurchaseRefReportResData } from '@/core/generated/json/report/ProductPurchaseRefReportResData'
+import { HotPluSaleReportResData } from '@/core/codecs/report/HotPluSaleReportResData'
+import { MaterialPurchaseRefReportResData } from '@/core/codecs/report/MaterialPurchaseRefReportResData'
+import { PluFirstClsSaleReportResData } from '@/core/codecs/report/PluFirstClsSaleReportResData'
+import { ProductPurchaseRefReportResData } from '@/core/codecs/report/ProductPurchaseRefReportResData'
 
 type Envelope = Record<string, unknown>
 

@@ -3,9 +3,9 @@ import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
-import { GetReportDamageReasonResData } from '@/core/generated/json/report_damage/GetReportDamageReasonResData'
-import { ReportDamageOrderDetailResData } from '@/core/generated/json/report_damage/ReportDamageOrderDetailResData'
-import { ReportDamageOrderListResData } from '@/core/generated/json/report_damage/ReportDamageOrderListResData'
+import { GetReportDamageReasonResData } from '@/core/codecs/report_damage/GetReportDamageReasonResData'
+import { ReportDamageOrderDetailResData } from '@/core/codecs/report_damage/ReportDamageOrderDetailResData'
+import { ReportDamageOrderListResData } from '@/core/codecs/report_damage/ReportDamageOrderListResData'
 
 type Envelope = Record<string, unknown>
 

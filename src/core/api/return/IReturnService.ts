@@ -3,8 +3,8 @@ import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
-import { ReturnOrderDetailResData } from '@/core/generated/json/return/ReturnOrderDetailResData'
-import { ReturnOrderListResDataBill } from '@/core/generated/json/return/ReturnOrderListResDataBill'
+import { ReturnOrderDetailResData } from '@/core/codecs/return/ReturnOrderDetailResData'
+import { ReturnOrderListResDataBill } from '@/core/codecs/return/ReturnOrderListResDataBill'
 
 type Envelope = Record<string, unknown>
 

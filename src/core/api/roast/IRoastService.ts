@@ -8,7 +8,7 @@ import {
   GetRoastBillListResData,
   GetRoastPluPdtDateInventorySuggestResData,
   GetShopCanRoastPluResData,
-} from '@/core/generated/json/roast/RoastWire'
+} from '@/core/codecs/roast/RoastWire'
 
 type Envelope = Record<string, unknown>
 

@@ -3,8 +3,8 @@ import type { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { GatewayClient } from '@/core/api/GatewayClient'
 import type { OrderListResData } from '@/core/api/OrderListResData'
-import { TasteOrderDetailResData } from '@/core/generated/json/taste/TasteOrderDetailResData'
-import { TasteOrderListResData } from '@/core/generated/json/taste/TasteOrderListResData'
+import { TasteOrderDetailResData } from '@/core/codecs/taste/TasteOrderDetailResData'
+import { TasteOrderListResData } from '@/core/codecs/taste/TasteOrderListResData'
 
 type Envelope = Record<string, unknown>
 

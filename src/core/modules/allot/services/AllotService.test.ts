@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { BizException } from '@/core/api/BizException'
-import { jsonConvert } from '@/core/generated/json/JsonConvert'
-import '@/core/generated/json/allot'
+import { jsonConvert } from '@/core/codecs/JsonConvert'
+import '@/core/codecs/allot'
 import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { Org } from '@/core/modules/common/models/org/Org'
@@ -435,8 +435,7 @@ describe('transfer in', () => {
     const { sent } = service({}, ['10012002'])
     const decoded = jsonConvert.asT({ billNo: 'R1' }, 'ConfirmAllotInOrderReqData') as object
     expect(() => JSON.stringify(decoded)).not.toThrow()
-    const { ConfirmAllotInOrderReqData } =
-      await import('@/core/generated/json/allot/ConfirmAllotInOrderReqData')
+    const { ConfirmAllotInOrderReqData } = await import('@/core/codecs/allot/ConfirmAllotInOrderReqData')
     expect(() => ConfirmAllotInOrderReqData.toJson(decoded as never)).toThrow(/remark/)
     expect(sent).toEqual([])
   })

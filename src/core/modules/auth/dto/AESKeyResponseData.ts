@@ -1,4 +1,4 @@
-import { F, defineRecord, required, type RecordOf } from '@/core/generated/json/RecordCodec'
+import { F, defineRecord, required, type RecordOf } from '@/core/codecs/RecordCodec'
 
 const schema = {
   aesKey: required(F.string()),

@@ -1,4 +1,4 @@
-import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
+import { F, defineRecord, type RecordOf } from '@/core/codecs/RecordCodec'
 
 const schema = {
   /** The server clock, milliseconds since the epoch as text. */

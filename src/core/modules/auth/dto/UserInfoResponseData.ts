@@ -1,4 +1,4 @@
-import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
+import { F, defineRecord, type RecordOf } from '@/core/codecs/RecordCodec'
 
 const schema = {
   userId: F.int(-1),

@@ -1,4 +1,4 @@
-import { BUSINESS_COMPLAINT_HEADER_KEYS } from '@/core/generated/json/complaint/BusinessComplaintOrderListResData'
+import { BUSINESS_COMPLAINT_HEADER_KEYS } from '@/core/codecs/complaint/BusinessComplaintOrderListResData'
 import type { FileData } from '@/core/modules/common/services/file_upload/FileData'
 
 /** The header and photos of one business complaint (业务投诉单); every text starts "", version "0". */

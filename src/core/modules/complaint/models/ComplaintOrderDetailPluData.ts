@@ -1,4 +1,4 @@
-import type { RetOrderSubmitReqDataImg } from '@/core/generated/json/complaint/RetOrderSubmitReqDataImg'
+import type { RetOrderSubmitReqDataImg } from '@/core/codecs/complaint/RetOrderSubmitReqDataImg'
 
 /** One line of a complaint bill in the model: counts and amounts as numbers. */
 export class ComplaintOrderDetailPluData {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { BusinessComplaintOrderSubmitReqData } from '@/core/generated/json/complaint/BusinessComplaintOrderSubmitReqData'
+import { BusinessComplaintOrderSubmitReqData } from '@/core/codecs/complaint/BusinessComplaintOrderSubmitReqData'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'

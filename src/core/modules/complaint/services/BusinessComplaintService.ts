@@ -1,14 +1,14 @@
 import { IBusinessComplaintService } from '@/core/api/complaint/IBusinessComplaintService'
-import type { BusinessComplaintOrderDetailResData } from '@/core/generated/json/complaint/BusinessComplaintOrderDetailResData'
+import type { BusinessComplaintOrderDetailResData } from '@/core/codecs/complaint/BusinessComplaintOrderDetailResData'
 import {
   BUSINESS_COMPLAINT_HEADER_KEYS,
   type BusinessComplaintOrderListResData,
-} from '@/core/generated/json/complaint/BusinessComplaintOrderListResData'
+} from '@/core/codecs/complaint/BusinessComplaintOrderListResData'
 import {
   BusinessComplaintOrderSubmitReqData,
   businessComplaintSubmitMap,
-} from '@/core/generated/json/complaint/BusinessComplaintOrderSubmitReqData'
-import { BusinessComplaintOrderSubmitImgReqData } from '@/core/generated/json/complaint/BusinessComplaintOrderSubmitImgReqData'
+} from '@/core/codecs/complaint/BusinessComplaintOrderSubmitReqData'
+import { BusinessComplaintOrderSubmitImgReqData } from '@/core/codecs/complaint/BusinessComplaintOrderSubmitImgReqData'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'

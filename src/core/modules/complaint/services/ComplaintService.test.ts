@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ComplaintOrderDetailPluResData } from '@/core/generated/json/complaint/ComplaintOrderDetailPluResData'
-import { ComplaintOrderDetailResData } from '@/core/generated/json/complaint/ComplaintOrderDetailResData'
+import { ComplaintOrderDetailPluResData } from '@/core/codecs/complaint/ComplaintOrderDetailPluResData'
+import { ComplaintOrderDetailResData } from '@/core/codecs/complaint/ComplaintOrderDetailResData'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { ComplaintOrderDetailData } from '../models/ComplaintOrderDetailData'

@@ -1,12 +1,12 @@
 import { IBusinessComplaintService } from '@/core/api/complaint/IBusinessComplaintService'
 import { OrderListResData } from '@/core/api/OrderListResData'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { ComplaintOrderDetailPluResData } from '@/core/generated/json/complaint/ComplaintOrderDetailPluResData'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
+import type { ComplaintOrderDetailPluResData } from '@/core/codecs/complaint/ComplaintOrderDetailPluResData'
 import {
   COMPLAINT_DETAIL_HEADER_KEYS,
   type ComplaintOrderDetailResData,
-} from '@/core/generated/json/complaint/ComplaintOrderDetailResData'
-import { COMPLAINT_LIST_KEYS } from '@/core/generated/json/complaint/ComplaintOrderListResData'
+} from '@/core/codecs/complaint/ComplaintOrderDetailResData'
+import { COMPLAINT_LIST_KEYS } from '@/core/codecs/complaint/ComplaintOrderListResData'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'

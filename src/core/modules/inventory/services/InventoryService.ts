@@ -8,10 +8,7 @@ import {
 } from '../models/plu_sold_out/dto/PluSoldOutUpdateRequest'
 import { PluSoldStatusQueryRequest } from '../models/plu_sold_out/dto/PluSoldStatusQueryRequest'
 import type { PluSoldStatusQueryResult } from '../models/plu_sold_out/dto/PluSoldStatusQueryResult'
-import type {
-  InventoryOrderDetailPluResData,
-  InventoryOrderListResData,
-} from '@/core/generated/json/inventory'
+import type { InventoryOrderDetailPluResData, InventoryOrderListResData } from '@/core/codecs/inventory'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'

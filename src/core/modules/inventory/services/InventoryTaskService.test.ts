@@ -4,7 +4,7 @@ import {
   InventoryOrderDetailPluResData,
   InventoryOrderDetailResData,
   InventoryOrderListResData,
-} from '@/core/generated/json/inventory'
+} from '@/core/codecs/inventory'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { InventoryTaskDetailDisplayFieldsEnum as F } from '../enums/InventoryTaskDetailDisplayFieldsEnum'
 import { InventoryTaskBill } from '../models/inventory_task/InventoryTaskBill'

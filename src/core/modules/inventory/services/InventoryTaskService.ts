@@ -3,7 +3,7 @@ import type {
   GetInventoryTaskBillListResData,
   GetInventoryTaskDetailResData,
   GetInventoryTaskTemplateDetailResData,
-} from '@/core/generated/json/inventory'
+} from '@/core/codecs/inventory'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { BOHPermissionEnum } from '@/core/modules/common/enums/BOHPermissionEnum'
 import { Org } from '@/core/modules/common/models/org/Org'

@@ -1,11 +1,8 @@
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { BizException } from '@/core/api/BizException'
 import { IRoastService } from '@/core/api/roast/IRoastService'
-import type {
-  GetRoastBillDetailResDataPlu,
-  GetRoastBillListResData,
-} from '@/core/generated/json/roast/RoastWire'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import type { GetRoastBillDetailResDataPlu, GetRoastBillListResData } from '@/core/codecs/roast/RoastWire'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { RoastGateway, RoastSuggestLine } from './RoastGateway'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
 import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'

@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import type { GetPurTplPluResData } from '@/core/generated/json/purchase/GetPurTplPluResData'
+import type { GetPurTplPluResData } from '@/core/codecs/purchase/GetPurTplPluResData'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluCls } from '@/core/modules/common/models/plu/PluCls'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'

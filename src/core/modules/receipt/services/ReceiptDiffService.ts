@@ -1,7 +1,7 @@
 import type { ReceiptDiffDomain } from '@/core/domains/ReceiptDiffDomain'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 // registers the receipt records, the difference bill's registry-only ones among them
-import '@/core/generated/json/receipt'
+import '@/core/codecs/receipt'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
@@ -9,10 +9,12 @@ import type { QueryParams } from '@/core/modules/common/models/query/QueryParams
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import type { ComplaintOrderData } from '@/core/modules/complaint/models/ComplaintOrderData'
-import { ComplaintOrderDetailData } from '@/core/modules/complaint/models/ComplaintOrderDetailData'
-import { ComplaintOrderDetailPluData } from '@/core/modules/complaint/models/ComplaintOrderDetailPluData'
-import { ComplaintService } from '@/core/modules/complaint/services/ComplaintService'
+import {
+  type ComplaintOrderData,
+  ComplaintOrderDetailData,
+  ComplaintOrderDetailPluData,
+  ComplaintService,
+} from '@/core/modules/complaint/entries'
 import { RecDiffOrderSubmitReqDataImg } from '../models/receipt_diff/RecDiffOrderSubmitReqDataImg'
 import { ReceiptDiffOrder } from '../models/receipt_diff/ReceiptDiffOrder'
 import { ReceiptDiffOrderData } from '../models/receipt_diff/ReceiptDiffOrderData'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { BizException } from '@/core/api/BizException'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'

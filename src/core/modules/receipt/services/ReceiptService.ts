@@ -1,6 +1,6 @@
 import { IReceiptService } from '@/core/api/receipt/IReceiptService'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
-import type { RecOrderDetailResDataPlu } from '@/core/generated/json/receipt/RecOrderDetailResDataPlu'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
+import type { RecOrderDetailResDataPlu } from '@/core/codecs/receipt/RecOrderDetailResDataPlu'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'

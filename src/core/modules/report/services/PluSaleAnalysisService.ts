@@ -1,5 +1,5 @@
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import type { PluFirstClsSaleReportResData } from '@/core/generated/json/report/PluFirstClsSaleReportResData'
+import type { PluFirstClsSaleReportResData } from '@/core/codecs/report/PluFirstClsSaleReportResData'
 import { ReportReqData } from '../dto/ReportReqData'
 import { PluSaleAnalysisCls } from '../models/PluSaleAnalysisCls'
 import { PluSaleAnalysisPlu } from '../models/PluSaleAnalysisPlu'

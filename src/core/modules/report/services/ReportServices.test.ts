@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PluFirstClsSaleReportResData } from '@/core/generated/json/report/PluFirstClsSaleReportResData'
+import { PluFirstClsSaleReportResData } from '@/core/codecs/report/PluFirstClsSaleReportResData'
 import { PluSaleAnalysisService, SALE_ANALYSIS_PALETTE } from './PluSaleAnalysisService'
 import { strictReportNumber } from '../models/ReportNumbers'
 

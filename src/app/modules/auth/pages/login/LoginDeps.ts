@@ -154,11 +154,8 @@ export function defaultLoginDeps(): LoginDeps {
     // route's to report when it opens.
     preloadTabs: () =>
       void setTimeout(() => {
-        const ignore = () => undefined
         Nav.preload(TABS_ROUTE)
-        // the menus are built once signed in; the home tab is the one shown first
-        import('@/app/modules/tabs/services/MenuService').catch(ignore)
-        import('@/app/modules/tabs/TabPages').then(({ allTabs }) => allTabs()[0].page()).catch(ignore)
+        LoginHooks.preloadTabFrame()
       }, 0),
     toTabs: () => {
       void Nav.offNamed(TABS_ROUTE)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import { ReplenishAdjustOrderApiData } from '@/core/codecs/purchase/ReplenishAdjustOrderApiData'
 import { BizException } from '@/core/api/BizException'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Plu } from '@/core/modules/common/models/plu/Plu'

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import { ReplenishAdjustOrderApiData } from '@/core/codecs/purchase/ReplenishAdjustOrderApiData'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'

@@ -1,4 +1,4 @@
-import type { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import type { ReplenishAdjustOrderApiData } from '@/core/codecs/purchase/ReplenishAdjustOrderApiData'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 
 /** The order the edit page shows, and whether it may be edited. */

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import type { GetDeliveryDateResData } from '@/core/generated/json/purchase/GetDeliveryDateResData'
+import type { GetDeliveryDateResData } from '@/core/codecs/purchase/GetDeliveryDateResData'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'

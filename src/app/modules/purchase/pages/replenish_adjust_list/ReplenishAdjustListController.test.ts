@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ReplenishAdjustOperationResultData } from '@/core/generated/json/purchase/ReplenishAdjustOperationResultData'
-import { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import { ReplenishAdjustOperationResultData } from '@/core/codecs/purchase/ReplenishAdjustOperationResultData'
+import { ReplenishAdjustOrderApiData } from '@/core/codecs/purchase/ReplenishAdjustOrderApiData'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { BillListQueryResult } from '@/core/modules/common/models/query/BillListQueryResult'
 import { ReplenishAdjustListController } from './ReplenishAdjustListController'

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import type { ReplenishAdjustOperationResultData } from '@/core/generated/json/purchase/ReplenishAdjustOperationResultData'
-import type { ReplenishAdjustOrderApiData } from '@/core/generated/json/purchase/ReplenishAdjustOrderApiData'
+import type { ReplenishAdjustOperationResultData } from '@/core/codecs/purchase/ReplenishAdjustOperationResultData'
+import type { ReplenishAdjustOrderApiData } from '@/core/codecs/purchase/ReplenishAdjustOrderApiData'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'

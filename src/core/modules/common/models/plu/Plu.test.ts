@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { jsonConvert } from '@/core/generated/json/JsonConvert'
+import { jsonConvert } from '@/core/codecs/JsonConvert'
 import { Plu } from './Plu'
 import { PluCls } from './PluCls'
 import { PluInventory } from './PluInventory'

@@ -1,5 +1,5 @@
-import { jsonConvert, type PrimitiveKind } from '@/core/generated/json/JsonConvert'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { jsonConvert, type PrimitiveKind } from '@/core/codecs/JsonConvert'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 
 /** A JSON map as the model codecs read and write it. */
 export type PluJsonMap = Record<string, unknown>

@@ -1,4 +1,4 @@
-import { jsonConvert } from '@/core/generated/json/JsonConvert'
+import { jsonConvert } from '@/core/codecs/JsonConvert'
 import { Plu } from './Plu'
 import { readRecordList, readScalar, registerDecoder, type PluJsonMap } from './PluJson'
 import { ShopPluCntPrice } from './ShopPluCntPrice'

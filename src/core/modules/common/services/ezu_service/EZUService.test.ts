@@ -4,7 +4,7 @@ import { LosslessNumber } from 'lossless-json'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { RequestOrigin } from '@/core/api/RequestOrigin'
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { EZUService, FORM_CONTENT_TYPE, GATEWAY_PATH } from './EZUService'
 

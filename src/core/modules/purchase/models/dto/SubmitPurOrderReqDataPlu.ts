@@ -1,4 +1,4 @@
-import { jsonConvert } from '@/core/generated/json/JsonConvert'
+import { jsonConvert } from '@/core/codecs/JsonConvert'
 
 const KEYS = [
   'serialNo',

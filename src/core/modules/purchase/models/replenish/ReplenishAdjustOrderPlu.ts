@@ -1,4 +1,4 @@
-import { F, defineRecord } from '@/core/generated/json/RecordCodec'
+import { F, defineRecord } from '@/core/codecs/RecordCodec'
 
 const schema = {
   packetId: F.string(),

@@ -13,18 +13,11 @@ import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import type { PurchaseMallSearchArgs } from '../search/PurchaseMallSearchArgs'
-import { PURCHASE_MALL_SEARCH_ROUTE } from '@/app/modules/purchase/entries'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { SelectOrgPage } from '@/app/modules/common/entries'
-
-/** Adds one packing unit of the product; the dialog shows only when the line changed. */
-export function addOneToCart(cart: PurchaseMallCartDomain, plu: Plu): void {
-  const line = cart.findDetailItem(plu.pluId)
-  if (cart.changePluQuantity(plu.pluId, line ? line.quantity + 1 : 1))
-    void DialogUtils.success('加入购物车成功')
-}
+import { PURCHASE_MALL_SEARCH_ROUTE } from '@/app/modules/purchase/entries'
+import type { PurchaseMallSearchArgs } from '../search/PurchaseMallSearchArgs'
 
 /** Shows a failed cart write where the user acted. */
 export function alertCartWrite(e: unknown): void {

@@ -1,4 +1,4 @@
-import { JsonDouble } from '@/core/generated/json/JsonDouble'
+import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { InventoryTaskBill } from '../InventoryTaskBill'
 import type { InventoryTaskBillPlu } from '../InventoryTaskBillPlu'
 

@@ -1,4 +1,4 @@
-import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
+import { F, defineRecord, type RecordOf } from '@/core/codecs/RecordCodec'
 
 // No field has a default: a missing key stays null, so a row without a code or a status
 // matches nothing instead of failing the whole reading.

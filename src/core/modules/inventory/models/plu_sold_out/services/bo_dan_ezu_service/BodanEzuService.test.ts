@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { BaseResponse } from '@/core/api/BaseResponse'
-import { GetBodanMenuResData } from '@/core/generated/json/inventory/BodanMenuCodecs'
+import { GetBodanMenuResData } from '@/core/codecs/inventory/BodanMenuCodecs'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluSoldOutOprTypeBodan } from '../../../../enums/PluSoldOutOprTypeBodan'
 import { PluSoldOutStatus } from '../../../../enums/PluSoldOutStatus'

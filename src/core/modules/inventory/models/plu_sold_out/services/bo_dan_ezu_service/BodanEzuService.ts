@@ -1,10 +1,7 @@
 import { BizException } from '@/core/api/BizException'
 import type { BaseResponse } from '@/core/api/BaseResponse'
-import { isJsonMap } from '@/core/generated/json/JsonConvert'
-import {
-  GetBodanMenuResData,
-  GetBodanSoldOutDataResData,
-} from '@/core/generated/json/inventory/BodanMenuCodecs'
+import { isJsonMap } from '@/core/codecs/JsonConvert'
+import { GetBodanMenuResData, GetBodanSoldOutDataResData } from '@/core/codecs/inventory/BodanMenuCodecs'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'

@@ -1,9 +1,0 @@
-import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
-
-const schema = {
-  billNo: F.string(),
-}
-
-/** The answer of "trel.genTrelBillNo". */
-export type GetBillNoResData = RecordOf<typeof schema>
-export const GetBillNoResData = defineRecord('GetBillNoResData', schema)

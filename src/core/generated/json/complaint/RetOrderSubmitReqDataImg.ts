@@ -1,7 +1,0 @@
-import { F, defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
-
-const schema = { serialNo: F.string(), imagUrl: F.string() }
-
-/** One photo of a complaint-bill line, the same on the wire and in the model. */
-export type RetOrderSubmitReqDataImg = RecordOf<typeof schema>
-export const RetOrderSubmitReqDataImg = defineRecord('RetOrderSubmitReqDataImg', schema)

@@ -1,8 +1,0 @@
-import { defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
-import { headerSchema } from './ReportDamageOrderHeaderKeys'
-
-const schema = headerSchema()
-
-/** One report of a "trel.getBSList" page. */
-export type ReportDamageOrderListResData = RecordOf<typeof schema>
-export const ReportDamageOrderListResData = defineRecord('ReportDamageOrderListResData', schema)

@@ -1,8 +1,0 @@
-import { defineRecord, type RecordOf } from '@/core/generated/json/RecordCodec'
-import { tasteHeaderSchema } from './TasteOrderHeaderKeys'
-
-const schema = tasteHeaderSchema()
-
-/** One bill of a "trel.getScList" page. */
-export type TasteOrderListResData = RecordOf<typeof schema>
-export const TasteOrderListResData = defineRecord('TasteOrderListResData', schema)
