@@ -13,7 +13,7 @@ import { loadOnce } from '@/platform/state/loadOnce'
 import { AppService } from '@/app/modules/common/services/base/AppService'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
 import { overlayUi } from '@/app/modules/common/utils/OverlayUi'
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import { LoginFormData } from '@/app/modules/auth/pages/login/LoginFormData'
 
@@ -113,11 +113,7 @@ export function defaultSignInDeps(): SignInDeps {
     // route's to report when it opens.
     preloadTabs: () =>
       void setTimeout(() => {
-        const routes = Nav.navigator.routes
-        if (!routes.has(TABS_ROUTE.name)) return
-        const ignore = () => undefined
-        routes.loadPage(TABS_ROUTE.name).catch(ignore)
-        routes.loadControllers(TABS_ROUTE.name).catch(ignore)
+        Nav.preload(TABS_ROUTE)
         LoginHooks.preloadTabFrame()
       }, 0),
     toTabs: () => {
