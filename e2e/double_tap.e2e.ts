@@ -114,3 +114,27 @@ test('a double tap on the line editor’s 提交 closes it and leaves the bill�
   await submit.click()
   await answer(page, '是否提交退货单？', '取消')
 })
+
+test('a double tap on a purchase template card on a slow phone opens its items once', async ({ page }) => {
+  await signInToMenu(page, 'dy001', 'Abc12345', '100101')
+  await topPage(page, '/selectPurchaseType')
+    .locator('[data-test="type-card"]', { hasText: '门店订货' })
+    .click()
+  const templates = topPage(page, '/selectPurchaseTemplate')
+  const card = templates.locator('[data-test="template-card"]', { hasText: '日常烘焙订货模板' })
+  await expect(card).toBeVisible()
+  await expect(loading(page)).toHaveCount(0)
+  // a phone four times slower: the first tap's page may be drawn while the second tap waits
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await doubleTap(page, card)
+  const items = topPage(page, '/shopPurchase')
+  await expect(items.locator('[data-test="plu-card"]').first()).toBeVisible()
+  await expect(loading(page)).toHaveCount(0)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await expect(layers(page, '/shopPurchase')).toHaveCount(1)
+  // one back returns to the templates: no second item page was under the first
+  await page.goBack()
+  await expect(templates).toBeVisible()
+  await expect(layers(page, '/shopPurchase')).toHaveCount(0)
+})

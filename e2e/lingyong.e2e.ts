@@ -162,6 +162,21 @@ test('leaving saves for later, the list edits the saved bill and submits it unde
   ])
 })
 
+test('the seeded saved bill is edited and submitted under its own number', async ({ page }) => {
+  await signInAndOpen(page, 'dy001', 'Abc12345', '100134')
+  await card(page, seedNo(1)).getByText('编辑').click()
+  await expect(entry(page).locator('.com-app-bar')).toContainText('编辑领用单')
+  await expect(entry(page).locator('[data-test="ly-line"]')).toHaveCount(2)
+  await entry(page).locator('[data-test="submit"]').click()
+  await answer(page, '确认提交？', '确定')
+  await expect(detail(page)).toBeVisible()
+  await expect(detail(page).locator('[data-test="status-tag"]')).toHaveText('待处理')
+  expect(await posted(page)).toEqual([])
+  const seeded = (await held(page)).find((b) => b.billNo === seedNo(1))
+  // 2 × 12.00 + 1 × 14.00
+  expect([seeded?.billStatus, seeded?.lyTotal, seeded?.posts]).toEqual(['1', '38.00', 2])
+})
+
 test('the list deletes a saved bill after asking and shows a decimal quantity in the detail', async ({
   page,
 }) => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  featureReachesFeature,
   findCycles,
   importsOf,
-  pageOf,
+  PageMap,
   reachesAnotherPage,
+  routesOf,
   runtimeImports,
   sharedReachesFeature,
 } from './import_cycles'
@@ -47,10 +49,60 @@ describe('importsOf', () => {
   })
 })
 
+describe('routesOf', () => {
+  it('reads the files each route loads, lazily or through a static import, and nothing else', () => {
+    const table = `import type { RouteDef } from '@/platform/navigation/RouteDef'
+import LaunchPage from './launch/LaunchPage.vue'
+import { LaunchController } from './launch/LaunchController'
+import { helper } from './helper'
+export const routes: readonly RouteDef[] = [
+  { name: '/launch', page: async () => ({ default: LaunchPage }), controllers: [LaunchController] },
+  { name: '/scan', page: () => import('./scan/ScanPage.vue') },
+  {
+    name: '/mall',
+    page: () => import('./mall/MallPage.vue'),
+    controllers: () =>
+      Promise.all([import('./mall/MallController'), import('./mall/cart/CartController')]).then(
+        ([a, b]) => [a.MallController, b.CartController],
+      ),
+  },
+  ...helper,
+]`
+    expect(routesOf('routes.ts', table)).toEqual([
+      { name: '/launch', files: ['./launch/LaunchPage.vue', './launch/LaunchController'] },
+      { name: '/scan', files: ['./scan/ScanPage.vue'] },
+      {
+        name: '/mall',
+        files: ['./mall/MallPage.vue', './mall/MallController', './mall/cart/CartController'],
+      },
+    ])
+  })
+})
+
 describe('reachesAnotherPage', () => {
-  // folders that hold a page view
-  const pages = new Set(['m/pages/list', 'm/pages/detail', 'm/pages/mall', 'm/pages/group/add'])
-  const hasPage = (dir: string) => pages.has(dir)
+  // a module whose mall route binds the controllers of its home and cart tabs, with search and
+  // detail pages of their own in folders beside them, and cards shared by the mall's pages
+  const pages = new PageMap([
+    { name: '/list', files: ['m/pages/list/ListPage.vue', 'm/pages/list/ListController.ts'] },
+    { name: '/detail', files: ['m/pages/detail/DetailPage.vue', 'm/pages/detail/DetailController.ts'] },
+    { name: '/add', files: ['m/pages/group/add/AddPage.vue', 'm/pages/group/add/AddController.ts'] },
+    {
+      name: '/mall',
+      files: [
+        'm/pages/mall/MallPage.vue',
+        'm/pages/mall/index/IndexController.ts',
+        'm/pages/mall/cart/CartController.ts',
+      ],
+    },
+    {
+      name: '/mallSearch',
+      files: ['m/pages/mall/search/SearchPage.vue', 'm/pages/mall/search/SearchController.ts'],
+    },
+    {
+      name: '/mallDetail',
+      files: ['m/pages/mall/detail/DetailPage.vue', 'm/pages/mall/detail/DetailController.ts'],
+    },
+  ])
 
   // importer, imported, kind, whether it reaches another page
   it.each([
@@ -61,22 +113,24 @@ describe('reachesAnotherPage', () => {
     ['m/pages/list/ListController.ts', 'm/pages/detail/DetailPageArgs.ts', 'static', false],
     ['m/pages/list/ListController.test.ts', 'm/pages/detail/DetailController.ts', 'static', false],
     ['m/pages/list/ListPage.vue', 'm/pages/list/ListController.ts', 'static', false],
-    // a page's sub-pages are the page's own
+    // the tabs a route binds are that route's own, whatever folder they sit in
     ['m/pages/mall/cart/CartPage.vue', 'm/pages/mall/index/IndexController.ts', 'static', false],
-    // shared page parts (no page view of their own) are open to every page
+    ['m/pages/mall/MallPage.vue', 'm/pages/mall/cart/CartPage.vue', 'static', false],
+    // a page below another page's folder is a page of its own
+    ['m/pages/mall/search/SearchPage.vue', 'm/pages/mall/index/IndexController.ts', 'static', true],
+    ['m/pages/mall/detail/DetailController.ts', 'm/pages/mall/cart/CartController.ts', 'static', true],
+    ['m/pages/mall/search/SearchPage.vue', 'm/pages/mall/MallPage.vue', 'static', true],
+    // shared page parts (no routed file in their folder) are open to every page, and may use
+    // the controller of the page they sit under
+    ['m/pages/mall/search/SearchPage.vue', 'm/pages/mall/components/PluList.vue', 'static', false],
+    ['m/pages/mall/components/PluList.vue', 'm/pages/mall/MallPage.vue', 'static', false],
     ['m/pages/list/ListController.ts', 'm/pages/bill_entry/BillEntryController.ts', 'static', false],
     ['m/pages/group/add/AddController.ts', 'm/pages/detail/DetailController.ts', 'static', true],
     ['m/entries.ts', 'm/pages/detail/DetailController.ts', 'lazy', true],
     ['m/entries.ts', 'm/pages/detail/DetailPageArgs.ts', 'static', false],
     ['m/routes.ts', 'm/pages/detail/DetailController.ts', 'lazy', false],
   ] as const)('%s -> %s (%s): %s', (from, to, kind, crosses) => {
-    expect(reachesAnotherPage(from, to, kind, hasPage)).toBe(crosses)
-  })
-
-  it('takes the outermost folder with a page view as the page', () => {
-    const hasPage = (dir: string) => dir === 'm/pages/mall' || dir === 'm/pages/mall/cart'
-    expect(pageOf('m/pages/mall/cart/CartController.ts', hasPage)).toBe('m/pages/mall')
-    expect(pageOf('m/components/Card.vue', hasPage)).toBeNull()
+    expect(reachesAnotherPage(from, to, kind, pages)).toBe(crosses)
   })
 })
 
@@ -117,5 +171,31 @@ describe('sharedReachesFeature', () => {
     ['/r/src/app/modules/common/components/X.test.ts', '/r/src/app/modules/fee/pages/Y.ts', false],
   ])('%s -> %s: %s', (from, to, crosses) => {
     expect(sharedReachesFeature(from, to)).toBe(crosses)
+  })
+})
+
+describe('featureReachesFeature', () => {
+  // importing file, imported file, whether it goes past the other feature's doors
+  it.each([
+    // into another feature's insides, from either layer to either layer
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/app/modules/tabs/services/TabsService.ts', true],
+    ['/r/src/app/modules/allot/pages/X.ts', '/r/src/core/modules/purchase/services/PurchaseService.ts', true],
+    ['/r/src/core/modules/sale/models/X.ts', '/r/src/core/modules/process/models/LooseJson.ts', true],
+    ['/r/src/app/modules/return/pages/X.vue', '/r/src/app/modules/inventory/components/LocalImage.vue', true],
+    // a module's entries.ts deeper than its top is no door
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/app/modules/tabs/pages/entries.ts', true],
+    // through the doors
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/app/modules/tabs/entries.ts', false],
+    ['/r/src/core/modules/receipt/services/X.ts', '/r/src/core/modules/complaint/entries.ts', false],
+    ['/r/src/app/modules/tabs/services/X.ts', '/r/src/app/modules/auth/pages/login/LoginHooks.ts', false],
+    // within one feature, across its layers
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/fee/services/FeeService.ts', false],
+    // the shared layer and the app's top are not features
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/common/utils/ReceiptMath.ts', false],
+    ['/r/src/app/AppServiceWiring.ts', '/r/src/app/modules/tabs/services/TabsService.ts', false],
+    // tests may use any feature
+    ['/r/src/app/modules/fee/pages/X.test.ts', '/r/src/app/modules/tabs/services/TabsService.ts', false],
+  ])('%s -> %s: %s', (from, to, crosses) => {
+    expect(featureReachesFeature(from, to)).toBe(crosses)
   })
 })

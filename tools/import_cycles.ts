@@ -1,7 +1,9 @@
 /**
  * Fails when the imports of src/, simulator/, e2e/ and bench/ form a circle, or when a page
- * reaches into another page, or when shared code (a `common` module) imports a feature. In src/ every import counts, lazy import() and type-only ones too:
- * a circle through them still ties the two ends together for every reader and every refactor.
+ * reaches into another page (pages are known by the routes that load them), or when shared code
+ * (a `common` module) imports a feature, or when a feature imports another past its entries. In src/ every import counts, lazy import() and
+ * type-only ones too: a circle through them still ties the two ends together for every reader
+ * and every refactor.
  * The other roots count runtime imports only.
  *   npx tsx tools/import_cycles.ts [root...]
  */
@@ -109,46 +111,139 @@ export function runtimeImports(path: string, text: string): string[] {
     .map((i) => i.spec)
 }
 
-/** True when `dir` holds a routed page's view (`XxxPage.vue`). */
-function holdsPage(dir: string): boolean {
-  return existsSync(dir) && readdirSync(dir).some((name) => name.endsWith('Page.vue'))
+/** One route of a route table: its name and the files its `page` and `controllers` load. */
+export interface RouteFiles {
+  readonly name: string
+  readonly files: readonly string[]
 }
 
-/**
- * The page a file belongs to: the outermost folder below `pages/` that holds a page view, so a
- * page's sub-pages (a frame's tabs in folders beneath it) count as that page. Null for shared
- * page parts (frames, base controllers) and for files outside `pages/`.
- */
-export function pageOf(file: string, hasPage: (dir: string) => boolean = holdsPage): string | null {
-  const parts = file.split(/[\\/]/)
-  const at = parts.lastIndexOf('pages')
-  if (at < 0) return null
-  for (let end = at + 2; end < parts.length; end++) {
-    const dir = parts.slice(0, end).join('/')
-    if (hasPage(dir)) return dir
+/** The value of a property of an object literal, by name. */
+function propertyOf(node: ts.ObjectLiteralExpression, name: string): ts.Expression | undefined {
+  for (const p of node.properties) {
+    if (
+      ts.isPropertyAssignment(p) &&
+      (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) &&
+      p.name.text === name
+    )
+      return p.initializer
   }
-  return null
+  return undefined
 }
 
 /**
- * True when `from`, a page's file, brings in at run time the controller or the view of another
- * page, or when a module's entries bring in any page: pages reach each other through entries and
- * routes only. Tests may build any page.
+ * The routes of one route table (a `routes.ts`): every object literal with a string `name` and a
+ * `page`, with the specifiers its `page` and `controllers` load, lazily through `import('...')` or
+ * through a statically imported binding (the launch screen is in the start-up chunk).
  */
-export function reachesAnotherPage(
-  from: string,
-  to: string,
-  kind: ImportKind,
-  hasPage: (dir: string) => boolean = holdsPage,
-): boolean {
-  if (kind === 'type' || /\.test\.ts$/.test(from)) return false
+export function routesOf(path: string, text: string): RouteFiles[] {
+  const file = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, false, ts.ScriptKind.TS)
+  const bound = new Map<string, string>()
+  for (const s of file.statements) {
+    if (!ts.isImportDeclaration(s) || !ts.isStringLiteral(s.moduleSpecifier) || !s.importClause) continue
+    const clause = s.importClause
+    if (clause.name) bound.set(clause.name.text, s.moduleSpecifier.text)
+    if (clause.namedBindings && ts.isNamedImports(clause.namedBindings))
+      for (const e of clause.namedBindings.elements) bound.set(e.name.text, s.moduleSpecifier.text)
+  }
+  const out: RouteFiles[] = []
+  const loads = (node: ts.Node, into: Set<string>): void => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    )
+      into.add(node.arguments[0].text)
+    else if (ts.isIdentifier(node) && bound.has(node.text)) into.add(bound.get(node.text)!)
+    ts.forEachChild(node, (child) => loads(child, into))
+  }
+  const visit = (node: ts.Node): void => {
+    if (ts.isObjectLiteralExpression(node)) {
+      const name = propertyOf(node, 'name')
+      const page = propertyOf(node, 'page')
+      if (name && page && ts.isStringLiteralLike(name)) {
+        const files = new Set<string>()
+        loads(page, files)
+        const controllers = propertyOf(node, 'controllers')
+        if (controllers) loads(controllers, files)
+        out.push({ name: name.text, files: [...files] })
+        return
+      }
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(file)
+  return out
+}
+
+/**
+ * Which routes own which page files. A route owns the files its table entry loads (its view and
+ * the controllers it binds) and every file beside them in their folders. A file in a folder that
+ * holds no routed file is a shared page part (a frame, a base controller, the cards of sibling
+ * pages): open to every page. As an importer, a file takes the routes of the nearest folder at or
+ * above it that a route owns, so a page's own parts may use its controller.
+ */
+export class PageMap {
+  private readonly byFolder = new Map<string, Set<string>>()
+
+  constructor(routes: readonly RouteFiles[]) {
+    for (const r of routes)
+      for (const f of r.files) {
+        const dir = dirname(f)
+        if (!this.byFolder.has(dir)) this.byFolder.set(dir, new Set())
+        this.byFolder.get(dir)!.add(r.name)
+      }
+  }
+
+  /** The routes that own `file` as imported: those whose files lie in its folder. */
+  ownersOf(file: string): ReadonlySet<string> {
+    return this.byFolder.get(dirname(file)) ?? new Set()
+  }
+
+  /** The routes `file` works for as an importer: those of the nearest owned folder below `pages/`. */
+  routesOf(file: string): ReadonlySet<string> {
+    const parts = file.split(/[\\/]/)
+    const at = parts.lastIndexOf('pages')
+    for (let end = parts.length - 1; at >= 0 && end > at + 1; end--) {
+      const owners = this.byFolder.get(parts.slice(0, end).join('/'))
+      if (owners) return owners
+    }
+    return new Set()
+  }
+}
+
+/** The route tables of src/app: each module's `routes.ts` and the router's. */
+function routeTables(): string[] {
+  return sources(join(ROOT, 'src', 'app')).filter((f) => /[\\/]routes\.ts$/.test(f))
+}
+
+/** Every route of the app's tables, with the files it loads resolved. */
+function appPageMap(): PageMap {
+  const routes: RouteFiles[] = []
+  for (const table of routeTables()) {
+    for (const r of routesOf(table, readFileSync(table, 'utf8'))) {
+      const files = r.files.map((spec) => resolveSpecifier(table, spec)).filter((f): f is string => !!f)
+      routes.push({ name: r.name, files })
+    }
+  }
+  return new PageMap(routes)
+}
+
+/**
+ * True when `from`, a page's file, brings in at run time the controller or the view of a page of
+ * another route, or when a module's entries bring in any page: pages reach each other through
+ * entries and routes only. Tests may build any page; route tables load every page.
+ */
+export function reachesAnotherPage(from: string, to: string, kind: ImportKind, pages: PageMap): boolean {
+  if (kind === 'type' || /\.test\.ts$/.test(from) || /[\\/]routes\.ts$/.test(from)) return false
   if (!/Controller\.ts$|\.vue$/.test(to)) return false
-  const theirs = pageOf(to, hasPage)
-  if (!theirs) return false
+  const theirs = pages.ownersOf(to)
+  if (theirs.size === 0) return false
   // a module's entries open pages by route and import none
   if (/[\\/]entries\.ts$/.test(from)) return true
   if (!/[\\/]pages[\\/]/.test(from)) return false
-  return pageOf(from, hasPage) !== theirs
+  const ours = pages.routesOf(from)
+  return ![...ours].some((r) => theirs.has(r))
 }
 
 /** The feature module a file of src/ belongs to (`src/app/modules/fee/...` -> `fee`), or null. */
@@ -164,6 +259,27 @@ export function sharedReachesFeature(from: string, to: string): boolean {
   if (/\.test\.ts$/.test(from) || moduleOf(from) !== 'common') return false
   const theirs = moduleOf(to)
   return theirs !== null && theirs !== 'common'
+}
+
+/** True when `to` is one of its module's open doors: the module's `entries.ts` or a `*Hooks.ts` file. */
+function isModuleDoor(to: string): boolean {
+  return (
+    /[\\/]src[\\/](?:app|core)[\\/]modules[\\/][^\\/]+[\\/]entries\.ts$/.test(to) ||
+    /[\\/][A-Za-z]*Hooks\.ts$/.test(to)
+  )
+}
+
+/**
+ * True when `from`, a feature module's file, brings in another feature module (the tab frame
+ * too) in any way other than through that module's entries or hooks: what one feature offers
+ * the others is said in those files, and the rest stays its own. Tests may use any feature.
+ */
+export function featureReachesFeature(from: string, to: string): boolean {
+  if (/\.test\.ts$/.test(from)) return false
+  const ours = moduleOf(from)
+  const theirs = moduleOf(to)
+  if (!ours || !theirs || ours === 'common' || theirs === 'common' || ours === theirs) return false
+  return !isModuleDoor(to)
 }
 
 /** The file a specifier names, or null for a package. */
@@ -241,6 +357,7 @@ function main(): void {
   const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
   const graph = new Map<string, string[]>()
   const crossings: string[] = []
+  const pages = appPageMap()
   for (const root of roots) {
     const strict = STRICT_ROOTS.includes(root)
     for (const file of sources(join(ROOT, root))) {
@@ -250,8 +367,13 @@ function main(): void {
         const target = resolveSpecifier(file, ref.spec)
         if (!target) continue
         deps.push(target)
-        if (reachesAnotherPage(file, target, ref.kind)) {
+        if (reachesAnotherPage(file, target, ref.kind, pages)) {
           crossings.push(`page imports another page: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`)
+        }
+        if (featureReachesFeature(file, target)) {
+          crossings.push(
+            `feature imports another feature past its entries: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`,
+          )
         }
         if (sharedReachesFeature(file, target)) {
           crossings.push(
@@ -272,7 +394,7 @@ function main(): void {
   }
   if (cycles.length || crossings.length) process.exit(1)
   console.log(
-    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature`,
+    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature; features meet only through entries and hooks`,
   )
 }
 

@@ -1,6 +1,15 @@
 import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, shops, text } from './common'
+import {
+  expectKeys,
+  isIssuedBillNo,
+  products,
+  readSeed,
+  registerSeedBills,
+  shopOf,
+  shops,
+  text,
+} from './common'
 
 // Stock transfers (调拨): transfers out listed, read, posted and cancelled by the out shop. Each
 // transfer is stored once; the out and the in side read the same record. Status "0" pending,
@@ -129,6 +138,10 @@ export function seededBill(b: SeedBill, i: number, now: number): StoredAllot {
 export function resetAllot(): void {
   const now = Date.now()
   bills = new Map(seed.bills.map((b, i) => seededBill(b, i, now)).map((s) => [s.header.billNo, s]))
+  registerSeedBills(
+    '1307',
+    [...bills.values()].map((b) => ({ billNo: b.header.billNo, orgCode: b.header.outOrgCode })),
+  )
   calls = []
   omitTotalCount = false
   supportIncludesOutShop = false
@@ -339,8 +352,7 @@ registerMethod('trel.addDbck', (call) => {
   for (const k of SUBMIT_KEYS) if (k !== 'version' && k !== 'pluList') text(call, k)
   const billNo = text(call, 'billNo', { nonEmpty: true })!
   const out = shopOf(text(call, 'outOrgCode', { nonEmpty: true })!)
-  if (!issuedBillNumbers().has(billNo) || !billNo.startsWith(`1307${out.orgCode}`))
-    throw new GatewayError(`单号未分配：${billNo}`)
+  if (!isIssuedBillNo(billNo, '1307', out.orgCode)) throw new GatewayError(`单号未分配：${billNo}`)
   if (bills.has(billNo)) throw new GatewayError(`单据已存在：${billNo}`)
   const inn = shopOf(text(call, 'inOrgCode', { nonEmpty: true })!)
   if (inn.orgCode === out.orgCode) throw new GatewayError('调入门店和调出门店不能相同')

@@ -1,6 +1,16 @@
 import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, text, type SeedProduct } from './common'
+import {
+  expectKeys,
+  isIssuedBillNo,
+  products,
+  readSeed,
+  registerSeedBills,
+  shopOf,
+  text,
+  type BillType,
+  type SeedProduct,
+} from './common'
 
 // What the areas holding the shop's own bills (receipts, returns) check and keep alike: exact
 // amounts on number texts, the number-text rules of the wire, the user a bill names, the bill
@@ -201,10 +211,14 @@ export function buttonsOf(u: SeedUser): string[] {
   )
 }
 
-/** A bill number handed out by the number service that starts with `prefix`; `kind` names it. */
-export function expectIssuedBillNo(billNo: string, prefix: string, kind: string): void {
-  if (!billNo.startsWith(prefix) || !issuedBillNumbers().has(billNo))
-    throw new GatewayError(`单号未分配或不是${kind}：${billNo}`)
+/** A bill number issued for a bill of `type` (of shop `orgCode` when given); `kind` names it. */
+export function expectIssuedBillNo(
+  billNo: string,
+  type: BillType,
+  orgCode: string | undefined,
+  kind: string,
+): void {
+  if (!isIssuedBillNo(billNo, type, orgCode)) throw new GatewayError(`单号未分配或不是${kind}：${billNo}`)
 }
 
 // ---- the store --------------------------------------------------------------------------------
@@ -223,15 +237,20 @@ export class BillStore {
   bills = new Map<string, StoredBill>()
   calls: { method: string; data: string }[] = []
 
-  /** `noun` names the bill in the "does not exist" answer (收货单, 退货单). */
+  /** `noun` names the bill in the "does not exist" answer (收货单, 退货单); `type` its numbers. */
   constructor(
     private readonly noun: string,
+    private readonly type: BillType,
     private readonly seed: () => StoredBill[],
   ) {}
 
   reset(): void {
     this.bills = new Map(this.seed().map((b) => [b.header.billNo, b]))
     this.calls = []
+    registerSeedBills(
+      this.type,
+      [...this.bills.values()].map((b) => b.header as { billNo: string; orgCode: string }),
+    )
   }
 
   /** Registers a gateway method whose calls are logged before `handler` answers them. */

@@ -1,7 +1,7 @@
 import { json, type SimRoute } from '../http'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { checkUploaded } from './report_damage'
-import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
+import { expectKeys, isIssuedBillNo, readSeed, registerSeedBills, shopOf, text } from './common'
 import { seedPhoto } from './seedPhoto'
 
 // Business complaints (业务投诉单): trel.addComplaint, trel.getComplaintList, trel.getComplaint.
@@ -103,6 +103,10 @@ function seedBizComplaints(): Map<string, StoredBizComplaint> {
 
 export function resetBusinessComplaint(): void {
   bizComplaints = seedBizComplaints()
+  registerSeedBills(
+    '1306',
+    [...bizComplaints.values()].map((c) => c.header as { billNo: string; orgCode: string }),
+  )
   bizCalls = []
 }
 
@@ -126,8 +130,7 @@ bizLogged('trel.addComplaint', (call) => {
     if (held.sent === call.dataText) return null
     throw new GatewayError(`单据已存在：${billNo}`)
   }
-  if (!billNo.startsWith(`1306${orgCode}`) || !issuedBillNumbers().has(billNo))
-    throw new GatewayError(`单号未分配：${billNo}`)
+  if (!isIssuedBillNo(billNo, '1306', orgCode)) throw new GatewayError(`单号未分配：${billNo}`)
   if (text(call, 'orgName') !== shop.orgName) throw new GatewayError(`${m} 参数orgName与门店不符`, 40001)
   const desc = text(call, 'complaintDesc')!
   if (desc.length === 0) throw new GatewayError('投诉描述不能为空')

@@ -238,17 +238,51 @@ export const BILL_TYPES = [
   '1319',
 ] as const
 
+export type BillType = (typeof BILL_TYPES)[number]
+
 let billSeq = new Map<string, number>()
 /** Every number handed out, to prove uniqueness in tests. */
 let issuedBillNos = new Set<string>()
+/** The type and shop each number was handed out for. */
+let issuedFor = new Map<string, { type: string; orgCode: string }>()
+/**
+ * The numbers the seed's bills carry, by type, with their shops: the server numbered them before
+ * this day began, so a draft of the seed is sent and saved again under its own number.
+ */
+const seededBillNos = new Map<BillType, Map<string, string>>()
 
 export function resetCommon(): void {
   billSeq = new Map()
   issuedBillNos = new Set()
+  issuedFor = new Map()
 }
 
 export function issuedBillNumbers(): ReadonlySet<string> {
   return issuedBillNos
+}
+
+/** Takes the numbers of the bills an area's seed holds of `type`, in place of those it held before. */
+export function registerSeedBills(
+  type: BillType,
+  bills: Iterable<{ billNo: string; orgCode: string }>,
+): void {
+  seededBillNos.set(type, new Map([...bills].map((b) => [b.billNo, b.orgCode])))
+}
+
+/** Adds one bill an area seeds later (a bench bill) to the numbers of `type`. */
+export function registerSeedBill(type: BillType, bill: { billNo: string; orgCode: string }): void {
+  const held = seededBillNos.get(type) ?? new Map<string, string>()
+  seededBillNos.set(type, held.set(bill.billNo, bill.orgCode))
+}
+
+/**
+ * Whether `billNo` was numbered for a bill of `type` (of shop `orgCode` when given): handed out
+ * by trel.genTrelBillNo, or carried by a bill of the seed.
+ */
+export function isIssuedBillNo(billNo: string, type: BillType, orgCode?: string): boolean {
+  const issued = issuedFor.get(billNo)
+  const shop = issued?.type === type ? issued.orgCode : seededBillNos.get(type)?.get(billNo)
+  return shop !== undefined && (orgCode === undefined || shop === orgCode)
 }
 
 function ymd(d = new Date()): string {
@@ -451,5 +485,6 @@ registerMethod('trel.genTrelBillNo', (call) => {
   billSeq.set(type, seq)
   const billNo = `${type}${orgCode}${ymd()}${String(seq).padStart(5, '0')}`
   issuedBillNos.add(billNo)
+  issuedFor.set(billNo, { type, orgCode })
   return { billNo }
 })

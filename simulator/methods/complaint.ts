@@ -3,7 +3,15 @@ import { GatewayError, registerMethod, type GatewayCall } from '../gateway/metho
 import { DAY_TIME, dayRangeOf } from './bill_kit'
 import { build, receiptBillStore, type StoredBill } from './receipt'
 import { checkUploaded } from './report_damage'
-import { expectKeys, issuedBillNumbers, readSeed, shopOf, text } from './common'
+import {
+  expectKeys,
+  isIssuedBillNo,
+  readSeed,
+  registerSeedBill,
+  registerSeedBills,
+  shopOf,
+  text,
+} from './common'
 import { businessComplaintInspectRoutes, resetBusinessComplaint } from './business_complaint'
 import { bulkApplyRequest, checkApplyBill, seedApplyRequests } from './complaint_apply'
 
@@ -86,6 +94,7 @@ function seedReceipts(): void {
     })
     b.header.jzDate = stampAt(Date.now() - r.postedHoursAgo * 3_600_000)
     store.set(r.billNo, b)
+    registerSeedBill('1302', r)
   }
 }
 
@@ -161,6 +170,10 @@ export function resetComplaint(): void {
   complaints = seedComplaints()
   // return requests (billType "apply"): complaint_apply.ts
   for (const r of seedApplyRequests()) complaints.set(r.header.billNo, { ...r, sent: '' })
+  registerSeedBills(
+    '1314',
+    [...complaints.values()].map((c) => c.header as { billNo: string; orgCode: string }),
+  )
   calls = []
   omitTotalCount = false
   resetBusinessComplaint()
@@ -342,8 +355,7 @@ logged('trel.addTs', (call) => {
     if (held.sent === call.dataText) return null
     throw new GatewayError(`单据已存在：${billNo}`)
   }
-  if (!billNo.startsWith(`1314${orgCode}`) || !issuedBillNumbers().has(billNo))
-    throw new GatewayError(`单号未分配：${billNo}`)
+  if (!isIssuedBillNo(billNo, '1314', orgCode)) throw new GatewayError(`单号未分配：${billNo}`)
   if (h.orgName !== shop.orgName) throw new GatewayError(`${m} 参数orgName与门店不符：${h.orgName}`, 40001)
   if (!DAY_TIME.test(h.lrDate)) throw new GatewayError(`${m} 参数lrDate格式错误：${h.lrDate}`, 40001)
   const u = users.users.find((x) => x.userCode === h.userCode)

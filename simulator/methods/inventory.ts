@@ -1,7 +1,16 @@
 import Decimal from 'decimal.js'
 import { json, type SimRoute } from '../http'
 import { encodedOnce, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, stockRows, text } from './common'
+import {
+  expectKeys,
+  isIssuedBillNo,
+  products,
+  readSeed,
+  registerSeedBills,
+  shopOf,
+  stockRows,
+  text,
+} from './common'
 
 // Stocktake (盘点): usable templates, template products per shop, stocktake tasks with their rows
 // (trel.addPdTask for drafts and submits alike), the account and void commands, and the
@@ -286,6 +295,10 @@ export function resetInventory(): void {
     })
     tasks.set(taskNo, { header, rows: [], posts: 0, commands: [] })
   }
+  registerSeedBills(
+    '1312',
+    [...tasks.values()].map((t) => ({ billNo: t.header.taskNo, orgCode: t.header.orgCode })),
+  )
 }
 resetInventory()
 
@@ -505,7 +518,7 @@ registerMethod('trel.addPdTask', (call) => {
     if (!['1', '2'].includes(existing.header.dataStatus))
       throw new GatewayError('当前盘点任务单状态不允许修改')
     if (existing.header.version !== h.version) throw new GatewayError('单据版本不一致，请刷新后重试')
-  } else if (!issuedBillNumbers().has(h.taskNo)) {
+  } else if (!isIssuedBillNo(h.taskNo, '1312')) {
     throw new GatewayError(`trel.addPdTask 单号未生成：${h.taskNo}`, 40001)
   }
   const actor = existing ? h.oprUserCode || h.userCode : h.userCode

@@ -2,7 +2,16 @@ import Decimal from 'decimal.js'
 import { json, type SimRoute } from '../http'
 import { simNow } from '../clock'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, products, readSeed, shopOf, text } from './common'
+import {
+  expectKeys,
+  isIssuedBillNo,
+  products,
+  readSeed,
+  registerSeedBill,
+  registerSeedBills,
+  shopOf,
+  text,
+} from './common'
 
 // Requisitions (领用单, "trel.*Ly"). Seed bills are made relative to the clock at reset.
 
@@ -140,6 +149,10 @@ export function resetOther(): void {
       dy001Bill(billNo, status, now - (i + 1) * 3_600_000, status === '0' ? '暂存的领用' : '', lines),
     )
   })
+  registerSeedBills(
+    '1319',
+    [...bills.values()].map((b) => b.header),
+  )
 }
 
 /**
@@ -155,6 +168,7 @@ export function addLingYongBenchBill(billNo: string, lineCount: number): void {
     return { ...l, pluId: `${l.pluId}-${i + 1}`, pluName: `${l.pluName}${i + 1}` }
   })
   bills.set(billNo, dy001Bill(billNo, '0', simNow(), '', lines))
+  registerSeedBill('1319', { billNo, orgCode: 'S0101' })
 }
 
 function buttonsOf(code: string): string[] {
@@ -228,8 +242,7 @@ registerMethod('trel.addLy', (call) => {
   for (const k of HEADER_KEYS) h[k] = text(call, k)!
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
   if (h.outOrgCode !== shop.orgCode) throw new GatewayError(`领用出库门店应为领用门店：${h.outOrgCode}`)
-  if (!issuedBillNumbers().has(h.billNo) || !h.billNo.startsWith(`1319${shop.orgCode}`))
-    throw new GatewayError(`单号未分配：${h.billNo}`)
+  if (!isIssuedBillNo(h.billNo, '1319', shop.orgCode)) throw new GatewayError(`单号未分配：${h.billNo}`)
   text(call, 'billStatus', { oneOf: ['0', '1'] })
   text(call, 'dataSrc', { oneOf: ['MavroAPP'] })
   text(call, 'lrType', { oneOf: ['manual'] })

@@ -1,6 +1,6 @@
 import { json, type SimRoute } from '../http'
 import { encodedOnce, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
-import { expectKeys, issuedBillNumbers, readSeed, text } from './common'
+import { expectKeys, isIssuedBillNo, readSeed, registerSeedBill, registerSeedBills, text } from './common'
 import { generatedInPriceRows, generatedReferences, mallProductsOf } from './purchase_mall'
 
 // Purchase ordering (报货): types, templates and their products, in-prices, reference quantities,
@@ -114,6 +114,7 @@ let flaws: AnswerFlaws = {}
 
 export function resetPurchase(): void {
   orders = new Map()
+  registerSeedBills('1301', [])
   flaws = {}
 }
 
@@ -129,6 +130,7 @@ export function storedPurchaseOrders(): StoredOrder[] {
 /** Puts an order in the store as if posted (seeded orders that can be edited). */
 export function seedPurchaseOrder(billNo: string, order: StoredOrder): void {
   orders.set(billNo, order)
+  registerSeedBill('1301', { billNo, orgCode: String(order.header.orgCode) })
 }
 
 /** Drops an order from the store (deleted through trel.delYh). */
@@ -469,7 +471,7 @@ registerMethod('trel.addYh', (call) => {
   }
   const h = call.data as Record<string, string | null> & { pluList: unknown }
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  if (!issuedBillNumbers().has(billNo) && !orders.has(billNo)) throw new GatewayError(`单号未分配：${billNo}`)
+  if (!isIssuedBillNo(billNo, '1301')) throw new GatewayError(`单号未分配：${billNo}`)
   const shop = shopOf(call, 'orgCode')
   text(call, 'billStatus', { oneOf: ['0', '1'] })
   text(call, 'dataSrc', { oneOf: ['MavroAPP'] })

@@ -95,7 +95,7 @@ const supplierSeed = readSeed<SeedSupplier[]>('suppliers.json').concat(seed.supp
 
 export type { StoredBill }
 
-const store = new BillStore('收货单', seedBills)
+const store = new BillStore('收货单', '1302', seedBills)
 /** Answer values a test has replaced: billNo -> key -> text (a line key as "pluList.key"). */
 let corruptions = new Map<string, Record<string, string>>()
 
@@ -551,8 +551,7 @@ store.logged('trel.addZcys', (call) => {
   const d = textHeader(call, ADD_KEYS)
   const m = call.method
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  // a bill the server holds, seeded ones too, was numbered when it was made
-  if (!store.bills.has(billNo)) expectIssuedBillNo(billNo, '1302', '收货单号（1302）')
+  expectIssuedBillNo(billNo, '1302', undefined, '收货单号（1302）')
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
   const user = userOf(m, d.userCode, shop.orgCode)
   if (d.userId !== String(user.userId)) throw new GatewayError(`${m} 参数userId与userCode不符`, 40001)

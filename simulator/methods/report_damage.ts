@@ -8,9 +8,10 @@ import { storedObject } from '../objectstore/objectStore'
 import { storeSettings } from '../upload/storeSettings'
 import {
   expectKeys,
-  issuedBillNumbers,
+  isIssuedBillNo,
   productsOfShop,
   readSeed,
+  registerSeedBills,
   shopOf,
   text,
   type SeedProduct,
@@ -114,6 +115,7 @@ const generated = [
 export function resetReportDamage(): void {
   calls = []
   reports = new Map([...seed.reports, ...generated].map((r) => [r.billNo, seededReport(r)]))
+  registerSeedBills('1310', [...seed.reports, ...generated])
 }
 
 // ---- helpers ------------------------------------------------------------------------------
@@ -376,8 +378,7 @@ registerMethod('trel.addBS', (call) => {
   for (const k of HEADER_KEYS) if (k !== 'pluList') text(call, k)
   const h = call.data as Record<string, string>
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  if (!billNo.startsWith('1310') || !issuedBillNumbers().has(billNo))
-    throw new GatewayError(`单号未分配：${billNo}`)
+  if (!isIssuedBillNo(billNo, '1310')) throw new GatewayError(`单号未分配：${billNo}`)
   if (reports.has(billNo)) throw new GatewayError(`单据已存在：${billNo}`)
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
   if (!buttonsOf(h.userCode).includes(SUBMIT_BUTTON))

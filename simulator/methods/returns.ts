@@ -88,7 +88,7 @@ const reasons = new Map(
   ),
 )
 
-const store = new BillStore('退货单', seedBills)
+const store = new BillStore('退货单', '1304', seedBills)
 
 export function resetReturns(): void {
   store.reset()
@@ -360,8 +360,7 @@ store.logged('trel.addZcth', (call) => {
   const m = call.method
   const billNo = text(call, 'billNo', { nonEmpty: true })!
   const shop = shopOf(text(call, 'orgCode', { nonEmpty: true })!)
-  // a bill the server holds, seeded ones too, was numbered when it was made
-  if (!store.bills.has(billNo)) expectIssuedBillNo(billNo, `1304${shop.orgCode}`, '本门店的退货单号（1304）')
+  expectIssuedBillNo(billNo, '1304', shop.orgCode, '本门店的退货单号（1304）')
   const user = userOf(m, d.userCode, shop.orgCode)
   if (d.userId !== String(user.userId)) throw new GatewayError(`${m} 参数userId与userCode不符`, 40001)
   const status = text(call, 'billStatus', { oneOf: ['0', '1'] })!

@@ -3,9 +3,10 @@ import { simNow } from '../clock'
 import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import {
   expectKeys,
-  issuedBillNumbers,
+  isIssuedBillNo,
   products,
   readSeed,
+  registerSeedBills,
   shopOf,
   stockRows,
   text,
@@ -126,6 +127,7 @@ function seeded(b: SeedBill): StoredBill {
 export function resetRoast(): void {
   calls = []
   bills = new Map(seed.bills.map((b) => [b.billNo, seeded(b)]))
+  registerSeedBills('1317', seed.bills)
 }
 
 function log(call: GatewayCall): void {
@@ -279,8 +281,7 @@ registerMethod('trel.addYjwKz', (call) => {
   for (const k of ADD_KEYS.slice(0, -1)) h[k] = text(call, k)!
   if (!buttonsOf(h.userCode).includes(BUTTON.submit))
     throw new GatewayError('当前用户没有【提交】权限，不能提交烤制单')
-  // a new bill carries an issued number; a draft keeps the one it was stored with
-  if (!/^1317/.test(h.billNo) || !(issuedBillNumbers().has(h.billNo) || bills.has(h.billNo)))
+  if (!isIssuedBillNo(h.billNo, '1317'))
     throw new GatewayError(`trel.addYjwKz 单号不是本系统发放的烤制单号：${h.billNo}`, 40001)
   if (h.billStatus !== '0' && h.billStatus !== '1')
     throw new GatewayError(`trel.addYjwKz billStatus应为0或1：${h.billStatus}`, 40001)

@@ -5,6 +5,7 @@ import { fileUploadProgress } from '@/app/modules/common/utils/FileUploadProgres
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { TabsService } from '@/app/modules/tabs/services/TabsService'
 
 /**
  * The hooks that stand on the services, filled once the launch screen is painted (see main.ts):
@@ -22,5 +23,12 @@ export function wireServices(): void {
   // The update check runs each time the tab frame comes into view.
   AppUpdateWiring.install()
   // The franchise fee reminder runs first each time the tab frame comes into view.
-  FranchiseFeeReminderWiring.install()
+  FranchiseFeeReminderWiring.install({
+    dialogFlag: () => TabsService.instance,
+    // the menus load with the tab frame; the reminder asks only once the frame is shown
+    hasMenuPermission: async (code) => {
+      const { MenuService } = await import('@/app/modules/tabs/services/MenuService')
+      return MenuService.instance.hasMenuPermission(code)
+    },
+  })
 }

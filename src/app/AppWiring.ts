@@ -24,9 +24,16 @@ export function wireApp(): void {
     const { SelectOrgPage } = await import('@/app/modules/common/entries')
     return SelectOrgPage.enterWithMultiSelectMode(selected, { title })
   })
+  // The sign-in reaches the tab frame only through these hooks.
   LoginHooks.rebuildMenus = async () => {
     const { MenuService } = await import('@/app/modules/tabs/services/MenuService')
     await MenuService.instance.init()
+  }
+  LoginHooks.preloadTabFrame = () => {
+    const ignore = () => undefined
+    // the menus are built once signed in; the home tab is the one shown first
+    import('@/app/modules/tabs/services/MenuService').catch(ignore)
+    import('@/app/modules/tabs/TabPages').then(({ allTabs }) => allTabs()[0].page()).catch(ignore)
   }
   EventBusService.instance.setHooks({
     uploadLog: async () => {

@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 import type { ReturnOrderDetail } from '@/core/modules/return/models/return_order/ReturnOrderDetail'
 import { Controller } from '@/platform/state/Controller'
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcodeData'
 import { PluInventory } from '@/core/modules/common/models/plu/PluInventory'
@@ -7,6 +7,10 @@ import type { RoastBill } from '@/core/modules/inventory/models/roast/RoastBill'
 import { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBillPlu'
 import { RoastPluSuggest } from '@/core/modules/inventory/models/roast/RoastPluSuggest'
 import type { RoastGateway, RoastSuggestLine } from '@/core/modules/inventory/services/RoastGateway'
+import { Org } from '@/core/modules/common/models/org/Org'
+import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
+import { PluService } from '@/core/modules/common/services/plu_service/PluService'
+import { RoastService } from '@/core/modules/inventory/services/RoastService'
 import { RoastDomain } from './RoastDomain'
 
 /** A roastable product: code, name, shelf-life type, overdraw flag. */
@@ -556,5 +560,47 @@ describe('the bill model', () => {
     const copy = f.domain.roastBill.fromJson(f.domain.roastBill.toJson())
     expect(copy.pluList[0].udp1).toBe('u1')
     expect(copy.pluList[0].pluInventory?.availableCount).toBe(1)
+  })
+})
+
+describe('the default wiring', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it('reaches the app-wide roasting, common and barcode services and the device clock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 9, 8, 30, 15, 120))
+    // the services' gateway calls are stubbed on their instances: no request leaves
+    const roast = RoastService.instance
+    const common = CommonService.instance
+    const calls: string[] = []
+    vi.spyOn(roast, 'getCanRoastPluList').mockImplementation(
+      async (org) => (calls.push(`plus ${org}`), [plu(A, '蛋挞')]),
+    )
+    vi.spyOn(roast, 'submitRoastBill').mockImplementation(
+      async (b, s) => void calls.push(`post ${b.billNo} ${s}`),
+    )
+    vi.spyOn(common, 'getShopPluInventory').mockImplementation(async () => (calls.push('stock'), []))
+    vi.spyOn(common, 'getBillNo').mockImplementation(
+      async (org, type) => (calls.push(`number ${org} ${type}`), '1317N1'),
+    )
+    vi.spyOn(PluService.instance, 'decodePluBarcode').mockImplementation(decode)
+
+    const d = new RoastDomain()
+    d.setRoastOrg(new Org({ orgCode: 'S0101', orgName: '一店' }))
+    await d.initCanRoastPluList()
+    d.onScanBarCode(`${A}20260508AAAAAA`)
+    await d.checkInventory()
+    await d.submitRoastBill(true)
+    expect(calls).toEqual(['plus S0101', 'stock', 'number S0101 1317', 'post 1317N1 1'])
+    expect(d.roastBill.pluList.map((r) => `${r.pluCode} ${r.pdtDate}`)).toEqual([`${A} 2026-05-08`])
+    const b = d.roastBill
+    expect([b.lrDate, b.roastDate, b.roastTime]).toEqual([
+      '2026-05-09 08:30:15.120',
+      '2026-05-09',
+      '08:30:15',
+    ])
   })
 })

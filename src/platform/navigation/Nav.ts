@@ -51,6 +51,11 @@ export class Nav {
     Nav.navigator.untilFirst()
   }
 
+  /** See `StackNavigator.opening`: a tap that asks or loads something before it pushes. */
+  static opening<T>(open: () => T | Promise<T>): Promise<T | undefined> {
+    return Nav.navigator.opening(open)
+  }
+
   static maybeBack(): Promise<boolean> {
     return Nav.navigator.maybeBack()
   }

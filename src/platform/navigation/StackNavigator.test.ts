@@ -548,5 +548,27 @@ describe('a double tap opens one page', () => {
       vi.advanceTimersByTime(1)
       expect(page.settling.value).toBe(false)
     })
+
+    it('a page uncovered while it still ignores taps ignores them for the settle time counted from the pop', () => {
+      const n = new StackNavigator({ routes, registry, settleMs: 350 })
+      n.attachView()
+      n.toNamed('/home')
+      n.top!.ready()
+      n.toNamed('/list')
+      const list = n.top!
+      list.ready()
+      // a picker opened by the page at once and closed by a double tap 200 ms after the page showed
+      vi.advanceTimersByTime(100)
+      n.toNamed('/pick')
+      n.top!.ready()
+      vi.advanceTimersByTime(100)
+      n.back()
+      expect(list.settling.value).toBe(true)
+      // the page's own settle time has run out; the pop's has not
+      vi.advanceTimersByTime(349)
+      expect(list.settling.value).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(list.settling.value).toBe(false)
+    })
   })
 })

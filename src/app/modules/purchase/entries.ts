@@ -4,8 +4,10 @@ import { PurchaseOrderDetailPageArgs } from '@/app/modules/purchase/pages/purcha
 import { SearchPurchaseItemPageArgs } from '@/app/modules/purchase/pages/search_purchase_item/SearchPurchaseItemPageArgs'
 import type { PurchaseFlowResult } from '@/app/modules/purchase/pages/select_purchase_plu/PurchaseFlowResult'
 import { ShopPurchasePageArgs } from '@/app/modules/purchase/pages/select_purchase_plu/ShopPurchasePageArgs'
+import type { PurchaseMallSearchArgs } from '@/app/modules/purchase/pages/purchase_mall/search/PurchaseMallSearchArgs'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
 import { Org } from '@/core/modules/common/models/org/Org'
+import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
@@ -17,6 +19,9 @@ import { SelectOrgPage } from '@/app/modules/common/entries'
 export const REPLENISH_ADJUST_ADD_ROUTE = route<ReplenishAdjustDetailPageArgs, boolean>('/replenishAdjustAdd')
 export const PURCHASE_CONFIRM_ROUTE = route<PurchaseConfirmPageArgs, PurchaseFlowResult>('/purchaseConfirm')
 export const PURCHASE_MALL_ROUTE = route('/purchaseMall')
+export const PURCHASE_MALL_SEARCH_ROUTE = route<PurchaseMallSearchArgs>('/purchaseMallSearch')
+/** A cart line whose product is gone opens the page empty. */
+export const PURCHASE_MALL_PLU_DETAIL_ROUTE = route<Plu | null>('/purchaseMallPluDetail')
 export const PURCHASE_ORDER_DETAIL_ROUTE = route<PurchaseOrderDetailPageArgs>('/purchaseOrderDetail')
 export const PURCHASE_ORDER_LIST_ROUTE = route('/purchaseOrderList')
 export const REPLENISH_ADJUST_LIST_ROUTE = route('/replenishAdjustList')

@@ -1,5 +1,5 @@
 import type { PanelRow } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
-import { FeeOrderQueryPanel } from './FeeOrderQueryPanel'
+import { FeeOrderQueryPanel } from '@/app/modules/common/components/filter_panel/FeeOrderQueryPanel'
 
 /** The panel with "账单日期" only: franchisee bills are asked for one organisation. */
 export class FranchiseDayFeeOrderQueryPanel extends FeeOrderQueryPanel {

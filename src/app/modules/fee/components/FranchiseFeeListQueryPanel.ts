@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import type { FranchiseesFeeQueryParams } from '@/core/modules/fee/models/FranchiseesFeeQueryParams'
 import type { PanelRow } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
-import { FeeOrderQueryPanel } from './FeeOrderQueryPanel'
+import { FeeOrderQueryPanel } from '@/app/modules/common/components/filter_panel/FeeOrderQueryPanel'
 
 /** The franchise fee list's panel: "创建日期" and "费用门店" over the list's `commonParams`. */
 export class FranchiseFeeListQueryPanel extends FeeOrderQueryPanel<QueryParams> {

@@ -1,5 +1,5 @@
 import type { PanelRow } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'
-import { FeeOrderQueryPanel } from './FeeOrderQueryPanel'
+import { FeeOrderQueryPanel } from '@/app/modules/common/components/filter_panel/FeeOrderQueryPanel'
 
 /** The panel with "账单月份" and "门店" of the shop monthly fee list. */
 export class ShopMonthFeeOrderQueryPanel extends FeeOrderQueryPanel {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
 import type { ReceiptQueryParams } from '@/core/modules/receipt/models/query/ReceiptQueryParams'
-import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
+import { PurBillQueryDateType } from '@/core/modules/common/enums/PurBillQueryDateType'
 import { ReceiptReqType } from '@/core/modules/receipt/enums/ReceiptReqType'
 import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'

@@ -1,4 +1,4 @@
-import { PurchaseItemType } from '@/core/modules/purchase/enums/PurchaseItemType'
+import { PurchaseItemType } from '@/core/modules/common/enums/PurchaseItemType'
 import { ReceiptReqType } from '@/core/modules/receipt/enums/ReceiptReqType'
 import { ReceiptRefBillType } from '@/core/modules/receipt/enums/ReceiptRefBillType'
 import type { ReceiptOrderData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderData'

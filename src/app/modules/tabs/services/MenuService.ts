@@ -6,7 +6,6 @@ import {
 } from '@/app/menu_config/MenuConfig'
 import { MenuCls } from '@/app/menu_config/MenuCls'
 import { MenuItem } from '@/app/menu_config/MenuItem'
-import { LoginHooks } from '@/app/modules/auth/pages/login/LoginHooks'
 import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { UserRole } from '@/core/modules/common/enums/UserRole'
@@ -207,6 +206,3 @@ export class MenuService {
     this.reportMenuClsList = list
   }
 }
-
-// The sign-in rebuilds the menus once it has stored the session.
-LoginHooks.rebuildMenus = () => MenuService.instance.init()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { FileData } from '@/core/modules/common/services/file_upload/FileData'
 import type { LocalFile } from '@/core/modules/common/services/file_upload/LocalFile'
-import { OrderAuditStatus } from '@/core/modules/return/enums/OrderAuditStatus'
+import { OrderAuditStatus } from '@/core/modules/common/enums/OrderAuditStatus'
 import { BusinessComplaintOrder } from './BusinessComplaintOrder'
 import { BusinessComplaintOrderData } from './BusinessComplaintOrderData'
 

@@ -1,6 +1,6 @@
 import { DataState } from '@/core/modules/common/enums/DataState'
 import type { FileData } from '@/core/modules/common/services/file_upload/FileData'
-import { OrderAuditStatus } from '@/core/modules/return/enums/OrderAuditStatus'
+import { OrderAuditStatus } from '@/core/modules/common/enums/OrderAuditStatus'
 import { BusinessComplaintOrderData } from './BusinessComplaintOrderData'
 
 /** The most photos one complaint may carry. */

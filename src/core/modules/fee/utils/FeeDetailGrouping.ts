@@ -1,5 +1,5 @@
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
-import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 import { FeeBillItemDetail } from '../models/FeeBillItemDetail'
 import { FeeDetailDayData } from '../models/FeeDetailDayData'
 import { FeeDetailMonthData } from '../models/FeeDetailMonthData'

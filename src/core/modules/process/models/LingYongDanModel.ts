@@ -1,5 +1,5 @@
 import { LingYongDanPluModel } from './LingYongDanPluModel'
-import { LooseJson } from './LooseJson'
+import { LooseJson } from '@/core/modules/common/utils/LooseJson'
 
 /** Display text of each bill status. */
 const STATUS_TEXT: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { LooseJson } from './LooseJson'
+import { LooseJson } from '@/core/modules/common/utils/LooseJson'
 
 /** One product line of a requisition bill. */
 export class LingYongDanPluModel {

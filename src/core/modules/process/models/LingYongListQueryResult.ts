@@ -1,5 +1,5 @@
 import { LingYongDanModel } from './LingYongDanModel'
-import { LooseJson } from './LooseJson'
+import { LooseJson } from '@/core/modules/common/utils/LooseJson'
 
 /** One page of requisition bills. */
 export class LingYongListQueryResult {

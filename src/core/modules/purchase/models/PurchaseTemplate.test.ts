@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { PurchaseItemType } from '../enums/PurchaseItemType'
+import { PurchaseItemType } from '@/core/modules/common/enums/PurchaseItemType'
 import { PurchaseType } from '../enums/PurchaseType'
 import { PurchaseTemplate } from './PurchaseTemplate'
 import { PurchaseTemplateCtrl } from './PurchaseTemplateCtrl'

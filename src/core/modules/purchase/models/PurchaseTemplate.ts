@@ -1,6 +1,6 @@
 import { BizException } from '@/core/api/BizException'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
-import { PurchaseItemType } from '../enums/PurchaseItemType'
+import { PurchaseItemType } from '@/core/modules/common/enums/PurchaseItemType'
 import { PurchaseType } from '../enums/PurchaseType'
 import type { PurchaseTemplateCtrl } from './PurchaseTemplateCtrl'
 

@@ -24,7 +24,7 @@ import { EZUService } from '@/core/modules/common/services/ezu_service/EZUServic
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import { PurBillQueryDateType } from '../enums/PurBillQueryDateType'
+import { PurBillQueryDateType } from '@/core/modules/common/enums/PurBillQueryDateType'
 import { PurchaseType } from '../enums/PurchaseType'
 import type { ReplenishOrderStatus } from '../enums/ReplenishOrderStatus'
 import type { ReplenishSrcType } from '../enums/ReplenishSrcType'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { OrderAccountStatus } from './OrderAccountStatus'
-import { OrderAuditStatus } from '../../return/enums/OrderAuditStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
+import { OrderAuditStatus } from '@/core/modules/common/enums/OrderAuditStatus'
 
 describe('bill status lookups', () => {
   // code, posting state, audit state

@@ -9,10 +9,12 @@ import type { QueryParams } from '@/core/modules/common/models/query/QueryParams
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import type { ComplaintOrderData } from '@/core/modules/complaint/models/ComplaintOrderData'
-import { ComplaintOrderDetailData } from '@/core/modules/complaint/models/ComplaintOrderDetailData'
-import { ComplaintOrderDetailPluData } from '@/core/modules/complaint/models/ComplaintOrderDetailPluData'
-import { ComplaintService } from '@/core/modules/complaint/services/ComplaintService'
+import {
+  type ComplaintOrderData,
+  ComplaintOrderDetailData,
+  ComplaintOrderDetailPluData,
+  ComplaintService,
+} from '@/core/modules/complaint/entries'
 import { RecDiffOrderSubmitReqDataImg } from '../models/receipt_diff/RecDiffOrderSubmitReqDataImg'
 import { ReceiptDiffOrder } from '../models/receipt_diff/ReceiptDiffOrder'
 import { ReceiptDiffOrderData } from '../models/receipt_diff/ReceiptDiffOrderData'

@@ -4,10 +4,12 @@ import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import type { ComplaintOrderData } from '@/core/modules/complaint/models/ComplaintOrderData'
-import type { ComplaintOrderDetail } from '@/core/modules/complaint/models/ComplaintOrderDetail'
-import { ComplaintOrderDetailData } from '@/core/modules/complaint/models/ComplaintOrderDetailData'
-import { ComplaintOrderDetailPluData } from '@/core/modules/complaint/models/ComplaintOrderDetailPluData'
+import {
+  type ComplaintOrderData,
+  type ComplaintOrderDetail,
+  ComplaintOrderDetailData,
+  ComplaintOrderDetailPluData,
+} from '@/core/modules/complaint/entries'
 import type { ReturnOrder } from '../models/return_order/ReturnOrder'
 import { ReturnRequestOrder } from '../models/return_request_order/ReturnRequestOrder'
 import { ReturnRequestOrderData } from '../models/return_request_order/ReturnRequestOrderData'

@@ -21,7 +21,7 @@ import { ReturnOrderData } from '../models/return_order/ReturnOrderData'
 import { ReturnOrderDetail } from '../models/return_order/ReturnOrderDetail'
 import { ReturnOrderDetailData } from '../models/return_order/ReturnOrderDetailData'
 import type { ReturnDomain } from '@/core/domains/ReturnDomain'
-import { ComplaintService } from '@/core/modules/complaint/services/ComplaintService'
+import { ComplaintService } from '@/core/modules/complaint/entries'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { ReturnRequestOrder } from '../models/return_request_order/ReturnRequestOrder'
 import {

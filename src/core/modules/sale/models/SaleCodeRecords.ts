@@ -1,4 +1,4 @@
-import { LooseJson } from '@/core/modules/process/models/LooseJson'
+import { LooseJson } from '@/core/modules/common/utils/LooseJson'
 
 /** Data map of "trel.getDiscountLicence". */
 export class GetDiscountAuthCodeReqData {

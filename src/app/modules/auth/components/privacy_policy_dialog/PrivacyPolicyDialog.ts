@@ -1,6 +1,6 @@
 import { mountModal } from '@/app/modules/common/utils/ModalHost'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
-import { AuthSettings } from '../../settings/AuthSettings'
+import { AuthSettings } from '@/app/modules/common/settings/AuthSettings'
 import PrivacyPolicyDialogView from './PrivacyPolicyDialogView.vue'
 
 /** The consent question: true when the user agreed, false for every other way it closes. */

@@ -159,9 +159,7 @@ export function defaultLoginDeps(): LoginDeps {
         const ignore = () => undefined
         routes.loadPage(TABS_ROUTE.name).catch(ignore)
         routes.loadControllers(TABS_ROUTE.name).catch(ignore)
-        // the menus are built once signed in; the home tab is the one shown first
-        import('@/app/modules/tabs/services/MenuService').catch(ignore)
-        import('@/app/modules/tabs/TabPages').then(({ allTabs }) => allTabs()[0].page()).catch(ignore)
+        LoginHooks.preloadTabFrame()
       }, 0),
     toTabs: () => {
       void Nav.offNamed(TABS_ROUTE)

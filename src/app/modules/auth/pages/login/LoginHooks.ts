@@ -1,4 +1,10 @@
-/** What later modules plug into the sign-in: the shell's menu service rebuilds the menus here. */
+/**
+ * What the tab frame plugs into the sign-in, through the app's wiring: the sign-in never imports
+ * the frame's code.
+ */
 export class LoginHooks {
+  /** Rebuilds the menus from the session just stored. */
   static rebuildMenus: () => Promise<void> | void = () => undefined
+  /** Starts loading the frame's own code (its menus, its first tab); never fails. */
+  static preloadTabFrame: () => void = () => undefined
 }

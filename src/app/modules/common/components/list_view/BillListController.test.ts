@@ -27,7 +27,7 @@ import { ReceiptDiffOrderListController } from '@/app/modules/receipt/pages/rece
 import { ReceiptOrderListController } from '@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController'
 import { ReturnOrderListController } from '@/app/modules/return/pages/return_order_list/ReturnOrderListController'
 import { ReturnRequestOrderListController } from '@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListController'
-import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
+import { PurBillQueryDateType } from '@/core/modules/common/enums/PurBillQueryDateType'
 import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
 import { Nav } from '@/platform/navigation/Nav'

@@ -4,7 +4,7 @@ import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import type { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
 import type { FeeBill } from '@/core/modules/fee/models/FeeBill'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
-import type { FeeOrderQueryPanel } from '../../components/FeeOrderQueryPanel'
+import type { FeeOrderQueryPanel } from '@/app/modules/common/components/filter_panel/FeeOrderQueryPanel'
 import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
 
 /** Default span of the day lists, in days. */

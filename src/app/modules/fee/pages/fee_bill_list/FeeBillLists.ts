@@ -7,7 +7,7 @@ import {
 import { FeeBillType } from '@/core/modules/fee/enums/FeeBillType'
 import { FranchiseDayFeeOrderQueryPanel } from '../../components/FranchiseDayFeeOrderQueryPanel'
 import { FranchiseMonthFeeOrderQueryPanel } from '../../components/FranchiseMonthFeeOrderQueryPanel'
-import { ShopDayFeeOrderQueryPanel } from '../../components/ShopDayFeeOrderQueryPanel'
+import { ShopDayFeeOrderQueryPanel } from '@/app/modules/common/components/filter_panel/ShopDayFeeOrderQueryPanel'
 import { ShopMonthFeeOrderQueryPanel } from '../../components/ShopMonthFeeOrderQueryPanel'
 import { DAY_LIST_SPAN_DAYS, monthListSpanDays, type FeeBillListKind } from './FeeBillListController'
 

@@ -1,23 +1,25 @@
 import { FeeService } from '@/core/modules/fee/services/FeeService'
-import { TabsService } from '@/app/modules/tabs/services/TabsService'
-import { MenuService } from '@/app/modules/tabs/services/MenuService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { ShopFranchiseFeeListPage } from '@/app/modules/fee/entries'
 
 /** Menu code of the franchise fee list; only franchisees hold it. */
 export const FRANCHISE_FEE_MENU_CODE = '100111'
 
-export interface FranchiseFeeReminderDeps {
+/** What the reminder needs of the tab frame; the app's wiring hands it in. */
+export interface TabFrameHooks {
+  /** The frame's flag that keeps its start-up dialogs from opening over each other. */
   dialogFlag: () => { isDialogShowing: boolean }
+  /** Whether the session may open the menu function of `code`. */
   hasMenuPermission: (code: string) => Promise<boolean>
+}
+
+export interface FranchiseFeeReminderDeps extends TabFrameHooks {
   fee: () => Pick<FeeService, 'getNeedAlertFeeBillNum' | 'updateNextAlertDate'>
   confirm: (message: string) => Promise<boolean>
   openList: () => Promise<unknown>
 }
 
-const defaults: FranchiseFeeReminderDeps = {
-  dialogFlag: () => TabsService.instance,
-  hasMenuPermission: (code) => MenuService.instance.hasMenuPermission(code),
+const defaults: Omit<FranchiseFeeReminderDeps, keyof TabFrameHooks> = {
   fee: () => FeeService.instance,
   confirm: (m) => DialogUtils.confirm(m, { cancelBtnText: '关闭', confirmBtnText: '查看' }),
   openList: () => ShopFranchiseFeeListPage.enter(),
@@ -27,7 +29,7 @@ const defaults: FranchiseFeeReminderDeps = {
 export class FranchiseFeeReminder {
   private readonly deps: FranchiseFeeReminderDeps
 
-  constructor(deps: Partial<FranchiseFeeReminderDeps> = {}) {
+  constructor(deps: TabFrameHooks & Partial<FranchiseFeeReminderDeps>) {
     this.deps = { ...defaults, ...deps }
   }
 

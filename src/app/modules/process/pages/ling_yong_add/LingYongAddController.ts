@@ -9,7 +9,7 @@ import { LingYongDanModel, LY_REASONS } from '@/core/modules/process/models/Ling
 import { LingYongDanPluModel } from '@/core/modules/process/models/LingYongDanPluModel'
 import { LingYongRules } from '@/core/modules/process/models/LingYongRules'
 import { ProcessService } from '@/core/modules/process/services/ProcessService'
-import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
+import { PurchaseService } from '@/core/modules/purchase/entries'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 import { historySettled } from '@/platform/navigation/historySettled'

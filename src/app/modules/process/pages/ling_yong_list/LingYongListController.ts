@@ -6,7 +6,7 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { LingYongDanModel } from '@/core/modules/process/models/LingYongDanModel'
 import { ProcessService } from '@/core/modules/process/services/ProcessService'
-import { ShopDayFeeOrderQueryPanel } from '@/app/modules/fee/components/ShopDayFeeOrderQueryPanel'
+import { ShopDayFeeOrderQueryPanel } from '@/app/modules/common/components/filter_panel/ShopDayFeeOrderQueryPanel'
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { LING_YONG_ADD_ROUTE, LING_YONG_DETAIL_ROUTE } from '@/app/modules/process/entries'

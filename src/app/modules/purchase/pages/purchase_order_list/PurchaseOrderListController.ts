@@ -9,7 +9,7 @@ import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions
 import { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
-import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
+import { PurBillQueryDateType } from '@/core/modules/common/enums/PurBillQueryDateType'
 import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import { PurBillListQueryResult } from '@/core/modules/purchase/models/order/PurBillListQueryResult'
 import type { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'

@@ -5,7 +5,7 @@ import { quickDatePanelOptions } from '@/core/modules/common/models/date_range/Q
 import type { DateRange } from '@/core/modules/common/models/date_range/DateRange'
 import { MenuOptions } from '@/core/modules/common/models/query/MenuOptions'
 import type { PurchaseQueryParams } from '@/core/modules/purchase/models/query/PurchaseQueryParams'
-import { PurBillQueryDateType } from '@/core/modules/purchase/enums/PurBillQueryDateType'
+import { PurBillQueryDateType } from '@/core/modules/common/enums/PurBillQueryDateType'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import QuickDateRangePicker from '@/app/modules/common/components/date_range/QuickDateRangePicker.vue'
 import { OrderQueryPanel, type PanelRow } from '@/app/modules/common/components/filter_panel/OrderQueryPanel'

@@ -9,7 +9,7 @@ import { CommonService } from '@/core/modules/common/services/common_service/Com
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
-import { PurchaseOrderStatus } from '@/core/modules/purchase/enums/PurchaseOrderStatus'
+import { PurchaseOrderStatus } from '@/core/modules/common/enums/PurchaseOrderStatus'
 import { PurQtyRefEnum } from '@/core/modules/purchase/enums/PurQtyRefEnum'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import type { PurchaseItem } from '@/core/modules/purchase/models/PurchaseItem'

@@ -8,12 +8,16 @@ import { PurchaseTemplateService } from '@/core/modules/purchase/services/Purcha
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { SelectPurchasePluPage } from '@/app/modules/purchase/entries'
+import { Nav } from '@/platform/navigation/Nav'
 
 export interface SelectPurchaseTemplateDeps {
   serverTime: () => Promise<Date>
   templates: (orgCode: string, yhType: string) => Promise<PurchaseTemplate[]>
   alert: (e: unknown) => Promise<unknown>
   openItems: (t: PurchaseTemplate, type: PurchaseType, org: Org) => unknown
+  /** Runs a tap that may warn before it opens a page; the navigator drops it while another opens. */
+  opening: (open: () => Promise<void>) => Promise<unknown>
   now: () => Date
 }
 
@@ -21,9 +25,8 @@ const defaults: SelectPurchaseTemplateDeps = {
   ...pageUi(),
   serverTime: () => CommonService.instance.getServerTime(),
   templates: (o, t) => PurchaseTemplateService.instance.getPurchaseTemplates(o, t),
-  // The item page leads back here through the type page: load it on use, not at import.
-  openItems: async (t, type, org) =>
-    (await import('@/app/modules/purchase/entries')).SelectPurchasePluPage.enterWithAdd(t, type, org),
+  openItems: (t, type, org) => SelectPurchasePluPage.enterWithAdd(t, type, org),
+  opening: (open) => Nav.opening(open),
   now: () => new Date(),
 }
 
@@ -73,14 +76,21 @@ export class SelectPurchaseTemplateController extends Controller {
     }
   }
 
+  /**
+   * A tap on a card: warns when the template is outside its order window, then opens its items
+   * in any case. The push is made in the tap's own turn unless the warning is up; a second tap
+   * while the first warns or its page is opening is dropped by the navigator.
+   */
   async onItemTap(template: PurchaseTemplate): Promise<void> {
-    LogUtils.traceAction(`选择报货模板：${template.tplCode}`)
-    try {
-      template.checkPurDate(this.purchaseType, this.serverTime ?? this.deps.now())
-    } catch (e) {
-      await this.deps.alert(e)
-    }
-    await this.deps.openItems(template, this.purchaseType, this.userOrg)
+    await this.deps.opening(async () => {
+      LogUtils.traceAction(`选择报货模板：${template.tplCode}`)
+      try {
+        template.checkPurDate(this.purchaseType, this.serverTime ?? this.deps.now())
+      } catch (e) {
+        await this.deps.alert(e)
+      }
+      void this.deps.openItems(template, this.purchaseType, this.userOrg)
+    })
   }
 
   override onClose(): void {

@@ -1,4 +1,4 @@
-import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { ReceiptRefBillType } from '@/core/modules/receipt/enums/ReceiptRefBillType'
 
 /** Button codes of the receipt detail. */

@@ -9,7 +9,7 @@ import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmi
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PageUtils } from '@/core/modules/common/utils/PageUtils'
-import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { ReceiptRefBillType } from '@/core/modules/receipt/enums/ReceiptRefBillType'
 import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'

@@ -1,4 +1,4 @@
-import { AuthSettings } from '@/app/modules/auth/settings/AuthSettings'
+import { AuthSettings } from '@/app/modules/common/settings/AuthSettings'
 
 /** Fixed texts of the about and share pages; a build may set them in its env. */
 export class AboutSettings {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { AuthService } from '@/core/modules/auth/services/AuthService'
+import { AuthService } from '@/core/modules/auth/entries'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'

@@ -1,5 +1,5 @@
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 
 // Whole numbers add and multiply exactly as doubles while they stay safe integers; the others
 // go through scaled integers (`ReceiptMath`), and only past those through the decimals, which

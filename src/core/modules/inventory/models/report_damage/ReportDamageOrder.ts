@@ -1,4 +1,4 @@
-import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { ReportDamageBillStatus } from '../../enums/ReportDamageBillStatus'
 import { exactAdd } from './ExactSums'
 import { ReportDamageOrderData } from './ReportDamageOrderData'

@@ -1,4 +1,4 @@
-import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { TasteOrderData } from './TasteOrderData'
 import type { TasteOrderPlu } from './TasteOrderPlu'
 

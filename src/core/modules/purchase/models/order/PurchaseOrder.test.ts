@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PurchaseOrderStatus } from '../../enums/PurchaseOrderStatus'
+import { PurchaseOrderStatus } from '@/core/modules/common/enums/PurchaseOrderStatus'
 import { approvedQtyText, orderedQtyText } from '../../utils/PurchaseQtyText'
 import { PurchaseOrder } from './PurchaseOrder'
 import { PurchaseOrderDetail } from './PurchaseOrderDetail'

@@ -1,5 +1,5 @@
-import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
-import { PurchaseOrderStatus } from '../../enums/PurchaseOrderStatus'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { PurchaseOrderStatus } from '@/core/modules/common/enums/PurchaseOrderStatus'
 import { PurchaseOrderData } from './PurchaseOrderData'
 import type { PurchaseOrderDetail } from './PurchaseOrderDetail'
 

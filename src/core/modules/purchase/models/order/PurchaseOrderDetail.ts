@@ -1,4 +1,4 @@
-import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 import { PurchaseOrderDetailData } from './PurchaseOrderDetailData'
 
 /** One line of a purchase order. */

@@ -1,4 +1,4 @@
-import { PurchaseOrderStatus } from '@/core/modules/purchase/enums/PurchaseOrderStatus'
+import { PurchaseOrderStatus } from '@/core/modules/common/enums/PurchaseOrderStatus'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReceiptDiffOrderData } from './ReceiptDiffOrderData'
 import type { ReceiptDiffOrderDetail } from './ReceiptDiffOrderDetail'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OrderAccountStatus } from '../../enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { ReceiptRefBillType } from '../../enums/ReceiptRefBillType'
 import { ReceiptReqType } from '../../enums/ReceiptReqType'
 import { DIFF_RECEIPT_ICON, NORMAL_RECEIPT_ICON, ReceiptOrder } from './ReceiptOrder'

@@ -1,9 +1,9 @@
-import { OrderAccountStatus } from '../../enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { ReceiptOrderAccountStatus } from '../../enums/ReceiptOrderAccountStatus'
 import { ReceiptRefBillType } from '../../enums/ReceiptRefBillType'
 import { ReceiptOrderData } from './ReceiptOrderData'
 import type { ReceiptOrderDetail } from './ReceiptOrderDetail'
-import { ReceiptMath } from './ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 
 export const NORMAL_RECEIPT_ICON = 'lib/assets/icons/normal_receipt.png'
 export const DIFF_RECEIPT_ICON = 'lib/assets/icons/diff_receipt.png'

@@ -1,4 +1,4 @@
-import { ReceiptMath } from './ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 import { ReceiptOrderDetailData } from './ReceiptOrderDetailData'
 
 /** One receipt line: the line as on the bill plus what the shop actually received. */

@@ -1,4 +1,4 @@
-import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { ReturnOrderData } from './ReturnOrderData'
 import type { ReturnOrderDetail } from './ReturnOrderDetail'
 

@@ -1,7 +1,7 @@
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
-import { ReceiptMath } from '@/core/modules/receipt/models/receipt_order/ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 import { ReturnOrderDetailData } from './ReturnOrderDetailData'
 
 /** One working line of a return bill: the product record and what is returned of it. */

@@ -1,4 +1,4 @@
-import { OrderAuditStatus } from '@/core/modules/return/enums/OrderAuditStatus'
+import { OrderAuditStatus } from '@/core/modules/common/enums/OrderAuditStatus'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReturnRequestOrderData } from './ReturnRequestOrderData'
 import type { ReturnRequestOrderDetail } from './ReturnRequestOrderDetail'

@@ -6,7 +6,7 @@ import type { ReportDamagePluMedia } from '@/core/modules/inventory/models/repor
 import type { ReportDamagePluMediaCls } from '@/core/modules/inventory/models/report_damage/ReportDamagePluMediaCls'
 import { ReportDamageService } from '@/core/modules/inventory/services/ReportDamageService'
 import { ReportDamageSubsidyStatus } from '@/core/modules/inventory/enums/ReportDamageSubsidyStatus'
-import { OrderAccountStatus } from '@/core/modules/receipt/enums/OrderAccountStatus'
+import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
 import { MediaPreviewItem } from '@/app/modules/common/components/media/MediaPreviewItem'
 import {
   BillDetailReadController,

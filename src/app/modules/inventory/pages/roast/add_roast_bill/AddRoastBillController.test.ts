@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { RoastDomain } from '@/core/domains/RoastDomain'
@@ -266,6 +267,27 @@ describe('rows', () => {
       `${B} 2024-05-09 3`,
       `${B} 2024-05-08 1`,
     ])
+  })
+
+  it('what the page draws follows a scan, typed lines and a delete; a deleted scan scans again', async () => {
+    const code = '1001000120240509AAAAAA'
+    const typed = [new RoastBillPlu({ pluCode: B, pdtDate: '2024-05-09', roastCount: 2 })]
+    const f = await page(PageMode.add, { scan: async () => code, manualEntry: async () => typed })
+    // the page reads the bill through the controller; nothing else tells it to redraw
+    const drawn = computed(() => {
+      const b = f.c.bill
+      return [...b.pluList.map((r) => `${r.pluCode} ${r.roastCount}`), `total ${b.totalRoastCount}`]
+    })
+    expect(drawn.value).toEqual(['total 0'])
+    await f.c.onScanTap()
+    expect(drawn.value).toEqual([`${A} 1`, 'total 1'])
+    await f.c.onManualEntryTap()
+    expect(drawn.value).toEqual([`${B} 2`, `${A} 1`, 'total 3'])
+    f.c.onPluDeleteTap(f.d.roastBill.pluList[1])
+    expect(drawn.value).toEqual([`${B} 2`, 'total 2'])
+    await f.c.onScanTap()
+    expect(drawn.value).toEqual([`${A} 1`, `${B} 2`, 'total 3'])
+    expect(f.log).toEqual(['toast 已删除'])
   })
 
   it('a scan the domain refuses is alerted and the bill stays', async () => {

@@ -3,30 +3,10 @@ import { PurchaseMallCartDomain } from '@/core/domains/PurchaseMallCartDomain'
 import { PurchaseMallDomain } from '@/core/domains/PurchaseMallDomain'
 import type { CartDetailItem } from '@/core/modules/purchase/models/cart/CartDetailItem'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { CartNumDialog } from '../components/CartNumDialog'
-import { PurchaseOrderDetailPage } from '@/app/modules/purchase/entries'
-
-/** How long "提交成功" shows before the order opens, ms. */
-export const SUBMIT_TOAST_MS = 1000
-
-/** Posts through the cart, then shows the new order; an error is alerted and the cart kept. */
-export async function orderAndOpen(cart: PurchaseMallCartDomain, post: () => Promise<void>): Promise<void> {
-  void LoadingUtils.show()
-  try {
-    await post()
-  } catch (e) {
-    await LoadingUtils.hide()
-    void DialogUtils.alert(e)
-    return
-  }
-  void ToastUtils.success('提交成功', SUBMIT_TOAST_MS)
-  await LoadingUtils.hide()
-  void PurchaseOrderDetailPage.enter(cart.purchaseOrder.orderData.billNo, cart.org.orgCode)
-}
+import { orderAndOpen } from '../components/MallCartActions'
 
 /** The mall's cart page: lines, selection, manage mode and "结算". */
 export class PurchaseMallCartController extends Controller {

@@ -13,26 +13,11 @@ import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { Nav } from '@/platform/navigation/Nav'
-import { route } from '@/platform/navigation/Route'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { SelectOrgPage } from '@/app/modules/common/entries'
-
-/** What the search page receives: no text, or the scanned text. */
-export interface PurchaseMallSearchArgs {
-  searchKey?: string
-}
-
-export const PURCHASE_MALL_SEARCH_ROUTE = route<PurchaseMallSearchArgs>('/purchaseMallSearch')
-/** A cart line whose product is gone opens the page empty. */
-export const PURCHASE_MALL_PLU_DETAIL_ROUTE = route<Plu | null>('/purchaseMallPluDetail')
-
-/** Adds one packing unit of the product; the dialog shows only when the line changed. */
-export function addOneToCart(cart: PurchaseMallCartDomain, plu: Plu): void {
-  const line = cart.findDetailItem(plu.pluId)
-  if (cart.changePluQuantity(plu.pluId, line ? line.quantity + 1 : 1))
-    void DialogUtils.success('加入购物车成功')
-}
+import { PURCHASE_MALL_SEARCH_ROUTE } from '@/app/modules/purchase/entries'
+import type { PurchaseMallSearchArgs } from '../search/PurchaseMallSearchArgs'
 
 /** Shows a failed cart write where the user acted. */
 export function alertCartWrite(e: unknown): void {

@@ -9,7 +9,7 @@ import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
 import { CartNumDialog } from '../components/CartNumDialog'
-import { orderAndOpen } from '../cart/PurchaseMallCartController'
+import { orderAndOpen } from '../components/MallCartActions'
 
 /** Wait after the sheet closed before "加入购物车成功" shows, ms. */
 export const ADDED_DIALOG_DELAY_MS = 300

@@ -4,7 +4,7 @@ import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
-import type { PurchaseMallSearchArgs } from '../index/PurchaseMallIndexController'
+import type { PurchaseMallSearchArgs } from './PurchaseMallSearchArgs'
 
 /** Only the last change within this time filters, ms. */
 export const SEARCH_DEBOUNCE_MS = 500

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OrderAuditStatus } from './OrderAuditStatus'
+import { OrderAuditStatus } from '@/core/modules/common/enums/OrderAuditStatus'
 
 describe('OrderAuditStatus', () => {
   // code | text | colour

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
-import { ReceiptMath } from './ReceiptMath'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 
 /** A small deterministic generator, so a failing case can be replayed. */
 function numbers(seed: number, count: number): number[] {

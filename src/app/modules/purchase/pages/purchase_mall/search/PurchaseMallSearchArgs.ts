@@ -1,0 +1,4 @@
+/** What the search page receives: no text, or the scanned text. */
+export interface PurchaseMallSearchArgs {
+  searchKey?: string
+}
