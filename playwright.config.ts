@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { cpus } from 'node:os'
 import { basePorts, useWorkerPorts, workerPorts } from './e2e/support/ports'
 import { useRunZone } from './e2e/support/runZone'
+import { useWorkerChoice } from './e2e/support/workers'
 
 // Before anything reads a date: a run near midnight moves to a zone where it is still afternoon.
 const zone = useRunZone()
@@ -38,10 +38,8 @@ export function objectStoreArgs(): string[] {
 }
 const distDir = process.env.E2E_DIST ?? 'dist'
 
-// About half the cores, at least 4 where there are 4; E2E_WORKERS or --workers override it.
-const workers = Number(
-  process.env.E2E_WORKERS ?? Math.max(Math.min(4, cpus().length), Math.floor(cpus().length / 2)),
-)
+// The cores that are free, within 2 and half the cores; E2E_WORKERS or --workers override it.
+const { workers } = useWorkerChoice()
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
-import { recordClip } from './support/fakeCamera'
+import { exportedClip, recordClip } from './support/fakeCamera'
+import { countWorkerMessages } from './support/progress'
 import { answer, dialog, readyToSignIn, resetSimulator, signIn, simFault, topPage } from './support/authFlow'
 import { choose, objectStoreLaunch, photoFiles, pick, signInAndOpen } from './support/complaintFlow'
 import { typeKeys } from './support/typing'
@@ -942,6 +943,7 @@ const damageWithMedia: SubmitFlow = {
   name: 'damage report with photos and a video 提交',
   method: 'trel.addBS',
   open: async (page) => {
+    await countWorkerMessages(page)
     await openMenu(page, ['dy001', 'Abc12345'], '100129')
     await damageEntry(page).locator('[data-test="add"]').click()
     const ed = damageEditor(page)
@@ -959,7 +961,8 @@ const damageWithMedia: SubmitFlow = {
     const video = ed.locator('[data-title="报损视频(必填)"]')
     await video.locator('[data-test="media-add"]').click()
     await recordClip(page)
-    await expect(video.locator('[data-test="media-cell"]')).toHaveCount(1, { timeout: 60_000 })
+    await exportedClip(page, video.locator('[data-test="media-cell"]').first())
+    await expect(video.locator('[data-test="media-cell"]')).toHaveCount(1)
     await ed.getByRole('button', { name: '添加' }).click()
     await expect(damageEntry(page).locator('[data-test="plu-card"]')).toHaveCount(1)
   },

@@ -12,6 +12,7 @@ import {
   simFault,
   topPage,
 } from './support/authFlow'
+import { whilePageLoads } from './support/progress'
 import { typeKeys } from './support/typing'
 
 // The template-based purchase order end to end against the simulator: shop, type, template,
@@ -228,10 +229,9 @@ const HARNESS = `${devBaseURL}/e2e/purchase.harness.html`
 const DEV_ADDRESS = devBaseURL.replace(/^http:\/\//, '')
 
 async function signInOnHarness(page: Page, code: string, password: string): Promise<void> {
-  await page.goto(HARNESS)
   const box = page.locator('[data-test="privacy-dialog"]')
-  // the dev server compiles the app on its first request
-  await expect(box).toBeVisible({ timeout: 30_000 })
+  // the harness loads every screen from the dev server, compiled on their first request
+  await whilePageLoads(page, () => page.goto(HARNESS, { waitUntil: 'commit' }), box, 'the harness start')
   // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
   const agree = box.getByRole('button', { name: '同意', exact: true })
   await expect(async () => {
@@ -241,8 +241,14 @@ async function signInOnHarness(page: Page, code: string, password: string): Prom
   await agree.click()
   await topPage(page, '/login').locator('[data-test="login-consent"]').click()
   await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  const question = '当前未设置中台地址，是否进入设置页面？'
+  await whilePageLoads(
+    page,
+    () => page.reload({ waitUntil: 'commit' }),
+    dialog(page).filter({ hasText: question }),
+    'the harness restart',
+  )
+  await answer(page, question, '确定')
   await saveAddress(page, '本机', DEV_ADDRESS)
   await expect(topPage(page, '/login')).toBeVisible()
   await signIn(page, code, password)

@@ -6,7 +6,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import config from '../playwright.config'
 import { dialog, readyToSignIn, resetSimulator, shot, signIn, simFault, topPage } from './support/authFlow'
 import { simBaseURL } from './support/env'
-import { barcodeVideo, recordClip } from './support/fakeCamera'
+import { barcodeVideo, exportedClip, recordClip } from './support/fakeCamera'
+import { countWorkerMessages } from './support/progress'
 
 // Damage reports (报损) end to end: the entry page by hand and by scan, the item editor with
 // camera and gallery photos, a text and a recorded video, the submit (bill number, uploads, one
@@ -120,6 +121,7 @@ test('an assistant reports a hand item with camera, gallery and text evidence an
 }, testInfo) => {
   test.skip(!tlsPort, 'needs the simulator on HTTPS (SIM_TLS_PORT)')
   test.setTimeout(300_000)
+  await countWorkerMessages(page)
   await signInAs(page, 'dy001', 'Abc12345')
   // one shop: no picker
   await openMenu(page, '100129')
@@ -181,9 +183,8 @@ test('an assistant reports a hand item with camera, gallery and text evidence an
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true)
   await mediaCard(ed, '报损视频(必填)').locator('[data-test="media-add"]').click()
   await recordClip(page)
-  await expect(mediaCard(ed, '报损视频(必填)').locator('[data-test="media-cell"]')).toHaveCount(1, {
-    timeout: 150_000,
-  })
+  await exportedClip(page, mediaCard(ed, '报损视频(必填)').locator('[data-test="media-cell"]').first())
+  await expect(mediaCard(ed, '报损视频(必填)').locator('[data-test="media-cell"]')).toHaveCount(1)
   await ed.getByRole('button', { name: '添加' }).click()
   await expect(e.locator('[data-test="plu-card"]')).toHaveCount(2)
   await expect(e.locator('[data-test="item-count"]')).toHaveText('2')

@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answer, pref, resetSimulator, saveAddress, shot, signIn, sqlRows, topPage } from './support/authFlow'
+import {
+  answer,
+  dialog,
+  pref,
+  resetSimulator,
+  saveAddress,
+  shot,
+  signIn,
+  sqlRows,
+  topPage,
+} from './support/authFlow'
 import { devBaseURL } from './support/env'
+import { whilePageLoads } from './support/progress'
 
 /*
  * The menus through the real sign-in, on the dev server's harness (e2e/shell_menus.harness.ts):
@@ -19,9 +30,9 @@ async function signInOn(
   code: string,
   password: string,
 ): Promise<void> {
-  await page.goto(url)
   const box = page.locator('[data-test="privacy-dialog"]')
-  await expect(box).toBeVisible()
+  // the harness comes from the dev server, which hands the app over module by module
+  await whilePageLoads(page, () => page.goto(url, { waitUntil: 'commit' }), box, 'the app start')
   // A tick during the dialog's opening transition can be lost: tick until 同意 is enabled.
   const tick = box.locator('[data-test="privacy-dialog-box"]')
   const agree = box.getByRole('button', { name: '同意', exact: true })
@@ -32,8 +43,14 @@ async function signInOn(
   await agree.click()
   await topPage(page, '/login').locator('[data-test="login-consent"]').click()
   await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
+  const question = '当前未设置中台地址，是否进入设置页面？'
+  await whilePageLoads(
+    page,
+    () => page.reload({ waitUntil: 'commit' }),
+    dialog(page).filter({ hasText: question }),
+    'the app restart',
+  )
+  await answer(page, question, '确定')
   await saveAddress(page, '本机', address)
   await expect(topPage(page, '/login')).toBeVisible()
   await signIn(page, code, password)

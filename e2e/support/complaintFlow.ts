@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import config from '../../playwright.config'
 import { signInToMenu, simCalls } from './authFlow'
-import { testJpegs } from './fakeCamera'
+import { recorderCamera, testJpegs } from './fakeCamera'
 
 // What the complaint-bill flows (receipt differences, return requests, business complaints)
 // share in their end-to-end runs: the object store reached on HTTPS, test photos, and the way
@@ -22,7 +22,13 @@ export function objectStoreLaunch(fakeMedia = false) {
         ...(config.use?.launchOptions?.args ?? []),
         `--host-resolver-rules=MAP *.objectstore.localhost 127.0.0.1:${tlsPort}`,
         '--ignore-certificate-errors',
-        ...(fakeMedia ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] : []),
+        ...(fakeMedia
+          ? [
+              '--use-fake-ui-for-media-stream',
+              '--use-fake-device-for-media-stream',
+              `--use-file-for-fake-video-capture=${recorderCamera()}`,
+            ]
+          : []),
       ],
     },
     permissions: ['camera'],

@@ -1,10 +1,11 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { execFileSync, execSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { topPage } from './authFlow'
+import { alertText, waitWhileMoving } from './progress'
 
 // A fake camera for end-to-end runs: Chromium plays a still video of a Code 128 barcode,
 // generated from jsbarcode's own encoder, so the app's scanner decodes it from the stream.
@@ -143,14 +144,76 @@ export async function scanCanvasCode(page: Page, code: string, tap: () => Promis
   await page.locator(scanLayer).waitFor({ state: 'detached', timeout: 20_000 })
 }
 
-/** Records a short clip on the app's camera page, open on top, and takes it on the review page. */
+/**
+ * A small camera picture to record: ffmpeg's moving test picture, 320 x 240 at 10 frames a second.
+ * The recorder and the watermark export then have little to encode, even on a busy machine.
+ */
+export function recorderCamera(): string {
+  const out = join(mkdtempSync(join(tmpdir(), 'recorder-camera-')), 'camera.y4m')
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x240:rate=10',
+    '-frames:v',
+    '20',
+    '-pix_fmt',
+    'yuv420p',
+    '-y',
+    out,
+  ])
+  return out
+}
+
+/** Camera frames a clip holds before it is stopped. */
+const CLIP_FRAMES = 5
+
+/**
+ * Records a short clip on the app's camera page, open on top, and takes it on the review page.
+ * Each step waits on the app: the camera's picture playing, the recording running, the camera
+ * having handed it a few frames (a stop before any frame leaves an empty file), and the review
+ * playing it back.
+ */
 export async function recordClip(page: Page): Promise<void> {
   const recorder = topPage(page, '/simpleCameraPage')
-  await expect(recorder.locator('video')).toHaveJSProperty('readyState', 4, { timeout: 15_000 })
+  const preview = recorder.locator('video')
+  await expect(preview).toHaveJSProperty('readyState', 4, { timeout: 0 })
   await recorder.getByRole('button', { name: '录制' }).click()
-  await page.waitForTimeout(1500)
+  await expect(recorder.getByRole('button', { name: '停止' })).toBeVisible({ timeout: 0 })
+  await preview.evaluate(
+    (v: HTMLVideoElement, frames) =>
+      new Promise<void>((done) => {
+        let seen = 0
+        const next = (): void => void v.requestVideoFrameCallback(() => (++seen >= frames ? done() : next()))
+        next()
+      }),
+    CLIP_FRAMES,
+  )
   await recorder.getByRole('button', { name: '停止' }).click()
   const review = topPage(page, '/mediaPreviewPage')
-  await expect(review.getByRole('button', { name: '完成' })).toBeVisible({ timeout: 15_000 })
+  await expect(review).toBeVisible({ timeout: 0 })
+  await expect(review.locator('.media-preview-page__spinner')).toHaveCount(0, { timeout: 0 })
+  // the play control shows only for a recording that loads
+  await expect(review.getByRole('button', { name: '播放' })).toBeVisible()
   await review.getByRole('button', { name: '完成' }).click()
+}
+
+/**
+ * After `recordClip`: waits while the app exports the recording, until `added` shows it. The export
+ * dialog's percentage and FFmpeg's log lines are its progress (`countWorkerMessages` must have
+ * been set up before the page loaded); an alert (视频导出失败) ends the wait at once.
+ */
+export async function exportedClip(page: Page, added: Locator): Promise<void> {
+  await waitWhileMoving({
+    what: 'the video export',
+    done: () => added.isVisible(),
+    reading: () =>
+      page.evaluate(() => [
+        document.querySelector('.com-export-dialog__text')?.textContent ?? null,
+        (window as unknown as { workerMessages?: number }).workerMessages,
+      ]),
+    failure: () => alertText(page),
+  })
 }

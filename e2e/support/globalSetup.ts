@@ -4,6 +4,7 @@ import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type FullConfig } from '@playwright/test'
 import { basePorts, workerPorts } from './ports'
+import { useWorkerChoice } from './workers'
 
 const BACK_OFFICE = fileURLToPath(new URL('./backOffice.ts', import.meta.url))
 const START_TIMEOUT_MS = 60_000
@@ -23,6 +24,9 @@ async function up(url: string): Promise<boolean> {
 /** Starts one back office per worker (see backOffice.ts) and stops them after the run. */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const started = Date.now()
+  const choice = useWorkerChoice()
+  const workers = `${config.workers} workers (${choice.workers === config.workers ? choice.why : '--workers'})`
+  console.log(`e2e: ${workers}`)
   const base = basePorts()
   const children: ChildProcess[] = []
   const waits: Array<Promise<void>> = []
@@ -57,7 +61,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const finish = async (): Promise<void> => {
     await stop()
     const zone = process.env.E2E_TZ ? ` (run in zone ${process.env.E2E_TZ}: near midnight)` : ''
-    const line = `e2e: ${config.workers} workers, wall time ${((Date.now() - started) / 1000).toFixed(1)} s${zone}`
+    const line = `e2e: ${workers}, wall time ${((Date.now() - started) / 1000).toFixed(1)} s${zone}`
     console.log(line)
     mkdirSync(dirname(E2E_TIME_FILE), { recursive: true })
     writeFileSync(E2E_TIME_FILE, `${line}\n`)
