@@ -33,10 +33,5 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
-  {
-    // The loose JSON converter is the one place that handles untyped values.
-    files: ['src/core/codecs/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
   prettier,
 )

@@ -5,16 +5,17 @@ import { SqliteService } from '@/core/modules/common/services/base/SqliteService
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { PlatformStorage } from '@/platform/storage/PlatformStorage'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { FEATURE_TABLES } from '@/app/startup/FeatureTables'
 
 const harness = {
   async addServers(urls: string[]): Promise<void> {
-    const sqlite = registerAppTables(new SqliteService())
+    const sqlite = registerAppTables(new SqliteService(), FEATURE_TABLES)
     await sqlite.init()
     const repo = new ServerConfigRepository(sqlite)
     for (const url of urls) await repo.addServerConfig(new ServerConfig({ serverUrl: url, serverName: url }))
   },
   async readServers(): Promise<{ urls: string[]; version: number; tables: number }> {
-    const sqlite = registerAppTables(new SqliteService())
+    const sqlite = registerAppTables(new SqliteService(), FEATURE_TABLES)
     await sqlite.init()
     const urls = (await new ServerConfigRepository(sqlite).getAllServerConfig()).map((c) => c.serverUrl)
     const tables = await sqlite.query('sqlite_master', {
@@ -23,7 +24,7 @@ const harness = {
     return { urls, version: await sqlite.sqliteInstance!.getVersion(), tables: tables.length }
   },
   async failTransaction(): Promise<string> {
-    const sqlite = registerAppTables(new SqliteService())
+    const sqlite = registerAppTables(new SqliteService(), FEATURE_TABLES)
     await sqlite.init()
     try {
       await sqlite.transaction(async (txn) => {

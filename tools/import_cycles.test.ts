@@ -160,15 +160,39 @@ describe('findCycles', () => {
 })
 
 describe('sharedReachesFeature', () => {
-  // importing file, imported file, whether it breaks the layering
+  // importing file, imported file, whether it breaks the layering. One failing row per shared
+  // folder and per kind of file it must not know; the kind of import does not matter (importsOf
+  // gives every static, type and lazy one).
   it.each([
-    ['/r/src/app/modules/common/components/X.ts', '/r/src/core/modules/tabs/services/Y.ts', true],
+    // each shared folder, reaching a feature
+    ['/r/src/core/api/GatewayClient.ts', '/r/src/core/modules/purchase/models/Y.ts', true],
+    ['/r/src/core/storage/AppTables.ts', '/r/src/core/modules/tabs/TabsTables.ts', true],
+    ['/r/src/core/codecs/receipt/X.ts', '/r/src/core/modules/receipt/models/Y.ts', true],
+    ['/r/src/platform/navigation/X.ts', '/r/src/app/modules/fee/entries.ts', true],
     ['/r/src/core/modules/common/services/X.ts', '/r/src/core/modules/purchase/enums/Y.ts', true],
+    ['/r/src/app/modules/common/components/X.ts', '/r/src/core/modules/tabs/services/Y.ts', true],
+    // each kind of file the shared layer must not know
+    ['/r/src/core/modules/common/services/X.ts', '/r/src/app/modules/tabs/pages/tabs/TabsPage.vue', true],
+    ['/r/src/core/modules/common/utils/X.ts', '/r/src/core/domains/PurchaseDomain.ts', true],
+    ['/r/src/app/modules/common/services/base/X.ts', '/r/src/app/StartLibraries.ts', true],
+    ['/r/src/app/modules/common/components/X.vue', '/r/src/app/App.vue', true],
+    ['/r/src/app/modules/common/services/X.ts', '/r/src/app/startup/appStartHooks.ts', true],
+    ['/r/src/app/modules/common/utils/X.ts', '/r/src/app/router/AppPages.ts', true],
+    ['/r/src/platform/state/X.ts', '/r/src/app/boot.ts', true],
+    ['/r/src/platform/state/X.ts', '/r/src/app/boot/BootLaunchScreen.ts', true],
+    // what stays open
     ['/r/src/app/modules/common/components/X.vue', '/r/src/app/modules/common/utils/Y.ts', false],
     ['/r/src/app/modules/common/components/X.ts', '/r/src/platform/navigation/Route.ts', false],
+    ['/r/src/core/storage/AppTables.ts', '/r/src/core/modules/common/CommonTables.ts', false],
+    ['/r/src/core/api/GatewayClient.ts', '/r/src/core/codecs/JsonConvert.ts', false],
+    ['/r/src/app/modules/common/components/X.ts', '/r/src/app/menu_config/MenuItem.ts', false],
     ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/common/Y.ts', false],
+    ['/r/src/core/domains/PurchaseDomain.ts', '/r/src/core/modules/purchase/models/Y.ts', false],
     ['/r/src/app/startup/AppUpdateWiring.ts', '/r/src/app/modules/tabs/components/Y.ts', false],
+    ['/r/src/app/AppWiring.ts', '/r/src/app/startup/appStartHooks.ts', false],
+    // tests may use anything
     ['/r/src/app/modules/common/components/X.test.ts', '/r/src/app/modules/fee/pages/Y.ts', false],
+    ['/r/src/core/storage/X.test.ts', '/r/src/app/startup/FeatureTables.ts', false],
   ])('%s -> %s: %s', (from, to, crosses) => {
     expect(sharedReachesFeature(from, to)).toBe(crosses)
   })

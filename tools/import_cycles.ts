@@ -1,9 +1,10 @@
 /**
  * Fails when the imports of src/, simulator/, e2e/ and bench/ form a circle, or when a page
  * reaches into another page (pages are known by the routes that load them), or when shared code
- * (a `common` module) imports a feature, or when a feature imports another past its entries. In src/ every import counts, lazy import() and
- * type-only ones too: a circle through them still ties the two ends together for every reader
- * and every refactor.
+ * (core/api, core/storage, the codecs, the platform and the `common` modules) imports a feature
+ * or the app's top, or when a feature imports another past its entries. In src/ every import
+ * counts, lazy import() and type-only ones too: a circle through them still ties the two ends
+ * together for every reader and every refactor.
  * The other roots count runtime imports only.
  *   npx tsx tools/import_cycles.ts [root...]
  */
@@ -251,14 +252,42 @@ function moduleOf(file: string): string | null {
   return /[\\/]src[\\/](?:app|core)[\\/]modules[\\/]([^\\/]+)[\\/]/.exec(file)?.[1] ?? null
 }
 
+/** The part of `file` below src/, with forward slashes, or null outside src/. */
+function underSrc(file: string): string | null {
+  return /[\\/]src[\\/](.*)$/.exec(file)?.[1].replace(/\\/g, '/') ?? null
+}
+
 /**
- * True when `from`, shared code (a `common` module), brings in a feature module in any way: the
- * features build on the shared layer, never the other way round. Tests may use any feature.
+ * True for the shared layer every feature builds on: the gateway plumbing (`core/api`), the
+ * database (`core/storage`), the codecs, the platform, and the `common` modules.
+ */
+export function isSharedLayer(file: string): boolean {
+  const path = underSrc(file)
+  if (path === null) return false
+  return /^(core\/(api|storage|codecs)|platform)\//.test(path) || moduleOf(file) === 'common'
+}
+
+/**
+ * True for what the shared layer must not know: a feature (a module other than `common`, and
+ * the bills under edit in `core/domains`, each of which is one feature's) or the app's top (the
+ * files at the top of `src/app`, start-up, the router, the boot script).
+ */
+export function isFeatureOrAppTop(file: string): boolean {
+  const path = underSrc(file)
+  if (path === null) return false
+  const module = moduleOf(file)
+  if (module !== null) return module !== 'common'
+  return /^core\/domains\/|^app\/[^/]+$|^app\/(startup|router|boot)\//.test(path)
+}
+
+/**
+ * True when `from`, shared code, brings in a feature or the app's top in any way (static, type
+ * or lazy): the features and the app build on the shared layer, never the other way round. Tests
+ * may use anything.
  */
 export function sharedReachesFeature(from: string, to: string): boolean {
-  if (/\.test\.ts$/.test(from) || moduleOf(from) !== 'common') return false
-  const theirs = moduleOf(to)
-  return theirs !== null && theirs !== 'common'
+  if (/\.test\.ts$/.test(from)) return false
+  return isSharedLayer(from) && isFeatureOrAppTop(to)
 }
 
 /** True when `to` is one of its module's open doors: the module's `entries.ts` or a `*Hooks.ts` file. */
@@ -377,7 +406,7 @@ function main(): void {
         }
         if (sharedReachesFeature(file, target)) {
           crossings.push(
-            `shared code imports a feature: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`,
+            `shared code imports a feature or the app's top: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`,
           )
         }
       }
@@ -394,7 +423,7 @@ function main(): void {
   }
   if (cycles.length || crossings.length) process.exit(1)
   console.log(
-    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature; features meet only through entries and hooks`,
+    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature and not the app's top; features meet only through entries and hooks`,
   )
 }
 

@@ -158,6 +158,7 @@ describe('the start-up patterns', () => {
       AFTER_PAINT,
       [
         'src/core/storage/AppTables.ts',
+        'src/app/startup/FeatureTables.ts',
         'src/platform/storage/SqlJsDatabase.ts',
         'src/platform/storage/SqlPortClient.ts',
         'src/core/modules/common/services/ezu_service/EZUService.ts',

@@ -3,12 +3,13 @@ import { BEFORE_PAINT } from './startPreload.ts'
 
 /**
  * Modules that start-up loads once the launch screen is painted, behind the login form: the
- * database with its client of the database worker, the HTTP clients and the services' hooks. Their static graph goes
+ * database with its client of the database worker and the features' tables, the HTTP clients and the services' hooks. Their static graph goes
  * into one chunk, so start-up waits for one request instead of some seventy (the preload helper
  * adds a <link> for each, and HTTP/1.1 fetches six at a time).
  */
 export const AFTER_PAINT = [
   /\/core\/storage\/AppTables\.ts$/,
+  /\/app\/startup\/FeatureTables\.ts$/,
   /\/platform\/storage\/SqlJsDatabase\.ts$/,
   /\/platform\/storage\/SqlPortClient\.ts$/,
   /\/services\/ezu_service\/EZUService\.ts$/,

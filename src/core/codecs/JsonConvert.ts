@@ -10,7 +10,7 @@ const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 const DATE_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
 
-export function isJsonMap(value: unknown): value is Record<string, any> {
+export function isJsonMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value)
 }
 
@@ -22,7 +22,7 @@ export function isJsonMap(value: unknown): value is Record<string, any> {
 export class JsonConvert {
   readonly registry = new JsonConvertClassCollection()
 
-  convert<T = any>(value: unknown, type: PrimitiveKind | string): T | undefined {
+  convert<T = unknown>(value: unknown, type: PrimitiveKind | string): T | undefined {
     if (value === null || value === undefined) return undefined
     try {
       return this.asT(value, type) as T | undefined

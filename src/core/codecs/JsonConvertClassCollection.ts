@@ -1,5 +1,5 @@
 /** A record decoder: from a map of text keys to the record. */
-export type JsonDecoder<T = unknown> = (map: Record<string, any>) => T
+export type JsonDecoder<T = unknown> = (map: Record<string, unknown>) => T
 
 /** The record decoders by type name (the record's class name). */
 export class JsonConvertClassCollection {

@@ -126,6 +126,20 @@ describe('JsonParse.parse', () => {
     }
   })
 
+  // text | the tree: lexemes after white space of every kind, and texts that only look like them
+  it.each([
+    ['{"a" :\n\t1.0}', { a: new LosslessNumber('1.0') }],
+    ['[\r\n 2.50 ,\t-0]', [new LosslessNumber('2.50'), new LosslessNumber('-0')]],
+    ['{"s":"x:1.0,[2.50","n":12}', { s: 'x:1.0,[2.50', n: 12 }],
+    ['{"s":"12.00","t":"1e3","n":[1,-2,3.5]}', { s: '12.00', t: '1e3', n: [1, -2, 3.5] }],
+    [
+      '{"code":1,"data":{"n":12345678901234567}}',
+      { code: 1, data: { n: new LosslessNumber('12345678901234567') } },
+    ],
+  ])('finds every kept lexeme wherever a value stands: %j', (text, tree) => {
+    expect(JsonParse.parse(text)).toEqual(tree)
+  })
+
   it('keeps the lexemes of a top-level number and of numbers beside literals', () => {
     expect(JsonParse.parse('2.50')).toEqual(new LosslessNumber('2.50'))
     const text = '[true,1.0,null,false,{"n":null,"t":true,"v":-0,"w":[0.10]}]'

@@ -33,6 +33,12 @@ function lexemeNumber(lexeme: string, number = Number(lexeme)): LosslessNumber {
 }
 
 /**
+ * A number lexeme where a value may stand (after "[", "," or ":"); the same text inside a string
+ * also matches, which only sends that text the long way.
+ */
+const VALUE_NUMBER = /[:,[]\s*(-?\d[\d.eE+-]*)/g
+
+/**
  * Parses JSON so that every number lexeme survives: a number whose lexeme a JavaScript number
  * reproduces exactly ("12", "1.5") arrives as a number, any other ("1.0", "1e3", "12345678901234567890")
  * as a `LosslessNumber` holding the lexeme.
@@ -43,8 +49,11 @@ function lexemeNumber(lexeme: string, number = Number(lexeme)): LosslessNumber {
  */
 export class JsonParse {
   static parse(text: string): unknown {
-    // The tree and the text side by side: the kept lexemes go in place without a second text.
     const tree = JSON.parse(text) as unknown
+    // The gateway sends most numbers as texts: where no number lexeme would change, the tree is
+    // the answer, found by one native search instead of a walk of thousands of lines.
+    if (tree !== null && typeof tree === 'object' && !JsonParse.mayHoldChanged(text)) return tree
+    // The tree and the text side by side: the kept lexemes go in place without a second text.
     const followed = new Follower(text).follow(tree)
     if (followed !== OFF) return followed
     // Keys that repeat, list out of text order or hold escapes: the lexemes go into the text as
@@ -76,6 +85,16 @@ export class JsonParse {
   static parseNumber(lexeme: string): number | LosslessNumber {
     const n = Number(lexeme)
     return String(n) === lexeme ? n : new LosslessNumber(lexeme)
+  }
+
+  /** Whether a number lexeme in a value's place may print differently as a number. */
+  private static mayHoldChanged(text: string): boolean {
+    VALUE_NUMBER.lastIndex = 0
+    for (let m = VALUE_NUMBER.exec(text); m !== null; m = VALUE_NUMBER.exec(text)) {
+      const end = VALUE_NUMBER.lastIndex
+      if (JsonParse.mayChange(text, end - m[1].length, end)) return true
+    }
+    return false
   }
 
   /** Start/end offsets of the lexemes outside strings that a number would not reproduce; null: none. */

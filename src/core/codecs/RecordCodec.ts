@@ -64,14 +64,14 @@ export function required<T>(field: Field<T>): Field<NonNullable<T>> {
   return field.required_() as unknown as Field<NonNullable<T>>
 }
 
-export type Schema = Record<string, FieldDef<any>>
+export type Schema = Record<string, FieldDef<unknown>>
 export type RecordOf<S extends Schema> = { [K in keyof S]: S[K] extends FieldDef<infer T> ? T : never }
 
 export interface RecordCodec<T> {
   readonly typeName: string
   readonly schema: Schema
   /** Decodes a map (never fails on a loose value; fails on a list of the wrong kind). */
-  fromJson(map: Record<string, any>): T
+  fromJson(map: Record<string, unknown>): T
   /** Every field under its key, in declaration order; floating-point fields as `JsonDouble`. */
   toJson(record: T): Record<string, unknown>
   /** A record with every default, as decoding an empty map gives. */
@@ -137,7 +137,7 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
     if (!f.def.required) out[f.name] = f.fresh ? (f.def.defaultValue as () => unknown)() : f.def.defaultValue
     else markUnset(out, f.name)
   }
-  const loop = (map: Record<string, any>): T => {
+  const loop = (map: Record<string, unknown>): T => {
     const out = construct() as Record<string, unknown>
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i]
@@ -149,8 +149,8 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
   }
   // Compiled on first use: the app defines over a hundred records as its modules load and decodes
   // a handful at start, and each compilation costs as much as thousands of decodes.
-  let compiled: ((map: Record<string, any>) => T) | undefined
-  const decode = (map: Record<string, any>): T =>
+  let compiled: ((map: Record<string, unknown>) => T) | undefined
+  const decode = (map: Record<string, unknown>): T =>
     (compiled ??= compiledDecoder<T>(fields, construct, read, unset) ?? loop)(map)
 
   const codec: RecordCodec<T> = {
@@ -184,7 +184,7 @@ function compiledDecoder<T>(
   construct: () => T,
   read: (f: CompiledField, raw: unknown) => unknown,
   unset: (out: Record<string, unknown>, f: CompiledField) => void,
-): ((map: Record<string, any>) => T) | undefined {
+): ((map: Record<string, unknown>) => T) | undefined {
   const body = fields.map((f, i) => {
     const key = JSON.stringify(f.key)
     const name = JSON.stringify(f.name)
@@ -212,7 +212,7 @@ function compiledDecoder<T>(
   try {
     const make = new Function('fields', 'construct', 'read', 'unset', 'Kept', 'numberOf', source) as (
       ...deps: unknown[]
-    ) => (map: Record<string, any>) => T
+    ) => (map: Record<string, unknown>) => T
     return make(fields, construct, read, unset, LosslessNumber, JsonParse.numberOf)
   } catch {
     return undefined

@@ -16,12 +16,13 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseOrderDetail } from '@/core/modules/purchase/models/order/PurchaseOrderDetail'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { CartDetailRepository } from '@/core/storage/CartDetailRepository'
-import { CartRepository } from '@/core/storage/CartRepository'
+import { CartDetailRepository } from '@/core/modules/purchase/repositories/CartDetailRepository'
+import { CartRepository } from '@/core/modules/purchase/repositories/CartRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { PurchaseMallCartDomain } from './PurchaseMallCartDomain'
 import { PurchaseMallDomain } from './PurchaseMallDomain'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { registerPurchaseTables } from '@/core/modules/purchase/PurchaseTables'
 
 const user = new UserInfo({ serverId: 1, userId: '7', userCode: 'u7', userName: '店员甲' })
 const org = new Org({ orgId: 'O1', orgCode: 'S1', orgName: '一店' })
@@ -142,7 +143,7 @@ function domain(onWriteError = vi.fn()) {
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {})
-  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()), [registerPurchaseTables])
   await sqlite.init()
   clock = new Date(2026, 5, 30, 12, 0, 0)
   mall = await loadedMall()

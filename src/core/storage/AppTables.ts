@@ -1,23 +1,30 @@
 import { registerProductTables, registerSessionTables } from '@/core/modules/common/CommonTables'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
-import { registerPurchaseTables } from '@/core/modules/purchase/PurchaseTables'
-import { registerTabsTables } from '@/core/modules/tabs/TabsTables'
+
+/** A module's registration of its tables with the database. */
+export type TableRegistration = (db: SqliteService) => void
 
 /**
- * Registers every module's tables with `db`, in the order they are created. The database service
- * knows no module: a module with tables adds its registration here, and an operation on a table
+ * Registers the app's tables with `db`, in the order they are created: the session's, then the
+ * features' in the order given, then the products'. The database service knows no module, and
+ * this file no feature: the app hands in the features' registrations, and an operation on a table
  * left out fails.
  */
-export function registerAppTables(db: SqliteService): SqliteService {
+export function registerAppTables(
+  db: SqliteService,
+  features: readonly TableRegistration[] = [],
+): SqliteService {
   registerSessionTables(db)
-  registerPurchaseTables(db)
-  registerTabsTables(db)
+  for (const register of features) register(db)
   registerProductTables(db)
   return db
 }
 
-/** Opens the app's database with every module's tables; start-up's one call. */
-export async function openAppDatabase(db: SqliteService = SqliteService.instance): Promise<SqliteService> {
-  await registerAppTables(db).init()
+/** Opens the app's database with the shared tables and the features'; start-up's one call. */
+export async function openAppDatabase(
+  features: readonly TableRegistration[],
+  db: SqliteService = SqliteService.instance,
+): Promise<SqliteService> {
+  await registerAppTables(db, features).init()
   return db
 }

@@ -1,12 +1,7 @@
 import { F, defineRecord, type RecordOf } from '@/core/codecs/RecordCodec'
-import { RecDiffOrderSubmitReqDataImg as Img } from '@/core/modules/receipt/models/receipt_diff/RecDiffOrderSubmitReqDataImg'
 
 const schema = { serialNo: F.string(), imagUrl: F.string() }
 
-/** One photo of a receipt-difference line; decodes into the model's own photo class. */
+/** One photo of a receipt-difference line, as sent and as read back. */
 export type RecDiffOrderSubmitReqDataImg = RecordOf<typeof schema>
-export const RecDiffOrderSubmitReqDataImg = defineRecord<typeof schema, Img>(
-  'RecDiffOrderSubmitReqDataImg',
-  schema,
-  { construct: () => new Img() },
-)
+export const RecDiffOrderSubmitReqDataImg = defineRecord('RecDiffOrderSubmitReqDataImg', schema)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { jsonConvert } from '@/core/codecs/JsonConvert'
-import { RecDiffOrderSubmitReqDataImg as Img } from '@/core/modules/receipt/models/receipt_diff/RecDiffOrderSubmitReqDataImg'
 import {
   RecDiffOrderDetailResData,
   RecDiffOrderListResDataBill,
   RecDiffOrderSubmitReqData,
+  RecDiffOrderSubmitReqDataImg,
   RecDiffOrderSubmitReqDataPlu,
 } from './index'
 
@@ -36,7 +36,7 @@ describe('the difference bill records kept for the registry', () => {
     ).toHaveLength(19)
   })
 
-  it('read numbers as text, a missing unitAry as "0" and photos as the model photo class', () => {
+  it('read numbers as text, a missing unitAry as "0" and photos as photo records', () => {
     const bill = RecDiffOrderDetailResData.fromJson({
       version: 3,
       pluList: [{ serialNo: 2, cyCount: 1.5, imageList: [{ serialNo: 1, imagUrl: 'u' }] }],
@@ -44,8 +44,9 @@ describe('the difference bill records kept for the registry', () => {
     expect(bill).toMatchObject({ version: '3', auditStatus: '' })
     const line = bill.pluList[0]
     expect(line).toMatchObject({ serialNo: '2', cyCount: '1.5', unitAry: '0', auditCyCount: '' })
-    expect(line.imageList[0]).toBeInstanceOf(Img)
-    expect(line.imageList[0]).toMatchObject({ serialNo: '1', imagUrl: 'u' })
+    expect(line.imageList[0]).toStrictEqual(
+      RecDiffOrderSubmitReqDataImg.create({ serialNo: '1', imagUrl: 'u' }),
+    )
     expect(() => RecDiffOrderDetailResData.fromJson({ pluList: { serialNo: 1 } })).toThrow()
   })
 })

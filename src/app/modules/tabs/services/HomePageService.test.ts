@@ -5,13 +5,14 @@ import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { CommonFuncRepository } from '@/core/storage/CommonFuncRepository'
-import { MainConfigRepository } from '@/core/storage/MainConfigRepository'
-import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
+import { CommonFuncRepository } from '@/core/modules/tabs/repositories/CommonFuncRepository'
+import { MainConfigRepository } from '@/core/modules/tabs/repositories/MainConfigRepository'
+import { RecentlyUsedFuncRepository } from '@/core/modules/tabs/repositories/RecentlyUsedFuncRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { HomePageService } from './HomePageService'
 import { MenuService } from './MenuService'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { registerTabsTables } from '@/core/modules/tabs/TabsTables'
 
 let sqlite: SqliteService
 let menus: MenuService
@@ -35,7 +36,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'traceAction').mockImplementation(() => {})
   MenuConfig.reset()
-  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()), [registerTabsTables])
   await sqlite.init()
   reloads = 0
   home = new HomePageService({

@@ -1,4 +1,4 @@
-import type { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
+import type { RecentlyUsedFuncRepository } from '@/core/modules/tabs/repositories/RecentlyUsedFuncRepository'
 
 /**
  * Who hears that the home panels' functions changed. The menus record an opened function here and

@@ -11,7 +11,7 @@ import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import type { UserRole } from '@/core/modules/common/enums/UserRole'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { RecentlyUsedFuncRepository } from '@/core/storage/RecentlyUsedFuncRepository'
+import { RecentlyUsedFuncRepository } from '@/core/modules/tabs/repositories/RecentlyUsedFuncRepository'
 import { Nav } from '@/platform/navigation/Nav'
 import { HomePanelChanges, recordFuncUse } from './HomePanelChanges'
 

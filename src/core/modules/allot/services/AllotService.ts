@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { IAllotService } from '@/core/api/allot/IAllotService'
+import { IAllotService } from '@/core/modules/allot/api/IAllotService'
 import { AllotOutOrderSubmitReqData } from '@/core/codecs/allot/AllotOutOrderSubmitReqData'
 import { AllotOutOrderSubmitReqDataDetail } from '@/core/codecs/allot/AllotOutOrderSubmitReqDataDetail'
 import { CancelAllotOutReqData } from '@/core/codecs/allot/CancelAllotOutReqData'

@@ -9,6 +9,7 @@ import { MainConfig } from '@/core/modules/tabs/models/MainConfig'
 import { RecentlyUsedFunc } from '@/core/modules/tabs/models/RecentlyUsedFunc'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { registerTabsTables } from '@/core/modules/tabs/TabsTables'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
@@ -64,7 +65,7 @@ beforeEach(async () => {
   vi.spyOn(LogUtils, 'error').mockImplementation(() => {})
   vi.spyOn(LogUtils, 'warning').mockImplementation(() => {})
   sqlite = new FailingSqlite(TestSqlDatabase.opener())
-  registerAppTables(sqlite)
+  registerAppTables(sqlite, [registerTabsTables])
   await sqlite.init()
   let clock = 1_700_000_000_000
   repo = new ServerConfigRepository(sqlite, () => clock++)

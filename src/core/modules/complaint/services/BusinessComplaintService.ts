@@ -1,4 +1,4 @@
-import { IBusinessComplaintService } from '@/core/api/complaint/IBusinessComplaintService'
+import { IBusinessComplaintService } from '@/core/modules/complaint/api/IBusinessComplaintService'
 import type { BusinessComplaintOrderDetailResData } from '@/core/codecs/complaint/BusinessComplaintOrderDetailResData'
 import {
   BUSINESS_COMPLAINT_HEADER_KEYS,

@@ -1,4 +1,4 @@
-import { IBusinessComplaintService } from '@/core/api/complaint/IBusinessComplaintService'
+import { IBusinessComplaintService } from '@/core/modules/complaint/api/IBusinessComplaintService'
 import { OrderListResData } from '@/core/api/OrderListResData'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { ComplaintOrderDetailPluResData } from '@/core/codecs/complaint/ComplaintOrderDetailPluResData'

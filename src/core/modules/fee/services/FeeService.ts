@@ -1,4 +1,4 @@
-import { IFeeService } from '@/core/api/fee/IFeeService'
+import { IFeeService } from '@/core/modules/fee/api/IFeeService'
 import { BizException } from '@/core/api/BizException'
 import type { FeeBillDetailResData, FeeBillListResData } from '@/core/codecs/fee'
 import { GetDeliveryDetailReqData } from '@/core/codecs/fee/GetDeliveryDetailReqData'

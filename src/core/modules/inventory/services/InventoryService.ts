@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { IInventoryService } from '@/core/api/inventory/IInventoryService'
+import { IInventoryService } from '@/core/modules/inventory/api/IInventoryService'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import {

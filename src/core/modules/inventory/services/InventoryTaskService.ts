@@ -1,4 +1,4 @@
-import { IInventoryTaskService } from '@/core/api/inventory/IInventoryTaskService'
+import { IInventoryTaskService } from '@/core/modules/inventory/api/IInventoryTaskService'
 import type {
   GetInventoryTaskBillListResData,
   GetInventoryTaskDetailResData,

@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { IReportDamageService } from '@/core/api/report_damage/IReportDamageService'
+import { IReportDamageService } from '@/core/modules/inventory/api/IReportDamageService'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { GetReportDamageReasonResData } from '@/core/codecs/report_damage/GetReportDamageReasonResData'
 import type { ReportDamageOrderDetailPluResData } from '@/core/codecs/report_damage/ReportDamageOrderDetailPluResData'
@@ -7,7 +7,6 @@ import type { ReportDamageOrderDetailResData } from '@/core/codecs/report_damage
 import type { ReportDamageOrderListResData } from '@/core/codecs/report_damage/ReportDamageOrderListResData'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import type { Pager } from '@/core/modules/common/models/pager/Pager'
-import { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
@@ -221,7 +220,8 @@ const decimal = lenientNumber
 function detailItemOf(r: ReportDamageOrderDetailPluResData): ReportDamageOrderPlu {
   const item = new ReportDamageOrderPlu()
   const d = item.pluData
-  const p = new Plu()
+  // the item's own fresh product: a report of thousands of lines builds one product a line
+  const p = d.plu
   p.serialNo = StrictNumbers.int(r.serialNo, 'serialNo')
   p.unitAry = StrictNumbers.int(r.unitAry, 'unitAry')
   p.salePrice = StrictNumbers.double(r.price, 'price')
@@ -231,7 +231,6 @@ function detailItemOf(r: ReportDamageOrderDetailPluResData): ReportDamageOrderPl
   p.pluName = r.pluName
   p.unit = r.unit
   p.pdtDate = r.pdtDate
-  d.plu = p
   d.bsCount = StrictNumbers.double(r.bsCount, 'bsCount')
   d.bsTotal = StrictNumbers.double(r.bsTotal, 'bsTotal')
   d.actualBsCount = auditNumber(r.actualBsCount, 'actualBsCount')

@@ -1,6 +1,6 @@
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { BizException } from '@/core/api/BizException'
-import { IRoastService } from '@/core/api/roast/IRoastService'
+import { IRoastService } from '@/core/modules/inventory/api/IRoastService'
 import type { GetRoastBillDetailResDataPlu, GetRoastBillListResData } from '@/core/codecs/roast/RoastWire'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { RoastGateway, RoastSuggestLine } from './RoastGateway'

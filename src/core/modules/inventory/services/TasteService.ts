@@ -1,4 +1,4 @@
-import { ITasteService } from '@/core/api/taste/ITasteService'
+import { ITasteService } from '@/core/modules/inventory/api/ITasteService'
 import type { TasteOrderDetailPluResData } from '@/core/codecs/taste/TasteOrderDetailPluResData'
 import type { TasteOrderDetailResData } from '@/core/codecs/taste/TasteOrderDetailResData'
 import type { TasteOrderListResData } from '@/core/codecs/taste/TasteOrderListResData'

@@ -1,5 +1,5 @@
 import type { BaseResponse } from '@/core/api/BaseResponse'
-import { IProcessService } from '@/core/api/process/IProcessService'
+import { IProcessService } from '@/core/modules/process/api/IProcessService'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { DataSrc } from '@/core/modules/common/enums/DataSrc'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'

@@ -1,6 +1,6 @@
 import { BizException } from '@/core/api/BizException'
 import { FAULT_TEXT } from '@/core/api/FaultText'
-import { IPurchaseService } from '@/core/api/purchase/IPurchaseService'
+import { IPurchaseService } from '@/core/modules/purchase/api/IPurchaseService'
 import type { GetOrgNoneTplPluResData } from '@/core/codecs/purchase/GetOrgNoneTplPluResData'
 import type { PurOrderListResDataBill } from '@/core/codecs/purchase/PurOrderListResDataBill'
 import type { ReplenishAdjustOperationResultData } from '@/core/codecs/purchase/ReplenishAdjustOperationResultData'

@@ -15,7 +15,7 @@ import {
   ComplaintOrderDetailPluData,
   ComplaintService,
 } from '@/core/modules/complaint/entries'
-import { RecDiffOrderSubmitReqDataImg } from '../models/receipt_diff/RecDiffOrderSubmitReqDataImg'
+import { RecDiffOrderSubmitReqDataImg } from '@/core/codecs/receipt/RecDiffOrderSubmitReqDataImg'
 import { ReceiptDiffOrder } from '../models/receipt_diff/ReceiptDiffOrder'
 import { ReceiptDiffOrderData } from '../models/receipt_diff/ReceiptDiffOrderData'
 import { ReceiptDiffOrderDetail } from '../models/receipt_diff/ReceiptDiffOrderDetail'
@@ -83,7 +83,9 @@ export class ReceiptDiffService {
         x.inPrice = l.purInPrice
         x.diffAmount = l.purInTotal
         x.unitAry = whole(l.unitAry)
-        x.imageList = l.imageList.map((i) => new RecDiffOrderSubmitReqDataImg(i.serialNo, i.imagUrl))
+        x.imageList = l.imageList.map((i) =>
+          RecDiffOrderSubmitReqDataImg.create({ serialNo: i.serialNo, imagUrl: i.imagUrl }),
+        )
         return new ReceiptDiffOrderDetail(x)
       }),
     )

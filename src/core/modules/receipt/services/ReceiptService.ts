@@ -1,4 +1,4 @@
-import { IReceiptService } from '@/core/api/receipt/IReceiptService'
+import { IReceiptService } from '@/core/modules/receipt/api/IReceiptService'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { RecOrderDetailResDataPlu } from '@/core/codecs/receipt/RecOrderDetailResDataPlu'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'

@@ -1,4 +1,4 @@
-import { IReportService } from '@/core/api/report/IReportService'
+import { IReportService } from '@/core/modules/report/api/IReportService'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 
 export interface ReportServiceDeps {

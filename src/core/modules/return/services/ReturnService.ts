@@ -1,4 +1,4 @@
-import { IReturnService } from '@/core/api/return/IReturnService'
+import { IReturnService } from '@/core/modules/return/api/IReturnService'
 import '@/core/codecs/return'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
 import type { ReturnOrderDetailResDataPlu } from '@/core/codecs/return/ReturnOrderDetailResDataPlu'

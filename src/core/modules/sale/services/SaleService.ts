@@ -1,4 +1,4 @@
-import { ISaleService } from '@/core/api/sale/ISaleService'
+import { ISaleService } from '@/core/modules/sale/api/ISaleService'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'

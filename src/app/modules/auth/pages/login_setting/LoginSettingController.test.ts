@@ -13,6 +13,7 @@ import { LoginSettingController } from './LoginSettingController'
 import { LoginSettingPageArgs } from './LoginSettingPageArgs'
 import type { ServerPageDeps } from './ServerPageDeps'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { registerTabsTables } from '@/core/modules/tabs/TabsTables'
 
 let events: string[]
 let repo: ServerConfigRepository
@@ -29,7 +30,7 @@ beforeEach(async () => {
   events = []
   unreachable = new Set()
   confirmAnswer = true
-  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()), [registerTabsTables])
   await sqlite.init()
   let clock = 1_700_000_000_000
   repo = new ServerConfigRepository(sqlite, () => (clock += 10))

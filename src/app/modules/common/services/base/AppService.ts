@@ -1,10 +1,10 @@
-import { STAGED_LIBRARIES } from '@/app/StartLibraries'
 import { BizException } from '@/core/api/BizException'
 import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Pause } from '@/platform/device/Pause'
 import { SystemUi } from '@/platform/device/SystemUi'
 import { Files } from '@/platform/files/Files'
+import type { TableRegistration } from '@/core/storage/AppTables'
 import { AppLaunchParams } from './AppLaunchParams'
 import { AppLaunchReader } from './AppLaunchReader'
 import { LAUNCH_SCREEN_ROUTE } from '@/app/modules/common/ShellRoutes'
@@ -45,7 +45,7 @@ async function clearFolder(root: 'documents' | 'cache', path: string, failure: s
   }
 }
 
-const loadSqlite = () => import('@/core/storage/AppTables')
+const loadSqlite = async () => Promise.all([import('@/core/storage/AppTables'), startHooks().featureTables()])
 const loadHttp = () =>
   Promise.all([import('@/core/modules/common/services/ezu_service/EZUService'), startHooks().sessionToken()])
 
@@ -70,19 +70,15 @@ function defaultSteps(): AppStartSteps {
   return {
     preloadAfterPaint: () => {
       loadSqlite().catch(() => undefined)
-      void loadOneByOne([
-        ...STAGED_LIBRARIES.map((l) => l.load),
-        loadHttp,
-        () => startHooks().preloadWiring(),
-      ])
+      void loadOneByOne([...startHooks().libraryLoads(), loadHttp, () => startHooks().preloadWiring()])
     },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
     setStatusBarTransparent: () => SystemUi.setStatusBarTransparent(),
     // The database and the HTTP clients load after the launch screen is painted.
     initDatabase: async () => {
-      const { openAppDatabase } = await loadSqlite()
-      databaseWasRecovered = (await openAppDatabase()).recoveredFromDamage
+      const [{ openAppDatabase }, features] = await loadSqlite()
+      databaseWasRecovered = (await openAppDatabase(features)).recoveredFromDamage
     },
     initHttpClients: async () => {
       const [{ EZUService }, token] = await loadHttp()
@@ -104,10 +100,15 @@ function defaultSteps(): AppStartSteps {
 }
 
 /**
- * What start-up needs from the app above the shared code: wiring the services to the pages, and
- * acting on a host app's launch (menus, router). The app's entry sets them before start-up.
+ * What start-up needs from the app above the shared code: the libraries to load ahead, the
+ * features' tables, wiring the services to the pages, and acting on a host app's launch (menus,
+ * router). The app's entry sets them before start-up.
  */
 export interface AppStartHooks {
+  /** The loads of the libraries under the HTTP clients, run one per task before the clients' code. */
+  libraryLoads(): readonly (() => Promise<unknown>)[]
+  /** Loads the features' table registrations, in the order their tables are created. */
+  featureTables(): Promise<readonly TableRegistration[]>
   /** Loads the wiring's code ahead of `wireServices`, among the other loads after the paint. */
   preloadWiring(): Promise<unknown>
   /** Loads the signed-in session and gives what reads its token for the HTTP clients. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
-import { RecDiffOrderSubmitReqDataImg } from '@/core/modules/receipt/models/receipt_diff/RecDiffOrderSubmitReqDataImg'
+import { RecDiffOrderSubmitReqDataImg } from '@/core/codecs/receipt/RecDiffOrderSubmitReqDataImg'
 import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrder'
 import { ReceiptDiffOrderDetail } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrderDetail'
 import { ReceiptDiffOrderDetailData } from '@/core/modules/receipt/models/receipt_diff/ReceiptDiffOrderDetailData'
@@ -23,8 +23,8 @@ function bill(): ReceiptDiffOrder {
     auditDiffCount: 0.75,
     diffReasonCode: 'A',
     imageList: [
-      new RecDiffOrderSubmitReqDataImg('1', 'https://o/1.png'),
-      new RecDiffOrderSubmitReqDataImg('2', 'https://o/2.png'),
+      RecDiffOrderSubmitReqDataImg.create({ serialNo: '1', imagUrl: 'https://o/1.png' }),
+      RecDiffOrderSubmitReqDataImg.create({ serialNo: '2', imagUrl: 'https://o/2.png' }),
     ],
   })
   const o = new ReceiptDiffOrder()

@@ -5,11 +5,12 @@ import { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { UserRole } from '@/core/modules/common/enums/UserRole'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { MainConfigType } from '@/core/modules/tabs/enums/MainConfigType'
-import { CommonFuncRepository } from '@/core/storage/CommonFuncRepository'
+import { CommonFuncRepository } from '@/core/modules/tabs/repositories/CommonFuncRepository'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { MenuService } from '../../services/MenuService'
 import { CommonFuncEditController } from './CommonFuncEditController'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { registerTabsTables } from '@/core/modules/tabs/TabsTables'
 
 let sqlite: SqliteService
 let repo: CommonFuncRepository
@@ -46,7 +47,7 @@ const settle = () => vi.waitFor(() => sqlite.query('common_func'))
 
 beforeEach(async () => {
   MenuConfig.reset()
-  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()), [registerTabsTables])
   await sqlite.init()
   repo = new CommonFuncRepository(sqlite, () => user)
   await signIn(['100101', '100103', '100109', '100201', '100401'])

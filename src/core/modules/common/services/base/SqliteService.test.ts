@@ -6,6 +6,7 @@ import type { SqlDatabaseOpener } from '@/platform/storage/SqlDatabase'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { SqliteService } from './SqliteService'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { FEATURE_TABLES } from '@/app/startup/FeatureTables'
 import { registerProductTables, registerSessionTables } from '../../CommonTables'
 import { Org } from '../../models/org/Org'
 
@@ -34,7 +35,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 async function started(opener: SqlDatabaseOpener = TestSqlDatabase.opener()): Promise<SqliteService> {
-  const service = registerAppTables(new SqliteService(opener))
+  const service = registerAppTables(new SqliteService(opener), FEATURE_TABLES)
   await service.init()
   return service
 }

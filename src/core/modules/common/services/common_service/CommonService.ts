@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { ICommonService } from '@/core/api/common/ICommonService'
+import { ICommonService } from '@/core/modules/common/api/ICommonService'
 import type { GetCntEffectShopPluResData } from '@/core/codecs/common/GetCntEffectShopPluResData'
 import type { GetShopPluResData } from '@/core/codecs/common/GetShopPluResData'
 import type { PluClsLevelResData } from '@/core/codecs/common/PluClsLevelResData'

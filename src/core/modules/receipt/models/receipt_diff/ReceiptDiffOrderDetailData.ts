@@ -1,5 +1,5 @@
 import { Plu } from '@/core/modules/common/models/plu/Plu'
-import type { RecDiffOrderSubmitReqDataImg } from './RecDiffOrderSubmitReqDataImg'
+import type { RecDiffOrderSubmitReqDataImg } from '@/core/codecs/receipt/RecDiffOrderSubmitReqDataImg'
 
 /** One line of a receipt-difference bill as read back; the product fields come from `Plu`. */
 export class ReceiptDiffOrderDetailData extends Plu {

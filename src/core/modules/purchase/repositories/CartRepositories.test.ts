@@ -7,6 +7,7 @@ import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
 import { CartDetailRepository } from './CartDetailRepository'
 import { CartRepository, type CartKey } from './CartRepository'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { registerPurchaseTables } from '@/core/modules/purchase/PurchaseTables'
 
 let sqlite: SqliteService
 let clock: Date
@@ -40,7 +41,7 @@ const line = (id: number, cartId: number, serialNo = 0, serverId = 1) =>
 
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
-  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()), [registerPurchaseTables])
   await sqlite.init()
   clock = new Date(2026, 5, 30, 12, 0, 0)
   carts = new CartRepository({ sqlite, now: () => clock, userName: () => '店员甲' })

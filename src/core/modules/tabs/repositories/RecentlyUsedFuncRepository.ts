@@ -2,7 +2,7 @@ import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { RecentlyUsedFunc } from '@/core/modules/tabs/models/RecentlyUsedFunc'
-import { SessionUser } from './SessionUser'
+import { SessionUser } from '@/core/storage/SessionUser'
 
 const USER_ROWS = 'server_id = ? and user_id = ?'
 

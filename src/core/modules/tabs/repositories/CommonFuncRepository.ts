@@ -2,7 +2,7 @@ import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { CommonFunc } from '@/core/modules/tabs/models/CommonFunc'
 import type { SqlValue } from '@/platform/storage/SqlDatabase'
-import { SessionUser } from './SessionUser'
+import { SessionUser } from '@/core/storage/SessionUser'
 
 /** The session user's favourite functions per home panel (table common_func). */
 export class CommonFuncRepository {

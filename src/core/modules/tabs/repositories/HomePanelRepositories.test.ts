@@ -7,6 +7,7 @@ import { CommonFuncRepository } from './CommonFuncRepository'
 import { MainConfigRepository } from './MainConfigRepository'
 import { RecentlyUsedFuncRepository } from './RecentlyUsedFuncRepository'
 import { registerAppTables } from '@/core/storage/AppTables'
+import { registerTabsTables } from '@/core/modules/tabs/TabsTables'
 
 let sqlite: SqliteService
 let session: UserInfo
@@ -16,7 +17,7 @@ const otherServer = new UserInfo({ serverId: 2, userId: '7' })
 beforeEach(async () => {
   vi.spyOn(LogUtils, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()))
+  sqlite = registerAppTables(new SqliteService(TestSqlDatabase.opener()), [registerTabsTables])
   await sqlite.init()
   session = new UserInfo({ serverId: 1, userId: '7' })
 })

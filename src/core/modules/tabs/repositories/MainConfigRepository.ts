@@ -2,7 +2,7 @@ import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { SqliteService } from '@/core/modules/common/services/base/SqliteService'
 import { MainConfigType } from '@/core/modules/tabs/enums/MainConfigType'
 import { MainConfig } from '@/core/modules/tabs/models/MainConfig'
-import { SessionUser } from './SessionUser'
+import { SessionUser } from '@/core/storage/SessionUser'
 
 const USER_ROWS = 'server_id = ? and user_id = ?'
 
