@@ -8,7 +8,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import { Org } from '@/core/modules/common/models/org/Org'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
-import { AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
+import { AllotOutScanDomain } from '@/core/domains/AllotOutScanDomain'
 import { routes } from '@/app/router/routes'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
@@ -22,7 +22,7 @@ const signIn = () => harnessSignIn('Abc12345', 'dy001')
 /** A scan bill of `lines` lines (one product, as many dates), then one merge of a new dated line. */
 function mergeIntoLargeBill(lines: number): number {
   const plu = new Plu({ pluId: 'P', pluCode: '10010001', pluName: '原味吐司', salePrice: 12.5 })
-  const d = new AllotOutDomain2({ decode: () => ({ barcode: '', pluCode: '' }) })
+  const d = new AllotOutScanDomain({ decode: () => ({ barcode: '', pluCode: '' }) })
   d.init()
   d.setAllotOutOrg(new Org({ orgCode: 'S0101' }))
   d.canAllotOutPluList = [new ShopPlu(plu, '1')]

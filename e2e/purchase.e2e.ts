@@ -10,6 +10,7 @@ import {
   shot,
   signIn,
   simFault,
+  simRelease,
   topPage,
 } from './support/authFlow'
 import { whilePageLoads } from './support/progress'
@@ -373,14 +374,18 @@ test('cards come before the in-prices; the cart waits for them, and a product wi
 }) => {
   await signInAndOpenPurchase(page, 'jms001', 'Jms+/=2024')
   await pickShop(page, 'S0101')
-  await simFault(page, { method: 'trel.getPurTplPluInPrice', kind: 'slow', delayMs: 2000 })
+  await simFault(page, { method: 'trel.getPurTplPluInPrice', kind: 'held' })
   await chooseTypeAndTemplate(page, null, '日常烘焙订货模板')
   const list = items(page)
-  // 无盐黄油 (no in-price) is drawn until the prices arrive, and can be tapped
+  // 无盐黄油 (no in-price) is drawn while the prices are held, and can be tapped
   await card(list, '20020002').locator('[data-test="cart-btn"]').click()
   await card(list, '10010001').locator('[data-test="cart-btn"]').click()
   await expect(list.locator('[data-test="cart-badge"]')).toHaveText('2')
+  // the cart waits for the prices under the overlay
   await list.locator('[data-test="cart"]').click()
+  await expect(page.getByText('加载中...')).toBeVisible()
+  await expect(topPage(page, '/purchaseConfirm')).toHaveCount(0)
+  await simRelease(page, 'trel.getPurTplPluInPrice')
   await expect(page.getByText('1个商品暂无进货价，已移除')).toBeVisible()
   await expect(card(list, '20020002')).toHaveCount(0)
   const confirm = topPage(page, '/purchaseConfirm')

@@ -116,3 +116,54 @@ describe('a reordered fault', () => {
       expect(reorderedAnswer(other)).toBe(other)
   })
 })
+
+describe('a held fault', () => {
+  afterEach(() => faults.reset())
+
+  /** The outcome of a call so far: 'pending' while the fault holds it. */
+  function track(method: string, res = response().res) {
+    const state: { outcome: unknown } = { outcome: 'pending' }
+    void faults.apply(call(method), res).then((o) => (state.outcome = o))
+    return state
+  }
+  /** Lets every settled promise run its reactions. */
+  const settle = () => new Promise((r) => setImmediate(r))
+
+  it('holds every call of its times until the release, then hands them on to be handled', async () => {
+    faults.add({ method: 'trel.getPurTplPluInPrice', kind: 'held', times: 2 })
+    const calls = [track('trel.getPurTplPluInPrice'), track('trel.getPurTplPluInPrice')]
+    const other = track('trel.getUsableTplList')
+    await settle()
+    expect(calls.map((c) => c.outcome)).toEqual(['pending', 'pending'])
+    expect(other.outcome).toBe(false)
+    expect(faults.waitingOf('trel.getPurTplPluInPrice')).toBe(2)
+
+    faults.release('trel.getUsableTplList')
+    await settle()
+    expect(calls.map((c) => c.outcome)).toEqual(['pending', 'pending'])
+
+    faults.release('trel.getPurTplPluInPrice')
+    await settle()
+    expect(calls.map((c) => c.outcome)).toEqual([false, false])
+    expect(faults.waitingOf('trel.getPurTplPluInPrice')).toBe(0)
+  })
+
+  it('a release before the call arrives lets it through, and the fault is spent', async () => {
+    faults.add({ method: 'trel.getPurTplPluInPrice', kind: 'held', times: -1 })
+    faults.release('trel.getPurTplPluInPrice')
+    await expect(faults.apply(call('trel.getPurTplPluInPrice'), response().res)).resolves.toBe(false)
+    expect(faults.waitingOf('trel.getPurTplPluInPrice')).toBe(0)
+  })
+
+  it('a call held across a reset is dropped, never handled in the new state', async () => {
+    faults.add({ method: 'trel.addYh', kind: 'held' })
+    const { res, destroy } = response()
+    const held = track('trel.addYh', res)
+    await settle()
+    faults.reset()
+    await settle()
+    expect(held.outcome).toBe(true)
+    expect(destroy).toHaveBeenCalled()
+    expect(faults.waitingOf('trel.addYh')).toBe(0)
+  })
+})

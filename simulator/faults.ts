@@ -24,6 +24,10 @@ export interface Fault {
    * 'reordered': the call is handled as usual and answered with each list of its data last row
    * first, as a server that lists a bill's rows in an order of its own.
    */
+  /**
+   * 'held': the call waits until the test releases the method (`release`), then is handled as
+   * usual: a slow server whose answer comes exactly when the test has done what it does meanwhile.
+   */
   kind:
     | 'biz'
     | 'http'
@@ -35,6 +39,7 @@ export interface Fault {
     | 'storedRefused'
     | 'late'
     | 'reordered'
+    | 'held'
   code?: number | string
   message?: string
   status?: number
@@ -83,13 +88,30 @@ class Faults {
   private list: Fault[] = []
   /** How many times each gateway method arrived since the reset, the browser's resends included. */
   private seen = new Map<string, number>()
-  /** Calls of each gateway method that a 'late' fault holds, not handled yet. */
+  /** Calls of each gateway method that a 'late' or 'held' fault holds, not handled yet. */
   private waiting = new Map<string, number>()
+  /** The gate of each method a 'held' fault names; it opens at the method's release or a reset. */
+  private gates = new Map<string, { open: Promise<void>; release: () => void }>()
   /** Moves on at each reset, so a late call held across one is dropped, not stored in the new state. */
   private generation = 0
 
   add(f: Fault): void {
     this.list.push({ times: 1, ...f })
+    if (f.kind === 'held' && !this.gates.has(f.method)) {
+      let release = () => {}
+      const open = new Promise<void>((r) => (release = r))
+      this.gates.set(f.method, { open, release })
+    }
+  }
+
+  /**
+   * Lets the calls a 'held' fault of `method` holds go on, and drops its faults still to come, so a
+   * call that arrives after the release is not held either.
+   */
+  release(method: string): void {
+    this.list = this.list.filter((f) => !(f.kind === 'held' && f.method === method))
+    this.gates.get(method)?.release()
+    this.gates.delete(method)
   }
 
   reset(): void {
@@ -97,6 +119,8 @@ class Faults {
     this.seen.clear()
     this.waiting.clear()
     this.generation++
+    for (const gate of this.gates.values()) gate.release()
+    this.gates.clear()
   }
 
   /** How many requests of `method` arrived since the reset. */
@@ -135,10 +159,11 @@ class Faults {
       if (f.times <= 0) this.list.splice(i, 1)
     }
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
-    if (f.kind === 'late') {
+    if (f.kind === 'late' || f.kind === 'held') {
       const generation = this.generation
       this.waiting.set(method, this.waitingOf(method) + 1)
-      await new Promise((r) => setTimeout(r, f.storeAfterMs ?? 0))
+      if (f.kind === 'late') await new Promise((r) => setTimeout(r, f.storeAfterMs ?? 0))
+      else await this.gates.get(f.method)?.open
       if (generation !== this.generation) {
         res.socket?.destroy()
         return true

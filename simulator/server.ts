@@ -64,6 +64,11 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     res.writeHead(200).end('ok')
     return
   }
+  if (simReq.path === '/__sim/release' && simReq.method === 'POST') {
+    faults.release(simReq.query.get('method') ?? '')
+    res.writeHead(200).end('ok')
+    return
+  }
   const fault = await faults.apply(simReq, res)
   if (fault === true) return
   for (const route of routes) {
@@ -98,6 +103,9 @@ export async function startSimulator(port: number): Promise<Server> {
       res.end(String(e))
     })
   })
+  // An idle connection stays open until its client closes it: closing it after a few idle seconds
+  // races a client that sends its next call on it just then, which then fails with a reset.
+  server.keepAliveTimeout = 0
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => resolve(server))

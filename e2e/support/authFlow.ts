@@ -21,6 +21,11 @@ export async function simFault(page: Page, fault: Record<string, unknown>): Prom
   await page.request.post(`${simBaseURL}/__sim/fault`, { data: fault })
 }
 
+/** Lets the calls of `method` that a 'held' fault holds go on, and any still to come. */
+export async function simRelease(page: Page, method: string): Promise<void> {
+  await page.request.post(`${simBaseURL}/__sim/release?method=${encodeURIComponent(method)}`)
+}
+
 /** A stored preference (the store keeps each value as JSON text), or null when absent. */
 export async function pref(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)

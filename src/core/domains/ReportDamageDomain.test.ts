@@ -376,4 +376,14 @@ describe('submit', () => {
     await Promise.all([first, second])
     expect(log.filter((l) => l.startsWith('post'))).toHaveLength(1)
   })
+
+  it('the page taking the number and a submit started meanwhile share one number: one bill, one number', async () => {
+    const { d, log } = domain()
+    d.addReportDamagePlu(item())
+    // the page asks for the number to upload the media under; a submit runs before it has one
+    const [taken] = await Promise.all([d.initBillNo(), d.submitBill()])
+    expect(log.filter((l) => l.startsWith('billNo'))).toEqual(['billNo S01 1310'])
+    expect([taken, d.reportDamageOrder.orderData.billNo]).toEqual(['1310S0100001', '1310S0100001'])
+    expect(log.filter((l) => l.startsWith('post'))).toEqual(['post 1310S0100001 1'])
+  })
 })

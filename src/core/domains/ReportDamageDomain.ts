@@ -6,6 +6,7 @@ import type { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcode
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { ReportDamageOrder } from '@/core/modules/inventory/models/report_damage/ReportDamageOrder'
 import type { ReportDamageOrderPlu } from '@/core/modules/inventory/models/report_damage/ReportDamageOrderPlu'
@@ -40,9 +41,10 @@ export class ReportDamageDomain extends Controller {
   private readonly common: NonNullable<ReportDamageDomainDeps['common']>
   private readonly service: NonNullable<ReportDamageDomainDeps['service']>
   private readonly now: () => Date
-  /** One per bill number: a lost answer is read back, never posted again blind. */
-  private submitter = new BillSubmitter<true>()
-  private submitterBillNo = ''
+  /** By bill number: a lost answer is read back, never posted again blind. */
+  private readonly submitters = new NumberedBillSubmitter<true>()
+  /** The fetch of the bill number in flight, which every caller meanwhile shares. */
+  private numbering: Promise<string> | null = null
 
   constructor(deps: ReportDamageDomainDeps = {}) {
     super()
@@ -61,8 +63,7 @@ export class ReportDamageDomain extends Controller {
     this.reasonList = []
     this.imageSerialNo = 1
     this.scanBarcodeList = []
-    this.submitter = new BillSubmitter<true>()
-    this.submitterBillNo = ''
+    this.numbering = null
   }
 
   /** Starts a report for `org` entered by `user`; loads the shop's products, then the reasons. */
@@ -178,11 +179,24 @@ export class ReportDamageDomain extends Controller {
     if (this.reportDamageOrder.pluList.length === 0) fail('请录入报损商品')
   }
 
-  /** Fetches the bill number once; later attempts keep it. */
-  async initBillNo(): Promise<void> {
+  /**
+   * The report's one bill number, for its media and its post alike: fetched once (a caller while
+   * the fetch runs shares it), then kept for every later attempt.
+   */
+  initBillNo(): Promise<string> {
     const h = this.reportDamageOrder.orderData
-    if (h.billNo !== '') return
-    h.billNo = await this.common().getBillNo(h.orgCode, REPORT_DAMAGE_BILL_TYPE)
+    if (h.billNo !== '') return Promise.resolve(h.billNo)
+    if (!this.numbering) {
+      const numbering = this.common()
+        .getBillNo(h.orgCode, REPORT_DAMAGE_BILL_TYPE)
+        .then((billNo) => (h.billNo = billNo))
+      this.numbering = numbering
+      const forget = () => {
+        if (this.numbering === numbering) this.numbering = null
+      }
+      numbering.then(forget, forget)
+    }
+    return this.numbering
   }
 
   /**
@@ -193,20 +207,16 @@ export class ReportDamageDomain extends Controller {
   async submitBill(): Promise<void> {
     this.beforeSubmit()
     this.reportDamageOrder.pluList.forEach((item, i) => (item.pluData.plu.serialNo = i + 1))
-    await this.initBillNo()
+    const billNo = await this.initBillNo()
     const h = this.reportDamageOrder.orderData
     if (h.lrDate === '') h.lrDate = DateUtil.formatYYYYMMDDHHmmss(this.now())
-    if (this.submitterBillNo !== h.billNo) {
-      this.submitter = new BillSubmitter<true>()
-      this.submitterBillNo = h.billNo
-    }
     const order = this.reportDamageOrder
-    await this.submitter.submit({
+    await this.submitters.submit(billNo, {
       post: async () => {
         await this.service().submitBill(order)
         return true
       },
-      readBack: () => this.readBack(h.billNo, h.orgCode),
+      readBack: () => this.readBack(billNo, h.orgCode),
     })
   }
 

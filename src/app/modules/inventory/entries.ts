@@ -147,7 +147,7 @@ export const InventoryTaskBillListPage = {
   },
 }
 
-/** Opens the page of `SoldOutUpdateGuard`. */
+/** Opens the page of `MallPluLibController`. */
 export const MallPluLibPage = {
   /** The entry of menu 100147: the default shop, else the one picked. */
   async enterPage(): Promise<void> {

@@ -4,6 +4,7 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import type { AllotService } from '@/core/modules/allot/services/AllotService'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 
 export interface AllotInConfirmDeps {
@@ -26,6 +27,8 @@ export class AllotInConfirm {
   private readonly confirms = new OneAtATime()
 
   constructor(
+    /** The page it runs on: a failure that ends after the page closed is not shown. */
+    private readonly page: { readonly closed: boolean },
     private readonly deps: AllotInConfirmDeps,
     /** The page named in the user-action log. */
     private readonly pageName: string,
@@ -42,18 +45,13 @@ export class AllotInConfirm {
 
   private async confirmOnce(order: AllotInOrder): Promise<boolean> {
     if (!(await this.deps.confirm('确认调入吗'))) return false
-    this.deps.showLoading()
-    try {
-      await this.submitter.submit(order.data.billNo, {
+    const confirmed = await underLoading(this.page, this.deps, () =>
+      this.submitter.submit(order.data.billNo, {
         post: () => this.deps.service().confirmAllotIn(order, this.deps.user()),
         readBack: () => this.readBack(order),
-      })
-    } catch (e) {
-      await this.deps.hideLoading()
-      void this.deps.alert(e)
-      return false
-    }
-    await this.deps.hideLoading()
+      }),
+    )
+    if (!confirmed) return false
     void this.deps.toast('确认成功')
     LogUtils.traceAction(`${this.pageName}，确认调入，调入单号：${order.data.billNo}`)
     return true

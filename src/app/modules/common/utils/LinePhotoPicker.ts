@@ -5,7 +5,6 @@ import type { PickedFile } from '@/platform/media/PickedFile'
 import { DialogUtils } from './DialogUtils'
 import { ImageUtils } from './ImageUtils'
 import type { SheetItem } from './SheetItem'
-import { ToastUtils } from './ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 
 const CHOOSE_CAMERA = '1'
@@ -25,7 +24,7 @@ export interface LinePhotoPickerDeps {
   photosFromGallery: () => Promise<PickedFile[]>
   alert: (e: unknown) => Promise<unknown>
   toast: (m: string) => unknown
-  warning: (m: string) => unknown
+  toastWarning: (m: string) => unknown
 }
 
 export const linePhotoPickerDefaults = (): LinePhotoPickerDeps => ({
@@ -33,7 +32,6 @@ export const linePhotoPickerDefaults = (): LinePhotoPickerDeps => ({
   chooseSource: (rows) => DialogUtils.showBottomSheet(rows, { title: '请选择' }),
   photoFromCamera: () => ImageUtils.instance.pickImageFromCamera(),
   photosFromGallery: () => ImageUtils.instance.pickImageFromGallery(),
-  warning: (m) => ToastUtils.warning(m),
 })
 
 /**
@@ -50,7 +48,7 @@ export class LinePhotoPicker {
   /** Runs the add tile on `line`; `live()` false after an await drops the result. */
   async add(line: PhotoLine, serials: ImageSerialSource, live: () => boolean): Promise<boolean> {
     if (line.imageList.length >= line.maxImageCount) {
-      void this.deps.warning(this.limitText(line.maxImageCount))
+      void this.deps.toastWarning(this.limitText(line.maxImageCount))
       return false
     }
     const row = await this.deps.chooseSource([

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { BizException } from '@/core/api/BizException'
 import { ToastUtils } from './ToastUtils'
 import { LoadingUtils } from './LoadingUtils'
 
-const settle = (ms = 60): Promise<void> => new Promise((r) => setTimeout(r, ms))
+// The toasts' times run on the fake clock: a test moves it on, however slow the machine is.
+const settle = async (ms = 60): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(ms)
+}
 const visibleToasts = (): HTMLElement[] =>
   [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none')
 const toastWith = (text: string): HTMLElement | undefined =>
@@ -12,10 +15,14 @@ const toastWith = (text: string): HTMLElement | undefined =>
     .filter((e) => e.textContent?.includes(text))
     .pop()
 
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(async () => {
   await LoadingUtils.hide()
   closeToast(true)
   await settle(400)
+  vi.useRealTimers()
 })
 
 describe('ToastUtils', () => {
@@ -35,7 +42,12 @@ describe('ToastUtils', () => {
     const t = toastWith('该地址已存在')!
     expect(t.classList).toContain('com-toast--warning')
     expect(t.querySelector('.van-icon-warning-o')).not.toBeNull()
-    await done
+    let completed = false
+    void done.then(() => (completed = true))
+    await settle(1800)
+    expect(completed).toBe(false)
+    await settle(600)
+    expect(completed).toBe(true)
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900)
   })
 })
@@ -50,13 +62,16 @@ describe('ToastUtils.showInTurn', () => {
     expect(toastWith('有效订货数量18.0')).toBeUndefined()
     await settle(500)
     expect(toastWith('有效订货数量18.0')?.style.display).not.toBe('none')
+    await settle(900)
     await done
   })
 
   it('a newer call drops the messages an older one has not shown yet', async () => {
     void ToastUtils.showInTurn(['旧一', '旧二'], 300)
     await settle()
-    await ToastUtils.showInTurn(['新'], 300)
+    const newer = ToastUtils.showInTurn(['新'], 300)
+    await settle(700)
+    await newer
     await settle(600)
     expect(toastWith('旧二')).toBeUndefined()
   })
@@ -111,8 +126,10 @@ describe('one toast at a time', () => {
     await vi.waitFor(() => expect(drawn()).toEqual(['loading']))
     const toast = ToastUtils.show('正在校验')
     await vi.waitFor(() => expect(drawn()).toEqual(['正在校验']))
+    await settle(2300)
     await toast
-    await vi.waitFor(() => expect(drawn()).toEqual(['loading']), { timeout: 3000 })
+    await settle(400)
+    await vi.waitFor(() => expect(drawn()).toEqual(['loading']))
     await LoadingUtils.hide()
     await vi.waitFor(() => expect(drawn()).toEqual([]))
   })

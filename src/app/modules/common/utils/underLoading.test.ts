@@ -16,8 +16,8 @@ describe('underLoading', () => {
   // what the load does | page closed by then | resolves | what the user sees
   it.each([
     ['succeeds', false, true, ['show', 'hide']],
-    ['fails', false, false, ['show', 'hide', 'alert 断网', 'hide']],
-    ['fails', true, false, ['show', 'hide', 'hide']],
+    ['fails', false, false, ['show', 'hide', 'alert 断网']],
+    ['fails', true, false, ['show', 'hide']],
   ] as const)('a load that %s (page closed: %s) resolves %s', async (outcome, closed, ok, seen) => {
     const ui = recordingUi()
     const page = { closed: false }
@@ -27,6 +27,16 @@ describe('underLoading', () => {
     })
     expect(result).toBe(ok)
     expect(ui.seen).toEqual(seen)
+  })
+
+  it('leaves alone an overlay that another load put up while the alert was open', async () => {
+    const ui = recordingUi()
+    let shown = false
+    ui.showLoading = () => void (shown = true)
+    ui.hideLoading = async () => void (shown = false)
+    ui.alert = async () => void ui.showLoading()
+    await underLoading({ closed: false }, ui, () => Promise.reject(new Error('断网')))
+    expect(shown).toBe(true)
   })
 
   it('waits until the alert was read before it resolves', async () => {

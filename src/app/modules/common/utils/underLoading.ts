@@ -17,9 +17,10 @@ export interface UnderLoadingOptions {
 }
 
 /**
- * Runs `load` under the loading overlay. The overlay is closed on every path, before any alert;
- * a failure is alerted unless `page` has closed meanwhile, since no page on screen asked for it.
- * Resolves true when `load` succeeded and false when it failed, once the alert was read.
+ * Runs `load` under the loading overlay. The overlay is closed once on every path, before any
+ * alert (so an overlay another load shows while the alert is open stays); a failure is alerted
+ * unless `page` has closed meanwhile, since no page on screen asked for it. Resolves true when
+ * `load` succeeded and false when it failed, once the alert was read.
  */
 export async function underLoading(
   page: { readonly closed: boolean },
@@ -35,8 +36,7 @@ export async function underLoading(
     await ui.hideLoading()
     if (!page.closed) await ui.alert(message(e))
     return false
-  } finally {
-    if (current()) await ui.hideLoading()
   }
+  if (current()) await ui.hideLoading()
   return true
 }

@@ -1,4 +1,5 @@
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import type { AllotService } from './AllotService'
 
 type CancelGateway = Pick<AllotService, 'cancelAllotOut' | 'getAllotOutOrderDetail'>
@@ -13,13 +14,11 @@ const CANCELLED_STATUS = '2'
  * owed on the other.
  */
 export class AllotOutCancel {
-  private readonly submitters = new Map<string, BillSubmitter<void>>()
+  private readonly submitters = new NumberedBillSubmitter<void>()
 
   /** Cancels the bill at `version` through `service`, or joins the cancel of it in flight. */
   cancel(service: CancelGateway, billNo: string, outOrgCode: string, version: number): Promise<void> {
-    let submitter = this.submitters.get(billNo)
-    if (!submitter) this.submitters.set(billNo, (submitter = new BillSubmitter<void>()))
-    return submitter.submit({
+    return this.submitters.submit(billNo, {
       post: () => service.cancelAllotOut(billNo, outOrgCode, version),
       readBack: async () => {
         const held = await BillSubmitter.heldOrNull(() =>

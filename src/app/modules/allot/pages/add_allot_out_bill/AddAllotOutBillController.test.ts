@@ -6,14 +6,14 @@ import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { PluBarcodeData } from '@/core/modules/common/models/plu/PluBarcodeData'
 import { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
-import { AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
+import { AllotOutScanDomain } from '@/core/domains/AllotOutScanDomain'
 import { QueryShopDetailDialog } from '../../components/QueryShopDetailDialog'
 import { AddAllotOutBillController, type AddAllotOutBillDeps } from './AddAllotOutBillController'
 import { AddAllotOutBillPageArgs } from './AddAllotOutBillPageArgs'
 
 function controller(buttons: string[], over: Partial<AddAllotOutBillDeps> = {}) {
   const events: string[] = []
-  const domain = new AllotOutDomain2({
+  const domain = new AllotOutScanDomain({
     common: () => ({
       queryShopPlu: async () => [new ShopPlu(new Plu({ pluCode: '10010001', pluName: '吐司' }), '1')],
       getBillNo: async () => 'B1',

@@ -8,12 +8,11 @@ import type { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { allotOutDomain2, type AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
+import { allotOutScanDomain, type AllotOutScanDomain } from '@/core/domains/AllotOutScanDomain'
 import type { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -25,7 +24,7 @@ import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 /** Reason category of transfers. */
 
 export interface AddAllotOutBillDeps {
-  domain: () => AllotOutDomain2
+  domain: () => AllotOutScanDomain
   shops: () => Promise<ShopDetail[]>
   reasons: () => Promise<BizReason[]>
   hasButton: (code: string) => boolean
@@ -34,7 +33,7 @@ export interface AddAllotOutBillDeps {
   alert: (message: unknown) => Promise<unknown>
   confirm: (message: string) => Promise<boolean>
   toast: (message: string) => unknown
-  successToast: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   sheet: (items: BottomMenuSheetItem<BizReason>[]) => Promise<SheetItem<BizReason> | undefined>
   showLoading: () => void
   hideLoading: () => unknown
@@ -44,13 +43,12 @@ export interface AddAllotOutBillDeps {
 
 const defaults: AddAllotOutBillDeps = {
   ...pageUi(),
-  domain: () => allotOutDomain2(),
+  domain: () => allotOutScanDomain(),
   shops: () => CommonService.instance.getShopList(),
   reasons: () => CommonService.instance.getReasonByType(ALLOT_REASON_TYPE),
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   scan: () => ScanPage.enterPage(),
   manualEntry: () => AddAllotOutBillDetailPage.enterPage(),
-  successToast: (m) => ToastUtils.success(m),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
   close: () => Nav.back(),
   openOutList: () => void AllotOutOrderListPage.enterPage(),
@@ -67,7 +65,7 @@ function loadError(prefix: string, e: unknown): BizException {
 export class AddAllotOutBillController extends Controller {
   private readonly deps: AddAllotOutBillDeps
   pageArgs = new AddAllotOutBillPageArgs()
-  readonly domain: AllotOutDomain2
+  readonly domain: AllotOutScanDomain
   readonly queryShopDetailDialog: QueryShopDetailDialog
   readonly allotReasonList = shallowRef<BottomMenuSheetItem<BizReason>[]>([])
   allotInShopList: ShopDetail[] = []
@@ -207,7 +205,7 @@ export class AddAllotOutBillController extends Controller {
       return
     }
     await this.deps.hideLoading()
-    void this.deps.successToast('提交成功')
+    void this.deps.toastSuccess('提交成功')
     LogUtils.traceAction(`调拨单提交成功，单号：${this.domain.allotOutOrder.data.billNo}`)
     this.deps.close()
     this.deps.openOutList()

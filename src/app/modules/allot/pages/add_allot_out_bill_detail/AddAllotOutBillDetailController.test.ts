@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
-import { AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
+import { AllotOutScanDomain } from '@/core/domains/AllotOutScanDomain'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import type { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
@@ -10,7 +10,7 @@ import { AddAllotOutBillDetailController } from './AddAllotOutBillDetailControll
 function page() {
   const log: string[] = []
   const picks = { code: 'P', day: new Date(2024, 4, 9) }
-  const d = new AllotOutDomain2()
+  const d = new AllotOutScanDomain()
   d.canAllotOutPluList = ['P', 'Q'].map((c) => new ShopPlu(new Plu({ pluCode: c, pluName: `名${c}` }), '1'))
   let closedWith: AllotOutOrderDetail[] | undefined
   const c = new AddAllotOutBillDetailController({

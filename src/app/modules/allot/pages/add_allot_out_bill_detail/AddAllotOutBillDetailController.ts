@@ -1,7 +1,7 @@
 import { BizException } from '@/core/api/BizException'
 import { BottomMenuSheetItem } from '@/core/modules/common/models/query/BottomMenuSheetItem'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
-import { allotOutDomain2, type AllotOutDomain2 } from '@/core/domains/AllotOutDomain2'
+import { allotOutScanDomain, type AllotOutScanDomain } from '@/core/domains/AllotOutScanDomain'
 import { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
 import {
   DatedLineEntryController,
@@ -15,7 +15,7 @@ import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
 export const MAX_ALLOT_QUANTITY = 99999
 
 export interface AddAllotOutBillDetailDeps extends DatedLineEntryDeps<AllotOutOrderDetail> {
-  domain: () => AllotOutDomain2
+  domain: () => AllotOutScanDomain
   selectPlu: (
     items: BottomMenuSheetItem<ShopPlu>[],
     selectedCode: string,
@@ -24,7 +24,7 @@ export interface AddAllotOutBillDetailDeps extends DatedLineEntryDeps<AllotOutOr
 
 const defaults = (): AddAllotOutBillDetailDeps => ({
   ...datedLineEntryDefaults<AllotOutOrderDetail>(),
-  domain: () => allotOutDomain2(),
+  domain: () => allotOutScanDomain(),
   selectPlu: (items, selectedCode) =>
     DialogUtils.showBottomSelectorWithSearch(items, '选择调拨商品', { selectedItemCode: selectedCode }),
 })
@@ -32,7 +32,7 @@ const defaults = (): AddAllotOutBillDetailDeps => ({
 /** 新增调拨出库单明细: lines by product, date and quantity, handed back to the bill on "确定". */
 export class AddAllotOutBillDetailController extends DatedLineEntryController<AllotOutOrderDetail> {
   private readonly deps: AddAllotOutBillDetailDeps
-  readonly domain: AllotOutDomain2
+  readonly domain: AllotOutScanDomain
   /** The quantity field's text. */
   readonly allotQuantityEditCtrl = this.quantityText
 

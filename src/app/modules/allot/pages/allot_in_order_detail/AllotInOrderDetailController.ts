@@ -2,7 +2,6 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
@@ -16,12 +15,12 @@ const PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
 export interface AllotInOrderDetailDeps extends AllotInConfirmDeps, AllotOrderDetailBaseDeps {}
 
 const defaults: AllotInOrderDetailDeps = {
-  ...pageUi(),
+  // every notice of a transfer page reports a done action
+  ...pageUi({ toastKind: 'success' }),
   service: () => AllotService.instance,
   user: () => UserService.instance.getUserInfo(),
   pdtDateVisible: () => GeneralOptionsService.instance.isOptionEnabled(PDT_DATE_OPTION),
   priceFlags: () => readPriceFlags(undefined, ALLOT_IN_PRICE_OPTION),
-  toast: (m) => ToastUtils.success(m),
   close: (r) => Nav.back(r),
 }
 
@@ -36,7 +35,7 @@ export class AllotInOrderDetailController extends AllotOrderDetailBase<AllotInOr
     // a new empty bill has no status, no tag and no button until the detail arrives
     super(all, new AllotInOrder(), '调拨入库')
     this.deps = all
-    this.confirmer = new AllotInConfirm(this.deps, '调拨入库单详情页面')
+    this.confirmer = new AllotInConfirm(this, this.deps, '调拨入库单详情页面')
   }
 
   protected takeArgs(args: unknown): void {

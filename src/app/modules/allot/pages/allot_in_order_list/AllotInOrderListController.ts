@@ -3,7 +3,6 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import type { AllotInOrder } from '@/core/modules/allot/models/AllotInOrder'
 import { AllotInOrderQueryParams } from '@/core/modules/allot/models/AllotInOrderQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { AllotInConfirm, type AllotInConfirmDeps } from '../../components/AllotInConfirm'
 import { AllotInOrderQueryPanel } from '../../components/AllotInOrderQueryPanel'
@@ -20,13 +19,13 @@ export interface AllotInOrderListDeps extends AllotInConfirmDeps {
 }
 
 const defaults: AllotInOrderListDeps = {
-  ...pageUi(),
+  // every notice of a transfer page reports a done action
+  ...pageUi({ toastKind: 'success' }),
   service: () => AllotService.instance,
   user: () => UserService.instance.getUserInfo(),
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(undefined, ALLOT_IN_PRICE_OPTION),
   openDetail: (billNo, inOrgCode) => AllotInOrderDetailPage.enterPage(billNo, inOrgCode),
-  toast: (m) => ToastUtils.success(m),
 }
 
 /** 调拨入库单列表: the transfers sent to the user's shops, by tab and filter, confirmed from here. */
@@ -53,7 +52,7 @@ export class AllotInOrderListController extends AllotOrderListBase<
       },
       new AllotInOrderListPageArgs(),
     )
-    this.confirmer = new AllotInConfirm(all, '调拨入库单列表页面')
+    this.confirmer = new AllotInConfirm(this, all, '调拨入库单列表页面')
   }
 
   /** Confirms a pending bill from its card with the row's own version and remark. */

@@ -66,7 +66,7 @@ function controller(answers: (ShopDetail | undefined)[], over: Partial<AllotOutD
     alert: async (m) => void alerts.push(BizException.formatExceptionMessage(m)),
     confirm: async () => true,
     toast: () => undefined,
-    success: async () => undefined,
+    toastSuccess: async () => undefined,
     showLoading: () => undefined,
     hideLoading: () => undefined,
     ...over,

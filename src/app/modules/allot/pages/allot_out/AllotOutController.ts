@@ -11,18 +11,16 @@ import type { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService, type PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
-import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
-import { ALLOT_OUT_BILL_TYPE, readBackAllotOut } from '@/core/domains/AllotOutDomain2'
+import { ALLOT_OUT_BILL_TYPE, readBackAllotOut } from '@/core/domains/AllotOutScanDomain'
 import { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
 import { AllotOutOrderDetailData } from '@/core/modules/allot/models/AllotOutOrderDetailData'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
 import { PurchaseService } from '@/core/modules/purchase/entries'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import type { SheetItem } from '@/app/modules/common/utils/SheetItem'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
@@ -60,7 +58,8 @@ export interface AllotOutDeps {
   alert: (message: unknown, title?: string) => Promise<unknown>
   confirm: (message: string) => Promise<boolean>
   toast: (message: string) => unknown
-  success: (message: string) => Promise<unknown>
+  /** Completes when the toast is gone. */
+  toastSuccess: (message: string, ms?: number) => unknown
   showLoading: (message?: string) => void
   hideLoading: () => unknown
 }
@@ -78,9 +77,6 @@ const defaults: AllotOutDeps = {
   openDetail: (billNo, org) => AllotOutOrderDetailPage.enterPage(billNo, org),
   backToTabs: () => Nav.until(TABS_ROUTE),
   sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择调拨原因' }),
-  alert: (m, title) => DialogUtils.alert(m, title ? { title } : {}),
-  success: (m) => ToastUtils.success(m, SUCCESS_NOTICE_MS),
-  showLoading: (m) => void LoadingUtils.show(m),
 }
 
 /** A load failure at opening, prefixed with what was being loaded. */
@@ -102,7 +98,7 @@ export class AllotOutController extends Controller {
   allotInShopList: ShopDetail[] = []
   readonly showOutPrice = ref(false)
   readonly showInPrice = ref(false)
-  private submitter = new BillSubmitter<void>()
+  private readonly submitters = new NumberedBillSubmitter<void>()
   private readonly submits = new OneAtATime()
   private ready: Promise<void> = Promise.resolve()
 
@@ -365,13 +361,10 @@ export class AllotOutController extends Controller {
     try {
       // before a number is taken, so a user who may not submit gets none
       await this.deps.permissions().checkPermission({ mavroAppPermission: PermissionEnum.allotOutSubmit })
-      if (this.allotBillNo === undefined) {
-        this.allotBillNo = await this.deps.common().getBillNo(this.outOrg.orgCode, ALLOT_OUT_BILL_TYPE)
-        this.submitter = new BillSubmitter<void>()
-      }
+      this.allotBillNo ??= await this.deps.common().getBillNo(this.outOrg.orgCode, ALLOT_OUT_BILL_TYPE)
       billNo = this.allotBillNo
       const org = new Org({ orgCode: this.outOrg.orgCode, orgName: this.outOrg.orgName })
-      await this.submitter.submit({
+      await this.submitters.submit(billNo, {
         post: () => this.deps.allot().submitAllotOutOrder(bill, billNo, org, this.deps.user()),
         readBack: () => readBackAllotOut(this.deps.allot(), billNo, org.orgCode),
       })
@@ -381,7 +374,7 @@ export class AllotOutController extends Controller {
       return
     }
     await this.deps.hideLoading()
-    await this.deps.success('提交成功')
+    await this.deps.toastSuccess('提交成功', SUCCESS_NOTICE_MS)
     LogUtils.traceAction(`调拨单提交成功，单号：${billNo}`)
     try {
       await this.deps.openDetail(billNo, this.outOrg.orgCode)

@@ -3,9 +3,9 @@ import { GeneralOptionsService } from '@/core/modules/common/services/general_op
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import { Nav } from '@/platform/navigation/Nav'
 import { AllotOrderDetailBase, type AllotOrderDetailBaseDeps } from '../../components/AllotOrderDetailBase'
 import { readPriceFlags } from '../../components/AllotPriceFlags'
@@ -21,11 +21,11 @@ export interface AllotOutOrderDetailDeps extends AllotOrderDetailBaseDeps {
 }
 
 const defaults: AllotOutOrderDetailDeps = {
-  ...pageUi(),
+  // every notice of a transfer page reports a done action
+  ...pageUi({ toastKind: 'success' }),
   service: () => AllotService.instance,
   pdtDateVisible: () => GeneralOptionsService.instance.isOptionEnabled(PDT_DATE_OPTION),
   priceFlags: () => readPriceFlags(),
-  toast: (m) => ToastUtils.success(m),
   close: (r) => Nav.back(r),
 }
 
@@ -57,18 +57,13 @@ export class AllotOutOrderDetailController extends AllotOrderDetailBase<AllotOut
     return this.cancels.run(async () => {
       if (!(await this.deps.confirm('确认取消调出吗'))) return
       const h = this.order.value.data
-      this.deps.showLoading()
-      try {
+      await underLoading(this, this.deps, async () => {
         await allotOutCancel.cancel(this.deps.service(), h.billNo, h.outOrgCode, h.version)
         this.isChanged = true
         void this.deps.toast('取消成功')
         LogUtils.traceAction(`调拨出库单详情页面，取消调出，调出单号：${h.billNo}`)
         await this.getOrderDetail()
-      } catch (e) {
-        void this.deps.alert(e)
-      } finally {
-        await this.deps.hideLoading()
-      }
+      })
     })
   }
 }

@@ -5,8 +5,9 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotOutOrderQueryParams } from '@/core/modules/allot/models/AllotOutOrderQueryParams'
 import { AllotService } from '@/core/modules/allot/services/AllotService'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import { ALLOT_TABS, AllotOrderListBase } from '../../components/AllotOrderListBase'
 import { AllotOutOrderQueryPanel } from '../../components/AllotOutOrderQueryPanel'
 import { readPriceFlags, type PriceFlags } from '../../components/AllotPriceFlags'
@@ -29,12 +30,12 @@ export interface AllotOutOrderListDeps {
 }
 
 const defaults: AllotOutOrderListDeps = {
-  ...pageUi(),
+  // every notice of a transfer page reports a done action
+  ...pageUi({ toastKind: 'success' }),
   service: () => AllotService.instance,
   orgs: () => UserService.instance.getUserOrgList(),
   priceFlags: () => readPriceFlags(),
   openDetail: (billNo, outOrgCode) => AllotOutOrderDetailPage.enterPage(billNo, outOrgCode),
-  toast: (m) => ToastUtils.success(m),
 }
 
 /** 调拨出库单列表: the out shop's transfers by tab and filter, opened and cancelled from here. */
@@ -45,8 +46,8 @@ export class AllotOutOrderListController extends AllotOrderListBase<
   AllotOutOrderListPageArgs
 > {
   private readonly deps: AllotOutOrderListDeps
-  /** Set from a card's cancel tap until that cancel has ended. */
-  private cancelling = false
+  /** Held from a card's cancel tap until that cancel has ended. */
+  private readonly cancelling = new OneAtATime()
 
   constructor(deps: Partial<AllotOutOrderListDeps> = {}) {
     const all = { ...defaults, ...deps }
@@ -72,29 +73,19 @@ export class AllotOutOrderListController extends AllotOrderListBase<
    */
   async onCancelAllotOutTap(bill: AllotOutOrder): Promise<void> {
     // a second tap while the question is open or the cancel runs would ask, and cancel, twice
-    if (this.cancelling) return
-    this.cancelling = true
-    try {
-      await this.cancelOnce(bill)
-    } finally {
-      this.cancelling = false
-    }
+    await this.cancelling.run(() => this.cancelOnce(bill))
   }
 
   private async cancelOnce(bill: AllotOutOrder): Promise<void> {
     if (!(await this.deps.confirm('确认取消调出吗'))) return
     const { billNo, outOrgCode } = bill.data
-    this.deps.showLoading()
-    try {
+    const cancelled = await underLoading(this, this.deps, async () => {
       const held = await this.deps.service().getAllotOutOrderDetail(billNo, outOrgCode)
       await allotOutCancel.cancel(this.deps.service(), billNo, outOrgCode, held.data.version)
-      await this.deps.hideLoading()
-      void this.deps.toast('取消成功')
-      LogUtils.traceAction(`调拨出库单列表页面，取消调出，调出单号：${billNo}`)
-      if (!this.closed) void this.reloadFirstPage()
-    } catch (e) {
-      await this.deps.hideLoading()
-      void this.deps.alert(e)
-    }
+    })
+    if (!cancelled) return
+    void this.deps.toast('取消成功')
+    LogUtils.traceAction(`调拨出库单列表页面，取消调出，调出单号：${billNo}`)
+    if (!this.closed) void this.reloadFirstPage()
   }
 }

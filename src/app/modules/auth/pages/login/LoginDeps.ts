@@ -1,7 +1,7 @@
 import { PrivacyPolicyDialog } from '@/app/modules/auth/components/privacy_policy_dialog/PrivacyPolicyDialog'
 import { AppService } from '@/app/modules/common/services/base/AppService'
 import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { overlayUi } from '@/app/modules/common/utils/OverlayUi'
 import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
@@ -138,8 +138,7 @@ export function defaultLoginDeps(): LoginDeps {
     startLogUpload: () => EventBusService.instance.startLogUpload(),
     alert: async (message) => (await dialogs()).alert(message),
     confirm: async (message) => (await dialogs()).confirm(message),
-    showLoading: () => void LoadingUtils.show(),
-    hideLoading: () => void LoadingUtils.hide(),
+    ...overlayUi(),
     // an alert right after these pages close must wait until the history caught up, or it closes at once
     enterLoginSettingWithAdd: async () => {
       const { LoginSettingPage } = await import('@/app/modules/auth/entries')

@@ -106,11 +106,13 @@ describe('ComStepper', () => {
   })
 
   it('fast taps see a value the page applied in its veto', async () => {
-    // The page applies each step itself and answers false, as the purchase pages do.
+    // The page applies each step itself and answers false, as the purchase pages do; each veto
+    // ends only when the test lets it, so the taps land while the first one is still deciding.
+    const deciding: Array<() => void> = []
     const Page = defineComponent(() => {
       const qty = ref('0')
       const veto = async (t: string): Promise<boolean> => {
-        await new Promise((r) => setTimeout(r, 5))
+        await new Promise<void>((r) => deciding.push(r))
         qty.value = String(Number(t) + 1)
         return false
       }
@@ -121,7 +123,11 @@ describe('ComStepper', () => {
     await btn.trigger('click')
     await btn.trigger('click')
     await btn.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    for (let i = 0; i < 3; i++) {
+      await flushPromises()
+      expect(deciding).toHaveLength(1)
+      deciding.shift()!()
+    }
     await flushPromises()
     expect(w.find('input').element.value).toBe('3')
   })

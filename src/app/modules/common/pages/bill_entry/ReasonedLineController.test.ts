@@ -57,7 +57,7 @@ function editor(upload: ReasonedLineDeps<Line>['upload'] = async () => undefined
     photosFromGallery: async () => [],
     alert: vi.fn(async () => undefined),
     toast: vi.fn(),
-    warning: vi.fn(),
+    toastWarning: vi.fn(),
     confirm: vi.fn(async () => true),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),

@@ -63,7 +63,7 @@ function setup(over: Partial<BusinessComplaintDeps> = {}, posts: Fault[] = [], u
       return true
     },
     toast: (m) => void log.push(`toast ${m}`),
-    warning: (m) => void log.push(`warning ${m}`),
+    toastWarning: (m) => void log.push(`warning ${m}`),
     showLoading: () => undefined,
     hideLoading: () => undefined,
     toTabs: () => void log.push('tabs'),

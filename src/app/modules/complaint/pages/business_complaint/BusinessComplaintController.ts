@@ -13,6 +13,7 @@ import { BusinessComplaintService } from '@/core/modules/complaint/services/Busi
 import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { linePhotoPickerDefaults, type LinePhotoPickerDeps } from '@/app/modules/common/utils/LinePhotoPicker'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { historySettled } from '@/platform/navigation/historySettled'
 import { Nav } from '@/platform/navigation/Nav'
@@ -62,9 +63,10 @@ export class BusinessComplaintController extends Controller {
   readonly order = shallowRef(new BusinessComplaintOrder())
   /** Bumped on every change of the complaint's photos or text. */
   readonly rev = ref(0)
-  /** From the first step of a submit to its end: a second tap does nothing. */
-  readonly submitting = ref(false)
-  private picking = false
+  /** Held from the first step of a submit to its end: a second tap does nothing. */
+  private readonly submits = new OneAtATime()
+  /** Held while the photo source is asked and a photo taken or picked. */
+  private readonly picking = new OneAtATime()
   private readonly submitter = new BillSubmitter<true>()
 
   constructor(deps: Partial<BusinessComplaintDeps> = {}) {
@@ -92,14 +94,13 @@ export class BusinessComplaintController extends Controller {
   // ---- photos ----
 
   async onAddImageTap(): Promise<void> {
-    if (this.picking || this.submitting.value) return
+    if (this.picking.busy || this.submits.busy) return
     const o = this.order.value
     if (!o.canAddImage) {
-      void this.deps.warning(`最多只能添加${o.maxImageCount}张图片`)
+      void this.deps.toastWarning(`最多只能添加${o.maxImageCount}张图片`)
       return
     }
-    this.picking = true
-    try {
+    await this.picking.run(async () => {
       const row = await this.deps.chooseSource([
         { code: CHOOSE_CAMERA, title: '拍照' },
         { code: CHOOSE_GALLERY, title: '从相册选择' },
@@ -107,9 +108,7 @@ export class BusinessComplaintController extends Controller {
       if (!row || this.closed) return
       if (row.code === CHOOSE_CAMERA) await this.pickImageFromCamera()
       else await this.pickImageFromGallery()
-    } finally {
-      this.picking = false
-    }
+    })
   }
 
   async pickImageFromCamera(): Promise<void> {
@@ -138,7 +137,7 @@ export class BusinessComplaintController extends Controller {
   }
 
   onRemoveImageIconTap(position: number): void {
-    if (this.submitting.value) return
+    if (this.submits.busy) return
     LogUtils.traceAction(`删除图片，索引:${position}`)
     this.order.value.removeImage(position)
     this.refresh()
@@ -170,9 +169,7 @@ export class BusinessComplaintController extends Controller {
   }
 
   async onSubmitTap(): Promise<void> {
-    if (this.submitting.value) return
-    this.submitting.value = true
-    try {
+    await this.submits.run(async () => {
       const d = this.order.value.data
       LogUtils.traceAction('点击提交投诉')
       if (d.complaintDesc.length === 0) {
@@ -198,14 +195,12 @@ export class BusinessComplaintController extends Controller {
       this.deps.toTabs()
       await this.deps.settle()
       void this.deps.toast('提交成功')
-    } finally {
-      this.submitting.value = false
-    }
+    })
   }
 
   /** Back closes at once when nothing was typed or picked, else asks; false keeps the page. */
   async onWillPop(): Promise<boolean> {
-    if (this.submitting.value) return false
+    if (this.submits.busy) return false
     const d = this.order.value.data
     if (d.complaintDesc === '' && d.imageList.length === 0) return true
     return this.deps.confirm('投诉未提交，确认返回吗？')

@@ -52,8 +52,7 @@ describe('receipt sums', () => {
   it('a failed load closes the overlay, then alerts, and keeps the tab list', async () => {
     const { c, log } = fixture(true)
     await c.onTabTap(1)
-    expect(log.slice(0, 4)).toEqual(['show', 'returns', 'hide', 'alert Error: 网络异常'])
-    expect(log.at(-1)).toBe('hide')
+    expect(log).toEqual(['show', 'returns', 'hide', 'alert Error: 网络异常'])
     expect(c.returnList.value).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { FeeService } from '@/core/modules/fee/services/FeeService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { ShopFranchiseFeeListPage } from '@/app/modules/fee/entries'
 
 /** Menu code of the franchise fee list; only franchisees hold it. */
@@ -20,8 +20,8 @@ export interface FranchiseFeeReminderDeps extends TabFrameHooks {
 }
 
 const defaults: Omit<FranchiseFeeReminderDeps, keyof TabFrameHooks> = {
+  ...pageUi({ confirmButtons: { cancel: '关闭', confirm: '查看' } }),
   fee: () => FeeService.instance,
-  confirm: (m) => DialogUtils.confirm(m, { cancelBtnText: '关闭', confirmBtnText: '查看' }),
   openList: () => ShopFranchiseFeeListPage.enter(),
 }
 

@@ -10,6 +10,7 @@ import { InventoryTaskCardController, type InventoryTaskCardDeps } from './Inven
 import { InventoryTaskBillDetailPageArgs } from './InventoryTaskBillDetailPageArgs'
 import { INVENTORY_TASK_DETAIL_ROUTE, INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { Route } from '@/platform/navigation/Route'
 
@@ -88,15 +89,7 @@ export class AddInventoryTaskBillConfirmController extends InventoryTaskCardCont
   async onSubmitTap(): Promise<void> {
     await this.lock.run(async () => {
       if (!(await this.deps.confirm('确认提交盘点任务单吗？'))) return
-      void this.deps.showLoading()
-      try {
-        await this.domain.submitInventoryBill()
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-        return
-      }
-      await this.deps.hideLoading()
+      if (!(await underLoading(this, this.deps, () => this.domain.submitInventoryBill()))) return
       void this.deps.toastSuccess('提交成功')
       const d = this.domain
       if (!d.isEditMode) {

@@ -22,6 +22,7 @@ import { InventoryTaskCardController, type InventoryTaskCardDeps } from './Inven
 import { AddInventoryTaskBillConfirmPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** Wait before a product-list scroll, so that the list has rebuilt. */
 export const PLU_SCROLL_DELAY_MS = 10
@@ -70,7 +71,7 @@ export class AddInventoryTaskBillController extends InventoryTaskCardController 
   private skipNextReport = true
   private syncTimer: ReturnType<typeof setTimeout> | undefined
   private scrollTimer: ReturnType<typeof setTimeout> | undefined
-  private leaving = false
+  private readonly leaving = new OneAtATime()
   /** Settled when the opening load has ended, either way (tests and the bench wait on it). */
   ready: Promise<void> = Promise.resolve()
 
@@ -205,25 +206,15 @@ export class AddInventoryTaskBillController extends InventoryTaskCardController 
    * submit, after a change of the user's and while a row is counted.
    */
   async onWillPop(): Promise<boolean> {
-    if (this.leaving) return false
-    this.leaving = true
-    try {
+    // a back action while the question is open stays on the page
+    const leaves = await this.leaving.run(async () => {
       const permitted = this.deps.hasButton(PermissionEnum.addInventoryTaskBillSubmit.code)
       if (!permitted || !this.domain.shouldOfferDraft) return true
       if (!(await this.deps.confirm('单据未提交，是否暂存单据？'))) return true
-      void this.deps.showLoading()
-      try {
-        await this.domain.cacheInventoryBill()
-        await this.deps.hideLoading()
-        this.domain.needReload = true
-        return true
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-        return false
-      }
-    } finally {
-      this.leaving = false
-    }
+      const saved = await underLoading(this, this.deps, () => this.domain.cacheInventoryBill())
+      if (saved) this.domain.needReload = true
+      return saved
+    })
+    return leaves ?? false
   }
 }

@@ -15,6 +15,7 @@ import { InventoryTaskCommand } from './InventoryTaskCommand'
 import { INVENTORY_TASK_DETAIL_ROUTE } from './InventoryTaskRoutes'
 import { AddInventoryTaskBillPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The general option that switches the detail's optional columns. */
 export const TASK_SHOW_CFG = 'TREL_PD_TASK_SHOW_CFG'
@@ -60,7 +61,7 @@ export class InventoryTaskBillDetailController extends Controller {
   constructor(deps: Partial<InventoryTaskBillDetailDeps> = {}) {
     super()
     this.deps = { ...defaults, ...deps }
-    this.commands = new InventoryTaskCommand(this.deps)
+    this.commands = new InventoryTaskCommand(this, this.deps)
   }
 
   override onInit(): void {
@@ -80,17 +81,14 @@ export class InventoryTaskBillDetailController extends Controller {
 
   /** The task with its rows and the column option together; the buttons follow both. */
   async loadBillData(): Promise<void> {
-    void this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
+      // both reads run to their end before the first failure is shown
       const [rows, fields] = await Promise.allSettled([this.getOrderDetail(), this.loadDetailVisibleFields()])
       if (this.closed) return
-      const failed = [rows, fields].find((r) => r.status === 'rejected')
-      if (!failed) this.canOperate.value = this.task.value.billStatus === '1'
-      await this.deps.hideLoading()
-      if (failed) await this.deps.alert((failed as PromiseRejectedResult).reason)
-    } finally {
-      await this.deps.hideLoading()
-    }
+      const failed = [rows, fields].find((r): r is PromiseRejectedResult => r.status === 'rejected')
+      if (failed) throw failed.reason
+      this.canOperate.value = this.task.value.billStatus === '1'
+    })
   }
 
   async getOrderDetail(): Promise<void> {

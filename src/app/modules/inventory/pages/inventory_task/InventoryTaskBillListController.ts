@@ -53,7 +53,7 @@ export class InventoryTaskBillListController extends BillListController<Inventor
     const all = { ...defaults, ...deps }
     super(all)
     this.deps = all
-    this.commands = new InventoryTaskCommand(this.deps)
+    this.commands = new InventoryTaskCommand(this, this.deps)
   }
 
   get domain(): InventoryTaskDomain {

@@ -1,6 +1,7 @@
 import type { InventoryTaskDomain } from '@/core/domains/InventoryTaskDomain'
 import type { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** What a task command needs of the page. */
 export interface InventoryTaskCommandDeps {
@@ -33,7 +34,11 @@ export const TASK_COMMANDS = {
 export class InventoryTaskCommand {
   private readonly lock = new OneAtATime()
 
-  constructor(private readonly deps: InventoryTaskCommandDeps) {}
+  constructor(
+    /** The page it runs on: a failure that ends after the page closed is not shown. */
+    private readonly page: { readonly closed: boolean },
+    private readonly deps: InventoryTaskCommandDeps,
+  ) {}
 
   async run(
     kind: keyof typeof TASK_COMMANDS,
@@ -43,15 +48,7 @@ export class InventoryTaskCommand {
     const cmd = TASK_COMMANDS[kind]
     const done = await this.lock.run(async () => {
       if (!(await this.deps.confirm(cmd.question))) return false
-      void this.deps.showLoading()
-      try {
-        await cmd.run(domain, task)
-      } catch (e) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-        return false
-      }
-      await this.deps.hideLoading()
+      if (!(await underLoading(this.page, this.deps, () => cmd.run(domain, task)))) return false
       void this.deps.toastSuccess(cmd.done)
       return true
     })

@@ -138,19 +138,12 @@ export class AddReplenishAdjustController extends Controller {
     if (!(args instanceof ReplenishAdjustDetailPageArgs)) return
     this.pageArgs = args
     this.replenishOrder.value = args.order
-    try {
-      if (args.pageMode === PageMode.edit) {
-        this.isEdit.value = true
-        await this.queryPluOptions()
-      }
-      if (this.closed) return
-      void this.deps.showLoading()
-      await this.getReplenishOrderDetailData()
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      await this.deps.hideLoading()
+    if (args.pageMode === PageMode.edit) {
+      this.isEdit.value = true
+      await this.queryPluOptions()
     }
+    if (this.closed) return
+    await underLoading(this, this.deps, () => this.getReplenishOrderDetailData())
   }
 
   async queryPluOptions(): Promise<void> {
@@ -274,15 +267,7 @@ export class AddReplenishAdjustController extends Controller {
       }
       this.calcSaleTotal()
       if (!(await this.deps.confirm('是否提交？')) || this.closed) return
-      void this.deps.showLoading()
-      try {
-        await this.saveBill()
-      } catch (e) {
-        await this.deps.hideLoading()
-        if (!this.closed) void this.deps.alert(e)
-        return
-      }
-      await this.deps.hideLoading()
+      if (!(await underLoading(this, this.deps, () => this.saveBill()))) return
       void this.deps.toastSuccess('保存成功')
       this.timers.push(setTimeout(() => this.deps.close(true), CLOSE_DELAY_MS))
     })

@@ -17,6 +17,9 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { Registry } from '@/platform/state/Registry'
@@ -28,8 +31,9 @@ export class PurchaseConfirmController extends Controller {
   pageArgs = new PurchaseConfirmPageArgs()
   readonly domain: PurchaseDomain
   readonly rev = ref(0)
-  /** Set from a submit tap until its submit has ended. */
-  private confirming = false
+  /** Held from a submit tap until its submit has ended. */
+  private readonly confirming = new OneAtATime()
+  private readonly ui = pageUi()
   readonly lines = shallowRef<PurchaseItem[]>([])
   readonly deliveryDateText = ref('')
   deliveryDateRange: GetDeliveryDateResData | null = null
@@ -62,8 +66,7 @@ export class PurchaseConfirmController extends Controller {
       this.pageArgs.pageMode === PageMode.add && (code === 'kydh' || code === 'tgdh')
     this.isShowPurRefQty.value = code === 'mddh'
     this.initPurchaseItemList()
-    void LoadingUtils.show()
-    try {
+    await underLoading(this, this.ui, async () => {
       if (['kydh', 'tgdh', 'mddh', 'mdjh'].includes(code)) {
         this.deliveryDateVisible.value = true
         const saved = this.domain.purchaseOrder.orderData.sdDate
@@ -82,10 +85,7 @@ export class PurchaseConfirmController extends Controller {
         }
       }
       await this.getShopCredit()
-    } catch (e) {
-      void DialogUtils.alert(e)
-    }
-    await LoadingUtils.hide()
+    })
     try {
       this.inPriceVisible.value = await CommonService.instance.getInPriceVisible()
     } catch (e) {
@@ -188,13 +188,9 @@ export class PurchaseConfirmController extends Controller {
   async onDeliveryDateTap(): Promise<void> {
     if (!this.deliveryDateSelectable.value) return
     if (!this.deliveryDateRange) {
-      void LoadingUtils.show()
-      try {
-        await this.getDeliveryDateRange()
-      } catch (e) {
-        void DialogUtils.alert(`获取配送日期范围失败：${BizException.formatExceptionMessage(e)}`)
-      }
-      await LoadingUtils.hide()
+      await underLoading(this, this.ui, () => this.getDeliveryDateRange(), {
+        message: (e) => `获取配送日期范围失败：${BizException.formatExceptionMessage(e)}`,
+      })
       if (!this.deliveryDateRange) return
     }
     const range = this.deliveryDateRange
@@ -214,24 +210,12 @@ export class PurchaseConfirmController extends Controller {
 
   async onRefreshShopCreditTap(): Promise<void> {
     LogUtils.traceAction('点击刷新信用额度按钮')
-    void LoadingUtils.show()
-    try {
-      await this.getShopCredit({ isRefresh: true })
-    } catch (e) {
-      void DialogUtils.alert(e)
-    }
-    await LoadingUtils.hide()
+    await underLoading(this, this.ui, () => this.getShopCredit({ isRefresh: true }))
   }
 
   /** The submit; a second tap while it runs does nothing. */
   async onConfirmTap(): Promise<void> {
-    if (this.confirming) return
-    this.confirming = true
-    try {
-      await this.confirmOnce()
-    } finally {
-      this.confirming = false
-    }
+    await this.confirming.run(() => this.confirmOnce())
   }
 
   private async confirmOnce(): Promise<void> {

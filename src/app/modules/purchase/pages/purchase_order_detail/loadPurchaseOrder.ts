@@ -1,6 +1,7 @@
 import type { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import type { Controller } from '@/platform/state/Controller'
 import { PurchaseOrderDetailPageArgs } from './PurchaseOrderDetailPageArgs'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** What loading one order for a detail page reaches outside the page. */
 export interface PurchaseOrderLoadDeps {
@@ -20,14 +21,9 @@ export async function loadPurchaseOrder(
 ): Promise<PurchaseOrder | null> {
   const args = c.route?.args
   const a = args instanceof PurchaseOrderDetailPageArgs ? args : new PurchaseOrderDetailPageArgs()
-  void deps.showLoading()
-  try {
-    const order = await deps.load(a.billNo, a.orgCode)
-    return c.closed ? null : order
-  } catch (e) {
-    if (!c.closed) void deps.alert(e)
-    return null
-  } finally {
-    await deps.hideLoading()
-  }
+  let order: PurchaseOrder | null = null
+  await underLoading(c, deps, async () => {
+    order = await deps.load(a.billNo, a.orgCode)
+  })
+  return c.closed ? null : order
 }

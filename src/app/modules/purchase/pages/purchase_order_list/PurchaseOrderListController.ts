@@ -15,7 +15,6 @@ import { PurBillListQueryResult } from '@/core/modules/purchase/models/order/Pur
 import type { PurchaseOrder } from '@/core/modules/purchase/models/order/PurchaseOrder'
 import { PurchaseOrderListItem } from '@/core/modules/purchase/models/order/PurchaseOrderListItem'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { PurchaseOrderQueryPanel } from './PurchaseOrderQueryPanel'
 import { PurchaseOrderDetailPage, SelectPurchasePluPage } from '@/app/modules/purchase/entries'
@@ -84,7 +83,6 @@ const defaults: PurchaseOrderListDeps = {
   hasButton: (code) => UserService.instance.hasButtonPermission(code),
   serverTime: () => CommonService.instance.getServerTime(),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
-  toast: (m, ms) => ToastUtils.show(m, ms),
   openDetail: (billNo, orgCode) => PurchaseOrderDetailPage.enter(billNo, orgCode),
   openEdit: (billNo, orgCode) => SelectPurchasePluPage.enterWithEdit(billNo, orgCode),
 }

@@ -10,7 +10,6 @@ import { ReplenishOrderStatus } from '@/core/modules/purchase/enums/ReplenishOrd
 import { ReplenishSrcType } from '@/core/modules/purchase/enums/ReplenishSrcType'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { ReplenishOrderQueryPanel } from '@/app/modules/purchase/components/replenish_order_query_panel/ReplenishOrderQueryPanel'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { ReplenishAdjustDetailPageArgs } from '../add_replenish_adjust/ReplenishAdjustDetailPageArgs'
 import { AddReplenishAdjustPage } from '@/app/modules/purchase/entries'
@@ -50,8 +49,6 @@ const defaults: ReplenishAdjustListDeps = {
   ...pageUi(),
   service: () => PurchaseService.instance,
   userOrgs: () => UserService.instance.getUserOrgList(),
-  toastSuccess: (m, ms) => ToastUtils.success(m, ms),
-  toastError: (m, ms) => ToastUtils.error(m, ms),
   openPage: (args) => AddReplenishAdjustPage.enterPageWithView(args),
 }
 

@@ -106,7 +106,7 @@ describe('opening the item page', () => {
       deps: { templateDetails: () => Promise.reject(new BizException('模板不存在')) },
     })
     await c.init()
-    expect(log).toEqual(['show', 'hide', 'alert 模板不存在', 'hide'])
+    expect(log).toEqual(['show', 'hide', 'alert 模板不存在'])
     expect(c.loaded.value).toBe(true)
     expect(c.items.value).toEqual([])
   })
@@ -182,7 +182,7 @@ describe('leaving the item page', () => {
     const { c, log } = await withQuantity()
     vi.spyOn(c.domain, 'cacheBill').mockRejectedValue(new BizException('网络异常'))
     await expect(c.onWillPop()).resolves.toBe(false)
-    expect(log).toEqual(['ask save', 'show', 'hide', 'alert 网络异常', 'hide'])
+    expect(log).toEqual(['ask save', 'show', 'hide', 'alert 网络异常'])
   })
 
   // the user's answer or right | leaves | what was asked

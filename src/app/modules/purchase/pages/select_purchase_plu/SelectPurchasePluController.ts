@@ -18,7 +18,6 @@ import { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplat
 import type { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 import { pageUi, type PageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
@@ -66,10 +65,10 @@ export interface SelectPurchasePluDeps extends PageUi {
 }
 
 function defaults(): SelectPurchasePluDeps {
+  const ui = pageUi()
   return {
-    ...pageUi(),
-    askSaveDraft: () =>
-      DialogUtils.confirm('单据未提交，是否暂存单据？', { cancelBtnText: '不暂存', confirmBtnText: '暂存' }),
+    ...ui,
+    askSaveDraft: () => ui.confirm('单据未提交，是否暂存单据？', { cancel: '不暂存', confirm: '暂存' }),
     packPriceShown: () => LocalStorageService.instance.getBool(PRICE_DISPLAY_KEY) ?? false,
     setPackPriceShown: (shown) => LocalStorageService.instance.setBool(PRICE_DISPLAY_KEY, shown),
     inPriceVisible: () => CommonService.instance.getInPriceVisible(),

@@ -5,13 +5,13 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import type { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplate'
 import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { underLoading, type LoadingUi } from '@/app/modules/common/utils/underLoading'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { SelectPurchasePluPage } from '@/app/modules/purchase/entries'
 import { Nav } from '@/platform/navigation/Nav'
 
-export interface SelectPurchaseTemplateDeps {
+export interface SelectPurchaseTemplateDeps extends LoadingUi {
   serverTime: () => Promise<Date>
   templates: (orgCode: string, yhType: string) => Promise<PurchaseTemplate[]>
   alert: (e: unknown) => Promise<unknown>
@@ -52,15 +52,10 @@ export class SelectPurchaseTemplateController extends Controller {
     const args = (this.route?.args ?? {}) as { userOrg?: Org; purchaseType?: PurchaseType }
     this.purchaseType = args.purchaseType ?? PurchaseType.unknown
     this.userOrg = args.userOrg ?? new Org()
-    void LoadingUtils.show()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.getServerTime()
       this.templateList.value = await this.deps.templates(this.userOrg.orgCode, this.purchaseType.code)
-    } catch (e) {
-      void this.deps.alert(e)
-    } finally {
-      void LoadingUtils.hide()
-    }
+    })
   }
 
   private async getServerTime(): Promise<void> {

@@ -4,8 +4,8 @@ import type { MenuOptions } from '@/core/modules/common/models/query/MenuOptions
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import { Controller } from '@/platform/state/Controller'
 import { SelectPurchaseTemplatePage } from '@/app/modules/purchase/entries'
 
@@ -20,14 +20,9 @@ export class SelectPurchaseTypeController extends Controller {
 
   async init(): Promise<void> {
     this.userOrg = (this.route?.args as { userOrg?: Org } | undefined)?.userOrg ?? new Org()
-    void LoadingUtils.show()
-    try {
+    await underLoading(this, pageUi(), async () => {
       this.purchaseTypeList.value = await PurchaseService.instance.getSupportPurchaseTypeList()
-    } catch (e) {
-      void DialogUtils.alert(e)
-    } finally {
-      void LoadingUtils.hide()
-    }
+    })
   }
 
   onTypeTap(option: MenuOptions<PurchaseType>): void {

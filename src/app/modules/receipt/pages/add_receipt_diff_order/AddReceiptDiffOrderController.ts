@@ -81,7 +81,7 @@ export class AddReceiptDiffOrderController extends Controller {
   /** Bumped when the header or an item changes in place (not when items are only added or deleted). */
   readonly rev = ref(0)
   /** From the first step of a submit to its end: a second tap does nothing. */
-  readonly submitting = ref(false)
+  private readonly submits = new OneAtATime()
   private readonly lock = new OneAtATime()
   private readonly submitter = new NumberedBillSubmitter<true>()
 
@@ -215,8 +215,10 @@ export class AddReceiptDiffOrderController extends Controller {
   }
 
   async onSubmitTap(): Promise<void> {
-    if (this.submitting.value) return
-    this.submitting.value = true
+    await this.submits.run(() => this.submit())
+  }
+
+  private async submit(): Promise<void> {
     try {
       LogUtils.traceAction('点击提交')
       this.receiptDiffDomain.beforeSubmit()
@@ -232,14 +234,12 @@ export class AddReceiptDiffOrderController extends Controller {
     } catch (e) {
       await this.deps.hideLoading()
       await this.deps.alert(e)
-    } finally {
-      this.submitting.value = false
     }
   }
 
   /** Back asks first; from the receipt detail it lands on the tab frame. False keeps the page. */
   async onWillPop(): Promise<boolean> {
-    if (this.submitting.value) return false
+    if (this.submits.busy) return false
     if (!(await this.deps.confirm('单据未提交，确认返回吗'))) return false
     if (this.preRoute === RECEIPT_ORDER_DETAIL_ROUTE.name) {
       this.deps.toTabs()

@@ -56,7 +56,7 @@ function editor(
     alert: vi.fn(async () => undefined),
     confirm: vi.fn(async () => true),
     toast: vi.fn(),
-    warning: vi.fn(),
+    toastWarning: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(async () => undefined),
     close: vi.fn(),
@@ -129,7 +129,7 @@ describe('receipt difference item editor: photos', () => {
     expect(deps.toast).toHaveBeenCalledWith('最多只能添加7张图片')
     expect(c.item.value.imageList.map((p) => p.index)).toEqual([1, 2, 3, 4, 5, 6, 7])
     await c.onAddImageTap()
-    expect(deps.warning).toHaveBeenCalledWith('最多只能添加7张图片')
+    expect(deps.toastWarning).toHaveBeenCalledWith('最多只能添加7张图片')
     expect(c.item.value.imageList).toHaveLength(7)
   })
 })

@@ -12,9 +12,9 @@ import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import {
   BillListController,
   type BillListDeps,
@@ -151,15 +151,11 @@ export class ReceiptOrderListController extends BillListController<ReceiptOrder,
   async onOrderDeleteTap(order: ReceiptOrder): Promise<void> {
     if (!this.isMdlr(order)) return
     if (!(await DialogUtils.confirm('确认删除该项吗'))) return
-    void LoadingUtils.show()
-    try {
-      await ReceiptService.instance.deleteReceiptOrder(order.orderData.billNo, order.orderData.orgCode)
-      await LoadingUtils.hide()
-      void ToastUtils.show('删除成功')
-      if (!this.closed) await this.reloadFirstPage()
-    } catch (e) {
-      await LoadingUtils.hide()
-      await DialogUtils.alert(e)
-    }
+    const deleted = await underLoading(this, pageUi(), () =>
+      ReceiptService.instance.deleteReceiptOrder(order.orderData.billNo, order.orderData.orgCode),
+    )
+    if (!deleted) return
+    void ToastUtils.show('删除成功')
+    if (!this.closed) await this.reloadFirstPage()
   }
 }

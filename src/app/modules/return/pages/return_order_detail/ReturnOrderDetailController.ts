@@ -4,25 +4,24 @@ import { CommonService } from '@/core/modules/common/services/common_service/Com
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { ReturnOrder } from '@/core/modules/return/models/return_order/ReturnOrder'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
+import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading, type LoadingUi } from '@/app/modules/common/utils/underLoading'
 import { Controller } from '@/platform/state/Controller'
 
 /** Option that shows the production date of every line. */
 export const SHOW_PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
 
-export interface ReturnOrderDetailDeps {
+export interface ReturnOrderDetailDeps extends LoadingUi {
   detail: (billNo: string, orgCode: string) => Promise<ReturnOrder>
   inPriceVisible: () => Promise<boolean>
   optionConfig: (code: string) => Promise<OptionConfig | undefined>
-  alert: (e: unknown) => Promise<unknown>
 }
 
 export const returnOrderDetailDefaults = (): ReturnOrderDetailDeps => ({
+  ...pageUi(),
   detail: (b, o) => ReturnService.instance.getReturnOrderDetail(b, o),
   inPriceVisible: () => CommonService.instance.getInPriceVisible(),
   optionConfig: (code) => CommonService.instance.getOptionConfig(code),
-  alert: (e) => DialogUtils.alert(e),
 })
 
 /** 退货单详情: one return bill read-only, with the stored quantities and amounts of its lines. */
@@ -57,18 +56,12 @@ export class ReturnOrderDetailController extends Controller {
   }
 
   async loadBillData(): Promise<void> {
-    void LoadingUtils.show()
-    try {
+    await underLoading(this, this.deps, async () => {
       const order = await this.deps.detail(this.billNo, this.orgCode)
       if (this.closed) return
       this.order.value = order
       await this.initDetailPdtDateVisible()
-    } catch (e) {
-      await LoadingUtils.hide()
-      if (!this.closed) await this.deps.alert(e)
-    } finally {
-      await LoadingUtils.hide()
-    }
+    })
   }
 
   /** A failed option query is only logged: the dates stay hidden. */

@@ -13,9 +13,9 @@ import {
 } from '@/core/modules/return/models/return_order/ReturnOrder'
 import { ReturnService } from '@/core/modules/return/services/ReturnService'
 import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
-import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import {
   BillListController,
   type BillListDeps,
@@ -130,15 +130,11 @@ export class ReturnOrderListController extends BillListController<ReturnOrder, R
   async onOrderDeleteTap(order: ReturnOrder): Promise<void> {
     if (!order.isDraft) return
     if (!(await DialogUtils.confirm('确认删除该项吗'))) return
-    void LoadingUtils.show()
-    try {
-      await ReturnService.instance.deleteReturnOrder(order.data.billNo, order.data.orgCode)
-      await LoadingUtils.hide()
-      void ToastUtils.success('删除成功')
-      if (!this.closed) void this.reloadFirstPage()
-    } catch (e) {
-      await LoadingUtils.hide()
-      await DialogUtils.alert(e)
-    }
+    const deleted = await underLoading(this, pageUi(), () =>
+      ReturnService.instance.deleteReturnOrder(order.data.billNo, order.data.orgCode),
+    )
+    if (!deleted) return
+    void ToastUtils.success('删除成功')
+    if (!this.closed) void this.reloadFirstPage()
   }
 }

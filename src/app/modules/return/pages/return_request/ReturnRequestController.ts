@@ -86,7 +86,7 @@ export class ReturnRequestController extends Controller {
   /** Bumped when the header or a line changes. */
   readonly rev = ref(0)
   /** From the first step of a submit to its end: a second tap does nothing. */
-  readonly submitting = ref(false)
+  private readonly submits = new OneAtATime()
   private readonly lock = new OneAtATime()
   private readonly submitter = new NumberedBillSubmitter<true>()
 
@@ -148,7 +148,7 @@ export class ReturnRequestController extends Controller {
 
   /** Runs one editor or sheet at a time; a second tap while one is open does nothing. */
   private single(work: () => Promise<void>): Promise<void> {
-    if (this.submitting.value) return Promise.resolve()
+    if (this.submits.busy) return Promise.resolve()
     return this.lock.run(work)
   }
 
@@ -188,7 +188,7 @@ export class ReturnRequestController extends Controller {
 
   /** Removes the line at once, without asking. */
   onDeleteReturnItemTap(item: ReturnItem, index: number): void {
-    if (this.submitting.value) return
+    if (this.submits.busy) return
     this.returnDomain.deleteReturnItem(item, index)
     this.recalc()
   }
@@ -256,8 +256,11 @@ export class ReturnRequestController extends Controller {
   }
 
   async onSubmitTap(): Promise<void> {
-    if (this.submitting.value || this.lock.busy) return
-    this.submitting.value = true
+    if (this.lock.busy) return
+    await this.submits.run(() => this.submit())
+  }
+
+  private async submit(): Promise<void> {
     try {
       LogUtils.traceAction('点击提交')
       this.beforeSubmit()
@@ -273,14 +276,12 @@ export class ReturnRequestController extends Controller {
     } catch (e) {
       await this.deps.hideLoading()
       await this.deps.alert(e)
-    } finally {
-      this.submitting.value = false
     }
   }
 
   /** With lines, back asks first; false keeps the page. */
   async onWillPop(): Promise<boolean> {
-    if (this.submitting.value) return false
+    if (this.submits.busy) return false
     if (this.returnDomain.allItemList.length === 0) return true
     return this.deps.confirm('单据未提交，确认返回吗')
   }

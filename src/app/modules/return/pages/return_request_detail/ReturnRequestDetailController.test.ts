@@ -59,7 +59,7 @@ function editor(
     alert: vi.fn(async () => true),
     confirm: vi.fn(async () => true),
     toast: vi.fn(),
-    warning: vi.fn(),
+    toastWarning: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     close: vi.fn(),
@@ -103,7 +103,7 @@ describe('photos', () => {
     expect(deps.toast).toHaveBeenCalledWith('最多只能添加7张照片')
     expect(c.returnItem.value.imageList.map((p) => p.index)).toEqual([1, 2, 3, 4, 5, 6, 7])
     await c.onAddImageTap()
-    expect(deps.warning).toHaveBeenCalledWith('最多只能添加7张照片')
+    expect(deps.toastWarning).toHaveBeenCalledWith('最多只能添加7张照片')
     expect(item.imageList).toHaveLength(6)
   })
 

@@ -6,6 +6,8 @@ import { SaleService } from '@/core/modules/sale/services/SaleService'
 import { Controller } from '@/platform/state/Controller'
 import { DiscountAuthCodeShowPage } from '@/app/modules/sale/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 export interface DiscountAuthCodeDeps {
   code: (discount: string) => Promise<DiscountAuthCodeData>
@@ -32,8 +34,8 @@ export class DiscountAuthCodeController extends Controller {
     this.deps = { ...defaults, ...deps }
   }
 
-  /** Set from the tap until its code is shown or its failure read; a second tap meanwhile is dropped. */
-  private creating = false
+  /** Held from the tap until its code is shown or its failure read; a second tap meanwhile is dropped. */
+  private readonly creating = new OneAtATime()
 
   /**
    * Each tap asks for a new code; the entry page stays below the show page. A code writes no bill,
@@ -41,21 +43,15 @@ export class DiscountAuthCodeController extends Controller {
    * while the code was asked shows nothing of it.
    */
   async onCreateTap(): Promise<void> {
-    if (this.creating) return
-    this.creating = true
-    this.deps.showLoading()
-    try {
+    await this.creating.run(async () => {
       const text = this.discountInput.value
-      const broken = SaleCodeText.discountError(text)
-      if (broken) throw new BizException(broken)
-      const res = await this.deps.code(text)
-      await this.deps.hideLoading()
-      if (!this.closed) this.deps.show(res.licence, text, res.expireTime)
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (!this.closed) await this.deps.alert(e)
-    } finally {
-      this.creating = false
-    }
+      let res: DiscountAuthCodeData | undefined
+      await underLoading(this, this.deps, async () => {
+        const broken = SaleCodeText.discountError(text)
+        if (broken) throw new BizException(broken)
+        res = await this.deps.code(text)
+      })
+      if (res && !this.closed) this.deps.show(res.licence, text, res.expireTime)
+    })
   }
 }

@@ -16,7 +16,7 @@ function rig(answers: Array<VersionInfo | Error>) {
     upgradeAndroidApp: (v) => void events.push(`dialog ${v.version}`),
     showLoading: () => undefined,
     hideLoading: () => undefined,
-    success: async (m) => void events.push(`success ${m}`),
+    successDialog: async (m) => void events.push(`success ${m}`),
     alert: async (m) => void events.push(`alert ${m}`),
     openLink: () => undefined,
     debugPrint: () => undefined,

@@ -1,6 +1,5 @@
 import { shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { DialogUtils } from '@/app/modules/common/utils/DialogUtils'
 import { VersionInfo } from '@/core/modules/tabs/models/VersionInfo'
 import { AppUpdateService } from '@/core/modules/tabs/services/AppUpdateService'
 import { LinkLauncher } from '@/platform/launcher/LinkLauncher'
@@ -13,7 +12,7 @@ export interface SettingDeps {
   upgradeAndroidApp(info: VersionInfo): void
   showLoading(): void
   hideLoading(): void
-  success(message: string): Promise<unknown>
+  successDialog(message: string): Promise<unknown>
   alert(message: string): Promise<unknown>
   openLink(url: string): void
   debugPrint(e: unknown): void
@@ -24,7 +23,6 @@ function defaultDeps(): SettingDeps {
     ...pageUi(),
     getVersionInfo: () => AppUpdateService.instance.getVersionInfo(),
     upgradeAndroidApp: (info) => AppUpdateService.instance.upgradeAndroidApp(info),
-    success: (m) => DialogUtils.success(m),
     openLink: (url) => LinkLauncher.open(url),
     debugPrint: (e) => console.debug('update check failed', e),
   }
@@ -73,7 +71,7 @@ export class SettingController extends Controller {
       }
     }
     if (this.versionInfo.value.hasNew === 1) this.deps.upgradeAndroidApp(this.versionInfo.value)
-    else await this.deps.success('已是最新版本')
+    else await this.deps.successDialog('已是最新版本')
   }
 
   onPrivacyPolicyTap(): void {

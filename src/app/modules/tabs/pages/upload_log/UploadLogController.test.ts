@@ -21,7 +21,7 @@ function rig(opts: { stored?: number; pick?: number; fail?: unknown; counts?: nu
     },
     showLoading: () => undefined,
     hideLoading: () => undefined,
-    success: (m) => void events.push(`success ${m}`),
+    successDialog: (m) => void events.push(`success ${m}`),
     alert: async (m) => void events.push(`alert ${m}`),
     showBottomSheet: async (items: SheetItem<number>[], title) => {
       events.push(`sheet ${title} ${items.map((i) => `${i.title}=${i.rawData}`).join(',')}`)

@@ -23,7 +23,7 @@ export interface UploadLogDeps {
   uploadLog(): Promise<void>
   showLoading(): void
   hideLoading(): void
-  success(message: string): void
+  successDialog(message: string): unknown
   alert(message: string): Promise<unknown>
   showBottomSheet(items: SheetItem<number>[], title: string): Promise<SheetItem<number> | undefined>
   now(): Date
@@ -35,7 +35,6 @@ function defaultDeps(): UploadLogDeps {
     prefs: LocalStorageService.instance,
     getNotUploadLogDayNum: () => LogService.instance.getNotUploadLogDayNum(),
     uploadLog: () => LogService.instance.uploadLog({ isManual: true }),
-    success: (m) => void DialogUtils.success(m),
     showBottomSheet: (items, title) => DialogUtils.showBottomSheet(items, { title }),
     now: () => new Date(),
   }
@@ -97,7 +96,7 @@ export class UploadLogController extends Controller {
     try {
       await this.deps.uploadLog()
       this.deps.hideLoading()
-      this.deps.success('日志上传成功')
+      void this.deps.successDialog('日志上传成功')
       await this.deps.prefs.setString(
         LOG_LAST_UPLOAD_TIME_KEY,
         DateUtil.formatYYYYMMDDHHmmss(this.deps.now()),

@@ -116,15 +116,20 @@ describe('GeneralOptionsService', () => {
   })
 })
 
+// What the default source does before and after the gateway services load. Loading them is heavy
+// on a busy machine, so it happens as the file is collected, outside any test's time.
+const unplugged = new GeneralOptionsService(undefined, () => undefined)
+const beforeLoad = await unplugged.getOptionConfig('A').then(
+  () => 'answered',
+  (e: unknown) => String(e),
+)
+const { CommonService } = await import('@/core/modules/common/services/common_service/CommonService')
+
 describe('the default source', () => {
   it('fails while no source is plugged in, then asks the one the gateway calls plug in when they load', async () => {
-    const service = new GeneralOptionsService(undefined, () => undefined)
-    await expect(service.getOptionConfig('A')).rejects.toThrow(
-      'general options asked for before the gateway services loaded',
-    )
-    const { CommonService } = await import('@/core/modules/common/services/common_service/CommonService')
+    expect(beforeLoad).toContain('general options asked for before the gateway services loaded')
     const asked = vi.spyOn(CommonService.instance, 'getOptionConfig').mockResolvedValue(new OptionConfig('1'))
-    expect((await service.getOptionConfig('A'))?.value).toBe('1')
+    expect((await unplugged.getOptionConfig('A'))?.value).toBe('1')
     expect(asked.mock.calls).toEqual([['A']])
   })
 })

@@ -16,22 +16,18 @@ import { MallPluLibPageArgs } from './MallPluLibPageArgs'
 import { buildMallPluLibRows, firstRowOfCls, type MallPluLibRow } from './MallPluLibRows'
 import { SearchMallPluLibItemPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { SoldOutSwitch, type SoldOutSwitchDeps } from '../../../components/plu_sold_out/SoldOutSwitch'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** The top tabs: all menu items, and those sold out. */
 export const MALL_PLU_LIB_TABS = ['全部菜品', '已沽清'] as const
 
 /** What the page needs of the platform relay and the screen. */
-export interface MallPluLibDeps {
+export interface MallPluLibDeps extends SoldOutSwitchDeps {
   bodan: Pick<
     BodanEzuService,
     'getShopMenuPluSoldOutItemClsList' | 'getShopPluSoldOutData' | 'updateSoldOutStatus'
   >
-  confirm: (message: string) => Promise<boolean>
-  alert: (e: unknown) => unknown
-  showLoading: () => void
-  hideLoading: () => void
   search: (items: PluSoldOutItem[], org: Org) => Promise<boolean>
   logError: (message: string, e: unknown) => void
 }
@@ -41,17 +37,6 @@ const defaults: MallPluLibDeps = {
   bodan: BodanEzuService.instance,
   search: (items, org) => SearchMallPluLibItemPage.enterPage(items, org),
   logError: (m, e) => LogUtils.error(m, { error: e }),
-}
-
-/** A sold-out action in flight; a second one waits for it (one update per tap). */
-export class SoldOutUpdateGuard {
-  private readonly lock = new OneAtATime()
-
-  async run(action: () => Promise<void>): Promise<void> {
-    await this.lock.run(async () => {
-      await action()
-    })
-  }
 }
 
 /**
@@ -73,11 +58,17 @@ export class MallPluLibController extends Controller {
   readonly rowPager = new Pager<MallPluLibRow>()
   readonly soldOutList = shallowRef<PluSoldOutItem[]>([])
   readonly tabIndex = ref(0)
-  private readonly guard = new SoldOutUpdateGuard()
+  private readonly soldOut: SoldOutSwitch
 
   constructor(deps: Partial<MallPluLibDeps> = {}) {
     super()
     this.deps = { ...defaults, ...deps }
+    this.soldOut = new SoldOutSwitch(
+      this,
+      this.deps,
+      () => this.shopCode,
+      () => this.initItemsSoldStatus(),
+    )
   }
 
   override onInit(): void {
@@ -193,29 +184,16 @@ export class MallPluLibController extends Controller {
 
   // ---- sold-out switch ----
 
-  async onSoldOutTap(item: PluSoldOutItem): Promise<void> {
-    if (await this.deps.confirm('确认沽清吗？'))
-      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.requestSoldOut)
+  onSoldOutTap(item: PluSoldOutItem): Promise<void> {
+    return this.soldOut.ask(item, PluSoldOutOprTypeBodan.requestSoldOut)
   }
 
-  async onResumeTap(item: PluSoldOutItem): Promise<void> {
-    if (await this.deps.confirm('确认取消沽清吗？'))
-      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.cancelSoldOut)
+  onResumeTap(item: PluSoldOutItem): Promise<void> {
+    return this.soldOut.ask(item, PluSoldOutOprTypeBodan.cancelSoldOut)
   }
 
   /** Switches the item, then shows the state only as the re-read sold-out list reports it. */
   updatePluSoldStatus(item: PluSoldOutItem, oprType: PluSoldOutOprTypeBodan): Promise<void> {
-    return this.guard.run(async () => {
-      this.deps.showLoading()
-      try {
-        await this.deps.bodan.updateSoldOutStatus(item, oprType, this.shopCode)
-        if (this.closed) return
-        await this.initItemsSoldStatus()
-      } catch (e) {
-        if (!this.closed) void this.deps.alert(e)
-      } finally {
-        this.deps.hideLoading()
-      }
-    })
+    return this.soldOut.update(item, oprType)
   }
 }

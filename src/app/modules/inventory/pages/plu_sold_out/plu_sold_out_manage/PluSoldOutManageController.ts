@@ -142,8 +142,7 @@ export class PluSoldOutManageController extends Controller {
     isRefresh = false,
     autoLoading = true,
   }: { isRefresh?: boolean; autoLoading?: boolean } = {}): Promise<void> {
-    if (autoLoading) this.deps.showLoading()
-    try {
+    const load = async () => {
       const taken = await this.pager.load(
         async (pageNo) => {
           const rows = Pager.memoryPage(this.currentPluList, pageNo - 1, SOLD_OUT_PAGE_SIZE)
@@ -153,12 +152,10 @@ export class PluSoldOutManageController extends Controller {
         { isRefresh },
       )
       if (taken) this.pager.refreshItems()
-    } catch (e) {
-      if (!autoLoading) throw e
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      if (autoLoading) this.deps.hideLoading()
     }
+    // without its own overlay the load runs under the caller's, which shows its failure
+    if (autoLoading) await underLoading(this, this.deps, load)
+    else await load()
   }
 
   /** Reads the states of `items` and folds each product's rows; no request for no items. */
@@ -220,8 +217,7 @@ export class PluSoldOutManageController extends Controller {
   }
 
   private async update(item: PluSoldOutItem, code: string): Promise<void> {
-    this.deps.showLoading()
-    try {
+    await underLoading(this, this.deps, async () => {
       await this.submitters.submit(`${item.plu.pluCode} ${code}`, {
         post: () => this.deps.update(this.shopCode, [{ pluCode: item.plu.pluCode, pluStatus: code }]),
         readBack: () => this.readBack(item, code),
@@ -230,11 +226,7 @@ export class PluSoldOutManageController extends Controller {
       if (this.closed) return
       await this.initItemsSoldStatus([item])
       this.pager.refreshItems()
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.deps.hideLoading()
-    }
+    })
   }
 
   /** Held when the server shows the product in a state the change leads to, a second later. */

@@ -8,16 +8,13 @@ import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { SearchMallPluLibItemPageArgs } from './SearchMallPluLibItemPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { SoldOutSwitch, type SoldOutSwitchDeps } from '../../../components/plu_sold_out/SoldOutSwitch'
 
 /** The search runs this long after the last change of the text. */
 export const MALL_SEARCH_DEBOUNCE_MS = 500
 
-export interface SearchMallPluLibDeps {
+export interface SearchMallPluLibDeps extends SoldOutSwitchDeps {
   bodan: Pick<BodanEzuService, 'getShopPluSoldOutData' | 'updateSoldOutStatus'>
-  confirm: (message: string) => Promise<boolean>
-  alert: (e: unknown) => unknown
-  showLoading: () => void
-  hideLoading: () => void
   close: (result: boolean) => void
 }
 
@@ -42,11 +39,20 @@ export class SearchMallPluLibItemController extends Controller {
   private searchTimer: ReturnType<typeof setTimeout> | undefined
   /** Set once a switch succeeded; never cleared. */
   changed = false
-  private updating = false
+  private readonly soldOut: SoldOutSwitch
 
   constructor(deps: Partial<SearchMallPluLibDeps> = {}) {
     super()
     this.deps = { ...defaults, ...deps }
+    this.soldOut = new SoldOutSwitch(
+      this,
+      this.deps,
+      () => this.pageArgs.org.orgCode,
+      async () => {
+        this.changed = true
+        await this.initItemsSoldStatus()
+      },
+    )
   }
 
   override onInit(): void {
@@ -76,31 +82,17 @@ export class SearchMallPluLibItemController extends Controller {
     }, MALL_SEARCH_DEBOUNCE_MS)
   }
 
-  async onSoldOutTap(item: PluSoldOutItem): Promise<void> {
-    if (await this.deps.confirm('确认沽清吗？'))
-      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.requestSoldOut)
+  onSoldOutTap(item: PluSoldOutItem): Promise<void> {
+    return this.soldOut.ask(item, PluSoldOutOprTypeBodan.requestSoldOut)
   }
 
-  async onResumeTap(item: PluSoldOutItem): Promise<void> {
-    if (await this.deps.confirm('确认取消沽清吗？'))
-      await this.updatePluSoldStatus(item, PluSoldOutOprTypeBodan.cancelSoldOut)
+  onResumeTap(item: PluSoldOutItem): Promise<void> {
+    return this.soldOut.ask(item, PluSoldOutOprTypeBodan.cancelSoldOut)
   }
 
-  async updatePluSoldStatus(item: PluSoldOutItem, oprType: PluSoldOutOprTypeBodan): Promise<void> {
-    if (this.updating) return
-    this.updating = true
-    this.deps.showLoading()
-    try {
-      await this.deps.bodan.updateSoldOutStatus(item, oprType, this.pageArgs.org.orgCode)
-      this.changed = true
-      if (this.closed) return
-      await this.initItemsSoldStatus()
-    } catch (e) {
-      if (!this.closed) void this.deps.alert(e)
-    } finally {
-      this.updating = false
-      this.deps.hideLoading()
-    }
+  /** Switches the item; once it went through, back tells the library, whatever the re-read does. */
+  updatePluSoldStatus(item: PluSoldOutItem, oprType: PluSoldOutOprTypeBodan): Promise<void> {
+    return this.soldOut.update(item, oprType)
   }
 
   /** Reads the states of all given items, not only the matches. */

@@ -104,7 +104,7 @@ async function page(
     alert: async (m) => log.push(`alert ${String(m)}`),
     confirm: async (m) => (log.push(`confirm ${m}`), false),
     toast: (m) => log.push(`toast ${m}`),
-    success: (m) => log.push(`success ${m}`),
+    toastSuccess: (m) => log.push(`success ${m}`),
     showLoading: () => undefined,
     hideLoading: async () => undefined,
     close: () => log.push('close'),

@@ -14,8 +14,9 @@ import { MediaPreviewItem } from '@/app/modules/common/components/media/MediaPre
 import { ScanPage } from '@/app/modules/common/pages/scan_code/ScanPage'
 import { FileUtils } from '@/app/modules/common/utils/FileUtils'
 import { MediaUtils } from '@/app/modules/common/utils/MediaUtils'
-import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
@@ -47,7 +48,7 @@ export interface AddReportDamageBillDeps {
   alert: (message: unknown) => Promise<unknown>
   confirm: (message: string) => Promise<boolean>
   toast: (message: string) => unknown
-  success: (message: string) => unknown
+  toastSuccess: (message: string) => unknown
   showLoading: () => unknown
   hideLoading: () => Promise<unknown>
   close: () => void
@@ -65,7 +66,6 @@ const defaults: AddReportDamageBillDeps = {
   uploadImages: (b, f, cb, o) => FileUtils.instance.uploadImages(b, f, cb, o),
   uploadVideos: (b, f, cb, o) => FileUtils.instance.uploadVideos(b, f, cb, o),
   openDetail: (b, m, o) => ReportDamageOrderDetailPage.enterPage(b, m, o),
-  success: (m) => ToastUtils.success(m),
   close: () => Nav.back(),
   previewMedia: (items, index) => MediaUtils.instance.previewMedia(index, items),
 }
@@ -95,8 +95,8 @@ export class AddReportDamageBillController extends Controller {
   readonly rev = ref(0)
   /** Serial number (as text) of the card showing its delete panel; "" when none does. */
   readonly showDeletePanel = ref('')
-  /** Set from the first step of a submit to its end: a second tap does nothing. */
-  readonly submitting = ref(false)
+  /** Held from the first step of a submit to its end: a second tap does nothing. */
+  private readonly submits = new OneAtATime()
 
   constructor(deps: Partial<AddReportDamageBillDeps> = {}, domain?: ReportDamageDomain) {
     super()
@@ -124,19 +124,17 @@ export class AddReportDamageBillController extends Controller {
   async initPage(): Promise<void> {
     const args = this.route?.args
     if (args instanceof AddReportDamageBillPageArgs) this.pageArgs = args
-    void this.deps.showLoading()
-    try {
-      await this.d.initNewBill(this.pageArgs.org, this.deps.user())
-      if (this.closed) return
-      this.refresh()
-    } catch (e) {
-      await this.deps.hideLoading()
-      if (this.closed) return
-      await this.deps.alert(BizException.formatExceptionMessage(e))
-      if (!this.closed) this.deps.close()
-    } finally {
-      await this.deps.hideLoading()
-    }
+    const opened = await underLoading(
+      this,
+      this.deps,
+      async () => {
+        await this.d.initNewBill(this.pageArgs.org, this.deps.user())
+        if (!this.closed) this.refresh()
+      },
+      { message: (e) => BizException.formatExceptionMessage(e) },
+    )
+    // a report that could not start is closed once its failure was read
+    if (!opened && !this.closed) this.deps.close()
   }
 
   get items(): ReportDamageOrderPlu[] {
@@ -241,33 +239,35 @@ export class AddReportDamageBillController extends Controller {
    * Media uploaded before a failure stay uploaded; the bill number stays for the next attempt.
    */
   async onSubmitTap(): Promise<void> {
-    if (this.submitting.value) return
-    this.submitting.value = true
+    await this.submits.run(() => this.submit())
+  }
+
+  private async submit(): Promise<void> {
     try {
       // the button's look is not a guard: nothing is fetched or uploaded without the right
       if (!this.deps.hasButton(REPORT_DAMAGE_SUBMIT_BUTTON)) throw new BizException('当前未设置【提交】权限')
       this.d.beforeSubmit()
       void this.deps.showLoading()
-      await this.d.initBillNo()
+      // the media go under the number the domain then posts the report under
+      const billNo = await this.d.initBillNo()
       await this.deps.hideLoading()
-      const h = this.d.reportDamageOrder.orderData
+      const { orgCode } = this.d.reportDamageOrder.orderData
       const photos = this.d.getNotUploadImageFileList().filter((m) => m.isImage)
       const videos = this.d.getNotUploadVideoFileList().filter((m) => !m.isImage)
       if (photos.length > 0)
-        await this.deps.uploadImages(h.billNo, uploadsOf(photos), (r) => markUploaded(photos, r), h.orgCode)
+        await this.deps.uploadImages(billNo, uploadsOf(photos), (r) => markUploaded(photos, r), orgCode)
       if (videos.length > 0)
-        await this.deps.uploadVideos(h.billNo, uploadsOf(videos), (r) => markUploaded(videos, r), h.orgCode)
+        await this.deps.uploadVideos(billNo, uploadsOf(videos), (r) => markUploaded(videos, r), orgCode)
       void this.deps.showLoading()
       await this.d.submitBill()
       await this.deps.hideLoading()
-      void this.deps.success('提交成功')
+      void this.deps.toastSuccess('提交成功')
       this.deps.close()
-      this.deps.openDetail(h.billNo, true, h.orgCode)
+      this.deps.openDetail(billNo, true, orgCode)
     } catch (e) {
       await this.deps.hideLoading()
       void this.deps.alert(BizException.formatExceptionMessage(e))
     } finally {
-      this.submitting.value = false
       if (!this.closed) this.refresh()
     }
   }

@@ -13,7 +13,7 @@ describe('the roasting bill detail', () => {
       'a refusal',
       async () => Promise.reject(new BizException('烤制单不存在')),
       '',
-      ['show', 'hide', 'alert 烤制单不存在', 'hide'],
+      ['show', 'hide', 'alert 烤制单不存在'],
     ],
   ])('reads %s once under the overlay', async (_name, detail, billNo, seen) => {
     const log: string[] = []

@@ -13,6 +13,7 @@ import { RoastOrderListPageArgs } from './RoastOrderListPageArgs'
 import { RoastOrderQueryPanel } from './RoastOrderQueryPanel'
 import { AddRoastBillPage, RoastOrderDetailPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** Days the list looks back at first and after "重置". */
 export const ROAST_LIST_DAYS = 3
@@ -123,15 +124,7 @@ export class RoastOrderListController extends BillListController<RoastBill, Quer
 
   async onDeleteBill(bill: RoastBill): Promise<void> {
     if (!(await this.deps.confirm('确认删除该单据吗？')) || this.closed) return
-    void this.deps.showLoading()
-    try {
-      await this.deps.domain().deleteBill(bill)
-    } catch (e) {
-      await this.deps.hideLoading()
-      void this.deps.alert(e)
-      return
-    }
-    await this.deps.hideLoading()
+    if (!(await underLoading(this, this.deps, () => this.deps.domain().deleteBill(bill)))) return
     LogUtils.traceAction(`删除烤制单：${bill.billNo}`)
     void this.deps.toastSuccess('删除成功')
     if (!this.closed) await this.refreshBillList()

@@ -33,7 +33,7 @@ describe('the tasting bill detail', () => {
       throw new Error('数值格式错误（price）：""')
     })
     await c.initPage()
-    expect(log).toEqual(['show', 'read SC1 S1', 'hide', 'alert 数值格式错误（price）：""', 'hide'])
+    expect(log).toEqual(['show', 'read SC1 S1', 'hide', 'alert 数值格式错误（price）：""'])
     expect(c.order.value.items).toEqual([])
     expect(c.order.value.accountStatusEnum?.text).toBe('未记账')
   })

@@ -10,7 +10,7 @@ import { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import type { PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import type { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotOutOrder as Bill } from '@/core/modules/allot/models/AllotOutOrder'
-import { AllotOutDomain2, type AllotOutDomain2Deps } from './AllotOutDomain2'
+import { AllotOutScanDomain, type AllotOutScanDomainDeps } from './AllotOutScanDomain'
 
 /** Movable products P, Q, R (no date), D ("1": date optional at scan), S ("2": date required). */
 const CATALOGUE: [string, string, string][] = [
@@ -66,7 +66,7 @@ function domain(
   } = {},
 ) {
   const f: Fakes = { posts: [], billNos: 0, checks: [] }
-  const deps: AllotOutDomain2Deps = {
+  const deps: AllotOutScanDomainDeps = {
     common: () => ({
       queryShopPlu: async () => shopPlus(),
       getBillNo: async (org: string, type: string) => `${type}${org}${++f.billNos}`,
@@ -89,7 +89,7 @@ function domain(
     }),
     decode,
   }
-  const d = new AllotOutDomain2(deps)
+  const d = new AllotOutScanDomain(deps)
   d.init()
   d.setAllotOutOrg(new Org({ orgCode: 'S0101', orgName: '一店' }))
   return { d, f }
@@ -101,13 +101,13 @@ async function loaded(opts: Parameters<typeof domain>[0] = {}) {
   return x
 }
 
-const rows = (d: AllotOutDomain2) =>
+const rows = (d: AllotOutScanDomain) =>
   d.allotOutOrder.details.map(
     (l) =>
       `${l.plu.pluCode[0]}${l.plu.pdtDate ? `@${l.plu.pdtDate}` : ''}×${l.allotQuantity}#${l.plu.serialNo}`,
   )
 
-function readyToSubmit(d: AllotOutDomain2): void {
+function readyToSubmit(d: AllotOutScanDomain): void {
   d.setAllotInOrg(new ShopDetail('S0102', '二店'))
   d.setAllotReason(new BizReason('01', '调剂'))
 }
@@ -187,7 +187,7 @@ describe('scanning and merging', () => {
   })
 
   it('an out shop without code loads nothing', async () => {
-    const d = new AllotOutDomain2()
+    const d = new AllotOutScanDomain()
     d.init()
     await expect(d.initCanAllotOutPluList()).rejects.toThrow('请先选择调出组织')
   })

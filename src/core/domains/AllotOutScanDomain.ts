@@ -11,6 +11,7 @@ import { CommonService } from '@/core/modules/common/services/common_service/Com
 import { PluService } from '@/core/modules/common/services/plu_service/PluService'
 import { UserService, type PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
+import { NumberedBillSubmitter } from '@/core/modules/common/utils/bill_submit/NumberedBillSubmitter'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { AllotOutOrder } from '@/core/modules/allot/models/AllotOutOrder'
 import { AllotOutOrderDetail } from '@/core/modules/allot/models/AllotOutOrderDetail'
@@ -20,7 +21,7 @@ import { Registry } from '@/platform/state/Registry'
 /** Bill type of transfer-out bill numbers. */
 export const ALLOT_OUT_BILL_TYPE = '1307'
 
-export interface AllotOutDomain2Deps {
+export interface AllotOutScanDomainDeps {
   common?: () => Pick<CommonService, 'queryShopPlu' | 'getBillNo'>
   allot?: () => Pick<AllotService, 'submitAllotOutOrder' | 'getAllotOutOrderDetail'>
   user?: () => UserInfo
@@ -37,18 +38,18 @@ function keyOf(pluCode: string, pdtDate: string | null | undefined): string {
  * The scan-and-manual transfer-out bill under entry: one line per product and production date,
  * most recently touched first. One instance for the process; its page resets it on every opening.
  */
-export class AllotOutDomain2 {
+export class AllotOutScanDomain {
   allotOutOrder = new AllotOutOrder()
   scannedBarcodeList: PluBarcodeData[] = []
   canAllotOutPluList: ShopPlu[] = []
   /** Bumped by `refresh`, so the pages reading the bill redraw. */
   readonly rev = ref(0)
-  /** One per bill number: a post after an unclear failure reads the bill back first. */
-  private submitter = new BillSubmitter<void>()
+  /** By bill number: a post after an unclear failure reads the bill back first. */
+  private readonly submitters = new NumberedBillSubmitter<void>()
   private inFlight: Promise<void> | null = null
-  private readonly deps: Required<AllotOutDomain2Deps>
+  private readonly deps: Required<AllotOutScanDomainDeps>
 
-  constructor(deps: AllotOutDomain2Deps = {}) {
+  constructor(deps: AllotOutScanDomainDeps = {}) {
     this.deps = {
       common: deps.common ?? (() => CommonService.instance),
       allot: deps.allot ?? (() => AllotService.instance),
@@ -67,7 +68,6 @@ export class AllotOutDomain2 {
     this.allotOutOrder = new AllotOutOrder()
     this.scannedBarcodeList = []
     this.canAllotOutPluList = []
-    this.submitter = new BillSubmitter<void>()
   }
 
   setAllotOutOrg(org: Org): void {
@@ -222,13 +222,10 @@ export class AllotOutDomain2 {
       .permissions()
       .checkPermission({ mavroAppPermission: PermissionEnum.addAllotOutBillSubmit })
     const h = this.allotOutOrder.data
-    if (h.billNo === '') {
-      h.billNo = await this.deps.common().getBillNo(h.outOrgCode, ALLOT_OUT_BILL_TYPE)
-      this.submitter = new BillSubmitter<void>()
-    }
+    if (h.billNo === '') h.billNo = await this.deps.common().getBillNo(h.outOrgCode, ALLOT_OUT_BILL_TYPE)
     h.dataSrc = 'MavroAPP'
     this.allotOutOrder.details.forEach((d, i) => (d.plu.serialNo = i + 1))
-    return this.submitter.submit(this.steps())
+    return this.submitters.submit(h.billNo, this.steps())
   }
 
   private steps() {
@@ -261,6 +258,6 @@ export async function readBackAllotOut(
 }
 
 /** The process-wide bill under entry, registered on first use. */
-export function allotOutDomain2(): AllotOutDomain2 {
-  return Registry.tryFind(AllotOutDomain2) ?? Registry.put(new AllotOutDomain2())
+export function allotOutScanDomain(): AllotOutScanDomain {
+  return Registry.tryFind(AllotOutScanDomain) ?? Registry.put(new AllotOutScanDomain())
 }

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { handMadeBusyFlags, handWrittenPageUiKeys } from './kit_copies_check'
+
+/** A controller class around `body`. */
+const cls = (body: string) =>
+  `class C {\n  private busy = false\n  readonly saving = ref(false)\n${body}\n}\n`
+
+describe('handMadeBusyFlags', () => {
+  // the method | the fields reported
+  it.each([
+    [
+      'a field set before the try and cleared in finally',
+      `async tap() {\n if (this.busy) return\n this.busy = true\n try { await this.save() } finally { this.busy = false }\n}`,
+      ['busy'],
+    ],
+    [
+      'a ref set as the try starts and cleared in finally beside other work',
+      `async tap() {\n try {\n this.saving.value = true\n await this.save()\n } finally {\n this.refresh()\n this.saving.value = false\n }\n}`,
+      ['saving'],
+    ],
+    [
+      'a flag awaited in a for await',
+      `async tap() {\n this.busy = true\n try { for await (const x of xs) use(x) } finally { this.busy = false }\n}`,
+      ['busy'],
+    ],
+    [
+      'a try with nothing awaited',
+      `tap() {\n this.busy = true\n try { this.save() } finally { this.busy = false }\n}`,
+      [],
+    ],
+    [
+      'an await only inside a callback',
+      `tap() {\n this.busy = true\n try { later(async () => await this.save()) } finally { this.busy = false }\n}`,
+      [],
+    ],
+    [
+      'a flag never set true there',
+      `async tap() {\n try { await this.save() } finally { this.busy = false }\n}`,
+      [],
+    ],
+    [
+      "another object's flag",
+      `async tap() {\n flag.busy = true\n try { await this.save() } finally { flag.busy = false }\n}`,
+      [],
+    ],
+    ['a lock through OneAtATime', `async tap() {\n await this.lock.run(() => this.save())\n}`, []],
+  ])('%s', (_name, method, fields) => {
+    const found = handMadeBusyFlags('/x/C.ts', cls(method))
+    expect(found.map((f) => /busy flag (\w+)/.exec(f.what)?.[1])).toEqual(fields)
+  })
+
+  it('reads the script of a .vue file and names the line of the flag there', () => {
+    const vue = `<template>\n<div />\n</template>\n<script setup lang="ts">\nclass C {\nasync tap() {\nthis.busy = true\ntry { await go() } finally { this.busy = false }\n}\n}\n</script>\n`
+    expect(handMadeBusyFlags('/x/P.vue', vue).map((f) => f.line)).toEqual([7])
+  })
+})
+
+describe('handWrittenPageUiKeys', () => {
+  // the Deps property | reported
+  it.each([
+    ['toast: (m) => ToastUtils.success(m),', true],
+    ['success: (m) => ToastUtils.success(m, SUCCESS_MS),', true],
+    ['alert: (m, title) => DialogUtils.alert(m, title ? { title } : {}),', true],
+    ["confirm: (m) => DialogUtils.confirm(m, { cancelBtnText: '关闭' }),", true],
+    ['done: (m) => void DialogUtils.success(m),', true],
+    ['showLoading: () => void LoadingUtils.show(),', true],
+    ['hideLoading: () => LoadingUtils.hide(),', true],
+    ['warning: (m) => ToastUtils.warning(m),', true],
+    ["sheet: (items) => DialogUtils.showBottomSheet(items, { title: '请选择' }),", false],
+    ['alert: async (m) => (await dialogs()).alert(m),', false],
+    ["askSaveDraft: () => ui.confirm('是否暂存？', { cancel: '不暂存', confirm: '暂存' }),", false],
+    ['close: () => Nav.back(),', false],
+  ])('%s: %s', (property, reported) => {
+    const found = handWrittenPageUiKeys('/x/C.ts', `const defaults = {\n  ...pageUi(),\n  ${property}\n}\n`)
+    expect(found.map((f) => f.line)).toEqual(reported ? [3] : [])
+  })
+})

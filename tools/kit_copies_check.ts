@@ -1,0 +1,162 @@
+/**
+ * Fails where a page writes again by hand what its page kit already holds:
+ * - a busy flag: a field set true before an `await` and false in a `finally`, which is what
+ *   `OneAtATime` does (and shows reactively through `busy`);
+ * - a `pageUi` key: a Deps arrow straight onto `DialogUtils`, `ToastUtils` or `LoadingUtils`,
+ *   which is what `pageUi()` (with its options) and `overlayUi()` hand out.
+ * Only the app's code is read: the kit lives there, and `core` and `platform` may not import it.
+ *   npx tsx tools/kit_copies_check.ts [root...]
+ */
+import { readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import ts from 'typescript'
+import { sources } from './import_cycles.ts'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const ROOTS = ['src/app']
+/** The files that are the kit itself. */
+const KIT = [
+  'src/app/modules/common/utils/PageUi.ts',
+  'src/app/modules/common/utils/OverlayUi.ts',
+  'src/app/modules/common/utils/OneAtATime.ts',
+]
+
+/** The calls `pageUi()` makes for a page, by utility. */
+const PAGE_UI_CALLS: Record<string, readonly string[]> = {
+  DialogUtils: ['alert', 'confirm', 'success'],
+  ToastUtils: ['show', 'success', 'error', 'warning'],
+  LoadingUtils: ['show', 'hide'],
+}
+
+/** One copy of a kit piece: where it is and what to use instead. */
+export interface KitCopy {
+  line: number
+  what: string
+}
+
+function scriptOf(path: string, text: string): string {
+  if (!path.endsWith('.vue')) return text
+  // keeps the lines where they are, so a finding names the line of the .vue file
+  return text.replace(/<script\b[^>]*>([\s\S]*?)<\/script>|[^\n]/g, (all, script: string | undefined) =>
+    script === undefined ? '' : all.replace(/<\/?script\b[^>]*>/g, ''),
+  )
+}
+
+function parse(path: string, text: string): ts.SourceFile {
+  return ts.createSourceFile(path, scriptOf(path, text), ts.ScriptTarget.ES2022, true, ts.ScriptKind.TS)
+}
+
+function lineOf(file: ts.SourceFile, node: ts.Node): number {
+  return file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1
+}
+
+/** `this.x` or `this.x.value` as "x"; anything else undefined. */
+function thisField(node: ts.Expression): string | undefined {
+  if (!ts.isPropertyAccessExpression(node)) return undefined
+  if (node.expression.kind === ts.SyntaxKind.ThisKeyword) return node.name.text
+  if (node.name.text === 'value' && ts.isPropertyAccessExpression(node.expression))
+    return node.expression.expression.kind === ts.SyntaxKind.ThisKeyword
+      ? node.expression.name.text
+      : undefined
+  return undefined
+}
+
+/** The field a statement `this.x = <value>` (or `this.x.value = <value>`) sets, if it is one. */
+function setsField(node: ts.Node, value: boolean): string | undefined {
+  if (!ts.isExpressionStatement(node)) return undefined
+  const e = node.expression
+  if (!ts.isBinaryExpression(e) || e.operatorToken.kind !== ts.SyntaxKind.EqualsToken) return undefined
+  const want = value ? ts.SyntaxKind.TrueKeyword : ts.SyntaxKind.FalseKeyword
+  return e.right.kind === want ? thisField(e.left) : undefined
+}
+
+function hasAwait(node: ts.Node): boolean {
+  let found = false
+  const visit = (n: ts.Node): void => {
+    if (found) return
+    // an await inside a nested function is not one of this action
+    if (ts.isFunctionLike(n) && n !== node) return
+    if (ts.isAwaitExpression(n) || (ts.isForOfStatement(n) && n.awaitModifier)) found = true
+    else n.forEachChild(visit)
+  }
+  node.forEachChild(visit)
+  return found
+}
+
+/**
+ * The busy flags of a file written by hand: a `try` whose `finally` sets a field of `this` false
+ * that the statements before it (in its own block) or the start of the `try` set true, around an
+ * `await`.
+ */
+export function handMadeBusyFlags(path: string, text: string): KitCopy[] {
+  const file = parse(path, text)
+  const out: KitCopy[] = []
+  const visit = (node: ts.Node): void => {
+    if (ts.isTryStatement(node) && node.finallyBlock) {
+      const cleared = node.finallyBlock.statements
+        .map((s) => setsField(s, false))
+        .filter((f): f is string => f !== undefined)
+      const parent = node.parent
+      const before = ts.isBlock(parent) ? parent.statements.slice(0, parent.statements.indexOf(node)) : []
+      const setFirst = [...before, ...node.tryBlock.statements]
+      for (const field of cleared) {
+        const set = setFirst.find((s) => setsField(s, true) === field)
+        if (set && hasAwait(node.tryBlock))
+          out.push({
+            line: lineOf(file, set),
+            what: `busy flag ${field} by hand: run the action through OneAtATime`,
+          })
+      }
+    }
+    node.forEachChild(visit)
+  }
+  visit(file)
+  return out
+}
+
+/** The `pageUi` keys a file writes by hand: object properties whose arrow calls a page UI utility. */
+export function handWrittenPageUiKeys(path: string, text: string): KitCopy[] {
+  const file = parse(path, text)
+  const out: KitCopy[] = []
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAssignment(node) && ts.isArrowFunction(node.initializer)) {
+      let body: ts.Node = node.initializer.body
+      if (ts.isVoidExpression(body)) body = body.expression
+      if (ts.isCallExpression(body) && ts.isPropertyAccessExpression(body.expression)) {
+        const target = body.expression.expression
+        const method = body.expression.name.text
+        if (ts.isIdentifier(target) && PAGE_UI_CALLS[target.text]?.includes(method))
+          out.push({
+            line: lineOf(file, node),
+            what: `${node.name.getText(file)}: ${target.text}.${method} by hand: take it from pageUi() or overlayUi()`,
+          })
+      }
+    }
+    node.forEachChild(visit)
+  }
+  visit(file)
+  return out
+}
+
+function main(): void {
+  const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
+  const kit = new Set(KIT.map((k) => join(ROOT, k)))
+  const files = roots
+    .flatMap((r) => sources(join(ROOT, r)))
+    .filter((f) => !f.endsWith('.test.ts') && !kit.has(f))
+  const found: string[] = []
+  for (const f of files) {
+    const text = readFileSync(f, 'utf8')
+    for (const c of [...handMadeBusyFlags(f, text), ...handWrittenPageUiKeys(f, text)])
+      found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
+  }
+  if (!found.length) {
+    console.log(`kit copies: no busy flag or pageUi key written by hand in ${files.length} files`)
+    return
+  }
+  for (const line of found) console.error(line)
+  process.exit(1)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main()
