@@ -105,6 +105,9 @@ test('a second window of the app is told it is open elsewhere and writes nothing
 })
 
 test('the second tap of a double tap does not land on the page the first one opened', async ({ page }) => {
+  // The page's clock is ours: a list drawn over another page stays settling until we let time run,
+  // so the second tap arrives while it settles however slow the machine is.
+  await page.clock.install()
   await readyToSignIn(page)
   await signIn(page, DEMO.code, DEMO.password)
   const tabs = topPage(page, '/tabs')
@@ -114,14 +117,31 @@ test('the second tap of a double tap does not land on the page the first one ope
   const card = types.locator('[data-test="type-card"]').first()
   await expect(card).toBeVisible()
   const box = (await card.boundingBox())!
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await card.click()
   const templates = topPage(page, '/selectPurchaseTemplate')
   await expect(templates.locator('[data-test="template-card"]').first()).toBeVisible()
+  await expect(templates).toHaveClass(/nav-layer--settling/)
+  // The page a tap there reaches: the browser delivers it to the element under the finger.
+  const reached = () =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('.nav-layer')?.getAttribute('data-route') ?? null,
+      spot,
+    )
+  expect(await reached()).toBeNull()
   // the second tap, where the first one was, as the template list has just appeared under it
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForTimeout(600)
+  await page.mouse.click(spot.x, spot.y)
+  await page.clock.resume()
+  await expect(templates).not.toHaveClass(/nav-layer--settling/)
   await expect(templates).toBeVisible()
-  await expect(topPage(page, '/shopPurchase')).toHaveCount(0)
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(page.locator('.nav-layer[data-route="/shopPurchase"]')).toHaveCount(0)
+  // once settled, a tap on the same spot reaches the list and opens the template
+  expect(await reached()).toBe('/selectPurchaseTemplate')
+  await page.mouse.click(spot.x, spot.y)
+  await expect(topPage(page, '/shopPurchase')).toBeVisible()
 })
 
 // fault on the gateway call | what the user reads

@@ -3,17 +3,14 @@ import { devBaseURL, simBaseURL } from './support/env'
 import {
   answer,
   dialog,
-  pref,
   readyToSignIn,
   resetSimulator,
-  saveAddress,
   shot,
   signIn,
   simFault,
   simRelease,
   topPage,
 } from './support/authFlow'
-import { whilePageLoads } from './support/progress'
 import { typeKeys } from './support/typing'
 
 // The template-based purchase order end to end against the simulator: shop, type, template,
@@ -230,28 +227,8 @@ const HARNESS = `${devBaseURL}/e2e/purchase.harness.html`
 const DEV_ADDRESS = devBaseURL.replace(/^http:\/\//, '')
 
 async function signInOnHarness(page: Page, code: string, password: string): Promise<void> {
-  const box = page.locator('[data-test="privacy-dialog"]')
   // the harness loads every screen from the dev server, compiled on their first request
-  await whilePageLoads(page, () => page.goto(HARNESS, { waitUntil: 'commit' }), box, 'the harness start')
-  // a tick during the dialog's opening transition can be lost: tick until 同意 is enabled
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  await expect(async () => {
-    if (await agree.isDisabled()) await box.locator('[data-test="privacy-dialog-box"]').click()
-    await expect(agree).toBeEnabled({ timeout: 500 })
-  }).toPass()
-  await agree.click()
-  await topPage(page, '/login').locator('[data-test="login-consent"]').click()
-  await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
-  const question = '当前未设置中台地址，是否进入设置页面？'
-  await whilePageLoads(
-    page,
-    () => page.reload({ waitUntil: 'commit' }),
-    dialog(page).filter({ hasText: question }),
-    'the harness restart',
-  )
-  await answer(page, question, '确定')
-  await saveAddress(page, '本机', DEV_ADDRESS)
-  await expect(topPage(page, '/login')).toBeVisible()
+  await readyToSignIn(page, { url: HARNESS, address: DEV_ADDRESS })
   await signIn(page, code, password)
   await expect(tabs(page)).toBeVisible()
 }

@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import {
-  answer,
-  dialog,
-  pref,
-  resetSimulator,
-  saveAddress,
-  shot,
-  signIn,
-  sqlRows,
-  topPage,
-} from './support/authFlow'
+import { readyToSignIn, resetSimulator, shot, signIn, sqlRows, topPage } from './support/authFlow'
 import { devBaseURL } from './support/env'
-import { whilePageLoads } from './support/progress'
 
 /*
  * The menus through the real sign-in, on the dev server's harness (e2e/shell_menus.harness.ts):
@@ -30,29 +19,8 @@ async function signInOn(
   code: string,
   password: string,
 ): Promise<void> {
-  const box = page.locator('[data-test="privacy-dialog"]')
   // the harness comes from the dev server, which hands the app over module by module
-  await whilePageLoads(page, () => page.goto(url, { waitUntil: 'commit' }), box, 'the app start')
-  // A tick during the dialog's opening transition can be lost: tick until 同意 is enabled.
-  const tick = box.locator('[data-test="privacy-dialog-box"]')
-  const agree = box.getByRole('button', { name: '同意', exact: true })
-  await expect(async () => {
-    if (await agree.isDisabled()) await tick.click()
-    await expect(agree).toBeEnabled({ timeout: 1000 })
-  }).toPass()
-  await agree.click()
-  await topPage(page, '/login').locator('[data-test="login-consent"]').click()
-  await expect.poll(() => pref(page, 'user_privacy_policy_auth_status')).toBe('1')
-  const question = '当前未设置中台地址，是否进入设置页面？'
-  await whilePageLoads(
-    page,
-    () => page.reload({ waitUntil: 'commit' }),
-    dialog(page).filter({ hasText: question }),
-    'the app restart',
-  )
-  await answer(page, question, '确定')
-  await saveAddress(page, '本机', address)
-  await expect(topPage(page, '/login')).toBeVisible()
+  await readyToSignIn(page, { url, address })
   await signIn(page, code, password)
   await expect(topPage(page, '/tabs')).toBeVisible()
 }

@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test'
 import initSqlJs from 'sql.js'
 import { simBaseURL } from './env'
+import { whilePageLoads } from './progress'
 
 /*
  * Steps of the sign-in flows shared by the consent, address and login tests. Preferences live in
@@ -49,17 +50,20 @@ export async function answer(page: Page, text: string, label: string): Promise<v
   await expect(d).toBeHidden()
 }
 
-/** First start up to the login inputs: agree in the forced dialog, then tick the page's box. */
-export async function consentOnFirstStart(page: Page): Promise<void> {
-  await page.goto('/')
+/**
+ * First start up to the login inputs: agree in the forced dialog, then tick the page's box. `url`
+ * is the app's address (the preview server's by default); a dev server hands the app over module
+ * by module, so the start waits as long as files keep arriving.
+ */
+export async function consentOnFirstStart(page: Page, url = '/'): Promise<void> {
   const box = page.locator('[data-test="privacy-dialog"]')
-  await expect(box).toBeVisible()
+  await whilePageLoads(page, () => page.goto(url, { waitUntil: 'commit' }), box, 'the app start')
   // A tick during the dialog's opening transition can be lost: tick until 同意 is enabled.
   const tick = box.locator('[data-test="privacy-dialog-box"]')
   const agree = box.getByRole('button', { name: '同意', exact: true })
   await expect(async () => {
     if (await agree.isDisabled()) await tick.click()
-    await expect(agree).toBeEnabled({ timeout: 500 })
+    await expect(agree).toBeEnabled({ timeout: 1000 })
   }).toPass()
   await agree.click()
   await expect(box).toBeHidden()
@@ -76,12 +80,26 @@ export async function saveAddress(page: Page, name: string, url: string): Promis
   await form.locator('[data-test="server-save"]').click()
 }
 
-/** A fresh device with consent and the preview server as its only, default address. */
-export async function readyToSignIn(page: Page): Promise<void> {
-  await consentOnFirstStart(page)
-  await page.reload()
-  await answer(page, '当前未设置中台地址，是否进入设置页面？', '确定')
-  await saveAddress(page, '本机', ` ${PREVIEW_ADDRESS} `)
+/** The question a start with consent but no stored address asks. */
+export const NO_ADDRESS_QUESTION = '当前未设置中台地址，是否进入设置页面？'
+
+/**
+ * A fresh device with consent and one default address: the preview server's, or `address` with the
+ * app served from `url`. The restart waits as long as the page keeps receiving files.
+ */
+export async function readyToSignIn(
+  page: Page,
+  { url = '/', address = ` ${PREVIEW_ADDRESS} ` }: { url?: string; address?: string } = {},
+): Promise<void> {
+  await consentOnFirstStart(page, url)
+  await whilePageLoads(
+    page,
+    () => page.reload({ waitUntil: 'commit' }),
+    dialog(page).filter({ hasText: NO_ADDRESS_QUESTION }),
+    'the app restart',
+  )
+  await answer(page, NO_ADDRESS_QUESTION, '确定')
+  await saveAddress(page, '本机', address)
   await expect(topPage(page, '/login')).toBeVisible()
 }
 
