@@ -4,7 +4,7 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { LOGIN_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { LOGIN_ROUTE } from '@/app/modules/auth/entries'
 
 export const LAST_LAUNCH_TIME_KEY = 'lastLaunchAppTime'
 
@@ -35,12 +35,7 @@ export class LaunchScreenController extends Controller {
       prefs: LocalStorageService.instance,
       now: () => new Date(),
       toLogin: () => void Nav.offNamed(LOGIN_ROUTE),
-      preloadLogin: () => {
-        const routes = Nav.navigator.routes
-        if (!routes.has(LOGIN_ROUTE.name)) return
-        routes.loadPage(LOGIN_ROUTE.name).catch(() => undefined)
-        routes.loadControllers(LOGIN_ROUTE.name).catch(() => undefined)
-      },
+      preloadLogin: () => Nav.preload(LOGIN_ROUTE),
     }
   }
 

@@ -17,7 +17,7 @@ import { Nav } from '@/platform/navigation/Nav'
 import { loadOnce } from '@/platform/state/loadOnce'
 import type { SqlExecutor } from '@/platform/storage/SqlDatabase'
 import { LoginHooks } from './LoginHooks'
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 
 // What the page needs only once the user or the stored state acts: the services with the HTTP
 // clients, ciphers and decimals they carry, the database's repositories, the dialogs and the
@@ -153,11 +153,7 @@ export function defaultLoginDeps(): LoginDeps {
     // route's to report when it opens.
     preloadTabs: () =>
       void setTimeout(() => {
-        const routes = Nav.navigator.routes
-        if (!routes.has(TABS_ROUTE.name)) return
-        const ignore = () => undefined
-        routes.loadPage(TABS_ROUTE.name).catch(ignore)
-        routes.loadControllers(TABS_ROUTE.name).catch(ignore)
+        Nav.preload(TABS_ROUTE)
         LoginHooks.preloadTabFrame()
       }, 0),
     toTabs: () => {
