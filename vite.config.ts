@@ -5,7 +5,7 @@ import { vantStyles } from './tools/vite/vantStyles.ts'
 import { startPreload } from './tools/vite/startPreload.ts'
 import { publicFolderIndex } from './tools/vite/publicFolderIndex.ts'
 import { compileHints } from './tools/vite/compileHints.ts'
-import { LOGIN_PAGE, startCodeSplitting, withoutStartScripts } from './tools/vite/startChunks.ts'
+import { startCodeSplitting, withoutStartScripts } from './tools/vite/startChunks.ts'
 
 // Paths of the back office that the dev and preview servers hand to the simulator, so the
 // app's own address works as a server address.
@@ -28,7 +28,7 @@ export const appTarget = process.env.APP_TARGET === 'android' ? 'android' : 'bro
 export default defineConfig({
   define: { __FFMPEG_MT__: JSON.stringify(appTarget !== 'android') },
   // publicFolderIndex: the report stand-in at /mavroreport/ in the dev server too
-  plugins: [vue(), vantStyles(), startPreload(LOGIN_PAGE), publicFolderIndex(), compileHints()],
+  plugins: [vue(), vantStyles(), startPreload(), publicFolderIndex(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   // A second dev server of this folder (the end-to-end run of `npm start`) keeps its pre-bundled

@@ -5,12 +5,24 @@
  * place, the login form (first start) and the tab frame (a signed-in user starting again); the
  * login form and the tab frame again with the CPU slowed down four times (DevTools protocol), about
  * a mid-range phone. Also the gzipped size of the start-up scripts and the JavaScript fetched before
- * the login form. The server hands the back-office paths to a simulator of its own. Run after
+ * the login form. All of it twice: with the browser on every core, and held to two (a phone's share;
+ * each figure against a floor measured the same way). The server hands the back-office paths to a
+ * simulator of its own. Run after
  * `vite build`:
- *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
+ *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder,
+ *                                             BENCH_CONDITION='2 cores' to run one condition)
  */
 import { execSync } from 'node:child_process'
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import {
+  chmodSync,
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
+import { loadavg, tmpdir } from 'node:os'
 import { createServer, request, type Server } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
@@ -35,6 +47,27 @@ const TYPES: Record<string, string> = {
 
 const BLANK = '/__bench_blank.html'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+
+/**
+ * The conditions the bench runs under: the browser on every core of this machine, and held to two
+ * cores, about a phone's share for one app (the compile threads, the database worker and the GPU
+ * process then compete with the page's main thread as they do there).
+ */
+export interface BenchCondition {
+  name: string
+  /** The CPUs the browser may use (taskset's list), or every one. */
+  cpus?: string
+}
+export const CONDITIONS: readonly BenchCondition[] = [{ name: 'all cores' }, { name: '2 cores', cpus: '0,1' }]
+
+/** A launcher of Chromium held to `cpus`: every process it starts inherits the affinity. */
+function heldTo(executable: string, cpus: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-chromium-'))
+  const file = join(dir, 'chromium')
+  writeFileSync(file, `#!/bin/sh\nexec taskset -c ${cpus} ${JSON.stringify(executable)} "$@"\n`)
+  chmodSync(file, 0o755)
+  return file
+}
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -225,6 +258,7 @@ function startChunkSizes(dir: string): { js: number; css: number } {
 
 export async function runStartupBench(
   distDir = process.env.BENCH_DIST ?? 'dist',
+  condition: BenchCondition = CONDITIONS[0],
 ): Promise<StartupBenchResult> {
   const dir = resolve(distDir)
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run vite build first`)
@@ -234,7 +268,7 @@ export async function runStartupBench(
   const server = await serve(dir, (sim.address() as AddressInfo).port)
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: condition.cpus ? heldTo(findChromium(), condition.cpus) : findChromium(),
     args: ['--disable-gpu', '--no-first-run'],
   })
   try {
@@ -355,7 +389,15 @@ async function signInOnce(browser: Browser, base: string) {
 }
 
 export default async function main(): Promise<void> {
-  const r = await runStartupBench()
+  // BENCH_CONDITION=<name> runs that condition alone
+  const only = process.env.BENCH_CONDITION
+  for (const condition of CONDITIONS.filter((c) => !only || c.name === only)) {
+    console.log(`startup: == ${condition.name} (load average ${loadavg()[0].toFixed(1)})`)
+    report(await runStartupBench(undefined, condition))
+  }
+}
+
+function report(r: StartupBenchResult): void {
   const line = (name: string, f: ScreenFigure) =>
     `startup: ${name} ${f.appMs.toFixed(0)} ms, blank page ${f.blankMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}` +
     ` (driver: ${f.driver.appMs.toFixed(0)} / ${f.driver.blankMs.toFixed(0)} ms, ${f.driver.ratio.toFixed(2)})`

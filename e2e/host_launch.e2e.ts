@@ -106,7 +106,7 @@ function unbuiltMenu(): { code: string; group: string[] } | undefined {
     fileURLToPath(new URL('../src/app/menu_config/MenuConfig.ts', import.meta.url)),
     'utf8',
   )
-  const code = /row\('(\d+)', '[^']*'\)/.exec(text)?.[1]
+  const code = /row\('(\d+)'\)/.exec(text)?.[1]
   if (!code) return undefined
   const refs = /menuRef[^=]*=\s*\[([\s\S]*?)\n\s*\]/.exec(text)?.[1] ?? ''
   const groups = [...refs.matchAll(/\[([^\]]*)\]/g)].map((g) =>

@@ -89,8 +89,15 @@ test('manual sign-in lands on the tab frame with the rows stored and the login r
   // A new start signs the same user in automatically; its first request goes out before the
   // loading overlay is drawn.
   await page.addInitScript(RECORD_REQUESTS_AND_OVERLAY)
+  // such a start goes from the launch page to the tab frame: the login page's code is not fetched
+  const fetched: string[] = []
+  const note = (r: { url(): string }) => void fetched.push(new URL(r.url()).pathname)
+  page.on('request', note)
   await page.reload()
   await expect(topPage(page, '/tabs')).toBeVisible()
+  page.off('request', note)
+  expect(fetched.filter((p) => p.includes('/assets/start-login-'))).toEqual([])
+  expect(fetched.filter((p) => p.includes('/assets/start-sign-in-')).length).toBeGreaterThan(0)
   const order = await page.evaluate(() => (window as { __order?: string[] }).__order ?? [])
   expect(order.indexOf('request /ezu-user/aes/key')).toBeGreaterThanOrEqual(0)
   expect(order.indexOf('request /ezu-user/aes/key')).toBeLessThan(order.indexOf('overlay'))

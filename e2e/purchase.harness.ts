@@ -13,6 +13,7 @@ import { AppService } from '@/app/modules/common/services/base/AppService'
 import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
+import { AppPages } from '@/app/router/AppPages'
 import StackView from '@/platform/navigation/StackView.vue'
 import { SelectPurchasePluPage } from '@/app/modules/purchase/entries'
 
@@ -64,7 +65,7 @@ async function start(): Promise<void> {
   await AppService.instance.init()
   // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
   wireApp()
-  const initial = AppService.instance.initialRoute
+  const initial = AppPages.firstRoute(AppService.instance.launchParams !== undefined)
   // the stand-in takes the real list's place
   const all = [
     ...routes.filter((r) => r.name !== '/purchaseOrderList'),

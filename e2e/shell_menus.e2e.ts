@@ -4,8 +4,8 @@ import { devBaseURL } from './support/env'
 
 /*
  * The menus through the real sign-in, on the dev server's harness (e2e/shell_menus.harness.ts):
- * the app's own routes plus a stand-in page for every menu function whose page is not built yet,
- * so each role's full menus can be shown and opened. The last test runs the production build.
+ * the whole app, so each role's full menus can be shown and opened. The last test runs the
+ * production build.
  */
 
 const HARNESS = `${devBaseURL}/e2e/shell_menus.harness.html`
@@ -245,7 +245,7 @@ test('a function opened from the business tab comes first in 最近使用', asyn
   await expect(panel(page, '最近使用')).toBeVisible()
   await expect(panelTitles(page, '最近使用')).toHaveCount(0)
 
-  // two functions whose pages leave without asking (a built page or a stand-in)
+  // two functions whose pages leave without asking
   for (const [code, route] of [
     ['100108', '/returnRequestOrderList'],
     ['100125', '/roastBillListPage'],

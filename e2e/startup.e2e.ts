@@ -159,7 +159,7 @@ test("the launch screen is up before the app's code has loaded; the launch page 
   await expect(early).toHaveCount(0)
 })
 
-test('the login page comes up while the database still loads and asks for an address once it is open', async ({
+test('a first start shows the login page while the database still loads; with consent it asks for an address once it is open', async ({
   page,
 }, testInfo) => {
   const release = await holdBack(page, '**/*.wasm')
@@ -173,17 +173,20 @@ test('the login page comes up while the database still loads and asks for an add
   await expect(page.locator('[data-test="launch-screen-boot"]')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('startup-consent-before-database.png') })
 
-  // with consent given, nothing reads the addresses until the database is open
+  // with consent given, the launch screen stays until the database tells whether the stored user
+  // is still signed in: nothing reads the addresses before it is open
   await page.evaluate(() =>
     localStorage.setItem('CapacitorStorage.user_privacy_policy_auth_status', JSON.stringify('1')),
   )
   await page.reload()
-  await expect(page.locator('.nav-layer[data-route="/login"]:not(.nav-layer--hidden)')).toBeVisible()
+  await expect(launch).toBeVisible()
   const ask = page.locator('.com-dialog').filter({ hasText: '当前未设置中台地址，是否进入设置页面？' })
   await page.waitForTimeout(300)
   await expect(ask).toHaveCount(0)
   await expect(consent).toHaveCount(0)
+  await expect(page.locator('.nav-layer[data-route="/login"]')).toHaveCount(0)
   release()
+  await expect(page.locator('.nav-layer[data-route="/login"]:not(.nav-layer--hidden)')).toBeVisible()
   await expect(ask).toBeVisible()
 })
 

@@ -3,8 +3,11 @@ import {
   featureReachesFeature,
   findCycles,
   importsOf,
+  misplacedRoutes,
   PageMap,
   reachesAnotherPage,
+  routeCalls,
+  routeLeavesModule,
   routesOf,
   runtimeImports,
   sharedReachesFeature,
@@ -44,12 +47,70 @@ describe('importsOf', () => {
     ["const load = () => import('./a')", 'lazy'],
     ["class X { m() { return import('./a').then((m) => m.A) } }", 'lazy'],
     ["let a: import('./a').A", 'type'],
+    // a route declaration's loaders, and a page in the start-up chunk that only a declaration names
+    ["export const X = route('/x', { page: () => import('./a') })", 'route'],
+    ["const X = route('/x', { page: load, controllers: () => import('./a').then((m) => [m.A]) })", 'route'],
+    ["import A from './a'\nconst X = route('/x', { page: async () => ({ default: A }) })", 'route'],
+    // the same import used elsewhere too, a route's name only, and another call's loaders
+    ["import A from './a'\nconst X = route('/x', { page: async () => ({ default: A }) })\nA.run()", 'static'],
+    ["const X = route('/x')\nconst load = () => import('./a')", 'lazy'],
+    ["const X = other('/x', { page: () => import('./a') })", 'lazy'],
   ])('%s is a %s import', (statement, kind) => {
     expect(importsOf('x.ts', statement)).toEqual([{ spec: './a', kind }])
   })
 })
 
+describe('route declarations', () => {
+  const entries = '/r/src/app/modules/fee/entries.ts'
+  const declared = "export const X = route<A>('/x', { page: () => import('./pages/x/XPage.vue') })"
+  const bare = "export const X = route<A>('/x')"
+
+  // file, its source, what the check says of it
+  it.each([
+    [entries, declared, []],
+    [entries, bare, ['route /x declared without its page']],
+    [
+      '/r/src/app/modules/fee/pages/x/XController.ts',
+      declared,
+      ["route /x declared outside its module's entries"],
+    ],
+    ['/r/src/app/modules/fee/routes.ts', bare, ["route /x declared outside its module's entries"]],
+    ['/r/src/app/modules/common/ShellRoutes.ts', bare, ["route /x declared outside its module's entries"]],
+    ['/r/src/app/router/routes.ts', declared, ["route /x declared outside its module's entries"]],
+    // tests and the platform's own examples declare routes freely; a call with no path is no route
+    ['/r/src/app/modules/fee/pages/x/XController.test.ts', bare, []],
+    ['/r/src/platform/navigation/Route.ts', bare, []],
+    [entries, "const r = route(name)\nconst s = route('x')", []],
+  ])('%s: %s', (file, text, problems) => {
+    expect(misplacedRoutes(file, routeCalls(file, text))).toEqual(problems)
+  })
+
+  // importer, imported, kind, whether the route leaves its module
+  it.each([
+    [entries, '/r/src/app/modules/fee/pages/x/XPage.vue', 'route', false],
+    [entries, '/r/src/app/modules/tabs/pages/tabs/TabsPage.vue', 'route', true],
+    [entries, '/r/src/app/modules/tabs/entries.ts', 'lazy', false],
+  ] as const)('%s -> %s (%s): leaves %s', (from, to, kind, leaves) => {
+    expect(routeLeavesModule(from, to, kind)).toBe(leaves)
+  })
+})
+
 describe('routesOf', () => {
+  it("reads a module's route declarations: the name and the files each loads", () => {
+    const entries = `import LaunchPage from './pages/launch/LaunchPage.vue'
+import { route } from '@/platform/navigation/Route'
+export const LAUNCH = route('/launch', { page: async () => ({ default: LaunchPage }) })
+export const MALL = route<MallArgs, boolean>('/mall', {
+  page: () => import('./pages/mall/MallPage.vue'),
+  controllers: () => import('./pages/mall/MallController').then((m) => [m.MallController]),
+})
+export const MallPage = { enter: () => Nav.toNamed(MALL, {}) }`
+    expect(routesOf('entries.ts', entries)).toEqual([
+      { name: '/launch', files: ['./pages/launch/LaunchPage.vue'] },
+      { name: '/mall', files: ['./pages/mall/MallPage.vue', './pages/mall/MallController'] },
+    ])
+  })
+
   it('reads the files each route loads, lazily or through a static import, and nothing else', () => {
     const table = `import type { RouteDef } from '@/platform/navigation/RouteDef'
 import LaunchPage from './launch/LaunchPage.vue'
@@ -129,6 +190,8 @@ describe('reachesAnotherPage', () => {
     ['m/entries.ts', 'm/pages/detail/DetailController.ts', 'lazy', true],
     ['m/entries.ts', 'm/pages/detail/DetailPageArgs.ts', 'static', false],
     ['m/routes.ts', 'm/pages/detail/DetailController.ts', 'lazy', false],
+    // a route declaration loads its own page
+    ['m/entries.ts', 'm/pages/detail/DetailController.ts', 'route', false],
   ] as const)('%s -> %s (%s): %s', (from, to, kind, crosses) => {
     expect(reachesAnotherPage(from, to, kind, pages)).toBe(crosses)
   })

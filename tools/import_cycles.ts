@@ -2,9 +2,12 @@
  * Fails when the imports of src/, simulator/, e2e/ and bench/ form a circle, or when a page
  * reaches into another page (pages are known by the routes that load them), or when shared code
  * (core/api, core/storage, the codecs, the platform and the `common` modules) imports a feature
- * or the app's top, or when a feature imports another past its entries. In src/ every import
- * counts, lazy import() and type-only ones too: a circle through them still ties the two ends
- * together for every reader and every refactor.
+ * or the app's top, or when a feature imports another past its entries, or when a route of
+ * src/app is declared anywhere but in its module's `entries.ts`, with its page. In src/ every
+ * import counts, lazy import() and type-only ones too: a circle through them still ties the two
+ * ends together for every reader and every refactor. The loaders of a route declaration are the
+ * one exception: they are the route table's wiring, followed by the navigator alone, and the way
+ * every page reaches another (entries -> page -> entries is how a page opens a page).
  * The other roots count runtime imports only.
  *   npx tsx tools/import_cycles.ts [root...]
  */
@@ -61,8 +64,46 @@ function typeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   )
 }
 
-/** How an import brings its module in. */
-export type ImportKind = 'static' | 'type' | 'lazy'
+/**
+ * How an import brings its module in. `route`: the page or controllers of a route declaration
+ * (`route('/x', { page, controllers })`), lazily or, for a page in the start-up chunk, through a
+ * static import that only the declaration names.
+ */
+export type ImportKind = 'static' | 'type' | 'lazy' | 'route'
+
+/** One `route('/name', ...)` call of a file: the name and whether it gives the page it loads. */
+export interface RouteCall {
+  readonly name: string
+  readonly withPage: boolean
+}
+
+/** The loaders argument of a `route('/name', { ... })` call, or null for any other node. */
+function routeCallOf(node: ts.Node): { name: string; loaders?: ts.Expression } | null {
+  if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression) || node.expression.text !== 'route')
+    return null
+  const [first, loaders] = node.arguments
+  if (!first || !ts.isStringLiteralLike(first) || !first.text.startsWith('/')) return null
+  return { name: first.text, loaders }
+}
+
+/** Every route declared in one file, in order. */
+export function routeCalls(path: string, text: string): RouteCall[] {
+  const file = ts.createSourceFile(
+    path,
+    scriptOf(path, text),
+    ts.ScriptTarget.ES2022,
+    false,
+    ts.ScriptKind.TS,
+  )
+  const out: RouteCall[] = []
+  const visit = (node: ts.Node): void => {
+    const call = routeCallOf(node)
+    if (call) out.push({ name: call.name, withPage: !!call.loaders })
+    ts.forEachChild(node, visit)
+  }
+  visit(file)
+  return out
+}
 
 /** One import of a file: its specifier and how it comes in. */
 export interface ImportRef {
@@ -80,10 +121,16 @@ export function importsOf(path: string, text: string): ImportRef[] {
     ts.ScriptKind.TS,
   )
   const out: ImportRef[] = []
-  const visit = (node: ts.Node): void => {
+  // the names a route declaration's loaders use, and the static imports with the names they bind
+  const routeNames = new Set<string>()
+  const statics: { ref: ImportRef; names: string[] }[] = []
+  const visit = (node: ts.Node, inRoute: boolean): void => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
       if (ts.isStringLiteral(node.moduleSpecifier)) {
-        out.push({ spec: node.moduleSpecifier.text, kind: typeOnly(node) ? 'type' : 'static' })
+        const ref: ImportRef = { spec: node.moduleSpecifier.text, kind: typeOnly(node) ? 'type' : 'static' }
+        out.push(ref)
+        if (ref.kind === 'static' && ts.isImportDeclaration(node))
+          statics.push({ ref, names: boundNames(node) })
       }
       return
     }
@@ -93,16 +140,57 @@ export function importsOf(path: string, text: string): ImportRef[] {
       node.arguments.length === 1 &&
       ts.isStringLiteralLike(node.arguments[0])
     ) {
-      out.push({ spec: node.arguments[0].text, kind: 'lazy' })
+      out.push({ spec: node.arguments[0].text, kind: inRoute ? 'route' : 'lazy' })
     }
     if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
       const literal = node.argument.literal
       if (ts.isStringLiteral(literal)) out.push({ spec: literal.text, kind: 'type' })
     }
+    if (inRoute && ts.isIdentifier(node)) routeNames.add(node.text)
+    const call = routeCallOf(node)
+    if (call?.loaders) {
+      ts.forEachChild(node, (child) => visit(child, inRoute || child === call.loaders))
+      return
+    }
+    ts.forEachChild(node, (child) => visit(child, inRoute))
+  }
+  visit(file, false)
+  // a static import whose every name only a route declaration's loaders use (the launch screen)
+  return out.map((ref) => {
+    const named = statics.find((s) => s.ref === ref)
+    const onlyRoute = !!named && named.names.length > 0 && named.names.every((n) => routeNames.has(n))
+    return onlyRoute && !usedOutsideRoutes(file, named.names) ? { ...ref, kind: 'route' } : ref
+  })
+}
+
+/** The local names an import declaration binds. */
+function boundNames(node: ts.ImportDeclaration): string[] {
+  const clause = node.importClause
+  if (!clause) return []
+  const names = clause.name ? [clause.name.text] : []
+  const bindings = clause.namedBindings
+  if (bindings && ts.isNamedImports(bindings)) names.push(...bindings.elements.map((e) => e.name.text))
+  if (bindings && ts.isNamespaceImport(bindings)) names.push(bindings.name.text)
+  return names
+}
+
+/** Whether any of `names` is used outside the loaders of the file's route declarations. */
+function usedOutsideRoutes(file: ts.SourceFile, names: readonly string[]): boolean {
+  let used = false
+  const visit = (node: ts.Node): void => {
+    if (used || ts.isImportDeclaration(node)) return
+    const call = routeCallOf(node)
+    if (call?.loaders) {
+      ts.forEachChild(node, (child) => {
+        if (child !== call.loaders) visit(child)
+      })
+      return
+    }
+    if (ts.isIdentifier(node) && names.includes(node.text)) used = true
     ts.forEachChild(node, visit)
   }
   visit(file)
-  return out
+  return used
 }
 
 /** Runtime import specifiers of one file (static statements that bring in a value). */
@@ -132,9 +220,10 @@ function propertyOf(node: ts.ObjectLiteralExpression, name: string): ts.Expressi
 }
 
 /**
- * The routes of one route table (a `routes.ts`): every object literal with a string `name` and a
- * `page`, with the specifiers its `page` and `controllers` load, lazily through `import('...')` or
- * through a statically imported binding (the launch screen is in the start-up chunk).
+ * The routes one file declares: every `route('/name', { page, controllers })` call (a module's
+ * entries) and every object literal with a string `name` and a `page` (a hand-made table), with
+ * the specifiers its `page` and `controllers` load, lazily through `import('...')` or through a
+ * statically imported binding (the launch screen is in the start-up chunk).
  */
 export function routesOf(path: string, text: string): RouteFiles[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, false, ts.ScriptKind.TS)
@@ -159,6 +248,18 @@ export function routesOf(path: string, text: string): RouteFiles[] {
     ts.forEachChild(node, (child) => loads(child, into))
   }
   const visit = (node: ts.Node): void => {
+    const call = routeCallOf(node)
+    if (call?.loaders && ts.isObjectLiteralExpression(call.loaders)) {
+      const page = propertyOf(call.loaders, 'page')
+      if (page) {
+        const files = new Set<string>()
+        loads(page, files)
+        const controllers = propertyOf(call.loaders, 'controllers')
+        if (controllers) loads(controllers, files)
+        out.push({ name: call.name, files: [...files] })
+        return
+      }
+    }
     if (ts.isObjectLiteralExpression(node)) {
       const name = propertyOf(node, 'name')
       const page = propertyOf(node, 'page')
@@ -213,9 +314,9 @@ export class PageMap {
   }
 }
 
-/** The route tables of src/app: each module's `routes.ts` and the router's. */
+/** The files of src/app that declare routes: each module's `entries.ts`. */
 function routeTables(): string[] {
-  return sources(join(ROOT, 'src', 'app')).filter((f) => /[\\/]routes\.ts$/.test(f))
+  return sources(join(ROOT, 'src', 'app')).filter(declaresRoutes)
 }
 
 /** Every route of the app's tables, with the files it loads resolved. */
@@ -236,7 +337,7 @@ function appPageMap(): PageMap {
  * entries and routes only. Tests may build any page; route tables load every page.
  */
 export function reachesAnotherPage(from: string, to: string, kind: ImportKind, pages: PageMap): boolean {
-  if (kind === 'type' || /\.test\.ts$/.test(from) || /[\\/]routes\.ts$/.test(from)) return false
+  if (kind === 'type' || kind === 'route' || /\.test\.ts$/.test(from)) return false
   if (!/Controller\.ts$|\.vue$/.test(to)) return false
   const theirs = pages.ownersOf(to)
   if (theirs.size === 0) return false
@@ -288,6 +389,27 @@ export function isFeatureOrAppTop(file: string): boolean {
 export function sharedReachesFeature(from: string, to: string): boolean {
   if (/\.test\.ts$/.test(from)) return false
   return isSharedLayer(from) && isFeatureOrAppTop(to)
+}
+
+/** Whether a file's routes may be declared there: a module's `entries.ts` of src/app; tests and the platform's own declare freely. */
+function declaresRoutes(file: string): boolean {
+  return /[\\/]src[\\/]app[\\/]modules[\\/][^\\/]+[\\/]entries\.ts$/.test(file)
+}
+
+/**
+ * What is wrong with the route declarations of `file` of src/: a route of the app is declared once,
+ * beside its page, in its module's `entries.ts`, with the page and controllers it loads. Tests,
+ * and the platform's own examples, declare routes freely.
+ */
+export function misplacedRoutes(file: string, calls: readonly RouteCall[]): string[] {
+  if (/\.test\.ts$/.test(file) || /[\\/]src[\\/]platform[\\/]/.test(file)) return []
+  if (!declaresRoutes(file)) return calls.map((c) => `route ${c.name} declared outside its module's entries`)
+  return calls.filter((c) => !c.withPage).map((c) => `route ${c.name} declared without its page`)
+}
+
+/** True when a route declaration of `from` loads a file of another module: a route sits beside its page. */
+export function routeLeavesModule(from: string, to: string, kind: ImportKind): boolean {
+  return kind === 'route' && moduleOf(from) !== moduleOf(to)
 }
 
 /** True when `to` is one of its module's open doors: the module's `entries.ts` or a `*Hooks.ts` file. */
@@ -391,11 +513,22 @@ function main(): void {
     const strict = STRICT_ROOTS.includes(root)
     for (const file of sources(join(ROOT, root))) {
       const deps: string[] = []
-      for (const ref of importsOf(file, readFileSync(file, 'utf8'))) {
+      const text = readFileSync(file, 'utf8')
+      if (strict) {
+        for (const m of misplacedRoutes(file, routeCalls(file, text)))
+          crossings.push(`${m}: ${relative(ROOT, file)}`)
+      }
+      for (const ref of importsOf(file, text)) {
         if (!strict && ref.kind !== 'static') continue
         const target = resolveSpecifier(file, ref.spec)
         if (!target) continue
-        deps.push(target)
+        if (routeLeavesModule(file, target, ref.kind)) {
+          crossings.push(
+            `route loads another module's page: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`,
+          )
+        }
+        // the navigator follows a route's loaders; no module imports through them
+        if (ref.kind !== 'route') deps.push(target)
         if (reachesAnotherPage(file, target, ref.kind, pages)) {
           crossings.push(`page imports another page: ${relative(ROOT, file)} -> ${relative(ROOT, target)}`)
         }
@@ -423,7 +556,7 @@ function main(): void {
   }
   if (cycles.length || crossings.length) process.exit(1)
   console.log(
-    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature and not the app's top; features meet only through entries and hooks`,
+    `import cycles: none in ${graph.size} files; no page imports another page; shared code imports no feature and not the app's top; features meet only through entries and hooks; every route is declared in its module's entries`,
   )
 }
 

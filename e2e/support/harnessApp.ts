@@ -7,6 +7,7 @@ import { AppService } from '@/app/modules/common/services/base/AppService'
 import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
+import { AppPages } from '@/app/router/AppPages'
 import StackView from '@/platform/navigation/StackView.vue'
 
 /**
@@ -37,7 +38,7 @@ async function start(): Promise<void> {
   AppService.useStartHooks(appStartHooks)
   await AppService.instance.init()
   wireApp()
-  const initial = AppService.instance.initialRoute
+  const initial = AppPages.firstRoute(AppService.instance.launchParams !== undefined)
   const root = defineComponent({
     setup: () => () =>
       h(

@@ -1,25 +1,31 @@
+import { cpus } from 'node:os'
 import { describe, expect, it } from 'vitest'
-import { chooseWorkers, useWorkerChoice } from './workers'
+import { busyCores, chooseWorkers, useWorkerChoice } from './workers'
 
 describe('the worker count of an end-to-end run', () => {
   it.each([
-    // cores, 1-minute load, workers
+    // cores, cores busy now, workers
     [15, 0.5, 7],
     [15, 9.6, 5],
-    [15, 40, 2],
-    [15, 70, 2],
+    [15, 40, 4],
+    [15, 70, 4],
     [8, 0, 4],
-    [8, 5.9, 2],
-    [8, 3.2, 4],
-    [4, 0, 2],
+    [8, 5.9, 4],
+    [4, 0, 4],
     [2, 0, 2],
-    [1, 0, 2],
-  ])('%i cores at load %d take %i', (cores, load, workers) => {
-    expect(chooseWorkers(cores, load).workers).toBe(workers)
+    [1, 0, 1],
+  ])('%i cores with %d busy take %i', (cores, busy, workers) => {
+    expect(chooseWorkers(cores, busy).workers).toBe(workers)
   })
 
   it('says why', () => {
-    expect(chooseWorkers(15, 9.6).why).toBe('15 cores, 1-minute load 9.6: 5 free, taken within 2..7')
+    expect(chooseWorkers(15, 9.6).why).toBe('15 cores, 9.6 busy: 5 free, taken within 4..7')
+  })
+
+  it('reads the busy cores off the machine as a count between none and all', () => {
+    const busy = busyCores(20)
+    expect(busy).toBeGreaterThanOrEqual(0)
+    expect(busy).toBeLessThanOrEqual(cpus().length + 0.01)
   })
 
   it('takes E2E_WORKERS over the load, and refuses one that is no count', () => {

@@ -5,6 +5,8 @@ import { fileUploadProgress } from '@/app/modules/common/utils/FileUploadProgres
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { EventBusService } from '@/app/modules/common/services/base/EventBusService'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 import { TabsService } from '@/app/modules/tabs/services/TabsService'
 
 /**
@@ -20,6 +22,8 @@ export function wireServices(): void {
     },
   })
   CommonService.useUploadProgress(fileUploadProgress)
+  // The tab frame is first opened by a sign-in, which waits for these hooks.
+  EventBusService.instance.setHooks({ tabFrameRoute: TABS_ROUTE.name })
   // The update check runs each time the tab frame comes into view.
   AppUpdateWiring.install()
   // The franchise fee reminder runs first each time the tab frame comes into view.

@@ -4,7 +4,6 @@ import { wireApp } from './AppWiring'
 import AppStartFailure from './AppStartFailure.vue'
 import { AppErrorCatch } from './modules/common/services/base/AppErrorCatch'
 import { AppService } from './modules/common/services/base/AppService'
-import { LAUNCH_SCREEN_ROUTE } from './modules/common/ShellRoutes'
 import { BizException } from '@/core/api/BizException'
 import { BootLaunchScreen } from './boot/BootLaunchScreen'
 import { closeAllModals } from './modules/common/utils/ModalHost'
@@ -59,7 +58,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   await Pause.afterPaint()
   // The launch page takes the painted launch screen's place itself; any other first page here.
-  if (AppService.instance.initialRoute !== LAUNCH_SCREEN_ROUTE.name) BootLaunchScreen.dismiss()
+  if (AppService.instance.launchParams) BootLaunchScreen.dismiss()
   probe()
   try {
     await AppService.instance.initAfterPaint()

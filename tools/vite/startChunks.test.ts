@@ -12,7 +12,9 @@ import {
   afterPaintChunkOf,
   inAfterPaintGraph,
   inLoginGraph,
+  inSignInGraph,
   newGraphMemo,
+  SIGN_IN,
   withoutStartScripts,
   type GraphModule,
 } from './startChunks'
@@ -48,13 +50,43 @@ const GRAPH: Record<string, string[]> = {
   '/src/core/b.ts': ['/src/core/a.ts'],
   '/src/core/c.ts': ['/src/core/a.ts'],
   '/src/app/modules/tabs/pages/tabs/TabsController.ts': ['/src/app/modules/tabs/pages/tabs/TabsPage.vue'],
+  // the sign-in, which the login page imports and a signed-in start loads alone
+  '/src/app/modules/auth/services/SignIn.ts': ['/src/app/modules/auth/pages/login/LoginDeps.ts'],
+  '/src/app/modules/auth/pages/login/LoginFormData.ts': [
+    '/src/app/modules/auth/services/SignIn.ts',
+    '/src/app/modules/auth/pages/login/LoginPage.vue',
+  ],
+  // shared by the login page and the after-paint graph, which every start loads
+  '/src/app/AppServiceWiring.ts': [],
+  '/src/app/modules/common/components/button/ButtonPermissionSource.ts': [
+    '/src/app/modules/auth/pages/login/LoginPage.vue',
+    '/src/app/AppServiceWiring.ts',
+  ],
 }
 
 const lookup = (id: string): GraphModule | null =>
   id in GRAPH ? { isEntry: id.endsWith('boot.ts'), importers: GRAPH[id] } : null
 
 describe('the start-up graphs', () => {
-  // module | in the login page's graph | in the after-paint graph
+  // module | in the sign-in's graph
+  it.each([
+    ['/src/app/modules/auth/services/SignIn.ts', true],
+    ['/src/app/modules/auth/pages/login/LoginFormData.ts', true],
+    ['/src/app/modules/common/components/button/ButtonPermissionSource.ts', true],
+    // the login page's alone, through a cycle too
+    ['/src/app/modules/auth/pages/login/LoginDeps.ts', false],
+    ['/src/app/modules/auth/pages/login/LoginPage.vue', false],
+    ['/src/app/modules/common/utils/DialogUtils.ts', false],
+    ['/src/core/storage/UserInfoRepository.ts', false],
+    // shared with main.ts: the before-paint chunk, which is chosen first, takes it
+    ['/node_modules/vue/index.js', true],
+    ['/src/platform/storage/SqlWorkerStart.ts', false],
+  ])('%s: sign-in %s', (id, signIn) => {
+    expect(inSignInGraph(id, lookup, newGraphMemo())).toBe(signIn)
+  })
+
+  // module | in the login page's graph | in the after-paint graph (the sign-in's chunk, chosen
+  // before both, takes what it shares with them)
   it.each([
     ['/src/app/modules/auth/pages/login/LoginPage.vue', true, false],
     ['/src/app/modules/common/utils/DialogUtils.ts', true, false],
@@ -166,6 +198,7 @@ describe('the start-up patterns', () => {
         'src/app/AppServiceWiring.ts',
       ],
     ],
+    ['SIGN_IN', SIGN_IN, ['src/app/modules/auth/services/SignIn.ts']],
     [
       'LOGIN_PAGE',
       LOGIN_PAGE,

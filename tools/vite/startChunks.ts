@@ -27,6 +27,14 @@ export const LOGIN_PAGE = [
   /\/auth\/pages\/login\/LoginController\.ts$/,
 ]
 
+/**
+ * The sign-in, shared by the login page and the launch page of a start whose user did not sign
+ * out. Its static graph is a chunk of its own, chosen before the login page's, with what the login
+ * page shares with other code: such a start signs in, and its tab frame opens, without loading the
+ * login page.
+ */
+export const SIGN_IN = [/\/auth\/services\/SignIn\.ts$/]
+
 /** Libraries of the after-paint graph that get a chunk each, so that start-up can run them one per task. */
 const STAGED_PACKAGES: readonly string[] = STAGED_LIBRARIES.map((l) => l.pkg)
 
@@ -42,6 +50,7 @@ export function afterPaintChunkOf(id: string): string {
 
 /** The chunks of the start-up graphs. */
 export const BEFORE_PAINT_CHUNK = 'start-before-paint'
+export const SIGN_IN_CHUNK = 'start-sign-in'
 export const LOGIN_CHUNK = 'start-login'
 export const AFTER_PAINT_CHUNK = 'start-after-paint'
 
@@ -92,14 +101,61 @@ function reachedFrom(
 /** Memos of one chunking pass. */
 export interface GraphMemo {
   entry: Map<string, boolean>
+  signIn: Map<string, boolean>
+  loginOnly: Map<string, boolean>
   login: Map<string, boolean>
   afterPaint: Map<string, boolean>
 }
 
-export const newGraphMemo = (): GraphMemo => ({ entry: new Map(), login: new Map(), afterPaint: new Map() })
+export const newGraphMemo = (): GraphMemo => ({
+  entry: new Map(),
+  signIn: new Map(),
+  loginOnly: new Map(),
+  login: new Map(),
+  afterPaint: new Map(),
+})
 
 const reachedFromEntry = (id: string, lookup: ModuleLookup, memo: GraphMemo): boolean =>
   reachedFrom(id, (_m, module) => module.isEntry, lookup, memo.entry)
+
+/**
+ * Whether the login page alone reaches a module: it is one of LOGIN_PAGE, or every module importing
+ * it is the login page's alone. A module of an import cycle still being searched counts as the
+ * page's; only the outcome of a whole search is kept.
+ */
+function loginOnly(id: string, lookup: ModuleLookup, memo: Map<string, boolean>): boolean {
+  const seen = new Set<string>()
+  const search = (m: string): boolean => {
+    const known = memo.get(m)
+    if (known !== undefined) return known
+    if (LOGIN_PAGE.some((r) => r.test(m))) return true
+    if (seen.has(m)) return true
+    seen.add(m)
+    const module = lookup(m)
+    const importers = module?.importers.filter((i) => !BARRELS.test(i)) ?? []
+    const only = importers.length > 0 && importers.every(search)
+    if (!only) memo.set(m, false)
+    return only
+  }
+  const only = search(id)
+  memo.set(id, only)
+  return only
+}
+
+/**
+ * Whether a module belongs to the sign-in's chunk: reached from SIGN_IN through static imports, or
+ * of the login page's graph but imported by other code too (the after-paint graph, which every
+ * start loads, and the other pages): a signed-in start, and every page, then load it without the
+ * login page. Never what the entry reaches.
+ */
+export function inSignInGraph(id: string, lookup: ModuleLookup, memo: GraphMemo): boolean {
+  if (reachedFromEntry(id, lookup, memo)) return false
+  if (reachedFrom(id, (m) => SIGN_IN.some((r) => r.test(m)), lookup, memo.signIn)) return true
+  return (
+    reachedFrom(id, (m) => LOGIN_PAGE.some((r) => r.test(m)), lookup, memo.login) &&
+    !loginOnly(id, lookup, memo.loginOnly)
+  )
+}
 
 /**
  * Whether a module belongs to the login page's chunk: reached from LOGIN_PAGE through static
@@ -145,7 +201,13 @@ export function startCodeSplitting() {
         // once that chunk is in, and reads the launch parameters before it starts the app
         name: BEFORE_PAINT_CHUNK,
         test: (id: string) => BEFORE_PAINT.some((r) => r.test(id)),
+        priority: 4,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) =>
+          inSignInGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? SIGN_IN_CHUNK : null,
         priority: 3,
+        includeDependenciesRecursively: false,
       },
       {
         name: (id: string, ctx: ChunkingContext) =>
@@ -166,7 +228,7 @@ export function startCodeSplitting() {
 
 /** A script of a start-up chunk or the bundler's runtime, as the preload helper lists it. */
 const START_SCRIPT =
-  /(^|\/)(start-(before-paint|login|after-paint|lib-[a-z0-9.-]+?)|rolldown-runtime)-[\w-]{8}\.js$/
+  /(^|\/)(start-(before-paint|sign-in|login|after-paint|lib-[a-z0-9.-]+?)|rolldown-runtime)-[\w-]{8}\.js$/
 
 /**
  * `build.modulePreload.resolveDependencies`: what a lazy import preloads, without the start-up

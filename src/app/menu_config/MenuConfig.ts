@@ -4,20 +4,23 @@ import { MenuItem } from './MenuItem'
 
 /** Code of the report class whose items the server defines. */
 export const MAVRO_REPORT_CLS_CODE = '1004'
-/** The web report page that opens every server-defined report. */
-export const MAVRO_REPORT_ROUTE = '/mavroReport'
 
-/** A static row: the menu code, the route of its first page, and the entry that opens it. */
-function row(code: string, route: string, enter: () => Promise<unknown>): MenuItem {
+/**
+ * A static row: the menu code and the entry that opens it. The entry names the route of its first
+ * page; a row can only call an entry its module's `entries.ts` declares, so every row opens a
+ * route declared with its page.
+ */
+function row(code: string, enter: () => Promise<unknown>): MenuItem {
   const onEnter = () =>
     enter().then(
       () => undefined,
       (e: unknown) => LogUtils.error(`打开功能${code}失败：${String(e)}`, { error: e }),
     )
-  return new MenuItem({ code, route, onEnter })
+  return new MenuItem({ code, onEnter })
 }
 
-// Enter functions are loaded on use: their pages import the shell back.
+// Enter functions are loaded on use, each with its module's entries and route declarations: the
+// menus, shown by the tab frame, load no feature's code until one of its functions is opened.
 const purchaseEntry = () =>
   import('@/app/modules/purchase/entries').then((m) => m.SelectPurchasePluPage.enterPage())
 
@@ -99,70 +102,67 @@ const allotSuggestionEntry = () =>
 export function openMavroReport(menuCode: string, menuName: string): void {
   import('@/app/modules/report/entries')
     .then((m) => m.MavroReportPage.enterPage(menuCode, menuName))
-    .catch((e: unknown) => LogUtils.error(`打开页面${MAVRO_REPORT_ROUTE}失败：${String(e)}`, { error: e }))
+    .catch((e: unknown) => LogUtils.error(`打开报表${menuCode}失败：${String(e)}`, { error: e }))
 }
 
 function bizClasses(): MenuCls[] {
   return [
     new MenuCls('报货管理', '', [
-      row('100101', '/shopPurchase', purchaseEntry),
-      row('100102', '/purchaseOrderList', purchaseOrderListEntry),
-      row('100137', '/shopPurchaseOrderList', shopPurchaseOrderListEntry),
-      row('100139', '/purchaseMall', purchaseMallEntry),
-      row('100146', '/replenishAdjustList', replenishAdjustListEntry),
+      row('100101', purchaseEntry),
+      row('100102', purchaseOrderListEntry),
+      row('100137', shopPurchaseOrderListEntry),
+      row('100139', purchaseMallEntry),
+      row('100146', replenishAdjustListEntry),
     ]),
     new MenuCls('收货管理', '', [
-      row('100103', '/receiptOrderList', receiptListEntry),
-      row('100104', '/addReceiptDiffOrder', receiptDiffEntry),
-      row('100105', '/receiptDiffOrderList', receiptDiffListEntry),
-      row('100140', '/addReceiptSelfOrder', receiptSelfEntry),
-      row('100141', '/addReceiptNoOrderDirOrder', receiptDirectEntry),
+      row('100103', receiptListEntry),
+      row('100104', receiptDiffEntry),
+      row('100105', receiptDiffListEntry),
+      row('100140', receiptSelfEntry),
+      row('100141', receiptDirectEntry),
     ]),
     new MenuCls('退货管理', '', [
-      row('100107', '/returnRequest', returnRequestEntry),
-      row('100135', '/returnRequest', returnRequestTypedEntry),
-      row('100108', '/returnRequestOrderList', returnRequestListEntry),
-      row('100109', '/returnOrderList', returnListEntry),
-      row('100144', '/addNoOrderDirReturn', returnDirectEntry),
-      row('100145', '/addNoOrderSelfReturn', returnSelfEntry),
+      row('100107', returnRequestEntry),
+      row('100135', returnRequestTypedEntry),
+      row('100108', returnRequestListEntry),
+      row('100109', returnListEntry),
+      row('100144', returnDirectEntry),
+      row('100145', returnSelfEntry),
     ]),
     new MenuCls('费用账单', '', [
-      row('100111', '/shopFranchiseFeeList', feeEntry.franchiseFee),
-      row('100114', '/franchiseesDayFeeList', feeEntry.franchiseesDay),
-      row('100115', '/franchiseesMonthFeeList', feeEntry.franchiseesMonth),
-      row('100112', '/shopDayFeeListPage', feeEntry.shopDay),
-      row('100113', '/shopMonthFeeListPage', feeEntry.shopMonth),
-      row('100131', '/shopBillPage', feeEntry.shopBill),
-      row('100132', '/franchiseesBillPage', feeEntry.franchiseesBill),
+      row('100111', feeEntry.franchiseFee),
+      row('100114', feeEntry.franchiseesDay),
+      row('100115', feeEntry.franchiseesMonth),
+      row('100112', feeEntry.shopDay),
+      row('100113', feeEntry.shopMonth),
+      row('100131', feeEntry.shopBill),
+      row('100132', feeEntry.franchiseesBill),
     ]),
-    new MenuCls('投诉管理', '', [
-      row('100116', '/businessComplaintPage', complaintEntry.add),
-      row('100117', '/businessComplaintOrderListPage', complaintEntry.list),
-    ]),
+    new MenuCls('投诉管理', '', [row('100116', complaintEntry.add), row('100117', complaintEntry.list)]),
     new MenuCls('库存管理', '', [
-      row('100118', '/allotOut', allotOutEntry),
-      row('100119', '/allotOutOrderList', allotOutOrderListEntry),
-      row('100120', '/allotInOrderList', allotInOrderListEntry),
-      row('100121', '/tasteOrderList', tasteListEntry),
-      row('100122', '/reportDamageOrderList', reportDamageList(false)), // ReportDamageOrderListPage.enterPage
-      row('100123', '/inventoryOrderListPage', inventoryOrderListEntry),
-      row('100124', '/addRoastBillPage', roastEntry.add),
-      row('100125', '/roastBillListPage', roastEntry.list),
-      row('100126', '/addAllotOutBillPage', addAllotOutBillEntry),
-      row('100127', '/addInventoryTaskBillPage', inventoryTaskEntry),
-      row('100128', '/inventoryTaskBillListPage', inventoryTaskListEntry),
-      row('100129', '/addReportDamageBillPage', reportDamageEntry), // AddReportDamageBillPage.enterPage
-      row('100130', '/reportDamageOrderList', reportDamageList(true)), // ReportDamageOrderListPage.enterPageWithMedia
-      row('100138', '/pluSoldOutManage', soldOutManageEntry),
-      row('100147', '/mallPluLib', mallPluLibEntry),
-      row('100142', '/allotSuggestion', allotSuggestionEntry),
+      row('100118', allotOutEntry),
+      row('100119', allotOutOrderListEntry),
+      row('100120', allotInOrderListEntry),
+      row('100121', tasteListEntry),
+      row('100122', reportDamageList(false)), // ReportDamageOrderListPage.enterPage
+      row('100123', inventoryOrderListEntry),
+      row('100124', roastEntry.add),
+      row('100125', roastEntry.list),
+      row('100126', addAllotOutBillEntry),
+      row('100127', inventoryTaskEntry),
+      row('100128', inventoryTaskListEntry),
+      row('100129', reportDamageEntry), // AddReportDamageBillPage.enterPage
+      row('100130', reportDamageList(true)), // ReportDamageOrderListPage.enterPageWithMedia
+      row('100138', soldOutManageEntry),
+      row('100147', mallPluLibEntry),
+      row('100142', allotSuggestionEntry),
     ]),
     new MenuCls('其他', '', [
-      row('100136', '/discountAuthCode', saleCodeEntry.discount),
-      row('100143', '/groupPurchaseAuthCode', saleCodeEntry.groupPurchase),
-      row('100133', '/lingYongAdd', lingYongEntry.add),
-      row('100134', '/lingYongList', lingYongEntry.list),
-      row('100148', '/transFlowQuery', transFlowEntry),
+      row('100136', saleCodeEntry.discount),
+      row('100143', saleCodeEntry.groupPurchase),
+      row('100133', lingYongEntry.add),
+      row('100134', lingYongEntry.list),
+      row('100148', transFlowEntry),
     ]),
   ]
 }
@@ -190,20 +190,20 @@ const lingYongEntry = {
 function reportClasses(): MenuCls[] {
   return [
     new MenuCls('订货报表', '', [
-      row('100202', '/productPurchaseRefPage', () =>
+      row('100202', () =>
         import('@/app/modules/report/entries').then((m) => m.ProductPurchaseRefPage.enterPage()),
       ),
-      row('100203', '/materialPurchaseRefPage', () =>
+      row('100203', () =>
         import('@/app/modules/report/entries').then((m) => m.MaterialPurchaseRefPage.enterPage()),
       ),
     ]),
     new MenuCls('销售报表', '', [
-      row('100201', '/pluSaleAnalysisReportPage', () =>
+      row('100201', () =>
         import('@/app/modules/report/entries').then((m) => m.PluSaleAnalysisReportPage.enterPage()),
       ),
     ]),
     new MenuCls('库存报表', '', [
-      row('100204', '/pluInventoryReport', () =>
+      row('100204', () =>
         import('@/app/modules/report/entries').then((m) => m.PluInventoryReportPage.enterPage()),
       ),
     ]),

@@ -14,11 +14,6 @@ export class MenuItem {
    */
   onEnter?: () => void | Promise<void>
   children: MenuItem[] = []
-  /**
-   * The route of the page that owns the enter function. A row whose route is not in the route
-   * table yet cannot be opened and stays out of the shown classes.
-   */
-  route = ''
 
   constructor(init: Partial<MenuItem> = {}) {
     Object.assign(this, init)

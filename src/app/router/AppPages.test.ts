@@ -6,6 +6,8 @@ import { RouteTable } from '@/platform/navigation/RouteTable'
 import StackView from '@/platform/navigation/StackView.vue'
 import { StackNavigator } from '@/platform/navigation/StackNavigator'
 import { AppPages } from './AppPages'
+import { allRoutes } from './allRoutes'
+import { routes } from './routes'
 
 const page = async () => ({ default: {} })
 
@@ -150,26 +152,31 @@ const ROUTE_PATHS = [
 ]
 
 describe("the app's routes", () => {
-  const names = AppPages.pages.routes.map((r) => r.name)
+  const names = allRoutes.map((r) => r.name)
 
-  it('keep every path of the table; helper routes outside it sit among them', () => {
+  it('keep every path; helper routes outside the list sit among them, each declared once', () => {
     expect(ROUTE_PATHS.filter((n) => !names.includes(n))).toEqual([])
+    expect(() => new RouteTable(allRoutes)).not.toThrow()
   })
 
-  it('load no controller before their page is opened, but the launch screen painted first', () => {
-    for (const route of AppPages.pages.routes) {
-      const eager = route.name === '/launchScreen'
-      expect(typeof (route.controllers ?? (() => undefined)), route.name).toBe(eager ? 'object' : 'function')
+  it('start with the shell alone: the routes start-up opens itself', () => {
+    expect(routes.map((r) => r.name)).toEqual(['/', '/launchScreen', '/login'])
+  })
+
+  it('load no controller before their page is opened', () => {
+    for (const route of allRoutes) {
+      expect(typeof (route.controllers ?? (() => undefined)), route.name).toBe('function')
     }
   })
 
   // One case a route: each compiles its own page, so no case carries the whole table's imports.
-  it.each(AppPages.pages.routes.map((route) => [route.name, route] as const))(
+  it.each(allRoutes.map((route) => [route.name, route] as const))(
     '%s opens an existing page bound to its own controller',
     async (name, route) => {
+      const table = new RouteTable([route])
       const page = (await route.page()).default as { __name?: string }
       expect(page, name).toBeTruthy()
-      const first = (await AppPages.pages.loadControllers(name))[0]
+      const first = (await table.loadControllers(name))[0]
       if (!first) return
       // "<X>Page" binds "<X>Controller" first; the tab frame binds its four tabs after its own.
       expect(first.name, name).toBe(page.__name?.replace(/Page$/, 'Controller'))

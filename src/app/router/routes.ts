@@ -1,49 +1,12 @@
 import type { RouteDef } from '@/platform/navigation/RouteDef'
-import { authRoutes } from '@/app/modules/auth/routes'
-import { tabsRoutes } from '@/app/modules/tabs/routes'
-import { commonRoutes } from '@/app/modules/common/routes'
-import { purchaseRoutes } from '@/app/modules/purchase/routes'
-import { receiptRoutes } from '@/app/modules/receipt/routes'
-import { returnRoutes } from '@/app/modules/return/routes'
-import { feeRoutes } from '@/app/modules/fee/routes'
-import { complaintRoutes } from '@/app/modules/complaint/routes'
-import { allotRoutes } from '@/app/modules/allot/routes'
-import { inventoryRoutes } from '@/app/modules/inventory/routes'
-import { reportRoutes } from '@/app/modules/report/routes'
-import { saleRoutes } from '@/app/modules/sale/routes'
-import { processRoutes } from '@/app/modules/process/routes'
-import { transFlowRoutes } from '@/app/modules/trans_flow/routes'
-import LaunchScreenPage from '@/app/modules/auth/pages/launch_screen/LaunchScreenPage.vue'
-import { LaunchScreenController } from '@/app/modules/auth/pages/launch_screen/LaunchScreenController'
+import { LAUNCH_ROOT_ROUTE, LAUNCH_SCREEN_ROUTE, LOGIN_ROUTE } from '@/app/modules/auth/entries'
 
 /**
- * The app's routes: the two of the shell, then each module's table. Each page `<X>Page` is
- * lazy-loaded and its entry binds `<X>Controller` (the page's name with "Page" replaced by
- * "Controller"), created when the route opens and closed when it leaves the stack. Controllers
- * load with their page, so no page's code is in the start-up chunk. Exceptions are noted at their
- * entries.
+ * The routes of the start-up chunk: those it opens itself (the empty root under a host launch,
+ * the launch screen, and the login page it hands over to). Every other route is declared with its
+ * page in its module's `entries.ts` and joins the table on its first opening (`Nav.known`), so no
+ * feature's route table is loaded or compiled at start. Each page `<X>Page` is lazy-loaded with
+ * the controllers it binds (`<X>Controller` first); the launch screen alone is in the start-up
+ * chunk, painted before any other page has loaded.
  */
-export const routes: readonly RouteDef[] = [
-  // Under a function opened by a host app; binds nothing.
-  { name: '/', page: () => import('./EmptyPage.vue') },
-  // In the start-up chunk: the launch screen is painted before any other page has loaded.
-  {
-    name: '/launchScreen',
-    page: async () => ({ default: LaunchScreenPage }),
-    controllers: [LaunchScreenController],
-  },
-  ...authRoutes,
-  ...tabsRoutes,
-  ...commonRoutes,
-  ...purchaseRoutes,
-  ...receiptRoutes,
-  ...returnRoutes,
-  ...feeRoutes,
-  ...complaintRoutes,
-  ...allotRoutes,
-  ...inventoryRoutes,
-  ...reportRoutes,
-  ...saleRoutes,
-  ...processRoutes,
-  ...transFlowRoutes,
-]
+export const routes: readonly RouteDef[] = [LAUNCH_ROOT_ROUTE, LAUNCH_SCREEN_ROUTE, LOGIN_ROUTE]

@@ -1,6 +1,5 @@
 import { MenuConfig } from '@/app/menu_config/MenuConfig'
 import type { MenuItem } from '@/app/menu_config/MenuItem'
-import { AppPages } from '@/app/router/AppPages'
 import { MenuService } from '@/app/modules/tabs/services/MenuService'
 import { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigService'
@@ -13,9 +12,7 @@ import { EventBusService } from '@/app/modules/common/services/base/EventBusServ
 import { Pause } from '@/platform/device/Pause'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import type { Route } from '@/platform/navigation/Route'
-import { LAUNCH_SCREEN_ROUTE } from '@/app/modules/common/ShellRoutes'
-
-export const LAUNCH_ROOT_ROUTE = '/'
+import { LAUNCH_ROOT_ROUTE, LAUNCH_SCREEN_ROUTE } from '@/app/modules/auth/entries'
 
 export interface AppLaunchDeps {
   setServer(server: ServerConfig): Promise<void>
@@ -43,7 +40,7 @@ export function defaultLaunchDeps(exitApp: () => Promise<void>): AppLaunchDeps {
     session: UserService.instance,
     menuGroupOf: (code) => MenuConfig.menuRefOf(code),
     allMenuItems: () => MenuService.instance.getAllMenuConfig(),
-    canEnter: (item) => !!item.onEnter && (item.route === '' || AppPages.pages.has(item.route)),
+    canEnter: (item) => !!item.onEnter,
     addRoutePopListener: (l) => EventBusService.instance.addRoutePopListener(l),
     offAllNamed: (route) => void Nav.offAllNamed(route),
     exitApp,
@@ -82,7 +79,7 @@ export class AppLaunchAction {
     const item = (await d.allMenuItems()).find((m) => m.code === params.funcCode)
     if (item && d.canEnter(item)) {
       d.addRoutePopListener((_route, previous) => {
-        if (previous?.name === LAUNCH_ROOT_ROUTE) void d.exitApp()
+        if (previous?.name === LAUNCH_ROOT_ROUTE.name) void d.exitApp()
       })
       const enter = item.onEnter!
       d.afterNextFrame(() => enter())

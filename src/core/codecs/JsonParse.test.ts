@@ -151,6 +151,21 @@ describe('JsonParse.parse', () => {
     expect(JsonParse.parse(text)).toEqual({ s: '\uE000x', n: new LosslessNumber('1.0') })
   })
 
+  // the walk beside the tree, the marked second parse (a repeated key) and a lexeme made elsewhere
+  it.each([
+    ['{"a":1.0,"b":[2.50,-0,1e3]}', ['1.0', '2.50', '-0', '1e3']],
+    ['{"a":1.0,"b":[2.50,-0,1e3],"a":15.0}', ['15.0', '2.50', '-0', '1e3']],
+  ])('reads each kept lexeme of %s as its number', (text, lexemes) => {
+    const v = JsonParse.parse(text) as { a: LosslessNumber; b: LosslessNumber[] }
+    const kept = [v.a, ...v.b]
+    expect(kept.map((k) => k.value)).toEqual(lexemes)
+    for (const k of kept) {
+      expect(k.constructor).toBe(LosslessNumber)
+      expect(Object.is(JsonParse.numberOf(k), Number(k.value))).toBe(true)
+    }
+    expect(JsonParse.numberOf(new LosslessNumber('32.50'))).toBe(32.5)
+  })
+
   it.each(['', '{"a":', '{"code":1,"data":{', 'nope'])('rejects malformed text %j', (text) => {
     expect(() => JsonParse.parse(text)).toThrow(SyntaxError)
   })

@@ -7,17 +7,29 @@ const MARK_CODE = 0xe000
 
 /**
  * A `LosslessNumber` of a lexeme the scan already found to be a JSON number: built without the
- * constructor's second check of the text, with the same own fields. A constructor function
- * rather than `Object.create`: its objects are laid out once, which matters for thousands.
+ * constructor's second check of the text, with the same own fields, and holding the number the
+ * native parse read from it, so a decoder of a floating-point field need not read the text again.
  */
-const KeptLexeme = function (this: { value: string; isLosslessNumber: boolean }, lexeme: string) {
-  this.value = lexeme
-  this.isLosslessNumber = true
-} as unknown as new (lexeme: string) => LosslessNumber
-KeptLexeme.prototype = LosslessNumber.prototype
+class KeptLexeme {
+  readonly value: string
+  readonly isLosslessNumber = true
+  readonly #number: number
 
-function lexemeNumber(lexeme: string): LosslessNumber {
-  return new KeptLexeme(lexeme)
+  constructor(lexeme: string, number: number) {
+    this.value = lexeme
+    this.#number = number
+  }
+
+  /** The number of a kept lexeme: read by the native parse where it came from there. */
+  static numberOf(kept: LosslessNumber): number {
+    return #number in kept ? (kept as unknown as KeptLexeme).#number : Number(kept.value)
+  }
+}
+Object.setPrototypeOf(KeptLexeme.prototype, LosslessNumber.prototype)
+Object.defineProperty(KeptLexeme.prototype, 'constructor', { value: LosslessNumber })
+
+function lexemeNumber(lexeme: string, number = Number(lexeme)): LosslessNumber {
+  return new KeptLexeme(lexeme, number) as unknown as LosslessNumber
 }
 
 /**
@@ -58,6 +70,11 @@ export class JsonParse {
     }
     patched += text.slice(from)
     return JsonParse.restore(JSON.parse(patched))
+  }
+
+  /** The number of a kept lexeme (`Number(kept.value)`, without reading the text where it can). */
+  static numberOf(kept: LosslessNumber): number {
+    return KeptLexeme.numberOf(kept)
   }
 
   /** The reference parser: same result, no shortcuts. */
@@ -117,12 +134,7 @@ export class JsonParse {
       else if (d === 46) dot = k
       else if (d !== 45) digits = 99 // an exponent
     }
-    if (digits <= 15) {
-      if (dot < 0) return j - i === 2 && text.charCodeAt(i) === 45 && text.charCodeAt(i + 1) === 48 // "-0"
-      if (text.charCodeAt(j - 1) === 48) return true // "1.0", "2.50"
-      // below 1e-6 a number prints with an exponent
-      return text.startsWith('0.000000', text.charCodeAt(i) === 45 ? i + 1 : i)
-    }
+    if (digits <= 15) return shortMayChange(text, i, j, dot >= 0)
     const lexeme = text.slice(i, j)
     return String(Number(lexeme)) !== lexeme
   }
@@ -149,6 +161,14 @@ export class JsonParse {
     }
     return value
   }
+}
+
+/** `mayChange` of a lexeme of at most 15 digits without exponent: decided by its shape. */
+function shortMayChange(text: string, i: number, j: number, dot: boolean): boolean {
+  if (!dot) return j - i === 2 && text.charCodeAt(i) === 45 && text.charCodeAt(i + 1) === 48 // "-0"
+  if (text.charCodeAt(j - 1) === 48) return true // "1.0", "2.50"
+  // below 1e-6 a number prints with an exponent
+  return text.startsWith('0.000000', text.charCodeAt(i) === 45 ? i + 1 : i)
 }
 
 /**
@@ -237,12 +257,26 @@ class Follower {
     const obj = v as Record<string, unknown>
     let first = true
     for (const key in obj) {
-      if (!first && !this.punct(44)) return OFF
-      first = false
-      if (text.charCodeAt(this.at) <= 32) this.space()
       // integer-like keys list first: the text may hold them elsewhere
       const k0 = key.charCodeAt(0)
-      if ((k0 >= 48 && k0 <= 57) || !this.string(key) || !this.punct(58)) return OFF
+      if (k0 >= 48 && k0 <= 57) return OFF
+      const at = this.at
+      const end = at + key.length + (first ? 1 : 2)
+      if (
+        // the common case, `"key":` or `,"key":` with no white space and no escape, in one look
+        text.charCodeAt(end) === 34 &&
+        text.charCodeAt(end + 1) === 58 &&
+        text.charCodeAt(end - key.length - 1) === 34 &&
+        (first || text.charCodeAt(at) === 44) &&
+        text.charCodeAt(end - 1) !== 92
+      ) {
+        this.at = end + 2
+      } else {
+        if (!first && !this.punct(44)) return OFF
+        if (text.charCodeAt(this.at) <= 32) this.space()
+        if (!this.string(key) || !this.punct(58)) return OFF
+      }
+      first = false
       const e = obj[key]
       const kept = this.value(e)
       if (kept === OFF) return OFF
@@ -281,12 +315,25 @@ class Follower {
   private number(v: number): unknown {
     const text = this.text
     const i = this.at
-    const c = text.charCodeAt(i)
+    let j = i
+    let c = text.charCodeAt(j)
     if (c !== 45 && (c < 48 || c > 57)) return OFF
-    const j = numberEnd(text, i)
+    // one pass finds the end and the shape that `mayChange` decides by
+    let digits = 0
+    let dot = false
+    let exponent = false
+    for (;;) {
+      if (c >= 48 && c <= 57) digits++
+      else if (c === 46) dot = true
+      else if (c === 101 || c === 69 || c === 43) exponent = true
+      else if (c !== 45) break
+      c = text.charCodeAt(++j)
+    }
     this.at = j
-    if (!JsonParse.mayChange(text, i, j)) return v
-    const lexeme = text.slice(i, j)
-    return Object.is(Number(lexeme), v) ? lexemeNumber(lexeme) : OFF
+    if (exponent || digits > 15 ? !JsonParse.mayChange(text, i, j) : !shortMayChange(text, i, j, dot))
+      return v
+    // no check that the lexeme reads as `v`: a text out of step with the tree ends the walk OFF
+    // (a map with a repeated key holds fewer keys than the text), and then the tree is not used
+    return lexemeNumber(text.slice(i, j), v)
   }
 }

@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json'
 import { jsonConvert, isJsonMap, type PrimitiveKind } from './JsonConvert'
 import { JsonDouble } from './JsonDouble'
+import { JsonParse } from './JsonParse'
 
 /** How one field of a record is read from and written to JSON. */
 export interface FieldDef<T = unknown> {
@@ -124,7 +125,7 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
       if (k === 'int' && typeof raw === 'number' && Number.isInteger(raw)) return raw
       if (k === 'double' && typeof raw === 'number') return raw
       // a kept lexeme ("15.0") is a valid JSON number: its value needs no text checks
-      if (k === 'double' && raw instanceof LosslessNumber) return Number(raw.value)
+      if (k === 'double' && raw instanceof LosslessNumber) return JsonParse.numberOf(raw)
       if (k === 'bool' && (raw === '1' || raw === '0')) return raw === '1'
       return jsonConvert.convert(raw, k)
     }
@@ -198,7 +199,7 @@ function compiledDecoder<T>(
           value = `typeof raw === 'number' && Number.isInteger(raw) ? raw : ${slow}`
           break
         case 'double':
-          value = `typeof raw === 'number' ? raw : raw instanceof Kept ? Number(raw.value) : ${slow}`
+          value = `typeof raw === 'number' ? raw : raw instanceof Kept ? numberOf(raw) : ${slow}`
           break
         case 'bool':
           value = `raw === '1' ? true : raw === '0' ? false : ${slow}`
@@ -209,10 +210,10 @@ function compiledDecoder<T>(
   })
   const source = `return function (map) { const out = construct(); let raw, v; ${body.join(' ')} return out }`
   try {
-    const make = new Function('fields', 'construct', 'read', 'unset', 'Kept', source) as (
+    const make = new Function('fields', 'construct', 'read', 'unset', 'Kept', 'numberOf', source) as (
       ...deps: unknown[]
     ) => (map: Record<string, unknown>) => T
-    return make(fields, construct, read, unset, LosslessNumber)
+    return make(fields, construct, read, unset, LosslessNumber, JsonParse.numberOf)
   } catch {
     return undefined
   }

@@ -300,6 +300,36 @@ describe('order totals are exact decimal sums of the rounded line amounts', () =
   })
 })
 
+describe('the totals kept by each changed line', () => {
+  /** A small seeded generator, so a failing sequence can be run again. */
+  function random(seed: number): () => number {
+    let x = seed
+    return () => (x = (x * 1103515245 + 12345) % 2147483648) / 2147483648
+  }
+
+  it.each([1, 7, 42, 2024])('equal the whole walk after any run of changes (seed %i)', (seed) => {
+    const next = random(seed)
+    const prices = [0.335, 12.35, 0.1, 2.675, 99999.99, 3.3333, 0.07]
+    const domain = new PurchaseDomain()
+    domain.initPurchase()
+    domain.initPurchaseItems(prices.map((p, i) => detail(plu(String(i), [], p, 1 + (i % 3) * 6))))
+    // one product without an in-price: its line adds to the sale total only
+    domain.addPluInPriceList(prices.slice(1).map((p, i) => new PluInPrice(String(i + 1), p / 2)))
+    const totals = () => [domain.saleTotal, domain.inTotal, domain.packCount, domain.lineCount]
+    for (let step = 0; step < 200; step++) {
+      const id = String(Math.floor(next() * prices.length))
+      const pick = next()
+      if (pick < 0.4) domain.increase(undefined, id)
+      else if (pick < 0.7) domain.decrease(undefined, id)
+      else domain.modify(id, [0, 0.5, 1, 2.5, 7, 13][Math.floor(next() * 6)])
+      const kept = totals()
+      domain.calc()
+      expect(kept, `after step ${step}`).toEqual(totals())
+    }
+    expect(domain.lineCount).toBe(domain.getAllPurchaseItemsWithQuantity().length)
+  })
+})
+
 describe('the class tree', () => {
   it('groups products by first and second class, "其他" last, in first-seen order', () => {
     const domain = new PurchaseDomain()

@@ -85,6 +85,8 @@ export class PurchaseDomain extends Controller {
   saleTotal = 0
   inTotal = 0
   packCount = 0
+  /** Lines with a quantity, counted with the totals. */
+  lineCount = 0
   modified = false
   deliveryDate: Date | null = null
   creditCtrlType: ShopCreditCtrlTypeEnum | null = null
@@ -130,6 +132,7 @@ export class PurchaseDomain extends Controller {
     this.saleTotal = 0
     this.inTotal = 0
     this.packCount = 0
+    this.lineCount = 0
     this.modified = false
     this.deliveryDate = null
     this.creditCtrlType = null
@@ -271,6 +274,7 @@ export class PurchaseDomain extends Controller {
     let sale = 0
     let inSum = 0
     let packs = 0
+    let lines = 0
     for (const c of this.catalogList) {
       for (const item of c.items) {
         if (!(item.quantity > 0)) continue
@@ -278,11 +282,39 @@ export class PurchaseDomain extends Controller {
         sale = DecimalUtils.add(sale, item.packSaleTotal)
         inSum = DecimalUtils.add(inSum, item.packInTotal)
         packs += Math.trunc(item.quantity)
+        lines++
       }
     }
     this.saleTotal = sale
     this.inTotal = inSum
     this.packCount = packs
+    this.lineCount = lines
+  }
+
+  /**
+   * Sets one line's quantity and moves the totals by that line alone: its old share out, its new
+   * one in. The sums are exact decimals, so they come out as the whole walk of `calc` would add
+   * them, without walking thousands of lines on every tap.
+   */
+  private setLineQuantity(item: PurchaseItem, quantity: number): void {
+    let [sale, inSum, packs, lines] = [this.saleTotal, this.inTotal, this.packCount, this.lineCount]
+    if (item.quantity > 0) {
+      sale = DecimalUtils.sub(sale, item.packSaleTotal)
+      inSum = DecimalUtils.sub(inSum, item.packInTotal)
+      packs -= Math.trunc(item.quantity)
+      lines--
+    }
+    item.setQuantity(quantity)
+    if (item.quantity > 0) {
+      sale = DecimalUtils.add(sale, item.packSaleTotal)
+      inSum = DecimalUtils.add(inSum, item.packInTotal)
+      packs += Math.trunc(item.quantity)
+      lines++
+    }
+    this.saleTotal = sale
+    this.inTotal = inSum
+    this.packCount = packs
+    this.lineCount = lines
   }
 
   // ---- quantity rules ----------------------------------------------------------------------
@@ -302,10 +334,9 @@ export class PurchaseDomain extends Controller {
   }
 
   _updatePurchaseItemQuantity(item: PurchaseItem, quantity: number): void {
-    item.setQuantity(quantity)
+    this.setLineQuantity(item, quantity)
     // the field shows the quantity ordered, decimals included
     item.quantityController.text = d(quantity)
-    this.calc()
     this.modified = true
   }
 
@@ -641,7 +672,15 @@ export class PurchaseDomain extends Controller {
   private post(send: () => Promise<void>): Promise<void> {
     const header = this.purchaseOrder.orderData
     const sent = { billNo: header.billNo, status: header.billStatus, version: header.version }
-    return this.submitters.submit(sent.billNo, { post: send, readBack: () => this.readBack(sent) })
+    // building the post takes the quantity off lines without a purchase price: the totals follow
+    const built = async () => {
+      try {
+        await send()
+      } finally {
+        this.calc()
+      }
+    }
+    return this.submitters.submit(sent.billNo, { post: built, readBack: () => this.readBack(sent) })
   }
 
   /**

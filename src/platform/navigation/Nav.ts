@@ -1,5 +1,5 @@
 import type { NavObserver } from './NavObserver'
-import type { Route, RouteArgsOf } from './Route'
+import { isDeclared, type Route, type RouteArgsOf } from './Route'
 import { StackNavigator } from './StackNavigator'
 
 /** The app's navigation, by route name, over the process-wide `StackNavigator`. */
@@ -19,22 +19,44 @@ export class Nav {
     return Nav.navigator.observers
   }
 
+  /**
+   * The name of `route`, which from now on is in the navigator's table when it was declared with
+   * its page: a route's page and controllers are known from its first opening, so no table at
+   * start-up has to list the routes of every feature.
+   */
+  static known(route: { readonly name: string }): string {
+    if (isDeclared(route)) Nav.navigator.routes.add(route)
+    return route.name
+  }
+
   /** Opens `route` on top; resolves with what its page hands to `back(result)`. */
   static toNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
   static toNamed(route: Route<unknown, unknown>, args?: unknown): Promise<unknown> {
-    return Nav.navigator.toNamed(route.name, args)
+    return Nav.navigator.toNamed(Nav.known(route), args)
   }
 
   /** Opens `route` in place of the page on top. */
   static offNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
   static offNamed(route: Route<unknown, unknown>, args?: unknown): Promise<unknown> {
-    return Nav.navigator.offNamed(route.name, args)
+    return Nav.navigator.offNamed(Nav.known(route), args)
   }
 
   /** Opens `route` as the only page of the stack. */
   static offAllNamed<A, R>(route: Route<A, R>, ...args: RouteArgsOf<A>): Promise<R | undefined>
   static offAllNamed(route: Route<unknown, unknown>, args?: unknown): Promise<unknown> {
-    return Nav.navigator.offAllNamed(route.name, args)
+    return Nav.navigator.offAllNamed(Nav.known(route), args)
+  }
+
+  /**
+   * Fetches the page and the controllers of `route` ahead of its opening, so it shows without
+   * waiting then. A failed load is the opening's to report: it is ignored here.
+   */
+  static preload<A, R>(route: Route<A, R>): void {
+    const name = Nav.known(route)
+    const routes = Nav.navigator.routes
+    if (!routes.has(name)) return
+    routes.loadPage(name).catch(() => undefined)
+    routes.loadControllers(name).catch(() => undefined)
   }
 
   static back(result?: unknown): boolean {
@@ -43,7 +65,7 @@ export class Nav {
 
   /** Pops pages until `route` is on top. */
   static until<A, R>(route: Route<A, R>): void {
-    Nav.navigator.until(route.name)
+    Nav.navigator.until(Nav.known(route))
   }
 
   /** See `StackNavigator.untilFirst`: back to the first page after a bill is saved or sent. */

@@ -5,7 +5,7 @@ import type { ControllerClass } from '../state/PageBinding'
 export type PageLoader = () => Promise<{ default: Component }>
 
 /** Loads a route's controller classes with its page, so they stay out of the start-up chunk. */
-export type ControllerLoader = () => Promise<readonly ControllerClass[]>
+export type ControllerLoader<T extends object = object> = () => Promise<readonly ControllerClass<T>[]>
 
 /** One entry of the route table. */
 export interface RouteDef {

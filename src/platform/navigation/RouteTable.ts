@@ -3,7 +3,10 @@ import type { ControllerClass } from '../state/PageBinding'
 import type { RouteDef } from './RouteDef'
 import { UnknownRouteError } from './UnknownRouteError'
 
-/** The named routes, checked once when built, with the loaded page of each route kept. */
+/**
+ * The named routes, with the loaded page of each route kept. The routes given when it is built
+ * are checked together; a declared route joins on its first opening (`add`).
+ */
 export class RouteTable {
   private readonly byName = new Map<string, RouteDef>()
   private readonly loaded = new Map<string, Component>()
@@ -11,12 +14,25 @@ export class RouteTable {
   private readonly loadedBindings = new Map<string, readonly ControllerClass[]>()
   private readonly loadingBindings = new Map<string, Promise<readonly ControllerClass[]>>()
 
-  constructor(readonly routes: readonly RouteDef[]) {
+  constructor(routes: readonly RouteDef[]) {
     for (const r of routes) {
-      if (!r.name.startsWith('/')) throw new Error(`Route name "${r.name}" must begin with "/"`)
       if (this.byName.has(r.name)) throw new Error(`Route "${r.name}" is declared twice`)
-      this.byName.set(r.name, r)
+      this.add(r)
     }
+  }
+
+  /** Every route in the table: those it was built with and those added since. */
+  get routes(): readonly RouteDef[] {
+    return [...this.byName.values()]
+  }
+
+  /**
+   * Puts `route` in the table unless its name is there already: the table's own entry stays (a
+   * test's stand-in page, or the same declaration added before).
+   */
+  add(route: RouteDef): void {
+    if (!route.name.startsWith('/')) throw new Error(`Route name "${route.name}" must begin with "/"`)
+    if (!this.byName.has(route.name)) this.byName.set(route.name, route)
   }
 
   get(name: string): RouteDef {

@@ -15,19 +15,73 @@ import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
 import { SelectOrgPage } from '@/app/modules/common/entries'
 
-export const ADD_ALLOT_OUT_BILL_ROUTE = route<AddAllotOutBillPageArgs>('/addAllotOutBillPage')
+export const ADD_ALLOT_OUT_BILL_ROUTE = route<AddAllotOutBillPageArgs>('/addAllotOutBillPage', {
+  page: () => import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillPage.vue'),
+  controllers: () =>
+    import('@/app/modules/allot/pages/add_allot_out_bill/AddAllotOutBillController').then((m) => [
+      m.AddAllotOutBillController,
+    ]),
+})
 export const ADD_ALLOT_OUT_BILL_DETAIL_ROUTE = route<void, AllotOutOrderDetail[]>(
   '/addAllotOutBillDetailPage',
+  {
+    page: () => import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/add_allot_out_bill_detail/AddAllotOutBillDetailController').then(
+        (m) => [m.AddAllotOutBillDetailController],
+      ),
+  },
 )
-export const ALLOT_IN_ORDER_DETAIL_ROUTE = route<AllotInOrderDetailPageArgs, boolean>('/allotInOrderDetail')
-export const ALLOT_IN_ORDER_LIST_ROUTE = route<AllotInOrderListPageArgs>('/allotInOrderList')
-export const ALLOT_OUT_ROUTE = route<AllotOutPageArgs>('/allotOut')
-export const ALLOT_OUT_DETAIL_ROUTE = route<AllotOutDetailPageArgs, AllotOutOrderDetail>('/allotOutDetail')
+export const ALLOT_IN_ORDER_DETAIL_ROUTE = route<AllotInOrderDetailPageArgs, boolean>('/allotInOrderDetail', {
+  page: () => import('@/app/modules/allot/pages/allot_in_order_detail/AllotInOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/allot/pages/allot_in_order_detail/AllotInOrderDetailController').then((m) => [
+      m.AllotInOrderDetailController,
+    ]),
+})
+export const ALLOT_IN_ORDER_LIST_ROUTE = route<AllotInOrderListPageArgs>('/allotInOrderList', {
+  page: () => import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/allot/pages/allot_in_order_list/AllotInOrderListController').then((m) => [
+      m.AllotInOrderListController,
+    ]),
+})
+export const ALLOT_OUT_ROUTE = route<AllotOutPageArgs>('/allotOut', {
+  page: () => import('@/app/modules/allot/pages/allot_out/AllotOutPage.vue'),
+  controllers: () =>
+    import('@/app/modules/allot/pages/allot_out/AllotOutController').then((m) => [m.AllotOutController]),
+})
+export const ALLOT_OUT_DETAIL_ROUTE = route<AllotOutDetailPageArgs, AllotOutOrderDetail>('/allotOutDetail', {
+  page: () => import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/allot/pages/allot_out_detail/AllotOutDetailController').then((m) => [
+      m.AllotOutDetailController,
+    ]),
+})
 export const ALLOT_OUT_ORDER_DETAIL_ROUTE = route<AllotOutOrderDetailPageArgs, boolean>(
   '/allotOutOrderDetail',
+  {
+    page: () => import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/allot/pages/allot_out_order_detail/AllotOutOrderDetailController').then((m) => [
+        m.AllotOutOrderDetailController,
+      ]),
+  },
 )
-export const ALLOT_OUT_ORDER_LIST_ROUTE = route<AllotOutOrderListPageArgs>('/allotOutOrderList')
-export const ALLOT_SUGGESTION_ROUTE = route<AllotSuggestionPageArgs>('/allotSuggestion')
+export const ALLOT_OUT_ORDER_LIST_ROUTE = route<AllotOutOrderListPageArgs>('/allotOutOrderList', {
+  page: () => import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/allot/pages/allot_out_order_list/AllotOutOrderListController').then((m) => [
+      m.AllotOutOrderListController,
+    ]),
+})
+export const ALLOT_SUGGESTION_ROUTE = route<AllotSuggestionPageArgs>('/allotSuggestion', {
+  page: () => import('@/app/modules/allot/pages/allot_suggestion/AllotSuggestionPage.vue'),
+  controllers: () =>
+    import('@/app/modules/allot/pages/allot_suggestion/AllotSuggestionController').then((m) => [
+      m.AllotSuggestionController,
+    ]),
+})
 
 /** Opens the page of `AddAllotOutBillController`. */
 export const AddAllotOutBillPage = {

@@ -13,19 +13,57 @@ import { BizException } from '@/core/api/BizException'
 import { Media } from '@/platform/media/Media'
 import { SimpleCameraPageArgs } from '@/app/modules/common/pages/simple_camera_page/SimpleCameraPageArgs'
 
-export const SIMPLE_CAMERA_ROUTE = route<SimpleCameraPageArgs, PickedFile>('/simpleCameraPage')
+/** The camera scan page; it has no controller and hands back the scanned text. */
+export const SCAN_PAGE_ROUTE = route<void, string>('/scanPage', {
+  page: () => import('@/app/modules/common/pages/scan_code/ScanCameraPage.vue'),
+})
+
+export const SIMPLE_CAMERA_ROUTE = route<SimpleCameraPageArgs, PickedFile>('/simpleCameraPage', {
+  page: () => import('@/app/modules/common/pages/simple_camera_page/SimpleCameraPage.vue'),
+  controllers: () =>
+    import('@/app/modules/common/pages/simple_camera_page/SimpleCameraController').then((m) => [
+      m.SimpleCameraController,
+    ]),
+})
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { MediaPreviewPageArgs } from '@/app/modules/common/pages/media_preview_page/MediaPreviewPageArgs'
 
-export const MEDIA_PREVIEW_ROUTE = route<MediaPreviewPageArgs, boolean>('/mediaPreviewPage')
+export const MEDIA_PREVIEW_ROUTE = route<MediaPreviewPageArgs, boolean>('/mediaPreviewPage', {
+  page: () => import('@/app/modules/common/pages/media_preview_page/MediaPreviewPage.vue'),
+  controllers: () =>
+    import('@/app/modules/common/pages/media_preview_page/MediaPreviewController').then((m) => [
+      m.MediaPreviewController,
+    ]),
+})
 
-export const GENERIC_SELECTION_ROUTE = route<GenericSelectionPageArgs, MenuOptions>('/genericSelectionPage')
-export const SEARCH_PLU_ROUTE = route<SearchPluPageArgs, Plu>('/searchPluPage')
-export const SELECT_CNT_ROUTE = route<SelectCntPageArgs, SelectCntPageArgs>('/selectCnt')
-export const SELECT_ORG_ROUTE = route<SelectOrgPageArgs, Org>('/selectOrg')
-/** The shop picker with tick boxes: the same page, handing back the list. */
-export const SELECT_ORGS_ROUTE = route<SelectOrgPageArgs, Org[]>('/selectOrg')
-export const SELECT_PLU_ROUTE = route<SelectPluPageArgs, Plu>('/selectPlu')
+export const GENERIC_SELECTION_ROUTE = route<GenericSelectionPageArgs, MenuOptions>('/genericSelectionPage', {
+  page: () => import('@/app/modules/common/pages/generic_selection_page/GenericSelectionPage.vue'),
+  controllers: () =>
+    import('@/app/modules/common/pages/generic_selection_page/GenericSelectionController').then((m) => [
+      m.GenericSelectionController,
+    ]),
+})
+export const SEARCH_PLU_ROUTE = route<SearchPluPageArgs, Plu>('/searchPluPage', {
+  page: () => import('@/app/modules/common/pages/search_plu/SearchPluPage.vue'),
+  controllers: () =>
+    import('@/app/modules/common/pages/search_plu/SearchPluController').then((m) => [m.SearchPluController]),
+})
+export const SELECT_CNT_ROUTE = route<SelectCntPageArgs, SelectCntPageArgs>('/selectCnt', {
+  page: () => import('@/app/modules/common/pages/select_cnt/SelectCntPage.vue'),
+  controllers: () =>
+    import('@/app/modules/common/pages/select_cnt/SelectCntController').then((m) => [m.SelectCntController]),
+})
+/** The shop picker: one shop, or with tick boxes the confirmed list. */
+export const SELECT_ORG_ROUTE = route<SelectOrgPageArgs, Org | Org[]>('/selectOrg', {
+  page: () => import('@/app/modules/common/pages/select_org/SelectOrgPage.vue'),
+  controllers: () =>
+    import('@/app/modules/common/pages/select_org/SelectOrgController').then((m) => [m.SelectOrgController]),
+})
+export const SELECT_PLU_ROUTE = route<SelectPluPageArgs, Plu>('/selectPlu', {
+  page: () => import('@/app/modules/common/pages/select_plu/SelectPluPage.vue'),
+  controllers: () =>
+    import('@/app/modules/common/pages/select_plu/SelectPluController').then((m) => [m.SelectPluController]),
+})
 
 /** Opens the page of `GenericSelectionController`. */
 export const GenericSelectionPage = {
@@ -78,11 +116,12 @@ export const SelectOrgPage = {
   async enterWithComponent(title: string): Promise<Org | undefined> {
     LogUtils.traceAction('打开选择门店页面（组件模式），入参：已选门店：null')
     const args: SelectOrgPageArgs = { selectedOrg: null, asComponent: true, title }
-    return Nav.toNamed(SELECT_ORG_ROUTE, args)
+    const picked = await Nav.toNamed(SELECT_ORG_ROUTE, args)
+    return Array.isArray(picked) ? undefined : picked
   },
 
   /** Opens the picker with tick boxes; the confirmed list, or undefined when left by back. */
-  enterWithMultiSelectMode(
+  async enterWithMultiSelectMode(
     selectedOrgList: readonly Org[],
     { title = '选择门店' }: { title?: string } = {},
   ): Promise<Org[] | undefined> {
@@ -93,7 +132,8 @@ export const SelectOrgPage = {
       mustSelect: false,
       title,
     }
-    return Nav.toNamed(SELECT_ORGS_ROUTE, args)
+    const picked = await Nav.toNamed(SELECT_ORG_ROUTE, args)
+    return Array.isArray(picked) ? picked : undefined
   },
 }
 

@@ -7,11 +7,32 @@ import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
 import { SelectOrgPage } from '@/app/modules/common/entries'
 
-export const BUSINESS_COMPLAINT_ROUTE = route<BusinessComplaintPageArgs>('/businessComplaintPage')
+export const BUSINESS_COMPLAINT_ROUTE = route<BusinessComplaintPageArgs>('/businessComplaintPage', {
+  page: () => import('@/app/modules/complaint/pages/business_complaint/BusinessComplaintPage.vue'),
+  controllers: () =>
+    import('@/app/modules/complaint/pages/business_complaint/BusinessComplaintController').then((m) => [
+      m.BusinessComplaintController,
+    ]),
+})
 export const BUSINESS_COMPLAINT_ORDER_DETAIL_ROUTE = route<BusinessComplaintOrderDetailPageArgs>(
   '/businessComplaintOrderDetailPage',
+  {
+    page: () =>
+      import('@/app/modules/complaint/pages/business_complaint_order_detail/BusinessComplaintOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/complaint/pages/business_complaint_order_detail/BusinessComplaintOrderDetailController').then(
+        (m) => [m.BusinessComplaintOrderDetailController],
+      ),
+  },
 )
-export const BUSINESS_COMPLAINT_ORDER_LIST_ROUTE = route('/businessComplaintOrderListPage')
+export const BUSINESS_COMPLAINT_ORDER_LIST_ROUTE = route('/businessComplaintOrderListPage', {
+  page: () =>
+    import('@/app/modules/complaint/pages/business_complaint_order_list/BusinessComplaintOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/complaint/pages/business_complaint_order_list/BusinessComplaintOrderListController').then(
+      (m) => [m.BusinessComplaintOrderListController],
+    ),
+})
 
 /** Opens the new complaint of `org`. */
 function open(org: Org): void {

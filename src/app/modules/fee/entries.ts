@@ -9,22 +9,106 @@ import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
 import { SelectOrgPage } from '@/app/modules/common/entries'
 
-export const COM_FEE_DETAIL_ROUTE = route<ComFeeDetailArgs>('/comFeeDetailPage')
-export const FRANCHISEES_DAY_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/franchiseesDayFeeDetail')
-export const FRANCHISEES_MONTH_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/franchiseesMonthFeeDetail')
-export const SHOP_DAY_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/shopDayFeeDetailPage')
-export const SHOP_MONTH_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/shopMonthFeeDetailPage')
-export const FRANCHISEES_DAY_FEE_LIST_ROUTE = route('/franchiseesDayFeeList')
-export const FRANCHISEES_MONTH_FEE_LIST_ROUTE = route('/franchiseesMonthFeeList')
-export const SHOP_DAY_FEE_LIST_ROUTE = route('/shopDayFeeListPage')
-export const SHOP_MONTH_FEE_LIST_ROUTE = route('/shopMonthFeeListPage')
-export const FRANCHISEES_BILL_ROUTE = route('/franchiseesBillPage')
+export const COM_FEE_DETAIL_ROUTE = route<ComFeeDetailArgs>('/comFeeDetailPage', {
+  page: () => import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/com_fee_detail/ComFeeDetailController').then((m) => [
+      m.ComFeeDetailController,
+    ]),
+})
+export const FRANCHISEES_DAY_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/franchiseesDayFeeDetail', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_detail/FranchiseesDayFeeDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_detail/FranchiseesDayFeeDetailController').then((m) => [
+      m.FranchiseesDayFeeDetailController,
+    ]),
+})
+export const FRANCHISEES_MONTH_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/franchiseesMonthFeeDetail', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_detail/FranchiseesMonthFeeDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_detail/FranchiseesMonthFeeDetailController').then((m) => [
+      m.FranchiseesMonthFeeDetailController,
+    ]),
+})
+export const SHOP_DAY_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/shopDayFeeDetailPage', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_detail/ShopDayFeeDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_detail/ShopDayFeeDetailController').then((m) => [
+      m.ShopDayFeeDetailController,
+    ]),
+})
+export const SHOP_MONTH_FEE_DETAIL_ROUTE = route<FeeBillDetailArgs>('/shopMonthFeeDetailPage', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_detail/ShopMonthFeeDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_detail/ShopMonthFeeDetailController').then((m) => [
+      m.ShopMonthFeeDetailController,
+    ]),
+})
+export const FRANCHISEES_DAY_FEE_LIST_ROUTE = route('/franchiseesDayFeeList', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_list/FranchiseesDayFeeListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/FranchiseesDayFeeListController').then((m) => [
+      m.FranchiseesDayFeeListController,
+    ]),
+})
+export const FRANCHISEES_MONTH_FEE_LIST_ROUTE = route('/franchiseesMonthFeeList', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_list/FranchiseesMonthFeeListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/FranchiseesMonthFeeListController').then((m) => [
+      m.FranchiseesMonthFeeListController,
+    ]),
+})
+export const SHOP_DAY_FEE_LIST_ROUTE = route('/shopDayFeeListPage', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_list/ShopDayFeeListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/ShopDayFeeListController').then((m) => [
+      m.ShopDayFeeListController,
+    ]),
+})
+export const SHOP_MONTH_FEE_LIST_ROUTE = route('/shopMonthFeeListPage', {
+  page: () => import('@/app/modules/fee/pages/fee_bill_list/ShopMonthFeeListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/fee_bill_list/ShopMonthFeeListController').then((m) => [
+      m.ShopMonthFeeListController,
+    ]),
+})
+export const FRANCHISEES_BILL_ROUTE = route('/franchiseesBillPage', {
+  page: () => import('@/app/modules/fee/pages/franchisees_bill/FranchiseesBillPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/franchisees_bill/FranchiseesBillController').then((m) => [
+      m.FranchiseesBillController,
+    ]),
+})
 export const FRANCHISEES_SHOP_FEE_DETAIL_ROUTE = route<FranchiseesShopFeeDetailPageArgs>(
   '/franchiseesShopFeeDetailPage',
+  {
+    page: () =>
+      import('@/app/modules/fee/pages/franchisees_shop_fee_detail/FranchiseesShopFeeDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/fee/pages/franchisees_shop_fee_detail/FranchiseesShopFeeDetailController').then(
+        (m) => [m.FranchiseesShopFeeDetailController],
+      ),
+  },
 )
-export const RECEIPT_SUM_LIST_ROUTE = route<ReceiptSumListPageArgs>('/receiptSumListPage')
-export const SHOP_BILL_ROUTE = route<Org>('/shopBillPage')
-export const SHOP_FRANCHISE_FEE_LIST_ROUTE = route('/shopFranchiseFeeList')
+export const RECEIPT_SUM_LIST_ROUTE = route<ReceiptSumListPageArgs>('/receiptSumListPage', {
+  page: () => import('@/app/modules/fee/pages/receipt_sum_list/ReceiptSumListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/receipt_sum_list/ReceiptSumListController').then((m) => [
+      m.ReceiptSumListController,
+    ]),
+})
+export const SHOP_BILL_ROUTE = route<Org>('/shopBillPage', {
+  page: () => import('@/app/modules/fee/pages/shop_bill/ShopBillPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/shop_bill/ShopBillController').then((m) => [m.ShopBillController]),
+})
+export const SHOP_FRANCHISE_FEE_LIST_ROUTE = route('/shopFranchiseFeeList', {
+  page: () => import('@/app/modules/fee/pages/shop_franchise_fee_list/ShopFranchiseFeeListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/fee/pages/shop_franchise_fee_list/ShopFranchiseFeeListController').then((m) => [
+      m.ShopFranchiseFeeListController,
+    ]),
+})
 
 /** Opens the page of `ComFeeDetailController`. */
 export const ComFeeDetailPage = {

@@ -3,13 +3,7 @@ import { LoadingUtils } from '@/app/modules/common/utils/LoadingUtils'
 import { AddInventoryTaskBillConfirmPageArgs } from '@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillConfirmPageArgs'
 import { AddInventoryTaskBillPageArgs } from '@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillPageArgs'
 import { InventoryTaskBillDetailPageArgs } from '@/app/modules/inventory/pages/inventory_task/InventoryTaskBillDetailPageArgs'
-import {
-  ADD_INVENTORY_TASK_CONFIRM_ROUTE,
-  ADD_INVENTORY_TASK_ROUTE,
-  INVENTORY_ORDER_LIST_ROUTE,
-  INVENTORY_TASK_DETAIL_ROUTE,
-  INVENTORY_TASK_LIST_ROUTE,
-} from '@/app/modules/inventory/pages/inventory_task/InventoryTaskRoutes'
+import type { InventoryOrderDetailArgs } from '@/app/modules/inventory/pages/inventory_order_detail/InventoryOrderDetailArgs'
 import { MallPluLibPageArgs } from '@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibPageArgs'
 import { PluSoldOutManagePageArgs } from '@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManagePageArgs'
 import { SearchMallPluLibItemPageArgs } from '@/app/modules/inventory/pages/plu_sold_out/search_mall_plu_lib_plu_item/SearchMallPluLibItemPageArgs'
@@ -39,25 +33,162 @@ import { historySettled } from '@/platform/navigation/historySettled'
 import { route } from '@/platform/navigation/Route'
 import { GenericSelectionPage, SelectOrgPage } from '@/app/modules/common/entries'
 
-export const MALL_PLU_LIB_ROUTE = route<MallPluLibPageArgs>('/mallPluLib')
-export const PLU_SOLD_OUT_MANAGE_ROUTE = route<PluSoldOutManagePageArgs>('/pluSoldOutManage')
+/** The stocktake routes. */
+export const ADD_INVENTORY_TASK_ROUTE = route<AddInventoryTaskBillPageArgs>('/addInventoryTaskBillPage', {
+  page: () => import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillController').then((m) => [
+      m.AddInventoryTaskBillController,
+    ]),
+})
+export const ADD_INVENTORY_TASK_CONFIRM_ROUTE = route<AddInventoryTaskBillConfirmPageArgs>(
+  '/addInventoryTaskBillDetailPage',
+  {
+    page: () => import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillConfirmPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/AddInventoryTaskBillConfirmController').then(
+        (m) => [m.AddInventoryTaskBillConfirmController],
+      ),
+  },
+)
+export const INVENTORY_TASK_LIST_ROUTE = route('/inventoryTaskBillListPage', {
+  page: () => import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillListController').then((m) => [
+      m.InventoryTaskBillListController,
+    ]),
+})
+export const INVENTORY_TASK_DETAIL_ROUTE = route<InventoryTaskBillDetailPageArgs>(
+  '/inventoryTaskBillDetailPage',
+  {
+    page: () => import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/inventory_task/InventoryTaskBillDetailController').then((m) => [
+        m.InventoryTaskBillDetailController,
+      ]),
+  },
+)
+export const INVENTORY_ORDER_LIST_ROUTE = route('/inventoryOrderListPage', {
+  page: () => import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/inventory_order_list/InventoryOrderListController').then((m) => [
+      m.InventoryOrderListController,
+    ]),
+})
+export const INVENTORY_ORDER_DETAIL_ROUTE = route<InventoryOrderDetailArgs>('/inventoryOrderDetailPage', {
+  page: () => import('@/app/modules/inventory/pages/inventory_order_detail/InventoryOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/inventory_order_detail/InventoryOrderDetailController').then(
+      (m) => [m.InventoryOrderDetailController],
+    ),
+})
+
+export const MALL_PLU_LIB_ROUTE = route<MallPluLibPageArgs>('/mallPluLib', {
+  page: () => import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/plu_sold_out/mall_plu_lib/MallPluLibController').then((m) => [
+      m.MallPluLibController,
+    ]),
+})
+export const PLU_SOLD_OUT_MANAGE_ROUTE = route<PluSoldOutManagePageArgs>('/pluSoldOutManage', {
+  page: () =>
+    import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManagePage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/plu_sold_out/plu_sold_out_manage/PluSoldOutManageController').then(
+      (m) => [m.PluSoldOutManageController],
+    ),
+})
 export const SEARCH_MALL_PLU_LIB_ROUTE = route<SearchMallPluLibItemPageArgs, boolean>(
   '/searchMallPluLibItemController',
+  {
+    page: () =>
+      import('@/app/modules/inventory/pages/plu_sold_out/search_mall_plu_lib_plu_item/SearchMallPluLibItemPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/plu_sold_out/search_mall_plu_lib_plu_item/SearchMallPluLibItemController').then(
+        (m) => [m.SearchMallPluLibItemController],
+      ),
+  },
 )
-export const ADD_REPORT_DAMAGE_BILL_ROUTE = route<AddReportDamageBillPageArgs>('/addReportDamageBillPage')
+export const ADD_REPORT_DAMAGE_BILL_ROUTE = route<AddReportDamageBillPageArgs>('/addReportDamageBillPage', {
+  page: () =>
+    import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill/AddReportDamageBillController').then(
+      (m) => [m.AddReportDamageBillController],
+    ),
+})
 export const ADD_REPORT_DAMAGE_BILL_DETAIL_ROUTE = route<
   AddReportDamageBillDetailPageArgs,
   ReportDamageOrderPlu | null
->('/addReportDamageBillDetailPage')
-export const REPORT_DAMAGE_ORDER_DETAIL_ROUTE =
-  route<ReportDamageOrderDetailPageArgs>('/reportDamageOrderDetail')
-export const REPORT_DAMAGE_ORDER_LIST_ROUTE = route<ReportDamageOrderListPageArgs>('/reportDamageOrderList')
-export const ADD_ROAST_BILL_ROUTE = route<AddRoastBillPageArgs>('/addRoastBillPage')
-export const ADD_ROAST_BILL_DETAIL_ROUTE = route<void, RoastBillPlu[]>('/addRoastBillDetailPage')
-export const ROAST_ORDER_DETAIL_ROUTE = route<RoastOrderDetailPageArgs>('/roastBillDetailPage')
-export const ROAST_ORDER_LIST_ROUTE = route<RoastOrderListPageArgs>('/roastBillListPage')
-export const TASTE_ORDER_DETAIL_ROUTE = route<TasteOrderDetailPageArgs>('/tasteOrderDetail')
-export const TASTE_ORDER_LIST_ROUTE = route('/tasteOrderList')
+>('/addReportDamageBillDetailPage', {
+  page: () =>
+    import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill_detail/AddReportDamageBillDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/report_damage/add_report_damage_bill_detail/AddReportDamageBillDetailController').then(
+      (m) => [m.AddReportDamageBillDetailController],
+    ),
+})
+export const REPORT_DAMAGE_ORDER_DETAIL_ROUTE = route<ReportDamageOrderDetailPageArgs>(
+  '/reportDamageOrderDetail',
+  {
+    page: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_detail/ReportDamageOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/inventory/pages/report_damage/report_damage_order_detail/ReportDamageOrderDetailController').then(
+        (m) => [m.ReportDamageOrderDetailController],
+      ),
+  },
+)
+export const REPORT_DAMAGE_ORDER_LIST_ROUTE = route<ReportDamageOrderListPageArgs>('/reportDamageOrderList', {
+  page: () =>
+    import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/report_damage/report_damage_order_list/ReportDamageOrderListController').then(
+      (m) => [m.ReportDamageOrderListController],
+    ),
+})
+export const ADD_ROAST_BILL_ROUTE = route<AddRoastBillPageArgs>('/addRoastBillPage', {
+  page: () => import('@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/roast/add_roast_bill/AddRoastBillController').then((m) => [
+      m.AddRoastBillController,
+    ]),
+})
+export const ADD_ROAST_BILL_DETAIL_ROUTE = route<void, RoastBillPlu[]>('/addRoastBillDetailPage', {
+  page: () => import('@/app/modules/inventory/pages/roast/add_roast_bill_detail/AddRoastBillDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/roast/add_roast_bill_detail/AddRoastBillDetailController').then(
+      (m) => [m.AddRoastBillDetailController],
+    ),
+})
+export const ROAST_ORDER_DETAIL_ROUTE = route<RoastOrderDetailPageArgs>('/roastBillDetailPage', {
+  page: () => import('@/app/modules/inventory/pages/roast/roast_order_detail/RoastOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/roast/roast_order_detail/RoastOrderDetailController').then((m) => [
+      m.RoastOrderDetailController,
+    ]),
+})
+export const ROAST_ORDER_LIST_ROUTE = route<RoastOrderListPageArgs>('/roastBillListPage', {
+  page: () => import('@/app/modules/inventory/pages/roast/roast_order_list/RoastOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/roast/roast_order_list/RoastOrderListController').then((m) => [
+      m.RoastOrderListController,
+    ]),
+})
+export const TASTE_ORDER_DETAIL_ROUTE = route<TasteOrderDetailPageArgs>('/tasteOrderDetail', {
+  page: () => import('@/app/modules/inventory/pages/taste/taste_order_detail/TasteOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/taste/taste_order_detail/TasteOrderDetailController').then((m) => [
+      m.TasteOrderDetailController,
+    ]),
+})
+export const TASTE_ORDER_LIST_ROUTE = route('/tasteOrderList', {
+  page: () => import('@/app/modules/inventory/pages/taste/taste_order_list/TasteOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/inventory/pages/taste/taste_order_list/TasteOrderListController').then((m) => [
+      m.TasteOrderListController,
+    ]),
+})
 
 /** Opens the page of `InventoryOrderListController`. */
 export const InventoryOrderListPage = {

@@ -4,9 +4,27 @@ import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
 import { SelectOrgPage } from '@/app/modules/common/entries'
 
-export const LING_YONG_ADD_ROUTE = route<LingYongDanModel>('/lingYongAdd')
-export const LING_YONG_DETAIL_ROUTE = route<LingYongDanModel>('/lingYongDetail')
-export const LING_YONG_LIST_ROUTE = route('/lingYongList')
+export const LING_YONG_ADD_ROUTE = route<LingYongDanModel>('/lingYongAdd', {
+  page: () => import('@/app/modules/process/pages/ling_yong_add/LingYongAddPage.vue'),
+  controllers: () =>
+    import('@/app/modules/process/pages/ling_yong_add/LingYongAddController').then((m) => [
+      m.LingYongAddController,
+    ]),
+})
+export const LING_YONG_DETAIL_ROUTE = route<LingYongDanModel>('/lingYongDetail', {
+  page: () => import('@/app/modules/process/pages/ling_yong_detail/LingYongDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/process/pages/ling_yong_detail/LingYongDetailController').then((m) => [
+      m.LingYongDetailController,
+    ]),
+})
+export const LING_YONG_LIST_ROUTE = route('/lingYongList', {
+  page: () => import('@/app/modules/process/pages/ling_yong_list/LingYongListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/process/pages/ling_yong_list/LingYongListController').then((m) => [
+      m.LingYongListController,
+    ]),
+})
 
 /** Opens the page of `LingYongAddController`. */
 export const LingYongAddPage = {

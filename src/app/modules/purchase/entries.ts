@@ -14,28 +14,129 @@ import { PurchaseType } from '@/core/modules/purchase/enums/PurchaseType'
 import { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplate'
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
+import type { SelectPurchaseTemplatePageArgs } from '@/app/modules/purchase/pages/select_purchase_template/SelectPurchaseTemplatePageArgs'
+import type { SelectPurchaseTypePageArgs } from '@/app/modules/purchase/pages/select_purchase_type/SelectPurchaseTypePageArgs'
 import { SelectOrgPage } from '@/app/modules/common/entries'
 
-export const REPLENISH_ADJUST_ADD_ROUTE = route<ReplenishAdjustDetailPageArgs, boolean>('/replenishAdjustAdd')
-export const PURCHASE_CONFIRM_ROUTE = route<PurchaseConfirmPageArgs, PurchaseFlowResult>('/purchaseConfirm')
-export const PURCHASE_MALL_ROUTE = route('/purchaseMall')
-export const PURCHASE_MALL_SEARCH_ROUTE = route<PurchaseMallSearchArgs>('/purchaseMallSearch')
+export const REPLENISH_ADJUST_ADD_ROUTE = route<ReplenishAdjustDetailPageArgs, boolean>(
+  '/replenishAdjustAdd',
+  {
+    page: () => import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/add_replenish_adjust/AddReplenishAdjustController').then((m) => [
+        m.AddReplenishAdjustController,
+      ]),
+  },
+)
+export const PURCHASE_CONFIRM_ROUTE = route<PurchaseConfirmPageArgs, PurchaseFlowResult>('/purchaseConfirm', {
+  page: () => import('@/app/modules/purchase/pages/purchase_confirm/PurchaseConfirmPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/purchase_confirm/PurchaseConfirmController').then((m) => [
+      m.PurchaseConfirmController,
+    ]),
+})
+export const PURCHASE_MALL_SEARCH_ROUTE = route<PurchaseMallSearchArgs>('/purchaseMallSearch', {
+  page: () => import('@/app/modules/purchase/pages/purchase_mall/search/PurchaseMallSearchPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/purchase_mall/search/PurchaseMallSearchController').then((m) => [
+      m.PurchaseMallSearchController,
+    ]),
+})
 /** A cart line whose product is gone opens the page empty. */
-export const PURCHASE_MALL_PLU_DETAIL_ROUTE = route<Plu | null>('/purchaseMallPluDetail')
-export const PURCHASE_ORDER_DETAIL_ROUTE = route<PurchaseOrderDetailPageArgs>('/purchaseOrderDetail')
-export const PURCHASE_ORDER_LIST_ROUTE = route('/purchaseOrderList')
-export const REPLENISH_ADJUST_LIST_ROUTE = route('/replenishAdjustList')
+export const PURCHASE_MALL_PLU_DETAIL_ROUTE = route<Plu | null>('/purchaseMallPluDetail', {
+  page: () => import('@/app/modules/purchase/pages/purchase_mall/pludetail/PurchaseMallPluDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/purchase_mall/pludetail/PurchaseMallPluDetailController').then(
+      (m) => [m.PurchaseMallPluDetailController],
+    ),
+})
+
+export const PURCHASE_MALL_ROUTE = route('/purchaseMall', {
+  page: () => import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallPage.vue'),
+  controllers: () =>
+    Promise.all([
+      import('@/app/modules/purchase/pages/purchase_mall/PurchaseMallController'),
+      import('@/app/modules/purchase/pages/purchase_mall/index/PurchaseMallIndexController'),
+      import('@/app/modules/purchase/pages/purchase_mall/cart/PurchaseMallCartController'),
+    ]).then(([shell, index, cart]) => [
+      shell.PurchaseMallController,
+      index.PurchaseMallIndexController,
+      cart.PurchaseMallCartController,
+    ]),
+})
+export const PURCHASE_ORDER_DETAIL_ROUTE = route<PurchaseOrderDetailPageArgs>('/purchaseOrderDetail', {
+  page: () => import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/purchase_order_detail/PurchaseOrderDetailController').then((m) => [
+      m.PurchaseOrderDetailController,
+    ]),
+})
+export const PURCHASE_ORDER_LIST_ROUTE = route('/purchaseOrderList', {
+  page: () => import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/purchase_order_list/PurchaseOrderListController').then((m) => [
+      m.PurchaseOrderListController,
+    ]),
+})
+export const REPLENISH_ADJUST_LIST_ROUTE = route('/replenishAdjustList', {
+  page: () => import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/replenish_adjust_list/ReplenishAdjustListController').then((m) => [
+      m.ReplenishAdjustListController,
+    ]),
+})
 export const SEARCH_PURCHASE_ITEM_ROUTE = route<SearchPurchaseItemPageArgs, PurchaseFlowResult>(
   '/searchPurchaseItemPage',
+  {
+    page: () => import('@/app/modules/purchase/pages/search_purchase_item/SearchPurchaseItemPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/search_purchase_item/SearchPurchaseItemController').then((m) => [
+        m.SearchPurchaseItemController,
+      ]),
+  },
 )
-export const SHOP_PURCHASE_ROUTE = route<ShopPurchasePageArgs, PurchaseFlowResult>('/shopPurchase')
-export const SELECT_PURCHASE_TEMPLATE_ROUTE = route<{
-  readonly userOrg: Org
-  readonly purchaseType: PurchaseType
-}>('/selectPurchaseTemplate')
-export const SELECT_PURCHASE_TYPE_ROUTE = route<{ readonly userOrg: Org }>('/selectPurchaseType')
-export const SHOP_PURCHASE_ORDER_DETAIL_ROUTE = route<PurchaseOrderDetailPageArgs>('/shopPurchaseOrderDetail')
-export const SHOP_PURCHASE_ORDER_LIST_ROUTE = route('/shopPurchaseOrderList')
+export const SHOP_PURCHASE_ROUTE = route<ShopPurchasePageArgs, PurchaseFlowResult>('/shopPurchase', {
+  page: () => import('@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/select_purchase_plu/SelectPurchasePluController').then((m) => [
+      m.SelectPurchasePluController,
+    ]),
+})
+export const SELECT_PURCHASE_TEMPLATE_ROUTE = route<SelectPurchaseTemplatePageArgs>(
+  '/selectPurchaseTemplate',
+  {
+    page: () =>
+      import('@/app/modules/purchase/pages/select_purchase_template/SelectPurchaseTemplatePage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/select_purchase_template/SelectPurchaseTemplateController').then(
+        (m) => [m.SelectPurchaseTemplateController],
+      ),
+  },
+)
+export const SELECT_PURCHASE_TYPE_ROUTE = route<SelectPurchaseTypePageArgs>('/selectPurchaseType', {
+  page: () => import('@/app/modules/purchase/pages/select_purchase_type/SelectPurchaseTypePage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/select_purchase_type/SelectPurchaseTypeController').then((m) => [
+      m.SelectPurchaseTypeController,
+    ]),
+})
+export const SHOP_PURCHASE_ORDER_DETAIL_ROUTE = route<PurchaseOrderDetailPageArgs>(
+  '/shopPurchaseOrderDetail',
+  {
+    page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderDetailController').then((m) => [
+        m.ShopPurchaseOrderDetailController,
+      ]),
+  },
+)
+export const SHOP_PURCHASE_ORDER_LIST_ROUTE = route('/shopPurchaseOrderList', {
+  page: () => import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/purchase/pages/shop_purchase/ShopPurchaseOrderListController').then((m) => [
+      m.ShopPurchaseOrderListController,
+    ]),
+})
 
 /** Opens the page of `AddReplenishAdjustController`. */
 export const AddReplenishAdjustPage = {

@@ -17,24 +17,86 @@ import { ReceiptDiffOrder } from '@/core/modules/receipt/models/receipt_diff/Rec
 import type { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
+import type { BillKeyArgs } from '@/app/modules/common/pages/bill_detail/BillKeyArgs'
 import { SelectOrgPage } from '@/app/modules/common/entries'
 
-export const ADD_RECEIPT_DIFF_ORDER_ROUTE = route<AddReceiptDiffOrderPageArgs>('/addReceiptDiffOrder')
+export const ADD_RECEIPT_DIFF_ORDER_ROUTE = route<AddReceiptDiffOrderPageArgs>('/addReceiptDiffOrder', {
+  page: () => import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderPage.vue'),
+  controllers: () =>
+    import('@/app/modules/receipt/pages/add_receipt_diff_order/AddReceiptDiffOrderController').then((m) => [
+      m.AddReceiptDiffOrderController,
+    ]),
+})
 /** The route of the receipt detail, the one page that opens this one directly. */
-export const RECEIPT_ORDER_DETAIL_ROUTE = route<{ readonly orgCode: string; readonly billNo: string }>(
-  '/receiptOrderDetail',
-)
+export const RECEIPT_ORDER_DETAIL_ROUTE = route<BillKeyArgs>('/receiptOrderDetail', {
+  page: () => import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/receipt/pages/receipt_order_detail/ReceiptOrderDetailController').then((m) => {
+      // the difference entry loads only when a difference receipt leads to it
+      m.ReceiptDiffEntryHook.open = (order) =>
+        import('@/app/modules/receipt/entries').then((d) =>
+          d.AddReceiptDiffOrderPage.enterWithReceiptOrder(order),
+        )
+      return [m.ReceiptOrderDetailController]
+    }),
+})
 export const ADD_RECEIPT_DIFF_ORDER_DETAIL_ROUTE = route<AddReceiptDiffOrderDetailPageArgs, ReceiptDiffItem>(
   '/addReceiptDiffOrderDetail',
+  {
+    page: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_diff_order_detail/AddReceiptDiffOrderDetailController').then(
+        (m) => [m.AddReceiptDiffOrderDetailController],
+      ),
+  },
 )
-export const ADD_RECEIPT_NO_ORDER_DIR_ROUTE = route<ReceiptOrderDetailPageArgs>('/addReceiptNoOrderDirOrder')
-export const ADD_RECEIPT_SELF_ROUTE = route<ReceiptOrderDetailPageArgs>('/addReceiptSelfOrder')
-export const RECEIPT_DIFF_ORDER_DETAIL_ROUTE = route<{ readonly orgCode: string; readonly billNo: string }>(
-  '/receiptDiffOrderDetail',
+export const ADD_RECEIPT_NO_ORDER_DIR_ROUTE = route<ReceiptOrderDetailPageArgs>(
+  '/addReceiptNoOrderDirOrder',
+  {
+    page: () =>
+      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderPage.vue'),
+    controllers: () =>
+      import('@/app/modules/receipt/pages/add_receipt_no_order_dir/AddNoOrderDirReceiptOrderController').then(
+        (m) => [m.AddNoOrderDirReceiptOrderController],
+      ),
+  },
 )
-export const RECEIPT_DIFF_ORDER_LIST_ROUTE = route('/receiptDiffOrderList')
-export const RECEIPT_ORDER_LIST_ROUTE = route('/receiptOrderList')
-export const SELECT_RECEIPT_DIFF_ORDER_ROUTE = route<SelectReceiptOrderPageArgs>('/selectReceiptDiffOrder')
+export const ADD_RECEIPT_SELF_ROUTE = route<ReceiptOrderDetailPageArgs>('/addReceiptSelfOrder', {
+  page: () => import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfPage.vue'),
+  controllers: () =>
+    import('@/app/modules/receipt/pages/add_receipt_self/AddReceiptOrderSelfController').then((m) => [
+      m.AddReceiptOrderSelfController,
+    ]),
+})
+export const RECEIPT_DIFF_ORDER_DETAIL_ROUTE = route<BillKeyArgs>('/receiptDiffOrderDetail', {
+  page: () => import('@/app/modules/receipt/pages/receipt_diff_order_detail/ReceiptDiffOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/receipt/pages/receipt_diff_order_detail/ReceiptDiffOrderDetailController').then(
+      (m) => [m.ReceiptDiffOrderDetailController],
+    ),
+})
+export const RECEIPT_DIFF_ORDER_LIST_ROUTE = route('/receiptDiffOrderList', {
+  page: () => import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/receipt/pages/receipt_diff_order_list/ReceiptDiffOrderListController').then((m) => [
+      m.ReceiptDiffOrderListController,
+    ]),
+})
+export const RECEIPT_ORDER_LIST_ROUTE = route('/receiptOrderList', {
+  page: () => import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/receipt/pages/receipt_order_list/ReceiptOrderListController').then((m) => [
+      m.ReceiptOrderListController,
+    ]),
+})
+export const SELECT_RECEIPT_DIFF_ORDER_ROUTE = route<SelectReceiptOrderPageArgs>('/selectReceiptDiffOrder', {
+  page: () => import('@/app/modules/receipt/pages/select_receipt_order/SelectReceiptOrderPage.vue'),
+  controllers: () =>
+    import('@/app/modules/receipt/pages/select_receipt_order/SelectReceiptOrderController').then((m) => [
+      m.SelectReceiptOrderController,
+    ]),
+})
 
 function open(args: AddReceiptDiffOrderPageArgs): void {
   void Nav.toNamed(ADD_RECEIPT_DIFF_ORDER_ROUTE, args).catch((e: unknown) => LogUtils.error(e))

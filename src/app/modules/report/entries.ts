@@ -2,11 +2,41 @@ import type { MavroReportArgs } from '@/app/modules/report/pages/mavro_report/Ma
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
 
-export const MATERIAL_PURCHASE_REF_ROUTE = route('/materialPurchaseRefPage')
-export const MAVRO_REPORT_PAGE_ROUTE = route<MavroReportArgs>('/mavroReport')
-export const PLU_INVENTORY_REPORT_ROUTE = route('/pluInventoryReport')
-export const PLU_SALE_ANALYSIS_ROUTE = route('/pluSaleAnalysisReportPage')
-export const PRODUCT_PURCHASE_REF_ROUTE = route('/productPurchaseRefPage')
+export const MATERIAL_PURCHASE_REF_ROUTE = route('/materialPurchaseRefPage', {
+  page: () => import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefPage.vue'),
+  controllers: () =>
+    import('@/app/modules/report/pages/material_purchase_ref/MaterialPurchaseRefController').then((m) => [
+      m.MaterialPurchaseRefController,
+    ]),
+})
+export const MAVRO_REPORT_PAGE_ROUTE = route<MavroReportArgs>('/mavroReport', {
+  page: () => import('@/app/modules/report/pages/mavro_report/MavroReportPage.vue'),
+  controllers: () =>
+    import('@/app/modules/report/pages/mavro_report/MavroReportController').then((m) => [
+      m.MavroReportController,
+    ]),
+})
+export const PLU_INVENTORY_REPORT_ROUTE = route('/pluInventoryReport', {
+  page: () => import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportPage.vue'),
+  controllers: () =>
+    import('@/app/modules/report/pages/plu_inventory_report/PluInventoryReportController').then((m) => [
+      m.PluInventoryReportController,
+    ]),
+})
+export const PLU_SALE_ANALYSIS_ROUTE = route('/pluSaleAnalysisReportPage', {
+  page: () => import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportPage.vue'),
+  controllers: () =>
+    import('@/app/modules/report/pages/plu_sale_analysis_report/PluSaleAnalysisReportController').then(
+      (m) => [m.PluSaleAnalysisReportController],
+    ),
+})
+export const PRODUCT_PURCHASE_REF_ROUTE = route('/productPurchaseRefPage', {
+  page: () => import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefPage.vue'),
+  controllers: () =>
+    import('@/app/modules/report/pages/product_purchase_ref/ProductPurchaseRefController').then((m) => [
+      m.ProductPurchaseRefController,
+    ]),
+})
 
 /** Opens the page of `MaterialPurchaseRefController`. */
 export const MaterialPurchaseRefPage = {

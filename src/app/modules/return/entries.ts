@@ -15,24 +15,78 @@ import type { ReturnOrderDetail } from '@/core/modules/return/models/return_orde
 import { ReturnItem } from '@/core/modules/return/models/return_request/ReturnItem'
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
+import type { BillKeyArgs } from '@/app/modules/common/pages/bill_detail/BillKeyArgs'
 
-export const ADD_NO_ORDER_DIR_RETURN_ROUTE = route<ReturnOrderDetailPageArgs>('/addNoOrderDirReturn')
-export const ADD_NO_ORDER_SELF_RETURN_ROUTE = route<ReturnOrderDetailPageArgs>('/addNoOrderSelfReturn')
-export const RETURN_ORDER_DETAIL_ROUTE = route<{ readonly orgCode: string; readonly billNo: string }>(
-  '/returnOrderDetail',
-)
-export const RETURN_ORDER_LIST_ROUTE = route('/returnOrderList')
+export const ADD_NO_ORDER_DIR_RETURN_ROUTE = route<ReturnOrderDetailPageArgs>('/addNoOrderDirReturn', {
+  page: () => import('@/app/modules/return/pages/add_no_order_dir_return/AddNoOrderDirReturnOrderPage.vue'),
+  controllers: () =>
+    import('@/app/modules/return/pages/add_no_order_dir_return/AddNoOrderDirReturnOrderController').then(
+      (m) => [m.AddNoOrderDirReturnOrderController],
+    ),
+})
+export const ADD_NO_ORDER_SELF_RETURN_ROUTE = route<ReturnOrderDetailPageArgs>('/addNoOrderSelfReturn', {
+  page: () => import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnPage.vue'),
+  controllers: () =>
+    import('@/app/modules/return/pages/add_no_order_self_return/AddNoOrderSelfReturnController').then((m) => [
+      m.AddNoOrderSelfReturnController,
+    ]),
+})
+export const RETURN_ORDER_DETAIL_ROUTE = route<BillKeyArgs>('/returnOrderDetail', {
+  page: () => import('@/app/modules/return/pages/return_order_detail/ReturnOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/return/pages/return_order_detail/ReturnOrderDetailController').then((m) => [
+      m.ReturnOrderDetailController,
+    ]),
+})
+export const RETURN_ORDER_LIST_ROUTE = route('/returnOrderList', {
+  page: () => import('@/app/modules/return/pages/return_order_list/ReturnOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/return/pages/return_order_list/ReturnOrderListController').then((m) => [
+      m.ReturnOrderListController,
+    ]),
+})
 export const RETURN_PLU_EDIT_ROUTE = route<ReturnOrderDetailPluEditPageArgs, ReturnOrderDetail>(
   '/returnOrderDetailPluEdit',
+  {
+    page: () => import('@/app/modules/return/pages/return_plu_edit/ReturnOrderDetailPluEditPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_plu_edit/ReturnOrderDetailPluEditController').then((m) => [
+        m.ReturnOrderDetailPluEditController,
+      ]),
+  },
 )
-export const RETURN_REQUEST_ROUTE = route<ReturnRequestPageArgs>('/returnRequest')
+export const RETURN_REQUEST_ROUTE = route<ReturnRequestPageArgs>('/returnRequest', {
+  page: () => import('@/app/modules/return/pages/return_request/ReturnRequestPage.vue'),
+  controllers: () =>
+    import('@/app/modules/return/pages/return_request/ReturnRequestController').then((m) => [
+      m.ReturnRequestController,
+    ]),
+})
 export const RETURN_REQUEST_DETAIL_ROUTE = route<ReturnRequestDetailPageArgs, ReturnItem>(
   '/returnRequestDetail',
+  {
+    page: () => import('@/app/modules/return/pages/return_request_detail/ReturnRequestDetailPage.vue'),
+    controllers: () =>
+      import('@/app/modules/return/pages/return_request_detail/ReturnRequestDetailController').then((m) => [
+        m.ReturnRequestDetailController,
+      ]),
+  },
 )
-export const RETURN_REQUEST_ORDER_DETAIL_ROUTE = route<{ readonly orgCode: string; readonly billNo: string }>(
-  '/returnRequestOrderDetail',
-)
-export const RETURN_REQUEST_ORDER_LIST_ROUTE = route('/returnRequestOrderList')
+export const RETURN_REQUEST_ORDER_DETAIL_ROUTE = route<BillKeyArgs>('/returnRequestOrderDetail', {
+  page: () =>
+    import('@/app/modules/return/pages/return_request_order_detail/ReturnRequestOrderDetailPage.vue'),
+  controllers: () =>
+    import('@/app/modules/return/pages/return_request_order_detail/ReturnRequestOrderDetailController').then(
+      (m) => [m.ReturnRequestOrderDetailController],
+    ),
+})
+export const RETURN_REQUEST_ORDER_LIST_ROUTE = route('/returnRequestOrderList', {
+  page: () => import('@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListPage.vue'),
+  controllers: () =>
+    import('@/app/modules/return/pages/return_request_order_list/ReturnRequestOrderListController').then(
+      (m) => [m.ReturnRequestOrderListController],
+    ),
+})
 
 /** Opens the page of `AddNoOrderDirReturnOrderController`. */
 export const AddNoOrderDirReturnOrderPage = {

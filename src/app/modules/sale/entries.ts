@@ -3,9 +3,27 @@ import { DiscountAuthCodeShowPageArgs } from '@/app/modules/sale/pages/discount_
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
 
-export const DISCOUNT_AUTH_CODE_ROUTE = route('/discountAuthCode')
-export const DISCOUNT_AUTH_CODE_SHOW_ROUTE = route<DiscountAuthCodeShowPageArgs>('/discountAuthCodeShow')
-export const GROUP_PURCHASE_AUTH_CODE_ROUTE = route<GroupPurchaseAuthCodePageArgs>('/groupPurchaseAuthCode')
+export const DISCOUNT_AUTH_CODE_ROUTE = route('/discountAuthCode', {
+  page: () => import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodePage.vue'),
+  controllers: () =>
+    import('@/app/modules/sale/pages/discount_auth_code/DiscountAuthCodeController').then((m) => [
+      m.DiscountAuthCodeController,
+    ]),
+})
+export const DISCOUNT_AUTH_CODE_SHOW_ROUTE = route<DiscountAuthCodeShowPageArgs>('/discountAuthCodeShow', {
+  page: () => import('@/app/modules/sale/pages/discount_auth_code_show/DiscountAuthCodeShowPage.vue'),
+  controllers: () =>
+    import('@/app/modules/sale/pages/discount_auth_code_show/DiscountAuthCodeShowController').then((m) => [
+      m.DiscountAuthCodeShowController,
+    ]),
+})
+export const GROUP_PURCHASE_AUTH_CODE_ROUTE = route<GroupPurchaseAuthCodePageArgs>('/groupPurchaseAuthCode', {
+  page: () => import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodePage.vue'),
+  controllers: () =>
+    import('@/app/modules/sale/pages/group_purchase_auth_code/GroupPurchaseAuthCodeController').then((m) => [
+      m.GroupPurchaseAuthCodeController,
+    ]),
+})
 
 /** Opens the page of `DiscountAuthCodeController`. */
 export const DiscountAuthCodePage = {

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { rowHandlers } from '@/app/modules/common/components/list_view/rowHandlers'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
 import type { PurchaseItem } from '@/core/modules/purchase/models/PurchaseItem'
@@ -46,10 +47,19 @@ export abstract class PurchaseItemCardsController extends Controller {
   /** Products of the order with a quantity. */
   get quantityCount(): number {
     void this.rev.value
-    return this.domain.getAllPurchaseItemsWithQuantity().length
+    return this.domain.lineCount
   }
 
   protected readonly toast = (m: unknown) => void ToastUtils.show(m)
+
+  /** The handlers of one item's card, the same on every redraw. */
+  readonly cardEvents = rowHandlers((item: PurchaseItem) => ({
+    plus: () => void this.addPlu(item.plu.pluId),
+    minus: () => void this.minusPlu(item.plu.pluId),
+    cart: () => this.onPluCartTap(item),
+    inputLossFocus: (t: string) => this.onPluQuantityInputLossFocus(item.plu.pluId, t),
+    refTap: () => this.onPluRefDataTap(item),
+  }))
 
   addPlu(pluId: string): boolean {
     this.domain.increase(this.toast, pluId)

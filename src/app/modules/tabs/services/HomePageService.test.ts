@@ -25,7 +25,6 @@ async function signIn(permitted: string[]): Promise<void> {
   menus = new MenuService({
     permissions: () => permitted.map((code) => new MenuPermission({ code, parentCode: code.slice(0, 4) })),
     role: () => UserRole.assistant,
-    isRouteBuilt: () => true,
     beforeEnterBiz: (code) => home.beforeEnterBiz(code),
     opening: (open) => open(),
   })
@@ -129,7 +128,6 @@ describe('the process-wide menus and home panels', () => {
     const appMenus = new MenuService({
       permissions: () => [new MenuPermission({ code: '100103', parentCode: '1001' })],
       role: () => UserRole.assistant,
-      isRouteBuilt: () => true,
       opening: (open) => open(),
     })
     await appMenus.init()

@@ -25,7 +25,6 @@ function service(permissions: MenuPermission[], deps: Partial<MenuServiceDeps> =
   return new MenuService({
     permissions: () => permissions,
     role: () => UserRole.assistant,
-    isRouteBuilt: () => true,
     beforeEnterBiz: async () => {},
     opening: (open) => open(),
     ...deps,
@@ -129,21 +128,10 @@ describe('MenuService.init', () => {
     expect(titles(s, 'report')).toEqual([['销售报表', ['100201']]])
   })
 
-  it('shows only functions whose page is in the route table, while the table stays complete', async () => {
-    const built = new Set(['/receiptOrderList', '/mavroReport'])
-    const s = service([...allPermissions(), perm('100401', '1004', '经营日报')], {
-      isRouteBuilt: (r) => built.has(r),
-    })
-    await s.init()
-    expect(titles(s, 'biz')).toEqual([['收货管理', ['100103']]])
-    expect(titles(s, 'report')).toEqual([['Mavro报表', ['100401']]])
-    expect((await s.getAllMenuConfig()).length).toBe(46 + 4 + 1)
-  })
-
   it('lists the 46 business and 4 report rows before any sign-in', async () => {
     const rows = await service([]).getAllMenuConfig()
     expect(rows.length).toBe(50)
-    expect(rows.every((r) => r.onEnter && r.route && !r.title)).toBe(true)
+    expect(rows.every((r) => r.onEnter && !r.title)).toBe(true)
     expect(await service([]).hasMenuPermission('100101')).toBe(false)
   })
 

@@ -1,9 +1,4 @@
-import {
-  MAVRO_REPORT_CLS_CODE,
-  MAVRO_REPORT_ROUTE,
-  MenuConfig,
-  openMavroReport,
-} from '@/app/menu_config/MenuConfig'
+import { MAVRO_REPORT_CLS_CODE, MenuConfig, openMavroReport } from '@/app/menu_config/MenuConfig'
 import { MenuCls } from '@/app/menu_config/MenuCls'
 import { MenuItem } from '@/app/menu_config/MenuItem'
 import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
@@ -23,8 +18,6 @@ export interface MenuServiceDeps {
   permissions(): readonly MenuPermission[]
   /** The session user's role. */
   role(): UserRole
-  /** Whether the page a row opens is in the route table. */
-  isRouteBuilt(route: string): boolean
   /** Records a function as recently used and reloads the home panels. */
   beforeEnterBiz(code: string): Promise<void>
   bizMenuClsConfig(): MenuCls[]
@@ -37,7 +30,6 @@ function defaultDeps(): MenuServiceDeps {
   return {
     permissions: () => UserService.instance.getMenuPermissions(),
     role: () => UserService.instance.getUserInfo().userRole,
-    isRouteBuilt: (route) => Nav.navigator.routes.has(route),
     // as HomePageService.beforeEnterBiz, which imports this service: its pages hear the shared channel
     beforeEnterBiz: (code) =>
       recordFuncUse(code, RecentlyUsedFuncRepository.instance, () => HomePanelChanges.shared.tell()),
@@ -173,9 +165,8 @@ export class MenuService {
     const cls = new MenuCls(config.title, '')
     for (const row of config.children) {
       const item = this.getMenuItemByCode(row.code)
-      if (!item || !this.deps.isRouteBuilt(row.route)) continue
+      if (!item) continue
       item.onEnter = row.onEnter
-      item.route = row.route
       cls.children.push(item)
     }
     return cls
@@ -198,10 +189,9 @@ export class MenuService {
         const { code, title } = permitted
         const onEnter = () => openMavroReport(code, title)
         permitted.onEnter = onEnter
-        permitted.route = MAVRO_REPORT_ROUTE
-        return new MenuItem({ code, title, icon: permitted.icon, onEnter, route: MAVRO_REPORT_ROUTE })
+        return new MenuItem({ code, title, icon: permitted.icon, onEnter })
       })
-      if (serverCls.children.length > 0 && this.deps.isRouteBuilt(MAVRO_REPORT_ROUTE)) list.push(serverCls)
+      if (serverCls.children.length > 0) list.push(serverCls)
     }
     this.reportMenuClsList = list
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
+import type { StartSignInOutcome } from '@/app/modules/auth/services/SignIn'
 import { LAST_LAUNCH_TIME_KEY, LaunchScreenController } from './LaunchScreenController'
 
 let info: string[]
@@ -68,4 +69,37 @@ describe('launch screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(preloads).toEqual(['login'])
   })
+
+  // consent | what the sign-in of the start answers | pages opened | login page preloaded
+  it.each([
+    [false, undefined, ['login'], ['login']],
+    [true, 'signed-in', ['sign-in'], []],
+    [true, 'not-signed-in', ['sign-in', 'login'], []],
+    [true, 'failed', ['sign-in', 'login'], []],
+    [true, new Error('chunk failed'), ['sign-in', 'login'], []],
+  ] as const)(
+    'consent %s, start sign-in %s: opens %j, preloads %j',
+    async (consent, outcome, opened, preloaded) => {
+      const events: string[] = []
+      const preloads: string[] = []
+      const c = new LaunchScreenController({
+        prefs: { getString: () => undefined, setString: async () => undefined },
+        now: () => new Date(),
+        toLogin: () => events.push('login'),
+        preloadLogin: () => preloads.push('login'),
+        afterPaint: async () => undefined,
+        consentGiven: () => consent,
+        signInAtStart: async (): Promise<StartSignInOutcome> => {
+          events.push('sign-in')
+          if (outcome instanceof Error) throw outcome
+          return outcome ?? 'not-signed-in'
+        },
+      })
+      c.onInit()
+      await vi.waitFor(() => expect(events).toEqual(opened))
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      expect(events).toEqual(opened)
+      expect(preloads).toEqual(preloaded)
+    },
+  )
 })

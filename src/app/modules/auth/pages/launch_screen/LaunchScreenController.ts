@@ -4,7 +4,10 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
-import { LOGIN_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { LOGIN_ROUTE } from '@/app/modules/auth/entries'
+import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
+import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
+import type { StartSignInOutcome } from '@/app/modules/auth/services/SignIn'
 
 export const LAST_LAUNCH_TIME_KEY = 'lastLaunchAppTime'
 
@@ -17,14 +20,24 @@ export interface LaunchScreenDeps {
   toLogin(): void
   /** Starts loading the login page's code. */
   preloadLogin?(): void
+  /**
+   * Whether the user gave consent: only then may a stored user be signed in without the login
+   * page. Default: none, every start goes to the login page.
+   */
+  consentGiven?(): boolean
+  /** The automatic sign-in of a start, from this page (it ends on the tab frame when it signs in). */
+  signInAtStart?(): Promise<StartSignInOutcome>
   /** Settles once this screen has been painted. Default: after the next frame. */
   afterPaint?(): Promise<void>
 }
 
 /**
- * Notes the time of the start and hands over to the login page at once: the rest of start-up (the
- * database, the HTTP clients) goes on behind the login page, which waits for it where it first
- * needs it. A failed start-up replaces whatever page is up by the start-up failure screen.
+ * Notes the time of the start and hands over to the login page: at once on a start without consent
+ * (the rest of start-up, the database and the HTTP clients, goes on behind the login page, which
+ * waits for it where it first needs it); otherwise once start-up has finished, unless the stored
+ * user did not sign out and is signed in from here, straight to the tab frame, so that such a
+ * start never loads the login page. A failed start-up replaces whatever page is up by the start-up
+ * failure screen.
  */
 export class LaunchScreenController extends Controller {
   private readonly deps: LaunchScreenDeps
@@ -35,11 +48,12 @@ export class LaunchScreenController extends Controller {
       prefs: LocalStorageService.instance,
       now: () => new Date(),
       toLogin: () => void Nav.offNamed(LOGIN_ROUTE),
-      preloadLogin: () => {
-        const routes = Nav.navigator.routes
-        if (!routes.has(LOGIN_ROUTE.name)) return
-        routes.loadPage(LOGIN_ROUTE.name).catch(() => undefined)
-        routes.loadControllers(LOGIN_ROUTE.name).catch(() => undefined)
+      preloadLogin: () => Nav.preload(LOGIN_ROUTE),
+      consentGiven: () =>
+        PrivacyPolicyService.instance.privacyPermissionStatus === PrivacyPermissionStatus.granted,
+      signInAtStart: async () => {
+        const { SignIn, defaultSignInDeps } = await import('@/app/modules/auth/services/SignIn')
+        return new SignIn(defaultSignInDeps()).atStart()
       },
     }
   }
@@ -48,7 +62,7 @@ export class LaunchScreenController extends Controller {
     // The login page loads while start-up finishes behind this screen, once it is painted: its
     // chunks and style sheets would otherwise be added before the first paint.
     void (this.deps.afterPaint ?? Pause.afterPaint)().then(() => {
-      if (!this.closed) this.deps.preloadLogin?.()
+      if (!this.closed && !this.signInFirst) this.deps.preloadLogin?.()
     })
     void this.initPage()
   }
@@ -63,10 +77,21 @@ export class LaunchScreenController extends Controller {
         LogUtils.warning(`保存启动时间失败：${String(e)}`)
       })
     await Pause.nextTask()
-    this.actionStart()
+    await this.actionStart()
   }
 
-  actionStart(): void {
+  private get signInFirst(): boolean {
+    return !!this.deps.signInAtStart && (this.deps.consentGiven?.() ?? false)
+  }
+
+  async actionStart(): Promise<void> {
+    if (this.signInFirst) {
+      try {
+        if ((await this.deps.signInAtStart!()) === 'signed-in') return
+      } catch (e) {
+        LogUtils.warning(`启动时自动登录出错：${String(e)}`)
+      }
+    }
     this.toLoginPage()
   }
 

@@ -11,6 +11,7 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { UserInfoRepository } from '@/core/storage/UserInfoRepository'
 import { MemorySecureStore } from '@/platform/storage/MemorySecureStore'
 import { TestSqlDatabase } from '@/platform/storage/testing/TestSqlDatabase'
+import { SignIn } from '@/app/modules/auth/services/SignIn'
 import { LoginController } from './LoginController'
 import type { LoginDeps } from './LoginDeps'
 import { registerAppTables } from '@/core/storage/AppTables'
@@ -122,6 +123,7 @@ async function harness(): Promise<Harness> {
     preloadTabs: () => events.push('preloadTabs'),
     toTabs: () => events.push('tabs'),
     now: () => 1_714_000_000_000,
+    startSignInTried: () => false,
   }
   return { deps, events, status, dialogAnswers, confirmAnswers, server, orgs, sqlite, users, appState }
 }
@@ -308,6 +310,52 @@ describe('start of the login page', () => {
     expect(info).toContain('自动登录失败：用户名或密码错误')
     expect(c.password.value).toBe('old')
     expect(h.events.at(-1)).toBe('hide')
+  })
+})
+
+describe('sign-in of a start, from the launch page', () => {
+  // the stored user's login status (none: no user) | the stored password | the outcome | first events
+  it.each([
+    [undefined, 'pw', 'not-signed-in', []],
+    [0, 'pw', 'not-signed-in', []],
+    [1, 'pw', 'signed-in', ['clearToken', 'token dy001/pw']],
+    [1, 'old', 'failed', ['clearToken', 'token dy001/old']],
+  ] as const)('login status %s, password %s: %s', async (loginStatus, password, outcome, first) => {
+    if (loginStatus !== undefined) await seedUser(SERVER_A, 'dy001', loginStatus, password)
+    // the database's own lines so far
+    info.length = 0
+    expect(await new SignIn(h.deps).atStart()).toBe(outcome)
+    expect(h.events.slice(0, 2)).toEqual(first)
+    expect(h.events.includes('tabs')).toBe(outcome === 'signed-in')
+    expect(h.events.includes('alert 自动登录失败，请重新登录')).toBe(outcome === 'failed')
+    // the address is made current before its recent user is read
+    expect(h.appState.serverConfig.value.serverId).toBe(SERVER_A.serverId)
+    if (outcome === 'signed-in')
+      expect(info).toEqual([
+        '开始检查服务配置',
+        '数据库中取出最近登录用户信息，用户名：dy001 角色： 是否已登录：true',
+        '自动登录中...',
+        '自动登录成功',
+      ])
+  })
+
+  it('without an address, or after a failed start-up, leaves everything to the login page', async () => {
+    await seedUser(SERVER_A, 'dy001', 1)
+    h.server.default = undefined
+    expect(await new SignIn(h.deps).atStart()).toBe('not-signed-in')
+    h.server.default = SERVER_A
+    h.deps.ready = () => Promise.reject(new Error('database'))
+    expect(await new SignIn(h.deps).atStart()).toBe('not-signed-in')
+    expect(h.events).toEqual([])
+  })
+
+  it('after it failed, the login page fills the form and does not sign in again', async () => {
+    await seedUser(SERVER_A, 'dy001', 1, 'old')
+    h.deps.startSignInTried = () => true
+    const c = controller()
+    await c.checkLocalState()
+    expect([c.username.value, c.password.value]).toEqual(['dy001', 'old'])
+    expect(h.events.filter((e) => e.startsWith('token'))).toEqual([])
   })
 })
 

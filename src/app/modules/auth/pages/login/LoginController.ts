@@ -1,22 +1,19 @@
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
-import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
+import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
-import { Org } from '@/core/modules/common/models/org/Org'
+import type { Org } from '@/core/modules/common/models/org/Org'
 import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
-import { insertRows } from '@/platform/storage/insertRows'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Controller } from '@/platform/state/Controller'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import { AuthSettings } from '@/app/modules/common/settings/AuthSettings'
+import { SignIn } from '@/app/modules/auth/services/SignIn'
 import { InputFocus } from './InputFocus'
 import { defaultLoginDeps, type LoginDeps } from './LoginDeps'
 import { LoginFormData } from './LoginFormData'
 
 const REFOCUS_DELAY_MS = 100
-
-/** Settles after the work queued so far, promise chains included, has run. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** The login page: consent, the server address, the last user's form, and the sign-in. */
 export class LoginController extends Controller {
@@ -31,10 +28,12 @@ export class LoginController extends Controller {
   /** The automatic sign-in and a tap's: one at a time. */
   private readonly signingIn = new OneAtATime()
   private readonly deps: LoginDeps
+  private readonly signIn: SignIn
 
   constructor(deps?: LoginDeps) {
     super()
     this.deps = deps ?? defaultLoginDeps()
+    this.signIn = new SignIn(this.deps)
   }
 
   override onReady(): Promise<void> {
@@ -69,37 +68,15 @@ export class LoginController extends Controller {
       `数据库中取出最近登录用户信息，用户名：${user.userCode} 角色：${user.loginIdentity} ` +
         `是否已登录：${user.loginStatus === 1 ? 'true' : 'false'}`,
     )
-    if (user.loginStatus !== 1) return
+    // a start whose automatic sign-in failed on the launch page only fills the form
+    if (user.loginStatus !== 1 || this.deps.startSignInTried()) return
     await this.autoLogin()
   }
 
   private autoLogin(): Promise<void> {
     return this.signingIn.run(async () => {
-      LogUtils.info('自动登录中...')
-      try {
-        this.copyInputsToForm()
-        const invalid = this.form.value.validate()
-        if (invalid) {
-          // a field left empty is the user's to fill, not a fault: no error, no call stack
-          LogUtils.info(`手动登录未提交：${invalid}`)
-          void this.deps.alert(new BizException(invalid))
-          return
-        }
-        // Drawing the overlay the first time takes as long as a frame: it waits one task, by which
-        // time the first request, prepared in promise callbacks, has been sent.
-        const signIn = this.login()
-        signIn.catch(() => undefined)
-        await nextTask()
-        this.deps.showLoading()
-        await signIn
-        this.deps.toTabs()
-        LogUtils.info('自动登录成功')
-      } catch (e) {
-        void this.deps.alert('自动登录失败，请重新登录')
-        LogUtils.info(`自动登录失败：${BizException.formatExceptionMessage(e)}`)
-      } finally {
-        this.deps.hideLoading()
-      }
+      this.copyInputsToForm()
+      await this.signIn.autoLogin(this.form.value)
     })
   }
 
@@ -177,73 +154,12 @@ export class LoginController extends Controller {
   }
 
   /** Token, user, organisations and permissions from the server, stored in one transaction. */
-  async login(): Promise<void> {
-    const form = this.form.value
-    LogUtils.traceAction(`登录用户：${form.username}`)
-    await this.deps.auth.clearToken()
-    const token = this.deps.auth.getToken(form.password, form.username)
-    // the tab frame's code loads while the server answers; the tab route loads it again if this fails
-    try {
-      this.deps.preloadTabs?.()
-    } catch (e) {
-      LogUtils.warning(`预加载首页失败：${BizException.technicalText(e)}`)
-    }
-    await token
-    const user = await this.deps.session.initUserInfo()
-    const orgs = await this.deps.auth.getOrgList(user.orgCode)
-    const menus = await this.deps.session.initMenuPermissionList()
-    user.lastLoginTime = String(this.deps.now())
-    user.password = form.password
-    // Without an organisation the user cannot work: stored as signed in, every start would try
-    // the automatic sign-in again and fail the same way.
-    user.loginStatus = orgs.length > 0 ? 1 : 0
-    user.serverId = this.deps.appState.serverConfig.value.serverId
-    await this.storeDataToDb(menus, orgs, user)
-    await this.deps.rebuildMenus()
-    if (orgs.length === 0) throw new BizException('没有可用的数据组织')
-    // the only organisation was stored as the default by the transaction above
-    if (orgs.length === 1) await this.deps.session.setDefaultOrg(orgs[0], { saveToDb: false })
-    try {
-      this.deps.uploadAppLoginInfo().catch((e: unknown) => {
-        LogUtils.error(`上传登录信息失败：${BizException.formatExceptionMessage(e)}`, { error: e })
-      })
-      this.deps.startLogUpload()
-    } catch (e) {
-      LogUtils.error(`启动登录后任务失败：${BizException.formatExceptionMessage(e)}`, { error: e })
-    }
+  login(): Promise<void> {
+    return this.signIn.login(this.form.value)
   }
 
-  /**
-   * One transaction: the user's old organisation and permission rows go, the new ones come, each
-   * table's rows in one statement. A user's only organisation is stored as the default here, so
-   * the sign-in writes the database once.
-   */
-  async storeDataToDb(menuPermissions: MenuPermission[], orgs: Org[], user: UserInfo): Promise<void> {
-    for (const org of orgs) {
-      org.serverId = user.serverId
-      org.userId = user.userId
-      org.isDefault = orgs.length === 1 ? 1 : 0
-    }
-    for (const p of menuPermissions) {
-      p.serverId = user.serverId
-      p.userId = user.userId
-    }
-    await this.deps.transaction(async (txn) => {
-      const mine = [user.serverId, user.userId]
-      await txn.delete(Org.tableName, 'server_id = ? and user_id = ?', mine)
-      await txn.delete(MenuPermission.tableName, 'server_id = ? and user_id = ?', mine)
-      await this.deps.saveUserInfo(user, txn)
-      await insertRows(
-        txn,
-        Org.tableName,
-        orgs.map((o) => o.toSqlMap()),
-      )
-      await insertRows(
-        txn,
-        MenuPermission.tableName,
-        menuPermissions.map((p) => p.toSqlMap()),
-      )
-    })
+  storeDataToDb(menuPermissions: MenuPermission[], orgs: Org[], user: UserInfo): Promise<void> {
+    return this.signIn.storeDataToDb(menuPermissions, orgs, user)
   }
 
   private startupFinished(): Promise<boolean> {

@@ -5,7 +5,8 @@ import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { AppLaunchReader } from '@/app/modules/common/services/base/AppLaunchReader'
 import { Controller } from '@/platform/state/Controller'
 import { LoginSettingPageArgs } from './LoginSettingPageArgs'
-import { defaultServerPageDeps, rowText, type ServerPageDeps } from './ServerPageDeps'
+import { defaultServerPageDeps, type ServerPageDeps } from './ServerPageDeps'
+import { rowText } from './serverRowText'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** The address page: adds an address or edits one; the URL is normalised and probed first. */

@@ -1,9 +1,8 @@
-import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
 import { ServerConfigService } from '@/core/modules/auth/services/ServerConfigService'
 import { ServerConfigRepository } from '@/core/storage/ServerConfigRepository'
 import { Nav } from '@/platform/navigation/Nav'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { LOGIN_SETTING_ROUTE, SERVER_CONFIG_LIST_ROUTE } from '@/app/modules/auth/AuthRoutes'
+import { LOGIN_SETTING_ROUTE, SERVER_CONFIG_LIST_ROUTE } from '@/app/modules/auth/entries'
 import type { LoginSettingPageArgs } from './LoginSettingPageArgs'
 
 /** What the two address pages use of the rest of the app; tests hand in fakes. */
@@ -38,12 +37,4 @@ export function defaultServerPageDeps(): ServerPageDeps {
     openLoginSetting: (args) => Nav.toNamed(LOGIN_SETTING_ROUTE, args),
     openServerConfigList: () => Nav.toNamed(SERVER_CONFIG_LIST_ROUTE),
   }
-}
-
-/** A record's row map as log text. */
-export function rowText(config: ServerConfig): string {
-  const entries = Object.entries(config.toSqlMap()).map(
-    ([k, v]) => `${k}: ${v === null ? 'null' : String(v)}`,
-  )
-  return `{${entries.join(', ')}}`
 }

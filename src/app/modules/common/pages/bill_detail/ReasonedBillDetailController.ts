@@ -7,6 +7,7 @@ import { ImageUtils } from '@/app/modules/common/utils/ImageUtils'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
+import type { BillKeyArgs } from './BillKeyArgs'
 
 /** What a read-only bill detail needs beside its own read. */
 export interface ReasonedBillDetailDeps {
@@ -30,7 +31,7 @@ export const reasonedBillDetailDefaults = (): ReasonedBillDetailDeps => ({
  * overlay, then the names of its line reasons. A bill loaded before a failed reason load stays
  * shown; any failure alerts. Subclasses name the read and the reason category.
  */
-export abstract class ReasonedBillDetailController<O> extends Controller {
+export abstract class ReasonedBillDetailController<O> extends Controller<BillKeyArgs> {
   orgCode = ''
   billNo = ''
   readonly order: ShallowRef<O>
@@ -55,7 +56,7 @@ export abstract class ReasonedBillDetailController<O> extends Controller {
   }
 
   async initPage(): Promise<void> {
-    const args = (this.route?.args ?? {}) as { orgCode?: string; billNo?: string }
+    const args: Partial<BillKeyArgs> = this.route?.args ?? {}
     this.orgCode = args.orgCode ?? ''
     this.billNo = args.billNo ?? ''
     try {

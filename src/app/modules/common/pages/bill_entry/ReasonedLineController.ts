@@ -62,7 +62,8 @@ export function reasonedLineDefaults<L>(reasonSheetTitle: string): ReasonedLineD
 export abstract class ReasonedLineController<
   L extends ReasonedLine,
   D extends ReasonedLineDeps<L>,
-> extends Controller {
+  A = unknown,
+> extends Controller<A> {
   protected readonly deps: D
   readonly inPriceVisible = ref(false)
   readonly isEdit = ref(false)

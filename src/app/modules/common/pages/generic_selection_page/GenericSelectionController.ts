@@ -5,7 +5,7 @@ import { Controller } from '@/platform/state/Controller'
 import type { GenericSelectionPageArgs } from './GenericSelectionPageArgs'
 
 /** A full-screen list of options, optionally searchable; a tap picks one. */
-export class GenericSelectionController extends Controller {
+export class GenericSelectionController extends Controller<GenericSelectionPageArgs> {
   private allItems: readonly MenuOptions[] = []
   readonly shownItems = shallowRef<MenuOptions[]>([])
   readonly selectedItems = shallowRef<MenuOptions[]>([])
@@ -20,7 +20,7 @@ export class GenericSelectionController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.route?.args as GenericSelectionPageArgs | undefined
+    const args = this.route?.args
     this.selectedItems.value = [...(args?.selectedItems ?? [])]
     this.onSelected = args?.onSelected ?? null
     this.title.value = args?.title ?? ''

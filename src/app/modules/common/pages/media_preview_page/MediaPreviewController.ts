@@ -6,7 +6,7 @@ import { MediaPreviewPageArgs } from './MediaPreviewPageArgs'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 
 /** The review of a fresh recording: play, pause, accept ("完成") or go back to record again. */
-export class MediaPreviewController extends Controller {
+export class MediaPreviewController extends Controller<MediaPreviewPageArgs> {
   pageArgs!: MediaPreviewPageArgs
   videoPlayerController!: VideoPlayerController
   initializeVideoPlayerFuture: Promise<void> | undefined
@@ -16,7 +16,10 @@ export class MediaPreviewController extends Controller {
   readonly initEnded = ref(false)
 
   override async onInit(): Promise<void> {
-    this.pageArgs = this.route?.args as MediaPreviewPageArgs
+    const args = this.route?.args
+    // the page has nothing to show without the file or camera its route names
+    if (!args) throw new Error("MediaPreviewController: opened without its route's arguments")
+    this.pageArgs = args
     this.videoPlayerController = new VideoPlayerController(this.pageArgs.file)
     this.initializeVideoPlayerFuture = this.videoPlayerController.initialize()
     try {

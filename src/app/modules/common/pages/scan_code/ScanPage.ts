@@ -1,10 +1,6 @@
 import { BizException } from '@/core/api/BizException'
 import { PermissionUtils } from '@/app/modules/common/utils/PermissionUtils'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { route } from '@/platform/navigation/Route'
-
-/** The camera scan page; it hands back the scanned text. */
-export const SCAN_PAGE_ROUTE = route<void, string>('/scanPage')
 
 export interface ScanPageDeps {
   checkCameraPermission: () => Promise<void>

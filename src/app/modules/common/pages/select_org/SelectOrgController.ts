@@ -21,7 +21,7 @@ const defaults: SelectOrgDeps = {
 }
 
 /** The shop picker: the signed-in user's organisations, searchable, one tapped or several ticked. */
-export class SelectOrgController extends Controller {
+export class SelectOrgController extends Controller<SelectOrgPageArgs> {
   private readonly deps: SelectOrgDeps
 
   readonly allOrgs = shallowRef<Org[]>([])
@@ -44,7 +44,7 @@ export class SelectOrgController extends Controller {
   }
 
   async init(): Promise<void> {
-    const args = (this.route?.args ?? { title: '' }) as SelectOrgPageArgs
+    const args: SelectOrgPageArgs = this.route?.args ?? { title: '' }
     // A copy of its own: ticking never changes the caller's list.
     const selected = [...(args.selectedOrgList ?? [])]
     if (args.selectedOrg) selected.push(args.selectedOrg)

@@ -20,7 +20,7 @@ function delay(ms: number): Promise<void> {
  * The in-app video recorder: start, pause/resume, stop into the review, switch camera, close.
  * Recording time is counted in 10 ms ticks that find the camera recording and not paused.
  */
-export class SimpleCameraController extends Controller {
+export class SimpleCameraController extends Controller<SimpleCameraPageArgs> {
   /** The review step; replaced in tests. */
   previewFile: (file: PickedFile) => Promise<boolean> = (file) => MediaPreviewPage.previewFile(file)
 
@@ -43,7 +43,10 @@ export class SimpleCameraController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.pageArgs = this.route?.args as SimpleCameraPageArgs
+    const args = this.route?.args
+    // the page has nothing to show without the file or camera its route names
+    if (!args) throw new Error("SimpleCameraController: opened without its route's arguments")
+    this.pageArgs = args
     const camera = Media.instance.createCamera(this.pageArgs.initialCamera)
     this.cameraController = camera
     this.cameraInitializeFuture = camera.initialize()

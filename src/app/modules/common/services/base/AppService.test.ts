@@ -70,7 +70,7 @@ describe('AppService.init', () => {
     await h.service.initAfterPaint()
     expect(h.calls.slice(4)).toEqual(['database', 'http', 'magnifier', 'videoCache', 'imageCache', 'wiring'])
     await h.service.ready
-    expect(h.service.initialRoute).toBe('/launchScreen')
+    expect(h.service.launchParams).toBeUndefined()
   })
 
   it('rejects ready with the failure of the second phase', async () => {
@@ -83,10 +83,10 @@ describe('AppService.init', () => {
     expect(h.calls).not.toContain('wiring')
   })
 
-  it('opens on "/" when a host app handed in parameters', async () => {
+  it('keeps the parameters a host app handed in', async () => {
     const h = harness({ initLaunchParams: async () => ({ funcCode: 'X' }) })
     await h.service.init()
-    expect(h.service.initialRoute).toBe('/')
+    expect(h.service.launchParams).toEqual({ funcCode: 'X' })
   })
 
   it('logs a failed step to the common log, rethrows it and runs no later step', async () => {

@@ -7,7 +7,6 @@ import { Files } from '@/platform/files/Files'
 import type { TableRegistration } from '@/core/storage/AppTables'
 import { AppLaunchParams } from './AppLaunchParams'
 import { AppLaunchReader } from './AppLaunchReader'
-import { LAUNCH_SCREEN_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 /** The steps of start-up, each replaceable so that tests and later modules can plug in. */
 export interface AppStartSteps {
@@ -143,8 +142,7 @@ export class AppService {
     return AppService.current
   }
 
-  /** The first route of the root view. */
-  initialRoute = LAUNCH_SCREEN_ROUTE.name
+  /** What a host app handed in: the app then opens on the empty root page, not the launch screen. */
   launchParams: object | undefined
 
   constructor(readonly steps: AppStartSteps) {}
@@ -168,7 +166,6 @@ export class AppService {
       await this.steps.initLogging()
       await this.steps.setStatusBarTransparent()
       this.launchParams = await this.steps.initLaunchParams()
-      if (this.launchParams) this.initialRoute = '/'
     })
   }
 

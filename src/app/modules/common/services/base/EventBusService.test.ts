@@ -26,6 +26,7 @@ beforeEach(() => {
     currentRouteName: () => nav.top?.name,
   })
   hub.setHooks({
+    tabFrameRoute: '/tabs',
     franchiseFeeReminder: () => void calls.push('fee'),
     appUpdateCheck: async () => void calls.push('update'),
     uploadLog: () => void calls.push('upload'),

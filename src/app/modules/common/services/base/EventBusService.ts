@@ -1,7 +1,6 @@
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Nav } from '@/platform/navigation/Nav'
 import type { PageRoute } from '@/platform/state/PageRoute'
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
 
 /** Called with the route pushed or closed and the route below / now on top. */
 export type RouteListener = (route: PageRoute, previousRoute: PageRoute | undefined) => void
@@ -15,6 +14,8 @@ export type BackgroundTask = () => Promise<void> | void
  * check). Each check reads `TabsService.isDialogShowing` itself.
  */
 export interface EventBusHooks {
+  /** The name of the tab frame's route, which the tab module declares; none matches until set. */
+  tabFrameRoute: string
   uploadLog: BackgroundTask
   franchiseFeeReminder: BackgroundTask
   appUpdateCheck: BackgroundTask
@@ -40,6 +41,7 @@ export class EventBusService {
   private readonly pushListeners: RouteListener[] = []
   private readonly bothListeners: RouteListener[] = []
   private readonly hooks: EventBusHooks = {
+    tabFrameRoute: '',
     uploadLog: () => undefined,
     franchiseFeeReminder: () => undefined,
     appUpdateCheck: () => undefined,
@@ -66,7 +68,7 @@ export class EventBusService {
 
   didRoutePush(route: PageRoute, previousRoute: PageRoute | undefined): void {
     if (route.name) this.traceAction(`打开页面：${route.name}`)
-    if (route.name === TABS_ROUTE.name) this.onTabsPageShow()
+    if (this.isTabFrame(route.name)) this.onTabsPageShow()
     for (const l of this.pushListeners) l(route, previousRoute)
     for (const l of this.bothListeners) l(route, previousRoute)
   }
@@ -74,7 +76,7 @@ export class EventBusService {
   /** `route` was closed; `previousRoute` is now on top. */
   didRoutePop(route: PageRoute, previousRoute: PageRoute | undefined): void {
     if (route.name) this.traceAction(`关闭页面：${route.name}`)
-    if (previousRoute?.name === TABS_ROUTE.name) this.onTabsPageShow()
+    if (this.isTabFrame(previousRoute?.name)) this.onTabsPageShow()
     for (const l of this.popListeners) l(route, previousRoute)
     for (const l of this.bothListeners) l(route, previousRoute)
   }
@@ -84,13 +86,17 @@ export class EventBusService {
    * calls this: the frame coming into view this way runs its checks once; no line is written.
    */
   didRouteReplace(name: string): void {
-    if (name === TABS_ROUTE.name) this.onTabsPageShow()
+    if (this.isTabFrame(name)) this.onTabsPageShow()
   }
 
   didAppResumed(): void {
     this.traceAction('app由后台恢复')
     this.startLogUpload()
-    if (this.currentRouteName() === TABS_ROUTE.name) this.onTabsPageShow()
+    if (this.isTabFrame(this.currentRouteName())) this.onTabsPageShow()
+  }
+
+  private isTabFrame(name: string | undefined): boolean {
+    return !!name && name === this.hooks.tabFrameRoute
   }
 
   /** The fee reminder first, then the update check; neither waits for the other. */

@@ -57,7 +57,7 @@ const defaults = (): BusinessComplaintDeps => ({
  * 新增业务投诉单: a text and up to seven photos for one shop. The bill number is taken once per
  * complaint and kept, so a retry after a failure or a lost answer can never file a second one.
  */
-export class BusinessComplaintController extends Controller {
+export class BusinessComplaintController extends Controller<BusinessComplaintPageArgs> {
   private readonly deps: BusinessComplaintDeps
   readonly selectedOrg = shallowRef(new Org())
   readonly order = shallowRef(new BusinessComplaintOrder())
@@ -75,7 +75,7 @@ export class BusinessComplaintController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.route?.args as Partial<BusinessComplaintPageArgs> | undefined
+    const args: Partial<BusinessComplaintPageArgs> | undefined = this.route?.args
     if (args?.selectedOrg) this.selectedOrg.value = args.selectedOrg
     const d = this.order.value.data
     d.orgCode = this.selectedOrg.value.orgCode

@@ -28,7 +28,7 @@ export function showsAudit(order: BusinessComplaintOrder): boolean {
 }
 
 /** 业务投诉单详情: one complaint with its photos and, once audited, the audit result; read once. */
-export class BusinessComplaintOrderDetailController extends Controller {
+export class BusinessComplaintOrderDetailController extends Controller<BusinessComplaintOrderDetailPageArgs> {
   private readonly deps: BusinessComplaintOrderDetailDeps
   readonly order = shallowRef(new BusinessComplaintOrder())
   private ready: Promise<void> = Promise.resolve()
@@ -47,7 +47,7 @@ export class BusinessComplaintOrderDetailController extends Controller {
   }
 
   async getOrderDetail(): Promise<void> {
-    const args = (this.route?.args ?? {}) as Partial<BusinessComplaintOrderDetailPageArgs>
+    const args: Partial<BusinessComplaintOrderDetailPageArgs> = this.route?.args ?? {}
     await underLoading(this, this.deps, async () => {
       const order = await this.deps.service().getOrderDetail(args.billNo ?? '', args.orgCode ?? '')
       if (this.closed) return

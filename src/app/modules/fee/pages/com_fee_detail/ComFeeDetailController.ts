@@ -6,7 +6,7 @@ import { feePageDeps, type FeePageDeps } from '../FeePageDeps'
 import type { ComFeeDetailArgs } from '@/app/modules/fee/pages/com_fee_detail/ComFeeDetailArgs'
 
 /** A fee item's dated amounts, month by month, newest first. Makes no server call. */
-export class ComFeeDetailController extends Controller {
+export class ComFeeDetailController extends Controller<ComFeeDetailArgs> {
   private readonly deps: FeePageDeps
   readonly title = ref('')
   readonly groups = shallowRef<FeeDetailMonthData[]>([])
@@ -21,7 +21,7 @@ export class ComFeeDetailController extends Controller {
   }
 
   initPage(): void {
-    const item = (this.route?.args as ComFeeDetailArgs | undefined)?.feeItem
+    const item = this.route?.args.feeItem
     if (!item) return
     this.title.value = item.itemName
     const { groups, unreadable } = FeeDetailGrouping.byMonth(item.details)

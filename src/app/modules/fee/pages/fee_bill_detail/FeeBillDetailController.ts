@@ -8,7 +8,7 @@ import { ComFeeDetailPage } from '@/app/modules/fee/entries'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 
 /** One daily or monthly fee bill with its fee items; read-only. */
-export abstract class FeeBillDetailController extends Controller {
+export abstract class FeeBillDetailController extends Controller<FeeBillDetailArgs> {
   protected readonly deps: FeePageDeps
   billNo = ''
   /** An empty bill until the answer arrives, and after a failed load. */
@@ -28,7 +28,7 @@ export abstract class FeeBillDetailController extends Controller {
   }
 
   actionStart(): void {
-    this.billNo = (this.route?.args as FeeBillDetailArgs | undefined)?.billNo ?? ''
+    this.billNo = this.route?.args.billNo ?? ''
     this.initPage()
   }
 

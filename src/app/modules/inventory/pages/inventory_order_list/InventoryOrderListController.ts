@@ -9,7 +9,7 @@ import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/Or
 import { Nav } from '@/platform/navigation/Nav'
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow, inventoryTypeRow } from '../../components/InventoryQueryRows'
-import { INVENTORY_ORDER_DETAIL_ROUTE } from '../inventory_task/InventoryTaskRoutes'
+import { INVENTORY_ORDER_DETAIL_ROUTE } from '@/app/modules/inventory/entries'
 import { InventoryOrderDetailArgs } from '../inventory_order_detail/InventoryOrderDetailArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 

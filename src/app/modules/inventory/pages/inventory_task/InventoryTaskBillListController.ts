@@ -10,7 +10,7 @@ import { OrderQueryPanel } from '@/app/modules/common/components/filter_panel/Or
 import { BillListController } from '@/app/modules/common/components/list_view/BillListController'
 import { inventoryShopRow } from '../../components/InventoryQueryRows'
 import { InventoryTaskCommand } from './InventoryTaskCommand'
-import { INVENTORY_TASK_LIST_ROUTE } from './InventoryTaskRoutes'
+import { INVENTORY_TASK_LIST_ROUTE } from '@/app/modules/inventory/entries'
 import { AddInventoryTaskBillPage, InventoryTaskBillDetailPage } from '@/app/modules/inventory/entries'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 

@@ -64,7 +64,7 @@ describe('submitting from the review', () => {
     const s = setup(true, from)
     s.send.resolve()
     await s.c.onSubmitTap()
-    expect(s.backTo).toHaveBeenCalledWith({ name: to })
+    expect(s.backTo).toHaveBeenCalledWith(expect.objectContaining({ name: to }))
     expect(s.domain.needReload).toBe(true)
   })
 

@@ -18,7 +18,7 @@ import { PurchaseTemplate } from '@/core/modules/purchase/models/PurchaseTemplat
 import type { PurchaseTemplateDetail } from '@/core/modules/purchase/models/PurchaseTemplateDetail'
 import { PurchaseService } from '@/core/modules/purchase/services/PurchaseService'
 import { PurchaseTemplateService } from '@/core/modules/purchase/services/PurchaseTemplateService'
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 import { pageUi, type PageUi } from '@/app/modules/common/utils/PageUi'
 import { Nav } from '@/platform/navigation/Nav'
 import { Registry } from '@/platform/state/Registry'

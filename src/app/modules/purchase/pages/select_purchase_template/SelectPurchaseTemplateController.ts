@@ -8,6 +8,7 @@ import { PurchaseTemplateService } from '@/core/modules/purchase/services/Purcha
 import { underLoading, type LoadingUi } from '@/app/modules/common/utils/underLoading'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
+import type { SelectPurchaseTemplatePageArgs } from './SelectPurchaseTemplatePageArgs'
 import { SelectPurchasePluPage } from '@/app/modules/purchase/entries'
 import { Nav } from '@/platform/navigation/Nav'
 
@@ -31,7 +32,7 @@ const defaults: SelectPurchaseTemplateDeps = {
 }
 
 /** The usable templates of the shop and type; the order window is judged by the server's clock. */
-export class SelectPurchaseTemplateController extends Controller {
+export class SelectPurchaseTemplateController extends Controller<SelectPurchaseTemplatePageArgs> {
   userOrg = new Org()
   purchaseType: PurchaseType = PurchaseType.unknown
   readonly templateList = shallowRef<PurchaseTemplate[]>([])
@@ -49,7 +50,7 @@ export class SelectPurchaseTemplateController extends Controller {
   }
 
   async init(): Promise<void> {
-    const args = (this.route?.args ?? {}) as { userOrg?: Org; purchaseType?: PurchaseType }
+    const args: Partial<SelectPurchaseTemplatePageArgs> = this.route?.args ?? {}
     this.purchaseType = args.purchaseType ?? PurchaseType.unknown
     this.userOrg = args.userOrg ?? new Org()
     await underLoading(this, this.deps, async () => {

@@ -8,9 +8,10 @@ import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 import { Controller } from '@/platform/state/Controller'
 import { SelectPurchaseTemplatePage } from '@/app/modules/purchase/entries'
+import type { SelectPurchaseTypePageArgs } from './SelectPurchaseTypePageArgs'
 
 /** The purchase types the server offers the shop. */
-export class SelectPurchaseTypeController extends Controller {
+export class SelectPurchaseTypeController extends Controller<SelectPurchaseTypePageArgs> {
   userOrg = new Org()
   readonly purchaseTypeList = shallowRef<MenuOptions<PurchaseType>[]>([])
 
@@ -19,7 +20,7 @@ export class SelectPurchaseTypeController extends Controller {
   }
 
   async init(): Promise<void> {
-    this.userOrg = (this.route?.args as { userOrg?: Org } | undefined)?.userOrg ?? new Org()
+    this.userOrg = this.route?.args.userOrg ?? new Org()
     await underLoading(this, pageUi(), async () => {
       this.purchaseTypeList.value = await PurchaseService.instance.getSupportPurchaseTypeList()
     })

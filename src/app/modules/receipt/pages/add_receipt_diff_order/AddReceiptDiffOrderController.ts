@@ -25,7 +25,7 @@ import {
   RECEIPT_ORDER_DETAIL_ROUTE,
   ReceiptDiffOrderDetailPage,
 } from '@/app/modules/receipt/entries'
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 import { SelectPluPage } from '@/app/modules/common/entries'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
 
@@ -66,7 +66,7 @@ const defaults = (): AddReceiptDiffOrderDeps => ({
 })
 
 /** 新增收货差异单: the difference items of one posted receipt, and their submit. */
-export class AddReceiptDiffOrderController extends Controller {
+export class AddReceiptDiffOrderController extends Controller<AddReceiptDiffOrderPageArgs> {
   private readonly deps: AddReceiptDiffOrderDeps
   readonly receiptDiffOrder = shallowRef(new ReceiptDiffOrder())
   readonly inPriceVisible = ref(false)
@@ -112,7 +112,7 @@ export class AddReceiptDiffOrderController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    const args = (this.route?.args ?? {}) as Partial<AddReceiptDiffOrderPageArgs>
+    const args: Partial<AddReceiptDiffOrderPageArgs> = this.route?.args ?? {}
     this.orgCode = args.orgCode ?? ''
     this.orgName = args.orgName ?? ''
     this.receiptBillNo = args.billNo

@@ -35,7 +35,8 @@ const defaults = (): AddReceiptDiffOrderDetailDeps => ({
 /** 新增收货差异明细: one difference item, edited as a copy; "确定" numbers the bill and uploads. */
 export class AddReceiptDiffOrderDetailController extends ReasonedLineController<
   ReceiptDiffItem,
-  AddReceiptDiffOrderDetailDeps
+  AddReceiptDiffOrderDetailDeps,
+  AddReceiptDiffOrderDetailPageArgs
 > {
   readonly receiptDiffOrder = shallowRef(new ReceiptDiffOrder())
   readonly item = shallowRef(new ReceiptDiffItem())
@@ -58,7 +59,7 @@ export class AddReceiptDiffOrderDetailController extends ReasonedLineController<
   }
 
   override async initPage(): Promise<void> {
-    const args = this.route?.args as Partial<AddReceiptDiffOrderDetailPageArgs> | undefined
+    const args: Partial<AddReceiptDiffOrderDetailPageArgs> | undefined = this.route?.args
     if (args?.receiptDiffOrder) this.receiptDiffOrder.value = args.receiptDiffOrder
     if (args?.receiptDiffItem) this.item.value = args.receiptDiffItem.getClone()
     this.isEdit.value = args?.pageMode === PageMode.edit

@@ -27,6 +27,7 @@ import {
   type ReceiptDetailLayout,
 } from './ReceiptDetailLayout'
 import { underLoading } from '@/app/modules/common/utils/underLoading'
+import type { BillKeyArgs } from '@/app/modules/common/pages/bill_detail/BillKeyArgs'
 
 const DDYS_MODIFY_CFG = 'DDYS_MODIFY_CFG'
 const TREL_SHOW_PDT_DATE = 'TREL_SHOW_PDT_DATE'
@@ -69,7 +70,7 @@ const defaults = (): ReceiptDetailDeps => ({
 })
 
 /** 收货单详情: one delivered receipt, confirmed as delivered or with the counts received. */
-export class ReceiptOrderDetailController extends Controller {
+export class ReceiptOrderDetailController extends Controller<BillKeyArgs> {
   private readonly deps: ReceiptDetailDeps
   readonly receiptDomain: ReceiptDomain
   readonly inPriceVisible = ref(false)
@@ -126,7 +127,7 @@ export class ReceiptOrderDetailController extends Controller {
   })
 
   async initPage(): Promise<void> {
-    const args = (this.route?.args ?? {}) as { orgCode?: string; billNo?: string }
+    const args: Partial<BillKeyArgs> = this.route?.args ?? {}
     this.orgCode = args.orgCode ?? ''
     this.billNo = args.billNo ?? ''
     try {

@@ -43,7 +43,7 @@ const defaults = (): SelectReceiptOrderDeps => ({
 })
 
 /** 选择收货单: the shop's posted receipts inside the difference window; a tap hands one on. */
-export class SelectReceiptOrderController extends Controller {
+export class SelectReceiptOrderController extends Controller<SelectReceiptOrderPageArgs> {
   private readonly deps: SelectReceiptOrderDeps
   pageMode = ''
   queryParams: ReceiptQueryParams | null = null
@@ -67,7 +67,7 @@ export class SelectReceiptOrderController extends Controller {
   }
 
   async init(): Promise<void> {
-    const args = this.route?.args as Partial<SelectReceiptOrderPageArgs> | undefined
+    const args: Partial<SelectReceiptOrderPageArgs> | undefined = this.route?.args
     this.pageMode = args?.pageMode ?? ''
     if (args?.selectedOrg) this.selectedOrg = args.selectedOrg
     this.onSelected = args?.onSelected ?? null

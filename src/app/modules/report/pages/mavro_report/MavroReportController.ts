@@ -78,7 +78,7 @@ export function reportLaunchUrl(option: string | undefined, localBase: string, p
 }
 
 /** A server-defined web report in the embedded web view, with user and shop handed to it. */
-export class MavroReportController extends Controller {
+export class MavroReportController extends Controller<MavroReportArgs> {
   private readonly deps: MavroReportDeps
   readonly title = ref('报表')
   webViewController: ReportWebView | undefined
@@ -98,7 +98,7 @@ export class MavroReportController extends Controller {
 
   async initPage(): Promise<void> {
     const web = (this.webViewController = this.deps.webView())
-    const args = (this.route?.args ?? {}) as Partial<MavroReportArgs>
+    const args: Partial<MavroReportArgs> = this.route?.args ?? {}
     this.title.value = args.menuName ?? ''
     try {
       const user = this.deps.user()

@@ -1,3 +1,4 @@
+import { rowHandlers } from '@/app/modules/common/components/list_view/rowHandlers'
 import { BillSubmitter } from '@/core/modules/common/utils/bill_submit/BillSubmitter'
 import { shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
@@ -201,6 +202,12 @@ export abstract class ReturnEntryController extends BillEntryController<ReturnOr
   protected takeLine(line: ReturnOrderDetail): void {
     void this.onPluEditTap(line)
   }
+
+  /** The handlers of one line's cell, the same on every redraw. */
+  readonly lineEvents = rowHandlers((line: ReturnOrderDetail) => ({
+    delete: () => this.onDeleteBtnTap(line),
+    edit: () => this.onPluEditTap(line),
+  }))
 
   /** Opens the editor on the line; a saved result goes into the bill. */
   async onPluEditTap(line: ReturnOrderDetail): Promise<void> {

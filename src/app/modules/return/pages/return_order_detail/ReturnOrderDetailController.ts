@@ -7,6 +7,7 @@ import { ReturnService } from '@/core/modules/return/services/ReturnService'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { underLoading, type LoadingUi } from '@/app/modules/common/utils/underLoading'
 import { Controller } from '@/platform/state/Controller'
+import type { BillKeyArgs } from '@/app/modules/common/pages/bill_detail/BillKeyArgs'
 
 /** Option that shows the production date of every line. */
 export const SHOW_PDT_DATE_OPTION = 'TREL_SHOW_PDT_DATE'
@@ -25,7 +26,7 @@ export const returnOrderDetailDefaults = (): ReturnOrderDetailDeps => ({
 })
 
 /** 退货单详情: one return bill read-only, with the stored quantities and amounts of its lines. */
-export class ReturnOrderDetailController extends Controller {
+export class ReturnOrderDetailController extends Controller<BillKeyArgs> {
   private readonly deps: ReturnOrderDetailDeps
   orgCode = ''
   billNo = ''
@@ -43,7 +44,7 @@ export class ReturnOrderDetailController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    const args = (this.route?.args ?? {}) as { orgCode?: string; billNo?: string }
+    const args: Partial<BillKeyArgs> = this.route?.args ?? {}
     this.orgCode = args.orgCode ?? ''
     this.billNo = args.billNo ?? ''
     try {

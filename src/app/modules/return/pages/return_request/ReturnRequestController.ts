@@ -1,4 +1,4 @@
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 import type { ReturnRequestPageArgs } from './ReturnRequestPageArgs'
 import { ref, shallowRef } from 'vue'
 import { BizException } from '@/core/api/BizException'
@@ -75,7 +75,7 @@ function typeLoadFailure(e: unknown): BizException {
 }
 
 /** 新增退货申请单: the lines of one return request, an optional type, and the submit. */
-export class ReturnRequestController extends Controller {
+export class ReturnRequestController extends Controller<ReturnRequestPageArgs> {
   private readonly deps: ReturnRequestDeps
   readonly selectedOrg = shallowRef(new Org())
   readonly inPriceVisible = ref(false)
@@ -105,7 +105,7 @@ export class ReturnRequestController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    const args = (this.route?.args ?? {}) as Partial<ReturnRequestPageArgs>
+    const args: Partial<ReturnRequestPageArgs> = this.route?.args ?? {}
     if (args.selectedOrg) this.selectedOrg.value = args.selectedOrg
     this.requiredSelectReturnType.value = args.requiredSelectReturnType === true
     try {

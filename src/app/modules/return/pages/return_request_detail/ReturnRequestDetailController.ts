@@ -28,7 +28,8 @@ const defaults = (): ReturnRequestDetailDeps => reasonedLineDefaults<ReturnItem>
 /** 新增退货申请单明细: one line of a return request, edited as a copy; "确定" numbers and uploads. */
 export class ReturnRequestDetailController extends ReasonedLineController<
   ReturnItem,
-  ReturnRequestDetailDeps
+  ReturnRequestDetailDeps,
+  ReturnRequestDetailPageArgs
 > {
   readonly returnItem = shallowRef(new ReturnItem())
   readonly selectedOrg = shallowRef(new Org())
@@ -50,7 +51,7 @@ export class ReturnRequestDetailController extends ReasonedLineController<
   }
 
   override async initPage(): Promise<void> {
-    const args = (this.route?.args ?? {}) as Partial<ReturnRequestDetailPageArgs>
+    const args: Partial<ReturnRequestDetailPageArgs> = this.route?.args ?? {}
     if (args.selectedOrg) this.selectedOrg.value = args.selectedOrg
     if (args.returnOrder) this.returnOrder.value = args.returnOrder
     if (args.returnItem) this.returnItem.value = args.returnItem.getClone()

@@ -8,7 +8,7 @@ import { ChangePasswordPageArgs } from './ChangePasswordPageArgs'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
 import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 import type { Route } from '@/platform/navigation/Route'
-import { LOGIN_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { LOGIN_ROUTE } from '@/app/modules/auth/entries'
 
 export interface ChangePasswordDeps {
   changePassword(newPassword: string, oldPassword: string): Promise<void>

@@ -21,7 +21,6 @@ async function signIn(codes: string[]): Promise<void> {
   menus = new MenuService({
     permissions: () => codes.map((code) => new MenuPermission({ code, parentCode: code.slice(0, 4) })),
     role: () => UserRole.assistant,
-    isRouteBuilt: () => true,
   })
   await menus.init()
 }

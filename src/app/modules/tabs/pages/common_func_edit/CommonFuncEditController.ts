@@ -16,7 +16,7 @@ export interface CommonFuncEditDeps {
 }
 
 /** Chooses the functions of a common home panel; every tap is stored at once. */
-export class CommonFuncEditController extends Controller {
+export class CommonFuncEditController extends Controller<CommonFuncEditPageArgs> {
   pageArgs?: CommonFuncEditPageArgs
   readonly addedItems = shallowRef<CommonFuncEditItem[]>([])
   readonly clsList = shallowRef<CommonFuncEditCls[]>([])
@@ -39,7 +39,7 @@ export class CommonFuncEditController extends Controller {
   }
 
   override onInit(): void {
-    this.ready = this.initPage(this.route?.args as CommonFuncEditPageArgs | undefined)
+    this.ready = this.initPage(this.route?.args)
   }
 
   async initPage(args?: CommonFuncEditPageArgs): Promise<void> {

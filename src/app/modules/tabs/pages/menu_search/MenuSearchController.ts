@@ -4,7 +4,7 @@ import type { MenuItem } from '@/app/menu_config/MenuItem'
 import { MenuType } from '@/core/modules/common/enums/MenuType'
 import { Controller } from '@/platform/state/Controller'
 import { MenuService } from '../../services/MenuService'
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 import { MenuSearchRanking } from './MenuSearchRanking'
 import type { MenuSearchPageArgs } from './MenuSearchPageArgs'
 
@@ -14,7 +14,7 @@ export interface MenuSearchDeps {
 }
 
 /** Searches the functions of the business or the report tab by code, name or pinyin. */
-export class MenuSearchController extends Controller {
+export class MenuSearchController extends Controller<MenuSearchPageArgs> {
   pageArgs?: MenuSearchPageArgs
   allItems: MenuItem[] = []
   readonly shownItems = shallowRef<MenuItem[]>([])
@@ -32,7 +32,7 @@ export class MenuSearchController extends Controller {
   }
 
   override onInit(): void {
-    this.ready = this.initPage(this.route?.args as MenuSearchPageArgs | undefined)
+    this.ready = this.initPage(this.route?.args)
   }
 
   async initPage(args?: MenuSearchPageArgs): Promise<void> {

@@ -19,7 +19,6 @@ beforeAll(async () => {
   const menus = new MenuService({
     permissions: () => permissions,
     role: () => UserRole.franchisees,
-    isRouteBuilt: () => true,
   })
   await menus.init()
   business = await menus.getAllBusinessMenuItem()

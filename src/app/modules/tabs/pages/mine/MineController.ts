@@ -1,4 +1,4 @@
-import { SELECT_CURRENT_SHOP_ROUTE } from '@/app/modules/tabs/entries'
+import { SELECT_CURRENT_SHOP_ROUTE, USER_INFO_EDIT_ROUTE } from '@/app/modules/tabs/entries'
 import { shallowRef } from 'vue'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { Org } from '@/core/modules/common/models/org/Org'
@@ -6,10 +6,8 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { Nav } from '@/platform/navigation/Nav'
 import { Controller } from '@/platform/state/Controller'
 import { pageUi } from '@/app/modules/common/utils/PageUi'
-import { route, type Route } from '@/platform/navigation/Route'
-import { LOGIN_ROUTE } from '@/app/modules/common/ShellRoutes'
-
-export const USER_INFO_EDIT_ROUTE = route('/userInfoEdit')
+import type { Route } from '@/platform/navigation/Route'
+import { LOGIN_ROUTE } from '@/app/modules/auth/entries'
 
 export interface MineDeps {
   getDefaultOrg(): Promise<Org | undefined>

@@ -1,4 +1,4 @@
-import { TABS_ROUTE } from '@/app/modules/common/ShellRoutes'
+import { TABS_ROUTE } from '@/app/modules/tabs/entries'
 import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'

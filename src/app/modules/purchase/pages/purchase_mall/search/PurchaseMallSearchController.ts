@@ -26,7 +26,7 @@ export function matchMallPlus(plus: readonly Plu[], key: string): Plu[] {
 }
 
 /** The mall's search: typed or scanned, filtered 500 ms after the last change. */
-export class PurchaseMallSearchController extends Controller {
+export class PurchaseMallSearchController extends Controller<PurchaseMallSearchArgs> {
   readonly searchKey = ref('')
   readonly results = shallowRef<Plu[]>([])
   /** 2 is the grid, 1 the rows. */
@@ -40,7 +40,7 @@ export class PurchaseMallSearchController extends Controller {
   }
 
   override onInit(): void {
-    const key = (this.route?.args as PurchaseMallSearchArgs | undefined)?.searchKey
+    const key = this.route?.args.searchKey
     if (typeof key === 'string') this.onSearchBoxInputChanged(key)
   }
 
