@@ -244,8 +244,14 @@ export class BillStore {
     private readonly seed: () => StoredBill[],
   ) {}
 
+  /** The seed as last built, and the minute it was built in (its stamps name that minute). */
+  private built: { minute: number; bills: StoredBill[] } | null = null
+
   reset(): void {
-    this.bills = new Map(this.seed().map((b) => [b.header.billNo, b]))
+    // Building the large seed bills is slow; a reset within the same minute copies the last build.
+    const minute = Math.floor(Date.now() / 60_000)
+    if (this.built?.minute !== minute) this.built = { minute, bills: this.seed() }
+    this.bills = new Map(this.built.bills.map((b) => [b.header.billNo, copyOf(b)]))
     this.calls = []
     registerSeedBills(
       this.type,
@@ -299,6 +305,10 @@ export class BillStore {
       },
     ]
   }
+}
+
+function copyOf(b: StoredBill): StoredBill {
+  return { header: { ...b.header }, lines: b.lines.map((l) => ({ ...l })) }
 }
 
 // ---- seeded lines ------------------------------------------------------------------------------
