@@ -63,6 +63,21 @@ export function encodedOnce(key: string, build: () => unknown): EncodedData {
   return e
 }
 
+const encodedVersions = new WeakMap<object, { version: unknown; data: EncodedData }>()
+
+/**
+ * `build()` written as JSON once for each `version` of `owner`: for the answers of a stored record
+ * whose every change moves its version on.
+ */
+export function encodedAtVersion(owner: object, version: unknown, build: () => unknown): EncodedData {
+  let e = encodedVersions.get(owner)
+  if (e?.version !== version) {
+    e = { version, data: new EncodedData(Buffer.from(JSON.stringify(build()), 'utf8')) }
+    encodedVersions.set(owner, e)
+  }
+  return e.data
+}
+
 /** Fails the call with a message naming what is off, the way the server checks its input. */
 export function requireFields(call: GatewayCall, ...keys: string[]): void {
   for (const k of keys) {
