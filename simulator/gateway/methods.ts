@@ -70,12 +70,11 @@ const encodedVersions = new WeakMap<object, { version: unknown; data: EncodedDat
  * whose every change moves its version on.
  */
 export function encodedAtVersion(owner: object, version: unknown, build: () => unknown): EncodedData {
-  let e = encodedVersions.get(owner)
-  if (e?.version !== version) {
-    e = { version, data: new EncodedData(Buffer.from(JSON.stringify(build()), 'utf8')) }
-    encodedVersions.set(owner, e)
-  }
-  return e.data
+  const kept = encodedVersions.get(owner)
+  if (kept && kept.version === version) return kept.data
+  const data = new EncodedData(Buffer.from(JSON.stringify(build()), 'utf8'))
+  encodedVersions.set(owner, { version, data })
+  return data
 }
 
 /** Fails the call with a message naming what is off, the way the server checks its input. */
