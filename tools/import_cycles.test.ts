@@ -278,7 +278,7 @@ describe('featureReachesFeature', () => {
     // within one feature, across its layers
     ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/fee/services/FeeService.ts', false],
     // the shared layer and the app's top are not features
-    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/common/utils/ReceiptMath.ts', false],
+    ['/r/src/app/modules/fee/pages/X.ts', '/r/src/core/modules/common/utils/DecimalUtils.ts', false],
     ['/r/src/app/AppServiceWiring.ts', '/r/src/app/modules/tabs/services/TabsService.ts', false],
     // tests may use any feature
     ['/r/src/app/modules/fee/pages/X.test.ts', '/r/src/app/modules/tabs/services/TabsService.ts', false],

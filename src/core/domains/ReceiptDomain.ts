@@ -5,7 +5,7 @@ import { Org } from '@/core/modules/common/models/org/Org'
 import type { Supplier } from '@/core/modules/common/models/supplier/Supplier'
 import { ReceiptType } from '@/core/modules/receipt/enums/ReceiptType'
 import { ReceiptOrder } from '@/core/modules/receipt/models/receipt_order/ReceiptOrder'
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReceiptOrderData } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderData'
 import type { ReceiptOrderDetail } from '@/core/modules/receipt/models/receipt_order/ReceiptOrderDetail'
 import { ReceiptService } from '@/core/modules/receipt/services/ReceiptService'
@@ -153,9 +153,9 @@ export class ReceiptDomain extends Controller {
 
   /** Adds (`sign` 1) or takes away (−1) the line's figures from the exact sums. */
   private addToSums(line: ReceiptOrderDetail, sign: 1 | -1): void {
-    this.saleTotal = ReceiptMath.sum([this.saleTotal, sign * line.saleTotal])
-    this.inPriceTotal = ReceiptMath.sum([this.inPriceTotal, sign * line.inPriceTotal])
-    this.packTotal = ReceiptMath.sum([this.packTotal, sign * line.actualPackQuantity])
+    this.saleTotal = DecimalUtils.sum([this.saleTotal, sign * line.saleTotal])
+    this.inPriceTotal = DecimalUtils.sum([this.inPriceTotal, sign * line.inPriceTotal])
+    this.packTotal = DecimalUtils.sum([this.packTotal, sign * line.actualPackQuantity])
   }
 
   getReceiptItem(pluId: string): ReceiptOrderDetail | undefined {
@@ -175,9 +175,9 @@ export class ReceiptDomain extends Controller {
   calc(): void {
     const lines = this.receiptItems
     for (const line of lines) line.calc()
-    this.saleTotal = ReceiptMath.sum(lines.map((l) => l.saleTotal))
-    this.inPriceTotal = ReceiptMath.sum(lines.map((l) => l.inPriceTotal))
-    this.packTotal = ReceiptMath.sum(lines.map((l) => l.actualPackQuantity))
+    this.saleTotal = DecimalUtils.sum(lines.map((l) => l.saleTotal))
+    this.inPriceTotal = DecimalUtils.sum(lines.map((l) => l.inPriceTotal))
+    this.packTotal = DecimalUtils.sum(lines.map((l) => l.actualPackQuantity))
   }
 
   /** @throws BizException when the bill may not be saved. */

@@ -1,5 +1,5 @@
 import { BizException } from '@/core/api/BizException'
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import type { ReturnOrderDetail } from '@/core/modules/return/models/return_order/ReturnOrderDetail'
 import { Controller } from '@/platform/state/Controller'
 
@@ -32,9 +32,9 @@ export class ReturnOrderDomain extends Controller {
   calc(): void {
     const lines = this.returnItems
     for (const l of lines) l.calc()
-    this.returnTotal = ReceiptMath.sum(lines.map((l) => l.returnAmount))
-    this.saleTotal = ReceiptMath.sum(lines.map((l) => l.saleAmount))
-    this.returnQtyTotal = ReceiptMath.sum(lines.map((l) => l.returnQty))
+    this.returnTotal = DecimalUtils.sum(lines.map((l) => l.returnAmount))
+    this.saleTotal = DecimalUtils.sum(lines.map((l) => l.saleAmount))
+    this.returnQtyTotal = DecimalUtils.sum(lines.map((l) => l.returnQty))
   }
 
   /** Takes `list` itself as the lines; the counter rises to the highest serial number in it. */
@@ -96,9 +96,9 @@ export class ReturnOrderDomain extends Controller {
 
   /** Adds (`sign` 1) or takes away (−1) the line's figures from the exact sums. */
   private addToSums(line: ReturnOrderDetail, sign: 1 | -1): void {
-    this.returnTotal = ReceiptMath.sum([this.returnTotal, sign * line.returnAmount])
-    this.saleTotal = ReceiptMath.sum([this.saleTotal, sign * line.saleAmount])
-    this.returnQtyTotal = ReceiptMath.sum([this.returnQtyTotal, sign * line.returnQty])
+    this.returnTotal = DecimalUtils.sum([this.returnTotal, sign * line.returnAmount])
+    this.saleTotal = DecimalUtils.sum([this.saleTotal, sign * line.saleAmount])
+    this.returnQtyTotal = DecimalUtils.sum([this.returnQtyTotal, sign * line.returnQty])
   }
 
   // ---- checks ----

@@ -25,7 +25,7 @@ import { ShopDetail } from '@/core/modules/common/models/shop/ShopDetail'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService, type PermissionCheck } from '@/core/modules/common/services/user_service/UserService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { lenientNumber } from '@/core/modules/common/utils/LenientNumber'
 import { AllotInOrder } from '../models/AllotInOrder'
 import { AllotInOrderData } from '../models/AllotInOrderData'
 import { AllotInOrderDetail } from '../models/AllotInOrderDetail'
@@ -109,8 +109,8 @@ export class AllotService {
         dataStatus: row.dataStatus,
         dbReasonCode: row.dbReasonCode,
         dbReasonDesc: row.dbReasonDesc,
-        dbckInTotal: lenient(row.dbckInTotal),
-        dbrkInTotal: lenient(row.dbrkInTotal),
+        dbckInTotal: lenientNumber(row.dbckInTotal),
+        dbrkInTotal: lenientNumber(row.dbrkInTotal),
       })
       return bill
     })
@@ -160,8 +160,8 @@ export class AllotService {
       dataStatus: d.dataStatus,
       dbReasonDesc: d.dbReasonDesc,
       dbReasonCode: d.dbReasonCode,
-      dbckInTotal: lenient(d.dbckInTotal),
-      dbrkInTotal: lenient(d.dbrkInTotal),
+      dbckInTotal: lenientNumber(d.dbckInTotal),
+      dbrkInTotal: lenientNumber(d.dbrkInTotal),
       version: d.version,
     })
     const lines = d.pluList.map(outLineOf)
@@ -261,7 +261,7 @@ export class AllotService {
         outOrgName: row.outOrgName,
         inOrgCode: row.inOrgCode,
         inOrgName: row.inOrgName,
-        dbTotal: lenient(row.dbTotal),
+        dbTotal: lenientNumber(row.dbTotal),
         lrDate: row.lrDate,
         userName: row.userName,
         jzrCode: row.jzrCode,
@@ -269,8 +269,8 @@ export class AllotService {
         version: row.version,
         dataStatus: row.dataStatus,
         dbReasonDesc: row.dbReasonDesc,
-        dbckInTotal: lenient(row.dbckInTotal),
-        dbrkInTotal: lenient(row.dbrkInTotal),
+        dbckInTotal: lenientNumber(row.dbckInTotal),
+        dbrkInTotal: lenientNumber(row.dbrkInTotal),
       })
       return bill
     })
@@ -317,7 +317,7 @@ export class AllotService {
       outOrgName: d.outOrgName,
       inOrgCode: d.inOrgCode,
       inOrgName: d.inOrgName,
-      dbTotal: lenient(d.dbTotal),
+      dbTotal: lenientNumber(d.dbTotal),
       lrDate: d.lrDate,
       userName: d.userName,
       jzrCode: d.jzrCode,
@@ -325,8 +325,8 @@ export class AllotService {
       version: strictInt('version', d.version),
       dataStatus: d.dataStatus,
       dbReasonDesc: d.dbReasonDesc,
-      dbckInTotal: lenient(d.dbckInTotal),
-      dbrkInTotal: lenient(d.dbrkInTotal),
+      dbckInTotal: lenientNumber(d.dbckInTotal),
+      dbrkInTotal: lenientNumber(d.dbrkInTotal),
     })
     bill.setDetails(d.pluList.map(inLineOf))
     return bill
@@ -392,10 +392,10 @@ export class AllotService {
         plu,
         orgCode: row.orgCode,
         orgName: row.orgName,
-        dayAvgSaleCount: lenient(row.dayAvgSaleCount),
-        stkSalDays: lenient(row.stkSalDays),
-        stkCountSum: lenient(row.stkCountSum),
-        stkCountLot: lenient(row.stkCountLot),
+        dayAvgSaleCount: lenientNumber(row.dayAvgSaleCount),
+        stkSalDays: lenientNumber(row.stkSalDays),
+        stkCountSum: lenientNumber(row.stkCountSum),
+        stkCountLot: lenientNumber(row.stkCountLot),
       })
     })
   }
@@ -454,10 +454,10 @@ function lineDataOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderDetailD
   return new AllotOutOrderDetailData(plu, {
     dbCount: strictDouble('dbCount', row.dbCount),
     dbTotal: strictDouble('dbTotal', row.dbTotal),
-    dbckInPrice: lenient(row.dbckInPrice),
-    dbrkInPrice: lenient(row.dbrkInPrice),
-    dbckInTotal: lenient(row.dbckInTotal),
-    dbrkInTotal: lenient(row.dbrkInTotal),
+    dbckInPrice: lenientNumber(row.dbckInPrice),
+    dbrkInPrice: lenientNumber(row.dbrkInPrice),
+    dbckInTotal: lenientNumber(row.dbckInTotal),
+    dbrkInTotal: lenientNumber(row.dbrkInTotal),
   })
 }
 
@@ -465,12 +465,6 @@ function lineDataOf(row: GetAllotOutOrderDetailResDataPlu): AllotOutOrderDetailD
 function inLineOf(row: GetAllotInOrderDetailResDataPlu): AllotInOrderDetail {
   const d = lineDataOf(row)
   return new AllotInOrderDetail(new AllotInOrderDetailData(d.plu, d))
-}
-
-/** An exact decimal of the text as a floating-point number; text that is not a number gives 0. */
-export function lenient(text: string): number {
-  // plain texts skip the decimal: a line of a transfer reads four of them
-  return DecimalUtils.numberOf(text)
 }
 
 /** A number that must be one; anything else fails the whole read. */

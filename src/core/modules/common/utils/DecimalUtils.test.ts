@@ -129,3 +129,152 @@ describe('DecimalUtils.numberOf', () => {
     expect(Object.is(DecimalUtils.numberOf(text), DecimalUtils.parse(text).toNumber())).toBe(true)
   })
 })
+
+describe("the integer fast path gives the decimals' own result, bit for bit", () => {
+  const d = (v: unknown) => DecimalUtils.parse(v)
+  /** The result as the decimals alone compute it (no negative zero, like every operation). */
+  const num = (x: ReturnType<typeof d>) => x.toNumber() + 0
+  /** Each routed operation beside its decimal-only meaning. */
+  const ops = {
+    add: [
+      (a: unknown, b: unknown) => DecimalUtils.add(a, b),
+      (a: unknown, b: unknown) => num(d(a).plus(d(b))),
+    ],
+    sub: [
+      (a: unknown, b: unknown) => DecimalUtils.sub(a, b),
+      (a: unknown, b: unknown) => num(d(a).minus(d(b))),
+    ],
+    mul: [
+      (a: unknown, b: unknown) => DecimalUtils.mul(a, b),
+      (a: unknown, b: unknown) => num(d(a).times(d(b))),
+    ],
+    mulForAmount: [
+      (a: unknown, b: unknown) => DecimalUtils.mulForAmount(a, b),
+      (a: unknown, b: unknown) => num(DecimalUtils.round2(d(a).times(d(b)))),
+    ],
+    mulAdd: [
+      (a: unknown, b: unknown, c: unknown) => DecimalUtils.mulAdd(a, b, c),
+      (a: unknown, b: unknown, c: unknown) => num(d(a).times(d(b)).plus(d(c))),
+    ],
+    abs: [(a: unknown) => DecimalUtils.abs(a), (a: unknown) => num(d(a).abs())],
+    sum: [
+      (a: unknown, b: unknown, c: unknown) => DecimalUtils.sum([a, b, c]),
+      (a: unknown, b: unknown, c: unknown) => num(d(a).plus(d(b)).plus(d(c))),
+    ],
+  } as const
+
+  /** A small deterministic generator, so a failing case can be replayed. */
+  function numbers(seed: number, count: number): number[] {
+    let s = seed
+    const next = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648
+    return Array.from({ length: count }, () => {
+      const places = Math.floor(next() * 8)
+      const digits = Math.floor(next() * 17)
+      return Number(((next() - 0.3) * 10 ** digits).toFixed(places))
+    })
+  }
+
+  const SAFE = Number.MAX_SAFE_INTEGER
+  const edges: unknown[] = [
+    0,
+    -0,
+    1,
+    -1,
+    0.5,
+    -0.5,
+    2.5,
+    -2.5,
+    0.005,
+    -0.005,
+    2.675,
+    1.005,
+    -3.335,
+    0.1,
+    0.2,
+    0.3,
+    1e-7,
+    5e-324,
+    1e-15,
+    0.000000000000001,
+    1.2345678901234567,
+    123456789.12345678,
+    SAFE,
+    -SAFE,
+    SAFE - 1,
+    2 ** 53,
+    2 ** 53 + 2,
+    900719925474099.1,
+    899999999999999.25,
+    1e15 + 0.5,
+    1e20,
+    1e21,
+    1.7976931348623157e308,
+    -1.7976931348623157e308,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+    '1.10',
+    '-0',
+    ' 5',
+    '',
+    'abc',
+    '1e3',
+    '0.1',
+    null,
+    undefined,
+    true,
+  ]
+
+  it('on the edges, in every pairing', () => {
+    for (const [name, [fast, exact]] of Object.entries(ops))
+      for (const a of edges)
+        for (const b of edges)
+          for (const c of name === 'mulAdd' || name === 'sum' ? [0, 0.1, -2, SAFE, 'x'] : [0])
+            expect(
+              (fast as (...v: unknown[]) => number)(a, b, c),
+              `${name}(${String(a)}, ${String(b)}, ${String(c)})`,
+            ).toBe((exact as (...v: unknown[]) => number)(a, b, c))
+  })
+
+  it('on many generated operands', () => {
+    const xs = numbers(7, 3000)
+    for (let i = 0; i + 2 < xs.length; i += 3)
+      for (const [name, [fast, exact]] of Object.entries(ops))
+        expect(
+          (fast as (...v: number[]) => number)(xs[i], xs[i + 1], xs[i + 2]),
+          `${name}(${xs.slice(i, i + 3).join(', ')})`,
+        ).toBe((exact as (...v: number[]) => number)(xs[i], xs[i + 1], xs[i + 2]))
+    expect(DecimalUtils.sum(xs)).toBe(num(xs.reduce((t: ReturnType<typeof d>, x) => t.plus(d(x)), d(0))))
+  })
+
+  // a, b, c -> a × b + c
+  it.each([
+    [0.1, 0.2, 0.3, 0.32],
+    [1.5, 2, -3, 0],
+    [-0.5, 0.5, 0.25, 0],
+  ])('mulAdd(%s, %s, %s) = %s', (a, b, c, r) => {
+    expect(DecimalUtils.mulAdd(a, b, c)).toBe(r)
+  })
+
+  it('sums as exactly', () => {
+    expect(DecimalUtils.sum([0.1, 0.2])).toBe(0.3)
+    expect(DecimalUtils.sum([1e-7, 1])).toBe(1.0000001)
+    expect(DecimalUtils.sum([])).toBe(0)
+  })
+})
+
+describe('sums and products of numbers', () => {
+  // a, b -> a + b, a × b
+  it.each([
+    [0.1, 0.2, 0.3, 0.02],
+    [3, 3.3, 6.3, 9.9],
+    [2, 12, 14, 24],
+    [1.005, -3, -1.995, -3.015],
+    [19.99, 0.07, 20.06, 1.3993],
+    // past the safe integers the decimals take over: 2^53 + 1 has no double, 2^53 + 2 has
+    [2 ** 53, 2, 2 ** 53 + 2, 2 ** 54],
+  ])('%s and %s give %s and %s', (a, b, sum, product) => {
+    expect(DecimalUtils.add(a, b)).toBe(sum)
+    expect(DecimalUtils.mul(a, b)).toBe(product)
+  })
+})

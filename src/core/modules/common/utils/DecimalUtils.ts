@@ -10,7 +10,62 @@ const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 /** Plain decimal texts, which `Number` reads to the same double as their exact decimal does. */
 const PLAIN_DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/
 
-/** Decimal arithmetic on mixed inputs (numbers, number texts, anything else counts as 0). */
+/** Largest integer that doubles hold exactly. */
+const SAFE = Number.MAX_SAFE_INTEGER
+/** Powers of ten that doubles hold exactly. */
+const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i)
+/** Scales past this go to the decimals: 10^scale times a safe integer must stay exact. */
+const MAX_SCALE = 15
+
+/**
+ * A number as an integer count of 10^-scale, read from its shortest text as `parse` reads it;
+ * undefined where that integer is not safe (then the decimals answer).
+ */
+function scaled(x: unknown): { n: number; scale: number } | undefined {
+  if (typeof x !== 'number') return undefined
+  // most counts are whole: no text needed
+  if (Number.isSafeInteger(x)) return { n: x, scale: 0 }
+  if (!Number.isFinite(x)) return undefined
+  const s = String(x)
+  if (s.includes('e')) return undefined
+  const dot = s.indexOf('.')
+  if (dot < 0) return undefined
+  const scale = s.length - dot - 1
+  const n = Number(s.slice(0, dot) + s.slice(dot + 1))
+  return Math.abs(n) <= SAFE && scale <= MAX_SCALE ? { n, scale } : undefined
+}
+
+/** n × 10^-scale as a double (one rounding: both operands are exact), never -0. */
+function unscale(n: number, scale: number): number {
+  return n / POW10[scale] + 0
+}
+
+/** a + b of scaled integers, or undefined when an integer on the way leaves the safe range. */
+function scaledSum(x: { n: number; scale: number }, y: { n: number; scale: number }): number | undefined {
+  const scale = Math.max(x.scale, y.scale)
+  const l = x.n * POW10[scale - x.scale]
+  const r = y.n * POW10[scale - y.scale]
+  const sum = l + r
+  if (Math.abs(l) > SAFE || Math.abs(r) > SAFE || Math.abs(sum) > SAFE) return undefined
+  return unscale(sum, scale)
+}
+
+/** The exact product of scaled integers, or undefined when it leaves the safe range. */
+function scaledProduct(
+  x: { n: number; scale: number },
+  y: { n: number; scale: number },
+): { n: number; scale: number } | undefined {
+  const n = x.n * y.n
+  const scale = x.scale + y.scale
+  return Math.abs(n) <= SAFE && scale <= MAX_SCALE ? { n, scale } : undefined
+}
+
+/**
+ * Decimal arithmetic on mixed inputs (numbers, number texts, anything else counts as 0).
+ * Numbers whose shortest texts are safe integers once scaled go through integer arithmetic, which
+ * gives the decimals' own result at a fraction of the cost: bills of thousands of lines recompute
+ * within a frame. Everything else goes through the decimals.
+ */
 export class DecimalUtils {
   /** The exact decimal of a value; never fails (unreadable input gives 0). */
   static parse(value: unknown): ExactDecimal {
@@ -36,15 +91,58 @@ export class DecimalUtils {
   }
 
   static add(a: unknown, b: unknown): number {
+    const x = scaled(a)
+    const y = x && scaled(b)
+    const fast = y && scaledSum(x, y)
+    if (fast !== undefined) return fast
     return toNumber(DecimalUtils.parse(a).plus(DecimalUtils.parse(b)))
   }
 
   static sub(a: unknown, b: unknown): number {
+    const x = scaled(a)
+    const y = x && scaled(b)
+    const fast = y && scaledSum(x, { n: -y.n, scale: y.scale })
+    if (fast !== undefined) return fast
     return toNumber(DecimalUtils.parse(a).minus(DecimalUtils.parse(b)))
   }
 
   static mul(a: unknown, b: unknown): number {
+    const x = scaled(a)
+    const y = x && scaled(b)
+    const p = y && scaledProduct(x, y)
+    if (p) return unscale(p.n, p.scale)
     return toNumber(DecimalUtils.parse(a).times(DecimalUtils.parse(b)))
+  }
+
+  /** a × b + c, exact and rounded once (not through the double of a × b). */
+  static mulAdd(a: unknown, b: unknown, c: unknown): number {
+    const x = scaled(a)
+    const y = x && scaled(b)
+    const p = y && scaledProduct(x, y)
+    const z = p && scaled(c)
+    const fast = z && scaledSum(p, z)
+    if (fast !== undefined) return fast
+    return toNumber(DecimalUtils.parse(a).times(DecimalUtils.parse(b)).plus(DecimalUtils.parse(c)))
+  }
+
+  /** The exact sum of the values, rounded once. */
+  static sum(values: readonly unknown[]): number {
+    let total = 0
+    let scale = 0
+    for (const v of values) {
+      const x = scaled(v)
+      if (!x) return slowSum(values)
+      if (x.scale > scale) {
+        // a multiple of 2^k in the doubles' range of spacing 2^k is exact: only the size is checked
+        const up = total * POW10[x.scale - scale]
+        if (Math.abs(up) > SAFE) return slowSum(values)
+        total = up
+        scale = x.scale
+      }
+      total += x.n * POW10[scale - x.scale]
+      if (Math.abs(total) > SAFE) return slowSum(values)
+    }
+    return unscale(total, scale)
   }
 
   /** @throws ArgumentError when the divisor parses to 0. */
@@ -56,6 +154,18 @@ export class DecimalUtils {
 
   /** The amount of a price and a quantity, rounded to 2 decimals. */
   static mulForAmount(a: unknown, b: unknown): number {
+    const x = scaled(a)
+    const y = x && scaled(b)
+    const p = y && scaledProduct(x, y)
+    if (p) {
+      if (p.scale <= 2) return unscale(p.n, p.scale)
+      // half away from zero on the integer count of 10^-scale
+      const d = POW10[p.scale - 2]
+      const abs = Math.abs(p.n)
+      let q = Math.floor(abs / d)
+      if ((abs - q * d) * 2 >= d) q += 1
+      return (p.n < 0 ? -q : q) / 100 + 0
+    }
     return toNumber(DecimalUtils.round2(DecimalUtils.parse(a).times(DecimalUtils.parse(b))))
   }
 
@@ -64,6 +174,8 @@ export class DecimalUtils {
   }
 
   static abs(x: unknown): number {
+    // a double's shortest text reads back to the same double: its magnitude is exact
+    if (typeof x === 'number' && Number.isFinite(x)) return Math.abs(x) + 0
     return toNumber(DecimalUtils.parse(x).abs())
   }
 
@@ -86,6 +198,12 @@ export class DecimalUtils {
     const r = d.toDecimalPlaces(n)
     return (r.isZero() ? new Exact(0) : r).toFixed(n)
   }
+}
+
+function slowSum(values: readonly unknown[]): number {
+  let d = DecimalUtils.parse(0)
+  for (const v of values) d = d.plus(DecimalUtils.parse(v))
+  return toNumber(d)
 }
 
 function toNumber(d: ExactDecimal): number {

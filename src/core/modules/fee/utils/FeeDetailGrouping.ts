@@ -1,5 +1,5 @@
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { FeeBillItemDetail } from '../models/FeeBillItemDetail'
 import { FeeDetailDayData } from '../models/FeeDetailDayData'
 import { FeeDetailMonthData } from '../models/FeeDetailMonthData'
@@ -58,17 +58,17 @@ export class FeeDetailGrouping {
       if (!day) {
         const created = new FeeDetailDayData(row.billDate, [new FeeBillItemDetail({ ...row })], {
           remark: withRemark ? row.remark : '',
-          total: ReceiptMath.sum([row.total]),
+          total: DecimalUtils.sum([row.total]),
         })
         index.set(row.billDate, created)
         days.push(created)
         continue
       }
       const line = day.details.find((l) => l.orgCode === row.orgCode)
-      if (line) line.total = ReceiptMath.sum([line.total, row.total])
+      if (line) line.total = DecimalUtils.sum([line.total, row.total])
       else day.details.push(new FeeBillItemDetail({ ...row }))
       // exact sums in scaled integers: a breakdown of thousands of rows stays quick
-      day.total = ReceiptMath.sum(day.details.map((l) => l.total))
+      day.total = DecimalUtils.sum(day.details.map((l) => l.total))
     }
     return days
   }

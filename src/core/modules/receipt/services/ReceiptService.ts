@@ -10,7 +10,7 @@ import type { ReceiptQueryParams } from '../models/query/ReceiptQueryParams'
 import { EZUService } from '@/core/modules/common/services/ezu_service/EZUService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DateUtil } from '@/core/modules/common/utils/DateUtil'
-import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { lenientNumber } from '@/core/modules/common/utils/LenientNumber'
 import { ReceiptReqType } from '../enums/ReceiptReqType'
 import { ReceiptRefBillType } from '../enums/ReceiptRefBillType'
 import { AddRecOrderReqData } from '../models/dto/AddRecOrderReqData'
@@ -361,8 +361,9 @@ function lineOf(row: RecOrderDetailResDataPlu): ReceiptOrderDetail {
   return line
 }
 
+/** Receipt answers may pad their numbers: the padding is read past. */
 function lenient(text: string): number {
-  return DecimalUtils.numberOf(text.trim())
+  return lenientNumber(text.trim())
 }
 
 /** A number text read strictly: anything else (the empty text included) fails the call. */

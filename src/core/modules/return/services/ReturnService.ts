@@ -23,6 +23,7 @@ import { ReturnOrderDetailData } from '../models/return_order/ReturnOrderDetailD
 import type { ReturnDomain } from '@/core/domains/ReturnDomain'
 import { ComplaintService } from '@/core/modules/complaint/entries'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
+import { lenientNumber } from '@/core/modules/common/utils/LenientNumber'
 import { ReturnRequestOrder } from '../models/return_request_order/ReturnRequestOrder'
 import {
   buildReturnRequestBill,
@@ -239,20 +240,15 @@ function num(x: number): string {
   return JsonDouble.format(x)
 }
 
-/** A number text read leniently: anything unreadable is 0. */
-function lenient(text: string): number {
-  return DecimalUtils.numberOf(text)
-}
-
 function int(text: string): number {
-  return Math.trunc(lenient(text)) + 0
+  return Math.trunc(lenientNumber(text)) + 0
 }
 
 function headerOf(a: ReturnOrderListResDataBill): ReturnOrderData {
   const h = new ReturnOrderData()
   for (const k of HEADER_TEXT_KEYS) h[k] = a[k]
-  h.thCount = lenient(a.thCount)
-  h.thTotal = lenient(a.thTotal)
+  h.thCount = lenientNumber(a.thCount)
+  h.thTotal = lenientNumber(a.thTotal)
   h.orderItem = int(a.orderItem)
   h.version = int(a.version)
   return h
@@ -268,14 +264,14 @@ function lineOf(row: ReturnOrderDetailResDataPlu): ReturnOrderDetail {
   d.unit = row.unit
   d.spec = row.spec
   d.cargoNo = row.cargoNo
-  d.salePrice = lenient(row.price)
-  d.inPrice = lenient(row.thPrice)
-  d.thTotal = lenient(row.thTotal)
-  d.packCount = lenient(row.packCount)
-  d.packRate = lenient(row.packRate)
+  d.salePrice = lenientNumber(row.price)
+  d.inPrice = lenientNumber(row.thPrice)
+  d.thTotal = lenientNumber(row.thTotal)
+  d.packCount = lenientNumber(row.packCount)
+  d.packRate = lenientNumber(row.packRate)
   d.packUnit = row.packUnit
-  d.slCount = lenient(row.slCount)
-  d.thCount = lenient(row.thCount)
+  d.slCount = lenientNumber(row.slCount)
+  d.thCount = lenientNumber(row.thCount)
   d.remark = row.remark
   d.thReason = row.thReason
   d.askPrcTypeRtn = row.askPrcTypeRtn
@@ -283,7 +279,7 @@ function lineOf(row: ReturnOrderDetailResDataPlu): ReturnOrderDetail {
   d.pdtDate = row.pdtDate
   // kept so that saving a reopened draft sends them back as stored
   d.pluType = row.pluType
-  d.taxRate = lenient(row.jhTaxRate)
+  d.taxRate = lenientNumber(row.jhTaxRate)
   // counts and amounts start at 0; the page recomputes the lines once it has set their counts
   const line = new ReturnOrderDetail()
   line.data = d

@@ -1,6 +1,6 @@
 import { OrderAccountStatus } from '@/core/modules/common/enums/OrderAccountStatus'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReportDamageBillStatus } from '../../enums/ReportDamageBillStatus'
-import { exactAdd } from './ExactSums'
 import { ReportDamageOrderData } from './ReportDamageOrderData'
 import type { ReportDamageOrderPlu } from './ReportDamageOrderPlu'
 
@@ -32,10 +32,10 @@ export class ReportDamageOrder {
     for (const item of this.pluList) {
       item.calc()
       const d = item.pluData
-      count = exactAdd(count, d.bsCount)
-      total = exactAdd(total, d.bsTotal)
-      inTotal = exactAdd(inTotal, d.purInTotal)
-      subsidy = exactAdd(subsidy, d.subsidyTotal)
+      count = DecimalUtils.add(count, d.bsCount)
+      total = DecimalUtils.add(total, d.bsTotal)
+      inTotal = DecimalUtils.add(inTotal, d.purInTotal)
+      subsidy = DecimalUtils.add(subsidy, d.subsidyTotal)
     }
     this.bsCount = count
     this.bsTotal = total

@@ -1,8 +1,8 @@
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { JsonMap } from '@/core/modules/common/models/EditableObj'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReportDamageDetailStatus } from '../../enums/ReportDamageDetailStatus'
 import { ReportDamageSubsidyStatus } from '../../enums/ReportDamageSubsidyStatus'
-import { exactMul } from './ExactSums'
 
 const TEXT_KEYS = [
   'bsReasonDesc',
@@ -57,8 +57,8 @@ export class ReportDamageOrderPluData {
 
   /** Recomputes both amounts from the quantity, exactly (1.5 × 3.3 is 4.95). */
   calc(): void {
-    this.bsTotal = exactMul(this.bsCount, this.plu.salePrice)
-    this.purInTotal = exactMul(this.bsCount, this.plu.inPrice ?? 0)
+    this.bsTotal = DecimalUtils.mul(this.bsCount, this.plu.salePrice)
+    this.purInTotal = DecimalUtils.mul(this.bsCount, this.plu.inPrice ?? 0)
   }
 
   /** Data of its own: a cloned product and a copied code list. */

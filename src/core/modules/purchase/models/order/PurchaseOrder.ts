@@ -1,4 +1,4 @@
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { PurchaseOrderStatus } from '@/core/modules/common/enums/PurchaseOrderStatus'
 import { PurchaseOrderData } from './PurchaseOrderData'
 import type { PurchaseOrderDetail } from './PurchaseOrderDetail'
@@ -24,11 +24,11 @@ export class PurchaseOrder {
    */
   calc(): void {
     const lines = this.details
-    this.sumYhTotal = ReceiptMath.sum(lines.map((l) => l.orderDetailData.yhTotal))
-    this.sumPurInTotal = ReceiptMath.sum(lines.map((l) => l.orderDetailData.purInTotal))
-    this.sumShTotal = ReceiptMath.sum(lines.map((l) => l.shTotal))
-    this.sumShInTotal = ReceiptMath.sum(lines.map((l) => l.shInTotal))
-    this.sumKhInTotal = ReceiptMath.sum(lines.map((l) => l.khInTotal))
+    this.sumYhTotal = DecimalUtils.sum(lines.map((l) => l.orderDetailData.yhTotal))
+    this.sumPurInTotal = DecimalUtils.sum(lines.map((l) => l.orderDetailData.purInTotal))
+    this.sumShTotal = DecimalUtils.sum(lines.map((l) => l.shTotal))
+    this.sumShInTotal = DecimalUtils.sum(lines.map((l) => l.shInTotal))
+    this.sumKhInTotal = DecimalUtils.sum(lines.map((l) => l.khInTotal))
   }
 
   get billStatusEnum(): PurchaseOrderStatus {
@@ -61,6 +61,6 @@ function wholePackages(
   of: (l: PurchaseOrderDetail) => number,
 ): number {
   let count = 0
-  for (const l of lines) count = Math.trunc(ReceiptMath.sum([count, of(l)]))
+  for (const l of lines) count = Math.trunc(DecimalUtils.sum([count, of(l)]))
   return count
 }

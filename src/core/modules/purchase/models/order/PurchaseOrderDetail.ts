@@ -1,4 +1,4 @@
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { PurchaseOrderDetailData } from './PurchaseOrderDetailData'
 
 /** One line of a purchase order. */
@@ -21,8 +21,8 @@ export class PurchaseOrderDetail {
 
   calc(): void {
     const d = this.orderDetailData
-    this.shTotal = ReceiptMath.mulForAmount(d.salePrice, d.shCount)
-    this.shInTotal = ReceiptMath.mulForAmount(d.purInPrice, d.shCount)
-    this.khInTotal = ReceiptMath.mulForAmount(d.purInPrice, d.khCount)
+    this.shTotal = DecimalUtils.mulForAmount(d.salePrice, d.shCount)
+    this.shInTotal = DecimalUtils.mulForAmount(d.purInPrice, d.shCount)
+    this.khInTotal = DecimalUtils.mulForAmount(d.purInPrice, d.khCount)
   }
 }

@@ -3,7 +3,7 @@ import { ReceiptOrderAccountStatus } from '../../enums/ReceiptOrderAccountStatus
 import { ReceiptRefBillType } from '../../enums/ReceiptRefBillType'
 import { ReceiptOrderData } from './ReceiptOrderData'
 import type { ReceiptOrderDetail } from './ReceiptOrderDetail'
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 
 export const NORMAL_RECEIPT_ICON = 'lib/assets/icons/normal_receipt.png'
 export const DIFF_RECEIPT_ICON = 'lib/assets/icons/diff_receipt.png'
@@ -29,11 +29,11 @@ export class ReceiptOrder {
   /** The five sums from the lines as they are (the lines are not recomputed). */
   calc(): void {
     const lines = this.details
-    this.detailTotal = ReceiptMath.sum(lines.map((l) => l.detailData.total))
-    this.detailJhTotal = ReceiptMath.sum(lines.map((l) => l.detailData.jhTotal))
-    this.saleTotal = ReceiptMath.sum(lines.map((l) => l.saleTotal))
-    this.inPriceTotal = ReceiptMath.sum(lines.map((l) => l.inPriceTotal))
-    this.actualQuantity = ReceiptMath.sum(lines.map((l) => l.actualQuantity))
+    this.detailTotal = DecimalUtils.sum(lines.map((l) => l.detailData.total))
+    this.detailJhTotal = DecimalUtils.sum(lines.map((l) => l.detailData.jhTotal))
+    this.saleTotal = DecimalUtils.sum(lines.map((l) => l.saleTotal))
+    this.inPriceTotal = DecimalUtils.sum(lines.map((l) => l.inPriceTotal))
+    this.actualQuantity = DecimalUtils.sum(lines.map((l) => l.actualQuantity))
   }
 
   /** Takes `lines` itself (no copy) as the bill's lines, then `calc`. */

@@ -1,4 +1,4 @@
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReceiptOrderDetailData } from './ReceiptOrderDetailData'
 
 /** One receipt line: the line as on the bill plus what the shop actually received. */
@@ -31,7 +31,7 @@ export class ReceiptOrderDetail {
   }
 
   calcActualQuantity(): void {
-    this.actualQuantity = ReceiptMath.mulAdd(
+    this.actualQuantity = DecimalUtils.mulAdd(
       this.actualPackQuantity,
       this.detailData.packRate,
       this.actualScatterQuantity,
@@ -41,10 +41,11 @@ export class ReceiptOrderDetail {
   /** Difference, amounts and the purchase-contract amount from the received quantity. */
   calc(): void {
     const d = this.detailData
-    this.diffQuantity = ReceiptMath.absDiff(this.actualQuantity, d.jhCount)
-    this.saleTotal = ReceiptMath.mulForAmount(this.actualQuantity, d.salePrice)
-    this.inPriceTotal = d.inPrice === undefined ? 0 : ReceiptMath.mulForAmount(this.actualQuantity, d.inPrice)
-    d.cgTotal = ReceiptMath.mulForAmount(this.actualQuantity, d.cgPrice)
+    this.diffQuantity = DecimalUtils.abs(DecimalUtils.sub(this.actualQuantity, d.jhCount))
+    this.saleTotal = DecimalUtils.mulForAmount(this.actualQuantity, d.salePrice)
+    this.inPriceTotal =
+      d.inPrice === undefined ? 0 : DecimalUtils.mulForAmount(this.actualQuantity, d.inPrice)
+    d.cgTotal = DecimalUtils.mulForAmount(this.actualQuantity, d.cgPrice)
   }
 
   /** Takes the bill's quantities and amounts as received (a delivered bill opened). */

@@ -1,7 +1,7 @@
 import type { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { ShopPlu } from '@/core/modules/common/models/plu/ShopPlu'
-import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { ReturnOrderDetailData } from './ReturnOrderDetailData'
 
 /** One working line of a return bill: the product record and what is returned of it. */
@@ -25,9 +25,9 @@ export class ReturnOrderDetail {
   /** Quantity and both amounts, on exact decimals. */
   calc(): void {
     const d = this.data
-    this.returnQty = ReceiptMath.mulAdd(this.packQty, d.packRate, this.scatterQty)
-    this.saleAmount = ReceiptMath.mulForAmount(this.returnQty, d.salePrice ?? 0)
-    this.returnAmount = d.inPrice === undefined ? 0 : ReceiptMath.mulForAmount(this.returnQty, d.inPrice)
+    this.returnQty = DecimalUtils.mulAdd(this.packQty, d.packRate, this.scatterQty)
+    this.saleAmount = DecimalUtils.mulForAmount(this.returnQty, d.salePrice ?? 0)
+    this.returnAmount = d.inPrice === undefined ? 0 : DecimalUtils.mulForAmount(this.returnQty, d.inPrice)
   }
 
   /** A copy that shares the product record, for an editor that must not touch the bill's line. */
