@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, onUpdated, ref, type Ref } from 'vue'
+import { defineComponent, h, nextTick, onUpdated, ref, type FunctionalComponent, type Ref } from 'vue'
 import ComVirtualRow from './ComVirtualRow.vue'
 import { useLinesVirtualizer } from './useLinesVirtualizer'
 
@@ -14,13 +14,11 @@ const VIEW = 400
 function list(n: number) {
   const redraws = { list: 0, content: new Map<number, number>() }
   let kit: ReturnType<typeof useLinesVirtualizer<number>> | undefined
-  const Content = defineComponent({
-    props: { line: { type: Number, required: true } },
-    setup(props) {
-      onUpdated(() => redraws.content.set(props.line, (redraws.content.get(props.line) ?? 0) + 1))
-      return () => h('span', String(props.line))
-    },
-  })
+  const Content: FunctionalComponent<{ line: number }> = ({ line }) => {
+    redraws.content.set(line, (redraws.content.get(line) ?? 0) + 1)
+    return h('span', String(line))
+  }
+  Content.props = ['line']
   const List = defineComponent({
     setup() {
       const el: Ref<HTMLElement | null> = ref(null)
