@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
 import {
   answer,
@@ -38,6 +38,55 @@ const RECORD_REQUESTS_AND_OVERLAY = `(() => {
     if (!order.includes('overlay') && document.querySelector('.com-loading')) order.push('overlay')
   }).observe(document, { childList: true, subtree: true })
 })()`
+
+/**
+ * In the page, from its first script: each element that becomes a Vue app's container (Vue marks
+ * it `data-v-app`; a mount taken down again counts too) and each page layer added, in their order.
+ */
+const RECORD_MOUNTS = `(() => {
+  const log = (window.__mounts = [])
+  const name = (el) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '')
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') log.push('mount ' + name(r.target))
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue
+        if (n.hasAttribute('data-v-app')) log.push('mount ' + name(n))
+        for (const layer of [n, ...n.querySelectorAll('.nav-layer')])
+          if (layer.matches('.nav-layer')) log.push('page ' + layer.getAttribute('data-route'))
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-v-app'] })
+})()`
+
+/** The Vue mounts recorded by RECORD_MOUNTS before the page layer of `route` came. */
+async function mountsBefore(page: Page, route: string): Promise<string[]> {
+  const log = await page.evaluate(() => (window as { __mounts?: string[] }).__mounts ?? [])
+  const upTo = log.indexOf(`page ${route}`)
+  expect(upTo).toBeGreaterThanOrEqual(0)
+  return log.slice(0, upTo).filter((e) => e.startsWith('mount '))
+}
+
+test('one Vue app is mounted from the first script to the first page, on a first start and a signed-in restart', async ({
+  page,
+}) => {
+  await page.addInitScript(RECORD_MOUNTS)
+  // a first start, up to the login form with the consent question over it
+  await page.goto('/')
+  await expect(page.locator('[data-test="privacy-dialog"]')).toBeVisible()
+  await expect(topPage(page, '/login')).toBeVisible()
+  expect(await mountsBefore(page, '/login')).toEqual(['mount div#app'])
+  // the question itself is drawn by the same app
+  expect(await page.evaluate(() => document.querySelectorAll('[data-v-app]').length)).toBe(1)
+
+  await readyToSignIn(page)
+  await signIn(page, DEMO.code, DEMO.password)
+  await expect(topPage(page, '/tabs')).toBeVisible()
+  // a signed-in restart: the launch page, the automatic sign-in under its loading overlay, the tabs
+  await page.reload()
+  await expect(topPage(page, '/tabs')).toBeVisible()
+  expect(await mountsBefore(page, '/tabs')).toEqual(['mount div#app'])
+})
 
 test('manual sign-in lands on the tab frame with the rows stored and the login report sent', async ({
   page,

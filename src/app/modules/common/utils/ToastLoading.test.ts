@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
 import { closeToast } from 'vant'
+import ComAppLayers from '../components/layers/ComAppLayers.vue'
 import { BizException } from '@/core/api/BizException'
 import { ToastUtils } from './ToastUtils'
 import { LoadingUtils } from './LoadingUtils'
@@ -15,6 +17,10 @@ const toastWith = (text: string): HTMLElement | undefined =>
     .filter((e) => e.textContent?.includes(text))
     .pop()
 
+// the overlay is drawn by the app's layers, as in the app
+beforeAll(() => {
+  createApp(ComAppLayers).mount(document.body.appendChild(document.createElement('div')))
+})
 beforeEach(() => {
   vi.useFakeTimers()
 })
