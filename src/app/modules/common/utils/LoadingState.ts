@@ -6,4 +6,9 @@ import { reactive } from 'vue'
  * it, and it comes back after the toast when it is still shown. `wanted` is set by the first show:
  * the app's layers (`ComAppLayers`) build the overlay from then on.
  */
-export const loadingState = reactive({ shown: false, message: '加载中...', toastOnScreen: false, wanted: false })
+export const loadingState = reactive({
+  shown: false,
+  message: '加载中...',
+  toastOnScreen: false,
+  wanted: false,
+})

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import ComAppLayers from '../components/layers/ComAppLayers.vue'
+import { useAppLayers } from '@/test/appLayers'
 import { BizException } from '@/core/api/BizException'
 import { ToastUtils } from './ToastUtils'
 import { LoadingUtils } from './LoadingUtils'
@@ -17,10 +16,7 @@ const toastWith = (text: string): HTMLElement | undefined =>
     .filter((e) => e.textContent?.includes(text))
     .pop()
 
-// the overlay is drawn by the app's layers, as in the app
-beforeAll(() => {
-  createApp(ComAppLayers).mount(document.body.appendChild(document.createElement('div')))
-})
+useAppLayers()
 beforeEach(() => {
   vi.useFakeTimers()
 })
