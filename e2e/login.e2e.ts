@@ -41,52 +41,63 @@ const RECORD_REQUESTS_AND_OVERLAY = `(() => {
 
 /**
  * In the page, from its first script: each element that becomes a Vue app's container (Vue marks
- * it `data-v-app`; a mount taken down again counts too) and each page layer added, in their order.
+ * it `data-v-app`; a mount taken down again counts too), each page layer added and the consent
+ * question's arrival, in their order.
  */
 const RECORD_MOUNTS = `(() => {
   const log = (window.__mounts = [])
-  const name = (el) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '')
+  const seen = new WeakSet()
+  const mount = (el) => {
+    if (seen.has(el)) return
+    seen.add(el)
+    log.push('mount ' + el.tagName.toLowerCase() + (el.id ? '#' + el.id : ''))
+  }
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.type === 'attributes') log.push('mount ' + name(r.target))
+      if (r.type === 'attributes') mount(r.target)
       for (const n of r.addedNodes) {
         if (n.nodeType !== 1) continue
-        if (n.hasAttribute('data-v-app')) log.push('mount ' + name(n))
+        if (n.hasAttribute('data-v-app')) mount(n)
         for (const layer of [n, ...n.querySelectorAll('.nav-layer')])
           if (layer.matches('.nav-layer')) log.push('page ' + layer.getAttribute('data-route'))
+        if (n.matches('[data-test="privacy-dialog"]') || n.querySelector('[data-test="privacy-dialog"]')) log.push('consent')
       }
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-v-app'] })
 })()`
 
-/** The Vue mounts recorded by RECORD_MOUNTS before the page layer of `route` came. */
-async function mountsBefore(page: Page, route: string): Promise<string[]> {
-  const log = await page.evaluate(() => (window as { __mounts?: string[] }).__mounts ?? [])
-  const upTo = log.indexOf(`page ${route}`)
-  expect(upTo).toBeGreaterThanOrEqual(0)
-  return log.slice(0, upTo).filter((e) => e.startsWith('mount '))
+// name | the mark RECORD_MOUNTS logs when the start is there | how the test gets there
+const ONE_MOUNT: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'a first start, up to the login form with the consent question over it',
+    'consent',
+    async (page) => {
+      await page.goto('/')
+      await expect(page.locator('[data-test="privacy-dialog"]')).toBeVisible()
+      await expect(topPage(page, '/login')).toBeVisible()
+    },
+  ],
+  [
+    'a signed-in restart, from the launch page through the automatic sign-in to the tab frame',
+    'page /tabs',
+    async (page) => {
+      await readyToSignIn(page)
+      await signIn(page, DEMO.code, DEMO.password)
+      await expect(topPage(page, '/tabs')).toBeVisible()
+      await page.reload()
+      await expect(topPage(page, '/tabs')).toBeVisible()
+    },
+  ],
+]
+for (const [name, mark, reach] of ONE_MOUNT) {
+  test(`one Vue app is mounted from the first script on: ${name}`, async ({ page }) => {
+    await page.addInitScript(RECORD_MOUNTS)
+    await reach(page)
+    const log = await page.evaluate(() => (window as { __mounts?: string[] }).__mounts ?? [])
+    expect(log).toContain(mark)
+    expect(log.slice(0, log.indexOf(mark)).filter((e) => e.startsWith('mount '))).toEqual(['mount div#app'])
+  })
 }
-
-test('one Vue app is mounted from the first script to the first page, on a first start and a signed-in restart', async ({
-  page,
-}) => {
-  await page.addInitScript(RECORD_MOUNTS)
-  // a first start, up to the login form with the consent question over it
-  await page.goto('/')
-  await expect(page.locator('[data-test="privacy-dialog"]')).toBeVisible()
-  await expect(topPage(page, '/login')).toBeVisible()
-  expect(await mountsBefore(page, '/login')).toEqual(['mount div#app'])
-  // the question itself is drawn by the same app
-  expect(await page.evaluate(() => document.querySelectorAll('[data-v-app]').length)).toBe(1)
-
-  await readyToSignIn(page)
-  await signIn(page, DEMO.code, DEMO.password)
-  await expect(topPage(page, '/tabs')).toBeVisible()
-  // a signed-in restart: the launch page, the automatic sign-in under its loading overlay, the tabs
-  await page.reload()
-  await expect(topPage(page, '/tabs')).toBeVisible()
-  expect(await mountsBefore(page, '/tabs')).toEqual(['mount div#app'])
-})
 
 test('manual sign-in lands on the tab frame with the rows stored and the login report sent', async ({
   page,
