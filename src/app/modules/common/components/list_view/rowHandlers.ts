@@ -12,3 +12,26 @@ export function rowHandlers<R extends object, H extends object>(make: (row: R) =
     return h
   }
 }
+
+/**
+ * What a row shows (its texts), made by `make` once per row object and made again only when one
+ * of `inputs` changed since (compared with `Object.is`), so a redraw of the list formats only the
+ * rows that changed. Rows changed in place are not seen by Vue: `inputs` must name everything
+ * `make` reads that can change. Bound with `v-bind`, an unchanged row gets the same texts and its
+ * component is not redrawn.
+ */
+export function rowView<R extends object, V>(
+  inputs: (row: R) => readonly unknown[],
+  make: (row: R) => V,
+): (row: R) => V {
+  const made = new WeakMap<R, { inputs: readonly unknown[]; view: V }>()
+  return (row) => {
+    const now = inputs(row)
+    const last = made.get(row)
+    if (last && last.inputs.length === now.length && last.inputs.every((x, i) => Object.is(x, now[i])))
+      return last.view
+    const view = make(row)
+    made.set(row, { inputs: now, view })
+    return view
+  }
+}

@@ -53,19 +53,27 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
   )
   onBeforeUnmount(() => headerObserver.disconnect())
 
+  // a line not drawn yet is taken to be as tall as the line measured last: the lines of a bill are
+  // mostly alike, so the line that comes into view when one is deleted is placed right at once and
+  // its measurement moves nothing (no second redraw and layout in the delete's frame)
+  let lastMeasured: number | undefined
   const virtualizer = useVirtualizer(
     computed(() => {
       const list = o.lines()
       const size = Math.round(Units.w(o.estimate))
+      const estimate = () => lastMeasured ?? size
       return {
         count: list.length,
         getScrollElement: o.scrollEl,
-        estimateSize: () => size,
+        estimateSize: estimate,
         overscan: o.overscan ?? 4,
         scrollMargin: headerHeight.value,
         getItemKey: (i: number) => (i < list.length ? o.keyOf(list[i], i) : i),
-        measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: LinesVirtualizer) =>
-          sizeOf(el, entry, v, size),
+        measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: LinesVirtualizer) => {
+          const measured = sizeOf(el, entry, v, estimate())
+          if (entry) lastMeasured = measured
+          return measured
+        },
       }
     }),
   )
