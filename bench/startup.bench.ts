@@ -61,7 +61,7 @@ export interface BenchCondition {
 export const CONDITIONS: readonly BenchCondition[] = [{ name: 'all cores' }, { name: '2 cores', cpus: '0,1' }]
 
 /** A launcher of Chromium held to `cpus`: every process it starts inherits the affinity. */
-function heldTo(executable: string, cpus: string): string {
+export function heldTo(executable: string, cpus: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-chromium-'))
   const file = join(dir, 'chromium')
   writeFileSync(file, `#!/bin/sh\nexec taskset -c ${cpus} ${JSON.stringify(executable)} "$@"\n`)
@@ -83,7 +83,7 @@ function findChromium(): string {
 }
 
 /** A plain static server of the build, with the app's isolation headers; the blank page is served beside it. */
-function serve(dir: string, simPort: number): Promise<Server> {
+export function serve(dir: string, simPort: number): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (url.pathname.startsWith(FLOOR_BASE)) {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { SimRequest } from '../http'
 import { settings } from '../settings'
 import { gatewayRoutes } from './gateway'
-import { encodedOnce, registerMethod } from './methods'
+import { encodedAtVersion, encodedOnce, registerMethod } from './methods'
 import '../methods/third'
 
 function envelope(over: Record<string, string> = {}, data = '{}'): Record<string, string> {
@@ -47,6 +47,11 @@ let built = 0
 const rows = [{ pluId: 'B00001', pluName: '商品1', salePrice: '1.00' }]
 registerMethod('test.plainRows', () => rows)
 registerMethod('test.encodedRows', () => encodedOnce('test.encodedRows', () => (built++, rows)))
+const record = { status: '1', version: 1 }
+let recordBuilt = 0
+registerMethod('test.versioned', () =>
+  encodedAtVersion(record, record.version, () => (recordBuilt++, { ...record })),
+)
 
 describe('simulated gateway', () => {
   it('answers a correctly signed time-mark call with the clock in milliseconds', async () => {
@@ -95,5 +100,15 @@ describe('simulated gateway', () => {
     expect(plain).toMatch(
       /^\{"code":1,"message":"success","data":\[\{"pluId":"B00001".*\],"random":"","sign":"","timestamp":0,"success":true\}$/,
     )
+  })
+
+  it('writes a versioned record again only once its version moved on', async () => {
+    const dataOf = async () => (await post(envelope({ method: 'test.versioned' }))).data
+    expect(await dataOf()).toEqual({ status: '1', version: 1 })
+    expect(await dataOf()).toEqual({ status: '1', version: 1 })
+    expect(recordBuilt).toBe(1)
+    Object.assign(record, { status: '5', version: 2 })
+    expect(await dataOf()).toEqual({ status: '5', version: 2 })
+    expect(recordBuilt).toBe(2)
   })
 })

@@ -63,6 +63,20 @@ export function encodedOnce(key: string, build: () => unknown): EncodedData {
   return e
 }
 
+const encodedVersions = new WeakMap<object, { version: unknown; data: EncodedData }>()
+
+/**
+ * `build()` written as JSON once for each `version` of `owner`: for the answers of a stored record
+ * whose every change moves its version on.
+ */
+export function encodedAtVersion(owner: object, version: unknown, build: () => unknown): EncodedData {
+  const kept = encodedVersions.get(owner)
+  if (kept && kept.version === version) return kept.data
+  const data = new EncodedData(Buffer.from(JSON.stringify(build()), 'utf8'))
+  encodedVersions.set(owner, { version, data })
+  return data
+}
+
 /** Fails the call with a message naming what is off, the way the server checks its input. */
 export function requireFields(call: GatewayCall, ...keys: string[]): void {
   for (const k of keys) {

@@ -1,5 +1,5 @@
 import { json, type SimRoute } from '../http'
-import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { encodedAtVersion, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import {
   expectKeys,
   isIssuedBillNo,
@@ -286,7 +286,9 @@ registerMethod('trel.getDbck', (call) => {
   expectKeys(call, ['outOrgCode', 'billNo'])
   const outOrgCode = text(call, 'outOrgCode', { nonEmpty: true })!
   const billNo = text(call, 'billNo', { nonEmpty: true })!
-  return outView(held(call, billNo, outOrgCode))
+  const b = held(call, billNo, outOrgCode)
+  // every change of a transfer moves its version on
+  return encodedAtVersion(b, b.version, () => outView(b))
 })
 
 const SUBMIT_KEYS = [

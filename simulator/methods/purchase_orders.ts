@@ -1,5 +1,5 @@
 import { json, type SimRoute } from '../http'
-import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { encodedAtVersion, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { buttonsOf, seedUsers } from './bill_kit'
 import { expectKeys, readSeed, text } from './common'
 import {
@@ -396,7 +396,8 @@ export function resetPurchaseOrders(): void {
 orderDetailFallbacks.push((billNo, orgCode) => {
   const o = held.get(billNo)
   if (!o || o.header.orgCode !== orgCode) return undefined
-  return { ...o.header, pluList: o.lines }
+  // held lines never change, and a void moves the version on
+  return encodedAtVersion(o, o.header.version, () => ({ ...o.header, pluList: o.lines }))
 })
 
 // ---- list ---------------------------------------------------------------------------------

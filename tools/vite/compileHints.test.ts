@@ -39,4 +39,22 @@ describe('compileHints', () => {
     expect(at.source).toMatch(/lazy\.js$/)
     expect(at.line).toBe(2)
   }, 60_000)
+
+  it('leaves the chunks it is told to skip without the hint, and hints the others', async () => {
+    const out = join(dir, 'out-except')
+    await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [compileHints(['index'])],
+      build: { outDir: out, minify: true },
+    })
+    const assets = join(out, 'assets')
+    const hinted = Object.fromEntries(
+      readdirSync(assets)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => [f.split('-')[0], readFileSync(join(assets, f), 'utf8').startsWith(COMPILE_HINT)]),
+    )
+    expect(hinted).toEqual({ index: false, lazy: true })
+  }, 60_000)
 })

@@ -16,16 +16,18 @@ function shiftedMappings(mappings: string): string {
 
 /** What the hint reads and writes of a build's output. */
 export type HintedOutput =
-  | { type: 'chunk'; fileName: string; code: string; map?: { mappings: string } | null }
+  | { type: 'chunk'; name?: string; fileName: string; code: string; map?: { mappings: string } | null }
   | { type: 'asset'; fileName: string; source: string | Uint8Array }
 
 /**
- * Puts the hint on the first line of every script, where V8 looks for it, and moves the scripts'
- * source maps (kept beside them as assets, when the build writes any) with the code.
+ * Puts the hint on the first line of every script but the chunks named in `except`, where V8 looks
+ * for it, and moves the scripts' source maps (kept beside them as assets, when the build writes
+ * any) with the code.
  */
-export function addCompileHints(bundle: Record<string, HintedOutput>): void {
+export function addCompileHints(bundle: Record<string, HintedOutput>, except: readonly string[] = []): void {
   for (const output of Object.values(bundle)) {
     if (output.type !== 'chunk' || output.code.startsWith(COMPILE_HINT)) continue
+    if (output.name !== undefined && except.includes(output.name)) continue
     output.code = COMPILE_HINT + output.code
     if (output.map) output.map.mappings = shiftedMappings(output.map.mappings)
     const mapFile = bundle[`${output.fileName}.map`]
@@ -37,8 +39,11 @@ export function addCompileHints(bundle: Record<string, HintedOutput>): void {
   }
 }
 
-/** Adds the hint to the page's scripts once they are minified (a minifier drops comments). */
-export function compileHints(): Plugin {
+/**
+ * Adds the hint to the page's scripts once they are minified (a minifier drops comments); not to
+ * the chunks named in `except`.
+ */
+export function compileHints(except: readonly string[] = []): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -46,7 +51,7 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        addCompileHints(bundle as Record<string, HintedOutput>)
+        addCompileHints(bundle as Record<string, HintedOutput>, except)
       },
     },
   }

@@ -1,6 +1,7 @@
 import { BizException } from '@/core/api/BizException'
 import { Plu } from '@/core/modules/common/models/plu/Plu'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { ReceiptMath } from '@/core/modules/common/utils/ReceiptMath'
 import { AllotOutOrderDetailData } from './AllotOutOrderDetailData'
 
 /** One line of a transfer-out bill: product and prices, the quantity and the exact amounts. */
@@ -74,9 +75,9 @@ export class AllotOutOrderDetail {
     ) {
       return
     }
-    this.saleAmount = DecimalUtils.mulForAmount(d.plu.salePrice, q)
-    d.dbckInTotal = DecimalUtils.mulForAmount(d.dbckInPrice, q)
-    d.dbrkInTotal = DecimalUtils.mulForAmount(d.dbrkInPrice, q)
+    this.saleAmount = ReceiptMath.mulForAmount(d.plu.salePrice, q)
+    d.dbckInTotal = ReceiptMath.mulForAmount(d.dbckInPrice, q)
+    d.dbrkInTotal = ReceiptMath.mulForAmount(d.dbrkInPrice, q)
     this.memo = {
       data: d,
       q,

@@ -469,7 +469,8 @@ function inLineOf(row: GetAllotInOrderDetailResDataPlu): AllotInOrderDetail {
 
 /** An exact decimal of the text as a floating-point number; text that is not a number gives 0. */
 export function lenient(text: string): number {
-  return DecimalUtils.parse(text).toNumber()
+  // plain texts skip the decimal: a line of a transfer reads four of them
+  return DecimalUtils.numberOf(text)
 }
 
 /** A number that must be one; anything else fails the whole read. */

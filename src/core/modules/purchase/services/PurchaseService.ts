@@ -559,9 +559,7 @@ function lineOf(row: PurOrderDetailResDataPlu): PurchaseOrderDetail {
   d.purInTotal = decimal(row.purInTotal)
   d.ygYhCount = decimal(row.ygYhCount)
   d.auxYgYhCount = decimal(row.auxYgYhCount)
-  const line = new PurchaseOrderDetail()
-  line.setOrderDetailData(d)
-  return line
+  return new PurchaseOrderDetail(d)
 }
 
 function decimal(v: unknown): number {

@@ -18,25 +18,17 @@ export class PurchaseOrder {
     this.calc()
   }
 
-  /** The exact sums of the lines (scaled integers: thousands of lines stay quick). */
+  /**
+   * The exact sums of the lines: each a sum of its column in scaled integers, so every amount is
+   * read once (a running sum would read its total again at each of thousands of lines).
+   */
   calc(): void {
-    let yh = 0
-    let purIn = 0
-    let sh = 0
-    let shIn = 0
-    let khIn = 0
-    for (const l of this.details) {
-      yh = ReceiptMath.sum([yh, l.orderDetailData.yhTotal])
-      purIn = ReceiptMath.sum([purIn, l.orderDetailData.purInTotal])
-      sh = ReceiptMath.sum([sh, l.shTotal])
-      shIn = ReceiptMath.sum([shIn, l.shInTotal])
-      khIn = ReceiptMath.sum([khIn, l.khInTotal])
-    }
-    this.sumYhTotal = yh
-    this.sumPurInTotal = purIn
-    this.sumShTotal = sh
-    this.sumShInTotal = shIn
-    this.sumKhInTotal = khIn
+    const lines = this.details
+    this.sumYhTotal = ReceiptMath.sum(lines.map((l) => l.orderDetailData.yhTotal))
+    this.sumPurInTotal = ReceiptMath.sum(lines.map((l) => l.orderDetailData.purInTotal))
+    this.sumShTotal = ReceiptMath.sum(lines.map((l) => l.shTotal))
+    this.sumShInTotal = ReceiptMath.sum(lines.map((l) => l.shInTotal))
+    this.sumKhInTotal = ReceiptMath.sum(lines.map((l) => l.khInTotal))
   }
 
   get billStatusEnum(): PurchaseOrderStatus {

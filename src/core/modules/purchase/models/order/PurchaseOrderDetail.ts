@@ -3,10 +3,16 @@ import { PurchaseOrderDetailData } from './PurchaseOrderDetailData'
 
 /** One line of a purchase order. */
 export class PurchaseOrderDetail {
-  orderDetailData = new PurchaseOrderDetailData()
+  orderDetailData: PurchaseOrderDetailData
   shTotal = 0
   shInTotal = 0
   khInTotal = 0
+
+  /** A line of `data` (an empty product by default), its amounts computed. */
+  constructor(data = new PurchaseOrderDetailData()) {
+    this.orderDetailData = data
+    this.calc()
+  }
 
   setOrderDetailData(data: PurchaseOrderDetailData): void {
     this.orderDetailData = data
