@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { rowHandlers } from '@/app/modules/common/components/list_view/rowHandlers'
 import { ToastUtils } from '@/app/modules/common/utils/ToastUtils'
 import { PurchaseDomain } from '@/core/domains/PurchaseDomain'
@@ -21,14 +21,18 @@ export abstract class PurchaseItemCardsController extends Controller {
   readonly isShowPackPrice = ref(false)
   /** The product code whose reference quantities are unfolded, "" for none. */
   readonly expandedRefPluCode = ref('')
-  /** When each product's card last changed alone, and when all cards did, on one running count. */
-  private readonly cardTicks = new Map<string, number>()
-  private allTick = 0
+  /**
+   * When each product's card last changed alone, and when all cards did, on one running count.
+   * Both are reactive per product: a card that reads its own revision redraws on its own change,
+   * and its page does not redraw with it.
+   */
+  private readonly cardTicks = reactive(new Map<string, number>())
+  private readonly allTick = ref(0)
   private tick = 0
 
   /** Redraws every card and what counts the order. */
   refresh(): void {
-    this.allTick = ++this.tick
+    this.allTick.value = ++this.tick
     this.rev.value++
   }
 
@@ -40,8 +44,7 @@ export abstract class PurchaseItemCardsController extends Controller {
 
   /** The revision a card of `pluId` redraws by: it moves on `refresh` and on a change of that product. */
   revOf(pluId: string): number {
-    void this.rev.value
-    return Math.max(this.allTick, this.cardTicks.get(pluId) ?? 0)
+    return Math.max(this.allTick.value, this.cardTicks.get(pluId) ?? 0)
   }
 
   /** Products of the order with a quantity. */
@@ -52,8 +55,12 @@ export abstract class PurchaseItemCardsController extends Controller {
 
   protected readonly toast = (m: unknown) => void ToastUtils.show(m)
 
-  /** The handlers of one item's card, the same on every redraw. */
+  /**
+   * The handlers of one item's card, the same on every redraw, and its revision as a reader
+   * (`rev`): a card given the reader redraws by its own product's changes alone.
+   */
   readonly cardEvents = rowHandlers((item: PurchaseItem) => ({
+    rev: () => this.revOf(item.plu.pluId),
     plus: () => void this.addPlu(item.plu.pluId),
     minus: () => void this.minusPlu(item.plu.pluId),
     cart: () => this.onPluCartTap(item),

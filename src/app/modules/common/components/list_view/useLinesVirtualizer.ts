@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, h, onBeforeUnmount, ref, watch, type FunctionalComponent } from 'vue'
 import { Units } from '@/app/modules/common/utils/Units'
 
 /** What `useLinesVirtualizer` draws. */
@@ -19,6 +19,25 @@ export interface LinesVirtualizerOptions<T> {
 }
 
 type LinesVirtualizer = Virtualizer<HTMLElement, Element>
+
+/** A drawn line: where it stands in the lines and its key. */
+export interface DrawnLine {
+  index: number
+  key: string | number | bigint
+}
+
+/** What a drawn cell (`ComVirtualRow`) reads of its list. */
+export interface LinesPlacement {
+  /** The top of line `index` inside the lines' box, px; read in a cell, it redraws that cell alone. */
+  startOf(index: number): number
+  /** Measures a drawn cell once (bind as its ref, or call when it is mounted). */
+  measure(el: unknown): void
+}
+
+/** Whether two runs of drawn lines are the same lines. */
+export function sameLines(a: readonly DrawnLine[], b: readonly DrawnLine[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.index === b[i].index && x.key === b[i].key)
+}
 
 /**
  * A cell's height without a forced layout: from its resize observer's entry, which comes after
@@ -84,5 +103,21 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
     measured.add(el)
     virtualizer.value.measureElement(el)
   }
-  return { virtualizer, rows, measure }
+
+  // A list drawn from `drawn`, `startOf` and `Height` does not redraw when a line grows: the same
+  // lines stay the same array, each cell reads its own top, and the box's height is drawn apart.
+  const drawn = computed<readonly DrawnLine[]>((last) => {
+    const now = rows.value.map((v) => ({ index: v.index, key: v.key }))
+    return last && sameLines(last, now) ? last : now
+  })
+  const starts = computed(() => {
+    const margin = virtualizer.value.options.scrollMargin
+    return new Map(rows.value.map((v) => [v.index, v.start - margin]))
+  })
+  const placement: LinesPlacement = { startOf: (index) => starts.value.get(index) ?? 0, measure }
+  const totalSize = computed(() => virtualizer.value.getTotalSize())
+  /** An empty block as tall as all the lines: the lines' box holds it, in place of a height of its own. */
+  const Height: FunctionalComponent = () => h('div', { style: { height: `${totalSize.value}px` } })
+
+  return { virtualizer, rows, measure, drawn, placement, Height }
 }

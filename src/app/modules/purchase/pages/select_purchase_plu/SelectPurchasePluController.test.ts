@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watchSyncEffect } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { PurchaseDomain, type PurchaseDomainDeps } from '@/core/domains/PurchaseDomain'
 import { PageMode } from '@/core/modules/common/enums/PageMode'
@@ -224,6 +225,25 @@ describe('leaving the item page', () => {
       [true, true, true],
     ])
     expect(counts).toEqual([1, 2, 1, 2, 2])
+  })
+
+  it('a card that reads its own revision redraws on its own product alone; the count on every tap', async () => {
+    const { c } = page()
+    await c.init()
+    // what re-runs, as the cards of products 1 and 2 and the count in the bar would redraw
+    const runs = { card1: 0, card2: 0, count: 0 }
+    const [one, two] = c.items.value
+    const stops = [
+      watchSyncEffect(() => void (c.cardEvents(one).rev(), runs.card1++)),
+      watchSyncEffect(() => void (c.cardEvents(two).rev(), runs.card2++)),
+      watchSyncEffect(() => void (c.quantityCount, runs.count++)),
+    ]
+    c.onPluCartTap(one)
+    c.addPlu('1')
+    expect(runs).toEqual({ card1: 3, card2: 1, count: 3 })
+    c.onPluRefDataTap(two)
+    expect(runs).toEqual({ card1: 4, card2: 2, count: 4 })
+    for (const stop of stops) stop()
   })
 
   it('the cart asks for a product first when no quantity is typed', async () => {
