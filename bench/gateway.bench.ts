@@ -3,6 +3,7 @@
  * through the codecs against a bare JSON.parse of the same text.
  *   npx tsx bench/gateway.bench.ts
  */
+import { availableParallelism, loadavg } from 'node:os'
 import { BaseResponse } from '@/core/api/BaseResponse'
 import { DataDecoders } from '@/core/api/DataDecoders'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
@@ -13,22 +14,50 @@ import { EZUService } from '@/core/modules/common/services/ezu_service/EZUServic
 const ROWS = 10_000
 const ENVELOPES = 10_000
 
-/** The median times of `fns`, run in turns so that each meets the heap in the same states. */
-function timeInTurns(fns: (() => void)[], runs: number): number[] {
-  for (const fn of fns) fn() // warm-up
+/** Untimed runs of each before the first timed round: the first runs compile the code and grow the young space. */
+const WARM_UP_RUNS = 3
+
+/**
+ * Times `fns` in rounds, each running every one of them once, and gives each one's median time
+ * and the median, over the rounds, of its time against the first one's in the same round.
+ * Ratios are taken within a round because the load of a shared machine drifts over seconds
+ * (the same parse takes 15 ms for a while and 26 ms after), and two runs a few ms apart meet
+ * nearly the same machine. The order turns around from round to round, so that no one always
+ * runs first, or always meets the garbage that the same other one left behind (a run that
+ * leaves more pays part of it in the next run's collections).
+ */
+function timeInTurns(fns: (() => unknown)[], rounds: number): { ms: number[]; ratio: number[][] } {
+  for (let i = 0; i < WARM_UP_RUNS; i++) for (const fn of fns) fn()
   const samples = fns.map(() => [] as number[])
-  for (let i = 0; i < runs; i++) {
-    fns.forEach((fn, k) => {
+  const ratios = fns.map(() => [] as number[])
+  for (let r = 0; r < rounds; r++) {
+    const times: number[] = []
+    for (let j = 0; j < fns.length; j++) {
+      const k = r % 2 ? fns.length - 1 - j : j
       const t = performance.now()
-      fn()
-      samples[k].push(performance.now() - t)
+      fns[k]()
+      times[k] = performance.now() - t
+    }
+    times.forEach((ms, k) => {
+      samples[k].push(ms)
+      ratios[k].push(ms / times[0])
     })
   }
-  return samples.map((s) => s.sort((a, b) => a - b)[Math.floor(s.length / 2)])
+  return { ms: samples.map(median), ratio: ratios.map((rs) => quartiles(rs)) }
+}
+
+function median(xs: number[]): number {
+  return quartiles(xs)[1]
+}
+
+/** The first quartile, the median and the third quartile of `xs`. */
+function quartiles(xs: number[]): number[] {
+  const s = [...xs].sort((a, b) => a - b)
+  return [0.25, 0.5, 0.75].map((q) => s[Math.floor((s.length - 1) * q)])
 }
 
 function time(fn: () => void, runs: number): number {
-  return timeInTurns([fn], runs)[0]
+  return timeInTurns([fn], runs).ms[0]
 }
 
 // (1) envelopes of a typical bill-list request
@@ -99,20 +128,33 @@ function answer(doubles: 'plain' | 'java'): string {
   )
 }
 
+/** Rounds of the decoding comparison: enough that a stray collection or a burst of load moves no median. */
+const DECODE_ROUNDS = 31
+/** Rounds of the lossless parser's comparison, which only shows what the shortcuts save. */
+const LOSSLESS_ROUNDS = 7
+
+console.log(`decode: load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`)
 for (const kind of ['plain', 'java'] as const) {
   const text = answer(kind)
   const decode = DataDecoders.page(Bill)
-  // the bare parse's time swings with the heap's state (its young space grows over the runs),
-  // so the two are timed in turns rather than one after the other
-  const [parseMs, codecMs] = timeInTurns(
+  // both read the same text object
+  const { ms, ratio } = timeInTurns(
     [() => JSON.parse(text), () => BaseResponse.fromJson(JsonParse.parse(text), decode)],
-    15,
+    DECODE_ROUNDS,
   )
-  const losslessMs = time(() => BaseResponse.fromJson(JsonParse.parseLossless(text), decode), 7)
+  // apart: its runs leave several times more garbage, which would fall on whichever ran next
+  const lossless = timeInTurns(
+    [() => JSON.parse(text), () => BaseResponse.fromJson(JsonParse.parseLossless(text), decode)],
+    LOSSLESS_ROUNDS,
+  ).ratio[1][1]
   const label = kind === 'plain' ? 'doubles as shortest numbers' : 'doubles as 15.0 / 32.50'
   console.log(
-    `decode ${ROWS} bills (${(text.length / 1e6).toFixed(2)} MB, ${label}): JSON.parse ${parseMs.toFixed(1)} ms, ` +
-      `codecs ${codecMs.toFixed(1)} ms, ratio ${(codecMs / parseMs).toFixed(2)}x ` +
-      `(plain lossless-json parser + codecs: ${(losslessMs / parseMs).toFixed(2)}x)`,
+    `decode ${ROWS} bills (${(text.length / 1e6).toFixed(2)} MB, ${label}): JSON.parse ${ms[0].toFixed(1)} ms, ` +
+      `codecs ${ms[1].toFixed(1)} ms, ratio ${ratio[1][1].toFixed(2)}x ` +
+      `(plain lossless-json parser + codecs: ${lossless.toFixed(2)}x)`,
+  )
+  console.log(
+    `  (ratios: median over ${DECODE_ROUNDS} rounds of the codecs' time against JSON.parse's in the same round; ` +
+      `middle half ${ratio[1][0].toFixed(2)}-${ratio[1][2].toFixed(2)}x)`,
   )
 }

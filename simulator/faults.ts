@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http'
-import type { SimRequest } from './http'
+import { formOf, type SimRequest } from './http'
 
 /**
  * A fault told to the simulator by a test: the next matching calls fail the chosen way.
@@ -54,7 +54,7 @@ function methodOf(req: SimRequest): string {
   const fromQuery = req.query.get('method')
   if (fromQuery) return fromQuery
   if (req.body.length && /x-www-form-urlencoded/.test(String(req.headers['content-type'] ?? ''))) {
-    const m = new URLSearchParams(req.body.toString('utf8')).get('method')
+    const m = formOf(req).get('method')
     if (m) return m
   }
   return ''
@@ -75,7 +75,7 @@ function relayPathOf(req: SimRequest): string {
 function passThroughOf(req: SimRequest, method: string): string {
   if (method !== 'trel.directCmp7Interface') return ''
   try {
-    const data = JSON.parse(new URLSearchParams(req.body.toString('utf8')).get('data') ?? '{}') as {
+    const data = JSON.parse(formOf(req).get('data') ?? '{}') as {
       service?: unknown
     }
     return `${method}:${String(data.service)}`

@@ -31,3 +31,35 @@ export const DROP_HEADER = 'x-sim-drop'
 export function json(data: unknown, status = 200): SimResponse {
   return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(data) }
 }
+
+const forms = new WeakMap<SimRequest, URLSearchParams>()
+
+/**
+ * The request's body read as a form, once however many steps look into it (fault matching, the
+ * gateway's envelope): a stock query of thousands of products is a form of some 200 KB.
+ */
+export function formOf(req: SimRequest): URLSearchParams {
+  let form = forms.get(req)
+  if (!form) forms.set(req, (form = parseForm(req.body.toString('utf8'))))
+  return form
+}
+
+/**
+ * A form text as `URLSearchParams` reads it, its escapes undone by the native decoder (several
+ * times quicker on long values); a text that decoder refuses (a broken escape, bytes that are no
+ * UTF-8) is left to `URLSearchParams`, which reads those its own lenient way.
+ */
+export function parseForm(text: string): URLSearchParams {
+  const decode = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '))
+  try {
+    const pairs: [string, string][] = []
+    for (const pair of text.split('&')) {
+      if (pair === '') continue
+      const at = pair.indexOf('=')
+      pairs.push(at < 0 ? [decode(pair), ''] : [decode(pair.slice(0, at)), decode(pair.slice(at + 1))])
+    }
+    return new URLSearchParams(pairs)
+  } catch {
+    return new URLSearchParams(text)
+  }
+}

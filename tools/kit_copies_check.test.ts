@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { handMadeBusyFlags, handWrittenPageUiKeys } from './kit_copies_check'
+import { handMadeBusyFlags, handMadeVirtualisers, handWrittenPageUiKeys } from './kit_copies_check'
 
 /** A controller class around `body`. */
 const cls = (body: string) =>
@@ -73,5 +73,34 @@ describe('handWrittenPageUiKeys', () => {
   ])('%s: %s', (property, reported) => {
     const found = handWrittenPageUiKeys('/x/C.ts', `const defaults = {\n  ...pageUi(),\n  ${property}\n}\n`)
     expect(found.map((f) => f.line)).toEqual(reported ? [3] : [])
+  })
+})
+
+describe('handMadeVirtualisers', () => {
+  // the source | the lines reported
+  it.each<[string, string, number[]]>([
+    ['the Vue virtualiser imported', "import { useVirtualizer } from '@tanstack/vue-virtual'\n", [1]],
+    [
+      'its core, as a type only',
+      "import x from 'vue'\nimport type { Virtualizer } from '@tanstack/virtual-core'\n",
+      [2],
+    ],
+    ['another framework binding', "import { useVirtualizer } from '@tanstack/react-virtual'\n", [1]],
+    ['loaded on demand', "const load = () =>\n  import('@tanstack/vue-virtual')\n", [2]],
+    ['required', "const v = require('@tanstack/vue-virtual')\n", [1]],
+    ['passed on from another file', "export { useVirtualizer } from '@tanstack/vue-virtual'\n", [1]],
+    [
+      'the list kit used',
+      "import { useLinesVirtualizer } from '@/app/modules/common/components/list_view/useLinesVirtualizer'\n",
+      [],
+    ],
+    ['another library of that house', "import { useQuery } from '@tanstack/vue-query'\n", []],
+  ])('%s', (_name, source, lines) => {
+    expect(handMadeVirtualisers('/x/P.ts', source).map((f) => f.line)).toEqual(lines)
+  })
+
+  it('reads the script of a .vue file and names its line there', () => {
+    const vue = `<template>\n<div />\n</template>\n<script setup lang="ts">\nimport { ref } from 'vue'\nimport { useVirtualizer } from '@tanstack/vue-virtual'\n</script>\n`
+    expect(handMadeVirtualisers('/x/P.vue', vue).map((f) => f.line)).toEqual([6])
   })
 })

@@ -3,7 +3,9 @@
  * - a busy flag: a field set true before an `await` and false in a `finally`, which is what
  *   `OneAtATime` does (and shows reactively through `busy`);
  * - a `pageUi` key: a Deps arrow straight onto `DialogUtils`, `ToastUtils` or `LoadingUtils`,
- *   which is what `pageUi()` (with its options) and `overlayUi()` hand out.
+ *   which is what `pageUi()` (with its options) and `overlayUi()` hand out;
+ * - a virtualiser: the virtual list library used outside the list kit, which draws every long
+ *   list (`ComRefreshListView`, with `columns` for a grid; `useLinesVirtualizer` for a bill's lines).
  * Only the app's code is read: the kit lives there, and `core` and `platform` may not import it.
  *   npx tsx tools/kit_copies_check.ts [root...]
  */
@@ -21,6 +23,14 @@ const KIT = [
   'src/app/modules/common/utils/OverlayUi.ts',
   'src/app/modules/common/utils/OneAtATime.ts',
 ]
+
+/** The files of the list kit: the only ones that drive the virtualiser themselves. */
+const LIST_KIT = [
+  'src/app/modules/common/components/list_view/ComRefreshListView.vue',
+  'src/app/modules/common/components/list_view/useLinesVirtualizer.ts',
+]
+/** Module names of virtual list libraries. */
+const VIRTUALISER = /^@tanstack\/(?:[\w-]+-)?virtual(?:-core)?$/
 
 /** The calls `pageUi()` makes for a page, by utility. */
 const PAGE_UI_CALLS: Record<string, readonly string[]> = {
@@ -139,20 +149,56 @@ export function handWrittenPageUiKeys(path: string, text: string): KitCopy[] {
   return out
 }
 
+/** The virtual list libraries a file imports (statically, dynamically or by `require`). */
+export function handMadeVirtualisers(path: string, text: string): KitCopy[] {
+  const file = parse(path, text)
+  const out: KitCopy[] = []
+  const found = (node: ts.Node, name: string): void => {
+    if (VIRTUALISER.test(name))
+      out.push({
+        line: lineOf(file, node),
+        what: `virtualiser by hand (${name}): draw the rows through the list kit (ComRefreshListView, columns for a grid; useLinesVirtualizer)`,
+      })
+  }
+  const visit = (node: ts.Node): void => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    )
+      found(node, node.moduleSpecifier.text)
+    else if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    )
+      found(node, node.arguments[0].text)
+    node.forEachChild(visit)
+  }
+  visit(file)
+  return out
+}
+
 function main(): void {
   const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
   const kit = new Set(KIT.map((k) => join(ROOT, k)))
-  const files = roots
-    .flatMap((r) => sources(join(ROOT, r)))
-    .filter((f) => !f.endsWith('.test.ts') && !kit.has(f))
+  const listKit = new Set(LIST_KIT.map((k) => join(ROOT, k)))
+  const files = roots.flatMap((r) => sources(join(ROOT, r))).filter((f) => !f.endsWith('.test.ts'))
   const found: string[] = []
   for (const f of files) {
     const text = readFileSync(f, 'utf8')
-    for (const c of [...handMadeBusyFlags(f, text), ...handWrittenPageUiKeys(f, text)])
-      found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
+    const copies = [
+      ...(kit.has(f) ? [] : [...handMadeBusyFlags(f, text), ...handWrittenPageUiKeys(f, text)]),
+      ...(listKit.has(f) ? [] : handMadeVirtualisers(f, text)),
+    ]
+    for (const c of copies) found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
   }
   if (!found.length) {
-    console.log(`kit copies: no busy flag or pageUi key written by hand in ${files.length} files`)
+    console.log(
+      `kit copies: no busy flag, pageUi key or virtualiser written by hand in ${files.length} files`,
+    )
     return
   }
   for (const line of found) console.error(line)

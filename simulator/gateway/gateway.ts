@@ -1,5 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
-import type { SimRequest, SimResponse, SimRoute } from '../http'
+import { formOf, type SimRequest, type SimResponse, type SimRoute } from '../http'
 import { settings } from '../settings'
 import { EncodedData, findMethod, GatewayError } from './methods'
 import { sign, type SignFields } from './signature'
@@ -71,7 +71,7 @@ function readEnvelope(req: SimRequest): Record<string, string> {
   const type = String(req.headers['content-type'] ?? '')
   const out: Record<string, string> = {}
   if (/x-www-form-urlencoded/i.test(type)) {
-    const form = new URLSearchParams(req.body.toString('utf8'))
+    const form = formOf(req)
     for (const k of FORM_FIELDS) if (form.has(k)) out[k] = form.get(k) ?? ''
     // The app posts the envelope's fields in one fixed order; another order means another encoder.
     const order = [...form.keys()].filter((k) => FORM_FIELDS.includes(k))

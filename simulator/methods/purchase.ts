@@ -282,9 +282,10 @@ registerMethod('trel.getPurTplPluInPrice', (call) => {
   shopOf(call, 'orgCode')
   text(call, 'inPriceQueryType', { oneOf: ['2'] })
   const ids = new Set(textList(call, 'pluList'))
+  // a product listed by several shops answers once, as its first listing
+  const seen = new Set<string>()
   return allProducts()
-    .filter((p) => ids.has(p.pluId) && p.inPrice !== '')
-    .filter((p, i, a) => a.findIndex((q) => q.pluId === p.pluId) === i)
+    .filter((p) => ids.has(p.pluId) && p.inPrice !== '' && !seen.has(p.pluId) && seen.add(p.pluId))
     .map((p) => ({ pluId: p.pluId, inPrice: p.inPrice, moq: '0', moqRule: '0', maxOrdCount: p.maxCount }))
     .concat(generatedInPriceRows(ids))
 })

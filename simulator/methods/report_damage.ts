@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { json, type SimRoute } from '../http'
-import { GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
+import { EncodedData, GatewayError, registerMethod, type GatewayCall } from '../gateway/methods'
 import { billListQueryOf, pageOf } from './bill_list_query'
 import { storedObject } from '../objectstore/objectStore'
 import { storeSettings } from '../upload/storeSettings'
@@ -79,6 +79,12 @@ interface StoredReport {
 }
 
 let reports = new Map<string, StoredReport>()
+/**
+ * The detail answer of a stored report, written once: a stored report never changes (a post or a
+ * reset stores a new one), and writing 2,000 items on every read would put the simulator's own
+ * work into the bench of the detail page.
+ */
+const detailAnswers = new WeakMap<StoredReport, EncodedData>()
 let calls: { method: string; data: Record<string, unknown> }[] = []
 
 /** A report of `n` items of one shop, for the speed bench of the detail page. */
@@ -471,7 +477,12 @@ registerMethod('trel.getBS', (call) => {
   const billNo = text(call, 'billNo', { nonEmpty: true })!
   const r = reports.get(billNo)
   if (!r || r.header.orgCode !== orgCode) throw new GatewayError(`报损单不存在：${billNo}`)
-  return { ...r.header, pluList: r.items.map((i) => ({ ...i })) }
+  let answer = detailAnswers.get(r)
+  if (!answer) {
+    answer = new EncodedData(Buffer.from(JSON.stringify({ ...r.header, pluList: r.items }), 'utf8'))
+    detailAnswers.set(r, answer)
+  }
+  return answer
 })
 
 // ---- inspection ---------------------------------------------------------------------------

@@ -105,6 +105,10 @@ export class ApiException {
       typeof body === 'string' &&
       /x-www-form-urlencoded/i.test(String(config.headers?.['Content-Type'] ?? ''))
     ) {
+      // the envelope's first field: its pair alone is read, not a form of thousands of rows
+      const end = body.indexOf('&')
+      const first = end < 0 ? body : body.slice(0, end)
+      if (first.startsWith('method=')) return new URLSearchParams(first).get('method') ?? ''
       return new URLSearchParams(body).get('method') ?? ''
     }
     return ''

@@ -63,6 +63,8 @@ describe('JsonParse.parse', () => {
     ['{"b":1.0,"1":1}', { b: new LosslessNumber('1.0'), 1: 1 }],
     ['{"b":1.0,"2":3,"1":2.0}', { b: new LosslessNumber('1.0'), 2: 3, 1: new LosslessNumber('2.0') }],
     ['[{"q":1.0,"q":2},5.0]', [{ q: 2 }, new LosslessNumber('5.0')]],
+    // out of step after the repeated key, the walk once read `":` inside a string as a key's end
+    ['{"a":"p","a":":1.0","bbb":5}', { a: ':1.0', bbb: 5 }],
   ])('keeps each lexeme at its own value where keys repeat or order as indexes: %s', (text, tree) => {
     expect(JsonParse.parse(text)).toEqual(tree)
   })

@@ -33,34 +33,26 @@ function lexemeNumber(lexeme: string, number = Number(lexeme)): LosslessNumber {
 }
 
 /**
- * A number lexeme where a value may stand (after "[", "," or ":"); the same text inside a string
- * also matches, which only sends that text the long way.
- */
-const VALUE_NUMBER = /[:,[]\s*(-?\d[\d.eE+-]*)/g
-
-/**
  * Parses JSON so that every number lexeme survives: a number whose lexeme a JavaScript number
  * reproduces exactly ("12", "1.5") arrives as a number, any other ("1.0", "1e3", "12345678901234567890")
  * as a `LosslessNumber` holding the lexeme.
  *
  * The native parser does the work, and one walk of its tree beside the text puts the kept lexemes
- * in place: the walk reads the text only at punctuation and numbers (a search of the whole text
- * costs about as much as the native parse itself).
+ * in place: the walk reads the text only at punctuation and numbers, which costs less than any
+ * search of the whole text (a regular expression that looked for number lexemes before the walk
+ * took twice as long as the walk itself on a bill list).
  */
 export class JsonParse {
   static parse(text: string): unknown {
     const tree = JSON.parse(text) as unknown
-    // The gateway sends most numbers as texts: where no number lexeme would change, the tree is
-    // the answer, found by one native search instead of a walk of thousands of lines.
-    if (tree !== null && typeof tree === 'object' && !JsonParse.mayHoldChanged(text)) return tree
     // The tree and the text side by side: the kept lexemes go in place without a second text.
-    const followed = new Follower(text).follow(tree)
+    const followed = follow(text, tree)
     if (followed !== OFF) return followed
     // Keys that repeat, list out of text order or hold escapes: the lexemes go into the text as
     // marked strings, and the marks come out of the second tree.
     const lossy = JsonParse.scan(text)
-    // (the walk reads lexemes only outside strings, so it kept none either)
-    if (lossy === null) return tree
+    // Out of step, the walk may have put a lexeme read inside a string into the tree
+    if (lossy === null) return walkKept === 0 ? tree : JSON.parse(text)
     if (text.includes(MARK)) return JsonParse.parseLossless(text)
     let patched = ''
     let from = 0
@@ -85,16 +77,6 @@ export class JsonParse {
   static parseNumber(lexeme: string): number | LosslessNumber {
     const n = Number(lexeme)
     return String(n) === lexeme ? n : new LosslessNumber(lexeme)
-  }
-
-  /** Whether a number lexeme in a value's place may print differently as a number. */
-  private static mayHoldChanged(text: string): boolean {
-    VALUE_NUMBER.lastIndex = 0
-    for (let m = VALUE_NUMBER.exec(text); m !== null; m = VALUE_NUMBER.exec(text)) {
-      const end = VALUE_NUMBER.lastIndex
-      if (JsonParse.mayChange(text, end - m[1].length, end)) return true
-    }
-    return false
   }
 
   /** Start/end offsets of the lexemes outside strings that a number would not reproduce; null: none. */
@@ -201,139 +183,176 @@ function numberEnd(text: string, i: number): number {
 /** Stands for a text that does not hold the tree's tokens in the tree's order. */
 const OFF = Symbol('off')
 
+/** How many lexemes the last walk put into its tree. */
+let walkKept = 0
+
+/** The offset after the white space from `at`. */
+function space(text: string, at: number): number {
+  let c = text.charCodeAt(at)
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++at)
+  return at
+}
+
 /**
  * Walks a tree that `JSON.parse` made of `text` and the text side by side, and puts the kept
- * lexemes in place. A string is stepped over by its length where its closing quote stands right
- * there (it then holds no escape, which is longer than the character it stands for), so the text
- * is read only at punctuation and numbers. Keys that would list out of text order (integer-like)
- * or hold escapes, and maps that hold fewer keys than the text (a repeated key), end the walk.
+ * lexemes in place: the tree with its kept lexemes, or OFF. Keys that would list out of text
+ * order (integer-like) or hold escapes, and maps that hold fewer keys than the text (a repeated
+ * key), end the walk.
  */
-class Follower {
-  private at = 0
+function follow(text: string, tree: unknown): unknown {
+  walkKept = 0
+  let at = space(text, 0)
+  if (tree !== null && typeof tree === 'object') at = followContainer(text, tree, at)
+  else if (typeof tree === 'number') {
+    const end = numberAt(text, at)
+    if (end < -1) {
+      tree = lexemeNumber(text.slice(at, ~end), tree)
+      at = ~end
+    } else at = end
+  } else return tree // a lone string or literal holds no lexeme
+  return at >= 0 && space(text, at) === text.length ? tree : OFF
+}
 
-  constructor(private readonly text: string) {}
-
-  /** The tree with its kept lexemes, or OFF. */
-  follow(tree: unknown): unknown {
-    const root = this.value(tree)
-    if (root === OFF) return OFF
-    this.space()
-    return this.at === this.text.length ? root : OFF
-  }
-
-  /** Steps over white space. */
-  private space(): void {
-    const text = this.text
-    let c = text.charCodeAt(this.at)
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++this.at)
-  }
-
-  /** Steps over `v`'s text: `v`, its kept lexeme, or OFF. */
-  private value(v: unknown): unknown {
-    const text = this.text
-    if (text.charCodeAt(this.at) <= 32) this.space()
-    if (typeof v === 'string') return this.string(v) ? v : OFF
-    if (typeof v === 'number') return this.number(v)
-    if (v === null || typeof v === 'boolean') {
-      const word = v === null ? 'null' : v ? 'true' : 'false'
-      if (!text.startsWith(word, this.at)) return OFF
-      this.at += word.length
-      return v
-    }
-    if (Array.isArray(v)) {
-      if (text.charCodeAt(this.at) !== 91) return OFF
-      this.at++
-      for (let i = 0; i < v.length; i++) {
-        if (i > 0 && !this.punct(44)) return OFF
-        const e: unknown = v[i]
-        const kept = this.value(e)
-        if (kept === OFF) return OFF
-        if (kept !== e) v[i] = kept
+/**
+ * Steps over the text of the map or list `v` from `at`, putting kept lexemes in place of its
+ * numbers: the offset after it, or -1 where the text does not hold it.
+ */
+function followContainer(text: string, v: object, at: number): number {
+  if (Array.isArray(v)) {
+    if (text.charCodeAt(at) !== 91) return -1
+    at++
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) {
+        if (text.charCodeAt(at) <= 32) at = space(text, at)
+        if (text.charCodeAt(at) !== 44) return -1
+        at++
       }
-      return this.punct(93) ? v : OFF
+      const e: unknown = v[i]
+      let end = memberAt(text, e, at)
+      if (end < -1) {
+        end = ~end
+        v[i] = keptAt(text, at, end, e as number)
+      }
+      if (end < 0) return -1
+      at = end
     }
-    if (text.charCodeAt(this.at) !== 123) return OFF
-    this.at++
-    const obj = v as Record<string, unknown>
-    let first = true
-    for (const key in obj) {
-      // integer-like keys list first: the text may hold them elsewhere
+    if (text.charCodeAt(at) <= 32) at = space(text, at)
+    return text.charCodeAt(at) === 93 ? at + 1 : -1
+  }
+  if (text.charCodeAt(at) !== 123) return -1
+  at++
+  const obj = v as Record<string, unknown>
+  let first = true
+  for (const key in obj) {
+    const n = key.length
+    if (first) {
+      // integer-like keys list first, and the text may hold them elsewhere
       const k0 = key.charCodeAt(0)
-      if (k0 >= 48 && k0 <= 57) return OFF
-      const at = this.at
-      const end = at + key.length + (first ? 1 : 2)
+      if (k0 >= 48 && k0 <= 57) return -1
       if (
-        // the common case, `"key":` or `,"key":` with no white space and no escape, in one look
-        text.charCodeAt(end) === 34 &&
-        text.charCodeAt(end + 1) === 58 &&
-        text.charCodeAt(end - key.length - 1) === 34 &&
-        (first || text.charCodeAt(at) === 44) &&
-        text.charCodeAt(end - 1) !== 92
-      ) {
-        this.at = end + 2
-      } else {
-        if (!first && !this.punct(44)) return OFF
-        if (text.charCodeAt(this.at) <= 32) this.space()
-        if (!this.string(key) || !this.punct(58)) return OFF
-      }
+        // the common case, `"key":` with no white space and no escape, in one look
+        text.charCodeAt(at) === 34 &&
+        text.charCodeAt(at + n + 1) === 34 &&
+        text.charCodeAt(at + n + 2) === 58 &&
+        text.charCodeAt(at + n) !== 92
+      )
+        at += n + 3
+      else if ((at = keyAt(text, key, at)) < 0) return -1
       first = false
-      const e = obj[key]
-      const kept = this.value(e)
-      if (kept === OFF) return OFF
-      if (kept !== e) obj[key] = kept
+    } else if (
+      // `,"key":` likewise
+      text.charCodeAt(at) === 44 &&
+      text.charCodeAt(at + 1) === 34 &&
+      text.charCodeAt(at + n + 2) === 34 &&
+      text.charCodeAt(at + n + 3) === 58 &&
+      text.charCodeAt(at + n + 1) !== 92
+    )
+      at += n + 4
+    else {
+      if (text.charCodeAt(at) <= 32) at = space(text, at)
+      if (text.charCodeAt(at) !== 44 || (at = keyAt(text, key, at + 1)) < 0) return -1
     }
-    return this.punct(125) ? v : OFF
-  }
-
-  /** Steps over the punctuation `c`, after white space. */
-  private punct(c: number): boolean {
-    const text = this.text
-    if (text.charCodeAt(this.at) <= 32) this.space()
-    if (text.charCodeAt(this.at) !== c) return false
-    this.at++
-    return true
-  }
-
-  /** Steps over the literal of `s`; false where it holds an escape and `s` is a key, or no literal stands here. */
-  private string(s: string): boolean {
-    const text = this.text
-    const at = this.at
-    if (text.charCodeAt(at) !== 34) return false
-    const end = at + s.length + 1
-    if (text.charCodeAt(end) === 34 && text.charCodeAt(end - 1) !== 92) {
-      this.at = end + 1
-      return true
+    const e = obj[key]
+    let end = memberAt(text, e, at)
+    if (end < -1) {
+      end = ~end
+      obj[key] = keptAt(text, at, end, e as number)
     }
-    // a literal with escapes
-    const after = stringEnd(text, at)
-    if (after < 0) return false
-    this.at = after
-    return true
+    if (end < 0) return -1
+    at = end
   }
+  if (text.charCodeAt(at) <= 32) at = space(text, at)
+  return text.charCodeAt(at) === 125 ? at + 1 : -1
+}
 
-  /** Steps over the lexeme of `v`: `v`, or its kept lexeme where a number would not reproduce it. */
-  private number(v: number): unknown {
-    const text = this.text
-    const i = this.at
-    let j = i
-    let c = text.charCodeAt(j)
-    if (c !== 45 && (c < 48 || c > 57)) return OFF
-    // one pass finds the end and the shape that `mayChange` decides by
-    let digits = 0
-    let dot = false
-    let exponent = false
-    for (;;) {
-      if (c >= 48 && c <= 57) digits++
-      else if (c === 46) dot = true
-      else if (c === 101 || c === 69 || c === 43) exponent = true
-      else if (c !== 45) break
-      c = text.charCodeAt(++j)
-    }
-    this.at = j
-    if (exponent || digits > 15 ? !JsonParse.mayChange(text, i, j) : !shortMayChange(text, i, j, dot))
-      return v
-    // no check that the lexeme reads as `v`: a text out of step with the tree ends the walk OFF
-    // (a map with a repeated key holds fewer keys than the text), and then the tree is not used
-    return lexemeNumber(text.slice(i, j), v)
+/** The kept lexeme of `n` that ends at `end`, after white space from `at`. */
+function keptAt(text: string, at: number, end: number, n: number): LosslessNumber {
+  walkKept++
+  if (text.charCodeAt(at) <= 32) at = space(text, at)
+  return lexemeNumber(text.slice(at, end), n)
+}
+
+/** Steps over white space, the literal of `key`, white space and the colon: the offset after them, or -1. */
+function keyAt(text: string, key: string, at: number): number {
+  if (text.charCodeAt(at) <= 32) at = space(text, at)
+  if ((at = stringAt(text, key, at)) < 0) return -1
+  if (text.charCodeAt(at) <= 32) at = space(text, at)
+  return text.charCodeAt(at) === 58 ? at + 1 : -1
+}
+
+/**
+ * Steps over white space and the text of the member `e` from `at`: the offset after it, its
+ * complement (below -1) where `e` is a number whose lexeme is kept, -1 where the text does not
+ * hold it. A string is stepped over by its length where its closing quote stands right there (it
+ * then holds no escape, which is longer than the character it stands for), so the text is read
+ * only at punctuation and numbers.
+ */
+function memberAt(text: string, e: unknown, at: number): number {
+  let c = text.charCodeAt(at)
+  if (c <= 32) c = text.charCodeAt((at = space(text, at)))
+  if (typeof e === 'string') {
+    if (c !== 34) return -1
+    const end = at + e.length + 1
+    return text.charCodeAt(end) === 34 && text.charCodeAt(end - 1) !== 92 ? end + 1 : stringEnd(text, at)
   }
+  if (typeof e === 'number') return numberAt(text, at)
+  if (e !== null && typeof e === 'object') return followContainer(text, e, at)
+  const word = e === null ? 'null' : e ? 'true' : 'false'
+  return text.startsWith(word, at) ? at + word.length : -1
+}
+
+/** Steps over the literal of `s` from `at`: the offset after it, or -1 where none stands there. */
+function stringAt(text: string, s: string, at: number): number {
+  if (text.charCodeAt(at) !== 34) return -1
+  const end = at + s.length + 1
+  if (text.charCodeAt(end) === 34 && text.charCodeAt(end - 1) !== 92) return end + 1
+  // a literal with escapes
+  return stringEnd(text, at)
+}
+
+/**
+ * Steps over the number lexeme from `at`: the offset after it where a number reproduces it,
+ * the offset's complement (below -1) where it is kept, -1 where no lexeme stands there.
+ * No check that the lexeme reads as the tree's number: a text out of step with the tree ends the
+ * walk OFF (a map with a repeated key holds fewer keys than the text), and then the tree is not
+ * used.
+ */
+function numberAt(text: string, at: number): number {
+  let j = at
+  let c = text.charCodeAt(j)
+  if (c !== 45 && (c < 48 || c > 57)) return -1
+  // one pass finds the end and the shape that `mayChange` decides by
+  let digits = 0
+  let dot = false
+  let exponent = false
+  for (;;) {
+    if (c >= 48 && c <= 57) digits++
+    else if (c === 46) dot = true
+    else if (c === 101 || c === 69 || c === 43) exponent = true
+    else if (c !== 45) break
+    c = text.charCodeAt(++j)
+  }
+  const changes =
+    exponent || digits > 15 ? JsonParse.mayChange(text, at, j) : shortMayChange(text, at, j, dot)
+  return changes ? ~j : j
 }

@@ -148,6 +148,23 @@ describe('loose conversion into record fields', () => {
   })
 })
 
+describe('the records a codec makes', () => {
+  // codec | JSON (in another order) | the record's own keys
+  it.each([
+    [Sample, '{"count":3,"text":"t"}', Object.keys(Sample.schema)],
+    [SampleByLoop, '{"count":3,"text":"t"}', Object.keys(Sample.schema)],
+    [WithRequired, '{"note":"n","aesId":"i","aesKey":"k"}', ['aesKey', 'aesId', 'note']],
+    [RequiredByLoop, '{"note":"n","aesId":"i","aesKey":"k"}', ['aesKey', 'aesId', 'note']],
+  ])(
+    'list their fields in declaration order and write themselves through the codec: %#',
+    (codec, json, keys) => {
+      const r = (codec as typeof Sample).fromJson(JsonParse.parse(json) as Record<string, unknown>)
+      expect(Object.keys(r)).toEqual(keys)
+      expect((r as unknown as { toJson(): unknown }).toJson()).toEqual((codec as typeof Sample).toJson(r))
+    },
+  )
+})
+
 describe('records without defaults', () => {
   it('fails at the first read of a field whose key was missing', () => {
     const r = WithRequired.fromJson({ aesKey: 'k' })

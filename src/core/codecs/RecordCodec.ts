@@ -151,7 +151,8 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
   // a handful at start, and each compilation costs as much as thousands of decodes.
   let compiled: ((map: Record<string, unknown>) => T) | undefined
   const decode = (map: Record<string, unknown>): T =>
-    (compiled ??= compiledDecoder<T>(fields, construct, read, unset) ?? loop)(map)
+    (compiled ??=
+      compiledDecoder<T>(fields, construct, options.construct ? undefined : proto, read, unset) ?? loop)(map)
 
   const codec: RecordCodec<T> = {
     typeName,
@@ -176,47 +177,85 @@ export function defineRecord<S extends Schema, T extends object = RecordOf<S>>(
 /**
  * The decoding loop of `fields` unrolled into one function, so each field is read and stored
  * under its own name (a store by a computed name costs several times more per field). The fast
- * paths are those of `read`, which every other value goes through. The source holds only the
- * schema's own names; undefined where the page may not compile code, and the loop serves.
+ * paths are those of `read`, which every other value goes through. Without a `construct` of the
+ * record's own, every record is made by one constructor that stores all fields in declaration
+ * order, so all of them share one shape with the fields inside the object (added one by one to
+ * an object made by `Object.create`, they spill into a store beside it that grows as they come).
+ * The source holds only the schema's own names; undefined where the page may not compile code,
+ * and the loop serves.
  */
 function compiledDecoder<T>(
   fields: readonly CompiledField[],
   construct: () => T,
+  proto: object | undefined,
   read: (f: CompiledField, raw: unknown) => unknown,
   unset: (out: Record<string, unknown>, f: CompiledField) => void,
 ): ((map: Record<string, unknown>) => T) | undefined {
-  const body = fields.map((f, i) => {
-    const key = JSON.stringify(f.key)
-    const name = JSON.stringify(f.name)
+  const values = fields.map((f, i) => {
     const slow = `read(fields[${i}], raw)`
-    let value = slow
-    if (f.primitive) {
-      switch (f.def.kind) {
-        case 'string':
-          value = `typeof raw === 'string' ? raw : ${slow}`
-          break
-        case 'int':
-          value = `typeof raw === 'number' && Number.isInteger(raw) ? raw : ${slow}`
-          break
-        case 'double':
-          value = `typeof raw === 'number' ? raw : raw instanceof Kept ? numberOf(raw) : ${slow}`
-          break
-        case 'bool':
-          value = `raw === '1' ? true : raw === '0' ? false : ${slow}`
-          break
-      }
+    if (!f.primitive) return slow
+    switch (f.def.kind) {
+      case 'string':
+        return `typeof raw === 'string' ? raw : ${slow}`
+      case 'int':
+        return `typeof raw === 'number' && Number.isInteger(raw) ? raw : ${slow}`
+      case 'double':
+        return `typeof raw === 'number' ? raw : raw instanceof Kept ? numberOf(raw) : ${slow}`
+      case 'bool':
+        return `raw === '1' ? true : raw === '0' ? false : ${slow}`
+      default:
+        return slow
     }
-    return `raw = map[${key}]; v = ${value}; if (v !== undefined) out[${name}] = v; else unset(out, fields[${i}]);`
   })
-  const source = `return function (map) { const out = construct(); let raw, v; ${body.join(' ')} return out }`
+  const key = (f: CompiledField) => JSON.stringify(f.key)
+  const name = (f: CompiledField) => JSON.stringify(f.name)
+  let source: string
+  if (proto) {
+    const params = fields.map((_, i) => `v${i}`).join(', ')
+    const stores = fields.map((f, i) => `this[${name(f)}] = v${i};`).join(' ')
+    const reads = fields.map(
+      (f, i) =>
+        `raw = map[${key(f)}]; let v${i} = ${values[i]}; if (v${i} === undefined) v${i} = fallback(fields[${i}]);`,
+    )
+    const unsets = fields
+      .filter((f) => f.def.required)
+      .map((f) => `if (out[${name(f)}] === UNSET) unset(out, fields[${fields.indexOf(f)}]);`)
+    source =
+      `function Shape(${params}) { ${stores} } Shape.prototype = proto; ` +
+      `return function (map) { let raw; ${reads.join(' ')} const out = new Shape(${params}); ${unsets.join(' ')} return out }`
+  } else {
+    const body = fields.map(
+      (f, i) =>
+        `raw = map[${key(f)}]; v = ${values[i]}; if (v !== undefined) out[${name(f)}] = v; else unset(out, fields[${i}]);`,
+    )
+    source = `return function (map) { const out = construct(); let raw, v; ${body.join(' ')} return out }`
+  }
   try {
-    const make = new Function('fields', 'construct', 'read', 'unset', 'Kept', 'numberOf', source) as (
-      ...deps: unknown[]
-    ) => (map: Record<string, unknown>) => T
-    return make(fields, construct, read, unset, LosslessNumber, JsonParse.numberOf)
+    const make = new Function(
+      'fields',
+      'construct',
+      'proto',
+      'read',
+      'unset',
+      'fallback',
+      'UNSET',
+      'Kept',
+      'numberOf',
+      source,
+    ) as (...deps: unknown[]) => (map: Record<string, unknown>) => T
+    return make(fields, construct, proto, read, unset, fallback, UNSET, LosslessNumber, JsonParse.numberOf)
   } catch {
     return undefined
   }
+}
+
+/** Stands for a required field's missing value until the record is made. */
+const UNSET = Symbol('unset')
+
+/** What a field holds when its value is missing or cannot be converted; UNSET where it is required. */
+function fallback(f: CompiledField): unknown {
+  if (f.def.required) return UNSET
+  return f.fresh ? (f.def.defaultValue as () => unknown)() : f.def.defaultValue
 }
 
 function decodeList(raw: unknown, f: CompiledField): unknown[] | undefined {

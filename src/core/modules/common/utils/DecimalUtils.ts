@@ -32,6 +32,8 @@ export class DecimalUtils {
    * texts: answers of thousands of lines read many number texts a line.
    */
   static numberOf(text: string): number {
+    // (an empty text, as answers give for values not set yet, is unreadable: 0)
+    if (text === '') return 0
     return PLAIN_DECIMAL.test(text) ? Number(text) : DecimalUtils.parse(text).toNumber()
   }
 

@@ -331,6 +331,94 @@ describe('ComRefreshListView', () => {
     wrapper.unmount()
   })
 
+  describe('a grid of several columns', () => {
+    async function grid(items: number, columns: number) {
+      const pager = new Pager<Row>()
+      const observer = new ListObserverController()
+      const reports: number[][] = []
+      const wrapper = mount(ComRefreshListView<Row>, {
+        props: {
+          pager,
+          estimateSize: 60,
+          columns,
+          gap: '5px',
+          observerController: observer,
+          onObserve: (r: { displayingIndexes: number[] }) => reports.push(r.displayingIndexes),
+        },
+        slots: {
+          item: ({ item, index }: { item: Row; index: number }) =>
+            h('div', { class: 'cell', 'data-index': index }, `cell ${item.id}`),
+          separator: ({ index }: { index: number }) => h('hr', { 'data-after': index }),
+        },
+      })
+      pager.takeRows(page(items))
+      await flushPromises()
+      const rows = () =>
+        wrapper.findAll('.com-refresh-list__row').map((r) => r.findAll('.cell').map((c) => c.text()))
+      return { pager, observer, reports, wrapper, rows }
+    }
+
+    // items | columns | the cells of the first rows drawn
+    it.each<[number, number, string[][]]>([
+      [5, 2, [['cell 0', 'cell 1'], ['cell 2', 'cell 3'], ['cell 4']]],
+      [3, 3, [['cell 0', 'cell 1', 'cell 2']]],
+      [3, 1, [['cell 0'], ['cell 1'], ['cell 2']]],
+    ])('%i items in %i columns fill each row in order, the last one partly', async (items, columns, want) => {
+      const { rows, wrapper } = await grid(items, columns)
+      expect(rows()).toEqual(want)
+      // separators only between rows, named by the first item of the row above
+      expect(wrapper.findAll('hr').map((s) => s.attributes('data-after'))).toEqual(
+        want.slice(0, -1).map((_, r) => String(r * columns)),
+      )
+      wrapper.unmount()
+    })
+
+    it('lays the cells side by side with the gap across and under each row', async () => {
+      const { wrapper } = await grid(4, 2)
+      const row = wrapper.find('.com-refresh-list__row').element as HTMLElement
+      const cells = wrapper.find('.com-refresh-list__cells').element as HTMLElement
+      expect(row.style.paddingBottom).toBe('5px')
+      expect(cells.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))')
+      expect(cells.style.columnGap).toBe('5px')
+      wrapper.unmount()
+    })
+
+    it('draws only the rows near the screen, reports items, and a jump to an item scrolls to its row', async () => {
+      const metrics = Units.metrics
+      Units.metrics = () => ({ width: 375, height: 750 })
+      const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300 * 60)
+      try {
+        const { observer, reports, wrapper } = await grid(600, 2)
+        const drawn = wrapper.findAll('.cell').length
+        expect(drawn).toBeGreaterThan(10)
+        expect(drawn).toBeLessThan(60)
+        // ten rows of 60 px on a 600 px screen: twenty items, in item indexes
+        expect(reports.at(-1)?.slice(0, 3)).toEqual([0, 1, 2])
+        expect(reports.at(-1)).toContain(19)
+        observer.jumpTo(101)
+        expect((wrapper.find('.com-refresh-list').element as HTMLElement).scrollTop).toBe(50 * 60)
+        wrapper.unmount()
+      } finally {
+        Units.metrics = metrics
+        height.mockRestore()
+      }
+    })
+
+    it('another column count rebuilds the rows with the items in their new places', async () => {
+      const { rows, wrapper } = await grid(4, 2)
+      await wrapper.setProps({ columns: 1 })
+      await flushPromises()
+      expect(rows()).toEqual([['cell 0'], ['cell 1'], ['cell 2'], ['cell 3']])
+      await wrapper.setProps({ columns: 2 })
+      await flushPromises()
+      expect(rows()).toEqual([
+        ['cell 0', 'cell 1'],
+        ['cell 2', 'cell 3'],
+      ])
+      wrapper.unmount()
+    })
+  })
+
   describe('scrolling to a row by index', () => {
     const metrics = Units.metrics
     afterEach(() => {

@@ -15,6 +15,7 @@ import { JsonText } from '@/core/codecs/JsonText'
 import type { RequestExtra } from '@/core/api/RequestExtra'
 import { AppState } from '@/core/modules/common/states/AppState'
 import { EZURequestData } from './EZURequestData'
+import { FormText } from './FormText'
 import { Md5 } from './Md5'
 
 export const GATEWAY_PATH = 'ezu-gateway/gateway.action'
@@ -199,14 +200,12 @@ export class EZUService {
       return data
     }
     if (/x-www-form-urlencoded/i.test(String(headers.get('Content-Type') ?? ''))) {
-      const form = new URLSearchParams()
-      for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-        form.append(
+      return FormText.of(
+        Object.entries(data as Record<string, unknown>).map(([k, v]) => [
           k,
           v === null || v === undefined ? '' : typeof v === 'object' ? JsonText.stringify(v) : String(v),
-        )
-      }
-      return form.toString()
+        ]),
+      )
     }
     headers.set('Content-Type', 'application/json')
     return JsonText.stringify(data)

@@ -171,4 +171,23 @@ describe('applying the sold-out list', () => {
     BodanEzuService.applySoldOutList([a, b], [entry])
     expect([a.status, b.status]).toEqual([PluSoldOutStatus.unknown, PluSoldOutStatus.soldOut])
   })
+
+  it('takes the first entry of a product and size, and never mixes the id of one with the size of another', () => {
+    const entry = (id: string, spec: string, status: PluSoldOutStatus) => {
+      const e = new PluSoldOutItem(new Plu({ pluId: id }), spec)
+      e.status = status
+      return e
+    }
+    const item = new PluSoldOutItem(new Plu({ pluId: '1' }), 'b')
+    const joined = new PluSoldOutItem(new Plu({ pluId: '1b' }), '')
+    BodanEzuService.applySoldOutList(
+      [item, joined],
+      [
+        entry('1', 'b', PluSoldOutStatus.notSoldOut),
+        entry('1', 'b', PluSoldOutStatus.soldOut),
+        entry('1', 'b2', PluSoldOutStatus.soldOut),
+      ],
+    )
+    expect([item.status, joined.status]).toEqual([PluSoldOutStatus.notSoldOut, PluSoldOutStatus.unknown])
+  })
 })

@@ -94,15 +94,18 @@ export class BodanEzuService {
         }),
     )
     list.sort((a, b) => a.sort - b.sort)
+    // the first class of an id takes its items, as a search of the sorted list would find it
+    const byId = new Map<string, PluSoldOutItemCls>()
+    for (const c of list) if (!byId.has(c.clsId)) byId.set(c.clsId, c)
     for (const p of menu.ProdcutList) {
-      const target = list.find((c) => c.clsId === p.ClassifyId) ?? other
+      const target = byId.get(p.ClassifyId) ?? other
       for (const spec of p.Specifications) {
         const plu = new Plu({
           pluId: p.ProductId,
           pluCode: p.ProductCode,
           pluName: p.ProductName,
           pluType: p.ProductType,
-          salePrice: DecimalUtils.parse(spec.SellPrice).toNumber(),
+          salePrice: DecimalUtils.numberOf(spec.SellPrice),
           imgUrl: p.Pictures[0]?.ImgUrl ?? '',
         })
         plu.spec = spec.SpecificationName
@@ -158,9 +161,17 @@ export class BodanEzuService {
    * earlier state would show a resumed item as sold out.
    */
   static applySoldOutList(items: readonly PluSoldOutItem[], list: readonly PluSoldOutItem[]): void {
-    for (const item of items) {
-      const hit = list.find((e) => e.plu.pluId === item.plu.pluId && e.specCode === item.specCode)
-      item.status = hit ? hit.status : PluSoldOutStatus.unknown
+    // one look-up per item, not a walk of the list: a menu of thousands against a long list
+    const first = new Map<string, PluSoldOutStatus>()
+    for (const e of list) {
+      const key = soldOutKey(e)
+      if (!first.has(key)) first.set(key, e.status)
     }
+    for (const item of items) item.status = first.get(soldOutKey(item)) ?? PluSoldOutStatus.unknown
   }
+}
+
+/** An item's product id and size code, as the sold-out list names it. */
+function soldOutKey(item: PluSoldOutItem): string {
+  return `${item.plu.pluId}\u0000${item.specCode}`
 }
