@@ -12,6 +12,7 @@ import { AllotOutScanDomain } from '@/core/domains/AllotOutScanDomain'
 import { routes } from '@/app/router/routes'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import { harnessSignIn } from './support/harnessSignIn'
 import { AllotOutOrderDetailPage } from '@/app/modules/allot/entries'
 
@@ -60,6 +61,6 @@ const StartPage = defineComponent({
 Nav.navigator.setRoutes([...routes, { name: '/harnessStart', page: async () => ({ default: StartPage }) }])
 
 signIn().then(
-  () => createApp(() => h(StackView, { initial: '/harnessStart' })).mount('#app'),
+  () => createApp(() => [h(StackView, { initial: '/harnessStart' }), h(ComAppLayers)]).mount('#app'),
   (e: unknown) => (document.body.textContent = `sign-in failed: ${String(e)}`),
 )

@@ -8,6 +8,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import { routes } from '@/app/router/routes'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import { harnessSignIn } from './support/harnessSignIn'
 import { AllotInOrderDetailPage, AllotSuggestionPage } from '@/app/modules/allot/entries'
 
@@ -34,6 +35,6 @@ const StartPage = defineComponent({
 Nav.navigator.setRoutes([...routes, { name: '/harnessStart', page: async () => ({ default: StartPage }) }])
 
 signIn().then(
-  () => createApp(() => h(StackView, { initial: '/harnessStart' })).mount('#app'),
+  () => createApp(() => [h(StackView, { initial: '/harnessStart' }), h(ComAppLayers)]).mount('#app'),
   (e: unknown) => (document.body.textContent = `sign-in failed: ${String(e)}`),
 )

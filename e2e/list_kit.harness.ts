@@ -5,6 +5,7 @@ import { Org } from '@/core/modules/common/models/org/Org'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import { QueryParams } from '@/core/modules/common/models/query/QueryParams'
 import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import ComAppBarSearchBox from '@/app/modules/common/components/app_bar/ComAppBarSearchBox.vue'
 import { ListObserverController } from '@/app/modules/common/components/list_view/ListObserverController'
 import ComAppBarFilterButton from '@/app/modules/common/components/bill/ComAppBarFilterButton.vue'
@@ -125,4 +126,4 @@ const ListPage = defineComponent({
 })
 
 AppThemes.apply()
-createApp(ListPage).mount('#app')
+createApp(() => [h(ListPage), h(ComAppLayers)]).mount('#app')

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { simBaseURL } from './support/env'
 import {
   answer,
@@ -38,6 +38,66 @@ const RECORD_REQUESTS_AND_OVERLAY = `(() => {
     if (!order.includes('overlay') && document.querySelector('.com-loading')) order.push('overlay')
   }).observe(document, { childList: true, subtree: true })
 })()`
+
+/**
+ * In the page, from its first script: each element that becomes a Vue app's container (Vue marks
+ * it `data-v-app`; a mount taken down again counts too), each page layer added and the consent
+ * question's arrival, in their order.
+ */
+const RECORD_MOUNTS = `(() => {
+  const log = (window.__mounts = [])
+  const seen = new WeakSet()
+  const mount = (el) => {
+    if (seen.has(el)) return
+    seen.add(el)
+    log.push('mount ' + el.tagName.toLowerCase() + (el.id ? '#' + el.id : ''))
+  }
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') mount(r.target)
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue
+        if (n.hasAttribute('data-v-app')) mount(n)
+        for (const layer of [n, ...n.querySelectorAll('.nav-layer')])
+          if (layer.matches('.nav-layer')) log.push('page ' + layer.getAttribute('data-route'))
+        if (n.matches('[data-test="privacy-dialog"]') || n.querySelector('[data-test="privacy-dialog"]')) log.push('consent')
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-v-app'] })
+})()`
+
+// name | the mark RECORD_MOUNTS logs when the start is there | how the test gets there
+const ONE_MOUNT: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'a first start, up to the login form with the consent question over it',
+    'consent',
+    async (page) => {
+      await page.goto('/')
+      await expect(page.locator('[data-test="privacy-dialog"]')).toBeVisible()
+      await expect(topPage(page, '/login')).toBeVisible()
+    },
+  ],
+  [
+    'a signed-in restart, from the launch page through the automatic sign-in to the tab frame',
+    'page /tabs',
+    async (page) => {
+      await readyToSignIn(page)
+      await signIn(page, DEMO.code, DEMO.password)
+      await expect(topPage(page, '/tabs')).toBeVisible()
+      await page.reload()
+      await expect(topPage(page, '/tabs')).toBeVisible()
+    },
+  ],
+]
+for (const [name, mark, reach] of ONE_MOUNT) {
+  test(`one Vue app is mounted from the first script on: ${name}`, async ({ page }) => {
+    await page.addInitScript(RECORD_MOUNTS)
+    await reach(page)
+    const log = await page.evaluate(() => (window as { __mounts?: string[] }).__mounts ?? [])
+    expect(log).toContain(mark)
+    expect(log.slice(0, log.indexOf(mark)).filter((e) => e.startsWith('mount '))).toEqual(['mount div#app'])
+  })
+}
 
 test('manual sign-in lands on the tab frame with the rows stored and the login report sent', async ({
   page,

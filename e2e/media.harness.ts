@@ -22,6 +22,7 @@ import { MediaFiles } from '@/platform/media/MediaFiles'
 import type { PickedFile } from '@/platform/media/PickedFile'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 
 // The bill's uploads go to the simulator behind the dev server, as they would to the real server.
 AppState.instance.setServerConfig(new ServerConfig({ serverUrl: `${location.origin}/` }))
@@ -131,4 +132,4 @@ const EditorPage = defineComponent({
 })
 
 Nav.navigator.setRoutes([...routes, { name: '/editor', page: async () => ({ default: EditorPage }) }])
-createApp(() => h(StackView, { initial: '/editor' })).mount('#app')
+createApp(() => [h(StackView, { initial: '/editor' }), h(ComAppLayers)]).mount('#app')

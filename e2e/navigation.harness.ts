@@ -5,6 +5,7 @@ import { Controller } from '@/platform/state/Controller'
 import { useController } from '@/platform/state/useController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import { useLeaveGuard } from '@/platform/navigation/usePage'
 import { route } from '@/platform/navigation/Route'
 
@@ -53,4 +54,4 @@ Nav.navigator.setRoutes([
   { name: '/list', page: async () => ({ default: ListPage }), controllers: [ListController] },
   { name: '/guarded', page: async () => ({ default: GuardedPage }) },
 ])
-createApp(() => h(StackView, { initial: '/list' })).mount('#app')
+createApp(() => [h(StackView, { initial: '/list' }), h(ComAppLayers)]).mount('#app')

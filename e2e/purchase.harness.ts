@@ -15,6 +15,7 @@ import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
 import { AppPages } from '@/app/router/AppPages'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import { SelectPurchasePluPage } from '@/app/modules/purchase/entries'
 
 interface HeldOrder {
@@ -76,7 +77,7 @@ async function start(): Promise<void> {
       h(
         ConfigProvider,
         { class: 'app-root', themeVars: AppThemes.orange.vantVars, themeVarsScope: 'global' },
-        () => h(StackView, { routes: all, initial }),
+        () => [h(StackView, { routes: all, initial }), h(ComAppLayers)],
       ),
   })
   createApp(root).mount('#app')

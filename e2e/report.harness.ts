@@ -19,6 +19,7 @@ import { routes } from '@/app/router/routes'
 import { PluInventoryReportController } from '@/app/modules/report/pages/plu_inventory_report/PluInventoryReportController'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import { Registry } from '@/platform/state/Registry'
 import { PluInventoryReportPage } from '@/app/modules/report/entries'
 
@@ -77,7 +78,7 @@ const StartPage = defineComponent({
 
 Nav.navigator.setRoutes([...routes, { name: '/harnessStart', page: async () => ({ default: StartPage }) }])
 signIn().then(
-  () => createApp(() => h(StackView, { initial: '/harnessStart' })).mount('#app'),
+  () => createApp(() => [h(StackView, { initial: '/harnessStart' }), h(ComAppLayers)]).mount('#app'),
   (e: unknown) => {
     document.body.textContent = `sign-in failed: ${String(e)}`
   },

@@ -25,6 +25,7 @@ import { SCAN_PAGE_ROUTE } from '@/app/modules/common/entries'
 import { Nav } from '@/platform/navigation/Nav'
 import { route } from '@/platform/navigation/Route'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import {
   GenericSelectionPage,
   SelectCntPage,
@@ -156,7 +157,7 @@ const state = ref<'signing' | 'ready' | string>('signing')
 signIn().then(
   () => {
     state.value = 'ready'
-    createApp(() => h(StackView, { initial: '/harnessStart' })).mount('#app')
+    createApp(() => [h(StackView, { initial: '/harnessStart' }), h(ComAppLayers)]).mount('#app')
   },
   (e: unknown) => {
     state.value = `sign-in failed: ${String(e)}`

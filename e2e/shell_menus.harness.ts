@@ -11,6 +11,7 @@ import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
 import { AppPages } from '@/app/router/AppPages'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 
 async function start(): Promise<void> {
   Locale.use('zh-CN', zhCN)
@@ -24,7 +25,7 @@ async function start(): Promise<void> {
       h(
         ConfigProvider,
         { class: 'app-root', themeVars: AppThemes.orange.vantVars, themeVarsScope: 'global' },
-        () => h(StackView, { routes, initial }),
+        () => [h(StackView, { routes, initial }), h(ComAppLayers)],
       ),
   })
   createApp(root).mount('#app')

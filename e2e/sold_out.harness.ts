@@ -20,6 +20,7 @@ import { routes } from '@/app/router/routes'
 import { MallPluLibPage } from '@/app/modules/inventory/entries'
 import { Nav } from '@/platform/navigation/Nav'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 import { PluSoldOutManagePage } from '@/app/modules/inventory/entries'
 
 Locale.use('zh-CN', zhCN)
@@ -69,7 +70,7 @@ const StartPage = defineComponent({
 
 Nav.navigator.setRoutes([...routes, { name: '/harnessStart', page: async () => ({ default: StartPage }) }])
 signIn().then(
-  () => createApp(() => h(StackView, { initial: '/harnessStart' })).mount('#app'),
+  () => createApp(() => [h(StackView, { initial: '/harnessStart' }), h(ComAppLayers)]).mount('#app'),
   (e: unknown) => {
     document.body.textContent = `sign-in failed: ${String(e)}`
   },

@@ -8,10 +8,14 @@ import { EZUService } from '@/core/modules/common/services/ezu_service/EZUServic
 import { AppState } from '@/core/modules/common/states/AppState'
 import { FileUtils } from '@/app/modules/common/utils/FileUtils'
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem'
+import { createApp } from 'vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 
 const files = new MemoryFileSystem()
 AppState.instance.setServerConfig(new ServerConfig({ serverUrl: `${location.origin}/` }))
 EZUService.init()
+// the progress dialog is drawn by the app's layers, as in the app
+createApp(ComAppLayers).mount(document.body.appendChild(document.createElement('div')))
 
 const harness = {
   /** Uploads `count` small photos of a bill, slowly enough to see the dialog; answers the reports. */

@@ -9,6 +9,7 @@ import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
 import { AppPages } from '@/app/router/AppPages'
 import StackView from '@/platform/navigation/StackView.vue'
+import ComAppLayers from '@/app/modules/common/components/layers/ComAppLayers.vue'
 
 /**
  * Starts the whole app once in a harness page of the dev server, after the harness has put its
@@ -44,7 +45,7 @@ async function start(): Promise<void> {
       h(
         ConfigProvider,
         { class: 'app-root', themeVars: AppThemes.orange.vantVars, themeVarsScope: 'global' },
-        () => h(StackView, { routes, initial }),
+        () => [h(StackView, { routes, initial }), h(ComAppLayers)],
       ),
   })
   createApp(root).mount('#app')

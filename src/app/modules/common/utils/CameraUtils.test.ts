@@ -8,6 +8,9 @@ import { CameraUtils, durationFromLog, exportFraction, watermarkVideoArgs } from
 import { ImageUtils } from './ImageUtils'
 import { FakePainter, fakeDevice } from './mediaTestKit'
 import { VideoExportException } from './VideoExportException'
+import { useAppLayers } from '@/test/appLayers'
+
+useAppLayers()
 
 describe('the FFmpeg argument vector', () => {
   it('is the fixed command line around the three paths', () => {

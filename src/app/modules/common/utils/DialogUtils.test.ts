@@ -5,6 +5,9 @@ import { RequestOrigin } from '@/core/api/RequestOrigin'
 import { DialogUtils } from './DialogUtils'
 import { ToastUtils } from './ToastUtils'
 import { ModalStack } from './ModalStack'
+import { useAppLayers } from '@/test/appLayers'
+
+useAppLayers()
 
 const settle = async (ms = 50): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, ms / 5))

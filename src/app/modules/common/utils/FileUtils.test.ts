@@ -5,6 +5,9 @@ import { FileUploadResData } from '@/core/modules/common/services/file_upload/Fi
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { FileUtils } from './FileUtils'
 import { ModalStack } from './ModalStack'
+import { useAppLayers } from '@/test/appLayers'
+
+useAppLayers()
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,10 +1,8 @@
-import { createApp, watch } from 'vue'
+import { watch } from 'vue'
 import { Nav } from '@/platform/navigation/Nav'
 import { loadingState } from './LoadingState'
-import ComLoadingOverlay from '../components/loading/ComLoadingOverlay.vue'
 
 let waiters: Array<() => void> = []
-let mounted = false
 /** The page on top when the overlay was shown; it takes the overlay with it when it leaves. */
 let owner: unknown
 let watched: { navigator: unknown; stop: () => void } | undefined
@@ -29,17 +27,13 @@ function followOwner(): void {
 /**
  * The one loading overlay. It is not counted: however often it was shown, one hide closes it.
  * It is its own layer, so hiding it never closes a toast or a dialog. It belongs to the page on
- * top when it was shown, and closes when that page leaves the stack.
+ * top when it was shown, and closes when that page leaves the stack. The app draws it among its
+ * layers (`ComAppLayers`); this class only changes its state.
  */
 export class LoadingUtils {
   /** Shows the overlay; the result completes when it has closed, so callers do not await it. */
   static show(msg = '加载中...'): Promise<void> {
-    if (!mounted) {
-      mounted = true
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      createApp(ComLoadingOverlay).mount(host)
-    }
+    loadingState.wanted = true
     loadingState.message = msg
     loadingState.shown = true
     followOwner()

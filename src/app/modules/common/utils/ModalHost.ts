@@ -1,26 +1,28 @@
-import { createApp, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 
-/** The unmount of every modal up now. */
-const open = new Set<() => void>()
+/** A modal up now: its component and props, drawn by the app's layers (`ComAppLayers`). */
+export interface OpenModal {
+  readonly id: number
+  readonly component: Component
+  readonly props: Record<string, unknown>
+}
+
+/** The modals up now, oldest first. */
+export const openModals = shallowReactive<OpenModal[]>([])
+let nextId = 0
 
 /**
- * Mounts a modal component in its own element under document.body. The component gets an
- * `onDone` prop to call after its closing animation; the element is then removed.
+ * Opens a modal component among the app's layers, in the app's own tree. The component gets an
+ * `onDone` prop to call after its closing animation; it is then taken down. The result takes it
+ * down at once.
  */
 export function mountModal(component: Component, props: Record<string, unknown>): () => void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let unmounted = false
+  const id = nextId++
   const unmount = (): void => {
-    if (unmounted) return
-    unmounted = true
-    open.delete(unmount)
-    app.unmount()
-    host.remove()
+    const at = openModals.findIndex((m) => m.id === id)
+    if (at >= 0) openModals.splice(at, 1)
   }
-  const app = createApp(component, { ...props, onDone: unmount })
-  app.mount(host)
-  open.add(unmount)
+  openModals.push({ id, component: markRaw(component), props: { ...props, onDone: unmount } })
   return unmount
 }
 
@@ -29,5 +31,5 @@ export function mountModal(component: Component, props: Record<string, unknown>)
  * failed while a page had asked something, so that its screen is not covered.
  */
 export function closeAllModals(): void {
-  for (const unmount of [...open]) unmount()
+  openModals.splice(0)
 }

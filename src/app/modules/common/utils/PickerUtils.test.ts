@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PickerUtils } from './PickerUtils'
 import { ModalStack } from './ModalStack'
+import { useAppLayers } from '@/test/appLayers'
+
+useAppLayers()
 
 const settle = async (ms = 60): Promise<void> => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, ms / 4))

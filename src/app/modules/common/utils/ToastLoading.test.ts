@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
+import { useAppLayers } from '@/test/appLayers'
 import { BizException } from '@/core/api/BizException'
 import { ToastUtils } from './ToastUtils'
 import { LoadingUtils } from './LoadingUtils'
@@ -15,6 +16,7 @@ const toastWith = (text: string): HTMLElement | undefined =>
     .filter((e) => e.textContent?.includes(text))
     .pop()
 
+useAppLayers()
 beforeEach(() => {
   vi.useFakeTimers()
 })

@@ -10,6 +10,9 @@ import { PickerUtils } from '@/app/modules/common/utils/PickerUtils'
 import { OrderQueryPanel } from './OrderQueryPanel'
 import { OrderQueryPanelLite } from './OrderQueryPanelLite'
 import { OrgMultiSelect } from './OrgMultiSelect'
+import { useAppLayers } from '@/test/appLayers'
+
+useAppLayers()
 
 const shops = [new Org({ orgCode: 'S01', orgName: '一店' }), new Org({ orgCode: 'S02', orgName: '二店' })]
 
