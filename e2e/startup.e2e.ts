@@ -224,6 +224,46 @@ test('an error in a running page goes to the uncaught-error log and the app stay
   await expect(page.locator('.nav-stack')).toBeAttached()
 })
 
+test('the IndexedDB file store appends to several files in one transaction, all or none', async ({
+  page,
+}) => {
+  await page.goto(`${devBaseURL}/probe.html`)
+  const result = await page.evaluate(async () => {
+    const mod = (await import(
+      '/src/platform/files/IndexedDbFileSystem.ts' as string
+    )) as typeof import('../src/platform/files/IndexedDbFileSystem')
+    const fs = new mod.IndexedDbFileSystem(`e2e-batch-${Date.now()}`)
+    await fs.writeText('documents', 'log/d/a.log', 'head\n')
+    // a head is written only into a file the append creates, once
+    await fs.appendTexts([
+      { root: 'documents', path: 'log/d/a.log', text: 'a1\n', head: 'H\n' },
+      { root: 'documents', path: 'log/d/b.log', text: 'b1\n', head: 'H\n' },
+      { root: 'documents', path: 'log/d/a.log', text: 'a2\n' },
+      { root: 'documents', path: 'log/d/b.log', text: 'b2\n', head: 'H\n' },
+    ])
+    // read at once after the write completes
+    const a = await fs.readText('documents', 'log/d/a.log')
+    const b = await fs.readText('documents', 'log/d/b.log')
+    // the second target is a folder: the first append must not land either
+    const failed = await fs
+      .appendTexts([
+        { root: 'documents', path: 'log/d/a.log', text: 'lost\n' },
+        { root: 'documents', path: 'log/d', text: 'x' },
+      ])
+      .then(
+        () => 'written',
+        (e: unknown) => String(e),
+      )
+    return { a, b, failed, afterFailure: await fs.readText('documents', 'log/d/a.log') }
+  })
+  expect(result).toEqual({
+    a: 'head\na1\na2\n',
+    b: 'H\nb1\nb2\n',
+    failed: 'Error: is a folder: log/d',
+    afterFailure: 'head\na1\na2\n',
+  })
+})
+
 test('the IndexedDB file store keeps concurrent appends and deletes folders whole', async ({ page }) => {
   await page.goto(`${devBaseURL}/probe.html`)
   const result = await page.evaluate(async () => {

@@ -165,6 +165,35 @@ describe('withoutStartScripts', () => {
     ])
   })
 
+  it('drops what the importing chunk and the start-up chunks import statically, at any depth', () => {
+    const imports = new Map<string, string[]>([
+      ['assets/start-before-paint-BrMiKblN.js', ['assets/vue-AAAAAAAA.js']],
+      ['assets/start-login-BCJkSb46.js', ['assets/form-BBBBBBBB.js']],
+      ['assets/entries-CCCCCCCC.js', ['assets/list-DDDDDDDD.js']],
+      ['assets/list-DDDDDDDD.js', ['assets/cell-EEEEEEEE.js']],
+      [
+        'assets/Page-FFFFFFFF.js',
+        ['assets/cell-EEEEEEEE.js', 'assets/form-BBBBBBBB.js', 'assets/vue-AAAAAAAA.js'],
+      ],
+    ])
+    const deps = [
+      'assets/Page-FFFFFFFF.js',
+      'assets/cell-EEEEEEEE.js',
+      'assets/form-BBBBBBBB.js',
+      'assets/vue-AAAAAAAA.js',
+      'assets/start-login-BCJkSb46.js',
+    ]
+    // a signed-in start never loads the login chunk: what only it imports stays listed
+    expect(
+      withoutStartScripts(
+        'assets/Page-FFFFFFFF.js',
+        deps,
+        { hostId: 'assets/entries-CCCCCCCC.js', hostType: 'js' },
+        imports,
+      ),
+    ).toEqual(['assets/Page-FFFFFFFF.js', 'assets/form-BBBBBBBB.js'])
+  })
+
   it("keeps the page's own list whole: its preloads fetch the entry's imports beside it", () => {
     const deps = ['assets/rolldown-runtime-BLXQ4ufn.js', 'assets/start-before-paint-BrMiKblN.js']
     expect(withoutStartScripts('index.html', deps, { hostType: 'html' })).toEqual(deps)

@@ -230,19 +230,73 @@ export function startCodeSplitting() {
 const START_SCRIPT =
   /(^|\/)(start-(before-paint|sign-in|login|after-paint|lib-[a-z0-9.-]+?)|rolldown-runtime)-[\w-]{8}\.js$/
 
+/** The static imports of each chunk of a bundle, by file name. */
+export type ChunkImports = ReadonlyMap<string, readonly string[]>
+
+/** `roots` with every chunk they import statically, at any depth. */
+export function staticallyLoaded(roots: readonly string[], imports: ChunkImports): Set<string> {
+  const loaded = new Set<string>()
+  const visit = (f: string) => {
+    if (loaded.has(f)) return
+    loaded.add(f)
+    for (const i of imports.get(f) ?? []) visit(i)
+  }
+  roots.forEach(visit)
+  return loaded
+}
+
 /**
- * `build.modulePreload.resolveDependencies`: what a lazy import preloads, without the start-up
- * chunks' scripts. Start-up has loaded those before any page opens, and a preload is only a hint
- * (the import fetches what it lacks); without them every route's list in the route table is
- * shorter, and the route table is in the first chunk. Style sheets stay: they load through these
- * lists alone. The page's own list is kept whole: there the preloads fetch the entry's imports
- * beside it instead of after it.
+ * `build.modulePreload.resolveDependencies`: what a lazy import preloads, without the scripts that
+ * are in the page whenever it runs: the start-up chunks (start-up has loaded them, and what they
+ * import, before any page opens) and the importing chunk with its static imports. Each link costs
+ * the main thread a lookup, an element and a fetch that the module map then finds done; a preload
+ * is only a hint (the import fetches what it lacks), and what is left is what the page still
+ * lacks, fetched side by side. The login chunk is not loaded on a signed-in start: only its own
+ * script is dropped. Style sheets stay: they load through these lists alone. The page's own list
+ * is kept whole: there the preloads fetch the entry's imports beside it instead of after it.
  */
 export function withoutStartScripts(
   _filename: string,
   deps: string[],
-  context: { hostType: 'html' | 'js' },
+  context: { hostId?: string; hostType: 'html' | 'js' },
+  imports: ChunkImports = new Map(),
 ): string[] {
   if (context.hostType === 'html') return deps
-  return deps.filter((d) => !START_SCRIPT.test(d))
+  const starts = [...imports.keys()].filter((f) => START_SCRIPT.test(f) && !LOGIN_SCRIPT.test(f))
+  const loaded = staticallyLoaded(context.hostId ? [context.hostId, ...starts] : starts, imports)
+  return deps.filter((d) => !START_SCRIPT.test(d) && !loaded.has(d))
+}
+
+const LOGIN_SCRIPT = /(^|\/)start-login-[\w-]{8}\.js$/
+
+/**
+ * The preload lists of the build, with a plugin that reads the chunks' static imports before the
+ * lists are written (the lists are made as the bundle is written out).
+ */
+export function startPreloads() {
+  let imports: ChunkImports = new Map()
+  return {
+    plugin: {
+      name: 'start-preloads',
+      apply: 'build' as const,
+      generateBundle: {
+        order: 'pre' as const,
+        handler(
+          _options: unknown,
+          bundle: Record<string, { type: string; fileName: string; imports?: string[] }>,
+        ) {
+          imports = new Map(
+            Object.values(bundle)
+              .filter((c) => c.type === 'chunk')
+              .map((c) => [c.fileName, c.imports ?? []]),
+          )
+        },
+      },
+    },
+    resolveDependencies: (
+      filename: string,
+      deps: string[],
+      context: { hostId?: string; hostType: 'html' | 'js' },
+    ) => withoutStartScripts(filename, deps, context, imports),
+  }
 }

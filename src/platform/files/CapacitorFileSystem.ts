@@ -1,5 +1,12 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
-import { normalizePath, type FileEntry, type FileRoot, type FileStat, type FileSystem } from './FileSystem'
+import {
+  normalizePath,
+  type FileAppend,
+  type FileEntry,
+  type FileRoot,
+  type FileStat,
+  type FileSystem,
+} from './FileSystem'
 
 const directories: Record<FileRoot, Directory> = {
   documents: Directory.Data,
@@ -85,6 +92,13 @@ export class CapacitorFileSystem implements FileSystem {
       data: text,
       encoding: Encoding.UTF8,
     })
+  }
+
+  async appendTexts(appends: readonly FileAppend[]): Promise<void> {
+    for (const a of appends) {
+      const head = a.head !== undefined && !(await this.exists(a.root, a.path)) ? a.head : ''
+      await this.appendText(a.root, a.path, head + a.text)
+    }
   }
 
   async delete(root: FileRoot, path: string): Promise<void> {

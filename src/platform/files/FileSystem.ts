@@ -7,6 +7,13 @@ export interface FileLocation {
   path: string
 }
 
+/** Text to append to one file. */
+export interface FileAppend extends FileLocation {
+  text: string
+  /** Written before `text` when the file does not exist yet. */
+  head?: string
+}
+
 export interface FileEntry {
   name: string
   /** Path relative to the root, usable with every other call. */
@@ -35,6 +42,11 @@ export interface FileSystem {
   writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void>
   /** Appends to a file, creating it (and its parents) when missing. */
   appendText(root: FileRoot, path: string, text: string): Promise<void>
+  /**
+   * Appends each text to its file, in the order given (a file may come more than once). On the web
+   * all go in one transaction: all of them land, or none.
+   */
+  appendTexts(appends: readonly FileAppend[]): Promise<void>
   /** Deletes a file or a folder with all its content; a missing path is fine. */
   delete(root: FileRoot, path: string): Promise<void>
   exists(root: FileRoot, path: string): Promise<boolean>

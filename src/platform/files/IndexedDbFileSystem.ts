@@ -1,4 +1,11 @@
-import { normalizePath, type FileEntry, type FileRoot, type FileStat, type FileSystem } from './FileSystem'
+import {
+  normalizePath,
+  type FileAppend,
+  type FileEntry,
+  type FileRoot,
+  type FileStat,
+  type FileSystem,
+} from './FileSystem'
 
 /**
  * Layout of the browser's file store, the IndexedDB database "mavro_files":
@@ -116,6 +123,14 @@ export class IndexedDbFileSystem implements FileSystem {
     return this.writeChunk(root, path, text, true)
   }
 
+  async appendTexts(appends: readonly FileAppend[]): Promise<void> {
+    // one transaction for them all: a commit costs far more than the records it writes
+    const files = appends.map((a) => ({ parts: this.parts(a.root, a.path), a }))
+    await this.tx('readwrite', async (s) => {
+      for (const { parts, a } of files) await this.putChunk(s, a.root, a.path, parts, a.text, true, a.head)
+    })
+  }
+
   async delete(root: FileRoot, path: string): Promise<void> {
     const p = this.parts(root, path).join('/')
     const key = this.key(root, p)
@@ -157,25 +172,40 @@ export class IndexedDbFileSystem implements FileSystem {
   /** Replaces the file's content with `chunk`, or appends it; one transaction, so writers never lose each other's data. */
   private async writeChunk(root: FileRoot, path: string, chunk: Chunk, append: boolean): Promise<void> {
     const parts = this.parts(root, path)
+    await this.tx('readwrite', (s) => this.putChunk(s, root, path, parts, chunk, append))
+  }
+
+  private async putChunk(
+    s: Stores,
+    root: FileRoot,
+    path: string,
+    parts: string[],
+    chunk: Chunk,
+    append: boolean,
+    head?: string,
+  ): Promise<void> {
     if (parts.length === 0) throw new Error('no file name')
     const key = this.key(root, parts.join('/'))
-    await this.tx('readwrite', async (s) => {
-      await this.ensureFolders(s, root, parts.slice(0, -1))
-      const old = await request<StoredEntry | undefined>(s.entries.get(key))
-      if (old?.type === 'directory') throw new Error(`is a folder: ${path}`)
-      const keep = append && old ? old : undefined
-      if (old && !keep) s.chunks.delete(IDBKeyRange.bound([key, 0], [key, Infinity]))
-      const index = keep?.chunks ?? 0
-      s.chunks.put(chunk, [key, index])
-      const entry: StoredEntry = {
-        key,
-        type: 'file',
-        chunks: index + 1,
-        size: (keep?.size ?? 0) + byteLength(chunk),
-        mtime: Date.now(),
-      }
-      s.entries.put(entry)
-    })
+    await this.ensureFolders(s, root, parts.slice(0, -1))
+    const old = await request<StoredEntry | undefined>(s.entries.get(key))
+    if (old?.type === 'directory') throw new Error(`is a folder: ${path}`)
+    const keep = append && old ? old : undefined
+    if (old && !keep) s.chunks.delete(IDBKeyRange.bound([key, 0], [key, Infinity]))
+    let index = keep?.chunks ?? 0
+    let size = keep?.size ?? 0
+    if (!keep && head !== undefined) {
+      s.chunks.put(head, [key, index++])
+      size += byteLength(head)
+    }
+    s.chunks.put(chunk, [key, index])
+    const entry: StoredEntry = {
+      key,
+      type: 'file',
+      chunks: index + 1,
+      size: size + byteLength(chunk),
+      mtime: Date.now(),
+    }
+    s.entries.put(entry)
   }
 
   private async ensureFolders(s: Stores, root: FileRoot, parts: string[]): Promise<void> {

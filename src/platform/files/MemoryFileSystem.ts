@@ -1,4 +1,11 @@
-import { normalizePath, type FileEntry, type FileRoot, type FileStat, type FileSystem } from './FileSystem'
+import {
+  normalizePath,
+  type FileAppend,
+  type FileEntry,
+  type FileRoot,
+  type FileStat,
+  type FileSystem,
+} from './FileSystem'
 
 interface Node {
   type: 'file' | 'directory'
@@ -78,6 +85,13 @@ export class MemoryFileSystem implements FileSystem {
     data.set(old.data)
     data.set(add, old.data.length)
     this.nodes.set(key, { type: 'file', data, mtime: this.clock() })
+  }
+
+  async appendTexts(appends: readonly FileAppend[]): Promise<void> {
+    for (const a of appends) {
+      const head = a.head !== undefined && !(await this.exists(a.root, a.path)) ? a.head : ''
+      await this.appendText(a.root, a.path, head + a.text)
+    }
   }
 
   async delete(root: FileRoot, path: string): Promise<void> {

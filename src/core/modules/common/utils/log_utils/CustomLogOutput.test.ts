@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { FileSystem } from '@/platform/files/FileSystem'
+import type { FileAppend, FileSystem } from '@/platform/files/FileSystem'
 import { CustomLog } from './CustomLog'
 import { CustomLogOutput, LOG_WRITE_MAX_DELAY_MS } from './CustomLogOutput'
 import type { PrintedLog } from './LogEvent'
@@ -14,14 +14,18 @@ const entry = (text: string, type = LogType.common, level = LogLevel.info): Prin
 /** An output over a recording file store, with the idle moments in the test's hand. */
 function setup(opts: { failingAppends?: number } = {}) {
   const appends: [string, string][] = []
+  // the file texts of each transaction, as the store committed them
+  const transactions: [string, string][][] = []
   let failing = opts.failingAppends ?? 0
   const files = {
-    appendText: vi.fn(async (_root: string, path: string, text: string) => {
+    appendTexts: vi.fn(async (batch: readonly FileAppend[]) => {
       if (failing > 0) {
         failing--
         throw new Error('disk full')
       }
-      appends.push([path, text])
+      const tx = batch.map((a): [string, string] => [a.path, a.text])
+      transactions.push(tx)
+      appends.push(...tx)
     }),
   } as unknown as FileSystem
   const lookups: LogType[] = []
@@ -31,7 +35,7 @@ function setup(opts: { failingAppends?: number } = {}) {
     files,
     async (type) => {
       lookups.push(type)
-      return { root: 'documents', path: `${type}.log` }
+      return { root: 'documents', path: `${type}.log`, head: '' }
     },
     schedule,
   )
@@ -39,11 +43,11 @@ function setup(opts: { failingAppends?: number } = {}) {
     for (const write of idle.splice(0)) write()
     await output.flush()
   }
-  return { output, appends, lookups, schedule, runIdle }
+  return { output, appends, transactions, lookups, schedule, runIdle }
 }
 
 describe('CustomLogOutput', () => {
-  it('waits for an idle moment, then writes each run of one kind in one append, in logged order', async () => {
+  it('waits for an idle moment, then writes the whole queue in one transaction, each file in logged order', async () => {
     const s = setup()
     s.output.output(entry('a'))
     s.output.output(entry('b'))
@@ -55,12 +59,34 @@ describe('CustomLogOutput', () => {
     expect(s.schedule).toHaveBeenCalledTimes(1)
     expect(s.schedule.mock.calls[0][1]).toBe(LOG_WRITE_MAX_DELAY_MS)
     await s.runIdle()
-    expect(s.appends).toEqual([
-      ['common.log', 'a\nb\n'],
-      ['api.log', 'x\n'],
-      ['common.log', 'c\n'],
+    expect(s.transactions).toEqual([
+      [
+        ['common.log', 'a\nb\n'],
+        ['api.log', 'x\n'],
+        ['common.log', 'c\n'],
+      ],
     ])
-    expect(s.lookups).toEqual([LogType.common, LogType.api, LogType.common])
+    // each file is looked up once per transaction
+    expect(s.lookups).toEqual([LogType.common, LogType.api])
+  })
+
+  it('keeps the order across transactions: what is logged during a write goes in the next one', async () => {
+    const s = setup()
+    s.output.output(entry('a'))
+    const first = s.output.flush()
+    // the first transaction is under way
+    s.output.output(entry('b'))
+    s.output.output(entry('y', LogType.api))
+    s.output.output(entry('c'))
+    await first
+    expect(s.transactions).toEqual([
+      [['common.log', 'a\n']],
+      [
+        ['common.log', 'b\n'],
+        ['api.log', 'y\n'],
+        ['common.log', 'c\n'],
+      ],
+    ])
   })
 
   it.each([
@@ -88,7 +114,7 @@ describe('CustomLogOutput', () => {
   })
 
   it('after a failed append tries each entry alone, dropping only the ones that fail', async () => {
-    // appends in order: the run of two (fails), "lost" alone (fails), "kept" alone
+    // transactions in order: both (fails), "lost" alone (fails), "kept" alone
     const s = setup({ failingAppends: 2 })
     const told = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     s.output.output(entry('lost'))

@@ -1,7 +1,12 @@
-import type { FileLocation, FileSystem } from '@/platform/files/FileSystem'
+import type { FileAppend, FileLocation, FileSystem } from '@/platform/files/FileSystem'
 import { LogLevel } from './LogLevel'
 import type { LogType } from './LogType'
 import type { PrintedLog } from './LogEvent'
+
+/** A log file, with the head block a new one starts with. */
+export interface LogFile extends FileLocation {
+  head: string
+}
 
 /** The longest an entry waits for the page to fall idle before the writer starts anyway. */
 export const LOG_WRITE_MAX_DELAY_MS = 1000
@@ -22,8 +27,8 @@ const URGENT = new Set<LogLevel>([LogLevel.error, LogLevel.fatal])
 /**
  * Appends printed entries to their files, one write at a time, in the order they were logged.
  * The writer starts when the page is idle (each write is several file-store transactions, which a
- * start-up would otherwise wait behind), at once for an error; a run of queued entries of one kind
- * goes into its file in one append.
+ * start-up would otherwise wait behind), at once for an error; everything queued by then goes to
+ * its files in one append of all of them (one transaction on the web), each file looked up once.
  */
 export class CustomLogOutput {
   private readonly queue: PrintedLog[] = []
@@ -34,7 +39,7 @@ export class CustomLogOutput {
 
   constructor(
     private readonly files: FileSystem,
-    private readonly fileFor: (type: LogType) => Promise<FileLocation>,
+    private readonly fileFor: (type: LogType) => Promise<LogFile>,
     private readonly schedule: LogWriteScheduler = whenIdle,
   ) {}
 
@@ -65,14 +70,10 @@ export class CustomLogOutput {
     if (!this.idle || this.queue.length === 0) return
     this.idle = false
     while (this.queue.length > 0) {
-      // the entries logged one after another into one file: one file lookup and one append
-      const type = this.queue[0].event.log.type
-      let n = 1
-      while (n < this.queue.length && this.queue[n].event.log.type === type) n++
-      const run = this.queue.splice(0, n)
+      const batch = this.queue.splice(0)
       // after a failed append each entry is tried alone: a failure drops only the entries it hits
-      if (!(await this.append(type, run, run.length === 1))) {
-        for (const one of run) await this.append(type, [one], true)
+      if (!(await this.append(batch, batch.length === 1))) {
+        for (const one of batch) await this.append([one], true)
       }
     }
     this.idle = true
@@ -81,11 +82,22 @@ export class CustomLogOutput {
     resolve?.()
   }
 
-  /** Appends `run` to its file; false when that failed (told on the console when `report`). */
-  private async append(type: LogType, run: readonly PrintedLog[], report: boolean): Promise<boolean> {
+  /** Appends `batch` to its files; false when that failed (told on the console when `report`). */
+  private async append(batch: readonly PrintedLog[], report: boolean): Promise<boolean> {
     try {
-      const file = await this.fileFor(type)
-      await this.files.appendText(file.root, file.path, run.map((p) => p.lines.join('\n') + '\n').join(''))
+      // runs of one kind in a row make one text each; a file keeps its entries' order
+      const files = new Map<LogType, LogFile>()
+      const appends: FileAppend[] = []
+      for (const p of batch) {
+        const type = p.event.log.type
+        let file = files.get(type)
+        if (!file) files.set(type, (file = await this.fileFor(type)))
+        const text = p.lines.join('\n') + '\n'
+        const last = appends.at(-1)
+        if (last?.root === file.root && last.path === file.path) last.text += text
+        else appends.push({ ...file, text })
+      }
+      await this.files.appendTexts(appends)
       return true
     } catch (e) {
       // the writer stays usable for the next entries

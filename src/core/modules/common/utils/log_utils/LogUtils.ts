@@ -7,6 +7,7 @@ import { CustomLogFilter } from './CustomLogFilter'
 import { CustomLogOutput } from './CustomLogOutput'
 import { CustomLogPrinter } from './CustomLogPrinter'
 import type { LogEnvironment, LogHeadValues } from './LogEnvironment'
+import type { LogFile } from './CustomLogOutput'
 import type { LogEvent } from './LogEvent'
 import { LogLevel } from './LogLevel'
 import { LogType, logFileBaseNames } from './LogType'
@@ -124,23 +125,22 @@ export class LogUtils {
     }
   }
 
-  /** Today's file of a kind, created with its head block when missing. */
-  static async getLogFile(type: LogType): Promise<FileLocation> {
+  /**
+   * Today's file of a kind with the head block it starts with; the append that finds it missing
+   * writes the head, its folders made on the way (no look-up of its own in the file store).
+   */
+  static async getLogFile(type: LogType): Promise<LogFile> {
     const env = LogUtils.env()
-    const dir = await LogUtils.getLogDirectory()
+    const root = (await env.files.hasRoot('external')) ? 'external' : 'documents'
     const day = dayjs(env.now()).format('YYYY-MM-DD')
-    const file: FileLocation = {
-      root: dir.root,
-      path: joinPath(dir.path, day, `${logFileBaseNames[type]}.log`),
-    }
     const head = env.hasPrivacyPermission()
       ? await env.readHeadValues().catch(() => NO_HEAD_VALUES)
       : NO_HEAD_VALUES
-    if (!(await env.files.exists(file.root, file.path))) {
-      await env.files.mkdir(file.root, joinPath(dir.path, day))
-      await env.files.writeText(file.root, file.path, LogUtils.headBlock(head))
+    return {
+      root,
+      path: joinPath('log', day, `${logFileBaseNames[type]}.log`),
+      head: LogUtils.headBlock(head),
     }
-    return file
   }
 
   static headBlock(v: LogHeadValues): string {
