@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
 import { PluInventory } from '@/core/modules/common/models/plu/PluInventory'
 import { RoastBillPlu } from '@/core/modules/inventory/models/roast/RoastBillPlu'
 import { RoastPluSuggest } from '@/core/modules/inventory/models/roast/RoastPluSuggest'
@@ -55,6 +56,20 @@ describe('the roasting row card', () => {
   it('the suggestion form shows the suggested date and its stock, no quantity', () => {
     const v = view(row(6), true)
     expect([v.pdt, v.stock, v.count]).toEqual(['生产日期：2024-05-01', '库存数量：38个', null])
+  })
+
+  it('a card given a reader of its signature redraws itself when its row changes in place', async () => {
+    const r = row()
+    const rev = ref(0)
+    const signature = () => {
+      void rev.value
+      return rowSignature(r)
+    }
+    const w = mount(PluCard, { props: { plu: r, signature } })
+    r.roastCount = 6
+    rev.value++
+    await nextTick()
+    expect(w.find('[data-test="cell-count"]').text()).toBe('烤制数量：6个')
   })
 
   it('a row changed in place changes its signature, so its card redraws', () => {
