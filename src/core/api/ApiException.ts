@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { isLosslessNumber } from 'lossless-json'
 import { JsonDouble } from '@/core/codecs/JsonDouble'
+import { Pause } from '@/platform/device/Pause'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { BizException } from './BizException'
 import './RequestExtra'
@@ -33,9 +34,7 @@ const AFTER_FIRST_SCREEN_MS = 500
 
 /** Runs `task` once the first screen is up and the page is idle (at the latest a second later). */
 function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback
-  setTimeout(() => (idle ? idle(task, { timeout: 1000 }) : task()), AFTER_FIRST_SCREEN_MS)
+  setTimeout(() => Pause.whenIdle(task, 1000), AFTER_FIRST_SCREEN_MS)
 }
 
 /** The API log lines of both HTTP clients. */

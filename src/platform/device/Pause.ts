@@ -16,4 +16,16 @@ export const Pause = {
       else next()
     })
   },
+
+  /**
+   * Runs `task` once the page falls idle (the frame being prepared painted and the tasks queued by
+   * then run), or after `timeoutMs` at the latest: for work nothing on screen waits for. Without
+   * idle callbacks (tests outside a browser) it runs on the next task.
+   */
+  whenIdle(task: () => void, timeoutMs: number): void {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback
+    if (idle) idle(task, { timeout: timeoutMs })
+    else setTimeout(task, 0)
+  },
 }

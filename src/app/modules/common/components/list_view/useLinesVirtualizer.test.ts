@@ -1,6 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, onUpdated, ref, type FunctionalComponent, type Ref } from 'vue'
+import {
+  defineComponent,
+  h,
+  nextTick,
+  onUpdated,
+  ref,
+  shallowRef,
+  type FunctionalComponent,
+  type Ref,
+} from 'vue'
+import { Pause } from '@/platform/device/Pause'
 import ComVirtualRow from './ComVirtualRow.vue'
 import { useLinesVirtualizer } from './useLinesVirtualizer'
 
@@ -14,6 +24,7 @@ const VIEW = 400
 function list(n: number) {
   const redraws = { list: 0, content: new Map<number, number>() }
   let kit: ReturnType<typeof useLinesVirtualizer<number>> | undefined
+  const lines = shallowRef(Array.from({ length: n }, (_, i) => i))
   const Content: FunctionalComponent<{ line: number }> = ({ line }) => {
     redraws.content.set(line, (redraws.content.get(line) ?? 0) + 1)
     return h('span', String(line))
@@ -22,9 +33,8 @@ function list(n: number) {
   const List = defineComponent({
     setup() {
       const el: Ref<HTMLElement | null> = ref(null)
-      const lines = Array.from({ length: n }, (_, i) => i)
       kit = useLinesVirtualizer({
-        lines: () => lines,
+        lines: () => lines.value,
         estimate: 100 * (750 / window.innerWidth),
         keyOf: (line) => line,
         scrollEl: () => el.value,
@@ -49,7 +59,8 @@ function list(n: number) {
   const wrapper = mount(List, { attachTo: document.body })
   const tops = () =>
     wrapper.findAll('[data-index]').map((c) => [Number(c.attributes('data-index')), c.attributes('style')])
-  return { wrapper, redraws, kit: () => kit!, tops }
+  const remove = (line: number) => (lines.value = lines.value.filter((l) => l !== line))
+  return { wrapper, redraws, kit: () => kit!, tops, remove }
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -80,6 +91,29 @@ describe('useLinesVirtualizer', () => {
       [4, 'transform: translateY(427px);'],
     ])
     expect(box()).toContain('height: 200027px')
+    wrapper.unmount()
+  })
+
+  it('a line deleted above draws the line it brings in below the view only once the page is idle', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    const idle: (() => void)[] = []
+    vi.spyOn(Pause, 'whenIdle').mockImplementation((task) => void idle.push(task))
+    const { wrapper, kit, remove } = list(2000)
+    await nextTick()
+    await nextTick()
+    const keys = () => kit().drawn.value.map((r) => r.key)
+    expect(keys()).toEqual([0, 1, 2, 3, 4])
+    remove(0)
+    await nextTick()
+    // the lines in view move up in the delete's frame; line 5 comes into the overscan, out of view
+    expect(keys()).toEqual([1, 2, 3, 4])
+    expect(wrapper.findAll('[data-index]')).toHaveLength(4)
+    expect(idle).toHaveLength(1)
+    idle[0]()
+    await nextTick()
+    expect(keys()).toEqual([1, 2, 3, 4, 5])
+    expect(wrapper.findAll('[data-index]')).toHaveLength(5)
     wrapper.unmount()
   })
 })

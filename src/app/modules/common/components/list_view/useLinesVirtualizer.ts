@@ -1,6 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { computed, h, onBeforeUnmount, ref, watch, type FunctionalComponent } from 'vue'
 import { Units } from '@/app/modules/common/utils/Units'
+import { rowsInViewFirst } from './rowsInViewFirst'
 
 /** What `useLinesVirtualizer` draws. */
 export interface LinesVirtualizerOptions<T> {
@@ -96,7 +97,7 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
       }
     }),
   )
-  const rows = computed(() => virtualizer.value.getVirtualItems())
+  const rows = rowsInViewFirst(virtualizer)
   const measured = new WeakSet<Element>()
   function measure(el: unknown): void {
     if (!(el instanceof Element) || measured.has(el)) return

@@ -1,3 +1,4 @@
+import { Pause } from '@/platform/device/Pause'
 import type { FileAppend, FileLocation, FileSystem } from '@/platform/files/FileSystem'
 import { LogLevel } from './LogLevel'
 import type { LogType } from './LogType'
@@ -14,12 +15,7 @@ export const LOG_WRITE_MAX_DELAY_MS = 1000
 /** Runs `write` once the page is idle, or after `maxDelayMs` at the latest. */
 export type LogWriteScheduler = (write: () => void, maxDelayMs: number) => void
 
-const whenIdle: LogWriteScheduler = (write, maxDelayMs) => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback
-  if (idle) idle(write, { timeout: maxDelayMs })
-  else setTimeout(write, 0)
-}
+const whenIdle: LogWriteScheduler = (write, maxDelayMs) => Pause.whenIdle(write, maxDelayMs)
 
 /** Levels whose entries must not wait for an idle moment: a crash may follow them at once. */
 const URGENT = new Set<LogLevel>([LogLevel.error, LogLevel.fatal])
