@@ -28,6 +28,7 @@ const KIT = [
 const LIST_KIT = [
   'src/app/modules/common/components/list_view/ComRefreshListView.vue',
   'src/app/modules/common/components/list_view/useLinesVirtualizer.ts',
+  'src/app/modules/common/components/list_view/rowsInViewFirst.ts',
 ]
 /** Module names of virtual list libraries. */
 const VIRTUALISER = /^@tanstack\/(?:[\w-]+-)?virtual(?:-core)?$/
