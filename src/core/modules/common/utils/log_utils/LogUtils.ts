@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { BizException } from '@/core/api/BizException'
+import { Pause } from '@/platform/device/Pause'
 import { joinPath, type FileLocation } from '@/platform/files/FileSystem'
 import { CustomConsoleOutput } from './CustomConsoleOutput'
 import { CustomLog } from './CustomLog'
@@ -40,6 +41,9 @@ export class LogUtils {
   static readonly defaultLogSaveDays = 7
 
   private static pipeline: Pipeline | undefined
+  /** Text entries logged in a tap, printed once its frame is painted (see `mayWait`). */
+  private static readonly held: LogEvent[] = []
+  private static releaseScheduled = false
 
   /** Builds the pipeline (on the app's platform unless given another); expiry starts in the background. */
   static async init(env?: LogEnvironment): Promise<void> {
@@ -59,10 +63,13 @@ export class LogUtils {
   /** Drops the pipeline (tests only). */
   static reset(): void {
     LogUtils.pipeline = undefined
+    LogUtils.held.length = 0
+    LogUtils.releaseScheduled = false
   }
 
   /** Completes when every entry logged so far has reached its file. */
   static flush(): Promise<void> {
+    LogUtils.release()
     return LogUtils.pipeline?.fileOutput.flush() ?? Promise.resolve()
   }
 
@@ -191,6 +198,26 @@ export class LogUtils {
     return CustomLogPrinter.currentStack(below)
   }
 
+  /**
+   * Whether an entry may be printed after the frame: a text (it cannot change meanwhile) at a
+   * level that prints no stack. A tap's action lines then cost its frame nothing; warnings and
+   * errors, and objects, are printed at once, and the held entries before them first.
+   */
+  private static mayWait(event: LogEvent): boolean {
+    return (
+      (event.level === LogLevel.info || event.level === LogLevel.trace) &&
+      typeof event.log.message === 'string' &&
+      event.error === undefined
+    )
+  }
+
+  /** Prints the held entries, in the order they were logged. */
+  private static release(): void {
+    const p = LogUtils.pipeline
+    const events = LogUtils.held.splice(0)
+    if (p) for (const event of events) LogUtils.write(p, event)
+  }
+
   private static log(level: LogLevel, message: unknown, type: LogType, extra: Partial<LogEvent> = {}): void {
     const p = LogUtils.pipeline
     if (!p) return
@@ -201,6 +228,22 @@ export class LogUtils {
       stackTrace: extra.stackTrace,
       time: extra.time ?? p.env.now(),
     }
+    if (LogUtils.mayWait(event)) {
+      LogUtils.held.push(event)
+      if (!LogUtils.releaseScheduled) {
+        LogUtils.releaseScheduled = true
+        void Pause.afterPaint().then(() => {
+          LogUtils.releaseScheduled = false
+          LogUtils.release()
+        })
+      }
+      return
+    }
+    LogUtils.release()
+    LogUtils.write(p, event)
+  }
+
+  private static write(p: Pipeline, event: LogEvent): void {
     if (!p.filter.shouldLog(event)) return
     const printed = { lines: p.printer.log(event), event }
     p.fileOutput.output(printed)
