@@ -92,6 +92,21 @@ function phases(events: TraceEvent[], from: number, to: number, tid: number): Ma
   return out
 }
 
+/** The rendering work of one tap in counts, which a busy machine does not change. */
+function counts(events: TraceEvent[], from: number, to: number, tid: number): string {
+  const mine = events.filter((e) => e.tid === tid && e.ts >= from && e.ts <= to && e.ph === 'X')
+  const data = (e: TraceEvent) => (e.args?.beginData ?? {}) as Record<string, number>
+  const styled = mine.filter((e) => e.name === 'UpdateLayoutTree')
+  const layouts = mine.filter((e) => e.name === 'Layout')
+  const observers = mine.filter((e) => e.name === 'LocalFrameView::NotifyResizeObservers')
+  return [
+    `style recalcs ${styled.length} (${styled.map((e) => Number(e.args?.elementCount ?? 0)).join('+')} elements)`,
+    `layouts ${layouts.length} (${layouts.map((e) => data(e).dirtyObjects).join('+')} dirty objects)`,
+    `paints ${mine.filter((e) => e.name === 'Paint').length}`,
+    `resize observer rounds ${observers.length}`,
+  ].join(', ')
+}
+
 async function main(): Promise<void> {
   await withApp(async (browser, base) => {
     const page = await phonePage(browser)
@@ -130,7 +145,7 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 })
-    const marks: { t0: number; t1: number; ms: number }[] = []
+    const marks: { t0: number; t1: number; ms: number; changed: Record<string, number> }[] = []
     let profile: Profile | undefined
     const events = await traced(cdp, async () => {
       if (SAMPLE) await cdp.send('Profiler.start')
@@ -140,6 +155,22 @@ async function main(): Promise<void> {
             const root = document.querySelector(sel)!
             const card = root.querySelectorAll<HTMLElement>('[data-test="plu-card"]')[n]
             const button = card.querySelector<HTMLElement>('[data-test="cart-btn"]')!
+            // what the tap changes in the page: nodes added and removed, attributes, texts
+            const changed = { added: 0, removed: 0, attributes: 0, texts: 0 }
+            const watcher = new MutationObserver((records) => {
+              for (const m of records) {
+                changed.added += m.addedNodes.length
+                changed.removed += m.removedNodes.length
+                if (m.type === 'attributes') changed.attributes++
+                if (m.type === 'characterData') changed.texts++
+              }
+            })
+            watcher.observe(document.body, {
+              subtree: true,
+              childList: true,
+              attributes: true,
+              characterData: true,
+            })
             performance.mark('tap-start')
             const t0 = performance.now()
             button.click()
@@ -149,7 +180,19 @@ async function main(): Promise<void> {
               window as unknown as { benchTapFrame(t: number): Promise<number> }
             ).benchTapFrame(t0)
             performance.mark('tap-end')
-            return { t0: t0 + performance.timeOrigin, t1: performance.now() + performance.timeOrigin, ms }
+            for (const m of watcher.takeRecords()) {
+              changed.added += m.addedNodes.length
+              changed.removed += m.removedNodes.length
+              if (m.type === 'attributes') changed.attributes++
+              if (m.type === 'characterData') changed.texts++
+            }
+            watcher.disconnect()
+            return {
+              t0: t0 + performance.timeOrigin,
+              t1: performance.now() + performance.timeOrigin,
+              ms,
+              changed,
+            }
           },
           { sel: ITEMS, n },
         )
@@ -173,6 +216,7 @@ async function main(): Promise<void> {
       console.log(
         `tap ${i}: bench figure ${marks[i].ms.toFixed(2)} ms, window ${((to - from) / 1000).toFixed(2)} ms`,
       )
+      console.log(`  DOM changes: ${JSON.stringify(marks[i].changed)}; ${counts(events, from, to, tid)}`)
       for (const [k, v] of phases(events, from, to, tid))
         totalPhases.set(k, (totalPhases.get(k) ?? 0) + v / TAPS)
       // the profile and the trace share the monotonic clock in µs
