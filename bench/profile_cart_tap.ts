@@ -82,13 +82,73 @@ function selfTimes(p: Profile, from: number, to: number): Map<string, number> {
   return out
 }
 
+interface Nested extends TraceEvent {
+  dur: number
+  kids: Nested[]
+}
+
+/** The main thread's complete events, nested by time. */
+function nest(events: TraceEvent[], tid: number): Nested[] {
+  const all = events
+    .filter((e): e is TraceEvent & { dur: number } => e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const roots: Nested[] = []
+  const stack: Nested[] = []
+  for (const e of all) {
+    const n: Nested = { ...e, kids: [] }
+    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= n.ts) stack.pop()
+    ;(stack.length ? stack[stack.length - 1].kids : roots).push(n)
+    stack.push(n)
+  }
+  return roots
+}
+
+/** The phase an event's own time counts to, from the events around it (outermost first). */
+function phaseOf(chain: readonly string[]): string {
+  const has = (name: string) => chain.includes(name)
+  const frame = has('ProxyMain::BeginMainFrame')
+  const where = frame ? 'frame' : 'tap task'
+  if (chain.some((n) => n.includes('NotifyResizeObservers')))
+    return has('RunMicrotasks') ? 'frame: resize observer, Vue patch' : 'frame: resize observer, virtualizer'
+  if (has('FireAnimationFrame')) return 'frame: animation frame (the bench timer)'
+  if (has('EventDispatch')) return 'tap task: click handler (domain, log, triggers)'
+  if (has('RunMicrotasks')) return `${where}: Vue patch`
+  if (has('MessagePort::Accept')) return 'frame: the bench timer'
+  const steps: [string, string][] = [
+    ['UpdateLayoutTree', 'style'],
+    ['Layout', 'layout'],
+    ['PrePaint', 'prepaint'],
+    ['Paint', 'paint'],
+    ['Layerize', 'layerize'],
+    ['Commit', 'commit'],
+  ]
+  for (const [event, step] of steps) if (has(event)) return `${where}: ${step}`
+  return `${where}: other`
+}
+
+/**
+ * The own time of the tap's work by phase, in ms: what the bench counts, that is the tap's task
+ * and its frame from the animation frame callbacks on (the hover update a left mouse pointer
+ * causes before them is not counted).
+ */
 function phases(events: TraceEvent[], from: number, to: number, tid: number): Map<string, number> {
   const out = new Map<string, number>()
-  for (const e of events) {
-    if (e.tid !== tid || e.ph !== 'X' || e.dur === undefined) continue
-    if (e.ts < from || e.ts > to) continue
-    out.set(e.name, (out.get(e.name) ?? 0) + e.dur / 1000)
+  const inWindow = nest(events, tid).filter((r) => r.ts + r.dur >= from && r.ts <= to)
+  const rafs = events.filter(
+    (e) => e.tid === tid && e.name === 'FireAnimationFrame' && e.ts >= from && e.ts <= to,
+  )
+  const frameFrom = rafs.length ? rafs[rafs.length - 1].ts : from
+  const walk = (e: Nested, chain: string[]) => {
+    const names = [...chain, e.name]
+    const own = e.dur - e.kids.reduce((t, k) => t + k.dur, 0)
+    const counted = !names.includes('ProxyMain::BeginMainFrame') || e.ts >= frameFrom
+    if (counted && e.ts >= from) {
+      const phase = phaseOf(names)
+      out.set(phase, (out.get(phase) ?? 0) + own / 1000)
+    }
+    for (const k of e.kids) walk(k, names)
   }
+  for (const r of inWindow) walk(r, [])
   return out
 }
 
@@ -224,9 +284,13 @@ async function main(): Promise<void> {
         for (const [k, v] of selfTimes(profile, from, to))
           totalSelf.set(k, (totalSelf.get(k) ?? 0) + v / TAPS)
     }
-    console.log('\ntrace events on the main thread, mean ms per tap (nested events overlap):')
-    for (const [k, v] of [...totalPhases].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log('\nthe tap by phase (own time of the trace events), mean ms per tap:')
+    let counted = 0
+    for (const [k, v] of [...totalPhases].sort((a, b) => b[1] - a[1])) {
+      counted += v
       if (v >= 0.05) console.log(`  ${v.toFixed(2).padStart(7)}  ${k}`)
+    }
+    console.log(`  ${counted.toFixed(2).padStart(7)}  (all)`)
     console.log('\nself time per function, mean ms per tap:')
     let sum = 0
     for (const v of totalSelf.values()) sum += v
