@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { BizException } from '@/core/api/BizException'
 import { Pause } from '@/platform/device/Pause'
 import { joinPath, type FileLocation } from '@/platform/files/FileSystem'
+import { AppLifecycle } from '@/platform/launcher/AppLifecycle'
 import { CustomConsoleOutput } from './CustomConsoleOutput'
 import { CustomLog } from './CustomLog'
 import { CustomLogFilter } from './CustomLogFilter'
@@ -41,6 +42,7 @@ export class LogUtils {
   static readonly defaultLogSaveDays = 7
 
   private static pipeline: Pipeline | undefined
+  private static removeBackgroundFlush: (() => void) | undefined
   /** Text entries logged in a tap, printed once its frame is painted (see `mayWait`). */
   private static readonly held: LogEvent[] = []
   private static releaseScheduled = false
@@ -55,6 +57,9 @@ export class LogUtils {
       fileOutput: new CustomLogOutput(environment.files, (type) => LogUtils.getLogFile(type)),
       consoleOutput: new CustomConsoleOutput(),
     }
+    // lines wait for an idle moment; Android may kill the app soon after it leaves the screen
+    LogUtils.removeBackgroundFlush?.()
+    LogUtils.removeBackgroundFlush = AppLifecycle.onBackground(() => void LogUtils.flush())
     void LogUtils.deleteExpiredLogs().catch((e: unknown) =>
       LogUtils.warning(`删除过期的日志失败：${String(e)}`),
     )
@@ -62,6 +67,8 @@ export class LogUtils {
 
   /** Drops the pipeline (tests only). */
   static reset(): void {
+    LogUtils.removeBackgroundFlush?.()
+    LogUtils.removeBackgroundFlush = undefined
     LogUtils.pipeline = undefined
     LogUtils.held.length = 0
     LogUtils.releaseScheduled = false
