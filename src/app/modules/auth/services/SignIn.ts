@@ -222,8 +222,10 @@ export class SignIn {
       await Pause.nextTask()
       this.deps.showLoading()
       await signIn
-      // The overlay goes first, in a render of its own: its fade-out measures the page, which costs
+      // The frame is built in a task of its own, apart from the sign-in's storing and logging. The
+      // overlay goes first, in a render of its own: its fade-out measures the page, which costs
       // little on the launch page and as much as a layout of the whole frame once that is built.
+      await Pause.nextTask()
       this.deps.hideLoading()
       this.deps.toTabs()
       LogUtils.info('自动登录成功')
