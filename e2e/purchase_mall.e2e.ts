@@ -191,6 +191,9 @@ test('the quantity dialog only takes a number of at least 1', async ({ page }, t
   await typeKeys(input, '1x2', '12')
   await d.getByRole('button', { name: '确定' }).click()
   await expect(line(page, '10010001').locator('[data-test="cart-qty"]')).toHaveText('12')
+  // taken down after its closing animation, leaving nothing over the cart
+  await expect(d).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 })
 
 test('an assistant sees no in-price, the total "--.--", and buys one product at once', async ({ page }) => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { handMadeBusyFlags, handMadeVirtualisers, handWrittenPageUiKeys } from './kit_copies_check'
+import {
+  handMadeBusyFlags,
+  handMadeVirtualisers,
+  handWrittenPageUiKeys,
+  ownVueApps,
+} from './kit_copies_check'
 
 /** A controller class around `body`. */
 const cls = (body: string) =>
@@ -102,5 +107,26 @@ describe('handMadeVirtualisers', () => {
   it('reads the script of a .vue file and names its line there', () => {
     const vue = `<template>\n<div />\n</template>\n<script setup lang="ts">\nimport { ref } from 'vue'\nimport { useVirtualizer } from '@tanstack/vue-virtual'\n</script>\n`
     expect(handMadeVirtualisers('/x/P.vue', vue).map((f) => f.line)).toEqual([6])
+  })
+})
+
+describe('ownVueApps', () => {
+  // the source | the lines reported
+  it.each<[string, string, number[]]>([
+    [
+      'a dialog mounted as an app',
+      "import { createApp, h } from 'vue'\nconst app = createApp({ render: () => h(X) })\n",
+      [2],
+    ],
+    ['under another name', "import { createApp as make } from 'vue'\n\nmake(X).mount(host)\n", [3]],
+    ['through the namespace', "import * as vue from 'vue'\nvue.createApp(X)\n", [2]],
+    [
+      'a modal opened among the layers',
+      "import { mountModal } from '@/app/modules/common/utils/ModalHost'\nmountModal(X, {})\n",
+      [],
+    ],
+    ['a function of that name from elsewhere', "import { createApp } from './factory'\ncreateApp()\n", []],
+  ])('%s', (_name, source, lines) => {
+    expect(ownVueApps('/x/D.ts', source).map((f) => f.line)).toEqual(lines)
   })
 })

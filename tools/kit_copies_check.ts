@@ -6,6 +6,8 @@
  *   which is what `pageUi()` (with its options) and `overlayUi()` hand out;
  * - a virtualiser: the virtual list library used outside the list kit, which draws every long
  *   list (`ComRefreshListView`, with `columns` for a grid; `useLinesVirtualizer` for a bill's lines).
+ * - a Vue app of its own: `createApp` from Vue anywhere but the app's one mount (`main.ts`); a
+ *   dialog, sheet or overlay opens among the app's layers through `mountModal`, in the app's tree.
  * Only the app's code is read: the kit lives there, and `core` and `platform` may not import it.
  *   npx tsx tools/kit_copies_check.ts [root...]
  */
@@ -29,6 +31,9 @@ const LIST_KIT = [
   'src/app/modules/common/components/list_view/ComRefreshListView.vue',
   'src/app/modules/common/components/list_view/useLinesVirtualizer.ts',
 ]
+/** The only file that mounts Vue apps: the app itself, or the screen of a start that failed. */
+const APP_MOUNT = 'src/app/main.ts'
+
 /** Module names of virtual list libraries. */
 const VIRTUALISER = /^@tanstack\/(?:[\w-]+-)?virtual(?:-core)?$/
 
@@ -181,10 +186,46 @@ export function handMadeVirtualisers(path: string, text: string): KitCopy[] {
   return out
 }
 
+/** The calls to Vue's `createApp` in a file (also through a namespace import or an alias). */
+export function ownVueApps(path: string, text: string): KitCopy[] {
+  const file = parse(path, text)
+  const names = new Set<string>()
+  const namespaces = new Set<string>()
+  for (const st of file.statements) {
+    if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier)) continue
+    if (st.moduleSpecifier.text !== 'vue' || !st.importClause?.namedBindings) continue
+    const b = st.importClause.namedBindings
+    if (ts.isNamespaceImport(b)) namespaces.add(b.name.text)
+    else
+      for (const e of b.elements) if ((e.propertyName ?? e.name).text === 'createApp') names.add(e.name.text)
+  }
+  const out: KitCopy[] = []
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node)) {
+      const f = node.expression
+      const own =
+        (ts.isIdentifier(f) && names.has(f.text)) ||
+        (ts.isPropertyAccessExpression(f) &&
+          f.name.text === 'createApp' &&
+          ts.isIdentifier(f.expression) &&
+          namespaces.has(f.expression.text))
+      if (own)
+        out.push({
+          line: lineOf(file, node),
+          what: 'a Vue app of its own: open it among the app layers with mountModal (ModalHost)',
+        })
+    }
+    node.forEachChild(visit)
+  }
+  visit(file)
+  return out
+}
+
 function main(): void {
   const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
   const kit = new Set(KIT.map((k) => join(ROOT, k)))
   const listKit = new Set(LIST_KIT.map((k) => join(ROOT, k)))
+  const appMount = join(ROOT, APP_MOUNT)
   const files = roots.flatMap((r) => sources(join(ROOT, r))).filter((f) => !f.endsWith('.test.ts'))
   const found: string[] = []
   for (const f of files) {
@@ -192,12 +233,13 @@ function main(): void {
     const copies = [
       ...(kit.has(f) ? [] : [...handMadeBusyFlags(f, text), ...handWrittenPageUiKeys(f, text)]),
       ...(listKit.has(f) ? [] : handMadeVirtualisers(f, text)),
+      ...(f === appMount ? [] : ownVueApps(f, text)),
     ]
     for (const c of copies) found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
   }
   if (!found.length) {
     console.log(
-      `kit copies: no busy flag, pageUi key or virtualiser written by hand in ${files.length} files`,
+      `kit copies: no busy flag, pageUi key, virtualiser or Vue app of its own written by hand in ${files.length} files`,
     )
     return
   }

@@ -15,10 +15,7 @@ import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 import { InventoryTaskBillStatus } from '@/core/modules/inventory/enums/InventoryTaskBillStatus'
 import { InventoryTaskPdType } from '@/core/modules/inventory/enums/InventoryTaskPdType'
 import { InventoryTaskBill } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBill'
-import {
-  exactAdd,
-  type InventoryTaskBillPlu,
-} from '@/core/modules/inventory/models/inventory_task/InventoryTaskBillPlu'
+import type { InventoryTaskBillPlu } from '@/core/modules/inventory/models/inventory_task/InventoryTaskBillPlu'
 import { InventoryTaskItem } from '@/core/modules/inventory/models/inventory_task/InventoryTaskItem'
 import type { InventoryTaskTemplate } from '@/core/modules/inventory/models/inventory_task/InventoryTaskTemplate'
 import { InventoryTaskService } from '@/core/modules/inventory/services/InventoryTaskService'
@@ -442,7 +439,7 @@ export class InventoryTaskDomain {
     let total = 0
     for (const item of this.inventoryItemList) {
       item.calc()
-      total = exactAdd(total, item.totalCount)
+      total = DecimalUtils.add(total, item.totalCount)
     }
     this.totalPdCount = total
   }

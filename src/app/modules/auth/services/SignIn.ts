@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { BizException } from '@/core/api/BizException'
 import { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import type { ServerConfig } from '@/core/modules/common/models/server/ServerConfig'
@@ -112,12 +113,13 @@ export function defaultSignInDeps(): SignInDeps {
     // the next task, so the request just asked for goes out first. A failed load is the tab
     // route's to report when it opens.
     preloadTabs: () =>
-      void setTimeout(() => {
+      void Pause.nextTask().then(() => {
         Nav.preload(TABS_ROUTE)
         LoginHooks.preloadTabFrame()
-      }, 0),
+      }),
     toTabs: () => {
-      void Nav.offNamed(TABS_ROUTE)
+      // after the render that took the overlay away (see autoLogin)
+      void nextTick(() => Nav.offNamed(TABS_ROUTE))
       // The frame's first showing runs the update check and the fee reminder too, once its first
       // picture is up: their code loads then.
       void Pause.afterPaint().then(() => EventBusService.instance.didRouteReplace(TABS_ROUTE.name))
@@ -125,9 +127,6 @@ export function defaultSignInDeps(): SignInDeps {
     now: () => Date.now(),
   }
 }
-
-/** Settles after the work queued so far, promise chains included, has run. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** How a start's look at the stored user ended. */
 export type StartSignInOutcome = 'signed-in' | 'failed' | 'not-signed-in'
@@ -220,9 +219,14 @@ export class SignIn {
       // time the first request, prepared in promise callbacks, has been sent.
       const signIn = this.login(form)
       signIn.catch(() => undefined)
-      await nextTask()
+      await Pause.nextTask()
       this.deps.showLoading()
       await signIn
+      // The frame is built in a task of its own, apart from the sign-in's storing and logging. The
+      // overlay goes first, in a render of its own: its fade-out measures the page, which costs
+      // little on the launch page and as much as a layout of the whole frame once that is built.
+      await Pause.nextTask()
+      this.deps.hideLoading()
       this.deps.toTabs()
       LogUtils.info('自动登录成功')
       return true

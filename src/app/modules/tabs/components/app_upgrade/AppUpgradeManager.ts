@@ -1,10 +1,10 @@
-import { createApp, h, ref } from 'vue'
 import type { AppUpgradeInfo } from '@/core/modules/tabs/models/AppUpgradeInfo'
 import { ApkDownloader } from '@/core/modules/tabs/services/ApkDownloader'
 import type { DownloadStatusListener, UpgradeDialogHandle } from '@/core/modules/tabs/services/AppUpdateUi'
 import { UpgradeDownload } from '@/core/modules/tabs/services/UpgradeDownload'
 import { UpgradeChanneler } from '@/platform/channels/UpgradeChanneler'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
+import { mountModal } from '@/app/modules/common/utils/ModalHost'
 import SimpleUpgradeView from './SimpleUpgradeView.vue'
 
 export interface UpgradeOptions {
@@ -32,18 +32,14 @@ export class AppUpgradeManager {
   }
 
   static open(info: AppUpgradeInfo, opts: UpgradeOptions): UpgradeDialogHandle {
-    const shown = ref(true)
     let resolveClosed: () => void = () => undefined
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve))
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     let removed = false
+    let takeDown: () => void = () => undefined
     const close = (): void => {
       if (removed) return
       removed = true
-      shown.value = false
-      app.unmount()
-      host.remove()
+      takeDown()
       resolveClosed()
     }
     const state = new UpgradeDownload({
@@ -54,17 +50,12 @@ export class AppUpgradeManager {
       onDownloadProgress: opts.onDownloadProgress,
       onDownloadStatusChange: opts.onDownloadStatusChange,
     })
-    const app = createApp({
-      render: () =>
-        h(SimpleUpgradeView, {
-          info,
-          okText: opts.okText,
-          primaryColor: AppThemes.orange.primary,
-          state,
-          shown: shown.value,
-        }),
+    takeDown = mountModal(SimpleUpgradeView, {
+      info,
+      okText: opts.okText,
+      primaryColor: AppThemes.orange.primary,
+      state,
     })
-    app.mount(host)
     return { closed, close }
   }
 }

@@ -36,6 +36,7 @@ const read = (fs: FileSystem, path: string, root: FileRoot = 'documents') => fs.
 afterEach(() => {
   LogUtils.reset()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('LogUtils files', () => {
@@ -187,6 +188,38 @@ describe('LogUtils writer', () => {
     const text = await read(files, '2024-03-01/APP_LOG_COMMON.log')
     expect(text).not.toContain('lost')
     expect(text).toContain('kept')
+  })
+
+  it.each([
+    {
+      leaving: 'the tab hidden',
+      send: () => document.dispatchEvent(new Event('visibilitychange')),
+      hidden: true,
+    },
+    { leaving: 'the page left', send: () => window.dispatchEvent(new Event('pagehide')), hidden: false },
+  ])(
+    'writes what waits for an idle moment at once when the app leaves the screen ($leaving)',
+    async ({ send, hidden }) => {
+      const s = setup()
+      await start(s)
+      // an idle moment that never comes, as in a WebView paused in the background
+      vi.stubGlobal('requestIdleCallback', () => 0)
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(hidden ? 'hidden' : 'visible')
+      LogUtils.traceAction('点击 提交')
+      send()
+      await vi.waitFor(async () =>
+        expect(await read(s.files, '2024-03-01/APP_LOG_TRACE_ACTION.log')).toContain('点击 提交'),
+      )
+    },
+  )
+
+  it('stops listening for the background once reset', async () => {
+    const s = setup()
+    await start(s)
+    LogUtils.reset()
+    const flush = vi.spyOn(LogUtils, 'flush')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(flush).not.toHaveBeenCalled()
   })
 
   it('globalError never throws, and reports its own failure on the console', async () => {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { BizException } from '@/core/api/BizException'
 import { joinPath, type FileLocation } from '@/platform/files/FileSystem'
+import { AppLifecycle } from '@/platform/launcher/AppLifecycle'
 import { CustomConsoleOutput } from './CustomConsoleOutput'
 import { CustomLog } from './CustomLog'
 import { CustomLogFilter } from './CustomLogFilter'
@@ -40,6 +41,7 @@ export class LogUtils {
   static readonly defaultLogSaveDays = 7
 
   private static pipeline: Pipeline | undefined
+  private static removeBackgroundFlush: (() => void) | undefined
 
   /** Builds the pipeline (on the app's platform unless given another); expiry starts in the background. */
   static async init(env?: LogEnvironment): Promise<void> {
@@ -51,6 +53,9 @@ export class LogUtils {
       fileOutput: new CustomLogOutput(environment.files, (type) => LogUtils.getLogFile(type)),
       consoleOutput: new CustomConsoleOutput(),
     }
+    // lines wait for an idle moment; Android may kill the app soon after it leaves the screen
+    LogUtils.removeBackgroundFlush?.()
+    LogUtils.removeBackgroundFlush = AppLifecycle.onBackground(() => void LogUtils.flush())
     void LogUtils.deleteExpiredLogs().catch((e: unknown) =>
       LogUtils.warning(`删除过期的日志失败：${String(e)}`),
     )
@@ -58,6 +63,8 @@ export class LogUtils {
 
   /** Drops the pipeline (tests only). */
   static reset(): void {
+    LogUtils.removeBackgroundFlush?.()
+    LogUtils.removeBackgroundFlush = undefined
     LogUtils.pipeline = undefined
   }
 

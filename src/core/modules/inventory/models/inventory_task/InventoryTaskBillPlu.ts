@@ -51,10 +51,13 @@ export class InventoryTaskBillPlu {
   /** The row formulas, with exact decimals and no rounding. */
   calc(): void {
     const p = this.plu
-    this.pdCount = exactAdd(exactAdd(exactMul(this.packCount, p.packRate), this.slCount), this.importCount)
-    this.pdTotal = exactMul(this.pdCount, p.salePrice)
-    this.ykCount = exactSub(this.pdCount, this.stockCount)
-    this.ykTotal = exactMul(this.ykCount, p.salePrice)
+    this.pdCount = DecimalUtils.add(
+      DecimalUtils.add(DecimalUtils.mul(this.packCount, p.packRate), this.slCount),
+      this.importCount,
+    )
+    this.pdTotal = DecimalUtils.mul(this.pdCount, p.salePrice)
+    this.ykCount = DecimalUtils.sub(this.pdCount, this.stockCount)
+    this.ykTotal = DecimalUtils.mul(this.ykCount, p.salePrice)
   }
 
   setSlCount(value: number, { autoCalc = true }: { autoCalc?: boolean } = {}): void {
@@ -114,26 +117,6 @@ export class InventoryTaskBillPlu {
     if (queried !== undefined) row.hasQueriedPack = queried as boolean
     return row
   }
-}
-
-// Exact shortcuts for 0 and 1 (most rows of a long task count nothing): the decimal path only
-// where it changes the result, so opening thousands of rows stays quick.
-export function exactAdd(a: number, b: number): number {
-  if (a === 0) return b
-  if (b === 0) return a
-  return DecimalUtils.add(a, b)
-}
-
-function exactSub(a: number, b: number): number {
-  if (b === 0) return a
-  return DecimalUtils.sub(a, b)
-}
-
-function exactMul(a: number, b: number): number {
-  if (a === 0 || b === 0) return 0
-  if (a === 1) return b
-  if (b === 1) return a
-  return DecimalUtils.mul(a, b)
 }
 
 registerDecoder(InventoryTaskBillPlu.typeName, (m) => InventoryTaskBillPlu.fromJson(m))

@@ -5,7 +5,8 @@ import {
   writeDouble,
   type PluJsonMap,
 } from '@/core/modules/common/models/plu/PluJson'
-import { exactAdd, InventoryTaskBillPlu } from './InventoryTaskBillPlu'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { InventoryTaskBillPlu } from './InventoryTaskBillPlu'
 
 /** One product of a stocktake template with its counted rows, one per production date. */
 export class InventoryTaskItem {
@@ -27,7 +28,7 @@ export class InventoryTaskItem {
     let total = 0
     for (const row of this.pluList) {
       row.calc()
-      total = exactAdd(total, row.pdCount)
+      total = DecimalUtils.add(total, row.pdCount)
     }
     this.totalCount = total
   }
