@@ -33,14 +33,7 @@ export default defineConfig({
   // goes on every chunk, the one loaded before the launch screen is painted too: Chromium compiles
   // it while it streams in, beside the painted launch screen, and the main thread then runs Vue's
   // first mounts without compiling each function at its first call (most of their time at 4x CPU).
-  plugins: [
-    vue(),
-    vantStyles(),
-    startPreload(),
-    publicFolderIndex(),
-    compileHints(),
-    preloads.plugin,
-  ],
+  plugins: [vue(), vantStyles(), startPreload(), publicFolderIndex(), compileHints(), preloads.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   // A second dev server of this folder (the end-to-end run of `npm start`) keeps its pre-bundled
