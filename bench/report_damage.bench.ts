@@ -1,12 +1,12 @@
 /**
  * Damage reports in Chromium, as ratios of a large report to a small one:
- * - the entry page (dev server harness e2e/report_damage.harness.html) with 500 items against 10:
- *   the time from an item coming back from the editor to the updated totals drawn; it must stay
- *   within one frame (16 ms) at 500;
- * - the detail page of the built app with 2,000 items against 20: the time from a tap on the list
+ * - the entry page (the harness e2e/report_damage.harness.html, built as the app ships) with 500
+ *   items against 10: the time from an item coming back from the editor to the updated totals
+ *   drawn; it must stay within one frame (16 ms) at 500;
+ * - the detail page of the same build with 2,000 items against 20: the time from a tap on the list
  *   card to the first item drawn with the loading overlay gone.
- * Runs the simulator, a dev server and a preview server of its own:
- *   npx tsx bench/report_damage.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
+ * Runs the simulator and a preview server of that build of its own:
+ *   npx tsx bench/report_damage.bench.ts
  */
 import type { Page } from 'playwright-core'
 import { answer, layer, openMenu, phonePage, ratioLine, runBench, turnAbout, withServers } from './benchKit'
@@ -126,11 +126,12 @@ async function openDetail(page: Page, billNo: string): Promise<number> {
 // ---- run ----------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  await withServers({ preview: true, dev: true }, async ({ browser, base, devBase }) => {
+  await withServers({ harness: 'e2e/report_damage.harness.html' }, async ({ browser, base }) => {
     const entryPage = await phonePage(browser)
-    const harness = `${devBase}/e2e/report_damage.harness.html`
-    await signIn(entryPage, harness, devBase.replace(/^http:\/\//, ''))
-    await entryTaps(entryPage, harness, ENTRY_SMALL) // warm-up: the dev server compiles the page
+    // signed in on the app itself; the harness on the same address finds the session
+    await signIn(entryPage, base, base.replace(/^http:\/\//, ''))
+    const harness = `${base}/e2e/report_damage.harness.html`
+    await entryTaps(entryPage, harness, ENTRY_SMALL) // warm-up: the page's chunks load on the first opening
     const [small, large] = await turnAbout(
       RUNS,
       () => entryTaps(entryPage, harness, ENTRY_SMALL),

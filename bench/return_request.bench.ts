@@ -2,11 +2,11 @@
  * Return requests in Chromium, as ratios of a request of 300 lines with 3 photos each to one of 20:
  * - the detail page of the built app: the time from a tap on the list card to the first line
  *   drawn with the loading overlay gone;
- * - the entry page (dev server harness e2e/return_request.harness.html): the time from an edited
- *   line coming back from the editor to the updated total drawn; it must stay within one frame
- *   (16 ms) at 300 lines.
- * Runs the simulator, a dev server and a preview server of its own:
- *   npx tsx bench/return_request.bench.ts      (BENCH_DIST=dist-xx to pick another build folder)
+ * - the entry page (the harness e2e/return_request.harness.html, in the same build as the app
+ *   ships): the time from an edited line coming back from the editor to the updated total drawn;
+ *   it must stay within one frame (16 ms) at 300 lines.
+ * Runs the simulator and a preview server of that build of its own:
+ *   npx tsx bench/return_request.bench.ts
  */
 import type { Page } from 'playwright-core'
 import {
@@ -100,7 +100,7 @@ const CASES = [`${SMALL} lines`, `${LARGE} lines of ${PHOTOS} photos`] as const
 // ---- run --------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  await withServers({ preview: true, dev: true }, async ({ browser, base, devBase, simBase }) => {
+  await withServers({ harness: 'e2e/return_request.harness.html' }, async ({ browser, base, simBase }) => {
     for (const [billNo, lines] of [
       [BILL_LARGE, LARGE],
       [BILL_SMALL, SMALL],
@@ -125,9 +125,10 @@ async function main(): Promise<void> {
     ratioLine('return request detail open', CASES, dSmall, dLarge, 0)
 
     const entryPage = await phonePage(browser)
-    const harness = `${devBase}/e2e/return_request.harness.html`
-    await signInToBusinessTab(entryPage, harness, ...USER, devBase.replace(/^http:\/\//, ''))
-    await entryTaps(entryPage, harness, SMALL) // warm-up: the dev server compiles the page
+    // signed in on the app itself; the harness on the same address finds the session
+    await signInToBusinessTab(entryPage, base, ...USER)
+    const harness = `${base}/e2e/return_request.harness.html`
+    await entryTaps(entryPage, harness, SMALL) // warm-up: the page's chunks load on the first opening
     const [small, large] = await turnAbout(
       RUNS,
       () => entryTaps(entryPage, harness, SMALL),

@@ -1,7 +1,7 @@
-// The whole app for bench/report_damage.bench.ts (served by the dev server), with two stand-ins:
-// a new damage report starts with `?items=N` items already entered, and the item editor hands
-// back a finished item at once, so a tap on "添加" measures the way from the editor's answer to
-// the updated totals on a report of N items.
+// The whole app for bench/report_damage.bench.ts (built with the app by the bench), with two
+// stand-ins: a new damage report starts with `?items=N` items already entered, and the item editor
+// hands back a finished item at once, so a tap on "添加" measures the way from the editor's answer
+// to the updated totals on a report of N items.
 import { startHarnessApp } from './support/harnessApp'
 import { ReportDamageDomain } from '@/core/domains/ReportDamageDomain'
 import type { ReportDamageOrderPlu } from '@/core/modules/inventory/models/report_damage/ReportDamageOrderPlu'

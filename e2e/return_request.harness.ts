@@ -1,7 +1,7 @@
-// The whole app for bench/return_request.bench.ts (served by the dev server), with two stand-ins:
-// a new return request starts with `?items=N` lines of 3 photos each already entered, and the
-// line editor hands back the line with its quantity raised by one at once, so a tap on a line
-// measures the way from the editor's answer to the updated totals on a request of N lines.
+// The whole app for bench/return_request.bench.ts (built with the app by the bench), with two
+// stand-ins: a new return request starts with `?items=N` lines of 3 photos each already entered,
+// and the line editor hands back the line with its quantity raised by one at once, so a tap on a
+// line measures the way from the editor's answer to the updated totals on a request of N lines.
 import { ReturnDomain } from '@/core/domains/ReturnDomain'
 import { DataState } from '@/core/modules/common/enums/DataState'
 import { BizReason } from '@/core/modules/common/models/biz_reason/BizReason'

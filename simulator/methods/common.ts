@@ -374,6 +374,19 @@ registerMethod('trel.getCntEffectShopPlu', (call) => {
     .filter((r) => r !== undefined)
 })
 
+/** The keys of a stock query's line, in their order. */
+const STOCK_LINE_KEYS = ['pluId', 'pluCode', 'makDate']
+
+/** Whether `o` has exactly `keys`, in that order. */
+function sameKeys(o: object, keys: readonly string[]): boolean {
+  let i = 0
+  for (const k in o) {
+    if (!Object.hasOwn(o, k)) continue
+    if (k !== keys[i++]) return false
+  }
+  return i === keys.length
+}
+
 /** Stock rows of products outside the seed (generated lists), by shop and the pluIds asked. */
 export const extraStockSources: Array<
   (shop: SeedShop, pluIds: ReadonlySet<string>) => Record<string, string>[]
@@ -394,7 +407,7 @@ registerMethod('trel.queryShopPluStk', (call) => {
   if (!shop || (orgCode && orgId && shop.orgId !== orgId))
     throw new GatewayError(`门店不存在：${orgCode ?? orgId}`)
   const wanted = lines.map((l, i) => {
-    if (l === null || typeof l !== 'object' || Object.keys(l).join(',') !== 'pluId,pluCode,makDate') {
+    if (l === null || typeof l !== 'object' || !sameKeys(l, STOCK_LINE_KEYS)) {
       throw new GatewayError(
         `trel.queryShopPluStk 参数pluList[${i}]格式错误：应为 {pluId,pluCode,makDate}`,
         40001,
@@ -410,17 +423,24 @@ registerMethod('trel.queryShopPluStk', (call) => {
   const rows = productSeed.stock.filter((s) => s.orgCode === shop.orgCode && (!whId || whId === shop.whId))
   const asked = new Set(wanted.map((w) => w.pluId))
   const extra = extraStockSources.flatMap((source) => source(shop, asked))
+  // the production dates asked of each product, by id and (lines without an id) by code, so a
+  // stock row looks its product up once instead of walking every asked line
+  const datesById = new Map<string, Set<string>>()
+  const datesByCode = new Map<string, Set<string>>()
+  for (const w of wanted) {
+    const [by, key] = w.pluId ? [datesById, w.pluId] : [datesByCode, w.pluCode]
+    let dates = by.get(key)
+    if (!dates) by.set(key, (dates = new Set()))
+    dates.add(w.makDate)
+  }
+  const asks = (dates: Set<string> | undefined, makDate: string) =>
+    dates !== undefined && (dates.has('') || dates.has(makDate))
   const seeded = rows
-    .filter((s) => {
-      // (looked up once per stock row, not once per asked line)
-      const p = products.find((x) => x.pluId === s.pluId)!
-      return wanted.some((w) => {
-        const same = w.pluId ? w.pluId === s.pluId : w.pluCode === p.pluCode
-        return same && (w.makDate === '' || w.makDate === s.makDate)
-      })
-    })
-    .map((s) => {
-      const p = products.find((x) => x.pluId === s.pluId)!
+    .map((s) => ({ s, p: products.find((x) => x.pluId === s.pluId)! }))
+    .filter(
+      ({ s, p }) => asks(datesById.get(s.pluId), s.makDate) || asks(datesByCode.get(p.pluCode), s.makDate),
+    )
+    .map(({ s, p }) => {
       const locked = Number(s.lockCount)
       const stock = Number(s.stockCount)
       return {

@@ -196,6 +196,16 @@ function referenceOf(kind: ReferenceKind, key: string): string | undefined {
   return seed.references[kind][key] ?? generatedReferences.get(key)?.[kind]
 }
 
+/** One row per asked key that has the reference, in the order asked; each key looked up once. */
+function referenceRows<R>(keys: string[], kind: ReferenceKind, row: (key: string, value: string) => R): R[] {
+  const out: R[] = []
+  for (const key of keys) {
+    const value = referenceOf(kind, key)
+    if (value !== undefined) out.push(row(key, value))
+  }
+  return out
+}
+
 function allProducts(): SeedProduct[] {
   return Object.values(productLists).flat()
 }
@@ -296,26 +306,24 @@ registerMethod('dataview.getShopPluDayOrdCount', (call) => {
   const day = text(call, 'expDate')!
   if (day !== ymd(new Date(Date.now() - 86_400_000)) && !/^\d{4}-\d{2}-\d{2}$/.test(day))
     throw new GatewayError(`dataview.getShopPluDayOrdCount 参数expDate格式错误：${day}`, 40001)
-  const ids = textList(call, 'pluList')
-  return ids
-    .filter((id) => referenceOf('dayOrdCount', id) !== undefined)
-    .map((id) => ({ pluId: id, dayOrdCount: Number(referenceOf('dayOrdCount', id)) }))
+  return referenceRows(textList(call, 'pluList'), 'dayOrdCount', (pluId, n) => ({
+    pluId,
+    dayOrdCount: Number(n),
+  }))
 })
 
 registerMethod('dataview.countZcysDetail', (call) => {
   expectKeys(call, ['orgCode', 'jzStatus', 'pluCodes'])
   shopOf(call, 'orgCode')
   text(call, 'jzStatus', { oneOf: ['0'] })
-  return textList(call, 'pluCodes')
-    .filter((c) => referenceOf('inTransit', c) !== undefined)
-    .map((c) => ({
-      pluCode: c,
-      pluName: '',
-      jhCount: referenceOf('inTransit', c),
-      packCount: '',
-      packUnit: '',
-      unit: '',
-    }))
+  return referenceRows(textList(call, 'pluCodes'), 'inTransit', (pluCode, jhCount) => ({
+    pluCode,
+    pluName: '',
+    jhCount,
+    packCount: '',
+    packUnit: '',
+    unit: '',
+  }))
 })
 
 registerMethod('trel.getPluDms', (call) => {
@@ -325,9 +333,8 @@ registerMethod('trel.getPluDms', (call) => {
     throw new GatewayError(`门店id与编码不一致：${String(call.data.orgId)}`)
   const type = text(call, 'queryType', { oneOf: ['1', '2'] })
   const kind = type === '1' ? 'dayAvgSales' : 'yesterdaySales'
-  return textList(call, 'pluIds')
-    .filter((id) => referenceOf(kind, id) !== undefined)
-    .map((id) => ({ pluId: id, pluDms: referenceOf(kind, id), daysLong: type === '1' ? '7' : '1' }))
+  const daysLong = type === '1' ? '7' : '1'
+  return referenceRows(textList(call, 'pluIds'), kind, (pluId, pluDms) => ({ pluId, pluDms, daysLong }))
 })
 
 registerMethod('trel.checkCreditLock', (call) => {

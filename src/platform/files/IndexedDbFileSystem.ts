@@ -6,6 +6,7 @@ import {
   type FileStat,
   type FileSystem,
 } from './FileSystem'
+import { utf8Length } from './Utf8Length'
 
 /**
  * Layout of the browser's file store, the IndexedDB database "mavro_files":
@@ -49,7 +50,7 @@ function done(tx: IDBTransaction): Promise<void> {
 }
 
 function byteLength(c: Chunk): number {
-  return typeof c === 'string' ? encoder.encode(c).length : c.length
+  return typeof c === 'string' ? utf8Length(c) : c.length
 }
 
 function toBytes(chunks: Chunk[]): Uint8Array {

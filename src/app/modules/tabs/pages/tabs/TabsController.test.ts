@@ -87,16 +87,41 @@ describe('TabsController tabs', () => {
 })
 
 describe('TabsController mounted tabs', () => {
-  it('mounts only the tab shown until the first picture is painted, then every tab', async () => {
+  it('mounts only the tab shown until the first picture is painted, then one more tab per painted frame', async () => {
     codes = ['1001', '1002']
     let painted!: () => void
     deps.afterPaint = () => new Promise<void>((resolve) => (painted = resolve))
     const c = await opened({ index: 2 })
     c.onReady()
     const mounted = () => c.tabList.value.map((_, i) => c.isTabMounted(i))
-    expect(mounted()).toEqual([false, false, true, false])
-    painted()
-    await vi.waitFor(() => expect(mounted()).toEqual([true, true, true, true]))
+    const frames: boolean[][] = [mounted()]
+    for (let i = 0; i < 4; i++) {
+      painted()
+      await new Promise((r) => setTimeout(r, 0))
+      frames.push(mounted())
+    }
+    expect(frames).toEqual([
+      [false, false, true, false],
+      [true, false, true, false],
+      [true, true, true, false],
+      [true, true, true, true],
+      [true, true, true, true],
+    ])
+    expect(c.allTabsMounted.value).toBe(true)
+  })
+
+  it('a tab that comes with the stored permissions after the others were mounted is mounted too', async () => {
+    deps.afterPaint = async () => undefined
+    let read!: (p: MenuPermission[]) => void
+    deps.getMenuPermissions = () => new Promise((resolve) => (read = resolve))
+    const c = new TabsController(deps)
+    c.route = { name: '/tabs', args: undefined }
+    const init = c.initPage()
+    c.onReady()
+    await vi.waitFor(() => expect(c.allTabsMounted.value).toBe(true))
+    read([new MenuPermission({ code: '1001' })])
+    await init
+    expect(c.tabList.value.map((_, i) => c.isTabMounted(i))).toEqual([true, true, true])
   })
 
   it('a switch before that paint keeps the tab left mounted', async () => {

@@ -1,5 +1,5 @@
 import { allTabs } from '@/app/modules/tabs/TabPages'
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import type { MenuPermission } from '@/core/modules/common/models/permission/MenuPermission'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { PermissionEnum } from '@/core/modules/common/enums/PermissionEnum'
@@ -48,11 +48,14 @@ export class TabsController extends Controller {
   readonly currentIndex = ref(0)
   readonly tabList = shallowRef<TabBar[]>([])
   /**
-   * False until the frame's first picture is painted: only the tab shown has its page mounted by
-   * then, so the other tabs' code and first render do not hold that picture up. Once true, every
-   * tab's page stays mounted (each keeps its state and scroll).
+   * False until the frame's first picture is painted and the other tabs have followed: only the tab
+   * shown has its page mounted by then, so the other tabs' code and first render do not hold that
+   * picture up; after it, one more tab's page is mounted per painted frame, so that no two of them
+   * make one long task. Once true, every tab's page stays mounted (each keeps its state and scroll).
    */
   readonly allTabsMounted = ref(false)
+  /** The tabs (by permission code) mounted before `allTabsMounted`: shown once, or mounted behind. */
+  private readonly mountedCodes = reactive(new Set<string>())
   ready: Promise<void> = Promise.resolve()
   private readonly deps: TabsDeps
 
@@ -67,14 +70,30 @@ export class TabsController extends Controller {
   }
 
   override onReady(): void {
-    void (this.deps.afterPaint ?? Pause.afterPaint)().then(() => {
-      if (!this.closed) this.allTabsMounted.value = true
-    })
+    void this.mountHiddenTabs()
+  }
+
+  /** After each painted frame, the next tab not yet mounted; then every tab, later ones too. */
+  private async mountHiddenTabs(): Promise<void> {
+    const afterPaint = this.deps.afterPaint ?? Pause.afterPaint
+    for (;;) {
+      await afterPaint()
+      if (this.closed || this.allTabsMounted.value) return
+      const next = this.tabList.value.find((t, i) => !this.isTabMounted(i))
+      if (!next) break
+      this.mountedCodes.add(next.permission.code)
+    }
+    this.allTabsMounted.value = true
   }
 
   /** Whether the tab at this place has its page mounted. */
   isTabMounted(index: number): boolean {
-    return this.allTabsMounted.value || index === this.currentIndex.value
+    const tab = this.tabList.value[index]
+    return (
+      this.allTabsMounted.value ||
+      index === this.currentIndex.value ||
+      (tab !== undefined && this.mountedCodes.has(tab.permission.code))
+    )
   }
 
   async initPage(): Promise<void> {

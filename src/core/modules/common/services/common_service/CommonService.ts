@@ -28,6 +28,7 @@ import { OptionConfig } from '@/core/modules/common/services/general_options_ser
 import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
 import { UserService } from '@/core/modules/common/services/user_service/UserService'
 import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
+import { lenientNumber } from '@/core/modules/common/utils/LenientNumber'
 import { DeviceInfo } from '@/platform/device/DeviceInfo'
 import type { DeviceInfoSource } from '@/platform/device/DeviceDetails'
 import { GetBillNoReqData } from './dto/GetBillNoReqData'
@@ -402,7 +403,8 @@ export class CommonService {
 }
 
 function decimal(text: unknown): number {
-  return DecimalUtils.parse(text).toNumber()
+  // plain texts skip the decimal: a stock answer of 2,000 products reads five a row
+  return typeof text === 'string' ? lenientNumber(text) : DecimalUtils.parse(text).toNumber()
 }
 
 /** A decimal integer text; anything else ("", "2.0", "abc") fails. */
