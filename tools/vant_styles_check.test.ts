@@ -33,6 +33,7 @@ describe('cssOfClass', () => {
     ['van-cell-group--inset', 'cell-group/index.css'],
     ['van-haptics-feedback', 'style/base.css'],
     ['van-hairline--bottom', 'style/base.css'],
+    ['van-icon-shopping-cart-o', 'icon/index.css'],
     ['van-steper__minus', null],
   ])('%s needs %s', (cls, css) => {
     expect(cssOfClass(cls, vant)).toBe(css)

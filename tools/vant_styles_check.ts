@@ -68,7 +68,9 @@ export function templateClasses(text: string): string[] {
 export function cssOfClass(cls: string, vant: VantStyles): string | null {
   if (vant.baseClasses.has(cls)) return BASE_CSS
   const block = cls.slice('van-'.length).split(/__|--/)[0]
-  return vant.folders.has(block) ? `${block}/index.css` : null
+  if (vant.folders.has(block)) return `${block}/index.css`
+  // an icon's glyph (`van-icon-shopping-cart-o`) comes with the icon's stylesheet
+  return block.startsWith('icon-') && vant.folders.has('icon') ? 'icon/index.css' : null
 }
 
 /** The stylesheets one module's own imports of Vant load. */

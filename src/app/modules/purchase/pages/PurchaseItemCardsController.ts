@@ -47,6 +47,11 @@ export abstract class PurchaseItemCardsController extends Controller {
     return Math.max(this.allTick.value, this.cardTicks.get(pluId) ?? 0)
   }
 
+  /** The revision of every card's reference quantities: they change with a `refresh` alone. */
+  refRev(): number {
+    return this.allTick.value
+  }
+
   /** Products of the order with a quantity. */
   get quantityCount(): number {
     void this.rev.value
@@ -56,11 +61,12 @@ export abstract class PurchaseItemCardsController extends Controller {
   protected readonly toast = (m: unknown) => void ToastUtils.show(m)
 
   /**
-   * The handlers of one item's card, the same on every redraw, and its revision as a reader
-   * (`rev`): a card given the reader redraws by its own product's changes alone.
+   * The handlers of one item's card, the same on every redraw, and its revisions as readers
+   * (`rev`, `refRev`): a card given the readers redraws by its own product's changes alone.
    */
   readonly cardEvents = rowHandlers((item: PurchaseItem) => ({
     rev: () => this.revOf(item.plu.pluId),
+    refRev: () => this.refRev(),
     plus: () => void this.addPlu(item.plu.pluId),
     minus: () => void this.minusPlu(item.plu.pluId),
     cart: () => this.onPluCartTap(item),

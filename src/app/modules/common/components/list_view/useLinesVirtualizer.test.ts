@@ -12,7 +12,7 @@ const VIEW = 400
  * line's content.
  */
 function list(n: number) {
-  const redraws = { list: 0, content: new Map<number, number>() }
+  const redraws = { list: 0, content: new Map<number, number>(), cells: new Map<number, number>() }
   let kit: ReturnType<typeof useLinesVirtualizer<number>> | undefined
   const Content: FunctionalComponent<{ line: number }> = ({ line }) => {
     redraws.content.set(line, (redraws.content.get(line) ?? 0) + 1)
@@ -37,9 +37,11 @@ function list(n: number) {
         h('div', { ref: el, class: 'scroller' }, [
           h('div', { class: 'box' }, [
             ...k.drawn.value.map((row) =>
-              h(ComVirtualRow, { key: String(row.key), lines: k.placement, index: row.index }, () =>
-                h(Content, { line: row.index }),
-              ),
+              h(ComVirtualRow, { key: String(row.key), lines: k.placement, index: row.index }, () => {
+                // the cell runs its slot on each of its own redraws
+                redraws.cells.set(row.index, (redraws.cells.get(row.index) ?? 0) + 1)
+                return h(Content, { line: row.index })
+              }),
             ),
             h(k.Height),
           ]),
@@ -55,7 +57,7 @@ function list(n: number) {
 afterEach(() => vi.restoreAllMocks())
 
 describe('useLinesVirtualizer', () => {
-  it('a line that grows moves the cells below it alone: the list and every content stay as drawn', async () => {
+  it('a line that grows moves the cells below it alone: the list, every cell and every content stay as drawn', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
     const { wrapper, redraws, kit, tops } = list(2000)
@@ -65,13 +67,14 @@ describe('useLinesVirtualizer', () => {
     expect(drawn.map((r) => r.index)).toEqual([0, 1, 2, 3, 4])
     const box = () => wrapper.find('.box > div:last-child').attributes('style')
     expect(box()).toContain('height: 200000px')
-    const before = { list: redraws.list, content: new Map(redraws.content) }
+    const before = { list: redraws.list, content: new Map(redraws.content), cells: new Map(redraws.cells) }
     // line 1 grows by 27 px, as a card does when its stepper wraps below the reference
     kit().virtualizer.value.resizeItem(1, 127)
     await nextTick()
     expect(kit().drawn.value).toBe(drawn)
     expect(redraws.list).toBe(before.list)
     expect(redraws.content).toEqual(before.content)
+    expect(redraws.cells).toEqual(before.cells)
     expect(tops()).toEqual([
       [0, 'transform: translateY(0px);'],
       [1, 'transform: translateY(100px);'],

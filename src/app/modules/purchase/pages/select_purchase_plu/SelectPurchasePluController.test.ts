@@ -227,22 +227,24 @@ describe('leaving the item page', () => {
     expect(counts).toEqual([1, 2, 1, 2, 2])
   })
 
-  it('a card that reads its own revision redraws on its own product alone; the count on every tap', async () => {
+  it('a card that reads its own revision redraws on its own product alone; the count on every tap; the reference strips on a refresh alone', async () => {
     const { c } = page()
     await c.init()
-    // what re-runs, as the cards of products 1 and 2 and the count in the bar would redraw
-    const runs = { card1: 0, card2: 0, count: 0 }
+    // what re-runs, as the cards of products 1 and 2, card 1's reference strip and the count in
+    // the bar would redraw
+    const runs = { card1: 0, card2: 0, ref1: 0, count: 0 }
     const [one, two] = c.items.value
     const stops = [
       watchSyncEffect(() => void (c.cardEvents(one).rev(), runs.card1++)),
       watchSyncEffect(() => void (c.cardEvents(two).rev(), runs.card2++)),
+      watchSyncEffect(() => void (c.cardEvents(one).refRev(), runs.ref1++)),
       watchSyncEffect(() => void (c.quantityCount, runs.count++)),
     ]
     c.onPluCartTap(one)
     c.addPlu('1')
-    expect(runs).toEqual({ card1: 3, card2: 1, count: 3 })
+    expect(runs).toEqual({ card1: 3, card2: 1, ref1: 1, count: 3 })
     c.onPluRefDataTap(two)
-    expect(runs).toEqual({ card1: 4, card2: 2, count: 4 })
+    expect(runs).toEqual({ card1: 4, card2: 2, ref1: 2, count: 4 })
     for (const stop of stops) stop()
   })
 

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FileRoot, FileSystem } from '@/platform/files/FileSystem'
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem'
 import type { LogEnvironment, LogHeadValues } from './LogEnvironment'
+import { Pause } from '@/platform/device/Pause'
+import { CustomLogPrinter } from './CustomLogPrinter'
 import { LogUtils } from './LogUtils'
 
 const DEVICE: LogHeadValues = {
@@ -106,6 +108,38 @@ describe('LogUtils files', () => {
     expect(e - w - 2).toBeGreaterThan(0)
     expect(lines.slice(w + 2, e).every((l, i) => l.startsWith(`#${i}   `))).toBe(true)
     expect(lines.join('\n')).not.toMatch(/LogUtils\.ts|CustomLog/)
+  })
+
+  it("prints a tap's action lines once its frame is painted, with their own times and in their turn", async () => {
+    const s = setup()
+    await start(s)
+    let paint = () => {}
+    vi.spyOn(Pause, 'afterPaint').mockImplementation(() => new Promise<void>((resolve) => (paint = resolve)))
+    const printed = vi.spyOn(CustomLogPrinter.prototype, 'log')
+    LogUtils.traceAction('点击加入')
+    s.clock.now = new Date(2024, 2, 1, 10, 0, 0, 40)
+    LogUtils.traceAction('点击增加')
+    expect(printed).not.toHaveBeenCalled()
+    paint()
+    await Promise.resolve()
+    expect(printed).toHaveBeenCalledTimes(2)
+    // an entry that prints at once (an object, a warning, an error) lets the held ones go first
+    s.clock.now = new Date(2024, 2, 1, 10, 0, 1, 0)
+    LogUtils.traceAction('点击减少')
+    LogUtils.info({ pluCode: '0101' })
+    LogUtils.traceAction('点击删除')
+    await LogUtils.flush()
+    expect((await read(s.files, '2024-03-01/APP_LOG_TRACE_ACTION.log')).split('Log Body ********\n')[1]).toBe(
+      [
+        '[2024-03-01 10:00:00.000][INFO]: 点击加入',
+        '[2024-03-01 10:00:00.040][INFO]: 点击增加',
+        '[2024-03-01 10:00:01.000][INFO]: 点击减少',
+        '[2024-03-01 10:00:01.000][INFO]: 点击删除',
+        '',
+      ].join('\n'),
+    )
+    const order = printed.mock.calls.map(([e]) => String(e.log.message))
+    expect(order.slice(2)).toEqual(['点击减少', '[object Object]', '点击删除'])
   })
 
   it('writes an entry made before midnight into the folder of the day it is written', async () => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { BizException } from '@/core/api/BizException'
+import { Pause } from '@/platform/device/Pause'
 import { joinPath, type FileLocation } from '@/platform/files/FileSystem'
 import { AppLifecycle } from '@/platform/launcher/AppLifecycle'
 import { CustomConsoleOutput } from './CustomConsoleOutput'
@@ -42,6 +43,9 @@ export class LogUtils {
 
   private static pipeline: Pipeline | undefined
   private static removeBackgroundFlush: (() => void) | undefined
+  /** Text entries logged in a tap, printed once its frame is painted (see `mayWait`). */
+  private static readonly held: LogEvent[] = []
+  private static releaseScheduled = false
 
   /** Builds the pipeline (on the app's platform unless given another); expiry starts in the background. */
   static async init(env?: LogEnvironment): Promise<void> {
@@ -66,10 +70,13 @@ export class LogUtils {
     LogUtils.removeBackgroundFlush?.()
     LogUtils.removeBackgroundFlush = undefined
     LogUtils.pipeline = undefined
+    LogUtils.held.length = 0
+    LogUtils.releaseScheduled = false
   }
 
   /** Completes when every entry logged so far has reached its file. */
   static flush(): Promise<void> {
+    LogUtils.release()
     return LogUtils.pipeline?.fileOutput.flush() ?? Promise.resolve()
   }
 
@@ -198,6 +205,26 @@ export class LogUtils {
     return CustomLogPrinter.currentStack(below)
   }
 
+  /**
+   * Whether an entry may be printed after the frame: a text (it cannot change meanwhile) at a
+   * level that prints no stack. A tap's action lines then cost its frame nothing; warnings and
+   * errors, and objects, are printed at once, and the held entries before them first.
+   */
+  private static mayWait(event: LogEvent): boolean {
+    return (
+      (event.level === LogLevel.info || event.level === LogLevel.trace) &&
+      typeof event.log.message === 'string' &&
+      event.error === undefined
+    )
+  }
+
+  /** Prints the held entries, in the order they were logged. */
+  private static release(): void {
+    const p = LogUtils.pipeline
+    const events = LogUtils.held.splice(0)
+    if (p) for (const event of events) LogUtils.write(p, event)
+  }
+
   private static log(level: LogLevel, message: unknown, type: LogType, extra: Partial<LogEvent> = {}): void {
     const p = LogUtils.pipeline
     if (!p) return
@@ -208,6 +235,22 @@ export class LogUtils {
       stackTrace: extra.stackTrace,
       time: extra.time ?? p.env.now(),
     }
+    if (LogUtils.mayWait(event)) {
+      LogUtils.held.push(event)
+      if (!LogUtils.releaseScheduled) {
+        LogUtils.releaseScheduled = true
+        void Pause.afterPaint().then(() => {
+          LogUtils.releaseScheduled = false
+          LogUtils.release()
+        })
+      }
+      return
+    }
+    LogUtils.release()
+    LogUtils.write(p, event)
+  }
+
+  private static write(p: Pipeline, event: LogEvent): void {
     if (!p.filter.shouldLog(event)) return
     const printed = { lines: p.printer.log(event), event }
     p.fileOutput.output(printed)
