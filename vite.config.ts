@@ -5,7 +5,7 @@ import { vantStyles } from './tools/vite/vantStyles.ts'
 import { startPreload } from './tools/vite/startPreload.ts'
 import { publicFolderIndex } from './tools/vite/publicFolderIndex.ts'
 import { compileHints } from './tools/vite/compileHints.ts'
-import { BEFORE_PAINT_CHUNK, startCodeSplitting, startPreloads } from './tools/vite/startChunks.ts'
+import { startCodeSplitting, startPreloads } from './tools/vite/startChunks.ts'
 
 // Paths of the back office that the dev and preview servers hand to the simulator, so the
 // app's own address works as a server address.
@@ -29,17 +29,11 @@ const preloads = startPreloads()
 
 export default defineConfig({
   define: { __FFMPEG_MT__: JSON.stringify(appTarget !== 'android') },
-  // publicFolderIndex: the report stand-in at /mavroreport/ in the dev server too. The chunk that
-  // loads before the launch screen is painted goes without the compile hint: Chromium compiled it
-  // whole on the main thread then, Vue's unused parts too, and held back that paint.
-  plugins: [
-    vue(),
-    vantStyles(),
-    startPreload(),
-    publicFolderIndex(),
-    compileHints([BEFORE_PAINT_CHUNK]),
-    preloads.plugin,
-  ],
+  // publicFolderIndex: the report stand-in at /mavroreport/ in the dev server too. The compile hint
+  // goes on every chunk, the one loaded before the launch screen is painted too: Chromium compiles
+  // it while it streams in, beside the painted launch screen, and the main thread then runs Vue's
+  // first mounts without compiling each function at its first call (most of their time at 4x CPU).
+  plugins: [vue(), vantStyles(), startPreload(), publicFolderIndex(), compileHints(), preloads.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   // A second dev server of this folder (the end-to-end run of `npm start`) keeps its pre-bundled
