@@ -247,6 +247,17 @@ describe('LogUtils writer', () => {
     },
   )
 
+  it('writes a line logged out of sight without waiting for a frame, which a hidden page never paints', async () => {
+    const s = setup()
+    await start(s)
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    LogUtils.traceAction('日志上传完成')
+    await vi.waitFor(async () =>
+      expect(await read(s.files, '2024-03-01/APP_LOG_TRACE_ACTION.log')).toContain('日志上传完成'),
+    )
+  })
+
   it('stops listening for the background once reset', async () => {
     const s = setup()
     await start(s)

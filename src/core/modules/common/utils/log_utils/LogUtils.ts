@@ -208,10 +208,12 @@ export class LogUtils {
   /**
    * Whether an entry may be printed after the frame: a text (it cannot change meanwhile) at a
    * level that prints no stack. A tap's action lines then cost its frame nothing; warnings and
-   * errors, and objects, are printed at once, and the held entries before them first.
+   * errors, and objects, are printed at once, and the held entries before them first. A page out
+   * of sight paints no frame, and may be killed before it paints one: there nothing waits.
    */
   private static mayWait(event: LogEvent): boolean {
     return (
+      (typeof document === 'undefined' || document.visibilityState === 'visible') &&
       (event.level === LogLevel.info || event.level === LogLevel.trace) &&
       typeof event.log.message === 'string' &&
       event.error === undefined
