@@ -194,6 +194,36 @@ describe('withoutStartScripts', () => {
     ).toEqual(['assets/Page-FFFFFFFF.js', 'assets/form-BBBBBBBB.js'])
   })
 
+  it("keeps the login page's chunk and the sign-in chunk in the login page's own list only", () => {
+    const imports = new Map<string, string[]>([
+      ['assets/start-before-paint-BrMiKblN.js', []],
+      ['assets/start-sign-in-C6FZ-moQ.js', ['assets/start-before-paint-BrMiKblN.js']],
+      ['assets/start-login-BCJkSb46.js', ['assets/start-sign-in-C6FZ-moQ.js', 'assets/checkbox-D6UN8Psr.js']],
+    ])
+    const host = { hostId: 'assets/start-before-paint-BrMiKblN.js', hostType: 'js' as const }
+    const login = [
+      'assets/start-login-BCJkSb46.js',
+      'assets/start-sign-in-C6FZ-moQ.js',
+      'assets/checkbox-D6UN8Psr.js',
+      'assets/start-before-paint-BrMiKblN.js',
+      'assets/start-after-paint-CgbPpItL.js',
+      'assets/start-login-Bhd59vg-.css',
+    ]
+    // a first start has loaded neither: both are fetched beside the style sheet
+    expect(withoutStartScripts('assets/start-before-paint-BrMiKblN.js', login, host, imports)).toEqual([
+      'assets/start-login-BCJkSb46.js',
+      'assets/start-sign-in-C6FZ-moQ.js',
+      'assets/checkbox-D6UN8Psr.js',
+      'assets/start-login-Bhd59vg-.css',
+    ])
+    // any other page opens after start-up has loaded the sign-in chunk
+    const page = ['assets/Page-FFFFFFFF.js', 'assets/start-sign-in-C6FZ-moQ.js', 'assets/Page-FFFFFFFF.css']
+    expect(withoutStartScripts('assets/start-before-paint-BrMiKblN.js', page, host, imports)).toEqual([
+      'assets/Page-FFFFFFFF.js',
+      'assets/Page-FFFFFFFF.css',
+    ])
+  })
+
   it("keeps the page's own list whole: its preloads fetch the entry's imports beside it", () => {
     const deps = ['assets/rolldown-runtime-BLXQ4ufn.js', 'assets/start-before-paint-BrMiKblN.js']
     expect(withoutStartScripts('index.html', deps, { hostType: 'html' })).toEqual(deps)

@@ -252,8 +252,9 @@ export function staticallyLoaded(roots: readonly string[], imports: ChunkImports
  * the main thread a lookup, an element and a fetch that the module map then finds done; a preload
  * is only a hint (the import fetches what it lacks), and what is left is what the page still
  * lacks, fetched side by side. The login chunk is not loaded on a signed-in start: only its own
- * script is dropped. Style sheets stay: they load through these lists alone. The page's own list
- * is kept whole: there the preloads fetch the entry's imports beside it instead of after it.
+ * script is dropped; the login page's own list keeps it and the sign-in chunk. Style sheets stay:
+ * they load through these lists alone. The page's own list is kept whole: there the preloads fetch
+ * the entry's imports beside it instead of after it.
  */
 export function withoutStartScripts(
   _filename: string,
@@ -264,10 +265,18 @@ export function withoutStartScripts(
   if (context.hostType === 'html') return deps
   const starts = [...imports.keys()].filter((f) => START_SCRIPT.test(f) && !LOGIN_SCRIPT.test(f))
   const loaded = staticallyLoaded(context.hostId ? [context.hostId, ...starts] : starts, imports)
-  return deps.filter((d) => !START_SCRIPT.test(d) && !loaded.has(d))
+  // The login page's own list (its chunk comes first): on a first start neither that chunk nor the
+  // sign-in chunk under it is in yet. Listed, both are fetched beside the page's style sheets,
+  // instead of the page's chunk once the sheets are in and the sign-in chunk once the page's is.
+  const firstStart = deps.length > 0 && LOGIN_SCRIPT.test(deps[0])
+  return deps.filter(
+    (d) => (firstStart && LOGIN_GRAPH_SCRIPT.test(d)) || (!START_SCRIPT.test(d) && !loaded.has(d)),
+  )
 }
 
 const LOGIN_SCRIPT = /(^|\/)start-login-[\w-]{8}\.js$/
+/** The login page's chunk and the sign-in chunk that it imports. */
+const LOGIN_GRAPH_SCRIPT = /(^|\/)start-(login|sign-in)-[\w-]{8}\.js$/
 
 /**
  * The preload lists of the build, with a plugin that reads the chunks' static imports before the
