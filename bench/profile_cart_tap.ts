@@ -2,6 +2,8 @@
  * One cart tap on the purchase item page at 4x CPU (or BENCH_CPU_SLOWDOWN), under a DevTools CPU
  * profile and a trace: prints the tap's time by phase (script, style, layout, paint, ...) and the
  * functions that cost the most self time in it. Not a bench: a look inside one tap.
+ * PROFILE_TAP=plus looks at the stepper's plus instead (on cards given a unit first): the same
+ * frame without a card that changes its shape, for comparison.
  *   npx vite build && npx tsx bench/profile_cart_tap.ts [template name] [out dir]
  */
 import { writeFileSync } from 'node:fs'
@@ -13,6 +15,7 @@ const ITEMS = '.nav-layer[data-route="/shopPurchase"]:not(.nav-layer--hidden)'
 const TPL = process.argv[2] ?? '精选小模板'
 const OUT = process.argv[3] ?? ''
 const TAPS = Number(process.env.PROFILE_TAPS ?? 5)
+const PLUS = process.env.PROFILE_TAP === 'plus'
 /** Without the sampling profiler (it slows the page down): the trace's phases alone. */
 const SAMPLE = process.env.PROFILE_SAMPLE !== '0'
 
@@ -201,6 +204,9 @@ async function main(): Promise<void> {
       ITEMS,
       '[data-test="plu-card"]',
     )
+    if (PLUS)
+      for (let n = 0; n < TAPS; n++)
+        await page.locator(`${ITEMS} [data-test="plu-card"]`).nth(n).locator('[data-test="cart-btn"]').click()
     await page.waitForTimeout(1500)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Profiler.enable')
@@ -211,10 +217,12 @@ async function main(): Promise<void> {
       if (SAMPLE) await cdp.send('Profiler.start')
       for (let n = 0; n < TAPS; n++) {
         const r = await page.evaluate(
-          async ({ sel, n }) => {
+          async ({ sel, n, plus }) => {
             const root = document.querySelector(sel)!
             const card = root.querySelectorAll<HTMLElement>('[data-test="plu-card"]')[n]
-            const button = card.querySelector<HTMLElement>('[data-test="cart-btn"]')!
+            const button = card.querySelector<HTMLElement>(
+              plus ? '[aria-label="增加"]' : '[data-test="cart-btn"]',
+            )!
             // what the tap changes in the page: nodes added and removed, attributes, texts
             const changed = { added: 0, removed: 0, attributes: 0, texts: 0 }
             const watcher = new MutationObserver((records) => {
@@ -254,7 +262,7 @@ async function main(): Promise<void> {
               changed,
             }
           },
-          { sel: ITEMS, n },
+          { sel: ITEMS, n, plus: PLUS },
         )
         marks.push(r)
         await page.waitForTimeout(400)
