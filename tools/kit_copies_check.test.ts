@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   handMadeBusyFlags,
   handMadeVirtualisers,
+  handMadeWaits,
   handWrittenPageUiKeys,
   ownVueApps,
 } from './kit_copies_check'
@@ -128,5 +129,33 @@ describe('ownVueApps', () => {
     ['a function of that name from elsewhere', "import { createApp } from './factory'\ncreateApp()\n", []],
   ])('%s', (_name, source, lines) => {
     expect(ownVueApps('/x/D.ts', source).map((f) => f.line)).toEqual(lines)
+  })
+})
+
+describe('handMadeWaits', () => {
+  // the source | the lines reported
+  it.each<[string, string, number[]]>([
+    ['a sleep', 'const sleep = (ms) =>\n  new Promise((r) => setTimeout(r, ms))\n', [2]],
+    [
+      'through window, with a block',
+      'await new Promise((resolve) => {\n window.setTimeout(resolve, 10)\n})\n',
+      [1],
+    ],
+    [
+      'an arrow that only resolves',
+      'await new Promise(function (done) { setTimeout(() => done(), 5) })\n',
+      [1],
+    ],
+    [
+      'the resolver called by a timer deep in the executor',
+      'new Promise((resolve) => {\n const done = () => { off(); setTimeout(resolve, 0) }\n on(done)\n})\n',
+      [1],
+    ],
+    ['through Pause', "import { Pause } from '@/platform/device/Pause'\nawait Pause.delay(200)\n", []],
+    ['a timeout that rejects', 'new Promise((_, reject) => setTimeout(() => reject(new Error()), 5))\n', []],
+    ['a timer that does more than resolve', 'new Promise((r) => setTimeout(() => { log(); r() }, 5))\n', []],
+    ["an injected window's timer", 'new Promise((resolve) => win.setTimeout(resolve, 100))\n', []],
+  ])('%s', (_name, source, lines) => {
+    expect(handMadeWaits('/x/W.ts', source).map((f) => f.line)).toEqual(lines)
   })
 })

@@ -8,7 +8,10 @@
  *   list (`ComRefreshListView`, with `columns` for a grid; `useLinesVirtualizer` for a bill's lines).
  * - a Vue app of its own: `createApp` from Vue anywhere but the app's one mount (`main.ts`); a
  *   dialog, sheet or overlay opens among the app's layers through `mountModal`, in the app's tree.
- * Only the app's code is read: the kit lives there, and `core` and `platform` may not import it.
+ * - a wait of its own: a promise settled by a timer, which is what `Pause` (`delay`, `nextTask`)
+ *   does; this one is read in `core` and `platform` too, since `Pause` lies below them all.
+ * The kit rules read only the app's code: the kit lives there, and `core` and `platform` may not
+ * import it.
  *   npx tsx tools/kit_copies_check.ts [root...]
  */
 import { readFileSync } from 'node:fs'
@@ -34,6 +37,9 @@ const LIST_KIT = [
 ]
 /** The only file that mounts Vue apps: the app itself, or the screen of a start that failed. */
 const APP_MOUNT = 'src/app/main.ts'
+/** The code every layer may use to wait, and the roots where a wait of its own is looked for. */
+const PAUSE = 'src/platform/device/Pause.ts'
+const WAIT_ROOTS = ['src/app', 'src/core', 'src/platform']
 
 /** Module names of virtual list libraries. */
 const VIRTUALISER = /^@tanstack\/(?:[\w-]+-)?virtual(?:-core)?$/
@@ -222,6 +228,63 @@ export function ownVueApps(path: string, text: string): KitCopy[] {
   return out
 }
 
+/** The global timer, called bare or through `window` / `globalThis`. */
+function isGlobalTimer(f: ts.Expression): boolean {
+  if (ts.isIdentifier(f)) return f.text === 'setTimeout'
+  return (
+    ts.isPropertyAccessExpression(f) &&
+    f.name.text === 'setTimeout' &&
+    ts.isIdentifier(f.expression) &&
+    (f.expression.text === 'window' || f.expression.text === 'globalThis')
+  )
+}
+
+/**
+ * The waits a file makes by hand: a `new Promise` whose resolver a global timer calls, passed on
+ * directly or through an arrow that only calls it, anywhere inside the executor.
+ */
+export function handMadeWaits(path: string, text: string): KitCopy[] {
+  const file = parse(path, text)
+  const out: KitCopy[] = []
+  const callsOnly = (fn: ts.Node, name: string): boolean => {
+    if (!ts.isArrowFunction(fn) && !ts.isFunctionExpression(fn)) return false
+    let body: ts.Node = fn.body
+    if (ts.isBlock(body) && body.statements.length === 1 && ts.isExpressionStatement(body.statements[0]))
+      body = body.statements[0].expression
+    return ts.isCallExpression(body) && ts.isIdentifier(body.expression) && body.expression.text === name
+  }
+  const visit = (node: ts.Node): void => {
+    if (ts.isNewExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'Promise') {
+      const executor = node.arguments?.[0]
+      const first =
+        executor && (ts.isArrowFunction(executor) || ts.isFunctionExpression(executor))
+          ? executor.parameters[0]?.name
+          : undefined
+      if (executor && first && ts.isIdentifier(first)) {
+        const resolver = first.text
+        let timed = false
+        const find = (n: ts.Node): void => {
+          if (timed) return
+          if (ts.isCallExpression(n) && isGlobalTimer(n.expression) && n.arguments.length > 0) {
+            const cb = n.arguments[0]
+            if ((ts.isIdentifier(cb) && cb.text === resolver) || callsOnly(cb, resolver)) timed = true
+          }
+          n.forEachChild(find)
+        }
+        find(executor)
+        if (timed)
+          out.push({
+            line: lineOf(file, node),
+            what: 'a wait by hand: wait through Pause (delay, nextTask)',
+          })
+      }
+    }
+    node.forEachChild(visit)
+  }
+  visit(file)
+  return out
+}
+
 function main(): void {
   const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
   const kit = new Set(KIT.map((k) => join(ROOT, k)))
@@ -238,9 +301,16 @@ function main(): void {
     ]
     for (const c of copies) found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
   }
+  const pause = join(ROOT, PAUSE)
+  const everyLayer = WAIT_ROOTS.flatMap((r) => sources(join(ROOT, r))).filter(
+    (f) => !f.endsWith('.test.ts') && f !== pause,
+  )
+  for (const f of everyLayer)
+    for (const c of handMadeWaits(f, readFileSync(f, 'utf8')))
+      found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
   if (!found.length) {
     console.log(
-      `kit copies: no busy flag, pageUi key, virtualiser or Vue app of its own written by hand in ${files.length} files`,
+      `kit copies: no busy flag, pageUi key, virtualiser, Vue app or wait of its own written by hand in ${files.length} files`,
     )
     return
   }

@@ -2,7 +2,12 @@
 export const Pause = {
   /** Settles in a later task: input and timers queued meanwhile run first. */
   nextTask(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 0))
+    return Pause.delay(0)
+  },
+
+  /** Settles after `ms` milliseconds. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms))
   },
 
   /**

@@ -1,3 +1,5 @@
+import { Pause } from '../device/Pause'
+
 /** Longest wait for the browser's own traversal after a page closed, ms. */
 const SETTLE_TIMEOUT_MS = 300
 
@@ -13,7 +15,7 @@ export function historySettled(): Promise<void> {
       window.removeEventListener('popstate', done)
       clearTimeout(timer)
       // let the dialogs' own popstate handlers run first
-      setTimeout(resolve, 0)
+      void Pause.nextTask().then(resolve)
     }
     window.addEventListener('popstate', done)
     const timer = setTimeout(done, SETTLE_TIMEOUT_MS)

@@ -1,3 +1,4 @@
+import { Pause } from '../../device/Pause'
 import type { ScanResult } from './ScanResult'
 
 /** Reads codes from a playing video; one instance per scan. */
@@ -36,7 +37,7 @@ class NativeCodeDetector implements CodeDetector {
           // a frame that cannot be read: try the next one
         }
       }
-      await new Promise((r) => setTimeout(r, FRAME_MS))
+      await Pause.delay(FRAME_MS)
     }
     return undefined
   }

@@ -1,3 +1,4 @@
+import { Pause } from '@/platform/device/Pause'
 import { BizException } from '@/core/api/BizException'
 import { PermissionService } from '../services/permission_service/PermissionService'
 import { DialogUtils } from './DialogUtils'
@@ -7,10 +8,6 @@ export const CAMERA_VIDEO_RATIONALE = '岚曜vozeV5需要申请访问相机权�
 export const CANCELLED_AUTH = '您已取消授权'
 /** The explanation dialog has closed by then. */
 export const CANCEL_DELAY_MS = 200
-
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
 
 /** The explain-ask-verify flow before the camera is used (code scanning). */
 export class PermissionUtils {
@@ -28,7 +25,7 @@ export class PermissionUtils {
       confirmBtnText: '下一步',
     })
     if (!next) {
-      await delay(CANCEL_DELAY_MS)
+      await Pause.delay(CANCEL_DELAY_MS)
       throw new BizException(CANCELLED_AUTH)
     }
     await PermissionService.requestPermission(['camera'])
@@ -45,7 +42,7 @@ export class PermissionUtils {
     const status = await PermissionService.getCameraPermissionStatus()
     if (status === 'granted') return true
     if (!(await DialogUtils.confirm(message, { cancelBtnText: '再想想', confirmBtnText }))) {
-      await delay(CANCEL_DELAY_MS)
+      await Pause.delay(CANCEL_DELAY_MS)
       throw new BizException(CANCELLED_AUTH)
     }
     if (status === 'permanentlyDenied') {

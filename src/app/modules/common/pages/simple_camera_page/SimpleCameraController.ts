@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { Controller } from '@/platform/state/Controller'
 import { Nav } from '@/platform/navigation/Nav'
+import { Pause } from '@/platform/device/Pause'
 import type { CameraSession } from '@/platform/media/CameraSession'
 import { Media } from '@/platform/media/Media'
 import type { PickedFile } from '@/platform/media/PickedFile'
@@ -11,10 +12,6 @@ import { OneAtATime } from '@/app/modules/common/utils/OneAtATime'
 export const TICK_MS = 10
 /** Taps right after a start or a switch are ignored this long. */
 const SETTLE_MS = 500
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
 
 /**
  * The in-app video recorder: start, pause/resume, stop into the review, switch camera, close.
@@ -93,7 +90,7 @@ export class SimpleCameraController extends Controller<SimpleCameraPageArgs> {
       this.startWatchVideoRecording()
       console.debug('开始录制')
       this.rebuild()
-      await delay(SETTLE_MS)
+      await Pause.delay(SETTLE_MS)
     })
   }
 
@@ -161,7 +158,7 @@ export class SimpleCameraController extends Controller<SimpleCameraPageArgs> {
       console.debug('切换摄像头')
       console.debug(`${Math.round(performance.now() - t0)}ms`)
       this.rebuild()
-      await delay(SETTLE_MS)
+      await Pause.delay(SETTLE_MS)
     })
   }
 

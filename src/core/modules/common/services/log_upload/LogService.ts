@@ -8,6 +8,7 @@ import { UserService } from '@/core/modules/common/services/user_service/UserSer
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { joinPath, type FileLocation, type FileSystem } from '@/platform/files/FileSystem'
 import { Files } from '@/platform/files/Files'
+import { Pause } from '@/platform/device/Pause'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
@@ -47,7 +48,7 @@ export class LogService {
     this.user = deps.user ?? (() => UserService.instance.getUserInfo())
     this.upload = deps.upload ?? ((file, name, dir) => FileUploadService.instance.uploadLog(file, name, dir))
     this.now = deps.now ?? (() => new Date())
-    this.sleep = deps.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)))
+    this.sleep = deps.sleep ?? ((ms) => Pause.delay(ms))
   }
 
   /**

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { Pause } from '@/platform/device/Pause'
 import { Pager } from '@/core/modules/common/models/pager/Pager'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluCls } from '@/core/modules/common/models/plu/PluCls'
@@ -50,7 +51,7 @@ const defaults: PluSoldOutManageDeps = {
   queryShopPlu: async (code) => (await CommonService.instance.queryShopPlu(code)).map((s) => s.plu),
   query: (shop, codes) => InventoryService.instance.shopPluSoldQuery(shop, codes),
   update: (shop, list) => InventoryService.instance.shopPluSoldUpdate(shop, list),
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  wait: (ms) => Pause.delay(ms),
 }
 
 /**
