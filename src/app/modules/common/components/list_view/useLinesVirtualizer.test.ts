@@ -25,9 +25,11 @@ function list(n: number) {
   const redraws = { list: 0, content: new Map<number, number>(), cells: new Map<number, number>() }
   let kit: ReturnType<typeof useLinesVirtualizer<number>> | undefined
   const lines = shallowRef(Array.from({ length: n }, (_, i) => i))
+  /** The line whose content shows "grown" in place of its number. */
+  const grown = ref(-1)
   const Content: FunctionalComponent<{ line: number }> = ({ line }) => {
     redraws.content.set(line, (redraws.content.get(line) ?? 0) + 1)
-    return h('span', String(line))
+    return h('span', grown.value === line ? 'grown' : String(line))
   }
   Content.props = ['line']
   const List = defineComponent({
@@ -62,7 +64,7 @@ function list(n: number) {
   const tops = () =>
     wrapper.findAll('[data-index]').map((c) => [Number(c.attributes('data-index')), c.attributes('style')])
   const remove = (line: number) => (lines.value = lines.value.filter((l) => l !== line))
-  return { wrapper, redraws, kit: () => kit!, tops, remove }
+  return { wrapper, redraws, kit: () => kit!, tops, remove, grown }
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -119,4 +121,48 @@ describe('useLinesVirtualizer', () => {
     expect(wrapper.findAll('[data-index]')).toHaveLength(5)
     wrapper.unmount()
   })
+
+  // columns: the line whose content grows, the key remeasured, the tops of the drawn cells after
+  // one flush (a cell showing "grown" is 127 px tall once laid out, every other one 100 px)
+  it.each([
+    ['the grown line: the cells below move', 1, 1, [0, 100, 227, 327, 427], 200027],
+    ['a line that kept its height: nothing moves', 1, 3, [0, 100, 200, 300, 400], 200000],
+    ['a line not drawn: nothing moves', 1, 50, [0, 100, 200, 300, 400], 200000],
+  ])(
+    'a line remeasured as it is redrawn is measured after that redraw, in its flush: %s',
+    async (_, grownLine, key, expected, height) => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const h = this.textContent === 'grown' ? 127 : 100
+        return {
+          x: 0,
+          y: 0,
+          top: 0,
+          left: 0,
+          right: 375,
+          bottom: h,
+          width: 375,
+          height: h,
+          toJSON: () => ({}),
+        }
+      })
+      const { wrapper, redraws, kit, tops, grown } = list(2000)
+      await nextTick()
+      await nextTick()
+      const drawn = kit().drawn.value
+      const lists = redraws.list
+      grown.value = grownLine
+      kit().placement.remeasure(key)
+      // one flush: the content's redraw, then the measurement and the moves it makes
+      await nextTick()
+      expect(tops()).toEqual(expected.map((top, i) => [i, `transform: translateY(${top}px);`]))
+      expect(wrapper.find('.box > div:last-child').attributes('style')).toContain(`height: ${height}px`)
+      expect(kit().drawn.value).toBe(drawn)
+      expect(redraws.list).toBe(lists)
+      wrapper.unmount()
+    },
+  )
 })

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, h, onBeforeUnmount, ref, watch, type FunctionalComponent } from 'vue'
+import { computed, h, onBeforeUnmount, ref, shallowRef, watch, type FunctionalComponent } from 'vue'
 import { Units } from '@/app/modules/common/utils/Units'
 import { rowsInViewFirst } from './rowsInViewFirst'
 
@@ -33,6 +33,14 @@ export interface LinesPlacement {
   startOf(index: number): number
   /** Measures a drawn cell once (bind as its ref, or call when it is mounted). */
   measure(el: unknown): void
+  /**
+   * The line of key `key` (`keyOf`) is being redrawn in place and may change its height (a button
+   * that becomes a stepper): its cell, if drawn, is measured once the redraw is done, in the same
+   * flush, so the lines below it move in the frame that shows the change. Left to the resize
+   * observer, they would move in a second style, layout and paint pass of that frame. Costs a
+   * layout in the caller's task, in place of the frame's own.
+   */
+  remeasure(key: string | number): void
 }
 
 /** Whether two runs of drawn lines are the same lines. */
@@ -56,7 +64,8 @@ function sizeOf(el: Element, entry: ResizeObserverEntry | undefined, v: LinesVir
  * A virtual list of a bill's lines whose costs do not grow with the lines on a redraw: the
  * estimate is computed once per change (not once per line), the header's height comes from a
  * resize observer (no forced layout per redraw), and each drawn cell is measured once, by its
- * observer after the frame's layout (later size changes reach the virtualizer the same way). Bind `measure` as the cell's ref.
+ * observer after the frame's layout (later size changes reach the virtualizer the same way, or
+ * at once by `remeasure`). Bind `measure` as the cell's ref.
  */
 export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
   const headerHeight = ref(0)
@@ -115,7 +124,29 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
     const margin = virtualizer.value.options.scrollMargin
     return new Map(rows.value.map((v) => [v.index, v.start - margin]))
   })
-  const placement: LinesPlacement = { startOf: (index) => starts.value.get(index) ?? 0, measure }
+  // measured after the redraw's patch (a post-flush watcher): the lines it moves are patched in
+  // that same flush, so the tap's task ends with everything placed
+  const toRemeasure = new Set<string | number>()
+  const remeasures = shallowRef(0)
+  watch(
+    remeasures,
+    () => {
+      const v = virtualizer.value
+      for (const key of toRemeasure) {
+        const el = v.elementsCache.get(key)
+        // the same rounding as the resize observer's, which then finds nothing to move
+        if (el?.isConnected)
+          v.resizeItem(v.indexFromElement(el), Math.round(el.getBoundingClientRect().height))
+      }
+      toRemeasure.clear()
+    },
+    { flush: 'post' },
+  )
+  function remeasure(key: string | number): void {
+    toRemeasure.add(key)
+    remeasures.value++
+  }
+  const placement: LinesPlacement = { startOf: (index) => starts.value.get(index) ?? 0, measure, remeasure }
   const totalSize = computed(() => virtualizer.value.getTotalSize())
   /** An empty block as tall as all the lines: the lines' box holds it, in place of a height of its own. */
   const Height: FunctionalComponent = () => h('div', { style: { height: `${totalSize.value}px` } })
