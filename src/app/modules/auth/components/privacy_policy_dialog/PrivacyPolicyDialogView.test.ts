@@ -12,8 +12,10 @@ function open() {
     props: { isForce: true, onPolicyTap: () => undefined, onAnswer, onDone },
     attachTo: document.body,
   })
-  const shown = () => document.body.querySelector('[data-test="privacy-dialog-box"]') !== null
-  return { view, onAnswer, onDone, shown }
+  const popup = () => document.body.querySelector<HTMLElement>('[data-test="privacy-dialog"]')
+  const shown = () => popup() !== null && popup()!.style.display !== 'none'
+  const built = () => document.body.querySelector('[data-test="privacy-dialog-box"]') !== null
+  return { view, onAnswer, onDone, shown, built }
 }
 
 describe('PrivacyPolicyDialogView', () => {
@@ -21,10 +23,11 @@ describe('PrivacyPolicyDialogView', () => {
     document.body.innerHTML = ''
   })
 
-  it('opens in the task after its mount, the back key closing it from then', async () => {
+  it('opens in the task after its mount, which builds its content hidden, the back key closing it from then', async () => {
     const d = open()
     await flushPromises()
     expect(d.shown()).toBe(false)
+    expect(d.built()).toBe(true)
     expect(ModalStack.isDialogOpen()).toBe(true)
     await nextTask()
     await flushPromises()
