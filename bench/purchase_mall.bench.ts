@@ -23,6 +23,7 @@ import {
   type TapFrameWindow,
   withApp,
 } from './benchKit'
+import { leaveMall, MALL, openMall } from './mallKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LARGE = 2000
@@ -33,42 +34,8 @@ const CART_SMALL = 3
 const TAPS = 5
 /** The first shop of the bench's user, where the mall opens. */
 const SHOP = 'S0101'
-const MALL = '.nav-layer[data-route="/purchaseMall"]:not(.nav-layer--hidden)'
 /** Where the web build keeps the sql.js database file. */
 const DB_STORE = { name: 'mavroapp-sqlite', store: 'files', key: 'databases/mavroapp.db' }
-
-/** Menu tap up to the first product cell drawn with the overlay gone, in ms; then back. */
-async function openMall(page: Page): Promise<number> {
-  const t0 = await page.evaluate(() => {
-    const b = document.querySelector<HTMLElement>(
-      '.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden) [data-test="menu-group"] [data-test="menu-button"][data-code="100139"]',
-    )!
-    const t = performance.now()
-    b.click()
-    return t
-  })
-  // the end is read in the frame that first shows the cells, as the other openings are
-  const shown = await page.waitForFunction(
-    () => {
-      const root = document.querySelector('.nav-layer[data-route="/purchaseMall"]:not(.nav-layer--hidden)')
-      if (!root?.querySelector('[data-test="mall-plu"]')) return false
-      const overlay = document.querySelector<HTMLElement>('.com-loading')
-      const gone =
-        !overlay ||
-        getComputedStyle(overlay).display === 'none' ||
-        overlay.classList.contains('van-fade-leave-active')
-      return gone && performance.now()
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return ((await shown.jsonValue()) as number) - t0
-}
-
-async function leaveMall(page: Page): Promise<void> {
-  await layer(page, '/purchaseMall').locator('[data-test="mall-back"]').click()
-  await layer(page, '/tabs').waitFor()
-}
 
 /** The device's database file as the app last persisted it. */
 function readDb(page: Page): Promise<number[]> {
