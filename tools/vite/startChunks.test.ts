@@ -13,9 +13,11 @@ import {
   inAfterPaintGraph,
   inLoginGraph,
   inSignInGraph,
+  inWiringGraph,
   newGraphMemo,
   SIGN_IN,
   withoutStartScripts,
+  WIRING,
   type GraphModule,
 } from './startChunks'
 
@@ -58,6 +60,12 @@ const GRAPH: Record<string, string[]> = {
   ],
   // shared by the login page and the after-paint graph, which every start loads
   '/src/app/AppServiceWiring.ts': [],
+  // the wiring's alone, and one it shares with the database
+  '/src/app/modules/tabs/components/app_upgrade/SimpleUpgradeView.vue': ['/src/app/AppServiceWiring.ts'],
+  '/src/core/modules/common/services/user_service/UserService.ts': [
+    '/src/app/AppServiceWiring.ts',
+    '/src/core/storage/UserInfoRepository.ts',
+  ],
   '/src/app/modules/common/components/button/ButtonPermissionSource.ts': [
     '/src/app/modules/auth/pages/login/LoginPage.vue',
     '/src/app/AppServiceWiring.ts',
@@ -108,6 +116,19 @@ describe('the start-up graphs', () => {
   ])('%s: login %s, after paint %s', (id, login, afterPaint) => {
     expect(inLoginGraph(id, lookup, newGraphMemo())).toBe(login)
     expect(inAfterPaintGraph(id, lookup, newGraphMemo())).toBe(afterPaint)
+  })
+
+  // module | in the after-paint graph | in the wiring's graph (the after-paint chunk, chosen first,
+  // takes what the two share)
+  it.each([
+    ['/src/app/modules/tabs/components/app_upgrade/SimpleUpgradeView.vue', false, true],
+    ['/src/app/AppServiceWiring.ts', false, true],
+    ['/src/core/modules/common/services/user_service/UserService.ts', true, true],
+    ['/src/core/storage/UserInfoRepository.ts', true, false],
+    ['/src/platform/storage/SqlWorkerStart.ts', false, false],
+  ])('%s: after paint %s, wiring %s', (id, afterPaint, wiring) => {
+    expect(inAfterPaintGraph(id, lookup, newGraphMemo())).toBe(afterPaint)
+    expect(inWiringGraph(id, lookup, newGraphMemo())).toBe(wiring)
   })
 
   it.each([
@@ -194,6 +215,36 @@ describe('withoutStartScripts', () => {
     ).toEqual(['assets/Page-FFFFFFFF.js', 'assets/form-BBBBBBBB.js'])
   })
 
+  it("keeps the login page's chunk and the sign-in chunk in the login page's own list only", () => {
+    const imports = new Map<string, string[]>([
+      ['assets/start-before-paint-BrMiKblN.js', []],
+      ['assets/start-sign-in-C6FZ-moQ.js', ['assets/start-before-paint-BrMiKblN.js']],
+      ['assets/start-login-BCJkSb46.js', ['assets/start-sign-in-C6FZ-moQ.js', 'assets/checkbox-D6UN8Psr.js']],
+    ])
+    const host = { hostId: 'assets/start-before-paint-BrMiKblN.js', hostType: 'js' as const }
+    const login = [
+      'assets/start-login-BCJkSb46.js',
+      'assets/start-sign-in-C6FZ-moQ.js',
+      'assets/checkbox-D6UN8Psr.js',
+      'assets/start-before-paint-BrMiKblN.js',
+      'assets/start-after-paint-CgbPpItL.js',
+      'assets/start-login-Bhd59vg-.css',
+    ]
+    // a first start has loaded neither: both are fetched beside the style sheet
+    expect(withoutStartScripts('assets/start-before-paint-BrMiKblN.js', login, host, imports)).toEqual([
+      'assets/start-login-BCJkSb46.js',
+      'assets/start-sign-in-C6FZ-moQ.js',
+      'assets/checkbox-D6UN8Psr.js',
+      'assets/start-login-Bhd59vg-.css',
+    ])
+    // any other page opens after start-up has loaded the sign-in chunk
+    const page = ['assets/Page-FFFFFFFF.js', 'assets/start-sign-in-C6FZ-moQ.js', 'assets/Page-FFFFFFFF.css']
+    expect(withoutStartScripts('assets/start-before-paint-BrMiKblN.js', page, host, imports)).toEqual([
+      'assets/Page-FFFFFFFF.js',
+      'assets/Page-FFFFFFFF.css',
+    ])
+  })
+
   it("keeps the page's own list whole: its preloads fetch the entry's imports beside it", () => {
     const deps = ['assets/rolldown-runtime-BLXQ4ufn.js', 'assets/start-before-paint-BrMiKblN.js']
     expect(withoutStartScripts('index.html', deps, { hostType: 'html' })).toEqual(deps)
@@ -224,9 +275,9 @@ describe('the start-up patterns', () => {
         'src/platform/storage/SqlPortClient.ts',
         'src/core/modules/common/services/ezu_service/EZUService.ts',
         'src/core/modules/auth/services/AuthService.ts',
-        'src/app/AppServiceWiring.ts',
       ],
     ],
+    ['WIRING', WIRING, ['src/app/AppServiceWiring.ts']],
     ['SIGN_IN', SIGN_IN, ['src/app/modules/auth/services/SignIn.ts']],
     [
       'LOGIN_PAGE',

@@ -3,9 +3,9 @@ import { BEFORE_PAINT } from './startPreload.ts'
 
 /**
  * Modules that start-up loads once the launch screen is painted, behind the login form: the
- * database with its client of the database worker and the features' tables, the HTTP clients and the services' hooks. Their static graph goes
- * into one chunk, so start-up waits for one request instead of some seventy (the preload helper
- * adds a <link> for each, and HTTP/1.1 fetches six at a time).
+ * database with its client of the database worker and the features' tables, and the HTTP clients.
+ * Their static graph goes into one chunk, so start-up waits for one request instead of some
+ * seventy (the preload helper adds a <link> for each, and HTTP/1.1 fetches six at a time).
  */
 export const AFTER_PAINT = [
   /\/core\/storage\/AppTables\.ts$/,
@@ -14,8 +14,14 @@ export const AFTER_PAINT = [
   /\/platform\/storage\/SqlPortClient\.ts$/,
   /\/services\/ezu_service\/EZUService\.ts$/,
   /\/auth\/services\/AuthService\.ts$/,
-  /\/app\/AppServiceWiring\.ts$/,
 ]
+
+/**
+ * The services' hooks, which start-up fills last, a task after the HTTP clients. What their static
+ * graph holds beyond the after-paint chunk's (the update dialog, the uploads, the permission
+ * catalogue) is a chunk of its own, run in that task, not in the after-paint chunk's.
+ */
+export const WIRING = [/\/app\/AppServiceWiring\.ts$/]
 
 /**
  * The login page, which the launch page loads once it is painted. Its static graph is a chunk of
@@ -53,6 +59,7 @@ export const BEFORE_PAINT_CHUNK = 'start-before-paint'
 export const SIGN_IN_CHUNK = 'start-sign-in'
 export const LOGIN_CHUNK = 'start-login'
 export const AFTER_PAINT_CHUNK = 'start-after-paint'
+export const WIRING_CHUNK = 'start-wiring'
 
 /**
  * Index modules that re-export a whole library. Every component of the library is imported by its
@@ -105,6 +112,7 @@ export interface GraphMemo {
   loginOnly: Map<string, boolean>
   login: Map<string, boolean>
   afterPaint: Map<string, boolean>
+  wiring: Map<string, boolean>
 }
 
 export const newGraphMemo = (): GraphMemo => ({
@@ -113,6 +121,7 @@ export const newGraphMemo = (): GraphMemo => ({
   loginOnly: new Map(),
   login: new Map(),
   afterPaint: new Map(),
+  wiring: new Map(),
 })
 
 const reachedFromEntry = (id: string, lookup: ModuleLookup, memo: GraphMemo): boolean =>
@@ -180,6 +189,17 @@ export function inAfterPaintGraph(id: string, lookup: ModuleLookup, memo: GraphM
   )
 }
 
+/**
+ * Whether a module belongs to the wiring's chunk: reached from WIRING through static imports, and
+ * not from the entry. What the earlier start-up chunks hold already is taken by those first.
+ */
+export function inWiringGraph(id: string, lookup: ModuleLookup, memo: GraphMemo): boolean {
+  return (
+    reachedFrom(id, (m) => WIRING.some((r) => r.test(m)), lookup, memo.wiring) &&
+    !reachedFromEntry(id, lookup, memo)
+  )
+}
+
 /** The bundler's chunking context, as far as the grouping uses it. */
 interface ChunkingContext {
   getModuleInfo(id: string): GraphModule | null
@@ -201,24 +221,30 @@ export function startCodeSplitting() {
         // once that chunk is in, and reads the launch parameters before it starts the app
         name: BEFORE_PAINT_CHUNK,
         test: (id: string) => BEFORE_PAINT.some((r) => r.test(id)),
-        priority: 4,
+        priority: 5,
       },
       {
         name: (id: string, ctx: ChunkingContext) =>
           inSignInGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? SIGN_IN_CHUNK : null,
-        priority: 3,
+        priority: 4,
         includeDependenciesRecursively: false,
       },
       {
         name: (id: string, ctx: ChunkingContext) =>
           inLoginGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? LOGIN_CHUNK : null,
-        priority: 2,
+        priority: 3,
         // what a captured module imports from the before-paint chunk stays there
         includeDependenciesRecursively: false,
       },
       {
         name: (id: string, ctx: ChunkingContext) =>
           inAfterPaintGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? afterPaintChunkOf(id) : null,
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) =>
+          inWiringGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? WIRING_CHUNK : null,
         priority: 1,
         includeDependenciesRecursively: false,
       },
@@ -228,7 +254,7 @@ export function startCodeSplitting() {
 
 /** A script of a start-up chunk or the bundler's runtime, as the preload helper lists it. */
 const START_SCRIPT =
-  /(^|\/)(start-(before-paint|sign-in|login|after-paint|lib-[a-z0-9.-]+?)|rolldown-runtime)-[\w-]{8}\.js$/
+  /(^|\/)(start-(before-paint|sign-in|login|after-paint|wiring|lib-[a-z0-9.-]+?)|rolldown-runtime)-[\w-]{8}\.js$/
 
 /** The static imports of each chunk of a bundle, by file name. */
 export type ChunkImports = ReadonlyMap<string, readonly string[]>
@@ -252,8 +278,9 @@ export function staticallyLoaded(roots: readonly string[], imports: ChunkImports
  * the main thread a lookup, an element and a fetch that the module map then finds done; a preload
  * is only a hint (the import fetches what it lacks), and what is left is what the page still
  * lacks, fetched side by side. The login chunk is not loaded on a signed-in start: only its own
- * script is dropped. Style sheets stay: they load through these lists alone. The page's own list
- * is kept whole: there the preloads fetch the entry's imports beside it instead of after it.
+ * script is dropped; the login page's own list keeps it and the sign-in chunk. Style sheets stay:
+ * they load through these lists alone. The page's own list is kept whole: there the preloads fetch
+ * the entry's imports beside it instead of after it.
  */
 export function withoutStartScripts(
   _filename: string,
@@ -264,10 +291,18 @@ export function withoutStartScripts(
   if (context.hostType === 'html') return deps
   const starts = [...imports.keys()].filter((f) => START_SCRIPT.test(f) && !LOGIN_SCRIPT.test(f))
   const loaded = staticallyLoaded(context.hostId ? [context.hostId, ...starts] : starts, imports)
-  return deps.filter((d) => !START_SCRIPT.test(d) && !loaded.has(d))
+  // The login page's own list (its chunk comes first): on a first start neither that chunk nor the
+  // sign-in chunk under it is in yet. Listed, both are fetched beside the page's style sheets,
+  // instead of the page's chunk once the sheets are in and the sign-in chunk once the page's is.
+  const firstStart = deps.length > 0 && LOGIN_SCRIPT.test(deps[0])
+  return deps.filter(
+    (d) => (firstStart && LOGIN_GRAPH_SCRIPT.test(d)) || (!START_SCRIPT.test(d) && !loaded.has(d)),
+  )
 }
 
 const LOGIN_SCRIPT = /(^|\/)start-login-[\w-]{8}\.js$/
+/** The login page's chunk and the sign-in chunk that it imports. */
+const LOGIN_GRAPH_SCRIPT = /(^|\/)start-(login|sign-in)-[\w-]{8}\.js$/
 
 /**
  * The preload lists of the build, with a plugin that reads the chunks' static imports before the

@@ -68,8 +68,12 @@ function defaultSteps(): AppStartSteps {
   let databaseWasRecovered = false
   return {
     preloadAfterPaint: () => {
+      // The libraries are asked for first and side by side: each runs in a task of its own as it
+      // comes in, ahead of the code above them, which imports them all and runs once they are in.
+      // Asked for one after another, the rest would run in that code's task.
+      for (const load of startHooks().libraryLoads()) load().catch(() => undefined)
       loadSqlite().catch(() => undefined)
-      void loadOneByOne([...startHooks().libraryLoads(), loadHttp, () => startHooks().preloadWiring()])
+      void loadOneByOne([loadHttp, () => startHooks().preloadWiring()])
     },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
@@ -104,7 +108,10 @@ function defaultSteps(): AppStartSteps {
  * router). The app's entry sets them before start-up.
  */
 export interface AppStartHooks {
-  /** The loads of the libraries under the HTTP clients, run one per task before the clients' code. */
+  /**
+   * The loads of the libraries under the HTTP clients, started together before the clients' code:
+   * each library runs in a task of its own.
+   */
   libraryLoads(): readonly (() => Promise<unknown>)[]
   /** Loads the features' table registrations, in the order their tables are created. */
   featureTables(): Promise<readonly TableRegistration[]>
