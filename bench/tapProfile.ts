@@ -102,6 +102,9 @@ function phaseOf(chain: readonly string[]): string {
   const has = (name: string) => chain.includes(name)
   const frame = has('ProxyMain::BeginMainFrame')
   const where = frame ? 'frame' : 'tap task'
+  // a read of the geometry in script lays out what the script changed so far
+  if (has('Blink.ForcedStyleAndLayout.UpdateTime') && !frame)
+    return 'tap task: style and layout forced by a read'
   if (chain.some((n) => n.includes('NotifyResizeObservers')))
     return has('RunMicrotasks') ? 'frame: resize observer, Vue patch' : 'frame: resize observer, virtualizer'
   if (has('FireAnimationFrame')) return 'frame: animation frame (the bench timer)'
@@ -120,10 +123,15 @@ function phaseOf(chain: readonly string[]): string {
   return `${where}: other`
 }
 
+/** The frame's work before its animation frame callbacks: not in the bench's figure. */
+const BEFORE_FRAME_CALLBACKS =
+  'frame before its animation frame callbacks (hover update), not in the bench figure'
+
 /**
  * The own time of the tap's work by phase, in ms: what the bench counts, that is the tap's task
- * and its frame from the animation frame callbacks on (the hover update a left mouse pointer
- * causes before them is not counted).
+ * and its frame from the animation frame callbacks on, and apart from it (BEFORE_FRAME_CALLBACKS)
+ * the hover update a left mouse pointer causes before them, which lays out and prepaints what the
+ * tap changed on the bench's machine only.
  */
 function phases(events: TraceEvent[], from: number, to: number, tid: number): Map<string, number> {
   const out = new Map<string, number>()
@@ -136,8 +144,8 @@ function phases(events: TraceEvent[], from: number, to: number, tid: number): Ma
     const names = [...chain, e.name]
     const own = e.dur - e.kids.reduce((t, k) => t + k.dur, 0)
     const counted = !names.includes('ProxyMain::BeginMainFrame') || e.ts >= frameFrom
-    if (counted && e.ts >= from) {
-      const phase = phaseOf(names)
+    if (e.ts >= from) {
+      const phase = counted ? phaseOf(names) : BEFORE_FRAME_CALLBACKS
       out.set(phase, (out.get(phase) ?? 0) + own / 1000)
     }
     for (const k of e.kids) walk(k, names)
@@ -301,10 +309,13 @@ export async function profileTaps(
   console.log('\nthe tap by phase (own time of the trace events), mean ms per tap:')
   let counted = 0
   for (const [k, v] of [...totalPhases].sort((a, b) => b[1] - a[1])) {
+    if (k === BEFORE_FRAME_CALLBACKS) continue
     counted += v
     if (v >= 0.05) console.log(`  ${v.toFixed(2).padStart(7)}  ${k}`)
   }
   console.log(`  ${counted.toFixed(2).padStart(7)}  (all)`)
+  const before = totalPhases.get(BEFORE_FRAME_CALLBACKS) ?? 0
+  console.log(`  ${before.toFixed(2).padStart(7)}  ${BEFORE_FRAME_CALLBACKS}`)
   if (!profile) return
   console.log('\nself time per function, mean ms per tap:')
   let sum = 0
