@@ -48,13 +48,6 @@ const loadSqlite = async () => Promise.all([import('@/core/storage/AppTables'), 
 const loadHttp = () =>
   Promise.all([import('@/core/modules/common/services/ezu_service/EZUService'), startHooks().sessionToken()])
 
-/** Runs the loads one after another, a task apart; a failed load is its importer's to report. */
-async function loadOneByOne(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
-  for (const load of loads) {
-    await load().catch(() => undefined)
-    await Pause.nextTask()
-  }
-}
 /** Dialogs are needed only on a recovered database or a failed host launch: loaded then. */
 const alert = async (
   ...args: Parameters<typeof import('@/app/modules/common/utils/DialogUtils').DialogUtils.alert>
@@ -68,12 +61,15 @@ function defaultSteps(): AppStartSteps {
   let databaseWasRecovered = false
   return {
     preloadAfterPaint: () => {
-      // The libraries are asked for first and side by side: each runs in a task of its own as it
-      // comes in, ahead of the code above them, which imports them all and runs once they are in.
-      // Asked for one after another, the rest would run in that code's task.
+      // Everything is asked for at once, lowest first: each chunk runs in a task of its own once it
+      // and the chunks under it are in, the libraries first, the hooks' chunk last. Asked for one
+      // after another, what is still out would run in the task of the code above it.
       for (const load of startHooks().libraryLoads()) load().catch(() => undefined)
       loadSqlite().catch(() => undefined)
-      void loadOneByOne([loadHttp, () => startHooks().preloadWiring()])
+      loadHttp().catch(() => undefined)
+      startHooks()
+        .preloadWiring()
+        .catch(() => undefined)
     },
     initPreferences: () => LocalStorageService.instance.init(),
     initLogging: () => LogUtils.init(),
