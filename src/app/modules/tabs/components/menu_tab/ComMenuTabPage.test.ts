@@ -90,4 +90,19 @@ describe('ComMenuTabPage', () => {
     await f.paint()
     expect(groups(w)).toBe(5)
   })
+
+  it.each([
+    // case, classes when first shown
+    ['its list drawn', 7],
+    ['its list still empty', 0],
+  ])('a tab shown with %s keeps every class when it goes behind another tab', async (_case, atShow) => {
+    const f = frames()
+    const w = page({ clsList: classes(atShow), shown: false })
+    await w.setProps({ shown: true })
+    await w.setProps({ shown: false })
+    await w.setProps({ clsList: classes(7) })
+    expect(groups(w)).toBe(7)
+    await f.paint()
+    expect(groups(w)).toBe(7)
+  })
 })
