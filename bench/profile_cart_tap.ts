@@ -6,7 +6,7 @@
  * frame without a card that changes its shape, for comparison.
  *   npx vite build && npx tsx bench/profile_cart_tap.ts [template name] [out dir]
  */
-import { answer, layer, phonePage, signInToBusinessTab, timeTapToCards, withApp } from './benchKit'
+import { answer, layer, phonePage, runBench, signInToBusinessTab, timeTapToCards, withApp } from './benchKit'
 import { profileTaps } from './tapProfile'
 
 const TEMPLATES = '.nav-layer[data-route="/selectPurchaseTemplate"]:not(.nav-layer--hidden)'
@@ -69,10 +69,4 @@ async function main(): Promise<void> {
   })
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -6,7 +6,7 @@
  *   npx vite build && npx tsx bench/profile_mall_home.ts
  */
 import { Session } from 'node:inspector/promises'
-import { layer, phonePage, signInToTabs, withApp } from './benchKit'
+import { layer, phonePage, runBench, signInToTabs, withApp } from './benchKit'
 import { leaveMall, openMall } from './mallKit'
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3)
@@ -81,10 +81,4 @@ async function main(): Promise<void> {
   })
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)

@@ -8,7 +8,15 @@
  * build. See bench/tapProfile.ts for the other switches.
  */
 import type { Page } from 'playwright-core'
-import { answer, openMenu, phonePage, signInToBusinessTab, timeTapToShown, withApp } from './benchKit'
+import {
+  answer,
+  openMenu,
+  phonePage,
+  runBench,
+  signInToBusinessTab,
+  timeTapToShown,
+  withApp,
+} from './benchKit'
 import { profileTaps } from './tapProfile'
 
 const LIST = '.nav-layer[data-route="/returnOrderList"]:not(.nav-layer--hidden)'
@@ -66,10 +74,4 @@ async function main(): Promise<void> {
   })
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runBench(main)
