@@ -10,6 +10,8 @@ import { layer, phonePage, runBench, signInToTabs, withApp } from './benchKit'
 import { leaveMall, openMall } from './mallKit'
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3)
+/** Functions printed per side. */
+const TOP = Number(process.env.PROFILE_TOP ?? 14)
 const SIZES = [20, 2000]
 const SHOP = 'S0101'
 
@@ -35,7 +37,7 @@ function print(label: string, times: Map<string, number>, runs: number): void {
   let all = 0
   for (const v of times.values()) all += v
   console.log(`  ${label}: ${(all / runs).toFixed(1)} ms busy per opening`)
-  for (const [k, v] of [...times].sort((a, b) => b[1] - a[1]).slice(0, 14))
+  for (const [k, v] of [...times].sort((a, b) => b[1] - a[1]).slice(0, TOP))
     console.log(`    ${(v / runs).toFixed(2).padStart(7)}  ${k}`)
 }
 

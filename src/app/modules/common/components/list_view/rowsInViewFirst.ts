@@ -6,11 +6,12 @@ import { Pause } from '@/platform/device/Pause'
 export const OFF_VIEW_ROWS_MAX_DELAY_MS = 300
 
 /**
- * The rows a virtual list draws: the virtualiser's, except the rows outside the view that a
- * change of the lines brought into the overscan while the view stood still (a line deleted above
- * them moves the next one in). Those are drawn once the frame that shows the change is painted and
- * the page falls idle, so that frame builds no row it does not show. When the view moved (a scroll, a jump, the first
- * drawing) every row is drawn at once, as the virtualiser gives them.
+ * The rows a virtual list draws: the virtualiser's, except the rows outside the view that the
+ * first drawing or a change of the lines while the view stood still (a line deleted above them
+ * moves the next one in) brought into the overscan. Those are drawn once the frame that shows the
+ * list or the change is painted and the page falls idle, so that frame builds no row it does not
+ * show. When the view moved after the first drawing (a scroll, a jump) every row is drawn at once,
+ * as the virtualiser gives them.
  */
 export function rowsInViewFirst<S extends Element, I extends Element>(
   virtualizer: Ref<Virtualizer<S, I>>,
@@ -20,6 +21,11 @@ export function rowsInViewFirst<S extends Element, I extends Element>(
   let view: { startIndex: number; endIndex: number } | null = null
   let waiting = false
   let releasing = false
+  /**
+   * Until the first rows are drawn in full: the view's size may still be settling then, which is
+   * no move.
+   */
+  let first = true
   return computed(() => {
     void released.value
     const v = virtualizer.value
@@ -28,21 +34,22 @@ export function rowsInViewFirst<S extends Element, I extends Element>(
     const range = v.range
     const still =
       range !== null &&
-      view !== null &&
-      range.startIndex === view.startIndex &&
-      range.endIndex === view.endIndex
+      (first || (view !== null && range.startIndex === view.startIndex && range.endIndex === view.endIndex))
     view = range && { startIndex: range.startIndex, endIndex: range.endIndex }
     let rows = all
     if (still && !releasing) {
       const kept = all.filter(
         (r) => drawnKeys.has(r.key) || (r.index >= range.startIndex && r.index <= range.endIndex),
       )
-      if (kept.length < all.length) {
+      if (kept.length === all.length) {
+        if (all.length > 0) first = false
+      } else {
         rows = kept
         if (!waiting) {
           waiting = true
           Pause.whenIdle(() => {
             waiting = false
+            first = false
             releasing = true
             released.value++
           }, OFF_VIEW_ROWS_MAX_DELAY_MS)

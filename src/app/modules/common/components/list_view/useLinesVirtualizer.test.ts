@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   defineComponent,
   h,
@@ -67,15 +67,33 @@ function list(n: number) {
   return { wrapper, redraws, kit: () => kit!, tops, remove, grown }
 }
 
+/** What waits for the page to fall idle, run by `runIdle`. */
+let idle: (() => void)[] = []
+beforeEach(() => {
+  idle = []
+  vi.spyOn(Pause, 'whenIdle').mockImplementation((task) => void idle.push(task))
+})
 afterEach(() => vi.restoreAllMocks())
+
+/** Runs what waits for an idle page, as the page falling idle would, and lets the list redraw. */
+async function runIdle(): Promise<void> {
+  for (const task of idle.splice(0)) task()
+  await nextTick()
+}
+
+/** The list mounted and drawn, its overscan too (drawn once the page is idle). */
+async function opened(): Promise<void> {
+  await nextTick()
+  await nextTick()
+  await runIdle()
+}
 
 describe('useLinesVirtualizer', () => {
   it('a line that grows moves the cells below it alone: the list, every cell and every content stay as drawn', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
     const { wrapper, redraws, kit, tops } = list(2000)
-    await nextTick()
-    await nextTick()
+    await opened()
     const drawn = kit().drawn.value
     expect(drawn.map((r) => r.index)).toEqual([0, 1, 2, 3, 4])
     const box = () => wrapper.find('.box > div:last-child').attributes('style')
@@ -102,11 +120,8 @@ describe('useLinesVirtualizer', () => {
   it('a line deleted above draws the line it brings in below the view only once the page is idle', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
-    const idle: (() => void)[] = []
-    vi.spyOn(Pause, 'whenIdle').mockImplementation((task) => void idle.push(task))
     const { wrapper, kit, remove } = list(2000)
-    await nextTick()
-    await nextTick()
+    await opened()
     const keys = () => kit().drawn.value.map((r) => r.key)
     expect(keys()).toEqual([0, 1, 2, 3, 4])
     remove(0)
@@ -119,6 +134,25 @@ describe('useLinesVirtualizer', () => {
     await nextTick()
     expect(keys()).toEqual([1, 2, 3, 4, 5])
     expect(wrapper.findAll('[data-index]')).toHaveLength(5)
+    wrapper.unmount()
+  })
+
+  it('the first drawing builds the lines in view; the overscan below them comes once the page is idle', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    const { wrapper, kit } = list(2000)
+    await nextTick()
+    await nextTick()
+    const indexes = () => kit().drawn.value.map((r) => r.index)
+    // 4 lines of 100 px fill the 400 px view; line 4 is the overscan
+    expect(indexes()).toEqual([0, 1, 2, 3])
+    expect(wrapper.findAll('[data-index]')).toHaveLength(4)
+    expect(idle).toHaveLength(1)
+    await runIdle()
+    expect(indexes()).toEqual([0, 1, 2, 3, 4])
+    expect(wrapper.findAll('[data-index]')).toHaveLength(5)
+    // from then on a list that stands still asks for nothing more
+    expect(idle).toHaveLength(0)
     wrapper.unmount()
   })
 
@@ -150,8 +184,7 @@ describe('useLinesVirtualizer', () => {
         }
       })
       const { wrapper, redraws, kit, tops, grown } = list(2000)
-      await nextTick()
-      await nextTick()
+      await opened()
       const drawn = kit().drawn.value
       const lists = redraws.list
       grown.value = grownLine

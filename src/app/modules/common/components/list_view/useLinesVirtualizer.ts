@@ -53,10 +53,15 @@ export function sameLines(a: readonly DrawnLine[], b: readonly DrawnLine[]): boo
  * the frame's layout; when a cell is first drawn (no entry yet), the height known for its line or
  * the estimate, so drawing a cell in the middle of a redraw does not lay the page out.
  */
-function sizeOf(el: Element, entry: ResizeObserverEntry | undefined, v: LinesVirtualizer, estimate: number) {
+export function sizeOf<I extends Element>(
+  el: I,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, I>,
+  estimate: number,
+): number {
   const box = entry?.borderBoxSize?.[0]
   if (box) return Math.round(box.blockSize)
-  if (entry) return (el as HTMLElement).offsetHeight
+  if (entry) return (el as unknown as HTMLElement).offsetHeight
   return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimate
 }
 
