@@ -9,6 +9,7 @@ import { BootLaunchScreen } from './boot/BootLaunchScreen'
 import { closeAllModals } from './modules/common/utils/ModalHost'
 import { Pause } from '@/platform/device/Pause'
 import { appStartHooks } from './startup/appStartHooks'
+import { FirstScreen } from './boot/FirstScreen'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -36,8 +37,8 @@ function showStartFailure(e: unknown, app?: VueApp): void {
 }
 
 // The launch screen is painted first; the database, the HTTP clients, the services' hooks and the
-// probe follow, behind the launch screen and the login page, which waits for them where it needs
-// the database (AppService.readyForUser).
+// probe follow, behind the launch screen or the login page once drawn, which waits for them where
+// it needs the database (AppService.readyForUser).
 async function start(): Promise<void> {
   document.title = APP_TITLE
   AppService.useStartHooks(appStartHooks)
@@ -59,6 +60,8 @@ async function start(): Promise<void> {
   await Pause.afterPaint()
   // The launch page takes the painted launch screen's place itself; any other first page here.
   if (AppService.instance.launchParams) BootLaunchScreen.dismiss()
+  // a start without consent goes on to the login page at once: its form is drawn first
+  if (!AppService.instance.launchParams) await FirstScreen.drawn()
   probe()
   try {
     await AppService.instance.initAfterPaint()

@@ -71,12 +71,14 @@ describe('launch screen', () => {
   })
 
   // consent | what the sign-in of the start answers | pages opened | login page preloaded
+  // (start-up's second phase goes on from this screen, before the sign-in, only with consent:
+  // without, the login page it hands over to lets it go on once drawn)
   it.each([
     [false, undefined, ['login'], ['login']],
-    [true, 'signed-in', ['sign-in'], []],
-    [true, 'not-signed-in', ['sign-in', 'login'], []],
-    [true, 'failed', ['sign-in', 'login'], []],
-    [true, new Error('chunk failed'), ['sign-in', 'login'], []],
+    [true, 'signed-in', ['first screen up', 'sign-in'], []],
+    [true, 'not-signed-in', ['first screen up', 'sign-in', 'login'], []],
+    [true, 'failed', ['first screen up', 'sign-in', 'login'], []],
+    [true, new Error('chunk failed'), ['first screen up', 'sign-in', 'login'], []],
   ] as const)(
     'consent %s, start sign-in %s: opens %j, preloads %j',
     async (consent, outcome, opened, preloaded) => {
@@ -86,6 +88,7 @@ describe('launch screen', () => {
         prefs: { getString: () => undefined, setString: async () => undefined },
         now: () => new Date(),
         toLogin: () => events.push('login'),
+        firstScreenUp: () => events.push('first screen up'),
         preloadLogin: () => preloads.push('login'),
         afterPaint: async () => undefined,
         consentGiven: () => consent,

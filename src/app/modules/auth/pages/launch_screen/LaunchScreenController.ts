@@ -8,6 +8,7 @@ import { LOGIN_ROUTE } from '@/app/modules/auth/entries'
 import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
 import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
 import type { StartSignInOutcome } from '@/app/modules/auth/services/SignIn'
+import { FirstScreen } from '@/app/boot/FirstScreen'
 
 export const LAST_LAUNCH_TIME_KEY = 'lastLaunchAppTime'
 
@@ -27,6 +28,11 @@ export interface LaunchScreenDeps {
   consentGiven?(): boolean
   /** The automatic sign-in of a start, from this page (it ends on the tab frame when it signs in). */
   signInAtStart?(): Promise<StartSignInOutcome>
+  /**
+   * Tells start-up that the first screen is up, so its second phase may run: this one when it
+   * waits for start-up, else the login page it hands over to. Default: FirstScreen.up.
+   */
+  firstScreenUp?(): void
   /** Settles once this screen has been painted. Default: after the next frame. */
   afterPaint?(): Promise<void>
 }
@@ -59,6 +65,7 @@ export class LaunchScreenController extends Controller {
   }
 
   override onInit(): void {
+    if (this.signInFirst) (this.deps.firstScreenUp ?? FirstScreen.up)()
     // The login page loads while start-up finishes behind this screen, once it is painted: its
     // chunks and style sheets would otherwise be added before the first paint.
     void (this.deps.afterPaint ?? Pause.afterPaint)().then(() => {
