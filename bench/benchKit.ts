@@ -180,14 +180,21 @@ export interface TapFrameWindow {
    * time: resolves with the tap's cost in ms up to its frame painted.
    */
   benchTapFrame(t0: number): Promise<number>
+  /**
+   * As `benchTapFrame`, but the next frame counts from its start, so whatever it does before its
+   * animation frame callbacks counts too: for an opening, whose first frame lays out a whole new
+   * view, and lays it out early (in the hover update) when the driver's mouse pointer rests over it.
+   */
+  benchFrameDrawn(t0: number): Promise<number>
 }
 
 /**
  * The end of a timed tap: its own work so far, plus the next frame's rendering (the rAF callbacks,
  * style, layout, resize observers, paint), read by a message posted from that frame's rAF, which
  * runs once the frame is drawn. The wait for the frame in between is left out: it depends on where
- * in the display's refresh the tap fell, not on the page. A string, so the bench compiler's
- * helpers stay out of the page.
+ * in the display's refresh the tap fell, not on the page. `benchFrameDrawn` counts that frame from
+ * its start (the rAF's time stamp) instead. A string, so the bench compiler's helpers stay out of
+ * the page.
  */
 const TAP_FRAME_SCRIPT = `window.benchTapFrame = (t0) => {
   const own = performance.now() - t0
@@ -195,6 +202,15 @@ const TAP_FRAME_SCRIPT = `window.benchTapFrame = (t0) => {
     const start = performance.now()
     const channel = new MessageChannel()
     channel.port1.onmessage = () => resolve(own + performance.now() - start)
+    channel.port2.postMessage(null)
+  }))
+}
+window.benchFrameDrawn = (t0) => {
+  const ownEnd = performance.now()
+  return new Promise((resolve) => requestAnimationFrame((frameStart) => {
+    const channel = new MessageChannel()
+    // the frame's start is its vsync: a frame begun while the page was still busy waited for nothing
+    channel.port1.onmessage = () => resolve(performance.now() - t0 - Math.max(0, frameStart - ownEnd))
     channel.port2.postMessage(null)
   }))
 }`

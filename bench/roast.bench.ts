@@ -64,24 +64,29 @@ function scanMerge(page: Page): Promise<number> {
   }, ENTRY)
 }
 
-/** A tap on "提交" up to the sheet drawn with its first screen of totals, in ms; then closed. */
+/**
+ * A tap on "提交" up to the sheet drawn with its first screen of totals, in ms (the tap's work and
+ * the frame that first shows the boxes, not the wait for that frame); then closed.
+ */
 async function openSheet(page: Page, n: number): Promise<number> {
-  const t0 = await page.evaluate((sel) => {
-    const b = document.querySelector<HTMLElement>(`${sel} [data-test="submit"] button`)!
-    const t = performance.now()
-    b.click()
-    return t
-  }, ENTRY)
-  // the time is read in the frame that first shows the boxes, not one driver round trip later
-  const shown = await page.waitForFunction(
-    // the sheet draws its first boxes at once and the rest as they scroll into view
-    (n) =>
-      document.querySelectorAll('[data-test="confirm-totals"] > div').length >= Math.min(n, 20) &&
-      performance.now(),
-    n,
-    { polling: 'raf', timeout: 60_000 },
+  const ms = await page.evaluate(
+    async ({ sel, n }) => {
+      // no named functions in here: the bench runner would wrap them in a helper the page lacks
+      const b = document.querySelector<HTMLElement>(`${sel} [data-test="submit"] button`)!
+      // the sheet draws its first boxes at once and the rest as they scroll into view
+      const want = Math.min(n, 20)
+      const t0 = performance.now()
+      b.click()
+      for (let i = 0; i < 200; i++) {
+        if (document.querySelectorAll('[data-test="confirm-totals"] > div').length >= want) break
+        await null
+      }
+      if (document.querySelectorAll('[data-test="confirm-totals"] > div').length < want)
+        throw new Error('the sheet drew no totals within the tap')
+      return (window as unknown as TapFrameWindow).benchFrameDrawn(t0)
+    },
+    { sel: ENTRY, n },
   )
-  const ms = ((await shown.jsonValue()) as number) - t0
   await page.locator('[data-test="roast-sheet"] .com-bottom-sheet__close').click()
   await page.locator('[data-test="roast-sheet"]').waitFor({ state: 'detached' })
   return ms
