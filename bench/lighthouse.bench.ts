@@ -4,7 +4,11 @@
  * frame), a first start (up to the privacy dialog over the login form), and the floor page for
  * comparison. Each is the median of BENCH_LIGHTHOUSE_RUNS (3) runs; prints TTI, TBT, FCP, LCP and
  * the machine's load around the runs. Run after `vite build`:
- *   npx tsx bench/lighthouse.bench.ts         (BENCH_CONDITION='2 cores' holds Chromium to two)
+ *   npx tsx bench/lighthouse.bench.ts         (BENCH_CONDITION='2 cores' holds Chromium to two;
+ *                                             BENCH_LIGHTHOUSE_TASKS=1 prints each run's long
+ *                                             tasks, start and length: what sets TTI and TBT;
+ *                                             BENCH_LIGHTHOUSE_TRACES=<dir> writes the signed-in
+ *                                             runs' traces there, for bench/profile_restart.ts)
  *
  * The throttling is DevTools' (the page's main thread slowed down as it runs, no network
  * throttling: the app and the back office are on this machine), not Lighthouse's simulation: the
@@ -12,21 +16,23 @@
  * on the database worker, which that graph does not know; the start-up bench slows the page the
  * same way, so the two benches' figures compare.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import lighthouse, { type Flags } from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
 import { findChromium, median, runBench, signInToTabs } from './benchKit'
 import { buildFloor, FLOOR_BASE, FLOOR_OUT } from './floor/buildFloor'
-import { CONDITIONS, heldTo, serve } from './startup.bench'
+import { CONDITIONS, phoneLauncher, serve } from './startup.bench'
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 /** The goals at 4x CPU, in ms. */
 const TTI_GOAL_MS = 750
 const TBT_GOAL_MS = 75
+const PRINT_TASKS = process.env.BENCH_LIGHTHOUSE_TASKS === '1'
+const TRACES = process.env.BENCH_LIGHTHOUSE_TRACES ?? ''
 
 /** The figures of one Lighthouse run, in ms. */
 interface LighthouseFigure {
@@ -34,9 +40,11 @@ interface LighthouseFigure {
   tbt: number
   fcp: number
   lcp: number
+  /** The main thread's tasks of 50 ms or more, in order: start and length, ms. */
+  tasks: { startTime: number; duration: number }[]
 }
 
-const AUDITS: Record<keyof LighthouseFigure, string> = {
+const AUDITS: Record<Exclude<keyof LighthouseFigure, 'tasks'>, string> = {
   tti: 'interactive',
   tbt: 'total-blocking-time',
   fcp: 'first-contentful-paint',
@@ -48,7 +56,7 @@ function flags(port: number, keepStorage: boolean): Flags {
     port,
     output: 'json',
     logLevel: 'error',
-    onlyAudits: Object.values(AUDITS),
+    onlyAudits: [...Object.values(AUDITS), 'long-tasks'],
     throttlingMethod: 'devtools',
     throttling: {
       cpuSlowdownMultiplier: CPU_SLOWDOWN,
@@ -71,7 +79,7 @@ async function browserWithPort(
 ): Promise<{ context: BrowserContext; port: number; close(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'))
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: cpus ? heldTo(findChromium(), cpus) : findChromium(),
+    executablePath: phoneLauncher(findChromium(), cpus),
     args: ['--disable-gpu', '--no-first-run', '--remote-debugging-port=0'],
     viewport: { width: 375, height: 750 },
     locale: 'zh-CN',
@@ -88,13 +96,24 @@ async function browserWithPort(
   }
 }
 
-async function run(url: string, port: number, keepStorage: boolean): Promise<LighthouseFigure> {
+async function run(
+  url: string,
+  port: number,
+  keepStorage: boolean,
+  traceFile?: string,
+): Promise<LighthouseFigure> {
   const result = await lighthouse(url, flags(port, keepStorage))
   if (!result) throw new Error('Lighthouse gave no result')
+  if (traceFile) {
+    mkdirSync(dirname(traceFile), { recursive: true })
+    writeFileSync(traceFile, JSON.stringify(result.artifacts.Trace))
+  }
   const { audits, runtimeError } = result.lhr
   if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`)
-  const figure = {} as LighthouseFigure
-  for (const [key, id] of Object.entries(AUDITS) as [keyof LighthouseFigure, string][]) {
+  const items = (audits['long-tasks']?.details as { items?: { startTime: number; duration: number }[] })
+    ?.items
+  const figure = { tasks: [...(items ?? [])].sort((a, b) => a.startTime - b.startTime) } as LighthouseFigure
+  for (const [key, id] of Object.entries(AUDITS) as [Exclude<keyof LighthouseFigure, 'tasks'>, string][]) {
     const value = audits[id]?.numericValue
     if (value === undefined)
       throw new Error(`Lighthouse: no ${id} (${audits[id]?.errorMessage ?? 'missing'})`)
@@ -113,7 +132,7 @@ async function clearCache(context: BrowserContext): Promise<void> {
 }
 
 function report(name: string, runs: LighthouseFigure[], goals: boolean): void {
-  const m = (k: keyof LighthouseFigure) => median(runs.map((r) => r[k]))
+  const m = (k: Exclude<keyof LighthouseFigure, 'tasks'>) => median(runs.map((r) => r[k]))
   const verdict = goals
     ? ` (goal TTI <= ${TTI_GOAL_MS} ms, TBT <= ${TBT_GOAL_MS} ms: ${m('tti') <= TTI_GOAL_MS && m('tbt') <= TBT_GOAL_MS ? 'ok' : 'OVER'})`
     : ''
@@ -124,6 +143,12 @@ function report(name: string, runs: LighthouseFigure[], goals: boolean): void {
   console.log(
     `lighthouse: ${name} runs: ${runs.map((r) => `${r.tti.toFixed(0)}/${r.tbt.toFixed(0)}`).join(', ')} ms (TTI/TBT)`,
   )
+  if (PRINT_TASKS)
+    for (const [i, r] of runs.entries())
+      console.log(
+        `lighthouse: ${name} run ${i + 1} long tasks (start +length, ms): ` +
+          (r.tasks.map((t) => `${t.startTime.toFixed(0)} +${t.duration.toFixed(0)}`).join(', ') || 'none'),
+      )
 }
 
 async function main(): Promise<void> {
@@ -146,7 +171,10 @@ async function main(): Promise<void> {
       const runs: LighthouseFigure[] = []
       for (let i = 0; i < RUNS; i++) {
         await clearCache(signedIn.context)
-        runs.push(await run(`${base}/`, signedIn.port, true))
+        const trace = TRACES
+          ? join(TRACES, `restart-${condition.cpus ? '2cores' : 'all'}-${i}.json`)
+          : undefined
+        runs.push(await run(`${base}/`, signedIn.port, true, trace))
       }
       report('tab frame (signed in)', runs, true)
     } finally {

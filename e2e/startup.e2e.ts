@@ -190,6 +190,50 @@ test('a first start shows the login page while the database still loads; with co
   await expect(ask).toBeVisible()
 })
 
+test('a first start draws the login page before it loads the database and the HTTP clients', async ({
+  page,
+}) => {
+  // when the login page entered the document, on the page's clock
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-test="login-page"]')) return
+      ;(window as { loginAt?: number }).loginAt = performance.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  // the login page's code is asked for once the launch page is painted: held until then, so that
+  // whatever else follows that paint has been asked for before the login page can come up
+  let loginRequested!: () => void
+  const loginAsked = new Promise<void>((resolve) => (loginRequested = resolve))
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/start-login-*.js', async (route) => {
+    loginRequested()
+    await held
+    await route.continue().catch(() => undefined)
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await loginAsked
+  release()
+  await expect(page.locator('[data-test="privacy-dialog"]')).toBeVisible()
+  await expect.poll(() => logFile(page, 'APP_LOG_COMMON'), { timeout: 10_000 }).toContain('数据库初始化完成')
+  // the HTTP clients' library, the database's tables and the services' wiring
+  const later = ['start-lib-axios', 'start-after-paint', 'start-wiring']
+  const { loginAt, asked } = await page.evaluate(
+    (names) => ({
+      loginAt: (window as { loginAt?: number }).loginAt ?? Infinity,
+      asked: performance.getEntriesByType('resource').flatMap((e) => {
+        const chunk = names.find((n) => new URL(e.name).pathname.startsWith(`/assets/${n}-`))
+        return chunk && e.name.endsWith('.js') ? [{ chunk, at: e.startTime }] : []
+      }),
+    }),
+    later,
+  )
+  expect([...new Set(asked.map((a) => a.chunk))].sort()).toEqual([...later].sort())
+  expect(asked.filter((a) => a.at < loginAt)).toEqual([])
+})
+
 // what does not load: SQLite's WebAssembly, or the database worker's own script
 for (const [what, pattern] of [
   ['WebAssembly', '**/*.wasm'],

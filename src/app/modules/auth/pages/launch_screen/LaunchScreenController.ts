@@ -1,5 +1,3 @@
-import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
-import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
@@ -8,15 +6,9 @@ import { LOGIN_ROUTE } from '@/app/modules/auth/entries'
 import { PrivacyPermissionStatus } from '@/core/modules/common/services/privacy_policy_service/PrivacyPermissionStatus'
 import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
 import type { StartSignInOutcome } from '@/app/modules/auth/services/SignIn'
-
-export const LAST_LAUNCH_TIME_KEY = 'lastLaunchAppTime'
+import { FirstScreen } from '@/app/boot/FirstScreen'
 
 export interface LaunchScreenDeps {
-  prefs: {
-    getString(key: string): string | undefined
-    setString(key: string, value: string): Promise<unknown>
-  }
-  now(): Date
   toLogin(): void
   /** Starts loading the login page's code. */
   preloadLogin?(): void
@@ -27,17 +19,21 @@ export interface LaunchScreenDeps {
   consentGiven?(): boolean
   /** The automatic sign-in of a start, from this page (it ends on the tab frame when it signs in). */
   signInAtStart?(): Promise<StartSignInOutcome>
+  /**
+   * Tells start-up that the first screen is up, so its second phase may run: this one when it
+   * waits for start-up, else the login page it hands over to. Default: FirstScreen.up.
+   */
+  firstScreenUp?(): void
   /** Settles once this screen has been painted. Default: after the next frame. */
   afterPaint?(): Promise<void>
 }
 
 /**
- * Notes the time of the start and hands over to the login page: at once on a start without consent
- * (the rest of start-up, the database and the HTTP clients, goes on behind the login page, which
- * waits for it where it first needs it); otherwise once start-up has finished, unless the stored
- * user did not sign out and is signed in from here, straight to the tab frame, so that such a
- * start never loads the login page. A failed start-up replaces whatever page is up by the start-up
- * failure screen.
+ * Hands over to the login page: at once on a start without consent (the app opens on the login
+ * page itself then, see AppPages.firstRoute); otherwise once start-up has finished, unless the
+ * stored user did not sign out and is signed in from here, straight to the tab frame, so that such
+ * a start never loads the login page. A failed start-up replaces whatever page is up by the
+ * start-up failure screen.
  */
 export class LaunchScreenController extends Controller {
   private readonly deps: LaunchScreenDeps
@@ -45,8 +41,6 @@ export class LaunchScreenController extends Controller {
   constructor(deps?: LaunchScreenDeps) {
     super()
     this.deps = deps ?? {
-      prefs: LocalStorageService.instance,
-      now: () => new Date(),
       toLogin: () => void Nav.offNamed(LOGIN_ROUTE),
       preloadLogin: () => Nav.preload(LOGIN_ROUTE),
       consentGiven: () =>
@@ -59,6 +53,7 @@ export class LaunchScreenController extends Controller {
   }
 
   override onInit(): void {
+    if (this.signInFirst) (this.deps.firstScreenUp ?? FirstScreen.up)()
     // The login page loads while start-up finishes behind this screen, once it is painted: its
     // chunks and style sheets would otherwise be added before the first paint.
     void (this.deps.afterPaint ?? Pause.afterPaint)().then(() => {
@@ -68,14 +63,6 @@ export class LaunchScreenController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    const last = this.deps.prefs.getString(LAST_LAUNCH_TIME_KEY)
-    if (last === undefined) LogUtils.info('APP卸载/删除数据后首次启动')
-    else LogUtils.info(`APP上次启动时间：${last}`)
-    this.deps.prefs
-      .setString(LAST_LAUNCH_TIME_KEY, DateUtil.formatYYYYMMDDHHmmss(this.deps.now()))
-      .catch((e: unknown) => {
-        LogUtils.warning(`保存启动时间失败：${String(e)}`)
-      })
     await Pause.nextTask()
     await this.actionStart()
   }

@@ -5,15 +5,17 @@ import { MenuItem } from '@/app/menu_config/MenuItem'
 import { Pause } from '@/platform/device/Pause'
 import ComMenuTabPage from './ComMenuTabPage.vue'
 
-/** `count` classes of two tiles each. */
-function classes(count: number): MenuCls[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
+/** `count` classes of two tiles each, or of the sizes given. */
+function classes(
+  count: number,
+  sizes: readonly number[] = Array.from({ length: count }, () => 2),
+): MenuCls[] {
+  return sizes.map(
+    (size, i) =>
       new MenuCls(
         `类${i}`,
         '',
-        [0, 1].map((j) => new MenuItem({ code: `${i}-${j}`, title: `功能${i}-${j}` })),
+        Array.from({ length: size }, (_, j) => new MenuItem({ code: `${i}-${j}`, title: `功能${i}-${j}` })),
       ),
   )
 }
@@ -67,6 +69,26 @@ describe('ComMenuTabPage', () => {
     }
     const titles = w.findAll('[data-test="menu-group"]').map((g) => g.attributes('data-title'))
     expect(titles).toEqual(classes(7).map((c) => c.title))
+  })
+
+  it('a hidden tab adds a large class over several frames, its tiles in order', async () => {
+    const f = frames()
+    const list = classes(3, [2, 16, 5])
+    const w = page({ clsList: list, shown: false })
+    const codes = () => w.findAll('[data-test="menu-button"]').map((b) => b.attributes('data-code'))
+    const all = list.flatMap((c) => c.children.map((i) => i.code))
+    // one row of the table per painted frame: classes, tiles mounted
+    for (const [groupsNow, tiles] of [
+      [2, 6],
+      [2, 12],
+      [2, 18],
+      [3, 23],
+      [3, 23],
+    ]) {
+      expect(groups(w)).toBe(groupsNow)
+      expect(codes()).toEqual(all.slice(0, tiles))
+      await f.paint()
+    }
   })
 
   it.each([
