@@ -266,8 +266,7 @@ describe('useLinesVirtualizer, a line that takes a shape', () => {
       return { x: 0, y: 0, top: 0, left: 0, right: 375, bottom: h, width: 375, height: h, toJSON: () => ({}) }
     })
     const { wrapper, kit, tops } = list(2000)
-    await nextTick()
-    await nextTick()
+    await opened()
     // every cell laid out at its first height, as the first frame reports it
     for (const el of wrapper.findAll('[data-index]')) resized(el.element, 100)
     await nextTick()
@@ -302,8 +301,7 @@ describe('useLinesVirtualizer, a line that takes a shape', () => {
       }
     })
     const { wrapper, kit, tops } = list(2000)
-    await nextTick()
-    await nextTick()
+    await opened()
     const cell = (line: number) => wrapper.find(`[data-index="${line}"]`).element
     for (const el of wrapper.findAll('[data-index]')) resized(el.element, 100)
     await nextTick()
