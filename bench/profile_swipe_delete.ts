@@ -4,8 +4,7 @@
  * composited layers, and the functions that cost the most self time in it. Not a bench: a look
  * inside one tap.
  *   npx vite build && npx tsx bench/profile_swipe_delete.ts [bill number] [out dir]
- * PROFILE_CSS='<rules>' adds a style sheet to the page before the taps: a style tried without a
- * build. See bench/tapProfile.ts for the other switches.
+ * See bench/tapProfile.ts for its switches.
  */
 import type { Page } from 'playwright-core'
 import {
@@ -62,7 +61,6 @@ async function main(): Promise<void> {
     await answer(page, '单据未提交，是否暂存单据？', '取消')
     await page.locator(`${LIST} [data-test="ret-card"][data-bill="${BILL}"]`).waitFor()
     await open(page)
-    if (process.env.PROFILE_CSS) await page.addStyleTag({ content: process.env.PROFILE_CSS })
     await page.waitForTimeout(1500)
     await profileTaps(page, {
       taps: TAPS,

@@ -5,6 +5,9 @@
  * sale total, printed as times and ratios. A typed count must reach the totals within one frame
  * (16 ms) at 2,000 lines. Runs the simulator and a preview server of the build of its own:
  *   npx tsx bench/receipt.bench.ts            (BENCH_DIST=dist-xx to pick another build folder)
+ * PROFILE=1 times nothing: it opens one bill (PROFILE_BILL, default the small one) and types its
+ * counts under the tap profiler (bench/tapProfile.ts), PROFILE_TAPS of them, its trace and
+ * profile written to PROFILE_OUT when given.
  */
 import type { Page } from 'playwright-core'
 import {
@@ -21,6 +24,7 @@ import {
   turnAboutEach,
   withApp,
 } from './benchKit'
+import { profileTaps } from './tapProfile'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TYPES = 5
@@ -46,13 +50,27 @@ function open(page: Page, billNo: string): Promise<number> {
   )
 }
 
+/** The count input opened on the n-th line, `count` typed into it key by key over the count shown. */
+async function typeInto(page: Page, n: number, count: string): Promise<void> {
+  await page.locator(`${DETAIL} [data-test="actual-count"]`).nth(n).click()
+  const field = page.locator('.keyboard-attached-input input')
+  await page.waitForFunction(() => {
+    const el = document.querySelector<HTMLInputElement>('.keyboard-attached-input input')
+    return el !== null && document.activeElement === el
+  })
+  await field.press('ControlOrMeta+a')
+  await field.pressSequentially(count)
+}
+
+/** Line of the i-th typed count and its text: lines 0 and 4 are priced products drawn at the top; each count differs from the last. */
+const typedAt = (i: number): [number, string] => [4 * (i % 2), String(100 + i)]
+
 /**
  * One typed count on the n-th line: the input opens, a count is typed, and the time runs from
  * the 确定 click through the handlers and the redraw to the bar showing the new sale total.
  */
 async function typeCount(page: Page, n: number, count: string): Promise<number> {
-  await page.locator(`${DETAIL} [data-test="actual-count"]`).nth(n).click()
-  await page.locator('.keyboard-attached-input input').fill(count)
+  await typeInto(page, n, count)
   return page.evaluate(async (sel) => {
     const total = document.querySelector<HTMLElement>(`${sel} [data-test="sale-total"]`)!
     const before = total.textContent
@@ -74,8 +92,7 @@ async function typeCount(page: Page, n: number, count: string): Promise<number> 
 async function measure(page: Page, billNo: string): Promise<{ open: number; types: number[] }> {
   const opened = await open(page, billNo)
   const types: number[] = []
-  // lines 0 and 4 are priced products drawn at the top; each count differs from the last
-  for (let i = 0; i < TYPES; i++) types.push(await typeCount(page, 4 * (i % 2), String(100 + i)))
+  for (let i = 0; i < TYPES; i++) types.push(await typeCount(page, ...typedAt(i)))
   await page.goBack()
   await answer(page, '单据未保存确认返回吗？', '确定')
   await page.locator(`${LIST} [data-test="rec-card"][data-bill="${billNo}"]`).waitFor()
@@ -87,6 +104,18 @@ async function main(): Promise<void> {
     const page = await phonePage(browser)
     await toList(page, base)
     await measure(page, SMALL) // warm-up: the page's chunk loads on its first opening
+    if (process.env.PROFILE) {
+      await open(page, process.env.PROFILE_BILL ?? SMALL)
+      await page.waitForTimeout(1500)
+      await profileTaps(page, {
+        taps: Number(process.env.PROFILE_TAPS ?? TYPES),
+        before: (i) => typeInto(page, ...typedAt(i)),
+        tap: () => ({ list: '.keyboard-attached-input__confirm', n: 0 }),
+        out: process.env.PROFILE_OUT,
+        sample: process.env.PROFILE_SAMPLE !== '0',
+      })
+      return
+    }
     const [small, large] = await turnAboutEach(
       RUNS,
       () => measure(page, SMALL),

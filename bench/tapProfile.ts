@@ -4,7 +4,8 @@
  * paints, composited layers), then the mean time by phase (script, style, layout, paint, ...) and
  * the functions that cost the most self time. What the profile scripts share; not a bench.
  * PROFILE_LAYERS=1 also prints the element behind each composited layer before the first tap,
- * PROFILE_MUTATIONS=1 each tap's DOM changes one by one.
+ * PROFILE_MUTATIONS=1 each tap's DOM changes one by one. PROFILE_CSS='<rules>' adds a style sheet
+ * to the page before the taps: a style tried without a build.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
@@ -230,10 +231,13 @@ function tapOnce(page: Page, tap: ProfiledTap): Promise<Mark> {
     }
     const detail = records.slice(0, 40).map((m) => {
       const el = m.target as Element
-      const who = `${el.nodeName.toLowerCase()}.${String(el.className ?? '').split(' ')[0]}`
+      const test = el instanceof Element ? el.closest('[data-test]')?.getAttribute('data-test') : null
+      const who = `${el.nodeName.toLowerCase()}.${String(el.className ?? '').split(' ')[0]}${test ? ` in ${test}` : ''}`
       const nodes = [...m.addedNodes]
-        .map((x) => `+${x.nodeName}`)
-        .concat([...m.removedNodes].map((x) => `-${x.nodeName}`))
+        .map((x) => `+${x.nodeName}${x.nodeType === 3 ? ` "${x.textContent}"` : ''}`)
+        .concat(
+          [...m.removedNodes].map((x) => `-${x.nodeName}${x.nodeType === 3 ? ` "${x.textContent}"` : ''}`),
+        )
       return `${m.type} ${m.attributeName ?? ''} on ${who} ${nodes.join(' ')}`
     })
     return { ms, changed, detail }
@@ -256,9 +260,10 @@ export async function profileTaps(
   },
 ): Promise<void> {
   const sample = o.sample ?? true
+  if (process.env.PROFILE_CSS) await page.addStyleTag({ content: process.env.PROFILE_CSS })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 })
+  await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.PROFILE_INTERVAL ?? 50) })
   // the composited layers the page stands on when each tap starts
   let layers: { drawsContent?: boolean; backendNodeId?: number; width: number; height: number }[] = []
   cdp.on('LayerTree.layerTreeDidChange', (e) => {

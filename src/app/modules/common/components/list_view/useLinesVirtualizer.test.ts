@@ -166,3 +166,133 @@ describe('useLinesVirtualizer', () => {
     },
   )
 })
+
+describe('useLinesVirtualizer, a line that takes a shape', () => {
+  /** The resize observers made, with what each observes: a test delivers their entries. */
+  function observers() {
+    const made: { callback: ResizeObserverCallback; observed: Set<Element> }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly observed = new Set<Element>()
+        constructor(readonly callback: ResizeObserverCallback) {
+          made.push(this)
+        }
+        observe(el: Element) {
+          this.observed.add(el)
+        }
+        unobserve(el: Element) {
+          this.observed.delete(el)
+        }
+        disconnect() {
+          this.observed.clear()
+        }
+      },
+    )
+    /** Delivers `el`'s laid-out height to the observers that watch it, as after a frame's layout. */
+    const resized = (el: Element, height: number) => {
+      for (const o of made.filter((o) => o.observed.has(el)))
+        o.callback(
+          [
+            {
+              target: el,
+              borderBoxSize: [{ blockSize: height, inlineSize: 375 }],
+            } as unknown as ResizeObserverEntry,
+          ],
+          o as unknown as ResizeObserver,
+        )
+    }
+    return { resized }
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  // columns: the lines given the shape in turn, each with the height it lays out at; the tops of
+  // the drawn cells right after the last one's flush; the layouts read (a cell not measured
+  // before took the height a line as tall took with that shape)
+  it.each([
+    ['the first line is laid out and read', [[1, 127]], [0, 100, 227, 327, 427], 1],
+    [
+      "a second line as tall takes the first one's new height without a layout",
+      [
+        [1, 127],
+        [3, 127],
+      ],
+      [0, 100, 227, 327, 454],
+      1,
+    ],
+  ] as const)('its new height is read once, then known: %s', async (_, shaped, expected, reads) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    const { resized } = observers()
+    const tall = new Map<number, number>()
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const h = tall.get(Number(this.getAttribute('data-index'))) ?? 100
+      return { x: 0, y: 0, top: 0, left: 0, right: 375, bottom: h, width: 375, height: h, toJSON: () => ({}) }
+    })
+    const { wrapper, kit, tops } = list(2000)
+    await nextTick()
+    await nextTick()
+    // every cell laid out at its first height, as the first frame reports it
+    for (const el of wrapper.findAll('[data-index]')) resized(el.element, 100)
+    await nextTick()
+    read.mockClear()
+    for (const [line, height] of shaped) {
+      tall.set(line, height)
+      kit().placement.remeasure(line, 'grown')
+      await nextTick()
+      resized(wrapper.find(`[data-index="${line}"]`).element, height)
+      await nextTick()
+    }
+    expect(tops()).toEqual(expected.map((top, i) => [i, `transform: translateY(${top}px);`]))
+    expect(read).toHaveBeenCalledTimes(reads)
+    wrapper.unmount()
+  })
+
+  it('a known height that proves wrong is mended when the line is laid out, and is known so from then on', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    const { resized } = observers()
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      return {
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        right: 375,
+        bottom: 127,
+        width: 375,
+        height: 127,
+        toJSON: () => ({}),
+      }
+    })
+    const { wrapper, kit, tops } = list(2000)
+    await nextTick()
+    await nextTick()
+    const cell = (line: number) => wrapper.find(`[data-index="${line}"]`).element
+    for (const el of wrapper.findAll('[data-index]')) resized(el.element, 100)
+    await nextTick()
+    // line 1 grows to 127 and is read; line 2 takes 127 at once, but lays out at 140
+    kit().placement.remeasure(1, 'grown')
+    await nextTick()
+    kit().placement.remeasure(2, 'grown')
+    await nextTick()
+    expect(tops().map(([, s]) => s)).toEqual(
+      [0, 100, 227, 354, 454].map((top) => `transform: translateY(${top}px);`),
+    )
+    resized(cell(2), 140)
+    await nextTick()
+    expect(tops().map(([, s]) => s)).toEqual(
+      [0, 100, 227, 367, 467].map((top) => `transform: translateY(${top}px);`),
+    )
+    // line 3 now takes the height line 2 laid out at
+    kit().placement.remeasure(3, 'grown')
+    await nextTick()
+    expect(tops().map(([, s]) => s)).toEqual(
+      [0, 100, 227, 367, 507].map((top) => `transform: translateY(${top}px);`),
+    )
+    wrapper.unmount()
+  })
+})

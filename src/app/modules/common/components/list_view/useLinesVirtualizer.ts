@@ -39,8 +39,13 @@ export interface LinesPlacement {
    * flush, so the lines below it move in the frame that shows the change. Left to the resize
    * observer, they would move in a second style, layout and paint pass of that frame. Costs a
    * layout in the caller's task, in place of the frame's own.
+   *
+   * With `shape`, a name for what the redraw turns the line into (a stepper in place of a button),
+   * a line as tall as one that took the same shape before takes that line's new height at once,
+   * with no layout: the lines below move in the frame's one layout. Its resize observer still
+   * measures it after that layout, and a wrong height is mended then, in a second pass.
    */
-  remeasure(key: string | number): void
+  remeasure(key: string | number, shape?: string): void
 }
 
 /** Whether two runs of drawn lines are the same lines. */
@@ -86,6 +91,12 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
   // mostly alike, so the line that comes into view when one is deleted is placed right at once and
   // its measurement moves nothing (no second redraw and layout in the delete's frame)
   let lastMeasured: number | undefined
+  // the height a line of one height took with a shape (`remeasure`), by shape and former height:
+  // a line of a bill that takes a shape mostly grows as the one before it did
+  const shapes = new Map<string, number>()
+  const shapeOf = (shape: string, from: number) => `${from}px ${shape}`
+  // the cells given a height from `shapes`, until their resize observer measures them
+  const guessed = new WeakMap<Element, string>()
   const virtualizer = useVirtualizer(
     computed(() => {
       const list = o.lines()
@@ -100,7 +111,12 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
         getItemKey: (i: number) => (i < list.length ? o.keyOf(list[i], i) : i),
         measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: LinesVirtualizer) => {
           const measured = sizeOf(el, entry, v, estimate())
-          if (entry) lastMeasured = measured
+          if (entry) {
+            lastMeasured = measured
+            const shape = guessed.get(el)
+            if (shape !== undefined) shapes.set(shape, measured)
+            guessed.delete(el)
+          }
           return measured
         },
       }
@@ -126,24 +142,34 @@ export function useLinesVirtualizer<T>(o: LinesVirtualizerOptions<T>) {
   })
   // measured after the redraw's patch (a post-flush watcher): the lines it moves are patched in
   // that same flush, so the tap's task ends with everything placed
-  const toRemeasure = new Set<string | number>()
+  const toRemeasure = new Map<string | number, string | undefined>()
   const remeasures = shallowRef(0)
   watch(
     remeasures,
     () => {
       const v = virtualizer.value
-      for (const key of toRemeasure) {
+      for (const [key, shape] of toRemeasure) {
         const el = v.elementsCache.get(key)
+        if (!el?.isConnected) continue
+        const from = v.itemSizeCache.get(key)
+        const named = shape === undefined || from === undefined ? undefined : shapeOf(shape, from)
+        const known = named === undefined ? undefined : shapes.get(named)
+        if (known !== undefined) {
+          guessed.set(el, named!)
+          v.resizeItem(v.indexFromElement(el), known)
+          continue
+        }
         // the same rounding as the resize observer's, which then finds nothing to move
-        if (el?.isConnected)
-          v.resizeItem(v.indexFromElement(el), Math.round(el.getBoundingClientRect().height))
+        const height = Math.round(el.getBoundingClientRect().height)
+        if (named !== undefined) shapes.set(named, height)
+        v.resizeItem(v.indexFromElement(el), height)
       }
       toRemeasure.clear()
     },
     { flush: 'post' },
   )
-  function remeasure(key: string | number): void {
-    toRemeasure.add(key)
+  function remeasure(key: string | number, shape?: string): void {
+    toRemeasure.set(key, shape)
     remeasures.value++
   }
   const placement: LinesPlacement = { startOf: (index) => starts.value.get(index) ?? 0, measure, remeasure }

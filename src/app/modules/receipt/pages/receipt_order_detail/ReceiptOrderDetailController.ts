@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowReactive, shallowRef } from 'vue'
 import { ReceiptDomain } from '@/core/domains/ReceiptDomain'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import { CommonService } from '@/core/modules/common/services/common_service/CommonService'
@@ -80,7 +80,8 @@ export class ReceiptOrderDetailController extends Controller<BillKeyArgs> {
   readonly rev = ref(0)
   /** Bumped when a typed count changes one line and the totals; the other lines stay as drawn. */
   readonly countRev = ref(0)
-  private readonly typedCounts = new WeakMap<ReceiptOrderDetail, number>()
+  /** Counts typed per line, reactive per line: a line that reads its own redraws on its own. */
+  private readonly typedCounts = shallowReactive(new WeakMap<ReceiptOrderDetail, number>())
   readonly pdtDateVisible = ref(false)
   readonly isDDYSBill = ref(false)
   readonly isNotAccount = ref(false)
