@@ -24,7 +24,7 @@ import lighthouse, { type Flags } from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
 import { findChromium, median, runBench, signInToTabs } from './benchKit'
 import { buildFloor, FLOOR_BASE, FLOOR_OUT } from './floor/buildFloor'
-import { CONDITIONS, heldTo, serve } from './startup.bench'
+import { CONDITIONS, phoneLauncher, serve } from './startup.bench'
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
@@ -79,7 +79,7 @@ async function browserWithPort(
 ): Promise<{ context: BrowserContext; port: number; close(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'))
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: cpus ? heldTo(findChromium(), cpus) : findChromium(),
+    executablePath: phoneLauncher(findChromium(), cpus),
     args: ['--disable-gpu', '--no-first-run', '--remote-debugging-port=0'],
     viewport: { width: 375, height: 750 },
     locale: 'zh-CN',

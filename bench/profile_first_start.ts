@@ -12,10 +12,10 @@ import type { AddressInfo } from 'node:net'
 import { loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { SourceMapConsumer } from 'source-map-js'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './benchKit'
 import { buildFloor, FLOOR_BASE, FLOOR_OUT } from './floor/buildFloor'
-import { heldTo, serve } from './startup.bench'
+import { phoneLauncher, serve } from './startup.bench'
 
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3)
@@ -201,21 +201,19 @@ interface Summary {
 }
 
 async function traceOne(
+  browser: Browser,
   url: string,
   ready: string,
-  cpus?: string,
 ): Promise<{ events: TraceEvent[]; s: Summary }> {
-  const browser = await chromium.launch({
-    executablePath: cpus ? heldTo(findChromium(), cpus) : findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
-  })
-  try {
+  {
     const context = await browser.newContext({ viewport: { width: 375, height: 750 }, locale: 'zh-CN' })
     // warm the browser process, as the bench does
     const warm = await context.newPage()
     await warm.goto(new URL('/__bench_blank.html', url).href)
     await warm.close()
     const fresh = await browser.newContext({ viewport: { width: 375, height: 750 }, locale: 'zh-CN' })
+    // PROFILE_BLOCK=<glob>: scripts the start goes without (what their work costs the form)
+    if (process.env.PROFILE_BLOCK) await fresh.route(process.env.PROFILE_BLOCK, (r) => r.abort())
     const page = await fresh.newPage()
     const cdp = await fresh.newCDPSession(page)
     if (SLOWDOWN !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
@@ -249,8 +247,6 @@ async function traceOne(
     await fresh.close()
     await context.close()
     return { events, s: summarise(events, prof) }
-  } finally {
-    await browser.close()
   }
 }
 
@@ -352,6 +348,13 @@ function summarise(events: TraceEvent[], prof?: Profile): Summary {
     const label = `${p === pid ? 'page' : (pnames.get(p) ?? p)} / ${names.get(key) ?? t}`
     add(threads, label, busy)
   }
+  const modules = new Map<string, number>()
+  for (const x of samples) if (x.ts >= t0 && x.ts <= t1) add(modules, x.where, x.ms)
+  if (modules.size) {
+    console.log('  sampled up to the form frame, by source module (ms):')
+    for (const [k, v] of [...modules].sort((a, b) => b[1] - a[1]).slice(0, 30))
+      console.log(`    ${v.toFixed(1).padStart(7)}  ${k}`)
+  }
   const fonts = events.filter(
     (e) => e.pid === pid && e.ts >= t0 && e.ts <= t1 && /font/i.test(e.name) && e.ph === 'X',
   ).length
@@ -410,10 +413,17 @@ async function main(): Promise<void> {
       ? await serve(resolve(otherDir), (sim.address() as AddressInfo).port)
       : undefined
     const otherBase = otherServer && `http://127.0.0.1:${(otherServer.address() as AddressInfo).port}`
+    // one browser, as the bench has: its own start-up (the address bar's pages among it) is over
+    // before the first trace
+    const browser = await chromium.launch({
+      executablePath: phoneLauncher(findChromium(), cpus),
+      args: ['--disable-gpu', '--no-first-run'],
+    })
+    await traceOne(browser, base + FLOOR_BASE, FLOOR_FORM)
     for (let i = 0; i < RUNS; i++) {
-      const f = await traceOne(base + FLOOR_BASE, FLOOR_FORM, cpus)
-      const a = await traceOne(base + '/', LOGIN_FORM, cpus)
-      if (otherBase) other.push((await traceOne(otherBase + '/', LOGIN_FORM, cpus)).s)
+      const f = await traceOne(browser, base + FLOOR_BASE, FLOOR_FORM)
+      const a = await traceOne(browser, base + '/', LOGIN_FORM)
+      if (otherBase) other.push((await traceOne(browser, otherBase + '/', LOGIN_FORM)).s)
       floor.push(f.s)
       app.push(a.s)
       if (process.env.PROFILE_OUT) {
@@ -426,6 +436,7 @@ async function main(): Promise<void> {
     print('app, login form', app)
     if (other.length) print(`${otherDir}, login form`, other)
     otherServer?.close()
+    await browser.close()
   } finally {
     server.close()
     sim.close()

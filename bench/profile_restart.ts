@@ -17,7 +17,7 @@ import { join, resolve } from 'node:path'
 import { chromium, type BrowserContext, type CDPSession } from 'playwright-core'
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { findChromium, runBench, signInToTabs } from './benchKit'
-import { CONDITIONS, heldTo, serve } from './startup.bench'
+import { CONDITIONS, phoneLauncher, serve } from './startup.bench'
 
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.PROFILE_RUNS ?? 1)
@@ -435,7 +435,7 @@ async function main(): Promise<void> {
   const server = await serve(dir, (sim.address() as AddressInfo).port)
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser = await chromium.launch({
-    executablePath: condition.cpus ? heldTo(findChromium(), condition.cpus) : findChromium(),
+    executablePath: phoneLauncher(findChromium(), condition.cpus),
     args: ['--disable-gpu', '--no-first-run'],
   })
   console.log(`restart profile: ${condition.name}, load average ${loadavg()[0].toFixed(1)}`)

@@ -60,11 +60,35 @@ export interface BenchCondition {
 }
 export const CONDITIONS: readonly BenchCondition[] = [{ name: 'all cores' }, { name: '2 cores', cpus: '0,1' }]
 
-/** A launcher of Chromium held to `cpus`: every process it starts inherits the affinity. */
-export function heldTo(executable: string, cpus: string): string {
+/**
+ * The browser's own pages that a phone's WebView does not have: the address bar's suggestion
+ * popups, which Chromium loads in a renderer of their own for every new window (each context of
+ * the bench), hundreds of milliseconds of work beside the page being timed.
+ */
+export const NO_BROWSER_UI = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup']
+
+/**
+ * A launcher of Chromium without NO_BROWSER_UI (added to the features the driver disables; a
+ * second such switch would replace its list), held to `cpus` if given: every process it starts
+ * inherits the affinity.
+ */
+export function phoneLauncher(executable: string, cpus?: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-chromium-'))
   const file = join(dir, 'chromium')
-  writeFileSync(file, `#!/bin/sh\nexec taskset -c ${cpus} ${JSON.stringify(executable)} "$@"\n`)
+  const held = cpus ? `taskset -c ${cpus} ` : ''
+  writeFileSync(
+    file,
+    [
+      '#!/bin/bash',
+      'args=()',
+      'for a in "$@"; do',
+      `  case "$a" in --disable-features=*) a="$a,${NO_BROWSER_UI.join(',')}" ;; esac`,
+      '  args+=("$a")',
+      'done',
+      `exec ${held}${JSON.stringify(executable)} "\${args[@]}"`,
+      '',
+    ].join('\n'),
+  )
   chmodSync(file, 0o755)
   return file
 }
@@ -268,7 +292,7 @@ export async function runStartupBench(
   const server = await serve(dir, (sim.address() as AddressInfo).port)
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser = await chromium.launch({
-    executablePath: condition.cpus ? heldTo(findChromium(), condition.cpus) : findChromium(),
+    executablePath: phoneLauncher(findChromium(), condition.cpus),
     args: ['--disable-gpu', '--no-first-run'],
   })
   try {

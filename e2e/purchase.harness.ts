@@ -10,6 +10,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
 import ComAppBar from '@/app/modules/common/components/app_bar/ComAppBar.vue'
 import { AppService } from '@/app/modules/common/services/base/AppService'
+import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
 import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
@@ -66,7 +67,10 @@ async function start(): Promise<void> {
   await AppService.instance.init()
   // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
   wireApp()
-  const initial = AppPages.firstRoute(AppService.instance.launchParams !== undefined)
+  const initial = AppPages.firstRoute(
+    AppService.instance.launchParams !== undefined,
+    PrivacyPolicyService.instance.hasPrivacyPermission(),
+  )
   // the stand-in takes the real list's place
   const all = [
     ...routes.filter((r) => r.name !== '/purchaseOrderList'),

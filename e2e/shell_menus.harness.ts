@@ -6,6 +6,7 @@ import { ConfigProvider, Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
 import { AppService } from '@/app/modules/common/services/base/AppService'
+import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
 import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
@@ -19,7 +20,10 @@ async function start(): Promise<void> {
   await AppService.instance.init()
   // The running app's hooks (menus rebuilt at sign-in, dialogs on back, log upload).
   wireApp()
-  const initial = AppPages.firstRoute(AppService.instance.launchParams !== undefined)
+  const initial = AppPages.firstRoute(
+    AppService.instance.launchParams !== undefined,
+    PrivacyPolicyService.instance.hasPrivacyPermission(),
+  )
   const root = defineComponent({
     setup: () => () =>
       h(

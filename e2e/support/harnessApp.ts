@@ -4,6 +4,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
 import { wireApp } from '@/app/AppWiring'
 import { AppService } from '@/app/modules/common/services/base/AppService'
+import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
 import { appStartHooks } from '@/app/startup/appStartHooks'
 import { AppThemes } from '@/app/modules/common/theme/AppThemes'
 import { routes } from '@/app/router/routes'
@@ -39,7 +40,10 @@ async function start(): Promise<void> {
   AppService.useStartHooks(appStartHooks)
   await AppService.instance.init()
   wireApp()
-  const initial = AppPages.firstRoute(AppService.instance.launchParams !== undefined)
+  const initial = AppPages.firstRoute(
+    AppService.instance.launchParams !== undefined,
+    PrivacyPolicyService.instance.hasPrivacyPermission(),
+  )
   const root = defineComponent({
     setup: () => () =>
       h(

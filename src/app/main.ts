@@ -10,6 +10,7 @@ import { closeAllModals } from './modules/common/utils/ModalHost'
 import { Pause } from '@/platform/device/Pause'
 import { appStartHooks } from './startup/appStartHooks'
 import { FirstScreen } from './boot/FirstScreen'
+import { noteLaunch } from './startup/LaunchNote'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -51,17 +52,19 @@ async function start(): Promise<void> {
     showStartFailure(e)
     throw e
   }
-  // the mount is the launch page's one long task: it does not carry the steps' tails as well
+  if (!AppService.instance.launchParams) noteLaunch()
+  // the mount is the first page's one long task: it does not carry the steps' tails as well
   await Pause.nextTask()
   wireApp()
   const app = createApp(App)
   AppErrorCatch.attach(app)
   app.mount('#app')
   await Pause.afterPaint()
-  // The launch page takes the painted launch screen's place itself; any other first page here.
+  // The launch page and the login page take the painted launch screen's place themselves; the
+  // empty page of a host launch here.
   if (AppService.instance.launchParams) BootLaunchScreen.dismiss()
-  // a start without consent goes on to the login page at once: its form is drawn first
-  if (!AppService.instance.launchParams) await FirstScreen.drawn()
+  // the rest of start-up waits for the first page to be drawn: the login form is drawn first
+  else await FirstScreen.drawn()
   probe()
   try {
     await AppService.instance.initAfterPaint()

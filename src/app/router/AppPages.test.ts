@@ -151,6 +151,18 @@ const ROUTE_PATHS = [
   '/searchMallPluLibItemController',
 ]
 
+describe('the first page', () => {
+  // a host launch | consent given | the first page
+  it.each([
+    [true, true, '/'],
+    [true, false, '/'],
+    [false, true, '/launchScreen'],
+    [false, false, '/login'],
+  ])('host launch %s, consent %s: opens on %s', (hostLaunch, consent, first) => {
+    expect(AppPages.firstRoute(hostLaunch, consent)).toBe(first)
+  })
+})
+
 describe("the app's routes", () => {
   const names = allRoutes.map((r) => r.name)
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import type { StartSignInOutcome } from '@/app/modules/auth/services/SignIn'
-import { LAST_LAUNCH_TIME_KEY, LaunchScreenController } from './LaunchScreenController'
+import { LaunchScreenController } from './LaunchScreenController'
 
 let info: string[]
 
@@ -12,52 +12,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-function launch(
-  stored: Record<string, string | undefined>,
-  save: () => Promise<unknown> = async () => undefined,
-) {
-  const events: string[] = []
-  const prefs = {
-    getString: (key: string) => stored[key],
-    setString: (key: string, value: string) => {
-      events.push(`store ${key}=${value}`)
-      return save()
-    },
-  }
-  const c = new LaunchScreenController({
-    prefs,
-    now: () => new Date(2024, 4, 1, 8, 5, 9),
-    toLogin: () => events.push('login'),
-  })
-  return { c, events }
-}
-
 describe('launch screen', () => {
-  it.each([
-    { stored: {}, line: 'APP卸载/删除数据后首次启动' },
-    {
-      stored: { [LAST_LAUNCH_TIME_KEY]: '2024-04-30 21:00:00' },
-      line: 'APP上次启动时间：2024-04-30 21:00:00',
-    },
-  ])('logs "$line", stores the start time and hands over to the login page', async ({ stored, line }) => {
-    const { c, events } = launch(stored)
+  it('hands over to the login page without consent', async () => {
+    const events: string[] = []
+    const c = new LaunchScreenController({ toLogin: () => events.push('login') })
     await c.initPage()
-    expect(info).toEqual([line])
-    expect(events).toEqual([`store ${LAST_LAUNCH_TIME_KEY}=2024-05-01 08:05:09`, 'login'])
-  })
-
-  it('a failing store of the start time does not keep the login page from opening', async () => {
-    const { c, events } = launch({}, () => Promise.reject(new Error('disk full')))
-    await c.initPage()
-    expect(events.at(-1)).toBe('login')
+    expect(events).toEqual(['login'])
   })
 
   it('starts loading the login page only once the screen is painted', async () => {
     let painted!: () => void
     const preloads: string[] = []
     const c = new LaunchScreenController({
-      prefs: { getString: () => undefined, setString: async () => undefined },
-      now: () => new Date(),
       toLogin: () => undefined,
       preloadLogin: () => preloads.push('login'),
       afterPaint: () => new Promise<void>((resolve) => (painted = resolve)),
@@ -85,8 +51,6 @@ describe('launch screen', () => {
       const events: string[] = []
       const preloads: string[] = []
       const c = new LaunchScreenController({
-        prefs: { getString: () => undefined, setString: async () => undefined },
-        now: () => new Date(),
         toLogin: () => events.push('login'),
         firstScreenUp: () => events.push('first screen up'),
         preloadLogin: () => preloads.push('login'),

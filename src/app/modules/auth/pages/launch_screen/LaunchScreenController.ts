@@ -1,5 +1,3 @@
-import { LocalStorageService } from '@/core/modules/common/services/base/LocalStorageService'
-import { DateUtil } from '@/core/modules/common/utils/DateUtil'
 import { LogUtils } from '@/core/modules/common/utils/log_utils/LogUtils'
 import { Pause } from '@/platform/device/Pause'
 import { Nav } from '@/platform/navigation/Nav'
@@ -10,14 +8,7 @@ import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_pol
 import type { StartSignInOutcome } from '@/app/modules/auth/services/SignIn'
 import { FirstScreen } from '@/app/boot/FirstScreen'
 
-export const LAST_LAUNCH_TIME_KEY = 'lastLaunchAppTime'
-
 export interface LaunchScreenDeps {
-  prefs: {
-    getString(key: string): string | undefined
-    setString(key: string, value: string): Promise<unknown>
-  }
-  now(): Date
   toLogin(): void
   /** Starts loading the login page's code. */
   preloadLogin?(): void
@@ -38,12 +29,11 @@ export interface LaunchScreenDeps {
 }
 
 /**
- * Notes the time of the start and hands over to the login page: at once on a start without consent
- * (the rest of start-up, the database and the HTTP clients, goes on behind the login page, which
- * waits for it where it first needs it); otherwise once start-up has finished, unless the stored
- * user did not sign out and is signed in from here, straight to the tab frame, so that such a
- * start never loads the login page. A failed start-up replaces whatever page is up by the start-up
- * failure screen.
+ * Hands over to the login page: at once on a start without consent (the app opens on the login
+ * page itself then, see AppPages.firstRoute); otherwise once start-up has finished, unless the
+ * stored user did not sign out and is signed in from here, straight to the tab frame, so that such
+ * a start never loads the login page. A failed start-up replaces whatever page is up by the
+ * start-up failure screen.
  */
 export class LaunchScreenController extends Controller {
   private readonly deps: LaunchScreenDeps
@@ -51,8 +41,6 @@ export class LaunchScreenController extends Controller {
   constructor(deps?: LaunchScreenDeps) {
     super()
     this.deps = deps ?? {
-      prefs: LocalStorageService.instance,
-      now: () => new Date(),
       toLogin: () => void Nav.offNamed(LOGIN_ROUTE),
       preloadLogin: () => Nav.preload(LOGIN_ROUTE),
       consentGiven: () =>
@@ -75,14 +63,6 @@ export class LaunchScreenController extends Controller {
   }
 
   async initPage(): Promise<void> {
-    const last = this.deps.prefs.getString(LAST_LAUNCH_TIME_KEY)
-    if (last === undefined) LogUtils.info('APP卸载/删除数据后首次启动')
-    else LogUtils.info(`APP上次启动时间：${last}`)
-    this.deps.prefs
-      .setString(LAST_LAUNCH_TIME_KEY, DateUtil.formatYYYYMMDDHHmmss(this.deps.now()))
-      .catch((e: unknown) => {
-        LogUtils.warning(`保存启动时间失败：${String(e)}`)
-      })
     await Pause.nextTask()
     await this.actionStart()
   }
