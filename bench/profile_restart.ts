@@ -328,7 +328,11 @@ async function startOnce(context: BrowserContext, base: string, names: SourceNam
     }
     await until('window.__tabFrame === true')
     await until(`performance.now() - (window.__lastLongEnd ?? 0) > ${QUIET_MS}`)
-    if (SAMPLE) profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
+    if (SAMPLE) {
+      // stopping takes the page's thread for a long task of its own: marked, to leave it out
+      await cdp.send('Runtime.evaluate', { expression: `performance.mark('bench-profile-stop')` })
+      profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
+    }
   })
   await page.close()
   if (OUT) {
@@ -363,7 +367,8 @@ function print(events: TraceEvent[], names: SourceNames, run: number | string, p
     .pop()
   const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.pid === pid && e.ts > 0).map((e) => e.ts))
   const at = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(5)
-  const tasks = nest(events, pid, tid).filter((r) => r.ts >= t0)
+  const stop = events.find((e) => e.name === 'bench-profile-stop')?.ts ?? Infinity
+  const tasks = nest(events, pid, tid).filter((r) => r.ts >= t0 && r.ts < stop)
   const all = samples(profile, names)
   console.log(
     `\nrun ${run}: first contentful paint at ${fcp ? at(fcp.ts) : '?'} ms, tab frame at ${at(mark.ts)} ms` +

@@ -1,8 +1,8 @@
 /**
  * Cold starts of the built app in Chromium against two pages served by the same server: a blank
  * page, and the floor (bench/floor: the smallest page of this stack, a Vue + Vant two-field form
- * built as the app is), each printed as a ratio: the launch screen painted, the app's launch page drawn in its
- * place, the login form (first start) and the tab frame (a signed-in user starting again); the
+ * built as the app is), each printed as a ratio: the launch screen painted, the app's first page drawn in its
+ * place (the launch page, or the login page of a first start), the login form (first start) and the tab frame (a signed-in user starting again); the
  * login form and the tab frame again with the CPU slowed down four times (DevTools protocol), about
  * a mid-range phone. Also the gzipped size of the start-up scripts and the JavaScript fetched before
  * the login form. All of it twice: with the browser on every core, and held to two (a phone's share;
@@ -207,6 +207,7 @@ export interface StartupBenchResult {
   /** The blank page at PHONE_CPU_SLOWDOWN. */
   blankSlowCpuMs: number
   launchScreen: ScreenFigure
+  /** The app's first page: the launch page, or the login page on a first start. */
   launchPage: ScreenFigure
   loginForm: ScreenFigure
   tabFrame: ScreenFigure
@@ -222,7 +223,8 @@ export interface StartupBenchResult {
 
 // The launch screen the entry paints before the app has loaded, and the app's launch page after it.
 const LAUNCH = '[data-test="launch-screen-boot"], [data-test="launch-screen"], .start-failure'
-const LAUNCH_PAGE = '[data-test="launch-screen"], .start-failure'
+// the app's first page: the launch page, or on a first start the login page drawn in its place
+const LAUNCH_PAGE = '[data-test="launch-screen"], [data-test="login-page"], .start-failure'
 const LOGIN_FORM =
   '.nav-layer[data-route="/login"]:not(.nav-layer--hidden) [data-test="login-page"], .start-failure'
 const TAB_FRAME = '.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden), .start-failure'
@@ -426,7 +428,7 @@ function report(r: StartupBenchResult): void {
     `startup: ${name} ${f.appMs.toFixed(0)} ms, blank page ${f.blankMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}` +
     ` (driver: ${f.driver.appMs.toFixed(0)} / ${f.driver.blankMs.toFixed(0)} ms, ${f.driver.ratio.toFixed(2)})`
   console.log(`${line('launch screen', r.launchScreen)} (median of ${RUNS} cold starts)`)
-  console.log(line('launch page (the app drawn)', r.launchPage))
+  console.log(line('first page (the app drawn)', r.launchPage))
   console.log(line('login form (first start)', r.loginForm))
   console.log(line('tab frame (signed in)', r.tabFrame))
   console.log(

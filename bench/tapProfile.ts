@@ -28,6 +28,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** The thread's own running time in the event, µs: what a busy machine does not stretch. */
+  tdur?: number
   tid: number
   pid: number
   args?: Record<string, unknown>
@@ -124,6 +126,14 @@ function phaseOf(chain: readonly string[]): string {
   return `${where}: other`
 }
 
+/**
+ * PROFILE_CLOCK=thread counts the phases in the main thread's running time rather than the wall
+ * clock's: on a busy machine the other processes' turns stay out, so two builds compare fairly.
+ * Under a CPU slowdown the thread's time is about its time at full speed.
+ */
+const THREAD_CLOCK = process.env.PROFILE_CLOCK === 'thread'
+const spent = (e: { dur: number; tdur?: number }) => (THREAD_CLOCK ? (e.tdur ?? e.dur) : e.dur)
+
 /** The frame's work before its animation frame callbacks: not in the bench's figure. */
 const BEFORE_FRAME_CALLBACKS =
   'frame before its animation frame callbacks (hover update), not in the bench figure'
@@ -143,7 +153,7 @@ function phases(events: TraceEvent[], from: number, to: number, tid: number): Ma
   const frameFrom = rafs.length ? rafs[rafs.length - 1].ts : from
   const walk = (e: Nested, chain: string[]) => {
     const names = [...chain, e.name]
-    const own = e.dur - e.kids.reduce((t, k) => t + k.dur, 0)
+    const own = spent(e) - e.kids.reduce((t, k) => t + spent(k), 0)
     const counted = !names.includes('ProxyMain::BeginMainFrame') || e.ts >= frameFrom
     if (e.ts >= from) {
       const phase = counted ? phaseOf(names) : BEFORE_FRAME_CALLBACKS
@@ -311,7 +321,8 @@ export async function profileTaps(
       for (const [k, v] of selfTimes(profile, from, to))
         totalSelf.set(k, (totalSelf.get(k) ?? 0) + v / o.taps)
   }
-  console.log('\nthe tap by phase (own time of the trace events), mean ms per tap:')
+  const clock = THREAD_CLOCK ? "the main thread's running time" : 'wall clock'
+  console.log(`\nthe tap by phase (own time of the trace events, ${clock}), mean ms per tap:`)
   let counted = 0
   for (const [k, v] of [...totalPhases].sort((a, b) => b[1] - a[1])) {
     if (k === BEFORE_FRAME_CALLBACKS) continue

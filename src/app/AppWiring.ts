@@ -29,11 +29,14 @@ export function wireApp(): void {
     const { MenuService } = await import('@/app/modules/tabs/services/MenuService')
     await MenuService.instance.init()
   }
-  LoginHooks.preloadTabFrame = () => {
+  LoginHooks.tabFrameLoads = () => {
     const ignore = () => undefined
     // the menus are built once signed in; the home tab is the one shown first
-    import('@/app/modules/tabs/services/MenuService').catch(ignore)
-    import('@/app/modules/tabs/TabPages').then(({ allTabs }) => allTabs()[0].page()).catch(ignore)
+    return [
+      () => void import('@/app/modules/tabs/services/MenuService').catch(ignore),
+      () =>
+        void import('@/app/modules/tabs/TabPages').then(({ allTabs }) => allTabs()[0].page()).catch(ignore),
+    ]
   }
   EventBusService.instance.setHooks({
     uploadLog: async () => {

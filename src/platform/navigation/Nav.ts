@@ -52,11 +52,22 @@ export class Nav {
    * waiting then. A failed load is the opening's to report: it is ignored here.
    */
   static preload<A, R>(route: Route<A, R>): void {
+    for (const load of Nav.preloads(route)) load()
+  }
+
+  /**
+   * The loads `preload` starts, the page's and its controllers', for a caller that starts them one
+   * at a time (each adds its chunks' preload links to the document). None fails; a failed load is
+   * the route's to report when it opens.
+   */
+  static preloads<A, R>(route: Route<A, R>): readonly (() => void)[] {
     const name = Nav.known(route)
     const routes = Nav.navigator.routes
-    if (!routes.has(name)) return
-    routes.loadPage(name).catch(() => undefined)
-    routes.loadControllers(name).catch(() => undefined)
+    if (!routes.has(name)) return []
+    return [
+      () => void routes.loadPage(name).catch(() => undefined),
+      () => void routes.loadControllers(name).catch(() => undefined),
+    ]
   }
 
   static back(result?: unknown): boolean {

@@ -109,14 +109,16 @@ export function defaultSignInDeps(): SignInDeps {
     startLogUpload: () => EventBusService.instance.startLogUpload(),
     alert: async (message) => (await dialogs()).alert(message),
     ...overlayUi(),
-    // Each import adds its chunks' preload links, tens of milliseconds on a phone: they wait for
-    // the next task, so the request just asked for goes out first. A failed load is the tab
-    // route's to report when it opens.
+    // Each load adds its chunks' preload links, tens of milliseconds on a phone for the lot: one
+    // load per task, the first after the request just asked for has gone out. A failed load is the
+    // tab route's to report when it opens.
     preloadTabs: () =>
-      void Pause.nextTask().then(() => {
-        Nav.preload(TABS_ROUTE)
-        LoginHooks.preloadTabFrame()
-      }),
+      void (async () => {
+        for (const load of [...Nav.preloads(TABS_ROUTE), ...LoginHooks.tabFrameLoads()]) {
+          await Pause.nextTask()
+          load()
+        }
+      })(),
     toTabs: () => {
       // after the render that took the overlay away (see autoLogin)
       void nextTick(() => Nav.offNamed(TABS_ROUTE))

@@ -5,6 +5,9 @@
 export class LoginHooks {
   /** Rebuilds the menus from the session just stored. */
   static rebuildMenus: () => Promise<void> | void = () => undefined
-  /** Starts loading the frame's own code (its menus, its first tab); never fails. */
-  static preloadTabFrame: () => void = () => undefined
+  /**
+   * The loads of the frame's own code (its menus, its first tab), each started when called; none
+   * fails. The sign-in starts them one per task.
+   */
+  static tabFrameLoads: () => readonly (() => void)[] = () => []
 }
