@@ -180,32 +180,18 @@ export interface TapFrameWindow {
    * time: resolves with the tap's cost in ms up to its frame painted.
    */
   benchTapFrame(t0: number): Promise<number>
-  /**
-   * As `benchTapFrame`, but the next frame counts from its start, so whatever it does before its
-   * animation frame callbacks counts too: for an opening, whose first frame lays out a whole new
-   * view, and lays it out early (in the hover update) when the driver's mouse pointer rests over it.
-   */
-  benchFrameDrawn(t0: number): Promise<number>
 }
 
 /**
- * The end of a timed tap: its own work so far, plus the next frame's rendering (the rAF callbacks,
- * style, layout, resize observers, paint), read by a message posted from that frame's rAF, which
- * runs once the frame is drawn. The wait for the frame in between is left out: it depends on where
- * in the display's refresh the tap fell, not on the page. `benchFrameDrawn` counts that frame from
- * its start (the rAF's time stamp) instead. A string, so the bench compiler's helpers stay out of
- * the page.
+ * The end of a timed tap: its own work so far, plus the next frame's rendering from the frame's
+ * start (input and hover updates, the rAF callbacks, style, layout, resize observers, paint), read
+ * by a message posted from that frame's rAF, which runs once the frame is drawn. The wait for the
+ * frame in between is left out: it depends on where in the display's refresh the tap fell, not on
+ * the page. Counted from the frame's start, not from its rAF callbacks: the driver's mouse pointer
+ * rests over the tapped element, so the frame lays out early, in its hover update, and a phone pays
+ * that layout too. A string, so the bench compiler's helpers stay out of the page.
  */
 const TAP_FRAME_SCRIPT = `window.benchTapFrame = (t0) => {
-  const own = performance.now() - t0
-  return new Promise((resolve) => requestAnimationFrame(() => {
-    const start = performance.now()
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => resolve(own + performance.now() - start)
-    channel.port2.postMessage(null)
-  }))
-}
-window.benchFrameDrawn = (t0) => {
   const ownEnd = performance.now()
   return new Promise((resolve) => requestAnimationFrame((frameStart) => {
     const channel = new MessageChannel()

@@ -83,7 +83,7 @@ async function openSheet(page: Page, n: number): Promise<number> {
       }
       if (document.querySelectorAll('[data-test="confirm-totals"] > div').length < want)
         throw new Error('the sheet drew no totals within the tap')
-      return (window as unknown as TapFrameWindow).benchFrameDrawn(t0)
+      return (window as unknown as TapFrameWindow).benchTapFrame(t0)
     },
     { sel: ENTRY, n },
   )
