@@ -66,7 +66,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'tools/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'simulator/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'e2e/support/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
   },

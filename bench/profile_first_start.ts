@@ -7,58 +7,36 @@
  *   (PROFILE_CPUS=0,1 holds Chromium to those cores; PROFILE_OUT=dir writes the traces there;
  *   PROFILE_RUNS=n traces each start n times and prints the means)
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { loadavg } from 'node:os'
-import { join, resolve } from 'node:path'
-import { SourceMapConsumer } from 'source-map-js'
-import { chromium, type Browser } from 'playwright-core'
-import { findChromium } from './benchKit'
+import { resolve } from 'node:path'
+import type { Browser } from 'playwright-core'
 import { buildFloor, FLOOR_BASE, FLOOR_OUT } from './floor/buildFloor'
-import { phoneLauncher, serve } from './startup.bench'
+import { serve, startPhoneApp } from './startup.bench'
+import {
+  firstFrameWatch,
+  nest,
+  ownByKind,
+  profileSamples,
+  RENDERING_STEPS,
+  SourceMaps,
+  START_CATEGORIES,
+  traced,
+  type CpuProfile,
+  type Nested,
+  type TraceEvent,
+} from './traceKit'
 
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3)
 const LOGIN_FORM = '.nav-layer[data-route="/login"]:not(.nav-layer--hidden) [data-test="login-page"]'
 const FLOOR_FORM = '[data-test="floor-form"]'
 
-interface TraceEvent {
-  name: string
-  cat: string
-  ph: string
-  ts: number
-  dur?: number
-  tdur?: number
-  tid: number
-  pid: number
-  args?: Record<string, unknown> & { name?: string; data?: Record<string, unknown> }
-}
-
 // Notes the start of the first frame drawn once the form is in the document, as a mark in the trace.
-const WATCH = `(ready) => {
-  let seen = false
-  const observer = new MutationObserver(() => check())
-  const check = () => {
-    if (seen || !document.querySelector(ready)) return
-    seen = true
-    observer.disconnect()
-    requestAnimationFrame((t) => { performance.mark('form-frame'); window.__formFrame = t })
-  }
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
-  check()
-}`
+const ON_FORM_FRAME = `(t) => { performance.mark('form-frame'); window.__formFrame = t }`
 
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  'v8.execute',
-  'v8',
-  'blink',
-  'loading',
-  'toplevel',
-  '__metadata',
-]
+const CATEGORIES = [...START_CATEGORIES, '__metadata']
 
 /** The main-thread kind of an event's own time, from its chain of enclosing events. */
 function kindOf(chain: readonly string[]): string {
@@ -79,12 +57,7 @@ function kindOf(chain: readonly string[]): string {
     'TimerFire',
     'FireAnimationFrame',
     'EventDispatch',
-    'UpdateLayoutTree',
-    'Layout',
-    'PrePaint',
-    'Paint',
-    'Layerize',
-    'Commit',
+    ...RENDERING_STEPS,
     'ParseHTML',
     'ParseAuthorStyleSheet',
     'MajorGC',
@@ -120,76 +93,28 @@ function kindOf(chain: readonly string[]): string {
   return k
 }
 
-interface Profile {
-  nodes: {
-    id: number
-    parent?: number
-    children?: number[]
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
-  }[]
-  samples: number[]
-  timeDeltas: number[]
-}
-
-const consumers = new Map<string, SourceMapConsumer | null>()
-function consumer(url: string): SourceMapConsumer | null {
-  if (!consumers.has(url)) {
-    const file = join(resolve(process.env.BENCH_DIST ?? 'dist'), new URL(url).pathname + '.map')
-    consumers.set(
-      url,
-      existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
-    )
-  }
-  return consumers.get(url)!
-}
+const maps = new SourceMaps(resolve(process.env.BENCH_DIST ?? 'dist'))
 
 /** Each sample's time (trace clock) and its place: the source module (and function) it ran in. */
-function samplesOf(p: Profile): { ts: number; ms: number; where: string }[] {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]))
+function samplesOf(p: CpuProfile): { ts: number; ms: number; where: string }[] {
   const out: { ts: number; ms: number; where: string }[] = []
-  let t = (p as unknown as { startTime: number }).startTime
-  for (let i = 0; i < p.samples.length; i++) {
-    t += p.timeDeltas[i]
-    const f = byId.get(p.samples[i])!.callFrame
+  for (const { ts, ms, node } of profileSamples(p)) {
+    const f = node.callFrame
     if (f.functionName === '(idle)' || f.functionName === '(program)') continue
     let where = f.functionName || f.url.split('/').pop() || '?'
     if (f.url.startsWith('http')) {
-      const c = consumer(f.url)
-      const o = c?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber })
-      if (o?.source)
+      const o = maps.original(f.url, f.lineNumber, f.columnNumber)
+      if (o)
         where =
           o.source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, '') +
           (BY_FN ? ':' + (o.name ?? o.line) : '')
       else where = f.url.split('/').pop() ?? where
     }
-    out.push({ ts: t, ms: (p.timeDeltas[i + 1] ?? 0) / 1000, where })
+    out.push({ ts, ms, where })
   }
   return out
 }
 const BY_FN = !!process.env.PROFILE_BY_FN
-
-interface Nested extends TraceEvent {
-  dur: number
-  kids: Nested[]
-}
-
-function nest(events: TraceEvent[], pid: number, tid: number): Nested[] {
-  const all = events
-    .filter(
-      (e): e is TraceEvent & { dur: number } =>
-        e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined,
-    )
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-  const roots: Nested[] = []
-  const stack: Nested[] = []
-  for (const e of all) {
-    const n: Nested = { ...e, kids: [] }
-    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= n.ts) stack.pop()
-    ;(stack.length ? stack[stack.length - 1].kids : roots).push(n)
-    stack.push(n)
-  }
-  return roots
-}
 
 interface Summary {
   formMs: number
@@ -217,40 +142,33 @@ async function traceOne(
     const page = await fresh.newPage()
     const cdp = await fresh.newCDPSession(page)
     if (SLOWDOWN !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
-    await page.addInitScript(`(${WATCH})(${JSON.stringify(ready)})`)
-    const browserCdp = await browser.newBrowserCDPSession()
-    const events: TraceEvent[] = []
-    browserCdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
-    const done = new Promise<void>((r) => browserCdp.once('Tracing.tracingComplete', () => r()))
-    await browserCdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: { includedCategories: CATEGORIES },
-    })
+    await page.addInitScript(firstFrameWatch(ready, ON_FORM_FRAME))
     const sample = !!process.env.PROFILE_SAMPLE
-    let prof: Profile | undefined
-    if (sample) {
-      await cdp.send('Profiler.enable')
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-      await cdp.send('Profiler.start')
-    }
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as { __formFrame?: number }).__formFrame, null, {
-      timeout: 60_000,
+    let prof: CpuProfile | undefined
+    // the browser's session: the trace holds every process, the compile and GPU threads among them
+    const events = await traced(await browser.newBrowserCDPSession(), CATEGORIES, async () => {
+      if (sample) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+        await cdp.send('Profiler.start')
+      }
+      await page.goto(url, { waitUntil: 'commit' })
+      await page.waitForFunction(() => (window as { __formFrame?: number }).__formFrame, null, {
+        timeout: 60_000,
+      })
+      await page.waitForTimeout(100)
+      if (sample) {
+        const { profile } = await cdp.send('Profiler.stop')
+        prof = profile as unknown as CpuProfile
+      }
     })
-    await page.waitForTimeout(100)
-    if (sample) {
-      const { profile } = await cdp.send('Profiler.stop')
-      prof = profile as unknown as Profile
-    }
-    await browserCdp.send('Tracing.end')
-    await done
     await fresh.close()
     await context.close()
     return { events, s: summarise(events, prof) }
   }
 }
 
-function summarise(events: TraceEvent[], prof?: Profile): Summary {
+function summarise(events: TraceEvent[], prof?: CpuProfile): Summary {
   const samples = prof ? samplesOf(prof) : []
   const mark = events.find((e) => e.name === 'form-frame')
   if (!mark) throw new Error('no form-frame mark')
@@ -266,34 +184,14 @@ function summarise(events: TraceEvent[], prof?: Profile): Summary {
   const sendReq = events.filter((e) => e.name === 'ResourceSendRequest').sort((a, b) => a.ts - b.ts)[0]
   const t0 = (sendReq ?? nav).ts
   const t1 = mark.ts
-  const kinds = new Map<string, number>()
   const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v)
   const tasks: Summary['tasks'] = []
-  const walk = (e: Nested, chain: string[]) => {
-    const names = [...chain, e.name]
-    const from = Math.max(e.ts, t0)
-    const to = Math.min(e.ts + e.dur, t1)
-    if (to > from) {
-      const kidsIn = e.kids.reduce(
-        (t, k) => t + Math.max(0, Math.min(k.ts + k.dur, t1) - Math.max(k.ts, t0)),
-        0,
-      )
-      add(kinds, kindOf(names), (to - from - kidsIn) / 1000)
-    }
-    for (const k of e.kids) walk(k, names)
-  }
-  for (const r of nest(events, pid, tid)) {
-    if (r.ts + r.dur < t0 || r.ts > t1) continue
-    walk(r, [])
+  const roots = nest(events, tid, pid).filter((r) => r.ts + r.dur >= t0 && r.ts <= t1)
+  const kinds = ownByKind(roots, kindOf, { from: t0, to: t1 })
+  for (const r of roots) {
     if (r.dur >= 4000) {
       // the task's biggest kinds
-      const inner = new Map<string, number>()
-      const w2 = (e: Nested, chain: string[]) => {
-        const names = [...chain, e.name]
-        add(inner, kindOf(names), (e.dur - e.kids.reduce((t, k) => t + k.dur, 0)) / 1000)
-        for (const k of e.kids) w2(k, names)
-      }
-      w2(r, [])
+      const inner = ownByKind([r], kindOf)
       const urls = new Set<string>()
       const fn = (e: Nested) => {
         const d = e.args?.data as { url?: string; functionName?: string } | undefined
@@ -339,7 +237,7 @@ function summarise(events: TraceEvent[], prof?: Profile): Summary {
   for (const [key, list] of byThread) {
     const [p, t] = key.split(':').map(Number)
     let busy = 0
-    for (const r of nest(list, p, t)) {
+    for (const r of nest(list, t, p)) {
       const from = Math.max(r.ts, t0)
       const to = Math.min(r.ts + r.dur, t1)
       if (to > from) busy += (to - from) / 1000
@@ -395,30 +293,22 @@ function print(label: string, runs: Summary[]): void {
 async function main(): Promise<void> {
   const dir = resolve(process.env.BENCH_DIST ?? 'dist')
   await buildFloor(FLOOR_OUT)
-  const { startSimulator } = await import('../simulator/server')
-  const sim = await startSimulator(0)
-  const server = await serve(dir, (sim.address() as AddressInfo).port)
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const cpus = process.env.PROFILE_CPUS
   console.log(
     `first start at ${SLOWDOWN}x CPU${cpus ? `, cores ${cpus}` : ''} (load ${loadavg()[0].toFixed(1)})`,
   )
+  // one browser, as the bench has: its own start-up (the address bar's pages among it) is over
+  // before the first trace
+  const phone = await startPhoneApp(dir, cpus)
+  const { browser, base } = phone
   try {
     const floor: Summary[] = []
     const app: Summary[] = []
     const other: Summary[] = []
     // PROFILE_OTHER_DIST: a second build, traced in turn with the first
     const otherDir = process.env.PROFILE_OTHER_DIST
-    const otherServer = otherDir
-      ? await serve(resolve(otherDir), (sim.address() as AddressInfo).port)
-      : undefined
+    const otherServer = otherDir ? await serve(resolve(otherDir), phone.simPort) : undefined
     const otherBase = otherServer && `http://127.0.0.1:${(otherServer.address() as AddressInfo).port}`
-    // one browser, as the bench has: its own start-up (the address bar's pages among it) is over
-    // before the first trace
-    const browser = await chromium.launch({
-      executablePath: phoneLauncher(findChromium(), cpus),
-      args: ['--disable-gpu', '--no-first-run'],
-    })
     await traceOne(browser, base + FLOOR_BASE, FLOOR_FORM)
     for (let i = 0; i < RUNS; i++) {
       const f = await traceOne(browser, base + FLOOR_BASE, FLOOR_FORM)
@@ -436,10 +326,8 @@ async function main(): Promise<void> {
     print('app, login form', app)
     if (other.length) print(`${otherDir}, login form`, other)
     otherServer?.close()
-    await browser.close()
   } finally {
-    server.close()
-    sim.close()
+    await phone.close()
   }
 }
 

@@ -10,14 +10,25 @@
  *   PROFILE_OUT=<dir> writes each run's trace there; BENCH_DIST picks the build folder;
  *   PROFILE_TRACES=<file,...> analyses traces written before, Lighthouse's too)
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
-import { chromium, type BrowserContext, type CDPSession } from 'playwright-core'
-import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
-import { findChromium, runBench, signInToTabs } from './benchKit'
-import { CONDITIONS, phoneLauncher, serve } from './startup.bench'
+import type { BrowserContext } from 'playwright-core'
+import { runBench, signInToTabs } from './benchKit'
+import { CONDITIONS, startPhoneApp } from './startup.bench'
+import {
+  firstFrameWatch,
+  nest,
+  ownByKind,
+  profileSamples,
+  RENDERING_STEPS,
+  SourceMaps,
+  START_CATEGORIES,
+  traced,
+  type CpuProfile,
+  type Nested,
+  type TraceEvent,
+} from './traceKit'
 
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.PROFILE_RUNS ?? 1)
@@ -34,114 +45,28 @@ const TAB_FRAME = '.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden)'
 /** Events inside a task drawn as a tree down to this size, ms. */
 const TREE_MIN_MS = 3
 
-interface TraceEvent {
-  name: string
-  cat: string
-  ph: string
-  ts: number
-  dur?: number
-  /** The thread's own time in the event, µs: what a busy machine's other work does not add to. */
-  tdur?: number
-  tid: number
-  pid: number
-  id?: string
-  args?: Record<string, unknown> & { data?: Record<string, unknown> }
-}
+/**
+ * Runs in the page before its scripts: keeps the end of the last long task the page has seen, and
+ * marks the first frame holding the tab frame.
+ */
+const WATCH =
+  `window.__lastLongEnd = 0
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__lastLongEnd = Math.max(window.__lastLongEnd, e.startTime + e.duration)
+}).observe({ type: 'longtask', buffered: true });
+` + firstFrameWatch(TAB_FRAME, `() => { performance.mark('bench-tab-frame'); window.__tabFrame = true }`)
 
-interface Nested extends TraceEvent {
-  dur: number
-  kids: Nested[]
-}
+/** What a start is traced with: lazy compiles of functions at their first call too. */
+const CATEGORIES = [...START_CATEGORIES, 'disabled-by-default-v8.compile']
 
 /**
- * Runs in the page before its scripts: marks the first frame holding the tab frame, and keeps the
- * end of the last long task the page has seen.
+ * `name file:line` of a position in a served script (0-based line and column), named through the
+ * build's source maps where it has them.
  */
-const WATCH = `(ready) => {
-  window.__lastLongEnd = 0
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__lastLongEnd = Math.max(window.__lastLongEnd, e.startTime + e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-  let seen = false
-  const observer = new MutationObserver(() => check())
-  const check = () => {
-    if (seen || !document.querySelector(ready)) return
-    seen = true
-    observer.disconnect()
-    requestAnimationFrame(() => { performance.mark('bench-tab-frame'); window.__tabFrame = true })
-  }
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
-  check()
-}`
-
-/** The generated files' source maps, to name minified functions by their source. */
-class SourceNames {
-  private readonly maps = new Map<string, SourceMapConsumer>()
-  constructor(dir: string) {
-    const assets = join(dir, 'assets')
-    if (!existsSync(assets)) return
-    for (const f of readdirSync(assets).filter((f) => f.endsWith('.js.map'))) {
-      const raw = JSON.parse(readFileSync(join(assets, f), 'utf8')) as RawSourceMap
-      this.maps.set(f.replace(/\.map$/, ''), new SourceMapConsumer(raw))
-    }
-  }
-  /** `name file:line` of a position in a served script (0-based line and column). */
-  name(url: string, line: number, column: number, fallback: string): string {
-    const file = url.split('/').pop() ?? ''
-    const map = this.maps.get(file)
-    if (map && line >= 0) {
-      const p = map.originalPositionFor({ line: line + 1, column: Math.max(column, 0) })
-      if (p.source) {
-        const src = p.source.replace(/^.*?\/(src|node_modules)\//, '$1/')
-        return `${p.name ?? fallback} ${src}:${p.line}`
-      }
-    }
-    return `${fallback} ${file}:${line + 1}`
-  }
-}
-
-async function traced(cdp: CDPSession, body: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
-  const categories = [
-    'devtools.timeline',
-    'disabled-by-default-devtools.timeline',
-    'blink.user_timing',
-    'loading',
-    'toplevel',
-    'v8',
-    'v8.execute',
-    'blink',
-    // lazy compiles of functions at their first call
-    'disabled-by-default-v8.compile',
-  ]
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: categories },
-  })
-  await body()
-  await cdp.send('Tracing.end')
-  await done
-  return events
-}
-
-function nest(events: TraceEvent[], pid: number, tid: number): Nested[] {
-  const all = events
-    .filter(
-      (e): e is TraceEvent & { dur: number } =>
-        e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined,
-    )
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-  const roots: Nested[] = []
-  const stack: Nested[] = []
-  for (const e of all) {
-    const n: Nested = { ...e, kids: [] }
-    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= n.ts) stack.pop()
-    ;(stack.length ? stack[stack.length - 1].kids : roots).push(n)
-    stack.push(n)
-  }
-  return roots
+function nameAt(maps: SourceMaps, url: string, line: number, column: number, fallback: string): string {
+  const p = maps.original(url, line, column)
+  if (p) return `${p.name ?? fallback} ${p.source.replace(/^.*?\/(src|node_modules)\//, '$1/')}:${p.line}`
+  return `${fallback} ${url.split('/').pop() ?? ''}:${line + 1}`
 }
 
 const file = (url: unknown) =>
@@ -149,80 +74,89 @@ const file = (url: unknown) =>
     .split('/')
     .pop() || '?'
 
-/** A short name of an event, with what its arguments say of its script, or undefined for plumbing. */
-function label(e: TraceEvent, names: SourceNames): string | undefined {
-  const d = e.args?.data ?? {}
-  switch (e.name) {
+/** The events a task's tree names as they are (the plumbing between them is left out). */
+const PLAIN = new Set([
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'ParseHTML',
+  ...RENDERING_STEPS,
+  'HitTest',
+  'MajorGC',
+  'MinorGC',
+  'V8.GC_MARK_COMPACTOR',
+  'ParseAuthorStyleSheet',
+  'ResourceSendRequest',
+  'ResourceReceiveResponse',
+  'ResourceFinish',
+  'XHRReadyStateChange',
+  'XHRLoad',
+  'ProxyMain::BeginMainFrame',
+  'ScheduleStyleRecalculation',
+  'Decode Image',
+  'v8.run',
+  'v8.callFunction',
+  'V8.ScriptCompiler',
+  'CpuProfiler::StartProfiling',
+])
+
+/** The kind of a named event (the first word of its label), or undefined for plumbing. */
+function kindOfName(name: string): string | undefined {
+  switch (name) {
     case 'FunctionCall':
-      return `call ${names.name(String(d.url ?? ''), Number(d.lineNumber ?? 0) - 1, Number(d.columnNumber ?? 0) - 1, String(d.functionName || '(anon)'))}`
+      return 'call'
     case 'EvaluateScript':
     case 'v8.evaluateModule':
-      return `evaluate ${file(d.url ?? (e.args as Record<string, unknown>)?.fileName)}`
+      return 'evaluate'
     case 'v8.compile':
     case 'v8.compileModule':
     case 'V8.CompileCode':
-      return `compile ${file(d.url ?? (e.args as Record<string, unknown>)?.fileName)}`
+      return 'compile'
     case 'EventDispatch':
-      return `event ${String(d.type ?? '')}`
-    case 'TimerFire':
-    case 'FireAnimationFrame':
-    case 'RunMicrotasks':
-    case 'ParseHTML':
-    case 'UpdateLayoutTree':
-    case 'Layout':
-    case 'PrePaint':
-    case 'Paint':
-    case 'Layerize':
-    case 'Commit':
-    case 'HitTest':
-    case 'MajorGC':
-    case 'MinorGC':
-    case 'V8.GC_MARK_COMPACTOR':
-    case 'ParseAuthorStyleSheet':
-    case 'ResourceSendRequest':
-    case 'ResourceReceiveResponse':
-    case 'ResourceFinish':
-    case 'XHRReadyStateChange':
-    case 'XHRLoad':
-    case 'ProxyMain::BeginMainFrame':
-    case 'ScheduleStyleRecalculation':
-    case 'Decode Image':
-    case 'v8.run':
-    case 'v8.callFunction':
-    case 'V8.ScriptCompiler':
-    case 'CpuProfiler::StartProfiling':
-      return e.name
+      return 'event'
     default:
-      return undefined
+      return PLAIN.has(name) ? name.split(' ')[0] : undefined
+  }
+}
+
+/** A task's own time goes to the kind of its nearest named event. */
+function kindOf(chain: readonly string[]): string {
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const kind = kindOfName(chain[i])
+    if (kind) return kind
+  }
+  return 'task'
+}
+
+/** A short name of an event, with what its arguments say of its script, or undefined for plumbing. */
+function label(e: TraceEvent, maps: SourceMaps): string | undefined {
+  const d = e.args?.data ?? {}
+  const kind = kindOfName(e.name)
+  switch (kind) {
+    case 'call':
+      return `call ${nameAt(maps, String(d.url ?? ''), Number(d.lineNumber ?? 0) - 1, Number(d.columnNumber ?? 0) - 1, String(d.functionName || '(anon)'))}`
+    case 'evaluate':
+    case 'compile':
+      return `${kind} ${file(d.url ?? e.args?.fileName)}`
+    case 'event':
+      return `event ${String(d.type ?? '')}`
+    default:
+      return kind && e.name
   }
 }
 
 /** The events of a task as a tree, the plumbing between them left out. */
-function printTree(e: Nested, names: SourceNames, depth: number, indent: string): void {
+function printTree(e: Nested, maps: SourceMaps, depth: number, indent: string): void {
   for (const k of e.kids) {
-    const name = label(k, names)
+    const name = label(k, maps)
     if (k.dur / 1000 < TREE_MIN_MS) continue
     if (!name) {
-      printTree(k, names, depth, indent)
+      printTree(k, maps, depth, indent)
       continue
     }
     console.log(`${indent}${(k.dur / 1000).toFixed(1).padStart(6)}  ${name}`)
-    if (depth > 1) printTree(k, names, depth - 1, `${indent}  `)
+    if (depth > 1) printTree(k, maps, depth - 1, `${indent}  `)
   }
-}
-
-/** Own time of a task by the kind of its nearest named event, ms. */
-function ownByKind(task: Nested, names: SourceNames): Map<string, number> {
-  const out = new Map<string, number>()
-  const walk = (e: Nested, kind: string) => {
-    const name = label(e, names)
-    const mine = name ? name.split(' ')[0] : kind
-    const own = e.dur - e.kids.reduce((t, k) => t + k.dur, 0)
-    out.set(mine, (out.get(mine) ?? 0) + own / 1000)
-    for (const k of e.kids) walk(k, mine)
-  }
-  walk(task, 'task')
-  return out
 }
 
 interface Sample {
@@ -232,26 +166,15 @@ interface Sample {
   app: string[]
 }
 
-interface Profile {
-  nodes: {
-    id: number
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
-    children?: number[]
-  }[]
-  startTime: number
-  samples: number[]
-  timeDeltas: number[]
-}
-
 /** The samples of a CPU profile (the trace's clock, µs), with their functions' names. */
-function samples(p: Profile | undefined, names: SourceNames): Sample[] {
+function samples(p: CpuProfile | undefined, maps: SourceMaps): Sample[] {
   if (!p) return []
   const nodes = new Map<number, string>()
   for (const n of p.nodes) {
     const f = n.callFrame
     nodes.set(
       n.id,
-      f.url ? names.name(f.url, f.lineNumber, f.columnNumber, f.functionName || '(anon)') : f.functionName,
+      f.url ? nameAt(maps, f.url, f.lineNumber, f.columnNumber, f.functionName || '(anon)') : f.functionName,
     )
   }
   const parent = new Map<number, number>()
@@ -268,13 +191,11 @@ function samples(p: Profile | undefined, names: SourceNames): Sample[] {
     }
     return s
   }
-  const out: Sample[] = []
-  let ts = p.startTime
-  for (let i = 0; i < p.samples.length; i++) {
-    ts += p.timeDeltas[i] ?? 0
-    out.push({ ts, fn: nodes.get(p.samples[i]) ?? '?', app: appStack(p.samples[i]) })
-  }
-  return out
+  return profileSamples(p).map(({ ts, node }) => ({
+    ts,
+    fn: nodes.get(node.id) ?? '?',
+    app: appStack(node.id),
+  }))
 }
 
 /** The app's functions of most time spent in them and what they call, over [from, to]. */
@@ -298,14 +219,14 @@ function topSelf(all: Sample[], from: number, to: number, n: number): [string, n
   return [...m].sort((a, b) => b[1] - a[1]).slice(0, n)
 }
 
-async function startOnce(context: BrowserContext, base: string, names: SourceNames, run: number) {
+async function startOnce(context: BrowserContext, base: string, maps: SourceMaps, run: number) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(`(${WATCH})(${JSON.stringify(TAB_FRAME)})`)
-  let profile: Profile | undefined
-  const events = await traced(cdp, async () => {
+  await page.addInitScript(WATCH)
+  let profile: CpuProfile | undefined
+  const events = await traced(cdp, CATEGORIES, async () => {
     if (SAMPLE) {
       // started on the blank page: started later, the profiler first logs every function compiled
       // so far, a task of some 300 ms. Running, it has the start-up chunk compiled on the main
@@ -331,7 +252,7 @@ async function startOnce(context: BrowserContext, base: string, names: SourceNam
     if (SAMPLE) {
       // stopping takes the page's thread for a long task of its own: marked, to leave it out
       await cdp.send('Runtime.evaluate', { expression: `performance.mark('bench-profile-stop')` })
-      profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
+      profile = ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile
     }
   })
   await page.close()
@@ -339,7 +260,7 @@ async function startOnce(context: BrowserContext, base: string, names: SourceNam
     mkdirSync(OUT, { recursive: true })
     writeFileSync(join(OUT, `restart-${run}.json`), JSON.stringify({ traceEvents: events }))
   }
-  print(events, names, run, profile)
+  print(events, maps, run, profile)
 }
 
 /**
@@ -347,7 +268,7 @@ async function startOnce(context: BrowserContext, base: string, names: SourceNam
  * or in a trace without the mark (Lighthouse's) the one with the first contentful paint, and the
  * tab frame then is the last largest-contentful-paint candidate.
  */
-function print(events: TraceEvent[], names: SourceNames, run: number | string, profile?: Profile): void {
+function print(events: TraceEvent[], maps: SourceMaps, run: number | string, profile?: CpuProfile): void {
   const fcp = events.find((e) => e.name === 'firstContentfulPaint')
   const mark =
     events.find((e) => e.name === 'bench-tab-frame') ??
@@ -368,8 +289,8 @@ function print(events: TraceEvent[], names: SourceNames, run: number | string, p
   const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.pid === pid && e.ts > 0).map((e) => e.ts))
   const at = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(5)
   const stop = events.find((e) => e.name === 'bench-profile-stop')?.ts ?? Infinity
-  const tasks = nest(events, pid, tid).filter((r) => r.ts >= t0 && r.ts < stop)
-  const all = samples(profile, names)
+  const tasks = nest(events, tid, pid).filter((r) => r.ts >= t0 && r.ts < stop)
+  const all = samples(profile, maps)
   console.log(
     `\nrun ${run}: first contentful paint at ${fcp ? at(fcp.ts) : '?'} ms, tab frame at ${at(mark.ts)} ms` +
       ` (from navigation start, page clock, ${CPU_SLOWDOWN}x CPU)`,
@@ -386,10 +307,10 @@ function print(events: TraceEvent[], names: SourceNames, run: number | string, p
     const ms = t.dur / 1000
     if (fcp && t.ts >= fcp.ts && ms > 50) tbt += ms - 50
     const where = t.ts > mark.ts ? 'after the tab frame' : 'before the tab frame'
-    const kinds = [...ownByKind(t, names)].sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 1)
+    const kinds = [...ownByKind([t], kindOf)].sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 1)
     let kindText = kinds.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')
     if (BRIEF) {
-      const first = t.kids.map((k) => label(k, names)).find((n) => n) ?? ''
+      const first = t.kids.map((k) => label(k, maps)).find((n) => n) ?? ''
       // the innermost of the app's functions that took most of the task say what it was
       const app = topApp(all, t.ts, t.ts + t.dur, 40)
         .filter(([, v]) => v >= ms / 5)
@@ -403,7 +324,7 @@ function print(events: TraceEvent[], names: SourceNames, run: number | string, p
     }
     console.log(`\n  task at ${at(t.ts)} ms: ${ms.toFixed(1)} ms, thread ${cpu(t)} ms (${where})`)
     console.log(`    own time by kind: ${kindText}`)
-    printTree(t, names, 4, '    ')
+    printTree(t, maps, 4, '    ')
     if (all.length) {
       console.log('    self time (sampled):')
       for (const [fn, ms] of topSelf(all, t.ts, t.ts + t.dur, 12))
@@ -424,36 +345,27 @@ function print(events: TraceEvent[], names: SourceNames, run: number | string, p
 
 async function main(): Promise<void> {
   const dir = resolve(process.env.BENCH_DIST ?? 'dist')
+  const maps = new SourceMaps(dir)
   if (TRACES.length) {
-    const names = new SourceNames(dir)
     for (const f of TRACES) {
       const trace = JSON.parse(readFileSync(f, 'utf8')) as { traceEvents: TraceEvent[] }
-      print(trace.traceEvents, names, f)
+      print(trace.traceEvents, maps, f)
     }
     return
   }
   const condition = CONDITIONS.find((c) => c.name === (process.env.BENCH_CONDITION ?? CONDITIONS[0].name))
   if (!condition) throw new Error(`no condition ${process.env.BENCH_CONDITION}`)
-  const names = new SourceNames(dir)
-  const { startSimulator } = await import('../simulator/server')
-  const sim = await startSimulator(0)
-  const server = await serve(dir, (sim.address() as AddressInfo).port)
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const browser = await chromium.launch({
-    executablePath: phoneLauncher(findChromium(), condition.cpus),
-    args: ['--disable-gpu', '--no-first-run'],
-  })
+  const phone = await startPhoneApp(dir, condition.cpus)
+  const { browser, base } = phone
   console.log(`restart profile: ${condition.name}, load average ${loadavg()[0].toFixed(1)}`)
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 750 }, locale: 'zh-CN' })
     const page = await context.newPage()
     await signInToTabs(page, base, 'dy001', 'Abc12345')
     await page.close()
-    for (let i = 0; i < RUNS; i++) await startOnce(context, base, names, i)
+    for (let i = 0; i < RUNS; i++) await startOnce(context, base, maps, i)
   } finally {
-    await browser.close()
-    server.close()
-    sim.close()
+    await phone.close()
   }
   console.log(`restart profile: load average after ${loadavg()[0].toFixed(1)}`)
 }

@@ -12,7 +12,6 @@
  *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder,
  *                                             BENCH_CONDITION='2 cores' to run one condition)
  */
-import { execSync } from 'node:child_process'
 import {
   chmodSync,
   createReadStream,
@@ -29,8 +28,9 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { signInToTabs } from './benchKit'
+import { findChromium, signInToTabs } from './benchKit'
 import { buildFloor, FLOOR_BASE, FLOOR_OUT } from './floor/buildFloor'
+import { firstFrameWatch } from './traceKit'
 import { isolationHeaders } from '../vite.config'
 
 const TYPES: Record<string, string> = {
@@ -93,19 +93,6 @@ export function phoneLauncher(executable: string, cpus?: string): string {
   return file
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
 /** A plain static server of the build, with the app's isolation headers; the blank page is served beside it. */
 export function serve(dir: string, simPort: number): Promise<Server> {
   const server = createServer((req, res) => {
@@ -149,6 +136,50 @@ export function serve(dir: string, simPort: number): Promise<Server> {
     createReadStream(file).pipe(res)
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
+}
+
+/** A phone's start ready to run: the simulator, the build served against it, and one browser. */
+export interface PhoneApp {
+  browser: Browser
+  /** The address of the build. */
+  base: string
+  /** The simulator's port, for a second build served against the same one. */
+  simPort: number
+  /** Closes the browser, the server and the simulator. */
+  close(): Promise<void>
+}
+
+/**
+ * Starts the simulator, serves the build in `dir` against it and launches Chromium through
+ * `phoneLauncher`, held to `cpus` if given.
+ */
+export async function startPhoneApp(dir: string, cpus?: string): Promise<PhoneApp> {
+  const { startSimulator } = await import('../simulator/server')
+  const sim = await startSimulator(0)
+  const simPort = (sim.address() as AddressInfo).port
+  const server = await serve(dir, simPort)
+  const stopServers = () => {
+    server.close()
+    sim.close()
+  }
+  try {
+    const browser = await chromium.launch({
+      executablePath: phoneLauncher(findChromium(), cpus),
+      args: ['--disable-gpu', '--no-first-run'],
+    })
+    return {
+      browser,
+      base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      simPort,
+      close: async () => {
+        await browser.close()
+        stopServers()
+      },
+    }
+  } catch (e) {
+    stopServers()
+    throw e
+  }
 }
 
 function median(xs: number[]): number {
@@ -231,27 +262,15 @@ const TAB_FRAME = '.nav-layer[data-route="/tabs"]:not(.nav-layer--hidden), .star
 const FLOOR_FORM = '[data-test="floor-form"]'
 
 /**
- * Runs in the page before its own scripts: notes, as a wall-clock time, the start of the first frame
- * drawn once an element matching the selector is in the document. A text, so that the bench's
- * compiler adds nothing to it.
+ * Notes, as a wall-clock time, the start of the first frame holding the screen, and the scripts
+ * fetched by then.
  */
-const WATCH_FIRST_FRAME = `(ready) => {
-  let seen = false
-  const observer = new MutationObserver(() => check())
-  const check = () => {
-    if (seen || !document.querySelector(ready)) return
-    seen = true
-    observer.disconnect()
-    requestAnimationFrame((frameStart) => {
-      window.__benchFrameAt = performance.timeOrigin + frameStart
-      window.__benchScripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= frameStart && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname)
-    })
-  }
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
-  check()
+const ON_FIRST_FRAME = `(frameStart) => {
+  window.__benchFrameAt = performance.timeOrigin + frameStart
+  window.__benchScripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= frameStart && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname)
 }`
 
 /** The scripts of the build at those paths, as stored and gzipped. */
@@ -289,14 +308,8 @@ export async function runStartupBench(
   const dir = resolve(distDir)
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run vite build first`)
   await buildFloor(FLOOR_OUT)
-  const { startSimulator } = await import('../simulator/server')
-  const sim = await startSimulator(0)
-  const server = await serve(dir, (sim.address() as AddressInfo).port)
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const browser = await chromium.launch({
-    executablePath: phoneLauncher(findChromium(), condition.cpus),
-    args: ['--disable-gpu', '--no-first-run'],
-  })
+  const phone = await startPhoneApp(dir, condition.cpus)
+  const { browser, base } = phone
   try {
     // Each run is a fresh context (empty HTTP cache and storage), or a new page of the signed-in
     // device's context with its HTTP cache emptied first. The end is the start of the first frame
@@ -314,7 +327,7 @@ export async function runStartupBench(
       const cdp = await context.newCDPSession(page)
       if (device) await cdp.send('Network.clearBrowserCache')
       if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-      await page.addInitScript(`(${WATCH_FIRST_FRAME})(${JSON.stringify(ready)})`)
+      await page.addInitScript(firstFrameWatch(ready, ON_FIRST_FRAME))
       const t0 = performance.timeOrigin + performance.now()
       await page.goto(base + path, { waitUntil: 'commit' })
       // read in the page: the launch page may be up for a few frames only, too short for the driver
@@ -399,9 +412,7 @@ export async function runStartupBench(
       startCssGzip: chunk.css,
     }
   } finally {
-    await browser.close()
-    server.close()
-    sim.close()
+    await phone.close()
   }
 }
 

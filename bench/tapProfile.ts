@@ -9,95 +9,31 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
+import {
+  nest,
+  profileSamples,
+  RENDERING_STEPS,
+  TIMELINE_CATEGORIES,
+  traced,
+  walkChains,
+  type CpuProfile,
+  type TraceEvent,
+} from './traceKit'
 
-interface ProfileNode {
-  id: number
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
-  children?: number[]
-}
-interface Profile {
-  nodes: ProfileNode[]
-  startTime: number
-  endTime: number
-  samples: number[]
-  timeDeltas: number[]
-}
-interface TraceEvent {
-  name: string
-  cat: string
-  ph: string
-  ts: number
-  dur?: number
-  /** The thread's own running time in the event, µs: what a busy machine does not stretch. */
-  tdur?: number
-  tid: number
-  pid: number
-  args?: Record<string, unknown>
-}
-
-/** The trace of everything `body` makes the page do. */
-async function traced(cdp: CDPSession, body: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'v8.execute',
-        'blink',
-        'cc',
-        'viz',
-        'gpu',
-      ],
-    },
-  })
-  await body()
-  await cdp.send('Tracing.end')
-  await done
-  return events
-}
+/** What the taps are traced with: the timeline and the compositor's, display's and GPU's work. */
+const CATEGORIES = [...TIMELINE_CATEGORIES, 'cc', 'viz', 'gpu']
 
 /** Self time per function in ms over the window [from, to] (profile clock, µs). */
-function selfTimes(p: Profile, from: number, to: number): Map<string, number> {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]))
+function selfTimes(p: CpuProfile, from: number, to: number): Map<string, number> {
   const out = new Map<string, number>()
-  let t = p.startTime
-  for (let i = 0; i < p.samples.length; i++) {
-    t += p.timeDeltas[i]
-    if (t < from || t > to) continue
-    const dt = (p.timeDeltas[i + 1] ?? 0) / 1000
-    const n = byId.get(p.samples[i])!
-    const f = n.callFrame
+  for (const { ts, ms, node } of profileSamples(p)) {
+    if (ts < from || ts > to) continue
+    const f = node.callFrame
     const file = f.url.split('/').pop() ?? ''
     const key = `${f.functionName || '(anon)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`
-    out.set(key, (out.get(key) ?? 0) + dt)
+    out.set(key, (out.get(key) ?? 0) + ms)
   }
   return out
-}
-
-interface Nested extends TraceEvent {
-  dur: number
-  kids: Nested[]
-}
-
-/** The main thread's complete events, nested by time. */
-function nest(events: TraceEvent[], tid: number): Nested[] {
-  const all = events
-    .filter((e): e is TraceEvent & { dur: number } => e.tid === tid && e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-  const roots: Nested[] = []
-  const stack: Nested[] = []
-  for (const e of all) {
-    const n: Nested = { ...e, kids: [] }
-    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= n.ts) stack.pop()
-    ;(stack.length ? stack[stack.length - 1].kids : roots).push(n)
-    stack.push(n)
-  }
-  return roots
 }
 
 /** The phase an event's own time counts to, from the events around it (outermost first). */
@@ -114,15 +50,8 @@ function phaseOf(chain: readonly string[]): string {
   if (has('EventDispatch')) return 'tap task: click handler (domain, log, triggers)'
   if (has('RunMicrotasks')) return `${where}: Vue patch`
   if (has('MessagePort::Accept')) return 'frame: the bench timer'
-  const steps: [string, string][] = [
-    ['UpdateLayoutTree', 'style'],
-    ['Layout', 'layout'],
-    ['PrePaint', 'prepaint'],
-    ['Paint', 'paint'],
-    ['Layerize', 'layerize'],
-    ['Commit', 'commit'],
-  ]
-  for (const [event, step] of steps) if (has(event)) return `${where}: ${step}`
+  for (const step of RENDERING_STEPS)
+    if (has(step)) return `${where}: ${step === 'UpdateLayoutTree' ? 'style' : step.toLowerCase()}`
   return `${where}: other`
 }
 
@@ -151,17 +80,13 @@ function phases(events: TraceEvent[], from: number, to: number, tid: number): Ma
     (e) => e.tid === tid && e.name === 'FireAnimationFrame' && e.ts >= from && e.ts <= to,
   )
   const frameFrom = rafs.length ? rafs[rafs.length - 1].ts : from
-  const walk = (e: Nested, chain: string[]) => {
-    const names = [...chain, e.name]
+  walkChains(inWindow, (e, names) => {
+    if (e.ts < from) return
     const own = spent(e) - e.kids.reduce((t, k) => t + spent(k), 0)
     const counted = !names.includes('ProxyMain::BeginMainFrame') || e.ts >= frameFrom
-    if (e.ts >= from) {
-      const phase = counted ? phaseOf(names) : BEFORE_FRAME_CALLBACKS
-      out.set(phase, (out.get(phase) ?? 0) + own / 1000)
-    }
-    for (const k of e.kids) walk(k, names)
-  }
-  for (const r of inWindow) walk(r, [])
+    const phase = counted ? phaseOf(names) : BEFORE_FRAME_CALLBACKS
+    out.set(phase, (out.get(phase) ?? 0) + own / 1000)
+  })
   return out
 }
 
@@ -281,8 +206,8 @@ export async function profileTaps(
   })
   await cdp.send('LayerTree.enable')
   const marks: (Mark & { layers: string })[] = []
-  let profile: Profile | undefined
-  const events = await traced(cdp, async () => {
+  let profile: CpuProfile | undefined
+  const events = await traced(cdp, CATEGORIES, async () => {
     if (sample) await cdp.send('Profiler.start')
     for (let n = 0; n < o.taps; n++) {
       await o.before?.(n)
@@ -291,7 +216,7 @@ export async function profileTaps(
       marks.push({ ...(await tapOnce(page, o.tap(n))), layers: shown })
       await page.waitForTimeout(400)
     }
-    if (sample) profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
+    if (sample) profile = ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile
   })
   await cdp.send('LayerTree.disable')
   if (o.out) {
