@@ -5,31 +5,13 @@
  * Runs the simulator and a vite dev server of its own:
  *   npx tsx bench/sold_out.bench.ts
  */
-import { execSync } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Page } from 'playwright-core'
+import { findChromium, median } from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIB = '.nav-layer[data-route="/mallPluLib"]'
 const MANAGE = '.nav-layer[data-route="/pluSoldOutManage"]'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 /** True once the loading overlay is gone or fading out (a text, evaluated in the page). */
 const OVERLAY_GONE = `(() => {

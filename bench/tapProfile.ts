@@ -63,15 +63,14 @@ function phaseOf(chain: readonly string[]): string {
 const THREAD_CLOCK = process.env.PROFILE_CLOCK === 'thread'
 const spent = (e: { dur: number; tdur?: number }) => (THREAD_CLOCK ? (e.tdur ?? e.dur) : e.dur)
 
-/** The frame's work before its animation frame callbacks: not in the bench's figure. */
-const BEFORE_FRAME_CALLBACKS =
-  'frame before its animation frame callbacks (hover update), not in the bench figure'
+/** The frame's work before its animation frame callbacks, which the bench counts too. */
+const BEFORE_FRAME_CALLBACKS = 'frame before its animation frame callbacks (hover update)'
 
 /**
  * The own time of the tap's work by phase, in ms: what the bench counts, that is the tap's task
- * and its frame from the animation frame callbacks on, and apart from it (BEFORE_FRAME_CALLBACKS)
- * the hover update a left mouse pointer causes before them, which lays out and prepaints what the
- * tap changed on the bench's machine only.
+ * and its whole frame, with the frame's work before its animation frame callbacks apart
+ * (BEFORE_FRAME_CALLBACKS): the hover update a left mouse pointer causes there lays out and
+ * prepaints what the tap changed, early, work a phone does later in the same frame.
  */
 function phases(events: TraceEvent[], from: number, to: number, tid: number): Map<string, number> {
   const out = new Map<string, number>()
