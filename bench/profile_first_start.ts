@@ -38,56 +38,43 @@ const ON_FORM_FRAME = `(t) => { performance.mark('form-frame'); window.__formFra
 
 const CATEGORIES = [...START_CATEGORIES, '__metadata']
 
+const COMPILE_EVENTS = [
+  'v8.compile',
+  'V8.CompileCode',
+  'v8.compileModule',
+  'V8.ScriptCompiler',
+  'v8.produceModuleCache',
+]
+const SCRIPT_EVENTS = [
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+]
+/** The events whose own time is sorted by kind; the innermost of them names an event's kind. */
+const KIND_EVENTS = [
+  ...COMPILE_EVENTS,
+  ...SCRIPT_EVENTS,
+  ...RENDERING_STEPS,
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'MajorGC',
+  'MinorGC',
+  'V8.GC_SCAVENGER',
+  'BlinkGC.AtomicPhase',
+]
+
 /** The main-thread kind of an event's own time, from its chain of enclosing events. */
 function kindOf(chain: readonly string[]): string {
-  const last = (names: string[]) => {
-    for (let i = chain.length - 1; i >= 0; i--) if (names.includes(chain[i])) return chain[i]
-    return undefined
-  }
-  const k = last([
-    'v8.compile',
-    'V8.CompileCode',
-    'v8.compileModule',
-    'V8.ScriptCompiler',
-    'v8.produceModuleCache',
-    'FunctionCall',
-    'EvaluateScript',
-    'v8.evaluateModule',
-    'RunMicrotasks',
-    'TimerFire',
-    'FireAnimationFrame',
-    'EventDispatch',
-    ...RENDERING_STEPS,
-    'ParseHTML',
-    'ParseAuthorStyleSheet',
-    'MajorGC',
-    'MinorGC',
-    'V8.GC_SCAVENGER',
-    'BlinkGC.AtomicPhase',
-  ])
+  let k: string | undefined
+  for (let i = chain.length - 1; i >= 0 && k === undefined; i--)
+    if (KIND_EVENTS.includes(chain[i])) k = chain[i]
   if (!k) return 'other: ' + chain[chain.length - 1]
-  if (
-    [
-      'v8.compile',
-      'V8.CompileCode',
-      'v8.compileModule',
-      'V8.ScriptCompiler',
-      'v8.produceModuleCache',
-    ].includes(k)
-  )
-    return 'compile'
-  if (
-    [
-      'FunctionCall',
-      'EvaluateScript',
-      'v8.evaluateModule',
-      'RunMicrotasks',
-      'TimerFire',
-      'FireAnimationFrame',
-      'EventDispatch',
-    ].includes(k)
-  )
-    return 'script'
+  if (COMPILE_EVENTS.includes(k)) return 'compile'
+  if (SCRIPT_EVENTS.includes(k)) return 'script'
   if (k === 'UpdateLayoutTree') return 'style'
   if (k.includes('GC')) return 'gc'
   return k
