@@ -10,7 +10,8 @@
  * simulator of its own. Run after
  * `vite build`:
  *   npx tsx bench/startup.bench.ts            (BENCH_DIST=dist-xx to pick another build folder,
- *                                             BENCH_CONDITION='2 cores' to run one condition)
+ *                                             BENCH_CONDITION='2 cores' to run one condition,
+ *                                             BENCH_TWO_CPUS=4,5 to hold it to other cores)
  */
 import {
   chmodSync,
@@ -58,7 +59,11 @@ export interface BenchCondition {
   /** The CPUs the browser may use (taskset's list), or every one. */
   cpus?: string
 }
-export const CONDITIONS: readonly BenchCondition[] = [{ name: 'all cores' }, { name: '2 cores', cpus: '0,1' }]
+export const CONDITIONS: readonly BenchCondition[] = [
+  { name: 'all cores' },
+  // BENCH_TWO_CPUS picks the pair, so that runs side by side do not share theirs
+  { name: '2 cores', cpus: process.env.BENCH_TWO_CPUS ?? '0,1' },
+]
 
 /**
  * The browser's own pages that a phone's WebView does not have: the address bar's suggestion
