@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { BizException } from '@/core/api/BizException'
+import { PageMode } from '@/core/modules/common/enums/PageMode'
 import type { UserInfo } from '@/core/modules/common/models/user/UserInfo'
 import type { Plu } from '@/core/modules/common/models/plu/Plu'
 import type { PluPacket } from '@/core/modules/common/models/plu/PluPacket'
@@ -74,9 +75,10 @@ export interface EntryTexts {
 }
 
 /**
- * The flow the shop-entered bill pages share: adding a picked product, saving under one bill
- * number (single flight, read back after an unclear failure), save for later, submit and the
- * leave prompt. A subclass gives the bill's header, lines and rules.
+ * The flow the shop-entered bill pages share: the start (a stored bill reopened or a new one),
+ * adding a picked product, saving under one bill number (single flight, read back after an
+ * unclear failure), save for later, submit and the leave prompt. A subclass gives the bill's
+ * header, lines and rules.
  */
 export abstract class BillEntryController<Line, D extends BillEntryDeps> extends Controller {
   protected readonly deps: D
@@ -135,6 +137,52 @@ export abstract class BillEntryController<Line, D extends BillEntryDeps> extends
   protected abstract readBill(billNo: string, orgCode: string): Promise<EntryHeader | null>
   /** Tells the user a submit went through. */
   protected abstract announceSubmitted(): Promise<void>
+  /** Loads the stored bill the page reopens; it returns early once the page is closed. */
+  protected abstract loadStoredBill(): Promise<void>
+  /** Sets up the header of a new bill; the page turns editable once it is done. */
+  protected abstract setUpNewBill(): Promise<void> | void
+  /** Loads the products a new line may take. */
+  abstract initShopPluData(): Promise<void>
+  /** Redraws the lines and the totals after they changed. */
+  abstract refreshLines(): void
+
+  // ---- start ----
+
+  /**
+   * Starts the page in `mode`: a stored bill (view, edit) is loaded, any other mode sets up a new
+   * one; then the products on offer and the price flag. Any failure is shown and stops the start.
+   */
+  protected async start(mode: PageMode): Promise<void> {
+    try {
+      if (mode === PageMode.view || mode === PageMode.edit) {
+        this.editable.value = mode === PageMode.edit
+        void this.deps.showLoading()
+        try {
+          await this.loadStoredBill()
+        } catch (e) {
+          // a half-loaded bill is never posted (a save would drop its stored lines): read-only
+          this.loadFailed.value = true
+          this.editable.value = false
+          throw e
+        }
+      } else {
+        await this.setUpNewBill()
+        this.editable.value = true
+      }
+      if (this.closed) return
+      void this.deps.showLoading()
+      await this.initShopPluData()
+      this.refreshLines()
+      this.inPriceVisible.value = await this.deps.common.getInPriceVisible()
+    } catch (e) {
+      if (!this.closed) {
+        await this.deps.hideLoading()
+        await this.deps.alert(e)
+      }
+    } finally {
+      await this.deps.hideLoading()
+    }
+  }
 
   // ---- lines ----
 

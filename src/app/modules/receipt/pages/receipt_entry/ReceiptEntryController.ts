@@ -111,49 +111,27 @@ export abstract class ReceiptEntryController extends BillEntryController<
     return this.shopPluList.value
   }
 
-  /** Starts the page from its arguments; any failure is shown and stops the start. */
+  /** Starts the page from its arguments. */
   async init(): Promise<void> {
     const args = this.route?.args
     if (!(args instanceof ReceiptOrderDetailPageArgs)) return
     this.pageArgs = args
-    const d = this.receiptDomain
-    d.init(this.deps.user(), { receiptOrg: args.receiptOrg })
-    try {
-      if (args.pageMode === PageMode.view || args.pageMode === PageMode.edit) {
-        this.editable.value = args.pageMode === PageMode.edit
-        void this.deps.showLoading()
-        try {
-          await this.getReceiptOrderData()
-        } catch (e) {
-          // a half-loaded bill is never posted: the page stays read-only
-          this.loadFailed.value = true
-          this.editable.value = false
-          throw e
-        }
-      } else {
-        this.editable.value = true
-        this.initNewBill()
-        this.applyNewBillContracts()
-      }
-      if (this.closed) return
-      void this.deps.showLoading()
-      await this.initShopPluData()
-      this.refreshReceiptItemList()
-      this.inPriceVisible.value = await this.deps.common.getInPriceVisible()
-    } catch (e) {
-      if (!this.closed) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-      }
-    } finally {
-      await this.deps.hideLoading()
-    }
+    this.receiptDomain.init(this.deps.user(), { receiptOrg: args.receiptOrg })
+    await this.start(args.pageMode)
+  }
+
+  protected loadStoredBill(): Promise<void> {
+    return this.getReceiptOrderData()
+  }
+
+  protected setUpNewBill(): void {
+    this.initNewBill()
+    this.applyNewBillContracts()
   }
 
   protected abstract initNewBill(): void
   /** The chosen suppliers and contracts onto a new bill. */
   protected abstract applyNewBillContracts(): void
-  abstract initShopPluData(): Promise<void>
   /** The contracts of a reloaded bill, set again from its header. */
   protected applyStoredContracts(): void {
     const h = this.order.orderData
@@ -171,7 +149,7 @@ export abstract class ReceiptEntryController extends BillEntryController<
     this.initOrderDetail()
     d.setReceiptItems(bill.details)
     this.applyStoredContracts()
-    this.refreshReceiptItemList()
+    this.refreshLines()
     for (const line of bill.details) {
       const id = line.detailData.pluId
       this.textControllers.set(textControllerPackageKey(id), exact(line.actualPackQuantity))
@@ -191,7 +169,7 @@ export abstract class ReceiptEntryController extends BillEntryController<
   }
 
   /** The bill's lines become a copy of the working lines; lines and totals are recomputed. */
-  refreshReceiptItemList(): void {
+  refreshLines(): void {
     this.order.setDetails([...this.receiptDomain.receiptItems])
     this.receiptDomain.calc()
     this.order.calc()
@@ -207,7 +185,7 @@ export abstract class ReceiptEntryController extends BillEntryController<
   protected takeLine(line: ReceiptOrderDetail): void {
     const id = line.detailData.pluId
     this.receiptDomain.saveReceiptItem(line)
-    this.refreshReceiptItemList()
+    this.refreshLines()
     this.textControllers.set(textControllerPackageKey(id), '0')
     this.textControllers.set(textControllerScatterKey(id), '0')
   }
@@ -229,13 +207,13 @@ export abstract class ReceiptEntryController extends BillEntryController<
   private applyLine(line: ReceiptOrderDetail): void {
     line.calc()
     this.receiptDomain.saveReceiptItem(line)
-    this.refreshReceiptItemList()
+    this.refreshLines()
   }
 
   onDeleteBtnTap(line: ReceiptOrderDetail): void {
     if (!this.editable.value) return
     this.receiptDomain.deleteReceiptItem(line.detailData.pluId)
-    this.refreshReceiptItemList()
+    this.refreshLines()
   }
 
   // ---- save and submit ----

@@ -108,45 +108,29 @@ export abstract class ReturnEntryController extends BillEntryController<ReturnOr
     return this.returnOrderDomain.returnItems
   }
 
-  /** Starts the page from its arguments; any failure is shown and stops the start. */
+  /** Starts the page from its arguments. */
   async init(): Promise<void> {
     const args = this.route?.args
     if (!(args instanceof ReturnOrderDetailPageArgs)) return
     this.pageArgs = args
     this.returnOrderDomain.init()
     try {
-      if (!this.isAddMode) {
-        this.editable.value = args.pageMode === PageMode.edit
-        void this.deps.showLoading()
-        try {
-          this.returnReasonList = await this.deps.common.getReasonByType(RETURN_REASON_TYPE)
-          if (this.closed) return
-          await this.getReturnOrderData()
-        } catch (e) {
-          // a half-loaded draft is never posted: a save would drop its stored lines
-          this.loadFailed.value = true
-          this.editable.value = false
-          throw e
-        }
-      } else {
-        this.returnReasonList = await this.deps.common.getReasonByType(RETURN_REASON_TYPE)
-        this.editable.value = true
-        this.initNewBill()
-      }
-      if (this.closed) return
-      void this.deps.showLoading()
-      await this.initShopPluData()
-      this.refreshReceiptItemList()
-      this.inPriceVisible.value = await this.deps.common.getInPriceVisible()
-    } catch (e) {
-      if (!this.closed) {
-        await this.deps.hideLoading()
-        await this.deps.alert(e)
-      }
+      await this.start(args.pageMode)
     } finally {
-      await this.deps.hideLoading()
       this.rev.value++
     }
+  }
+
+  /** The reasons first: every stored line's reason must be among them. */
+  protected async loadStoredBill(): Promise<void> {
+    this.returnReasonList = await this.deps.common.getReasonByType(RETURN_REASON_TYPE)
+    if (this.closed) return
+    await this.getReturnOrderData()
+  }
+
+  protected async setUpNewBill(): Promise<void> {
+    this.returnReasonList = await this.deps.common.getReasonByType(RETURN_REASON_TYPE)
+    this.initNewBill()
   }
 
   /** The header of a new bill from the arguments. */
@@ -180,16 +164,14 @@ export abstract class ReturnEntryController extends BillEntryController<ReturnOr
     }
     // recomputes every line and the sums once
     this.returnOrderDomain.setReturnItems(order.details)
-    this.refreshReceiptItemList()
+    this.refreshLines()
   }
-
-  abstract initShopPluData(): Promise<void>
 
   /**
    * The page redraws the lines and the totals. The domain keeps its sums in step with every
    * change, so nothing is recomputed here (a delete on thousands of lines stays within a frame).
    */
-  refreshReceiptItemList(): void {
+  refreshLines(): void {
     this.rev.value++
   }
 
@@ -215,14 +197,14 @@ export abstract class ReturnEntryController extends BillEntryController<ReturnOr
     const saved = await this.deps.editLine(new ReturnOrderDetailPluEditPageArgs(this.returnReasonList, line))
     if (!saved || this.closed || !this.editable.value) return
     this.returnOrderDomain.saveReturnItem(saved)
-    this.refreshReceiptItemList()
+    this.refreshLines()
   }
 
   /** Swipe 删除: no question asked. */
   onDeleteBtnTap(line: ReturnOrderDetail): void {
     if (!this.editable.value) return
     this.returnOrderDomain.deleteReturnItem(line.data.pluId)
-    this.refreshReceiptItemList()
+    this.refreshLines()
   }
 
   // ---- save and submit ----
