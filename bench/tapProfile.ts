@@ -5,7 +5,9 @@
  * the functions that cost the most self time. What the profile scripts share; not a bench.
  * PROFILE_LAYERS=1 also prints the element behind each composited layer before the first tap,
  * PROFILE_MUTATIONS=1 each tap's DOM changes one by one. PROFILE_CSS='<rules>' adds a style sheet
- * to the page before the taps: a style tried without a build.
+ * to the page before the taps: a style tried without a build. PROFILE_CATEGORIES='<a>,<b>' traces
+ * more categories (disabled-by-default-devtools.timeline.invalidationTracking: what dirtied the
+ * layout and the style, and from where).
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
@@ -21,7 +23,13 @@ import {
 } from './traceKit'
 
 /** What the taps are traced with: the timeline and the compositor's, display's and GPU's work. */
-const CATEGORIES = [...TIMELINE_CATEGORIES, 'cc', 'viz', 'gpu']
+const CATEGORIES = [
+  ...TIMELINE_CATEGORIES,
+  'cc',
+  'viz',
+  'gpu',
+  ...(process.env.PROFILE_CATEGORIES ?? '').split(',').filter(Boolean),
+]
 
 /** Self time per function in ms over the window [from, to] (profile clock, µs). */
 function selfTimes(p: CpuProfile, from: number, to: number): Map<string, number> {

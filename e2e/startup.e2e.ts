@@ -218,8 +218,8 @@ test('a first start draws the login page before it loads the database and the HT
   release()
   await expect(page.locator('[data-test="privacy-dialog"]')).toBeVisible()
   await expect.poll(() => logFile(page, 'APP_LOG_COMMON'), { timeout: 10_000 }).toContain('数据库初始化完成')
-  // the HTTP clients' library, the database's tables and the services' wiring
-  const later = ['start-lib-axios', 'start-after-paint', 'start-wiring']
+  // the database's worker, the HTTP clients' library, the database's tables and the services' wiring
+  const later = ['SqlWorker', 'start-lib-axios', 'start-after-paint', 'start-wiring']
   const { loginAt, asked } = await page.evaluate(
     (names) => ({
       loginAt: (window as { loginAt?: number }).loginAt ?? Infinity,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   handMadeBusyFlags,
+  handMadeNewBillReadBacks,
   handMadeVirtualisers,
   handMadeWaits,
   handWrittenPageUiKeys,
@@ -157,5 +158,29 @@ describe('handMadeWaits', () => {
     ["an injected window's timer", 'new Promise((resolve) => win.setTimeout(resolve, 100))\n', []],
   ])('%s', (_name, source, lines) => {
     expect(handMadeWaits('/x/W.ts', source).map((f) => f.line)).toEqual(lines)
+  })
+})
+
+describe('handMadeNewBillReadBacks', () => {
+  // the source | the lines reported
+  it.each<[string, string, number[]]>([
+    [
+      'held whenever the read finds a bill',
+      'const s = {\n  readBack: async () =>\n    (await BillSubmitter.heldOrNull(() => read(no))) ? true : null,\n}\n',
+      [3],
+    ],
+    [
+      'without the parentheses',
+      'const r = async () => await BillSubmitter.heldOrNull(read) ? 1 : (null)\n',
+      [1],
+    ],
+    ['through the kit', 'submitter.submit(BillSubmitter.newBillSteps(post, read))\n', []],
+    [
+      'a read-back that checks the state it finds',
+      'const held = await BillSubmitter.heldOrNull(read)\nreturn held?.status === "1" ? true : null\n',
+      [],
+    ],
+  ])('%s', (_name, source, lines) => {
+    expect(handMadeNewBillReadBacks('/x/S.ts', source).map((f) => f.line)).toEqual(lines)
   })
 })

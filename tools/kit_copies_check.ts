@@ -10,6 +10,9 @@
  *   dialog, sheet or overlay opens among the app's layers through `mountModal`, in the app's tree.
  * - a wait of its own: a promise settled by a timer, which is what `Pause` (`delay`, `nextTask`)
  *   does; this one is read in `core` and `platform` too, since `Pause` lies below them all.
+ * - a new bill's read-back by hand: "held" whenever the read finds a bill (`(await
+ *   BillSubmitter.heldOrNull(read)) ? x : null`), which is what `BillSubmitter.newBillSteps`
+ *   gives; read in every layer too, as the bill submitter lies in `core`.
  * The kit rules read only the app's code: the kit lives there, and `core` and `platform` may not
  * import it.
  *   npx tsx tools/kit_copies_check.ts [root...]
@@ -39,6 +42,8 @@ const LIST_KIT = [
 const APP_MOUNT = 'src/app/main.ts'
 /** The code every layer may use to wait, and the roots where a wait of its own is looked for. */
 const PAUSE = 'src/platform/device/Pause.ts'
+/** The bill submitter, the one place that turns "a bill is there" into "held". */
+const BILL_SUBMITTER = 'src/core/modules/common/utils/bill_submit/BillSubmitter.ts'
 const WAIT_ROOTS = ['src/app', 'src/core', 'src/platform']
 
 /** Module names of virtual list libraries. */
@@ -285,6 +290,40 @@ export function handMadeWaits(path: string, text: string): KitCopy[] {
   return out
 }
 
+/** `e` without the parentheses around it. */
+function bare(e: ts.Expression): ts.Expression {
+  while (ts.isParenthesizedExpression(e)) e = e.expression
+  return e
+}
+
+/**
+ * The read-backs a file writes for a new bill by hand: a conditional whose test is only the
+ * awaited `heldOrNull` read and whose "not held" side is null.
+ */
+export function handMadeNewBillReadBacks(path: string, text: string): KitCopy[] {
+  const file = parse(path, text)
+  const out: KitCopy[] = []
+  const visit = (node: ts.Node): void => {
+    if (ts.isConditionalExpression(node) && bare(node.whenFalse).kind === ts.SyntaxKind.NullKeyword) {
+      const test = bare(node.condition)
+      const read = ts.isAwaitExpression(test) ? bare(test.expression) : undefined
+      if (
+        read &&
+        ts.isCallExpression(read) &&
+        ts.isPropertyAccessExpression(read.expression) &&
+        read.expression.name.text === 'heldOrNull'
+      )
+        out.push({
+          line: lineOf(file, node),
+          what: 'a new bill read back by hand: take its steps from BillSubmitter.newBillSteps',
+        })
+    }
+    node.forEachChild(visit)
+  }
+  visit(file)
+  return out
+}
+
 function main(): void {
   const roots = process.argv.slice(2).length ? process.argv.slice(2) : ROOTS
   const kit = new Set(KIT.map((k) => join(ROOT, k)))
@@ -302,15 +341,19 @@ function main(): void {
     for (const c of copies) found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
   }
   const pause = join(ROOT, PAUSE)
-  const everyLayer = WAIT_ROOTS.flatMap((r) => sources(join(ROOT, r))).filter(
-    (f) => !f.endsWith('.test.ts') && f !== pause,
-  )
-  for (const f of everyLayer)
-    for (const c of handMadeWaits(f, readFileSync(f, 'utf8')))
-      found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
+  const submitter = join(ROOT, BILL_SUBMITTER)
+  const everyLayer = WAIT_ROOTS.flatMap((r) => sources(join(ROOT, r))).filter((f) => !f.endsWith('.test.ts'))
+  for (const f of everyLayer) {
+    const text = readFileSync(f, 'utf8')
+    const copies = [
+      ...(f === pause ? [] : handMadeWaits(f, text)),
+      ...(f === submitter ? [] : handMadeNewBillReadBacks(f, text)),
+    ]
+    for (const c of copies) found.push(`${relative(ROOT, f)}:${c.line}: ${c.what}`)
+  }
   if (!found.length) {
     console.log(
-      `kit copies: no busy flag, pageUi key, virtualiser, Vue app or wait of its own written by hand in ${files.length} files`,
+      `kit copies: no busy flag, pageUi key, virtualiser, Vue app, wait or new-bill read-back of its own written by hand in ${files.length} files`,
     )
     return
   }

@@ -1,6 +1,5 @@
 import { HeldLaunchChannel } from '@/platform/channels/HeldLaunchChannel'
 import { LaunchChanneler } from '@/platform/channels/LaunchChanneler'
-import { SqlWorkerStart } from '@/platform/storage/SqlWorkerStart'
 import { BootLaunchScreen } from './boot/BootLaunchScreen'
 
 // The page's entry. It arrives with the app's start-up code in one chunk, which defines the app
@@ -8,9 +7,6 @@ import { BootLaunchScreen } from './boot/BootLaunchScreen'
 // index.html is drawn. A host launch has no launch screen (its first page is the empty one); the
 // start-up reads the same launch text again through the held channel.
 async function boot(): Promise<void> {
-  // the database's worker loads and compiles SQLite beside the app's code; its failure is the
-  // database's to report when it opens
-  SqlWorkerStart.start()
   const launch = await HeldLaunchChannel.read(LaunchChanneler.instance)
   LaunchChanneler.use(launch)
   if (launch.hasText) BootLaunchScreen.dismiss()

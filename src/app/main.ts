@@ -11,6 +11,9 @@ import { Pause } from '@/platform/device/Pause'
 import { appStartHooks } from './startup/appStartHooks'
 import { FirstScreen } from './boot/FirstScreen'
 import { noteLaunch } from './startup/LaunchNote'
+import { AppPages } from './router/AppPages'
+import { PrivacyPolicyService } from '@/core/modules/common/services/privacy_policy_service/PrivacyPolicyService'
+import { SqlWorkerStart } from '@/platform/storage/SqlWorkerStart'
 
 const APP_TITLE = '岚曜vozeV5'
 
@@ -53,10 +56,19 @@ async function start(): Promise<void> {
     throw e
   }
   if (!AppService.instance.launchParams) noteLaunch()
+  const first = AppPages.firstRoute(
+    AppService.instance.launchParams !== undefined,
+    PrivacyPolicyService.instance.hasPrivacyPermission(),
+  )
+  // The database's worker downloads and compiles SQLite on threads of its own, beside the first
+  // page where that page waits for start-up; its failure is the database's to report when it
+  // opens. The login page needs the database only once the clerk acts, and on a phone's few cores
+  // that compile would slow its form: the worker starts when the database opens, after the form.
+  if (AppPages.needsDatabaseAtOnce(first)) SqlWorkerStart.start()
   // the mount is the first page's one long task: it does not carry the steps' tails as well
   await Pause.nextTask()
   wireApp()
-  const app = createApp(App)
+  const app = createApp(App, { initial: first })
   AppErrorCatch.attach(app)
   app.mount('#app')
   await Pause.afterPaint()

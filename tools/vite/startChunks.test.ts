@@ -13,9 +13,11 @@ import {
   inAfterPaintGraph,
   inLoginGraph,
   inSignInGraph,
+  inTabFrameGraph,
   inWiringGraph,
   newGraphMemo,
   SIGN_IN,
+  TAB_FRAME,
   withoutStartScripts,
   WIRING,
   type GraphModule,
@@ -129,6 +131,17 @@ describe('the start-up graphs', () => {
   ])('%s: after paint %s, wiring %s', (id, afterPaint, wiring) => {
     expect(inAfterPaintGraph(id, lookup, newGraphMemo())).toBe(afterPaint)
     expect(inWiringGraph(id, lookup, newGraphMemo())).toBe(wiring)
+  })
+
+  // module | in the tab frame's graph
+  it.each([
+    ['/src/app/modules/tabs/pages/tabs/TabsPage.vue', true],
+    ['/src/app/modules/tabs/pages/tabs/TabsController.ts', true],
+    ['/src/app/modules/auth/pages/login/LoginPage.vue', false],
+    // the entry's, which the before-paint chunk holds
+    ['/src/platform/storage/SqlWorkerStart.ts', false],
+  ])('%s: tab frame %s', (id, tabFrame) => {
+    expect(inTabFrameGraph(id, lookup, newGraphMemo())).toBe(tabFrame)
   })
 
   it.each([
@@ -279,6 +292,21 @@ describe('the start-up patterns', () => {
     ],
     ['WIRING', WIRING, ['src/app/AppServiceWiring.ts']],
     ['SIGN_IN', SIGN_IN, ['src/app/modules/auth/services/SignIn.ts']],
+    [
+      'TAB_FRAME',
+      TAB_FRAME,
+      [
+        'src/app/modules/tabs/pages/tabs/TabsPage.vue',
+        'src/app/modules/tabs/pages/tabs/TabsController.ts',
+        'src/app/modules/tabs/pages/home/HomeController.ts',
+        'src/app/modules/tabs/pages/business/BusinessController.ts',
+        'src/app/modules/tabs/pages/report/ReportController.ts',
+        'src/app/modules/tabs/pages/mine/MineController.ts',
+        'src/app/modules/tabs/pages/home/HomePage.vue',
+        'src/app/modules/tabs/TabPages.ts',
+        'src/app/modules/tabs/services/MenuService.ts',
+      ],
+    ],
     [
       'LOGIN_PAGE',
       LOGIN_PAGE,

@@ -41,6 +41,24 @@ export const LOGIN_PAGE = [
  */
 export const SIGN_IN = [/\/auth\/services\/SignIn\.ts$/]
 
+/**
+ * The tab frame as a signed-in start draws it first: the frame, its controllers, the home tab and
+ * the menus. Their static graph is one chunk, fetched as one request once signed in, instead of
+ * some fifteen scripts and six style sheets, each a request, a preload link and a module of its
+ * own for the main thread. The other tabs' pages load apart, staged after the frame is drawn.
+ */
+export const TAB_FRAME = [
+  /\/tabs\/pages\/tabs\/TabsPage\.vue$/,
+  /\/tabs\/pages\/tabs\/TabsController\.ts$/,
+  /\/tabs\/pages\/home\/HomeController\.ts$/,
+  /\/tabs\/pages\/business\/BusinessController\.ts$/,
+  /\/tabs\/pages\/report\/ReportController\.ts$/,
+  /\/tabs\/pages\/mine\/MineController\.ts$/,
+  /\/tabs\/pages\/home\/HomePage\.vue$/,
+  /\/app\/modules\/tabs\/TabPages\.ts$/,
+  /\/tabs\/services\/MenuService\.ts$/,
+]
+
 /** Libraries of the after-paint graph that get a chunk each, so that start-up can run them one per task. */
 const STAGED_PACKAGES: readonly string[] = STAGED_LIBRARIES.map((l) => l.pkg)
 
@@ -60,6 +78,7 @@ export const SIGN_IN_CHUNK = 'start-sign-in'
 export const LOGIN_CHUNK = 'start-login'
 export const AFTER_PAINT_CHUNK = 'start-after-paint'
 export const WIRING_CHUNK = 'start-wiring'
+export const TAB_FRAME_CHUNK = 'tab-frame'
 
 /**
  * Index modules that re-export a whole library. Every component of the library is imported by its
@@ -113,6 +132,7 @@ export interface GraphMemo {
   login: Map<string, boolean>
   afterPaint: Map<string, boolean>
   wiring: Map<string, boolean>
+  tabFrame: Map<string, boolean>
 }
 
 export const newGraphMemo = (): GraphMemo => ({
@@ -122,6 +142,7 @@ export const newGraphMemo = (): GraphMemo => ({
   login: new Map(),
   afterPaint: new Map(),
   wiring: new Map(),
+  tabFrame: new Map(),
 })
 
 const reachedFromEntry = (id: string, lookup: ModuleLookup, memo: GraphMemo): boolean =>
@@ -200,6 +221,17 @@ export function inWiringGraph(id: string, lookup: ModuleLookup, memo: GraphMemo)
   )
 }
 
+/**
+ * Whether a module belongs to the tab frame's chunk: reached from TAB_FRAME through static imports,
+ * and not from the entry. What the start-up chunks hold already is taken by those first.
+ */
+export function inTabFrameGraph(id: string, lookup: ModuleLookup, memo: GraphMemo): boolean {
+  return (
+    reachedFrom(id, (m) => TAB_FRAME.some((r) => r.test(m)), lookup, memo.tabFrame) &&
+    !reachedFromEntry(id, lookup, memo)
+  )
+}
+
 /** The bundler's chunking context, as far as the grouping uses it. */
 interface ChunkingContext {
   getModuleInfo(id: string): GraphModule | null
@@ -246,6 +278,12 @@ export function startCodeSplitting() {
         name: (id: string, ctx: ChunkingContext) =>
           inWiringGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? WIRING_CHUNK : null,
         priority: 1,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) =>
+          inTabFrameGraph(id, (m) => ctx.getModuleInfo(m), memoOf(ctx)) ? TAB_FRAME_CHUNK : null,
+        priority: 0,
         includeDependenciesRecursively: false,
       },
     ],

@@ -152,14 +152,15 @@ const ROUTE_PATHS = [
 ]
 
 describe('the first page', () => {
-  // a host launch | consent given | the first page
+  // a host launch | consent given | the first page | the database's worker starts before it
   it.each([
-    [true, true, '/'],
-    [true, false, '/'],
-    [false, true, '/launchScreen'],
-    [false, false, '/login'],
-  ])('host launch %s, consent %s: opens on %s', (hostLaunch, consent, first) => {
+    [true, true, '/', true],
+    [true, false, '/', true],
+    [false, true, '/launchScreen', true],
+    [false, false, '/login', false],
+  ])('host launch %s, consent %s: opens on %s', (hostLaunch, consent, first, databaseAtOnce) => {
     expect(AppPages.firstRoute(hostLaunch, consent)).toBe(first)
+    expect(AppPages.needsDatabaseAtOnce(first)).toBe(databaseAtOnce)
   })
 })
 

@@ -20,4 +20,12 @@ export class AppPages {
     if (hostLaunch) return LAUNCH_ROOT_ROUTE.name
     return (consentGiven ? LAUNCH_SCREEN_ROUTE : LOGIN_ROUTE).name
   }
+
+  /**
+   * Whether the first page `route` waits for the database: every one but the login page, which
+   * takes the clerk's input first.
+   */
+  static needsDatabaseAtOnce(route: string): boolean {
+    return route !== LOGIN_ROUTE.name
+  }
 }

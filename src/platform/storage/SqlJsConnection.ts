@@ -56,33 +56,6 @@ export class SqlJsConnection implements SqlConnection {
     }
   }
 
-  /**
-   * Runs the kinds of statement the app runs on a scratch database in memory. The engine compiles
-   * SQLite's functions on their first call, which costs a first open on a phone a few hundred ms;
-   * done while the app's code still loads, the open finds them compiled.
-   */
-  static warmUp(sqlJs: SqlJsStatic): void {
-    const db = new sqlJs.Database()
-    try {
-      db.exec(
-        'CREATE TABLE IF NOT EXISTS t(id integer primary key not null, name text, qty real);' +
-          "INSERT OR REPLACE INTO t VALUES (1, 'a', 1.5); PRAGMA quick_check; PRAGMA user_version = 1;" +
-          'BEGIN; UPDATE t SET qty = 2 WHERE id = 1; DELETE FROM t WHERE id = 2; COMMIT;' +
-          'SELECT total_changes(), * FROM pragma_schema_version, pragma_user_version;' +
-          "SELECT name FROM sqlite_master WHERE type = 'table'",
-      )
-      const stmt = db.prepare('SELECT * FROM t WHERE id = ? ORDER BY id')
-      stmt.bind([1])
-      while (stmt.step()) stmt.getAsObject()
-      stmt.free()
-      const copy = new sqlJs.Database(db.export())
-      copy.exec('PRAGMA quick_check')
-      copy.close()
-    } finally {
-      db.close()
-    }
-  }
-
   /** Changes rows, schema or version: what makes the file differ from the one saved. */
   private mark(): string {
     const [result] = this.db.exec('SELECT total_changes(), * FROM pragma_schema_version, pragma_user_version')

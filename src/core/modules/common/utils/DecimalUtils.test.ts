@@ -157,6 +157,10 @@ describe("the integer fast path gives the decimals' own result, bit for bit", ()
       (a: unknown, b: unknown, c: unknown) => num(d(a).times(d(b)).plus(d(c))),
     ],
     abs: [(a: unknown) => DecimalUtils.abs(a), (a: unknown) => num(d(a).abs())],
+    mod: [
+      (a: unknown, b: unknown) => DecimalUtils.mod(a, b),
+      (a: unknown, b: unknown) => num(d(a).minus(d(b).times(d(a).dividedBy(d(b)).floor()))),
+    ],
     sum: [
       (a: unknown, b: unknown, c: unknown) => DecimalUtils.sum([a, b, c]),
       (a: unknown, b: unknown, c: unknown) => num(d(a).plus(d(b)).plus(d(c))),
@@ -254,6 +258,21 @@ describe("the integer fast path gives the decimals' own result, bit for bit", ()
     [-0.5, 0.5, 0.25, 0],
   ])('mulAdd(%s, %s, %s) = %s', (a, b, c, r) => {
     expect(DecimalUtils.mulAdd(a, b, c)).toBe(r)
+  })
+
+  // a, b -> a mod b, the sign of b's
+  it.each([
+    [0.3, 0.1, 0],
+    [0.35, 0.1, 0.05],
+    [-0.35, 0.1, 0.05],
+    [7, 3, 1],
+    [-7, 3, 2],
+    [7, -3, -2],
+    [-6, 3, 0],
+    [2.4, 0.25, 0.15],
+    [1e20, 3, 1],
+  ])('mod(%s, %s) = %s', (a, b, r) => {
+    expect(DecimalUtils.mod(a, b)).toBe(r)
   })
 
   it('sums as exactly', () => {

@@ -147,6 +147,28 @@ export class DecimalUtils {
     return unscale(total, scale)
   }
 
+  /**
+   * a mod b, the remainder of floor division: in [0, b) for b > 0, in (b, 0] for b < 0; NaN for
+   * b = 0. The quantity rules ask it on every tap.
+   */
+  static mod(a: unknown, b: unknown): number {
+    const x = scaled(a)
+    const y = x && scaled(b)
+    if (y && y.n !== 0) {
+      const scale = Math.max(x.scale, y.scale)
+      const l = x.n * POW10[scale - x.scale]
+      const r = y.n * POW10[scale - y.scale]
+      if (Math.abs(l) <= SAFE && Math.abs(r) <= SAFE) {
+        // % of safe integers is exact; its sign is the dividend's, floor division's the divisor's
+        const rem = l % r
+        return unscale(rem !== 0 && rem < 0 !== r < 0 ? rem + r : rem, scale)
+      }
+    }
+    const n = DecimalUtils.parse(a)
+    const m = DecimalUtils.parse(b)
+    return toNumber(n.minus(m.times(n.dividedBy(m).floor())))
+  }
+
   /** @throws ArgumentError when the divisor parses to 0. */
   static div(a: unknown, b: unknown): number {
     const divisor = DecimalUtils.parse(b)

@@ -1,4 +1,4 @@
-import { DecimalUtils, type ExactDecimal } from '@/core/modules/common/utils/DecimalUtils'
+import { DecimalUtils } from '@/core/modules/common/utils/DecimalUtils'
 
 /**
  * The order rules of one item: minimum, maximum and increment in packages. With an increment the
@@ -32,10 +32,6 @@ export class QuantityGrid {
 
   /** x mod m as the remainder of floor division, in [0, m). */
   static mod(x: number, m: number): number {
-    const a: ExactDecimal = DecimalUtils.parse(x)
-    const b: ExactDecimal = DecimalUtils.parse(m)
-    const r = a.minus(b.times(a.dividedBy(b).floor()))
-    const n = r.toNumber()
-    return n === 0 ? 0 : n
+    return DecimalUtils.mod(x, m)
   }
 }

@@ -1,7 +1,20 @@
 import { collapsedAt, type InputFormatter, type TextEditValue } from './InputFormatter'
 
+/** One shared formatter per count of decimals (they keep no state). */
+const shared = new Map<number, NumberInputFormatter>()
+
 /** Decimal quantities with at most `decimalPlaces` digits after the point; never negative. */
 export class NumberInputFormatter implements InputFormatter {
+  /**
+   * The formatter of `decimalPlaces`, the same one on every call: a field given it on each redraw
+   * sees an unchanged formatter.
+   */
+  static of(decimalPlaces: number): NumberInputFormatter {
+    let f = shared.get(decimalPlaces)
+    if (!f) shared.set(decimalPlaces, (f = new NumberInputFormatter(decimalPlaces)))
+    return f
+  }
+
   private readonly pattern: RegExp
 
   constructor(readonly decimalPlaces: number) {

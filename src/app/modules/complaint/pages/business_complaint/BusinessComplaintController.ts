@@ -156,16 +156,12 @@ export class BusinessComplaintController extends Controller<BusinessComplaintPag
   private submitOnce(): Promise<true> {
     const order = this.order.value
     const { billNo, orgCode } = order.data
-    return this.submitter.submit({
-      post: async () => {
-        await this.deps.service().submitOrder(order, this.deps.user())
-        return true
-      },
-      readBack: async () =>
-        (await BillSubmitter.heldOrNull(() => this.deps.service().getOrderDetail(billNo, orgCode)))
-          ? true
-          : null,
-    })
+    return this.submitter.submit(
+      BillSubmitter.newBillSteps(
+        () => this.deps.service().submitOrder(order, this.deps.user()),
+        () => this.deps.service().getOrderDetail(billNo, orgCode),
+      ),
+    )
   }
 
   async onSubmitTap(): Promise<void> {

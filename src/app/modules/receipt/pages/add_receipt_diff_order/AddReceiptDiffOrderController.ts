@@ -202,16 +202,13 @@ export class AddReceiptDiffOrderController extends Controller<AddReceiptDiffOrde
   private submitOnce(): Promise<true> {
     const order = this.receiptDiffOrder.value
     const { billNo, orgCode } = order.data
-    return this.submitter.submit(billNo, {
-      post: async () => {
-        await this.deps.service.submitDiffOrder(order, this.receiptDiffDomain)
-        return true
-      },
-      readBack: async () =>
-        (await BillSubmitter.heldOrNull(() => this.deps.service.getOrderDetail(billNo, orgCode)))
-          ? true
-          : null,
-    })
+    return this.submitter.submit(
+      billNo,
+      BillSubmitter.newBillSteps(
+        () => this.deps.service.submitDiffOrder(order, this.receiptDiffDomain),
+        () => this.deps.service.getOrderDetail(billNo, orgCode),
+      ),
+    )
   }
 
   async onSubmitTap(): Promise<void> {

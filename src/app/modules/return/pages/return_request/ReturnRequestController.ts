@@ -236,16 +236,13 @@ export class ReturnRequestController extends Controller<ReturnRequestPageArgs> {
   private submitOnce(): Promise<true> {
     const order = this.returnOrder.value
     const { billNo, orgCode } = order.data
-    return this.submitter.submit(billNo, {
-      post: async () => {
-        await this.deps.service.submitDeliveryReturnReqOrder(order, this.returnDomain)
-        return true
-      },
-      readBack: async () =>
-        (await BillSubmitter.heldOrNull(() => this.deps.service.getReturnRequestOrderDetail(billNo, orgCode)))
-          ? true
-          : null,
-    })
+    return this.submitter.submit(
+      billNo,
+      BillSubmitter.newBillSteps(
+        () => this.deps.service.submitDeliveryReturnReqOrder(order, this.returnDomain),
+        () => this.deps.service.getReturnRequestOrderDetail(billNo, orgCode),
+      ),
+    )
   }
 
   /** The checks before a submit, in order: the type when required, then the lines. */

@@ -200,3 +200,40 @@ describe('BillSubmitter.heldOrNull', () => {
     await expect(BillSubmitter.heldOrNull(() => Promise.reject(lost()))).rejects.toThrow('连接服务器出错')
   })
 })
+
+describe('BillSubmitter.newBillSteps', () => {
+  /** A server that stores the first post and loses its answer; a read refuses until it holds the bill. */
+  function newBillServer() {
+    let held = false
+    return {
+      post: vi.fn(async () => {
+        const first = !held
+        held = true
+        if (first) throw lost()
+      }),
+      read: vi.fn(async () => {
+        if (!held) throw refused('单据不存在')
+        return { billNo: 'B1' }
+      }),
+    }
+  }
+
+  it('a new bill stored under a lost answer is found by its number: one post, a success', async () => {
+    const s = newBillServer()
+    const sub = new BillSubmitter<true>()
+    await expect(sub.submit(BillSubmitter.newBillSteps(s.post, s.read))).resolves.toBe(true)
+    expect([s.post.mock.calls.length, s.read.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('a new bill the server refused and does not hold is posted again on the retry', async () => {
+    const post = vi.fn(async () => {
+      if (post.mock.calls.length === 1) throw refused()
+    })
+    const read = vi.fn(async () => Promise.reject(refused('单据不存在')))
+    const sub = new BillSubmitter<true>()
+    const steps = BillSubmitter.newBillSteps(post, read)
+    await expect(sub.submit(steps)).rejects.toThrow('库存不足')
+    await expect(sub.submit(steps)).resolves.toBe(true)
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+})

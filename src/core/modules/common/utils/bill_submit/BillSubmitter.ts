@@ -125,6 +125,21 @@ export class BillSubmitter<R> {
     }
   }
 
+  /**
+   * The steps of a submit that creates a bill under a number taken for it: the bill is held as
+   * soon as the server has one under that number, since nothing else writes under a fresh number.
+   * `read` fetches the bill by its number; a refusal the server answers means "not held".
+   */
+  static newBillSteps(post: () => Promise<unknown>, read: () => Promise<unknown>): BillSubmitSteps<true> {
+    return {
+      post: async () => {
+        await post()
+        return true
+      },
+      readBack: async () => ((await BillSubmitter.heldOrNull(read)) ? true : null),
+    }
+  }
+
   private static innerBiz(e: unknown): BizException | undefined {
     let cur: unknown = e
     for (let depth = 0; depth < 4 && cur; depth++) {

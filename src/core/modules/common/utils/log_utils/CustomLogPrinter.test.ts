@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { BizException } from '@/core/api/BizException'
 import { CustomLog } from './CustomLog'
@@ -90,6 +91,19 @@ describe('CustomLogPrinter.log', () => {
     expect(lines[1]).toBe('调用堆栈：')
     expect(lines.slice(2).join('\n')).not.toMatch(/log_utils|CustomLogPrinter/)
     expect(lines.length).toBeGreaterThan(2)
+  })
+
+  // the stamp is the one the stored logs were always written with: dayjs's, in local time
+  it.each([
+    new Date(2024, 2, 1, 8, 15, 2, 123),
+    new Date(2024, 0, 9, 0, 0, 0, 0),
+    new Date(2023, 11, 31, 23, 59, 59, 999),
+    new Date(2024, 9, 10, 10, 10, 10, 5),
+    new Date(2024, 1, 29, 9, 5, 7, 50),
+    new Date(new Date(2024, 5, 6, 7, 8, 9, 10).setFullYear(987)),
+  ])('stamps %s as dayjs formats it', (at) => {
+    const [head] = printer.log({ level: LogLevel.info, log: new CustomLog('m', LogType.common), time: at })
+    expect(head).toBe(`[${dayjs(at).format('YYYY-MM-DD HH:mm:ss.SSS')}][INFO]: m`)
   })
 })
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { LogEvent } from './LogEvent'
 import { LogLevel } from './LogLevel'
 
@@ -14,6 +13,20 @@ const V8_FRAME = /^\s*at\s+(?:(.*?)\s+\((.+)\)|(.+))\s*$/
 const GECKO_FRAME = /^([^@\s]*)@(\S+)$/
 // A bare location: "url:1:2" or "package:x/y.dart 10:5"
 const BARE_FRAME = /^(\S+:\d+(?::\d+)?|\S+ \d+:\d+)$/
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/**
+ * "YYYY-MM-DD HH:mm:ss.SSS" in local time, as dayjs formats it: written out by hand, since every
+ * tap's action line is stamped in the frame after the tap, and a general formatter costs a
+ * phone's core a good part of a millisecond there.
+ */
+function logTimeText(t: Date): string {
+  return (
+    `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())} ` +
+    `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.${String(t.getMilliseconds()).padStart(3, '0')}`
+  )
+}
 
 /** Turns an entry into the lines written to its file. */
 export class CustomLogPrinter {
@@ -62,7 +75,7 @@ export class CustomLogPrinter {
 
   log(event: LogEvent): string[] {
     const err = event.error !== undefined && event.error !== null ? ` ERROR: ${String(event.error)}` : ''
-    const head = `[${dayjs(event.time).format('YYYY-MM-DD HH:mm:ss.SSS')}][${CustomLogPrinter.levelPrefixes[event.level]}]:${err} ${event.log.toString()}`
+    const head = `[${logTimeText(event.time)}][${CustomLogPrinter.levelPrefixes[event.level]}]:${err} ${event.log.toString()}`
     const count = CustomLogPrinter.stackFrameCounts[event.level]
     if (count === 0) return [head]
     const stack = event.stackTrace ?? CustomLogPrinter.currentStack(this.log)
