@@ -48,8 +48,35 @@ export interface TapTarget {
 }
 
 /**
- * Taps `target`, up to the first `shownSel` drawn in `layerSel` with the loading overlay gone (it
- * counts as gone once it starts fading out), in ms.
+ * How long a page is left alone before a timed opening: the app writes the log lines of large
+ * answers half a second after they came, at an idle moment, and those of the last opening must
+ * not fall into the next one's time.
+ */
+const SETTLE_MS = 700
+/** Idle time left in an idle period that shows nothing else is waiting, ms (50 is a whole one). */
+const IDLE_LEFT_MS = 40
+
+/**
+ * Settles once `page` has had SETTLE_MS to itself and then two idle periods in a row with nothing
+ * waiting (or after a few seconds, on a machine too busy for one). A string, so the bench
+ * compiler's helpers stay out of the page.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + 5000
+    let calm = 0
+    const look = (deadline) => {
+      calm = deadline.timeRemaining() >= ${IDLE_LEFT_MS} ? calm + 1 : 0
+      if (calm >= 2 || performance.now() > until) resolve()
+      else requestIdleCallback(look, { timeout: 200 })
+    }
+    setTimeout(() => requestIdleCallback(look, { timeout: 200 }), ${SETTLE_MS})
+  })`)
+}
+
+/**
+ * Taps `target` once the page has settled (see `settled`), up to the first `shownSel` drawn in
+ * `layerSel` with the loading overlay gone (it counts as gone once it starts fading out), in ms.
  */
 export async function timeTapToShown(
   page: Page,
@@ -57,6 +84,7 @@ export async function timeTapToShown(
   layerSel: string,
   shownSel: string,
 ): Promise<number> {
+  await settled(page)
   const t0 = await page.evaluate(({ sel, text, exact }) => {
     const el = [...document.querySelectorAll<HTMLElement>(sel)].find(
       (c) => text === undefined || (exact ? c.textContent === text : c.textContent?.includes(text)),

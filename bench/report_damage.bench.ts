@@ -9,7 +9,17 @@
  *   npx tsx bench/report_damage.bench.ts
  */
 import type { Page } from 'playwright-core'
-import { answer, layer, openMenu, phonePage, ratioLine, runBench, turnAbout, withServers } from './benchKit'
+import {
+  answer,
+  layer,
+  openMenu,
+  phonePage,
+  ratioLine,
+  runBench,
+  timeTapToShown,
+  turnAbout,
+  withServers,
+} from './benchKit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 5
@@ -93,32 +103,15 @@ async function entryTaps(page: Page, harness: string, items: number): Promise<nu
 const LIST = '.nav-layer[data-route="/reportDamageOrderList"]:not(.nav-layer--hidden)'
 const DETAIL = '.nav-layer[data-route="/reportDamageOrderDetail"]:not(.nav-layer--hidden)'
 
-/** Tap on the list card up to the first item drawn with the overlay gone, in ms. */
+/** Tap on the list card up to the first item drawn with the overlay gone, in ms; then back. */
 async function openDetail(page: Page, billNo: string): Promise<number> {
   await page.locator(`${LIST} [data-bill="${billNo}"]`).waitFor()
-  const t0 = await page.evaluate(
-    ({ sel, billNo }) => {
-      const card = document.querySelector<HTMLElement>(`${sel} [data-bill="${billNo}"]`)!
-      const t = performance.now()
-      card.click()
-      return t
-    },
-    { sel: LIST, billNo },
-  )
-  await page.waitForFunction(
-    (sel) => {
-      if (document.querySelector(`${sel} [data-test="detail-plu"]`) === null) return false
-      const overlay = document.querySelector<HTMLElement>('.com-loading')
-      return (
-        !overlay ||
-        getComputedStyle(overlay).display === 'none' ||
-        overlay.classList.contains('van-fade-leave-active')
-      )
-    },
+  const took = await timeTapToShown(
+    page,
+    { sel: `${LIST} [data-bill="${billNo}"]` },
     DETAIL,
-    { polling: 'raf', timeout: 60_000 },
+    '[data-test="detail-plu"]',
   )
-  const took = (await page.evaluate(() => performance.now())) - t0
   await page.goBack()
   return took
 }
