@@ -20,6 +20,24 @@ describe('JsonText.stringify', () => {
     ['short escapes', { t: '\b\t\n\f\r' }, '{"t":"\\b\\t\\n\\f\\r"}'],
     ['other controls as lower-case \\u', { t: '\u0001\u001f' }, '{"t":"\\u0001\\u001f"}'],
     ['slash and U+2028 unescaped', { t: '/\u2028' }, '{"t":"/\u2028"}'],
+    [
+      'a lone surrogate as is, in a text and in a key',
+      { t: 'a\ud800b', ['\udc00']: [1] },
+      '{"t":"a\ud800b","\udc00":[1]}',
+    ],
+    ['a backslash before "ud" escaped once', { t: '\\ud800' }, '{"t":"\\\\ud800"}'],
+    ['integer-like keys first, as the map lists them', { b: 1, 2: 'x', 1: 'y' }, '{"1":"y","2":"x","b":1}'],
+    ['absent list items as null', { l: ['a', undefined, null] }, '{"l":["a",null,null]}'],
+    [
+      'negative zero as 0, large and tiny numbers shortest',
+      { a: -0, b: 1e21, c: 5e-7 },
+      '{"a":0,"b":1e+21,"c":5e-7}',
+    ],
+    [
+      'a map without prototype',
+      { m: Object.assign(Object.create(null) as object, { k: 'v' }) },
+      '{"m":{"k":"v"}}',
+    ],
     ['integers without point', { n: 5, m: -12 }, '{"n":5,"m":-12}'],
     ['plain fractions shortest', { n: 0.1, m: 1.5 }, '{"n":0.1,"m":1.5}'],
     [
@@ -57,6 +75,7 @@ describe('JsonText.stringify', () => {
     ['Infinity double', { n: JsonDouble.of(Infinity) }],
     ['a date', { d: new Date(0) }],
     ['a function', { f: () => 1 }],
+    ['nesting deeper than 200', JSON.parse('['.repeat(202) + ']'.repeat(202)) as unknown],
   ])('fails on a value without a JSON form: %s', (_name, value) => {
     expect(() => JsonText.stringify(value)).toThrow(TypeError)
   })

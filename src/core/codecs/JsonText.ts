@@ -18,6 +18,13 @@ const SHORT_ESCAPES: Record<number, string> = {
  */
 export class JsonText {
   static stringify(value: unknown): string {
+    // A tree of plain maps, lists, texts, finite numbers, booleans and nulls reads the same from
+    // the native writer, in half the time for a request of thousands of product ids; it would
+    // escape a lone surrogate, which the gateway receives as is, so such a text goes the long way.
+    if (plainTree(value, 0)) {
+      const text = JSON.stringify(value)
+      if (!text.includes('\\ud')) return text
+    }
     return JsonText.write(value, 0)
   }
 
@@ -98,4 +105,30 @@ export class JsonText {
     }
     return value as Record<string, unknown>
   }
+}
+
+/** Whether the native writer gives `value` the text `write` gives it (lone surrogates aside). */
+function plainTree(value: unknown, depth: number): boolean {
+  if (value === null) return true
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true
+    case 'number':
+      return Number.isFinite(value)
+    case 'object':
+      break
+    default:
+      return false
+  }
+  if (depth > 200) return false
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!plainTree(value[i], depth + 1)) return false
+    return true
+  }
+  // a map of another kind, a record with `toJson`, a double or a kept lexeme: `write`'s own forms
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false
+  const map = value as Record<string, unknown>
+  for (const key in map) if (!plainTree(map[key], depth + 1)) return false
+  return true
 }
