@@ -90,6 +90,8 @@ export async function timeTapToShown(
       (c) => text === undefined || (exact ? c.textContent === text : c.textContent?.includes(text)),
     )
     if (!el) throw new Error(`nothing to tap: ${sel} ${text ?? ''}`)
+    // where a trace of the opening starts (the settling before it is not the opening's)
+    performance.mark('tap-start')
     const t = performance.now()
     el.click()
     return t

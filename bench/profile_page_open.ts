@@ -221,7 +221,9 @@ async function openTraced(
     writeFileSync(join(OUT, `open-${written}.json`), JSON.stringify({ traceEvents: events }))
     writeFileSync(join(OUT, `open-${written++}.cpuprofile`), JSON.stringify(profile))
   }
-  const start = events.find((e) => e.name === 'open-start')
+  // the tap, after the page settled; the trace's own start mark where a page has no such tap
+  const start =
+    events.filter((e) => e.name === 'tap-start').pop() ?? events.find((e) => e.name === 'open-start')
   if (!start) throw new Error('no start mark in the trace')
   const [from, to] = [start.ts, start.ts + ms * 1000]
   return {
