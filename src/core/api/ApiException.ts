@@ -23,8 +23,12 @@ const SECRET_ANSWER_PATHS = [/commonUpload\/platConfig/]
 
 export type LogLevelName = 'info' | 'error'
 
-/** Answers longer than this are logged once the page is idle. */
-const DEFER_LOG_CHARS = 100_000
+/**
+ * Answers longer than this are logged once the page is idle: writing out the tree of a list of a
+ * few hundred rows, and the file append of its line, would fall into the opening of the page that
+ * waits for it.
+ */
+const DEFER_LOG_CHARS = 20_000
 
 /**
  * How long a deferred log line waits before it asks for an idle moment: the screen the answer
