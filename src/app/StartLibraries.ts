@@ -8,7 +8,7 @@ export const STAGED_LIBRARIES: readonly { readonly pkg: string; readonly load: (
   { pkg: 'axios', load: () => import('axios') },
   // the one or two functions the app uses of each, so the build leaves the rest of the package out
   { pkg: '@noble/hashes', load: () => import('@noble/hashes/legacy.js').then((m) => [m.md5, m.sha1]) },
-  { pkg: '@noble/ciphers', load: () => import('@noble/ciphers/aes.js').then((m) => m.cbc) },
+  { pkg: '@noble/ciphers', load: () => import('@noble/ciphers/webcrypto.js').then((m) => m.cbc) },
   { pkg: 'decimal.js', load: () => import('decimal.js') },
   { pkg: 'lossless-json', load: () => import('lossless-json') },
 ]

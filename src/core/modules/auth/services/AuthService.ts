@@ -93,7 +93,7 @@ export class AuthService {
   /** Exchanges the user code and password for a token, which is then held. */
   async getToken(password: string, userCode: string): Promise<string> {
     const aes = await this.getAesData()
-    const query = new TokenRequestData(userCode, aesEncrypt(aes.aesKey, password), aes.aesId)
+    const query = new TokenRequestData(userCode, await aesEncrypt(aes.aesKey, password), aes.aesId)
     const res = await this.api.getToken(query.toMap())
     const token = res.data.token
     this._token = token
@@ -143,8 +143,8 @@ export class AuthService {
   /** Sends a password change; both passwords are encrypted with one fresh key pair. */
   async modifyUserPassword(newPassword: string, oldPassword: string): Promise<void> {
     const aes = await this.getAesData()
-    const body = new ModifyUserInfoReqData({ password: aesEncrypt(aes.aesKey, newPassword) })
-    await this.api.modifyUserPassword(aes.aesId, aesEncrypt(aes.aesKey, oldPassword), body)
+    const body = new ModifyUserInfoReqData({ password: await aesEncrypt(aes.aesKey, newPassword) })
+    await this.api.modifyUserPassword(aes.aesId, await aesEncrypt(aes.aesKey, oldPassword), body)
   }
 
   async modifyUserInfo(email: string, mobile: string): Promise<void> {

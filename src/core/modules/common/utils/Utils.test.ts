@@ -8,10 +8,10 @@ describe('Utils', () => {
     expect(Utils.generateMD5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
   })
 
-  it('decrypts what it encrypts with the same 16-byte key, Chinese text included', () => {
+  it('decrypts what it encrypts with the same 16-byte key, Chinese text included', async () => {
     const key = '0123456789abcdef'
-    const sealed = Utils.aesEncrypt(key, '门店密码Abc12345')
+    const sealed = await Utils.aesEncrypt(key, '门店密码Abc12345')
     expect(sealed).toMatch(/^[A-Za-z0-9+/]+=*$/)
-    expect(Utils.aesDecrypt(sealed, key)).toBe('门店密码Abc12345')
+    expect(await Utils.aesDecrypt(sealed, key)).toBe('门店密码Abc12345')
   })
 })

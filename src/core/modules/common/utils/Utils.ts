@@ -13,7 +13,7 @@ export class Utils {
   }
 
   /** AES-CBC with PKCS#7 of a password, the key's UTF-8 bytes as key and IV, in Base64. */
-  static aesEncrypt(key: string, plainText: string): string {
+  static aesEncrypt(key: string, plainText: string): Promise<string> {
     return aesEncrypt(key, plainText)
   }
 
@@ -21,7 +21,10 @@ export class Utils {
    * Base64, AES-CBC with PKCS#7 and UTF-8 decoding of an unscrambled upload configuration text,
    * with the configured key unless one is given.
    */
-  static aesDecrypt(text: string, key: string = import.meta.env?.VITE_UPLOAD_CONFIG_KEY ?? ''): string {
+  static aesDecrypt(
+    text: string,
+    key: string = import.meta.env?.VITE_UPLOAD_CONFIG_KEY ?? '',
+  ): Promise<string> {
     return new UploadConfigDecoder(key).aesDecrypt(text)
   }
 }

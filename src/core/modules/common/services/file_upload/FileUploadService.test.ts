@@ -77,25 +77,25 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 const sha1 = (key: string, text: string) => createHmac('sha1', key).update(text, 'utf8').digest('base64')
 
 describe('configuration decoding', () => {
-  it('decodes what the server scrambles and encrypts', () => {
+  it('decodes what the server scrambles and encrypts', async () => {
     const text = encodeUploadConfig({ endpoint: 'e', note: '中文' }, settings.uploadConfigKey)
-    expect(new UploadConfigDecoder(settings.uploadConfigKey).decode(text)).toEqual({
+    expect(await new UploadConfigDecoder(settings.uploadConfigKey).decode(text)).toEqual({
       endpoint: 'e',
       note: '中文',
     })
   })
 
-  it('fails on an unscrambled text, a wrong key and a non-object', () => {
+  it('fails on an unscrambled text, a wrong key and a non-object', async () => {
     const key = settings.uploadConfigKey
     const plain = encodeUploadConfig(fullConfig, key)
     const swappedBack = plain.slice(0, 7) + plain.slice(19, 31) + plain.slice(7, 19) + plain.slice(31)
     const decoder = new UploadConfigDecoder(key)
     // the server's text without its scramble does not decode
-    expect(() => decoder.decode(decoder.unscramble(plain))).toThrow()
+    await expect(decoder.decode(decoder.unscramble(plain))).rejects.toThrow()
     expect(decoder.unscramble(plain)).toBe(swappedBack)
-    expect(() => new UploadConfigDecoder('WrongKey12345678').decode(plain)).toThrow()
-    expect(() => decoder.decode(encodeUploadConfig([fullConfig, fullConfig], key))).toThrow(TypeError)
-    expect(() => new UploadConfigDecoder('short').decode(plain)).toThrow(/16/)
+    await expect(new UploadConfigDecoder('WrongKey12345678').decode(plain)).rejects.toThrow()
+    await expect(decoder.decode(encodeUploadConfig([fullConfig, fullConfig], key))).rejects.toThrow(TypeError)
+    await expect(new UploadConfigDecoder('short').decode(plain)).rejects.toThrow(/16/)
   })
 
   it.each([

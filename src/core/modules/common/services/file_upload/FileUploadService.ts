@@ -72,7 +72,7 @@ export class FileUploadService {
       throw new BizException(`获取上传配置失败：${FileUploadService.errorText(e)}`)
     }
     if (typeof data !== 'string' || data === '') throw new BizException('获取上传配置失败：返回数据为空')
-    this.uploader = this.buildUploader(this.decoder.decode(data))
+    this.uploader = this.buildUploader(await this.decoder.decode(data))
   }
 
   private async ready(): Promise<FileUploader> {

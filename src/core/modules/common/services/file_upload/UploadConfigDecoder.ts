@@ -1,4 +1,4 @@
-import { cbc } from '@noble/ciphers/aes.js'
+import { cbc } from '@noble/ciphers/webcrypto.js'
 
 /**
  * Where the server cuts the configuration text: the two pieces between the offsets are swapped
@@ -14,8 +14,8 @@ export class UploadConfigDecoder {
   ) {}
 
   /** The configuration object of a scrambled answer text. */
-  decode(text: string): Record<string, unknown> {
-    const json = JSON.parse(this.aesDecrypt(this.unscramble(text))) as unknown
+  async decode(text: string): Promise<Record<string, unknown>> {
+    const json = JSON.parse(await this.aesDecrypt(this.unscramble(text))) as unknown
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new TypeError('上传配置不是JSON对象')
     }
@@ -30,11 +30,11 @@ export class UploadConfigDecoder {
   }
 
   /** Base64, then AES-128-CBC with PKCS#7 (the key's bytes are also the IV), then UTF-8. */
-  aesDecrypt(text: string): string {
+  async aesDecrypt(text: string): Promise<string> {
     const key = new TextEncoder().encode(this.key)
     if (key.length !== 16) throw new Error(`上传配置密钥长度应为16字节，实际为${key.length}字节`)
     const binary = atob(text)
     const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0))
-    return new TextDecoder('utf-8', { fatal: true }).decode(cbc(key, key).decrypt(bytes))
+    return new TextDecoder('utf-8', { fatal: true }).decode(await cbc(key, key).decrypt(bytes))
   }
 }

@@ -21,25 +21,26 @@ describe('aesEncrypt', () => {
     ['Chinese filling a block exactly', '五个汉字一a'],
     ['Chinese over several blocks', '岚曜门店的密码：人民路一八八号'],
     ['symbols', 'p@ss+/= w0rd!'],
-  ])('round-trips %s through the server-side decryption', (_name, plain) => {
-    const out = aesEncrypt(KEY, plain)
+  ])('round-trips %s through the server-side decryption', async (_name, plain) => {
+    const out = await aesEncrypt(KEY, plain)
     expect(out).toMatch(/^[A-Za-z0-9+/]+={0,2}$/)
     expect(decrypt(KEY, out)).toBe(plain)
   })
 
-  it('pads a plaintext of a whole number of blocks with one more block', () => {
+  it('pads a plaintext of a whole number of blocks with one more block', async () => {
     // 16 bytes of UTF-8 give 32 cipher bytes (a full padding block), 15 bytes give 16.
-    expect(Buffer.from(aesEncrypt(KEY, 'x'.repeat(16)), 'base64')).toHaveLength(32)
-    expect(Buffer.from(aesEncrypt(KEY, 'x'.repeat(15)), 'base64')).toHaveLength(16)
-    expect(Buffer.from(aesEncrypt(KEY, '五个汉字一'), 'base64')).toHaveLength(16)
-    expect(Buffer.from(aesEncrypt(KEY, '五个汉字一a'), 'base64')).toHaveLength(32)
+    const bytes = async (plain: string) => Buffer.from(await aesEncrypt(KEY, plain), 'base64')
+    expect(await bytes('x'.repeat(16))).toHaveLength(32)
+    expect(await bytes('x'.repeat(15))).toHaveLength(16)
+    expect(await bytes('五个汉字一')).toHaveLength(16)
+    expect(await bytes('五个汉字一a')).toHaveLength(32)
   })
 
   it.each([
     ['too short', 'shortkey'],
     ['17 bytes', 'Zq7HxP2mWb9LcT4eX'],
     ['16 characters but more bytes', '密钥Zq7HxP2mWb9LcT'],
-  ])('refuses a key that is %s', (_name, key) => {
-    expect(() => aesEncrypt(key, 'Abc12345')).toThrow(/AES密钥长度应为16字节/)
+  ])('refuses a key that is %s', async (_name, key) => {
+    await expect(aesEncrypt(key, 'Abc12345')).rejects.toThrow(/AES密钥长度应为16字节/)
   })
 })
