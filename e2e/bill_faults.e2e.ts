@@ -1078,3 +1078,25 @@ for (const flow of FLOWS) {
     }
   })
 }
+
+// A new bill's connection dropped before the server read it: nothing is held, the app says so in
+// Chinese after its read-back finds nothing, and the retry under the same number is held once.
+for (const flow of [complaint, returnRequest, receiptDifference]) {
+  test(`${flow.name}: a connection dropped before storing is reported, and the retry is held once`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
+    await flow.open(page)
+    await simFault(page, { method: flow.method, kind: 'close' })
+    await flow.submit(page, false)
+    const failed = dialog(page)
+    await expect(failed).toBeVisible({ timeout: 30_000 })
+    await expect(failed).toContainText(/[\u4e00-\u9fff]/)
+    await failed.getByRole('button', { name: '确定', exact: true }).click()
+    await flow.stays(page)
+    expect(await flow.held(page)).toBe(0)
+    await flow.submit(page, false)
+    await flow.succeeded(page)
+    expect(await flow.held(page)).toBe(1)
+  })
+}
